@@ -1,0 +1,10 @@
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: 'jest-expo',
+  resolver: '<rootDir>/jest/resolver.js',
+  setupFiles: ['<rootDir>/jest/setup.js'],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-gifted-charts|gifted-charts-core|react-native-toast-message|react-native-modal-datetime-picker|react-native-modal|react-native-animatable|idb-keyval|@noble/.*|date-fns))',
+  ],
+};

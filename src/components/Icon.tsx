@@ -1,0 +1,76 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import Entypo from '@expo/vector-icons/Entypo';
+import Feather from '@expo/vector-icons/Feather';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import Fontisto from '@expo/vector-icons/Fontisto';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import Octicons from '@expo/vector-icons/Octicons';
+import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
+import type { ComponentType } from 'react';
+
+import type { IconRef, IconSet } from '../core/types';
+
+type GlyphComponent = ComponentType<{ name: never; size: number; color: string }>;
+
+const families: Record<IconSet, GlyphComponent> = {
+  AntDesign: AntDesign as unknown as GlyphComponent,
+  Entypo: Entypo as unknown as GlyphComponent,
+  Feather: Feather as unknown as GlyphComponent,
+  FontAwesome: FontAwesome as unknown as GlyphComponent,
+  FontAwesome5: FontAwesome5 as unknown as GlyphComponent,
+  Fontisto: Fontisto as unknown as GlyphComponent,
+  Ionicons: Ionicons as unknown as GlyphComponent,
+  MaterialCommunityIcons: MaterialCommunityIcons as unknown as GlyphComponent,
+  MaterialIcons: MaterialIcons as unknown as GlyphComponent,
+  Octicons: Octicons as unknown as GlyphComponent,
+  SimpleLineIcons: SimpleLineIcons as unknown as GlyphComponent,
+};
+
+/**
+ * The app keeps the glyph names it was designed with; the fonts we ship renamed four of them.
+ * Translating here keeps every glyph table in the app's own names.
+ */
+const renamedGlyphs: Partial<Record<IconSet, Readonly<Record<string, string>>>> = {
+  AntDesign: { pluscircle: 'plus-circle', arrowleft: 'arrow-left' },
+  Ionicons: {
+    'md-backspace-outline': 'backspace-outline',
+    'md-arrow-back-outline': 'arrow-back-outline',
+  },
+};
+
+export function fontGlyphName(set: IconSet, name: string): string {
+  return renamedGlyphs[set]?.[name] ?? name;
+}
+
+/** Draws one glyph by set and name; nothing at all for a missing IconRef. */
+export function Icon({ icon, testID }: { icon: IconRef | undefined; testID?: string }) {
+  if (!icon) return null;
+  const Family = families[icon.set];
+  return (
+    <Family
+      name={fontGlyphName(icon.set, icon.name) as never}
+      size={icon.size}
+      color={icon.color}
+      testID={testID}
+    />
+  );
+}
+
+export function Glyph({
+  set,
+  name,
+  size,
+  color = '#000',
+  testID,
+}: {
+  set: IconSet;
+  name: string;
+  size: number;
+  color?: string;
+  testID?: string;
+}) {
+  return <Icon icon={{ set, name, size, color }} testID={testID} />;
+}

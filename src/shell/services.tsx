@@ -1,0 +1,27 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+import type { Clock, KeyValueStore, LedgerStore } from '../core/types';
+import type { Ids } from '../platform/ids/types';
+
+/**
+ * What the screens need from the device. The shell wires the real adapters in; tests hand in
+ * in-memory doubles, so no screen imports a platform adapter for its data.
+ */
+export type Services = {
+  keyValueStore: KeyValueStore;
+  ledger: LedgerStore;
+  clock: Clock;
+  ids: Ids;
+};
+
+const ServicesContext = createContext<Services | null>(null);
+
+export function ServicesProvider({ services, children }: { services: Services; children: ReactNode }) {
+  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+}
+
+export function useServices(): Services {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('useServices needs a ServicesProvider above it');
+  return services;
+}
