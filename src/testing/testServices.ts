@@ -1,0 +1,14 @@
+import { createLedgerStore } from '../core/ledgerStore';
+import { createFixedClock } from '../platform/clock/fixedClock';
+import { createSequentialIds } from '../platform/ids/sequentialIds';
+import { createMemoryKeyValueStore } from '../platform/keyValueStore/memoryKeyValueStore';
+import type { Services } from '../shell/services';
+
+/** Services over in-memory doubles: a store the test can seed and inspect, a clock it can set. */
+export function createTestServices(options: { now?: Date; data?: Record<string, string> } = {}) {
+  const kv = createMemoryKeyValueStore(options.data);
+  const clock = createFixedClock(options.now ?? new Date(2024, 2, 15, 12, 0, 0));
+  const ids = createSequentialIds();
+  const services: Services = { keyValueStore: kv, ledger: createLedgerStore(kv), clock, ids };
+  return { services, kv, clock, ids };
+}
