@@ -1,0 +1,61 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors } from '../shell/colors';
+
+export type BtnProps = {
+  label: string;
+  onPress: () => void;
+  width: number;
+  height: number;
+  backgroundColor: string;
+  fontSize: number;
+  testID: string;
+  /** Defaults to the label; a glyph key names itself here ("Backspace"). */
+  accessibilityLabel?: string;
+  /** When given, a long press runs this instead of `onPress`, never both. */
+  onLongPress?: () => void;
+  /** Space around the key on every side; keypads differ (1 on the entry screen, 5 in the limit dialog). */
+  margin?: number;
+  /** A glyph drawn in place of the label. */
+  children?: ReactNode;
+};
+
+/** One keypad key: a rounded, coloured box with a white label or a glyph, never disabled. */
+export function Btn({
+  label,
+  onPress,
+  width,
+  height,
+  backgroundColor,
+  fontSize,
+  testID,
+  accessibilityLabel,
+  onLongPress,
+  margin = 1,
+  children,
+}: BtnProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      style={[styles.key, { width, height, backgroundColor, margin }]}
+    >
+      {children ?? <Text style={[styles.label, { fontSize }]}>{label}</Text>}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  key: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 10,
+  },
+  label: {
+    color: colors.white,
+  },
+});
