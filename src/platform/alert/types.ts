@@ -1,0 +1,2 @@
+/** An alert box with the text and the platform's one acknowledging button; it does not wait. */
+export type ShowAlert = (message: string) => void;
