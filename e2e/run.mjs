@@ -1,0 +1,24 @@
+// Builds the web export, serves it on 127.0.0.1 and runs the Playwright journeys against it.
+// E2E_SKIP_BUILD=1 reuses an export already in dist/web.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+import { serve } from './server.mjs';
+
+const outDir = 'dist/web';
+if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(`${outDir}/index.html`)) {
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1' },
+  });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+const server = await serve(outDir);
+const { port } = server.address();
+const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+  stdio: 'inherit',
+  env: { ...process.env, E2E_BASE_URL: `http://127.0.0.1:${port}` },
+});
+server.close();
+process.exit(result.status ?? 1);

@@ -1,0 +1,2 @@
+/** Called once when the root view is first shown. */
+export type HideSplashAfterFirstShow = () => void;

@@ -1,0 +1,62 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { lazy, Suspense, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+
+import { hideSplashAfterFirstShow } from '../platform/splash';
+import { appScreens } from './appScreens';
+import { AppStatusBar } from './AppStatusBar';
+import { colors } from './colors';
+import { loadMainArea } from './loadMainArea';
+import { RootNavigator } from './navigation';
+import { ServicesProvider, type Services } from './services';
+
+const LazyMainArea = lazy(loadMainArea);
+
+/** Nothing new shows while the main area's chunk arrives: the prefetch makes that wait short. */
+function MainAreaRoute() {
+  return (
+    <Suspense fallback={null}>
+      <LazyMainArea />
+    </Suspense>
+  );
+}
+
+/** Fetch the main area once the first screen has had its frame, so entering never waits on it. */
+function usePrefetchMainArea() {
+  useEffect(() => {
+    const handle = setTimeout(() => {
+      loadMainArea().catch(() => {});
+    }, 0);
+    return () => clearTimeout(handle);
+  }, []);
+}
+
+const rootScreens = { ...appScreens, MainArea: MainAreaRoute };
+
+export function App({ services }: { services: Services }) {
+  usePrefetchMainArea();
+  useEffect(hideSplashAfterFirstShow, []);
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <ServicesProvider services={services}>
+          <View style={styles.fill}>
+            <AppStatusBar />
+            <SafeAreaView edges={['right', 'left', 'bottom']} style={styles.safeArea}>
+              <NavigationContainer>
+                <RootNavigator screens={rootScreens} />
+              </NavigationContainer>
+            </SafeAreaView>
+          </View>
+        </ServicesProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  safeArea: { flex: 1, backgroundColor: colors.statusBar },
+});

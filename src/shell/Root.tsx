@@ -1,0 +1,10 @@
+import { useState } from 'react';
+
+import { App } from './App';
+import { createAppServices } from './appServices';
+
+/** The root view as the platform starts it: the app over the device's own adapters. */
+export function Root() {
+  const [services] = useState(createAppServices);
+  return <App services={services} />;
+}

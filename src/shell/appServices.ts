@@ -1,0 +1,14 @@
+import { createLedgerStore } from '../core/ledgerStore';
+import { deviceClock } from '../platform/clock';
+import { deviceIds } from '../platform/ids';
+import { deviceKeyValueStore } from '../platform/keyValueStore';
+import type { Services } from './services';
+
+export function createAppServices(): Services {
+  return {
+    keyValueStore: deviceKeyValueStore,
+    ledger: createLedgerStore(deviceKeyValueStore),
+    clock: deviceClock,
+    ids: deviceIds,
+  };
+}

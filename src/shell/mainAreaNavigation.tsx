@@ -1,0 +1,154 @@
+import Feather from '@expo/vector-icons/Feather';
+import Fontisto from '@expo/vector-icons/Fontisto';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  createDrawerNavigator,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import { colors } from './colors';
+import type {
+  AnalysisStackParamList,
+  BudgetsStackParamList,
+  DrawerParamList,
+  HomeStackParamList,
+  TabParamList,
+} from './navigationTypes';
+import { screenMetrics } from './screenMetrics';
+import { selectedTabTint, tabIconSize, tabs, type TabSpec } from './tabs';
+
+/** The screens the main area places; the app passes its own, tests pass probes. */
+export type MainAreaScreens = {
+  Home: ComponentType;
+  Analysis: ComponentType;
+  Budgets: ComponentType;
+  Categories: ComponentType;
+  Information: ComponentType;
+  // These two read their route props; the map only places them.
+  Calculator: ComponentType<never>;
+  IncomeCategories: ComponentType<never>;
+  CustomDrawer: ComponentType<DrawerContentComponentProps>;
+};
+
+const noHeader = { headerShown: false } as const;
+
+/** From this width up the drawer stands beside the tabs. */
+export const permanentDrawerMinWidth = 768;
+
+/**
+ * A permanent panel as wide as the window would hide the tabs, so beside them it takes a
+ * column of its own; in front of them it covers the whole window.
+ */
+const permanentPanelWidth = 300;
+
+const HomeStack = createNativeStackNavigator<HomeStackParamList>();
+const AnalysisStack = createNativeStackNavigator<AnalysisStackParamList>();
+const BudgetsStack = createNativeStackNavigator<BudgetsStackParamList>();
+const Tab = createBottomTabNavigator<TabParamList>();
+const Drawer = createDrawerNavigator<DrawerParamList>();
+
+function TabIcon({ tab, color }: { tab: TabSpec; color: string }) {
+  const Family = tab.icon.set === 'Fontisto' ? Fontisto : Feather;
+  return <Family name={tab.icon.name as never} size={tabIconSize} color={color} />;
+}
+
+/** Drawer → bottom tabs → three month stacks, built around the given screens. */
+export function createMainArea(screens: MainAreaScreens): ComponentType {
+  const Calculator = screens.Calculator as ComponentType;
+  const IncomeCategories = screens.IncomeCategories as ComponentType;
+
+  function HomeStackScreen() {
+    return (
+      <HomeStack.Navigator screenOptions={noHeader}>
+        <HomeStack.Screen name="Home" component={screens.Home} />
+        <HomeStack.Screen name="Calculator" component={Calculator} />
+        <HomeStack.Screen name="IncomeCategories" component={IncomeCategories} />
+      </HomeStack.Navigator>
+    );
+  }
+
+  function AnalysisStackScreen() {
+    return (
+      <AnalysisStack.Navigator screenOptions={noHeader}>
+        <AnalysisStack.Screen name="Analysis" component={screens.Analysis} />
+        <AnalysisStack.Screen name="Calculator" component={Calculator} />
+        <AnalysisStack.Screen name="IncomeCategories" component={IncomeCategories} />
+      </AnalysisStack.Navigator>
+    );
+  }
+
+  function BudgetsStackScreen() {
+    return (
+      <BudgetsStack.Navigator screenOptions={noHeader}>
+        <BudgetsStack.Screen name="Budgets" component={screens.Budgets} />
+        <BudgetsStack.Screen name="Calculator" component={Calculator} />
+        <BudgetsStack.Screen name="IncomeCategories" component={IncomeCategories} />
+      </BudgetsStack.Navigator>
+    );
+  }
+
+  const tabScreens: Record<keyof TabParamList, ComponentType> = {
+    Home: HomeStackScreen,
+    Analysis: AnalysisStackScreen,
+    Budgets: BudgetsStackScreen,
+    Categories: screens.Categories,
+    Information: screens.Information,
+  };
+
+  function BottomTabBar() {
+    return (
+      <Tab.Navigator
+        screenOptions={{
+          headerShown: false,
+          tabBarActiveTintColor: selectedTabTint,
+          tabBarLabelStyle: { fontSize: 11 },
+          tabBarStyle: {
+            height: 66,
+            paddingTop: 5,
+            paddingBottom: screenMetrics.isIOS ? 10 : 8,
+            backgroundColor: colors.statusBar,
+          },
+        }}
+      >
+        {tabs.map((tab) => (
+          <Tab.Screen
+            key={tab.route}
+            name={tab.route}
+            component={tabScreens[tab.route]}
+            options={{
+              tabBarLabel: tab.label,
+              tabBarButtonTestID: `tab-${tab.route}`,
+              tabBarIcon: ({ color }) => <TabIcon tab={tab} color={color} />,
+            }}
+          />
+        ))}
+      </Tab.Navigator>
+    );
+  }
+
+  const { CustomDrawer } = screens;
+
+  return function MainArea() {
+    // The mode follows the live width, unlike every size taken at start-up.
+    const { width } = useWindowDimensions();
+    const permanent = width >= permanentDrawerMinWidth;
+    return (
+      <Drawer.Navigator
+        drawerContent={(props) => <CustomDrawer {...props} />}
+        screenOptions={{
+          headerShown: false,
+          drawerType: permanent ? 'permanent' : 'front',
+          drawerStyle: {
+            width: permanent ? permanentPanelWidth : '100%',
+            backgroundColor: colors.statusBar,
+          },
+        }}
+      >
+        <Drawer.Screen name="BottomTabBar" component={BottomTabBar} />
+      </Drawer.Navigator>
+    );
+  };
+}

@@ -1,0 +1,27 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import type { RootStackParamList } from './navigationTypes';
+
+/**
+ * The root stack: the account screens and the main area. The main area's own map (drawer, tabs,
+ * month stacks) is in mainAreaNavigation, so the first bundle carries none of it.
+ */
+export type RootScreens = {
+  // The account screens read their route props; the map only places them.
+  Login: ComponentType<never>;
+  SignIn: ComponentType<never>;
+  MainArea: ComponentType;
+};
+
+const RootStack = createNativeStackNavigator<RootStackParamList>();
+
+export function RootNavigator({ screens }: { screens: RootScreens }) {
+  return (
+    <RootStack.Navigator screenOptions={{ headerShown: false }}>
+      <RootStack.Screen name="Login" component={screens.Login as ComponentType} />
+      <RootStack.Screen name="SignIn" component={screens.SignIn as ComponentType} />
+      <RootStack.Screen name="Home" component={screens.MainArea} />
+    </RootStack.Navigator>
+  );
+}

@@ -1,0 +1,20 @@
+import type { IconSet } from '../core/types';
+import type { TabParamList } from './navigationTypes';
+
+export type TabSpec = {
+  route: keyof TabParamList;
+  label: string;
+  icon: { set: IconSet; name: string };
+};
+
+/** The bottom tabs, in the order they stand. */
+export const tabs: readonly TabSpec[] = [
+  { route: 'Home', label: 'Home', icon: { set: 'Feather', name: 'home' } },
+  { route: 'Analysis', label: 'Analysis', icon: { set: 'Feather', name: 'pie-chart' } },
+  { route: 'Budgets', label: 'Budgets', icon: { set: 'Fontisto', name: 'dollar' } },
+  { route: 'Categories', label: 'Categories', icon: { set: 'Feather', name: 'bell' } },
+  { route: 'Information', label: 'Information', icon: { set: 'Feather', name: 'info' } },
+];
+
+export const tabIconSize = 25;
+export const selectedTabTint = '#000';
