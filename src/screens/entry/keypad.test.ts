@@ -1,0 +1,176 @@
+import * as fc from 'fast-check';
+
+import {
+  amountToStore,
+  calculate,
+  evaluateEntry,
+  keypadKeys,
+  removeHandler,
+  type KeypadKey,
+} from './keypad';
+
+/** The entry after pressing `keys` one after another, from `start`. */
+function press(keys: readonly KeypadKey[], start = ''): string {
+  return keys.reduce((entry, key) => calculate(entry, key).entry, start);
+}
+
+const symbols = ['+', '-', '*', '/', '.', '='] as const;
+
+describe('keys', () => {
+  it.each([
+    // entry, key, entry after
+    ['', '5', '5'],
+    ['7', '5', '75'],
+    ['7+', '2', '7+2'],
+    ['Infinity', '5', 'Infinity5'],
+    ['7', '+', '7+'],
+    ['7', '.', '7.'],
+    ['1.2', '.', '1.2.'],
+    ['-3', '+', '-3+'],
+    ['1e+21', '*', '1e+21*'],
+  ] as const)('%j then %j gives %j', (entry, key, after) => {
+    expect(calculate(entry, key)).toEqual({ entry: after, invalidExpression: false });
+  });
+
+  it.each(['', '7+', '7.', 'Infinity', '-Infinity', 'NaN'])(
+    'on %j no symbol key does anything',
+    (entry) => {
+      for (const key of symbols) {
+        expect(calculate(entry, key)).toEqual({ entry, invalidExpression: false });
+      }
+    },
+  );
+
+  it.each([
+    [['7', '+', '-', '.', '=', '2', '='], '9'],
+    [['5', '-', '8', '='], '-3'],
+    [['5', '-', '8', '=', '+'], '-3+'],
+    [['1', '/', '0', '='], 'Infinity'],
+    [['5', '-', '8', '=', '*', '0', '='], '0'],
+    [['3', '+', '4', '=', '5'], '75'],
+  ] as const)('keys %j give %j', (keys, after) => {
+    expect(press(keys)).toBe(after);
+  });
+});
+
+describe('"="', () => {
+  it.each([
+    ['1+2*3', '7'],
+    ['10-2-3', '5'],
+    ['8/2/2', '2'],
+    ['7/2', '3.5'],
+    ['5-8', '-3'],
+    ['-3+4', '1'],
+    ['0.1+0.2', '0.30000000000000004'],
+    ['007', '7'],
+    ['010', '10'],
+    ['1/0', 'Infinity'],
+    ['0/0', 'NaN'],
+    ['-1/0', '-Infinity'],
+    ['-3*0', '0'],
+    ['2-3*4+10/4', '-7.5'],
+    ['1e+21*10', '1e+22'],
+    ['1e-7*2', '2e-7'],
+    ['1e21+0', '1e+21'],
+  ])('works out %j as %j', (entry, after) => {
+    expect(calculate(entry, '=')).toEqual({ entry: after, invalidExpression: false });
+  });
+
+  it.each(['1.2.3', 'Infinit5', 'Infinity5', 'NaN5', '-Infinit5', '1e5.5', '1e5e5', '5*-3'])(
+    'leaves the malformed %j unchanged and reports it',
+    (entry) => {
+      expect(calculate(entry, '=')).toEqual({ entry, invalidExpression: true });
+    },
+  );
+
+  it.each(['', '-', '1e+', '5+', '.5', '1..2', '+5', '5 + 3', '0x10', 'Infinity'])(
+    'reads %j as no expression',
+    (entry) => {
+      expect(evaluateEntry(entry)).toBeUndefined();
+    },
+  );
+});
+
+describe('backspace', () => {
+  it.each([
+    ['Infinity', 'press', 'Infinit'],
+    ['Infinit', 'longPress', ''],
+    ['7+2', 'press', '7+'],
+    ['', 'press', ''],
+    ['', 'longPress', ''],
+  ] as const)('%j on %s gives %j', (entry, touch, after) => {
+    expect(removeHandler(entry, touch)).toBe(after);
+  });
+});
+
+describe('the amount stored', () => {
+  it.each([
+    ['', '00'],
+    ['2*3', '2*3'],
+    ['5+', '5+'],
+    ['9', '9'],
+  ])('of the entry %j is %j', (entry, amount) => {
+    expect(amountToStore(entry)).toBe(amount);
+  });
+});
+
+describe('properties', () => {
+  const touch = fc.oneof(
+    fc.constantFrom(...keypadKeys).map((key) => ({ key })),
+    fc.constantFrom('press' as const, 'longPress' as const).map((backspace) => ({ backspace })),
+  );
+
+  it('no sequence of keys and backspaces makes a key or "=" throw, and "=" only ever changes a readable entry', () => {
+    fc.assert(
+      fc.property(fc.array(touch, { maxLength: 30 }), (touches) => {
+        let entry = '';
+        for (const step of touches) {
+          if ('backspace' in step) {
+            entry = removeHandler(entry, step.backspace);
+            continue;
+          }
+          const outcome = calculate(entry, step.key);
+          if (outcome.invalidExpression) expect(outcome.entry).toBe(entry);
+          entry = outcome.entry;
+        }
+        expect(() => calculate(entry, '=')).not.toThrow();
+      }),
+    );
+  });
+
+  /** Whole numbers, some with leading zeros, so that each reads as a decimal numeral. */
+  const numeral = fc
+    .tuple(fc.nat(999), fc.nat(2))
+    .map(([value, zeros]) => ({ text: '0'.repeat(zeros) + String(value), value: BigInt(value) }));
+  const term = fc.array(numeral, { minLength: 1, maxLength: 3 });
+  const expression = fc.record({
+    negated: fc.boolean(),
+    first: term,
+    rest: fc.array(fc.tuple(fc.constantFrom('+' as const, '-' as const), term), { maxLength: 4 }),
+  });
+
+  it('works out sums, differences and products of whole numbers exactly, products first, left to right', () => {
+    fc.assert(
+      fc.property(expression, ({ negated, first, rest }) => {
+        const termText = (factors: typeof first) => factors.map((factor) => factor.text).join('*');
+        const termValue = (factors: typeof first) =>
+          factors.reduce((product, factor) => product * factor.value, 1n);
+
+        const text =
+          (negated ? '-' : '') +
+          termText(first) +
+          rest.map(([sign, factors]) => sign + termText(factors)).join('');
+        const expected = rest.reduce(
+          (sum, [sign, factors]) =>
+            sign === '+' ? sum + termValue(factors) : sum - termValue(factors),
+          (negated ? -1n : 1n) * termValue(first),
+        );
+
+        expect(calculate(text, '=')).toEqual({
+          entry: expected.toString(),
+          invalidExpression: false,
+        });
+      }),
+    );
+  });
+});

@@ -1,0 +1,135 @@
+import { numberText } from '../../core/values';
+
+export type DigitKey = '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9';
+export type SymbolKey = '+' | '-' | '*' | '/' | '.' | '=';
+export type KeypadKey = DigitKey | SymbolKey;
+
+/** The keypad's lines as they stand on a window wide enough for four keys a line. */
+export const keypadLines: readonly (readonly KeypadKey[])[] = [
+  ['+', '7', '8', '9'],
+  ['-', '4', '5', '6'],
+  ['*', '1', '2', '3'],
+  ['/', '0', '.', '='],
+];
+
+/** The keys in reading order; the keypad wraps them at the window's edge. */
+export const keypadKeys: readonly KeypadKey[] = keypadLines.flat();
+
+export function isSymbolKey(key: KeypadKey): key is SymbolKey {
+  return !isDigit(key);
+}
+
+/** What a key did: the new entry, and whether "=" met an entry it cannot read (the entry is then unchanged). */
+export type KeyOutcome = { entry: string; invalidExpression: boolean };
+
+/**
+ * A tap on a keypad key. Symbols only ever follow a digit, so the entry never starts with one or
+ * holds two in a row; digits always append, also straight after a result.
+ */
+export function calculate(entry: string, key: KeypadKey): KeyOutcome {
+  if (isDigit(key)) return { entry: entry + key, invalidExpression: false };
+  if (!endsInDigit(entry)) return { entry, invalidExpression: false };
+  if (key !== '=') return { entry: entry + key, invalidExpression: false };
+  const value = evaluateEntry(entry);
+  if (value === undefined) return { entry, invalidExpression: true };
+  return { entry: numberText(value), invalidExpression: false };
+}
+
+export type BackspaceTouch = 'press' | 'longPress';
+
+export function removeHandler(entry: string, touch: BackspaceTouch): string {
+  return touch === 'longPress' ? '' : entry.slice(0, -1);
+}
+
+/** The amount SAVE stores: the entry as keyed, never worked out; nothing keyed is stored as "00". */
+export function amountToStore(entry: string): string {
+  return entry === '' ? '00' : entry;
+}
+
+type Operator = '+' | '-' | '*' | '/';
+
+/**
+ * The value of an entry read as `[-] number (operator number)*`, in double arithmetic with "*" and
+ * "/" before "+" and "-", left to right; undefined when the entry is not of that form. Keys can
+ * form entries such as 1.2.3 or Infinit5 (backspace leaves letters of a result behind), so a
+ * malformed entry is an ordinary input here, not an error.
+ */
+export function evaluateEntry(entry: string): number | undefined {
+  let position = 0;
+  let negateFirst = false;
+  if (entry.startsWith('-')) {
+    negateFirst = true;
+    position = 1;
+  }
+
+  const first = readNumber(entry, position);
+  if (!first) return undefined;
+  position = first.end;
+
+  // No term is added to a starting 0: that would turn a lone -0 into 0.
+  let sum: number | undefined;
+  let pendingSign: '+' | '-' = '+';
+  let product = negateFirst ? -first.value : first.value;
+  const addTerm = () => {
+    if (sum === undefined) sum = product;
+    else sum = pendingSign === '+' ? sum + product : sum - product;
+  };
+
+  while (position < entry.length) {
+    const operator = entry[position];
+    if (!isOperator(operator)) return undefined;
+    const next = readNumber(entry, position + 1);
+    if (!next) return undefined;
+    position = next.end;
+    if (operator === '*') product *= next.value;
+    else if (operator === '/') product /= next.value;
+    else {
+      addTerm();
+      pendingSign = operator;
+      product = next.value;
+    }
+  }
+  addTerm();
+  return sum;
+}
+
+/**
+ * One number as number text writes it: digits, an optional fraction, an optional exponent part
+ * with an optional sign. Its value is that of the decimal numeral, which Number() gives exactly
+ * rounded; leading zeros stay decimal.
+ */
+function readNumber(text: string, start: number): { value: number; end: number } | undefined {
+  let end = skipDigits(text, start);
+  if (end === start) return undefined;
+  if (text[end] === '.') {
+    const fractionEnd = skipDigits(text, end + 1);
+    if (fractionEnd === end + 1) return undefined;
+    end = fractionEnd;
+  }
+  if (text[end] === 'e') {
+    let digitsStart = end + 1;
+    if (text[digitsStart] === '+' || text[digitsStart] === '-') digitsStart += 1;
+    const exponentEnd = skipDigits(text, digitsStart);
+    if (exponentEnd === digitsStart) return undefined;
+    end = exponentEnd;
+  }
+  return { value: Number(text.slice(start, end)), end };
+}
+
+function skipDigits(text: string, start: number): number {
+  let end = start;
+  while (end < text.length && isDigit(text[end])) end += 1;
+  return end;
+}
+
+function isDigit(character: string | undefined): boolean {
+  return character !== undefined && character >= '0' && character <= '9';
+}
+
+function endsInDigit(entry: string): boolean {
+  return isDigit(entry[entry.length - 1]);
+}
+
+function isOperator(character: string | undefined): character is Operator {
+  return character === '+' || character === '-' || character === '*' || character === '/';
+}
