@@ -1,0 +1,26 @@
+import { useDrawerStatus } from '@react-navigation/drawer';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { renderInMainArea } from '../testing/mainAreaHarness';
+import { TopnavBar } from './TopnavBar';
+
+function BarWithDrawerStatus() {
+  const status = useDrawerStatus();
+  return (
+    <>
+      <TopnavBar />
+      <Text>drawer {status}</Text>
+    </>
+  );
+}
+
+describe('TopnavBar', () => {
+  it('shows the title and opens the front drawer from its menu button', async () => {
+    await renderInMainArea(BarWithDrawerStatus, { drawerType: 'front' });
+    expect(screen.getByText('Vantelo')).toBeTruthy();
+    expect(screen.getByText('drawer closed')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    expect(await screen.findByText('drawer open')).toBeTruthy();
+  });
+});

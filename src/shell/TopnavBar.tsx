@@ -1,0 +1,35 @@
+import Feather from '@expo/vector-icons/Feather';
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { openDrawer } from './moves';
+
+/** The title bar of the tab screens; its menu button opens the side drawer. */
+export function TopnavBar() {
+  const navigation = useNavigation();
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        testID="open-menu"
+        accessibilityRole="button"
+        accessibilityLabel="Open menu"
+        hitSlop={8}
+        onPress={() => openDrawer(navigation)}
+      >
+        <Feather name="menu" size={30} color="#000" />
+      </Pressable>
+      <Text style={styles.title}>Vantelo</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    gap: 12,
+  },
+  title: { color: '#000', fontSize: 20, fontWeight: '500' },
+});
