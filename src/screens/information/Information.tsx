@@ -1,0 +1,79 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Glyph } from '../../components/Icon';
+import { colors } from '../../shell/colors';
+import { TopnavBar } from '../../shell/TopnavBar';
+
+const black = '#000';
+
+const moneyTips = [
+  'Create a budget',
+  'Set financial goals',
+  'Create an emargency fund',
+  'Set financial limits',
+  'Track your expe nses',
+] as const;
+
+const savingsReasons = [
+  'To build up emergency funds for unforeseen circumstances',
+  'To build up and protect assets against inflation',
+  'To meet any future needs and wants',
+] as const;
+
+function TipItem({ text, wraps }: { text: string; wraps: boolean }) {
+  return (
+    <View style={[styles.item, wraps ? styles.itemWrapping : styles.itemOneLine]}>
+      <Glyph set="Entypo" name="dot-single" size={30} color={black} />
+      <Text style={[styles.itemText, wraps && styles.itemTextWrapping]}>{text}</Text>
+    </View>
+  );
+}
+
+/** A fixed page of money tips; it reads nothing and keeps no state. */
+export function Information() {
+  return (
+    <View style={styles.page}>
+      <TopnavBar />
+      <ScrollView testID="information-page" contentContainerStyle={styles.content}>
+        <Text style={styles.heading}>Information</Text>
+        <View style={styles.headingRule} />
+
+        <Text style={styles.sectionTitle}>How to manage your money wisely?</Text>
+        <View style={[styles.sectionRule, styles.wideRule]} />
+        {moneyTips.map((tip) => (
+          <TipItem key={tip} text={tip} wraps={false} />
+        ))}
+
+        <Text style={styles.sectionTitle}>Importance of Savings</Text>
+        <View style={[styles.sectionRule, styles.shortRule]} />
+        {savingsReasons.map((reason) => (
+          <TipItem key={reason} text={reason} wraps />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { paddingBottom: 20 },
+  heading: { color: black, fontSize: 20, marginHorizontal: 15, marginTop: 10, marginBottom: 5 },
+  headingRule: { height: 1, backgroundColor: colors.backColor },
+  sectionTitle: {
+    color: black,
+    fontSize: 20,
+    fontWeight: '700',
+    textAlign: 'center',
+    marginTop: 20,
+    marginHorizontal: 10,
+  },
+  sectionRule: { height: 1.5, backgroundColor: black, alignSelf: 'center', marginVertical: 8 },
+  wideRule: { width: '95%' },
+  shortRule: { width: 215 },
+  item: { flexDirection: 'row', marginHorizontal: 15, marginVertical: 2 },
+  itemOneLine: { alignItems: 'center' },
+  // The dot keeps its own line height, so a wrapped text hangs from the top of the dot.
+  itemWrapping: { alignItems: 'flex-start' },
+  itemText: { color: black, fontSize: 16 },
+  itemTextWrapping: { flex: 1, flexShrink: 1, marginTop: 5 },
+});
