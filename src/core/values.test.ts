@@ -1,0 +1,388 @@
+import {
+  addMonths,
+  amountText,
+  earlierByMonth,
+  formatDate,
+  laterByMonth,
+  localMonthTest,
+  numberText,
+  readLeadingNumber,
+  readStoredDate,
+  readWholeNumber,
+  sameDay,
+  sameMonth,
+  sameMonthOfYear,
+  storedDateText,
+} from './values';
+import { randomCases } from '../testing/randomCases';
+
+describe('the two readings of an amount', () => {
+  it.each<[string, unknown, number, number]>([
+    ['00', '00', 0, 0],
+    ['an expression', '12+3', 12, NaN],
+    ['the empty text', '', NaN, 0],
+    ['only blanks', '   ', NaN, 0],
+    ['a decimal comma', '1,5', 1, NaN],
+    ['a grouping comma', '1,000', 1, NaN],
+    ['leading zeros, decimal not octal', '0150', 150, 150],
+    ['one leading zero', '05', 5, 5],
+    ['a trailing point', '7.', 7, 7],
+    ['a leading point', '.5', 0.5, 0.5],
+    ['a trailing operator', '5*', 5, NaN],
+    ['two points', '1.2.3', 1.2, NaN],
+    ['an exponent without digits', '1e', 1, NaN],
+    ['an exponent sign without digits', '1e+', 1, NaN],
+    ['a signed exponent', '1e+21', 1e21, 1e21],
+    ['a minus', '-2', -2, -2],
+    ['a plus', '+5', 5, 5],
+    ['blanks around', ' 12 ', 12, 12],
+    ['Infinity', 'Infinity', Infinity, Infinity],
+    ['-Infinity', '-Infinity', -Infinity, -Infinity],
+    ['+Infinity', '+Infinity', Infinity, Infinity],
+    ['Infinity and more', 'Infinityx', Infinity, NaN],
+    ['infinity in lower case', 'infinity', NaN, NaN],
+    ['inf', 'inf', NaN, NaN],
+    ['NaN', 'NaN', NaN, NaN],
+    ['a hexadecimal prefix', '0x1A', 0, 26],
+    ['an octal prefix', '0o17', 0, 15],
+    ['a binary prefix', '0B101', 0, 5],
+    ['a signed hexadecimal prefix', '-0x1A', -0, NaN],
+    ['a prefix without digits', '0x', 0, NaN],
+    ['a digit separator', '1_000', 1, NaN],
+    ['only a sign', '-', NaN, NaN],
+    ['only a point', '.', NaN, NaN],
+    ['two signs', '+-1', NaN, NaN],
+    ['a letter first', 'a1', NaN, NaN],
+    ['too large for a double', '1e400', Infinity, Infinity],
+    ['too small for a double', '1e-400', 0, 0],
+    ['a JSON number', 15, 15, 15],
+    ['a JSON number NaN', NaN, NaN, NaN],
+    ['a JSON null', null, NaN, 0],
+    ['no amount at all', undefined, NaN, NaN],
+    ['a value no amount holds', true, NaN, NaN],
+  ])('%s', (_name, amount, leading, whole) => {
+    expect(readLeadingNumber(amount)).toBe(leading);
+    expect(readWholeNumber(amount)).toBe(whole);
+  });
+
+  const whiteSpace = [
+    '\t',
+    '\n',
+    '\v',
+    '\f',
+    '\r',
+    ' ',
+    '\u00a0',
+    '\u1680',
+    '\u2000',
+    '\u2005',
+    '\u200a',
+    '\u2028',
+    '\u2029',
+    '\u202f',
+    '\u205f',
+    '\u3000',
+    '\ufeff',
+  ];
+
+  it.each(whiteSpace.map((c) => [c.charCodeAt(0).toString(16), c]))(
+    'U+%s is white space to both readings',
+    (_code, c) => {
+      expect(readLeadingNumber(`${c}12${c}`)).toBe(12);
+      expect(readWholeNumber(`${c}12${c}`)).toBe(12);
+      expect(readLeadingNumber(c)).toBe(NaN);
+      expect(readWholeNumber(c)).toBe(0);
+    },
+  );
+
+  it.each([
+    ['zero width space', '\u200b'],
+    ['next line', '\u0085'],
+    ['mongolian vowel separator', '\u180e'],
+  ])('%s is no white space', (_name, c) => {
+    expect(readLeadingNumber(`${c}12`)).toBe(NaN);
+    expect(readWholeNumber(`${c}12`)).toBe(NaN);
+  });
+});
+
+describe('numberText', () => {
+  it.each<[string, number, string]>([
+    ['zero', 0, '0'],
+    ['negative zero', -0, '0'],
+    ['a whole number', 112, '112'],
+    ['a difference', 112 - 40, '72'],
+    ['a binary fraction sum', 0.1 + 0.2, '0.30000000000000004'],
+    ['a third', 1 / 3, '0.3333333333333333'],
+    ['a negative number', -72, '-72'],
+    ['a short fraction', 1.5, '1.5'],
+    ['the smallest plain fraction', 0.000001, '0.000001'],
+    ['below it', 0.0000001, '1e-7'],
+    ['below it with digits', 1.5e-7, '1.5e-7'],
+    ['2 to the 53', 2 ** 53, '9007199254740992'],
+    ['the largest plain number', 1.2345678901234568e20, '123456789012345680000'],
+    ['10 to the 20', 1e20, '100000000000000000000'],
+    ['10 to the 21', 1e21, '1e+21'],
+    ['a negative exponent form', -1.5e-7, '-1.5e-7'],
+    ['NaN', NaN, 'NaN'],
+    ['infinity', Infinity, 'Infinity'],
+    ['negative infinity', -Infinity, '-Infinity'],
+  ])('%s', (_name, x, text) => {
+    expect(numberText(x)).toBe(text);
+  });
+
+  it('reads back as the same number', () => {
+    for (const x of randomCases(2000, (r) => r.double())) {
+      expect(Number(numberText(x))).toBe(x === 0 ? 0 : x);
+    }
+  });
+});
+
+describe('amountText', () => {
+  it.each<[string, unknown, string]>([
+    ['a text as stored', '12+3', '12+3'],
+    ['a text with zeros kept', '0150', '0150'],
+    ['a JSON number by its number text', 0.1 + 0.2, '0.30000000000000004'],
+    ['a JSON number in exponent form', 1e21, '1e+21'],
+    ['a JSON null as nothing', null, ''],
+    ['no amount as nothing', undefined, ''],
+  ])('%s', (_name, amount, text) => {
+    expect(amountText(amount)).toBe(text);
+  });
+});
+
+describe('stored dates', () => {
+  const offsetMinutes = new Date(2024, 2, 5).getTimezoneOffset();
+
+  it('stores a local date and time in UTC with milliseconds', () => {
+    const stored = storedDateText(new Date(2024, 2, 5, 20, 30));
+    expect(stored).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    if (offsetMinutes === -120) expect(stored).toBe('2024-03-05T18:30:00.000Z');
+    if (offsetMinutes === 300) expect(stored).toBe('2024-03-06T01:30:00.000Z');
+  });
+
+  it('refuses to store an invalid date', () => {
+    expect(() => storedDateText(new Date(NaN))).toThrow(RangeError);
+  });
+
+  it.each([
+    ['2024-03-05T18:30:00.000Z', Date.UTC(2024, 2, 5, 18, 30)],
+    ['2024-02-29T23:59:59.999Z', Date.UTC(2024, 1, 29, 23, 59, 59, 999)],
+    ['2000-02-29T00:00:00.000Z', Date.UTC(2000, 1, 29)],
+    ['1970-01-01T00:00:00.000Z', 0],
+    ['9999-12-31T23:59:59.999Z', Date.UTC(9999, 11, 31, 23, 59, 59, 999)],
+    ['0099-07-04T12:00:00.000Z', -59027054400000],
+    ['0000-01-01T00:00:00.000Z', -62167219200000],
+  ])('reads %s as its instant', (text, instant) => {
+    expect(readStoredDate(text)?.getTime()).toBe(instant);
+  });
+
+  it.each([
+    ['a 13th month', '2024-13-01T00:00:00.000Z'],
+    ['month 00', '2024-00-10T00:00:00.000Z'],
+    ['30 February', '2024-02-30T00:00:00.000Z'],
+    ['29 February of a common year', '2023-02-29T00:00:00.000Z'],
+    ['29 February of a century', '1900-02-29T00:00:00.000Z'],
+    ['31 April', '2024-04-31T00:00:00.000Z'],
+    ['day 00', '2024-04-00T00:00:00.000Z'],
+    ['hour 24', '2024-03-05T24:00:00.000Z'],
+    ['minute 60', '2024-03-05T18:60:00.000Z'],
+    ['a leap second', '2024-03-05T18:30:60.000Z'],
+    ['a lower-case z', '2024-03-05T18:30:00.000z'],
+    ['a zone offset', '2024-03-05T18:30:00.000+02:00'],
+    ['no milliseconds', '2024-03-05T18:30:00Z'],
+    ['a blank for the T', '2024-03-05 18:30:00.000Z'],
+    ['a leading blank', ' 2024-03-05T18:30:00.000Z'],
+    ['a signed year', '+02024-03-05T18:30:00.000Z'],
+    ['a letter among the digits', '2024-03-0xT18:30:00.000Z'],
+    ['a sign among the digits', '2024-03-+5T18:30:00.000Z'],
+    ['another date-only text', '2024-03-05'],
+    ['the empty text', ''],
+    ['Invalid Date', 'Invalid Date'],
+    ['a number', 1709663400000],
+    ['null', null],
+    ['nothing', undefined],
+  ])('%s is no date', (_name, text) => {
+    expect(readStoredDate(text)).toBeUndefined();
+  });
+
+  it('reads 1900-01-01 as local midnight', () => {
+    const date = readStoredDate('1900-01-01');
+    expect(date && [date.getFullYear(), date.getMonth(), date.getDate()]).toEqual([1900, 0, 1]);
+    expect(date && [date.getHours(), date.getMinutes(), date.getSeconds()]).toEqual([0, 0, 0]);
+  });
+
+  it('reads back every stored date of the years 0 to 9999', () => {
+    for (const instant of randomCases(2000, (r) => r.int(-62167219200000, 253402300799999))) {
+      expect(readStoredDate(storedDateText(new Date(instant)))?.getTime()).toBe(instant);
+    }
+  });
+
+  it('gives a date exactly when the fields name a real instant', () => {
+    const cases = randomCases(5000, (r) => {
+      // Mostly valid fields, often just past a range, so both answers come up.
+      const field = (max: number) => (r.int(0, 9) === 0 ? r.int(max, 99) : r.int(0, max));
+      return {
+        year: r.pick([r.int(0, 9999), 1900, 2000, 2023, 2024]),
+        month: r.int(0, 9) === 0 ? r.pick([0, 13, 99]) : r.int(1, 12),
+        day: r.int(0, 9) === 0 ? r.pick([0, 32, 99]) : r.int(1, r.pick([28, 29, 30, 31])),
+        hour: field(23),
+        minute: field(59),
+        second: field(59),
+        ms: r.int(0, 999),
+      };
+    });
+    const two = (n: number) => String(n).padStart(2, '0');
+    for (const { year, month, day, hour, minute, second, ms } of cases) {
+      const text = `${String(year).padStart(4, '0')}-${two(month)}-${two(day)}T${two(hour)}:${two(minute)}:${two(second)}.${String(ms).padStart(3, '0')}Z`;
+      // Rolled-over fields (a 13th month, 30 February) come back as a different text.
+      const rolled = new Date(0);
+      rolled.setUTCFullYear(year, month - 1, day);
+      rolled.setUTCHours(hour, minute, second, ms);
+      const real = rolled.toISOString() === text;
+      expect(readStoredDate(text)?.getTime()).toBe(real ? rolled.getTime() : undefined);
+    }
+  });
+});
+
+describe('calendar comparisons in local time', () => {
+  const march10 = new Date(2024, 2, 10, 8, 0);
+
+  it.each<[string, Date | undefined, Date | undefined, boolean, boolean, boolean]>([
+    // name, a, b, same month, same day, same month of year
+    ['the same day', march10, new Date(2024, 2, 10, 23, 59), true, true, true],
+    ['another day of the month', march10, new Date(2024, 2, 25), true, false, true],
+    ['the same month of another year', march10, new Date(2023, 2, 25), false, false, true],
+    ['the same day of another year', march10, new Date(2023, 2, 10), false, false, true],
+    ['the neighbouring month', march10, new Date(2024, 3, 10), false, false, false],
+    ['no date', march10, undefined, false, false, false],
+    ['an invalid date', march10, new Date(NaN), false, false, false],
+    ['two missing dates', undefined, undefined, false, false, false],
+  ])('%s', (_name, a, b, month, day, monthOfYear) => {
+    expect([sameMonth(a, b), sameDay(a, b), sameMonthOfYear(a, b)]).toEqual([
+      month,
+      day,
+      monthOfYear,
+    ]);
+    expect([sameMonth(b, a), sameDay(b, a), sameMonthOfYear(b, a)]).toEqual([
+      month,
+      day,
+      monthOfYear,
+    ]);
+  });
+
+  it.each<[string, Date | undefined, Date | undefined, boolean, boolean]>([
+    ['March 2024 against 1 January 1900', new Date(2024, 2, 1), new Date(1900, 0, 1), true, false],
+    [
+      '20 January 1900 against 1 January 1900',
+      new Date(1900, 0, 20),
+      new Date(1900, 0, 1),
+      false,
+      false,
+    ],
+    [
+      'December 2023 against January 2024',
+      new Date(2023, 11, 31),
+      new Date(2024, 0, 1),
+      false,
+      true,
+    ],
+    ['a later month of an earlier year', new Date(2023, 11, 1), new Date(2024, 0, 1), false, true],
+    ['no date', undefined, new Date(2024, 0, 1), false, false],
+  ])('%s: later, earlier by month', (_name, a, b, later, earlier) => {
+    expect([laterByMonth(a, b), earlierByMonth(a, b)]).toEqual([later, earlier]);
+  });
+
+  it('places a stored date in the month of its local calendar', () => {
+    const date = readStoredDate('2024-03-31T23:00:00.000Z');
+    const offset = date!.getTimezoneOffset();
+    const inApril = offset <= -60;
+    expect(sameMonth(date, new Date(2024, inApril ? 3 : 2, 15))).toBe(true);
+    expect(formatDate(date, 'DD-MM-YYYY')).toBe(inApril ? '01-04-2024' : '31-03-2024');
+    expect(formatDate(date, 'MM')).toBe(inApril ? '04' : '03');
+    expect(formatDate(date, 'MMM YYYY')).toBe(inApril ? 'Apr 2024' : 'Mar 2024');
+    if (offset === -120) expect(date?.getHours()).toBe(1);
+    if (offset === 240) expect(date?.getHours()).toBe(19);
+  });
+
+  it('tests an instant for a month as its local calendar fields do', () => {
+    const day = 86400000;
+    const cases = randomCases(5000, (r) => {
+      const year = r.int(1900, 2100);
+      const month = r.int(0, 11);
+      return {
+        selected: new Date(year, month + r.int(-1, 1), r.int(1, 28), r.int(0, 23)),
+        // Most instants within a few hours of a month's first midnight, where zones matter.
+        instant:
+          new Date(year, month, 1).getTime() + r.int(-3 * day, 3 * day) + r.pick([0, 0, 10 * day]),
+      };
+    });
+    for (const { selected, instant } of cases) {
+      expect(localMonthTest(selected)(instant)).toBe(sameMonth(new Date(instant), selected));
+    }
+  });
+
+  it('tests no instant for no month, and no month holds NaN', () => {
+    expect(localMonthTest(undefined)(Date.now())).toBe(false);
+    expect(localMonthTest(new Date(NaN))(Date.now())).toBe(false);
+    expect(localMonthTest(new Date())(NaN)).toBe(false);
+  });
+});
+
+describe('addMonths', () => {
+  const at = (y: number, m: number, d: number) => new Date(y, m, d, 10, 45, 30, 250);
+
+  it.each<[string, Date, number, Date]>([
+    ['31 January plus 1 keeps to the end of February', at(2024, 0, 31), 1, at(2024, 1, 29)],
+    ['29 February plus 1 does not come back to the 31st', at(2024, 1, 29), 1, at(2024, 2, 29)],
+    ['29 February plus 12 months', at(2024, 1, 29), 12, at(2025, 1, 28)],
+    ['15 March minus 12 months', at(2024, 2, 15), -12, at(2023, 2, 15)],
+    ['31 March minus 1', at(2024, 2, 31), -1, at(2024, 1, 29)],
+    ['over the end of the year', at(2024, 11, 15), 1, at(2025, 0, 15)],
+    ['no step', at(2024, 4, 31), 0, at(2024, 4, 31)],
+  ])('%s', (_name, date, count, expected) => {
+    const before = date.getTime();
+    expect(addMonths(date, count)).toEqual(expected);
+    expect(date.getTime()).toBe(before);
+  });
+
+  it('gives no date for no date', () => {
+    expect(addMonths(undefined, 1)).toBeUndefined();
+  });
+});
+
+describe('formatDate', () => {
+  it.each<[Date, string, string, string]>([
+    [new Date(2024, 2, 5, 20, 30), '05-03-2024', 'Mar 2024', '03'],
+    [new Date(2024, 11, 31, 23, 59), '31-12-2024', 'Dec 2024', '12'],
+    [new Date(1900, 0, 1), '01-01-1900', 'Jan 1900', '01'],
+  ])('formats %s', (date, day, month, monthOfYear) => {
+    expect(formatDate(date, 'DD-MM-YYYY')).toBe(day);
+    expect(formatDate(date, 'MMM YYYY')).toBe(month);
+    expect(formatDate(date, 'MM')).toBe(monthOfYear);
+  });
+
+  it('names every month by its English abbreviation', () => {
+    const names = Array.from({ length: 12 }, (_, m) =>
+      formatDate(new Date(2024, m, 1), 'MMM YYYY'),
+    );
+    expect(names.join(' ')).toBe(
+      'Jan 2024 Feb 2024 Mar 2024 Apr 2024 May 2024 Jun 2024 Jul 2024 Aug 2024 Sep 2024 Oct 2024 Nov 2024 Dec 2024',
+    );
+  });
+
+  it.each([
+    [5, '0005'],
+    [0, '0000'],
+    [999, '0999'],
+  ])('fills the year %s to four digits', (year, text) => {
+    const date = new Date(2000, 6, 4);
+    date.setFullYear(year);
+    expect(formatDate(date, 'DD-MM-YYYY')).toBe(`04-07-${text}`);
+    expect(formatDate(date, 'MMM YYYY')).toBe(`Jul ${text}`);
+  });
+
+  it('shows no date as nothing', () => {
+    expect(formatDate(undefined, 'DD-MM-YYYY')).toBe('');
+    expect(formatDate(new Date(NaN), 'MM')).toBe('');
+  });
+});

@@ -1,0 +1,238 @@
+import { addMonths as addCalendarMonths } from 'date-fns';
+
+/*
+ * Numbers, amounts and dates as the whole app reads, writes and compares them.
+ *
+ * Amounts and limits stay text exactly as keyed; they become numbers only where something is added
+ * or subtracted. Two readings are in use on purpose: a month total takes the number an amount starts
+ * with (12+3 counts 12), the remaining budget needs the whole text to be a number (12+3 is NaN).
+ * Dates are stored as UTC text and looked at in the device's local time zone, read when needed.
+ */
+
+/**
+ * The number an amount starts with, after leading white space; NaN when it starts with none.
+ * A JSON number is its own value, a JSON null is NaN. Anything else a hand-edited list may hold
+ * (true, an object) is no amount and reads as NaN.
+ */
+export function readLeadingNumber(amount: unknown): number {
+  if (typeof amount === 'number') return amount;
+  // parseFloat's white space and numeral grammar are exactly the reading we want, hexadecimal
+  // prefixes and "inf" included (0x1A reads 0, infinity in lower case reads NaN).
+  if (typeof amount === 'string') return parseFloat(amount);
+  return NaN;
+}
+
+/**
+ * The whole text as one number, white space at both ends aside: the empty text is 0, 0x/0o/0b
+ * integers are read, anything else that is not a numeral is NaN. A JSON null is 0.
+ */
+export function readWholeNumber(amountOrLimit: unknown): number {
+  if (typeof amountOrLimit === 'number') return amountOrLimit;
+  if (typeof amountOrLimit === 'string') return Number(amountOrLimit);
+  if (amountOrLimit === null) return 0;
+  return NaN;
+}
+
+/** The text every number is shown and stored with: the shortest digits that read back exactly. */
+export function numberText(x: number): string {
+  return String(x);
+}
+
+/** An amount as a record row shows it: a text as stored, a number by its number text. */
+export function amountText(amount: unknown): string {
+  if (typeof amount === 'string') return amount;
+  if (typeof amount === 'number') return numberText(amount);
+  return '';
+}
+
+/**
+ * The stored form of a date: UTC, YYYY-MM-DDTHH:mm:ss.sssZ. An invalid date has no stored form and
+ * throws a RangeError rather than writing a text no reader could take back.
+ */
+export function storedDateText(date: Date): string {
+  return date.toISOString();
+}
+
+/** The lower bound of the month steps; the one date-only text we read, at local midnight. */
+const lowestMonthText = '1900-01-01';
+
+const canonicalLength = 24; // YYYY-MM-DDTHH:mm:ss.sssZ
+const zero = 48;
+const dash = 45;
+const colon = 58;
+const point = 46;
+const letterT = 84;
+const letterZ = 90;
+
+const daysInMonth = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function digitAt(text: string, index: number): number {
+  const d = text.charCodeAt(index) - zero;
+  return d >= 0 && d <= 9 ? d : NaN;
+}
+
+function twoDigits(text: string, index: number): number {
+  return digitAt(text, index) * 10 + digitAt(text, index + 1);
+}
+
+function isLeapYear(year: number): boolean {
+  return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+}
+
+/**
+ * The instant of a stored date text in milliseconds, NaN when the text is no date. Runs once per
+ * record of every list on every month query, hence the hand-made reading: it checks the fixed
+ * separators and each field's range strictly (no 13th month, no 30 February, no 24th hour), which a
+ * lenient Date parser would roll over into a different day.
+ */
+export function storedDateInstant(text: unknown): number {
+  if (typeof text !== 'string') return NaN;
+  if (text.length !== canonicalLength) {
+    return text === lowestMonthText ? new Date(1900, 0, 1).getTime() : NaN;
+  }
+  if (
+    text.charCodeAt(4) !== dash ||
+    text.charCodeAt(7) !== dash ||
+    text.charCodeAt(10) !== letterT ||
+    text.charCodeAt(13) !== colon ||
+    text.charCodeAt(16) !== colon ||
+    text.charCodeAt(19) !== point ||
+    text.charCodeAt(23) !== letterZ
+  ) {
+    return NaN;
+  }
+  const year = twoDigits(text, 0) * 100 + twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  const hour = twoDigits(text, 11);
+  const minute = twoDigits(text, 14);
+  const second = twoDigits(text, 17);
+  const millisecond = digitAt(text, 20) * 100 + twoDigits(text, 21);
+  // Any non-digit made its field NaN, and NaN fails every comparison below.
+  if (!(month >= 1 && month <= 12 && day >= 1 && hour <= 23 && minute <= 59 && second <= 59)) {
+    return NaN;
+  }
+  if (!(millisecond >= 0 && year >= 0)) return NaN;
+  const monthLength = month === 2 && isLeapYear(year) ? 29 : daysInMonth[month - 1];
+  if (day > monthLength) return NaN;
+  const instant = Date.UTC(year, month - 1, day, hour, minute, second, millisecond);
+  if (year >= 100) return instant;
+  // Date.UTC takes the years 0 to 99 as 1900 to 1999.
+  const early = new Date(instant);
+  early.setUTCFullYear(year);
+  return early.getTime();
+}
+
+/** A stored date text as a date, or no date when the text is not a valid stored date. */
+export function readStoredDate(text: unknown): Date | undefined {
+  const instant = storedDateInstant(text);
+  return Number.isNaN(instant) ? undefined : new Date(instant);
+}
+
+function isDate(date: Date | undefined): date is Date {
+  return date !== undefined && !Number.isNaN(date.getTime());
+}
+
+function monthIndex(date: Date): number {
+  return date.getFullYear() * 12 + date.getMonth();
+}
+
+/** Same local year and month. No date is in no month. */
+export function sameMonth(a: Date | undefined, b: Date | undefined): boolean {
+  return isDate(a) && isDate(b) && monthIndex(a) === monthIndex(b);
+}
+
+/** Same local year, month and day. */
+export function sameDay(a: Date | undefined, b: Date | undefined): boolean {
+  return isDate(a) && isDate(b) && monthIndex(a) === monthIndex(b) && a.getDate() === b.getDate();
+}
+
+/** The local (year, month) of a is after that of b. */
+export function laterByMonth(a: Date | undefined, b: Date | undefined): boolean {
+  return isDate(a) && isDate(b) && monthIndex(a) > monthIndex(b);
+}
+
+/** The local (year, month) of a is before that of b. */
+export function earlierByMonth(a: Date | undefined, b: Date | undefined): boolean {
+  return isDate(a) && isDate(b) && monthIndex(a) < monthIndex(b);
+}
+
+/** Same local month of the year, whatever the years. */
+export function sameMonthOfYear(a: Date | undefined, b: Date | undefined): boolean {
+  return isDate(a) && isDate(b) && a.getMonth() === b.getMonth();
+}
+
+/**
+ * Moves the local month by count, keeping the time of day and the day of month, or the target
+ * month's last day when it is shorter (31 January + 1 is 29 February, + 1 again is 29 March).
+ */
+export function addMonths(date: Date, count: number): Date;
+export function addMonths(date: Date | undefined, count: number): Date | undefined;
+export function addMonths(date: Date | undefined, count: number): Date | undefined {
+  return date === undefined ? undefined : addCalendarMonths(date, count);
+}
+
+/**
+ * A test for "lies in the local calendar month of month", on instants in milliseconds. The month
+ * query asks it of every stored record, so it decides by the month's bounds and looks at local
+ * calendar fields only within two days of a bound, where a zone's offset or its changes (never
+ * more than 26 hours apart) could matter.
+ */
+export function localMonthTest(month: Date | undefined): (instant: number) => boolean {
+  if (!isDate(month)) return () => false;
+  const year = month.getFullYear();
+  const monthOfYear = month.getMonth();
+  const bound = new Date(month.getTime());
+  bound.setFullYear(year, monthOfYear, 1);
+  bound.setHours(0, 0, 0, 0);
+  const start = bound.getTime();
+  bound.setFullYear(year, monthOfYear + 1, 1);
+  bound.setHours(0, 0, 0, 0);
+  const end = bound.getTime();
+  const margin = 2 * 24 * 60 * 60 * 1000;
+  const wanted = year * 12 + monthOfYear;
+  return (instant) => {
+    if (instant >= start + margin && instant < end - margin) return true;
+    if (!(instant >= start - margin && instant < end + margin)) return false;
+    return monthIndex(new Date(instant)) === wanted;
+  };
+}
+
+export type DatePattern = 'DD-MM-YYYY' | 'MMM YYYY' | 'MM';
+
+const monthAbbreviations = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+];
+
+function padded(value: number, width: number): string {
+  const digits = String(Math.abs(value)).padStart(width, '0');
+  return value < 0 ? `-${digits}` : digits;
+}
+
+/**
+ * A date in local calendar fields by one of the app's patterns; no date gives the empty text.
+ * Written by hand: date-fns' "yyyy" counts years by era, so the year 0 would show as 0001.
+ */
+export function formatDate(date: Date | undefined, pattern: DatePattern): string {
+  if (!isDate(date)) return '';
+  const month = date.getMonth();
+  switch (pattern) {
+    case 'DD-MM-YYYY':
+      return `${padded(date.getDate(), 2)}-${padded(month + 1, 2)}-${padded(date.getFullYear(), 4)}`;
+    case 'MMM YYYY':
+      return `${monthAbbreviations[month]} ${padded(date.getFullYear(), 4)}`;
+    case 'MM':
+      return padded(month + 1, 2);
+  }
+}
