@@ -1,0 +1,165 @@
+// Browser figures, measured in headless Chromium against web exports served on loopback:
+// - cold start: navigation to the first visible text of our app ("LOGIN") against a one-screen
+//   Expo app built here in a temporary folder, alternating the two over cold loads;
+// - Home: from entering the main area to the first rows, for a month of 2,000 records against one
+//   of 20.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { serve } from '../e2e/server.mjs';
+
+const projectDir = resolve(__dirname, '..');
+const coldLoads = 9;
+
+function exportWeb(appDir: string, outDir: string) {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: appDir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  if (result.status !== 0) throw new Error(`expo export failed in ${appDir}`);
+}
+
+/** A one-screen Expo app of the same SDK that shows one text; it borrows our node_modules. */
+function makeBlankApp(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'vantelo-blank-'));
+  writeFileSync(
+    join(dir, 'package.json'),
+    JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.js' }),
+  );
+  writeFileSync(
+    join(dir, 'app.json'),
+    JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro' } } }),
+  );
+  writeFileSync(
+    join(dir, 'index.js'),
+    [
+      "import { registerRootComponent } from 'expo';",
+      "import { Text, View } from 'react-native';",
+      'function App() {',
+      "  return <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}><Text>BLANK</Text></View>;",
+      '}',
+      'registerRootComponent(App);',
+      '',
+    ].join('\n'),
+  );
+  symlinkSync(join(projectDir, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+function jsBytes(dir: string, firstOnly: boolean): number {
+  const files: string[] = [];
+  const walk = (d: string) => {
+    for (const name of readdirSync(d)) {
+      const path = join(d, name);
+      if (statSync(path).isDirectory()) walk(path);
+      else if (name.endsWith('.js')) files.push(path);
+    }
+  };
+  walk(dir);
+  // The first bundle is the entry chunk the page loads before anything shows.
+  const sizes = files.map((f) => ({ f, size: statSync(f).size }));
+  if (!firstOnly) return sizes.reduce((sum, s) => sum + s.size, 0);
+  const entry = sizes.find((s) => /[\\/]entry-[^\\/]*\.js$/.test(s.f)) ?? sizes[0];
+  return entry?.size ?? 0;
+}
+
+/** Milliseconds from navigation start until `text` is first visible on the page. */
+async function timeToText(page: Page, url: string, text: string): Promise<number> {
+  await page.addInitScript((wanted: string) => {
+    const w = window as unknown as { __firstText?: number };
+    const check = () => {
+      if (w.__firstText !== undefined) return;
+      const walker = document.createTreeWalker(document.body ?? document, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node.textContent === wanted) {
+          const box = node.parentElement?.getBoundingClientRect();
+          if (box && box.width > 0 && box.height > 0) {
+            w.__firstText = performance.now();
+            return;
+          }
+        }
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  }, text);
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as { __firstText?: number }).__firstText);
+  return page.evaluate(() => (window as unknown as { __firstText: number }).__firstText);
+}
+
+async function coldLoad(browser: Browser, url: string, text: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  try {
+    return await timeToText(page, url, text);
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+function launch(): Promise<Browser> {
+  const which = spawnSync('bash', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  });
+  const executablePath = process.env.CHROMIUM_PATH ?? which.stdout.trim();
+  return chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+}
+
+async function coldStart(browser: Browser, appOut: string) {
+  const blankDir = makeBlankApp();
+  try {
+    const blankOut = join(blankDir, 'dist');
+    exportWeb(blankDir, blankOut);
+    const ours = await serve(appOut);
+    const blank = await serve(blankOut);
+    const url = (server: typeof ours) => {
+      const address = server.address();
+      return `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+    };
+    const oursTimes: number[] = [];
+    const blankTimes: number[] = [];
+    for (let i = 0; i < coldLoads; i += 1) {
+      oursTimes.push(await coldLoad(browser, url(ours), 'LOGIN'));
+      blankTimes.push(await coldLoad(browser, url(blank), 'BLANK'));
+    }
+    ours.close();
+    blank.close();
+    const ratio = median(oursTimes) / median(blankTimes);
+    console.log(
+      `cold start to first text: ratio ${ratio.toFixed(2)} (ours ${median(oursTimes).toFixed(0)} ms, blank Expo app ${median(blankTimes).toFixed(0)} ms, median of ${coldLoads} cold loads each; goal <= 1.5)`,
+    );
+    console.log(
+      `first bundle: ours ${(jsBytes(appOut, true) / 1024).toFixed(0)} KB (all JS ${(jsBytes(appOut, false) / 1024).toFixed(0)} KB), blank ${(jsBytes(blankOut, true) / 1024).toFixed(0)} KB`,
+    );
+  } finally {
+    rmSync(blankDir, { recursive: true, force: true });
+  }
+}
+
+export async function runBrowserBench(): Promise<void> {
+  const appOut = join(projectDir, 'dist', 'bench-web');
+  exportWeb(projectDir, appOut);
+  const browser = await launch();
+  try {
+    await coldStart(browser, appOut);
+    const { homeRows } = await import('./homeRows');
+    await homeRows(browser, appOut);
+  } finally {
+    await browser.close();
+  }
+}

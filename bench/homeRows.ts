@@ -1,0 +1,102 @@
+// Home with a month of 2,000 records against one of 20: the time from entering the main area
+// (the tab bar appears) to the first record row on screen, both measured in this run.
+import type { Browser, Page } from 'playwright-core';
+
+import { serve } from '../e2e/server.mjs';
+
+const rounds = 5;
+
+function monthRecords(count: number, now: Date) {
+  return Array.from({ length: count }, (_, i) => ({
+    amount: String((i % 97) + 1),
+    categoryId: String(14 + (i % 3)),
+    date: new Date(now.getFullYear(), now.getMonth(), 1 + (i % 28), 12, 0, 0).toISOString(),
+    id: `00000000-0000-4000-8000-${i.toString(16).padStart(12, '0')}`,
+  }));
+}
+
+/** Writes the list where the web adapter keeps it (idb-keyval's default database). */
+async function seedIncome(page: Page, text: string) {
+  await page.evaluate(
+    (value) =>
+      new Promise<void>((done, fail) => {
+        const open = indexedDB.open('keyval-store');
+        open.onupgradeneeded = () => open.result.createObjectStore('keyval');
+        open.onerror = () => fail(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('keyval', 'readwrite');
+          tx.objectStore('keyval').put(value, 'income');
+          tx.oncomplete = () => {
+            open.result.close();
+            done();
+          };
+          tx.onerror = () => fail(tx.error);
+        };
+      }),
+    text,
+  );
+}
+
+async function enterAndTime(browser: Browser, url: string, count: number): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  try {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __tabs?: number; __rows?: number };
+      const check = () => {
+        if (w.__tabs === undefined && document.querySelector('[role="tab"]')) {
+          w.__tabs = performance.now();
+        }
+        if (w.__tabs !== undefined && w.__rows === undefined) {
+          const found = Array.from(document.querySelectorAll('div')).some(
+            (el) => el.childElementCount === 0 && /^\d+\.00$/.test(el.textContent ?? ''),
+          );
+          if (found) w.__rows = performance.now();
+        }
+        if (w.__rows === undefined) requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+    await page.goto(url);
+    await seedIncome(page, JSON.stringify(monthRecords(count, new Date())));
+    await page.getByText('Sign Up', { exact: true }).click();
+    await page.getByPlaceholder('Enter you Name').fill('Bench');
+    await page.getByPlaceholder('Enter you Email address').fill('bench@example.com');
+    await page.getByPlaceholder('Confirm your New Password').fill('bench-password');
+    await page.getByRole('button', { name: 'Sign Up' }).click();
+    await page.waitForFunction(() => (window as unknown as { __rows?: number }).__rows, null, {
+      timeout: 60_000,
+    });
+    return page.evaluate(() => {
+      const w = window as unknown as { __tabs: number; __rows: number };
+      return w.__rows - w.__tabs;
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+export async function homeRows(browser: Browser, appOut: string): Promise<void> {
+  const server = await serve(appOut);
+  const address = server.address();
+  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+  const large: number[] = [];
+  const small: number[] = [];
+  try {
+    for (let i = 0; i < rounds; i += 1) {
+      large.push(await enterAndTime(browser, url, 2000));
+      small.push(await enterAndTime(browser, url, 20));
+    }
+  } finally {
+    server.close();
+  }
+  console.log(
+    `Home first rows, 2,000 vs 20 records: ratio ${(median(large) / median(small)).toFixed(2)} (${median(large).toFixed(0)} ms vs ${median(small).toFixed(0)} ms, median of ${rounds}; goal <= 1.5)`,
+  );
+}

@@ -1,0 +1,28 @@
+// `npm run bench`: every speed figure of the app, each a ratio of two timings taken in this run,
+// so a busy machine slows both sides alike. Prints; asserts nothing.
+import { runBrowserBench } from './browser';
+import { runLedgerStoreBench, runMonthSummaryBench } from './core';
+import { runPasswordHashBench } from './passwordHash';
+
+type Section = { name: string; run: () => Promise<void> };
+
+const sections: Section[] = [
+  { name: 'ledger store', run: runLedgerStoreBench },
+  { name: 'month query', run: runMonthSummaryBench },
+  { name: 'password hash', run: runPasswordHashBench },
+  { name: 'browser', run: runBrowserBench },
+];
+
+async function main() {
+  const only = process.argv.slice(2);
+  for (const section of sections) {
+    if (only.length > 0 && !only.some((o) => section.name.includes(o))) continue;
+    console.log(`\n== ${section.name}`);
+    await section.run();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
