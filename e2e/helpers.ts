@@ -1,13 +1,103 @@
 import { expect, type Page } from '@playwright/test';
 
 export const tabNames = ['Home', 'Analysis', 'Budgets', 'Categories', 'Information'] as const;
+export type TabName = (typeof tabNames)[number];
 
-/** Through the account gate onto the Home tab. */
-export async function enterApp(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Enter' }).click();
+export type Account = { name: string; email: string; password: string };
+
+let accounts = 0;
+export function newAccount(): Account {
+  accounts += 1;
+  return {
+    name: 'Ada',
+    email: `ada${accounts}.${Date.now()}@example.com`,
+    password: 'correct horse battery',
+  };
+}
+
+/** A new user's way in: open Sign Up, fill the form, land on the Home tab. */
+export async function signUp(page: Page, account: Account = newAccount()): Promise<Account> {
+  await page.getByText('Sign Up', { exact: true }).click();
+  await page.getByPlaceholder('Enter you Name').fill(account.name);
+  await page.getByPlaceholder('Enter you Email address').last().fill(account.email);
+  await page.getByPlaceholder('Confirm your New Password').last().fill(account.password);
+  await page.getByRole('button', { name: 'Sign Up' }).click();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  return account;
+}
+
+export async function logIn(page: Page, account: Account): Promise<void> {
+  await page.getByPlaceholder('Enter you Email address').fill(account.email);
+  await page.getByPlaceholder('Confirm your New Password').fill(account.password);
+  await page.getByRole('button', { name: 'Login' }).click();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
 }
 
-export async function openTab(page: Page, name: (typeof tabNames)[number]): Promise<void> {
+/** Through the account gate onto the Home tab, as a newly signed-up user. */
+export async function enterApp(page: Page): Promise<Account> {
+  await expect(page.getByText('LOGIN', { exact: true })).toBeVisible();
+  return signUp(page);
+}
+
+export async function openTab(page: Page, name: TabName): Promise<void> {
   await page.getByRole('tab', { name }).click();
+}
+
+/** Writes one stored list where the web adapter keeps it (idb-keyval's default database). */
+export async function seedList(page: Page, key: string, records: unknown[]): Promise<void> {
+  await page.evaluate(
+    ([k, value]) =>
+      new Promise<void>((done, fail) => {
+        const open = indexedDB.open('keyval-store');
+        open.onupgradeneeded = () => open.result.createObjectStore('keyval');
+        open.onerror = () => fail(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('keyval', 'readwrite');
+          tx.objectStore('keyval').put(value, k);
+          tx.oncomplete = () => {
+            open.result.close();
+            done();
+          };
+          tx.onerror = () => fail(tx.error);
+        };
+      }),
+    [key, JSON.stringify(records)] as const,
+  );
+}
+
+export async function readList(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (k) =>
+      new Promise<unknown>((done, fail) => {
+        const open = indexedDB.open('keyval-store');
+        open.onupgradeneeded = () => open.result.createObjectStore('keyval');
+        open.onerror = () => fail(open.error);
+        open.onsuccess = () => {
+          const request = open.result.transaction('keyval').objectStore('keyval').get(k);
+          request.onsuccess = () => {
+            open.result.close();
+            done(request.result === undefined ? null : JSON.parse(request.result as string));
+          };
+          request.onerror = () => fail(request.error);
+        };
+      }),
+    key,
+  );
+}
+
+export const pad2 = (n: number) => String(n).padStart(2, '0');
+export const dayText = (d: Date) => `${pad2(d.getDate())}-${pad2(d.getMonth() + 1)}-${d.getFullYear()}`;
+const monthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+export const monthText = (d: Date) => `${monthNames[d.getMonth()]} ${d.getFullYear()}`;
+
+/** Drags a row to the left, as a finger would, to uncover its delete action. */
+export async function swipeLeft(page: Page, text: string): Promise<void> {
+  const box = await page.getByText(text, { exact: true }).first().boundingBox();
+  if (!box) throw new Error(`no row showing ${text}`);
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x - step * 15, y);
+  await page.mouse.up();
 }

@@ -1,0 +1,46 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { enterApp, openTab } from './helpers';
+
+async function setLimit(page: Page, category: string, digits: string[]) {
+  await openTab(page, 'Categories');
+  await page.getByRole('button', { name: `Set limit for ${category}` }).click();
+  await expect(page.getByText('Set Limit', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Backspace' }).click({ delay: 900 });
+  for (const d of digits) await page.getByRole('button', { name: d, exact: true }).last().click();
+  await page.getByRole('button', { name: 'SAVE' }).last().click();
+  await expect(page.getByText('Set Limit', { exact: true })).toHaveCount(0);
+}
+
+async function addFoodExpense(page: Page, digits: string[]) {
+  await openTab(page, 'Budgets');
+  await page.getByRole('button', { name: 'Add record' }).last().click();
+  await page.getByText('EXPENSE', { exact: true }).last().click();
+  await page.getByText('Categories', { exact: true }).last().click();
+  await page.getByRole('button', { name: 'Choose Food' }).click();
+  for (const d of digits) await page.getByRole('button', { name: d, exact: true }).last().click();
+  await page.getByText('SAVE', { exact: true }).last().click();
+}
+
+test('a limit set on Categories is reviewed on Budgets against all the month’s expenses', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await enterApp(page);
+  await setLimit(page, 'Food', ['1', '0', '0']);
+  await addFoodExpense(page, ['3', '0']);
+  await addFoodExpense(page, ['5', '0']);
+
+  await page.getByRole('button', { name: /^EXPENSE/ }).last().click();
+  await expect(page.getByText('Limits: ADD  100', { exact: true })).toHaveCount(2);
+  await expect(page.getByText('Remaining : 20 ', { exact: true })).toHaveCount(2);
+
+  await setLimit(page, 'Food', ['2', '0', '0']);
+  await openTab(page, 'Budgets');
+  await expect(page.getByText('Remaining : 120 ', { exact: true })).toHaveCount(2);
+
+  await openTab(page, 'Analysis');
+  await page.getByRole('button', { name: /^EXPENSE/ }).last().click();
+  await expect(page.getByText('Income', { exact: true }).last()).toBeVisible();
+  await expect(page.getByText('Expense', { exact: true }).last()).toBeVisible();
+});
