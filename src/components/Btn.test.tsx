@@ -9,7 +9,7 @@ describe('Btn', () => {
   it('is a button named by its label that runs onPress on a tap', async () => {
     const onPress = jest.fn();
     await render(<Btn label="7" onPress={onPress} testID="key-7" {...size} />);
-    fireEvent.press(screen.getByRole('button', { name: '7' }));
+    await fireEvent.press(screen.getByRole('button', { name: '7' }));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('key-7')).toBeTruthy();
   });
@@ -29,7 +29,7 @@ describe('Btn', () => {
         <Text>glyph</Text>
       </Btn>,
     );
-    fireEvent(screen.getByRole('button', { name: 'Backspace' }), 'longPress');
+    await fireEvent(screen.getByRole('button', { name: 'Backspace' }), 'longPress');
     expect(onLongPress).toHaveBeenCalledTimes(1);
     expect(onPress).not.toHaveBeenCalled();
     expect(screen.getByText('glyph')).toBeTruthy();
