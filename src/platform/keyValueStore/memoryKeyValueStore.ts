@@ -1,0 +1,112 @@
+import type { KeyValueStore } from './types';
+
+export type KeyValueOperationKind = 'get' | 'set';
+
+/** An operation of a held store, waiting for the test to let it complete. */
+export type HeldOperation = {
+  readonly op: KeyValueOperationKind;
+  readonly key: string;
+  /** The text a set stores. */
+  readonly value?: string;
+  /** Performs the operation now (a get reads, a set writes) and settles its promise. */
+  complete(): void;
+};
+
+export type MemoryKeyValueStore = KeyValueStore & {
+  /** The current contents; tests may read and change them directly. */
+  readonly data: Map<string, string>;
+  /** Every operation in the order it was started, including the failed and the held ones. */
+  readonly log: readonly { readonly op: KeyValueOperationKind; readonly key: string }[];
+  /**
+   * The next `times` operations of that kind (on that key, or on any key) reject with an Error and
+   * change nothing.
+   */
+  fail(op: KeyValueOperationKind, key?: string, times?: number): void;
+  /**
+   * From now on operations wait, unperformed, until the test completes them one by one in the
+   * order it chooses, so that a test can reorder what a real store may reorder.
+   */
+  hold(): void;
+  /** The operations waiting, in the order they were started. */
+  held(): readonly HeldOperation[];
+  /** Stops holding and completes every waiting operation in the order they were started. */
+  release(): void;
+};
+
+type FailureRule = { op: KeyValueOperationKind; key: string | undefined; times: number };
+
+/** An in-memory KeyValueStore for tests, with injected failures and test-ordered completion. */
+export function createMemoryKeyValueStore(initial?: Record<string, string>): MemoryKeyValueStore {
+  const data = new Map<string, string>(Object.entries(initial ?? {}));
+  const log: { op: KeyValueOperationKind; key: string }[] = [];
+  const failures: FailureRule[] = [];
+  let holding = false;
+  const waiting: HeldOperation[] = [];
+
+  const takeFailure = (op: KeyValueOperationKind, key: string): boolean => {
+    const index = failures.findIndex((f) => f.op === op && (f.key === undefined || f.key === key));
+    if (index < 0) return false;
+    const rule = failures[index];
+    rule.times -= 1;
+    if (rule.times <= 0) failures.splice(index, 1);
+    return true;
+  };
+
+  function start<T>(op: KeyValueOperationKind, key: string, perform: () => T, value?: string) {
+    log.push({ op, key });
+    const failing = takeFailure(op, key);
+    return new Promise<T>((resolve, reject) => {
+      const complete = () => {
+        if (failing) reject(new Error(`${op} of "${key}" failed`));
+        else resolve(perform());
+      };
+      if (!holding) {
+        complete();
+        return;
+      }
+      const operation: HeldOperation = {
+        op,
+        key,
+        value,
+        complete: () => {
+          const index = waiting.indexOf(operation);
+          if (index < 0) throw new Error(`The ${op} of "${key}" has already completed`);
+          waiting.splice(index, 1);
+          complete();
+        },
+      };
+      waiting.push(operation);
+    });
+  }
+
+  return {
+    data,
+    log,
+    getItem: (key) => start('get', key, () => data.get(key) ?? null),
+    setItem: (key, value) =>
+      start(
+        'set',
+        key,
+        () => {
+          data.set(key, value);
+        },
+        value,
+      ),
+    fail: (op, key, times = 1) => {
+      failures.push({ op, key, times });
+    },
+    hold: () => {
+      holding = true;
+    },
+    held: () => [...waiting],
+    release: () => {
+      holding = false;
+      for (const operation of [...waiting]) operation.complete();
+    },
+  };
+}
+
+/** Lets every promise chain that can move on do so (real timers only). */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
