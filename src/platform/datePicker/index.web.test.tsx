@@ -1,0 +1,41 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { DatePickerModal } from './index.web';
+
+const screenDate = new Date(2024, 2, 15, 12, 0, 0);
+
+async function open() {
+  const onConfirm = jest.fn<void, [Date]>();
+  const onCancel = jest.fn<void, []>();
+  await render(
+    <DatePickerModal isVisible date={screenDate} onConfirm={onConfirm} onCancel={onCancel} />,
+  );
+  return { onConfirm, onCancel, field: screen.getByLabelText('Date') };
+}
+
+describe('the browser date picker', () => {
+  it('opens on the screen date and confirms the chosen local day', async () => {
+    const { onConfirm, onCancel, field } = await open();
+    expect(field).toHaveProp('value', '2024-03-15');
+
+    await fireEvent(field, 'change', { target: { value: '2024-04-02' } });
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+
+    expect(onCancel).not.toHaveBeenCalled();
+    const [picked] = onConfirm.mock.calls[0];
+    expect([picked.getFullYear(), picked.getMonth(), picked.getDate(), picked.getHours()]).toEqual([
+      2024, 3, 2, 12,
+    ]);
+  });
+
+  it.each([
+    ['cancelled', '2024-04-02', 'CANCEL'],
+    ['confirmed with a cleared field', '', 'OK'],
+  ])('chooses nothing when %s', async (_case, value, action) => {
+    const { onConfirm, onCancel, field } = await open();
+    await fireEvent(field, 'change', { target: { value } });
+    await fireEvent.press(screen.getByRole('button', { name: action }));
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+});

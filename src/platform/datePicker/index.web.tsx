@@ -1,0 +1,91 @@
+import { useState, type ChangeEvent, type CSSProperties } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../shell/colors';
+import { dayText, sameTimeOnDayText } from './localDay';
+import type { DatePickerModalProps } from './types';
+
+export type { DatePickerModalProps } from './types';
+
+/** The community picker draws nothing in a browser, so the browser's own date field stands in. */
+export function DatePickerModal({ isVisible, date, onConfirm, onCancel }: DatePickerModalProps) {
+  return (
+    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        {isVisible ? <DayForm date={date} onConfirm={onConfirm} onCancel={onCancel} /> : null}
+      </View>
+    </Modal>
+  );
+}
+
+/** Mounted afresh at each opening, so that it starts from the screen's date. */
+function DayForm({ date, onConfirm, onCancel }: Omit<DatePickerModalProps, 'isVisible'>) {
+  const [text, setText] = useState(() => dayText(date));
+
+  const confirm = () => {
+    const picked = sameTimeOnDayText(text, date);
+    // A cleared field chooses no day: the date stays as it was.
+    if (picked) onConfirm(picked);
+    else onCancel();
+  };
+
+  return (
+    <View style={styles.box}>
+      <input
+        type="date"
+        aria-label="Date"
+        value={text}
+        onChange={(event: ChangeEvent<HTMLInputElement>) => setText(event.target.value)}
+        style={inputStyle}
+      />
+      <View style={styles.actions}>
+        <Pressable
+          testID="date-picker-cancel"
+          accessibilityRole="button"
+          onPress={onCancel}
+          style={styles.action}
+        >
+          <Text style={styles.actionText}>CANCEL</Text>
+        </Pressable>
+        <Pressable
+          testID="date-picker-confirm"
+          accessibilityRole="button"
+          onPress={confirm}
+          style={styles.action}
+        >
+          <Text style={styles.actionText}>OK</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+// A DOM element takes CSS, not a React Native style.
+const inputStyle = { fontSize: 18, padding: 8 } satisfies CSSProperties;
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+  },
+  box: {
+    padding: 20,
+    borderRadius: 10,
+    backgroundColor: colors.white,
+  },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    marginTop: 16,
+  },
+  action: {
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  actionText: {
+    fontSize: 16,
+    color: '#000',
+  },
+});

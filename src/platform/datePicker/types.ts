@@ -1,0 +1,12 @@
+/** A modal picker of one calendar day. */
+export type DatePickerModalProps = {
+  isVisible: boolean;
+  /** The day shown when the picker opens. */
+  date: Date;
+  /**
+   * The chosen day, in the device's local calendar, at the time of day of `date`: only the day
+   * is the user's choice.
+   */
+  onConfirm: (date: Date) => void;
+  onCancel: () => void;
+};
