@@ -1,0 +1,372 @@
+import { createLedgerStore } from './ledgerStore';
+import type { LedgerKey, LedgerRecord, LimitRecord, MonthRecord } from './types';
+import {
+  createMemoryKeyValueStore,
+  settle,
+  type MemoryKeyValueStore,
+} from '../platform/keyValueStore/memoryKeyValueStore';
+import { sampleJson, sampleList, sampleObject, type JsonSample } from '../testing/jsonSamples';
+import { createRandom, randomCases } from '../testing/randomCases';
+
+const saved: LedgerRecord = {
+  amount: '120',
+  categoryId: '16',
+  date: '2024-03-05T18:30:00.000Z',
+  id: '00000000-0000-4000-8000-000000000001',
+};
+const savedText =
+  '{"amount":"120","categoryId":"16","date":"2024-03-05T18:30:00.000Z","id":"00000000-0000-4000-8000-000000000001"}';
+
+function record(id: string, amount = '1'): LedgerRecord {
+  return { amount, categoryId: '5', date: '2024-03-05T18:30:00.000Z', id };
+}
+
+function setup(data?: Record<string, string>) {
+  const kv = createMemoryKeyValueStore(data);
+  return { kv, store: createLedgerStore(kv) };
+}
+
+const sets = (kv: MemoryKeyValueStore) => kv.log.filter((o) => o.op === 'set').length;
+
+describe('loadList', () => {
+  it('loads a key never written as the empty list', async () => {
+    const { store, kv } = setup();
+    expect(await store.loadList('expense')).toEqual([]);
+    expect(kv.data.size).toBe(0);
+  });
+
+  it('loads the records in stored order, each a fresh copy', async () => {
+    const { store } = setup({ income: `[${savedText},{"id":"b","extra":[1]}]` });
+    const first = await store.loadList('income');
+    expect(first).toEqual([saved, { id: 'b', extra: [1] }]);
+    (first[1].extra as number[]).push(2);
+    expect((await store.loadList('income'))[1]).toEqual({ id: 'b', extra: [1] });
+  });
+
+  it('gives readers only the objects of a list', async () => {
+    const { store } = setup({ limit: '[1,null,"x",[],{"limit":"5"}]' });
+    expect(await store.loadList('limit')).toEqual([{ limit: '5' }]);
+  });
+});
+
+describe('appendRecord', () => {
+  it('makes a list of one record on a fresh key, written compactly', async () => {
+    const { store, kv } = setup();
+    await store.appendRecord('income', saved);
+    expect(kv.data.get('income')).toBe(`[${savedText}]`);
+  });
+
+  it('adds a record at the end whatever its date', async () => {
+    const { store, kv } = setup({ expense: `[${JSON.stringify(record('a'))}]` });
+    await store.appendRecord('expense', { ...record('b'), date: '2023-01-01T00:00:00.000Z' });
+    expect(JSON.parse(kv.data.get('expense')!)).toEqual([
+      record('a'),
+      { ...record('b'), date: '2023-01-01T00:00:00.000Z' },
+    ]);
+  });
+
+  it('writes exactly the stored members, in their order, never a joined one', async () => {
+    const { store, kv } = setup({ expense: '[]', limit: '[]' });
+    const shown: MonthRecord = {
+      id: 'x',
+      date: '2024-03-05T18:30:00.000Z',
+      limit: '200',
+      category: { category: 'expense', id: '5', icone: 'fastfood', title: 'Food' },
+      categoryId: '5',
+      amount: '12+3',
+    };
+    await store.appendRecord('expense', shown);
+    const limit: LimitRecord & { extra: string } = {
+      categoryId: '5',
+      extra: 'no',
+      date: '2024-03-01T10:00:00.000Z',
+      limit: '',
+    };
+    await store.appendRecord('limit', limit);
+    expect(kv.data.get('expense')).toBe(
+      '[{"amount":"12+3","categoryId":"5","date":"2024-03-05T18:30:00.000Z","id":"x"}]',
+    );
+    expect(kv.data.get('limit')).toBe(
+      '[{"limit":"","date":"2024-03-01T10:00:00.000Z","categoryId":"5"}]',
+    );
+  });
+
+  it.each<[string, LedgerKey, object]>([
+    ['a record without an id', 'income', { amount: '1', categoryId: '16', date: saved.date }],
+    ['an amount that JSON cannot hold', 'income', { ...saved, amount: NaN }],
+    ['an amount that is an object', 'expense', { ...saved, amount: {} }],
+    ['a limit that is a number', 'limit', { limit: 5, date: saved.date, categoryId: '5' }],
+    ['a ledger record under the limit key', 'limit', saved],
+  ])('refuses %s and writes nothing', async (_name, key, given) => {
+    const { store, kv } = setup();
+    await expect(store.appendRecord(key, given as LedgerRecord)).rejects.toThrow(TypeError);
+    expect(kv.log).toEqual([]);
+  });
+});
+
+describe('removeRecords', () => {
+  it('removes every record with the id and keeps the others in order', async () => {
+    const list = [record('a'), record('x', '2'), record('b'), record('x', '3'), record('c')];
+    const { store, kv } = setup({ expense: JSON.stringify(list) });
+    await store.removeRecords('expense', 'x');
+    expect(kv.data.get('expense')).toBe(JSON.stringify([record('a'), record('b'), record('c')]));
+  });
+
+  it('leaves the empty list when the only record goes', async () => {
+    const { store, kv } = setup({ income: `[${savedText}]` });
+    await store.removeRecords('income', saved.id);
+    expect(kv.data.get('income')).toBe('[]');
+  });
+
+  it('writes a list without the id back as it was', async () => {
+    const { store, kv } = setup({ income: `[${savedText}]` });
+    await store.removeRecords('income', 'other');
+    expect(kv.data.get('income')).toBe(`[${savedText}]`);
+  });
+
+  it('compares ids as texts', async () => {
+    const { store, kv } = setup({ income: '[{"id":5},{"id":"5"},{"id":"05"}]' });
+    await store.removeRecords('income', '5');
+    expect(kv.data.get('income')).toBe('[{"id":5},{"id":"05"}]');
+  });
+
+  it('writes nothing for a key never written, and succeeds', async () => {
+    const { store, kv } = setup();
+    const onRead = jest.fn();
+    await store.removeRecords('expense', 'x', onRead);
+    expect(kv.data.has('expense')).toBe(false);
+    expect(sets(kv)).toBe(0);
+    expect(onRead).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells the caller once the list is read, before anything is written', async () => {
+    const { store, kv } = setup({ income: `[${savedText}]` });
+    const seen: string[] = [];
+    await store.removeRecords('income', saved.id, () => {
+      seen.push(`${kv.data.get('income')} after ${sets(kv)} sets`);
+    });
+    expect(seen).toEqual([`[${savedText}] after 0 sets`]);
+    expect(kv.data.get('income')).toBe('[]');
+  });
+
+  it.each<[string, string, string, string]>([
+    [
+      'unknown members and integer-like names in place',
+      '[{"b":1,"7":2,"id":"k"},{"id":"x"}]',
+      'x',
+      '[{"b":1,"7":2,"id":"k"}]',
+    ],
+    [
+      'nested integer-like names in place',
+      '[{"id":"x"},{"id":"k","meta":{"2":"b","1":"a"}}]',
+      'x',
+      '[{"id":"k","meta":{"2":"b","1":"a"}}]',
+    ],
+    [
+      'JSON numbers as numbers in their number text',
+      '[{"amount":15,"id":"k"},{"amount":1.50,"id":"j"},{"amount":1E21,"id":"x"}]',
+      'x',
+      '[{"amount":15,"id":"k"},{"amount":1.5,"id":"j"}]',
+    ],
+    ['elements that are no records', '[1,null,"x",[],{"id":"x"}]', 'x', '[1,null,"x",[]]'],
+    [
+      'blanks dropped',
+      '[ {"id" : "k", "v":[ 1, 2 ]},\n {"id":"x"} ]',
+      'x',
+      '[{"id":"k","v":[1,2]}]',
+    ],
+    [
+      'blanks dropped with integer-like names',
+      '[ {"9" : "k", "id":"k"},\n {"id":"x"} ]',
+      'x',
+      '[{"9":"k","id":"k"}]',
+    ],
+    [
+      'a member named __proto__',
+      '[{"__proto__":{"a":1},"id":"k"},{"id":"x"}]',
+      'x',
+      '[{"__proto__":{"a":1},"id":"k"}]',
+    ],
+  ])('writes the kept records member for member: %s', async (_name, stored, id, written) => {
+    const { store, kv } = setup({ expense: stored });
+    await store.removeRecords('expense', id);
+    expect(kv.data.get('expense')).toBe(written);
+  });
+
+  it('writes any kept record member for member, the one appended too', async () => {
+    const cases = randomCases(400, (r) => {
+      const ids = ['a', 'b', 'c'];
+      const records = Array.from({ length: r.int(0, 5) }, () => {
+        const id = r.pick(ids);
+        const members = Array.from({ length: r.int(0, 3) }, (_, i): [string, JsonSample] => [
+          r.pick(['7', 'b', '0', 'note', '12']) + String(i || ''),
+          sampleJson(r, 2),
+        ]);
+        members.splice(r.int(0, members.length), 0, [
+          'id',
+          { compact: `"${id}"`, loose: `"${id}"` },
+        ]);
+        return { id, sample: sampleObject(r, members) };
+      });
+      return {
+        remove: r.pick(ids),
+        records,
+        list: sampleList(
+          r,
+          records.map((x) => x.sample),
+        ),
+      };
+    });
+    for (const { remove, records, list } of cases) {
+      const { store, kv } = setup({ expense: list.loose });
+      await store.removeRecords('expense', remove);
+      const kept = records.filter((x) => x.id !== remove).map((x) => x.sample.compact);
+      expect(kv.data.get('expense')).toBe(`[${kept.join(',')}]`);
+
+      kv.data.set('expense', list.loose);
+      await store.appendRecord('expense', saved);
+      expect(kv.data.get('expense')).toBe(
+        `[${records
+          .map((x) => x.sample.compact)
+          .concat(savedText)
+          .join(',')}]`,
+      );
+    }
+  });
+});
+
+describe('failures', () => {
+  type Operation = 'load' | 'append' | 'remove';
+  const run = (store: ReturnType<typeof createLedgerStore>, op: Operation, onRead?: () => void) =>
+    op === 'load'
+      ? store.loadList('income')
+      : op === 'append'
+        ? store.appendRecord('income', saved)
+        : store.removeRecords('income', 'a', onRead);
+
+  const stored = `[${JSON.stringify(record('a'))},${JSON.stringify(record('b'))}]`;
+  const faults: [string, (kv: MemoryKeyValueStore) => void][] = [
+    ['a stored text that is not JSON', (kv) => kv.data.set('income', '[{"id":"a"},')],
+    ['a stored object', (kv) => kv.data.set('income', '{"id":"a"}')],
+    ['a stored null', (kv) => kv.data.set('income', 'null')],
+    ['a stored text of a list', (kv) => kv.data.set('income', '"[]"')],
+    ['a failing get', (kv) => kv.fail('get', 'income')],
+    ['a failing set', (kv) => kv.fail('set', 'income')],
+  ];
+  const cases = (['load', 'append', 'remove'] as const).flatMap((op) =>
+    faults
+      .filter(([name]) => !(op === 'load' && name === 'a failing set'))
+      .map(([name, inject]) => [op, name, inject] as const),
+  );
+
+  it.each(cases)(
+    '%s on %s rejects and changes nothing, and the next one runs',
+    async (op, _name, inject) => {
+      const { store, kv } = setup({ income: stored, expense: '[]' });
+      inject(kv);
+      const before = new Map(kv.data);
+      await expect(run(store, op)).rejects.toThrow(Error);
+      expect(kv.data).toEqual(before);
+
+      kv.data.set('income', stored);
+      await store.appendRecord('income', record('c'));
+      expect(JSON.parse(kv.data.get('income')!)).toEqual([record('a'), record('b'), record('c')]);
+    },
+  );
+
+  it('does not tell a removal caller of a list it could not read', async () => {
+    const { store, kv } = setup({ income: 'not json' });
+    const onRead = jest.fn();
+    await expect(store.removeRecords('income', 'a', onRead)).rejects.toThrow(/not JSON/);
+    kv.fail('get');
+    await expect(store.removeRecords('income', 'a', onRead)).rejects.toThrow(Error);
+    expect(onRead).not.toHaveBeenCalled();
+  });
+
+  it('refuses a key that is no ledger list', async () => {
+    const { store, kv } = setup({ account: '[]' });
+    const key = 'account' as LedgerKey;
+    await expect(store.loadList(key)).rejects.toThrow(TypeError);
+    await expect(store.removeRecords(key, 'a')).rejects.toThrow(TypeError);
+    expect(kv.log).toEqual([]);
+  });
+});
+
+describe('operations in order', () => {
+  type Step = { kind: 'append'; id: string } | { kind: 'remove'; id: string } | { kind: 'load' };
+
+  it('runs a burst on one key one at a time, in the order started, whatever the store reorders', async () => {
+    for (const seed of [1, 2, 3, 4, 5]) {
+      const random = createRandom(seed);
+      const { store, kv } = setup({ expense: JSON.stringify([record('seed')]) });
+      kv.hold();
+      const steps: Step[] = Array.from({ length: 50 }, (_, i) => {
+        const kind = random.pick(['append', 'append', 'remove', 'load'] as const);
+        if (kind === 'load') return { kind };
+        return {
+          kind,
+          id: kind === 'append' ? `r${i}` : random.pick(['seed', `r${i - 1}`, `r${i - 2}`]),
+        };
+      });
+      const loads: Promise<unknown>[] = [];
+      const expectedLoads: string[][] = [];
+      let model = ['seed'];
+      const otherKey: Promise<void>[] = [];
+      for (const step of steps) {
+        if (step.kind === 'append') {
+          void store.appendRecord('expense', record(step.id));
+          model = [...model, step.id];
+        } else if (step.kind === 'remove') {
+          void store.removeRecords('expense', step.id);
+          model = model.filter((id) => id !== step.id);
+        } else {
+          loads.push(store.loadList('expense'));
+          expectedLoads.push(model);
+        }
+        otherKey.push(store.appendRecord('income', record(`i${otherKey.length}`)));
+      }
+      for (;;) {
+        await settle();
+        const held = kv.held();
+        if (held.length === 0) break;
+        expect(held.filter((o) => o.key === 'expense').length).toBeLessThanOrEqual(1);
+        random.pick(held).complete();
+      }
+      await Promise.all(otherKey);
+      expect(JSON.parse(kv.data.get('expense')!)).toEqual(model.map((id) => record(id)));
+      expect(
+        (await Promise.all(loads)).map((list) => (list as LedgerRecord[]).map((r) => r.id)),
+      ).toEqual(expectedLoads);
+      expect(JSON.parse(kv.data.get('income')!)).toHaveLength(50);
+    }
+  });
+
+  it('does not make one key wait for another', async () => {
+    const { store, kv } = setup();
+    kv.hold();
+    const income = store.appendRecord('income', saved);
+    const expense = store.appendRecord('expense', saved);
+    await settle();
+    expect(kv.held().map((o) => `${o.op} ${o.key}`)).toEqual(['get income', 'get expense']);
+    kv.held()[1].complete();
+    await settle();
+    kv.held()[1].complete();
+    await expense;
+    expect(kv.data.has('expense')).toBe(true);
+    expect(kv.data.has('income')).toBe(false);
+    kv.release();
+    await income;
+  });
+
+  it('lets a load between two appends see the list after the first only', async () => {
+    const { store, kv } = setup();
+    kv.hold();
+    void store.appendRecord('income', record('a'));
+    const load = store.loadList('income');
+    void store.appendRecord('income', record('b'));
+    for (let i = 0; i < 6 && (await settle(), kv.held().length > 0); i += 1)
+      kv.held()[0].complete();
+    expect(await load).toEqual([record('a')]);
+    expect(JSON.parse(kv.data.get('income')!)).toEqual([record('a'), record('b')]);
+  });
+});

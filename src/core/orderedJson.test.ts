@@ -1,0 +1,105 @@
+import { compactElementTexts, mayReorderMembers } from './orderedJson';
+import { sampleJson, sampleList } from '../testing/jsonSamples';
+import { randomCases } from '../testing/randomCases';
+
+describe('mayReorderMembers', () => {
+  it.each<[string, boolean]>([
+    ['[{"b":1,"7":2}]', true],
+    ['[{"b":1,"7" :2}]', true],
+    ['[{"b":{"0":true}}]', true],
+    ['[{"\\u0037":2}]', true],
+    ['[{"07":2}]', true],
+    ['[{"amount":"12","categoryId":"16","date":"2024-03-05T18:30:00.000Z","id":"x"}]', false],
+    ['[{"a7":1,"7b":2,"-1":3,"1.5":4}]', false],
+    ['[]', false],
+  ])('%s: %s', (text, expected) => {
+    expect(mayReorderMembers(text)).toBe(expected);
+  });
+
+  it('answers no only where JSON.parse keeps every member in place', () => {
+    const samples = randomCases(3000, (r) => sampleJson(r, 3));
+    let unordered = 0;
+    for (const { loose, compact } of samples) {
+      if (mayReorderMembers(loose)) continue;
+      unordered += 1;
+      expect(JSON.stringify(JSON.parse(loose))).toBe(compact);
+    }
+    // The samples must hold plenty of both kinds for this to show anything.
+    expect(unordered).toBeGreaterThan(300);
+    expect(unordered).toBeLessThan(2700);
+  });
+});
+
+describe('compactElementTexts', () => {
+  it.each<[string, string, string[]]>([
+    ['keeps integer-like members in place', '[{"b":1,"7":2}]', ['{"b":1,"7":2}']],
+    [
+      'keeps nested member order',
+      '[{"z":{"10":1,"2":2,"a":[{"1":0,"0":1}]}}]',
+      ['{"z":{"10":1,"2":2,"a":[{"1":0,"0":1}]}}'],
+    ],
+    [
+      'drops blanks outside strings',
+      ' [ { "a" : [ 1 , 2 ] } ,\n\t"x y" ] ',
+      ['{"a":[1,2]}', '"x y"'],
+    ],
+    [
+      'writes numbers by their number text',
+      '[1.50,1E2,-0,0.1e1,1e21,12e-8]',
+      ['1.5', '100', '0', '1', '1e+21', '1.2e-7'],
+    ],
+    ['writes a numeral too large for a double as null', '[1e400]', ['null']],
+    ['writes escapes as JSON.stringify does', '["\\u0041\\/\\n\\u00e9"]', ['"A/\\né"']],
+    ['keeps a member named __proto__', '[{"__proto__":1,"3":2}]', ['{"__proto__":1,"3":2}']],
+    ['keeps repeated names as they stand', '[{"7":1,"7":2}]', ['{"7":1,"7":2}']],
+    ['reads the literals', '[true,false,null,{},[]]', ['true', 'false', 'null', '{}', '[]']],
+    ['reads the empty list', '[]', []],
+  ])('%s', (_name, text, expected) => {
+    expect(compactElementTexts(text)).toEqual(expected);
+  });
+
+  it.each([
+    ['the empty text', ''],
+    ['an object', '{"a":1}'],
+    ['a text', '"[]"'],
+    ['an open list', '[{"a":1}'],
+    ['a trailing comma', '[1,]'],
+    ['a missing comma', '[1 2]'],
+    ['a leading zero', '[01]'],
+    ['a point without digits', '[1.]'],
+    ['an exponent without digits', '[1e]'],
+    ['a plus sign', '[+1]'],
+    ['a bare word', '[tru]'],
+    ['NaN', '[NaN]'],
+    ['a single quote', "['a']"],
+    ['a raw control character', '["a\u0001"]'],
+    ['a bad escape', '["\\x"]'],
+    ['a short unicode escape', '["\\u12"]'],
+    ['an unterminated string', '["abc'],
+    ['a member without a value', '[{"a"}]'],
+    ['a member name that is no string', '[{a:1}]'],
+    ['text after the end', '[] x'],
+  ])('refuses %s, as JSON.parse does', (_name, text) => {
+    expect(() => compactElementTexts(text)).toThrow(SyntaxError);
+    const parsed = (() => {
+      try {
+        return JSON.parse(text) as unknown;
+      } catch {
+        return 'refused';
+      }
+    })();
+    expect(Array.isArray(parsed) ? 'a list' : 'no list').toBe('no list');
+  });
+
+  it('writes any list compactly and member for member in its own order', () => {
+    const lists = randomCases(2000, (r) =>
+      sampleList(
+        r,
+        Array.from({ length: r.int(0, 4) }, () => sampleJson(r, 3)),
+      ),
+    );
+    for (const list of lists) {
+      expect(`[${compactElementTexts(list.loose).join(',')}]`).toBe(list.compact);
+    }
+  });
+});

@@ -1,0 +1,220 @@
+import { numberText } from './values';
+
+/*
+ * JSON.parse builds plain objects, and plain objects list integer-like member names first, in
+ * numeric order: {"b":1,"7":2} comes back as {"7":2,"b":1}. A stored list is rewritten in full on
+ * every append and removal, so records holding such members would be reordered on disk. This reader
+ * keeps each member where it stood, and writes compact JSON as JSON.stringify would.
+ */
+
+// A member name made only of digits, each written plainly or as a \u003N escape. Any match inside a
+// string value is a false alarm that merely takes the slower order-keeping way.
+const integerLikeName = /"[0-9]+"[\t\n\r ]*:|\\u003[0-9]/;
+
+/** Whether JSON.parse could move members of text: some member name looks like an integer. */
+export function mayReorderMembers(text: string): boolean {
+  return integerLikeName.test(text);
+}
+
+const quote = 34;
+const backslash = 92;
+const comma = 44;
+const colon = 58;
+const openBracket = 91;
+const closeBracket = 93;
+const openBrace = 123;
+const closeBrace = 125;
+const minus = 45;
+const plus = 43;
+const point = 46;
+const zeroDigit = 48;
+const nineDigit = 57;
+const letterE = 101;
+const capitalE = 69;
+const hexDigit = /^[0-9a-fA-F]{4}$/;
+
+function isWhiteSpace(code: number): boolean {
+  return code === 32 || code === 10 || code === 13 || code === 9;
+}
+
+function isDigit(code: number): boolean {
+  return code >= zeroDigit && code <= nineDigit;
+}
+
+/**
+ * Reads one JSON text and writes it compactly, member order kept: numbers by their number text,
+ * strings with escapes as JSON.stringify writes them, no white space outside strings.
+ */
+class CompactWriter {
+  private at = 0;
+
+  constructor(private readonly text: string) {}
+
+  fail(what: string): never {
+    throw new SyntaxError(`${what} in JSON at position ${this.at}`);
+  }
+
+  skipWhiteSpace(): void {
+    const { text } = this;
+    while (this.at < text.length && isWhiteSpace(text.charCodeAt(this.at))) this.at += 1;
+  }
+
+  expectEnd(): void {
+    this.skipWhiteSpace();
+    if (this.at !== this.text.length) this.fail('Unexpected text after the end');
+  }
+
+  /** The compact text of each element of the array that starts here. */
+  elements(): string[] {
+    this.skipWhiteSpace();
+    if (this.text.charCodeAt(this.at) !== openBracket) this.fail('Expected a list');
+    this.at += 1;
+    const out: string[] = [];
+    this.skipWhiteSpace();
+    if (this.text.charCodeAt(this.at) === closeBracket) {
+      this.at += 1;
+      return out;
+    }
+    for (;;) {
+      out.push(this.value());
+      this.skipWhiteSpace();
+      const code = this.text.charCodeAt(this.at);
+      this.at += 1;
+      if (code === closeBracket) return out;
+      if (code !== comma) this.fail('Expected "," or "]"');
+    }
+  }
+
+  value(): string {
+    this.skipWhiteSpace();
+    const code = this.text.charCodeAt(this.at);
+    if (code === quote) return this.string();
+    if (code === openBrace) return this.object();
+    if (code === openBracket) return `[${this.elements().join(',')}]`;
+    if (code === minus || isDigit(code)) return this.number();
+    for (const word of ['true', 'false', 'null']) {
+      if (this.text.startsWith(word, this.at)) {
+        this.at += word.length;
+        return word;
+      }
+    }
+    return this.fail('Unexpected token');
+  }
+
+  object(): string {
+    this.at += 1;
+    const members: string[] = [];
+    this.skipWhiteSpace();
+    if (this.text.charCodeAt(this.at) === closeBrace) {
+      this.at += 1;
+      return '{}';
+    }
+    for (;;) {
+      this.skipWhiteSpace();
+      if (this.text.charCodeAt(this.at) !== quote) this.fail('Expected a member name');
+      const name = this.string();
+      this.skipWhiteSpace();
+      if (this.text.charCodeAt(this.at) !== colon) this.fail('Expected ":"');
+      this.at += 1;
+      members.push(`${name}:${this.value()}`);
+      this.skipWhiteSpace();
+      const code = this.text.charCodeAt(this.at);
+      this.at += 1;
+      if (code === closeBrace) return `{${members.join(',')}}`;
+      if (code !== comma) this.fail('Expected "," or "}"');
+    }
+  }
+
+  string(): string {
+    const { text } = this;
+    const start = this.at;
+    let escaped = false;
+    let i = start + 1;
+    for (;;) {
+      if (i >= text.length) {
+        this.at = i;
+        this.fail('Unterminated string');
+      }
+      const code = text.charCodeAt(i);
+      if (code === quote) break;
+      // Lone surrogates are escaped by JSON.stringify; let it decide for every surrogate.
+      if (code >= 0xd800 && code <= 0xdfff) escaped = true;
+      if (code < 32) {
+        this.at = i;
+        this.fail('Control character in string');
+      }
+      if (code === backslash) {
+        escaped = true;
+        const next = text.charAt(i + 1);
+        if (next === 'u') {
+          if (!hexDigit.test(text.slice(i + 2, i + 6))) {
+            this.at = i;
+            this.fail('Bad unicode escape');
+          }
+          i += 6;
+          continue;
+        }
+        if (!'"\\/bfnrt'.includes(next) || next === '') {
+          this.at = i;
+          this.fail('Bad escape');
+        }
+        i += 2;
+        continue;
+      }
+      i += 1;
+    }
+    this.at = i + 1;
+    const token = text.slice(start, this.at);
+    // Escapes that name the same text (\u0041, \/) are written the one way JSON.stringify does.
+    return escaped ? JSON.stringify(JSON.parse(token)) : token;
+  }
+
+  number(): string {
+    const { text } = this;
+    const start = this.at;
+    let i = start;
+    if (text.charCodeAt(i) === minus) i += 1;
+    if (text.charCodeAt(i) === zeroDigit) {
+      i += 1;
+    } else if (isDigit(text.charCodeAt(i))) {
+      while (isDigit(text.charCodeAt(i))) i += 1;
+    } else {
+      this.at = i;
+      this.fail('Bad number');
+    }
+    if (text.charCodeAt(i) === point) {
+      i += 1;
+      if (!isDigit(text.charCodeAt(i))) {
+        this.at = i;
+        this.fail('Bad fraction');
+      }
+      while (isDigit(text.charCodeAt(i))) i += 1;
+    }
+    const e = text.charCodeAt(i);
+    if (e === letterE || e === capitalE) {
+      i += 1;
+      const sign = text.charCodeAt(i);
+      if (sign === plus || sign === minus) i += 1;
+      if (!isDigit(text.charCodeAt(i))) {
+        this.at = i;
+        this.fail('Bad exponent');
+      }
+      while (isDigit(text.charCodeAt(i))) i += 1;
+    }
+    this.at = i;
+    const value = Number(text.slice(start, i));
+    // A numeral too large for a double becomes null, as JSON.stringify writes Infinity.
+    return Number.isFinite(value) ? numberText(value) : 'null';
+  }
+}
+
+/**
+ * The compact JSON text of each element of the JSON list text, every object's members in the order
+ * they stand in text. Throws a SyntaxError when text is not JSON or not a list.
+ */
+export function compactElementTexts(text: string): string[] {
+  const writer = new CompactWriter(text);
+  const elements = writer.elements();
+  writer.expectEnd();
+  return elements;
+}
