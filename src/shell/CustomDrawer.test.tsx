@@ -5,6 +5,9 @@ import { Pressable, Text } from 'react-native';
 import { renderInMainArea } from '../testing/mainAreaHarness';
 import { screenMetrics } from './screenMetrics';
 
+/** Compares texts as drawn: a leading blank counts. */
+const asShown = { normalizer: (text: string) => text };
+
 function Counter() {
   const [count, setCount] = useState(0);
   return (
@@ -22,7 +25,7 @@ describe('CustomDrawer', () => {
       height: 0.39 * screenMetrics.windowWidth,
     });
     expect(screen.getByText("Don't forget to add your")).toBeTruthy();
-    expect(screen.getByText(' expenses everday.')).toBeTruthy();
+    expect(screen.getByText(' expenses everday.', asShown)).toBeTruthy();
   });
 
   it('Logout returns to Login and discards the main area with its state', async () => {

@@ -1,0 +1,139 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { ServicesProvider } from '../../shell/services';
+import { createTestServices } from '../../testing/testServices';
+import { HistoryCom } from './HistoryCom';
+
+const now = new Date(2024, 2, 15, 12, 0, 0);
+
+/** Compares texts as drawn: a leading blank counts. */
+const asShown = { normalizer: (text: string) => text };
+
+function Header({ start, incomeTotal = 0, expenseTotal = 0 }: HeaderProps) {
+  const [month, setMonth] = useState(start);
+  return (
+    <HistoryCom
+      month={month}
+      setMonth={setMonth}
+      incomePress={onIncome}
+      expensePress={onExpense}
+      incomeTotal={incomeTotal}
+      expenseTotal={expenseTotal}
+    />
+  );
+}
+type HeaderProps = { start: Date; incomeTotal?: number; expenseTotal?: number };
+
+const onIncome = jest.fn();
+const onExpense = jest.fn();
+
+async function renderHeader(props: HeaderProps) {
+  const test = createTestServices({ now });
+  await render(
+    <ServicesProvider services={test.services}>
+      <Header {...props} />
+    </ServicesProvider>,
+  );
+  return test;
+}
+
+type Touch = 'back' | 'back long' | 'forward' | 'forward long';
+
+async function touch(move: Touch) {
+  const button = screen.getByRole('button', {
+    name: move.startsWith('back') ? 'Previous month' : 'Next month',
+  });
+  if (move.endsWith('long')) await fireEvent(button, 'longPress');
+  else await fireEvent.press(button);
+}
+
+describe('HistoryCom', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  it.each<[string, Date, Touch[], string]>([
+    [
+      'back presses stop at January 1900',
+      new Date(1900, 2, 31),
+      ['back', 'back', 'back'],
+      'Jan 1900',
+    ],
+    [
+      'forward presses stop at the current month',
+      new Date(2024, 0, 31),
+      ['forward', 'forward', 'forward'],
+      'Mar 2024',
+    ],
+    ['the current month moves no further forward', now, ['forward long', 'forward'], 'Mar 2024'],
+    [
+      'a long press back from February 1900 lands in 1899',
+      new Date(1900, 1, 10),
+      ['back long'],
+      'Feb 1899',
+    ],
+    [
+      'no back move leaves 1899',
+      new Date(1900, 1, 10),
+      ['back long', 'back', 'back long'],
+      'Feb 1899',
+    ],
+    [
+      'forward moves still work from 1899',
+      new Date(1900, 1, 10),
+      ['back long', 'forward'],
+      'Mar 1899',
+    ],
+    ['January 1900 takes no long press back', new Date(1900, 0, 1), ['back long'], 'Jan 1900'],
+    [
+      'a long press forward from the month before now lands eleven months after now',
+      new Date(2024, 1, 29),
+      ['forward long'],
+      'Feb 2025',
+    ],
+    [
+      'past the current month no forward move works',
+      new Date(2024, 1, 29),
+      ['forward long', 'forward', 'forward long'],
+      'Feb 2025',
+    ],
+    [
+      'back moves still work past the current month',
+      new Date(2024, 1, 29),
+      ['forward long', 'back'],
+      'Jan 2025',
+    ],
+  ])('%s', async (_rule, start, touches, label) => {
+    await renderHeader({ start });
+    for (const move of touches) await touch(move);
+    expect(screen.getByText(label)).toBeTruthy();
+  });
+
+  it('tests the forward bound against the month of the touch', async () => {
+    const { clock } = await renderHeader({ start: now });
+    await touch('forward');
+    expect(screen.getByText('Mar 2024')).toBeTruthy();
+    clock.set(new Date(2024, 3, 1, 0, 0, 1));
+    await touch('forward');
+    expect(screen.getByText('Apr 2024')).toBeTruthy();
+  });
+
+  it.each([
+    [112, 40, '112', '40', ' 72'],
+    [NaN, 40, 'NaN', '40', ' NaN'],
+  ])('tiles for %p and %p show %p, %p and %p', async (income, expense, ...shown) => {
+    await renderHeader({ start: now, incomeTotal: income, expenseTotal: expense });
+    const [incomeText, expenseText, totalText] = shown;
+    expect(screen.getByTestId('income-tile')).toHaveTextContent(`INCOME${incomeText}`);
+    expect(screen.getByTestId('expense-tile')).toHaveTextContent(`EXPENSE${expenseText}`);
+    expect(screen.getByTestId('total-tile')).toHaveTextContent(`Total${totalText}`, asShown);
+  });
+
+  it('the INCOME and EXPENSE tiles are buttons; the Total tile is not', async () => {
+    await renderHeader({ start: now });
+    await fireEvent.press(screen.getByRole('button', { name: /^INCOME/ }));
+    expect(onIncome).toHaveBeenCalledTimes(1);
+    await fireEvent.press(screen.getByRole('button', { name: /^EXPENSE/ }));
+    expect(onExpense).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('button', { name: /Total/ })).toBeNull();
+  });
+});

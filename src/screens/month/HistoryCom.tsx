@@ -1,0 +1,122 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { addMonths, earlierByMonth, formatDate, laterByMonth, numberText } from '../../core/values';
+import { colors } from '../../shell/colors';
+import { screenMetrics } from '../../shell/screenMetrics';
+import { useServices } from '../../shell/services';
+
+export type HistoryComProps = {
+  month: Date;
+  setMonth: (month: Date) => void;
+  incomePress: () => void;
+  expensePress: () => void;
+  incomeTotal: number;
+  expenseTotal: number;
+};
+
+/** The earliest month the back arrow leaves; a long press from later in 1900 still lands in 1899. */
+const lowestMonth = new Date(1900, 0, 1);
+
+/**
+ * The month header: steps through months and shows the month's totals. The month and the totals
+ * belong to the screen; the header only asks it to change them.
+ */
+export function HistoryCom({
+  month,
+  setMonth,
+  incomePress,
+  expensePress,
+  incomeTotal,
+  expenseTotal,
+}: HistoryComProps) {
+  const { clock } = useServices();
+
+  const stepBack = (count: number) => {
+    if (laterByMonth(month, lowestMonth)) setMonth(addMonths(month, -count));
+  };
+  // The current month is read at the touch, so an app left open across a month's end moves on.
+  const stepForward = (count: number) => {
+    if (earlierByMonth(month, clock.now())) setMonth(addMonths(month, count));
+  };
+
+  return (
+    <View>
+      <View style={styles.monthRow}>
+        <Pressable
+          testID="previous-month"
+          accessibilityRole="button"
+          accessibilityLabel="Previous month"
+          onPress={() => stepBack(1)}
+          onLongPress={() => stepBack(12)}
+        >
+          <MaterialIcons name="keyboard-arrow-left" size={30} color="#000" />
+        </Pressable>
+        <Text style={styles.monthLabel}>{formatDate(month, 'MMM YYYY')}</Text>
+        <Pressable
+          testID="next-month"
+          accessibilityRole="button"
+          accessibilityLabel="Next month"
+          onPress={() => stepForward(1)}
+          onLongPress={() => stepForward(12)}
+        >
+          <MaterialIcons name="keyboard-arrow-right" size={30} color="#000" />
+        </Pressable>
+      </View>
+      <View style={styles.tileRow}>
+        <Pressable
+          testID="income-tile"
+          accessibilityRole="button"
+          style={styles.tile}
+          onPress={incomePress}
+        >
+          <Text style={[styles.tileText, styles.caption]}>INCOME</Text>
+          <Text style={styles.tileText}>{numberText(incomeTotal)}</Text>
+        </Pressable>
+        <Pressable
+          testID="expense-tile"
+          accessibilityRole="button"
+          style={styles.tile}
+          onPress={expensePress}
+        >
+          <Text style={[styles.tileText, styles.caption]}>EXPENSE</Text>
+          <Text style={styles.tileText}>{numberText(expenseTotal)}</Text>
+        </Pressable>
+        <View testID="total-tile" style={styles.tile}>
+          <Text style={[styles.tileText, styles.totalCaption]}>Total</Text>
+          <Text style={styles.tileText}>{' ' + numberText(incomeTotal - expenseTotal)}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const tileBackground = '#01BDFF';
+
+const styles = StyleSheet.create({
+  monthRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 6,
+  },
+  monthLabel: { color: '#000', fontSize: 18 },
+  tileRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    paddingBottom: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.backColor,
+  },
+  tile: {
+    width: 0.28 * screenMetrics.windowWidth,
+    height: 0.2 * screenMetrics.windowWidth,
+    backgroundColor: tileBackground,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tileText: { color: colors.white, fontWeight: '600', textAlign: 'center' },
+  caption: { fontSize: 14 },
+  totalCaption: { fontSize: 16 },
+});
