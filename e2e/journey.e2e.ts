@@ -1,0 +1,125 @@
+import { expect, test, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+
+import { dayText, enterApp, logIn, monthText, openTab, swipeLeft } from './helpers';
+import { expectNamedButtons, expectTidyLayout } from './layout';
+
+// README screenshots come from this run on the phone-sized window: `E2E_README_SHOTS=1 npm run e2e`.
+const readmeShots = process.env.E2E_README_SHOTS === '1' ? 'docs/screenshots' : undefined;
+
+async function shot(page: Page, name: string, phone: boolean) {
+  if (!readmeShots || !phone) return;
+  mkdirSync(readmeShots, { recursive: true });
+  await page.screenshot({ path: `${readmeShots}/${name}.png` });
+}
+
+async function check(page: Page, where: string) {
+  await expectTidyLayout(page, where);
+  await expectNamedButtons(page, where);
+}
+
+async function key(page: Page, ...labels: string[]) {
+  for (const label of labels) await page.getByRole('button', { name: label, exact: true }).last().click();
+}
+
+async function addRecord(page: Page, type: 'INCOME' | 'EXPENSE', category: string, digits: string[], phone: boolean) {
+  await page.getByRole('button', { name: 'Add record' }).last().click();
+  await page.getByText(type, { exact: true }).last().click();
+  await page.getByText('Categories', { exact: true }).last().click();
+  await check(page, 'picker');
+  await page.getByRole('button', { name: `Choose ${category}` }).click();
+  await key(page, ...digits);
+  await check(page, 'entry screen');
+  await shot(page, 'entry', phone);
+  await page.getByText('SAVE', { exact: true }).last().click();
+}
+
+for (const size of [
+  { width: 390, height: 844 },
+  { width: 320, height: 640 },
+]) {
+  const phone = size.width === 390;
+  test(`a new user's whole journey at ${size.width}×${size.height}`, async ({ page }) => {
+    test.setTimeout(180_000);
+    await page.setViewportSize(size);
+    await page.goto('/');
+    await expect(page.getByText('LOGIN', { exact: true })).toBeVisible();
+    await check(page, 'Login');
+    await shot(page, 'login', phone);
+    const account = await enterApp(page);
+    const now = new Date();
+
+    await addRecord(page, 'INCOME', 'Salary', ['1', '2', '0'], phone);
+    await expect(page.getByText('120.00', { exact: true })).toBeVisible();
+    await addRecord(page, 'EXPENSE', 'Food', ['4', '5'], phone);
+    await page.getByRole('button', { name: /^EXPENSE/ }).last().click();
+    await expect(page.getByText('45.00', { exact: true })).toBeVisible();
+    await expect(page.getByText(dayText(now), { exact: true })).toBeVisible();
+    await check(page, 'Home');
+    await shot(page, 'home', phone);
+
+    // Month steps: press and long press both ways.
+    const prev = page.getByRole('button', { name: 'Previous month' }).last();
+    const next = page.getByRole('button', { name: 'Next month' }).last();
+    await prev.click();
+    await expect(page.getByText(monthText(new Date(now.getFullYear(), now.getMonth() - 1, 1)))).toBeVisible();
+    await prev.click({ delay: 900 });
+    await expect(page.getByText(monthText(new Date(now.getFullYear(), now.getMonth() - 13, 1)))).toBeVisible();
+    await next.click({ delay: 900 });
+    await next.click();
+    await expect(page.getByText(monthText(now), { exact: true })).toBeVisible();
+    await next.click();
+    await expect(page.getByText(monthText(now), { exact: true })).toBeVisible();
+
+    await openTab(page, 'Analysis');
+    await page.getByRole('button', { name: /^EXPENSE/ }).last().click();
+    await expect(page.getByText('Expense', { exact: true }).last()).toBeVisible();
+    await check(page, 'Analysis');
+    await shot(page, 'analysis', phone);
+
+    await openTab(page, 'Categories');
+    await page.getByRole('button', { name: 'Set limit for Food' }).click();
+    await check(page, 'limit dialog');
+    await key(page, '0', '0');
+    await page.getByRole('button', { name: 'SAVE' }).last().click();
+    await openTab(page, 'Budgets');
+    await page.getByRole('button', { name: /^EXPENSE/ }).last().click();
+    await expect(page.getByText('Limits: ADD  000', { exact: true })).toBeVisible();
+    await expect(page.getByText('Remaining : -45 ', { exact: true })).toBeVisible();
+    await check(page, 'Budgets');
+    await shot(page, 'budgets', phone);
+
+    await openTab(page, 'Information');
+    await expect(page.getByText('Track your expe nses', { exact: true })).toBeVisible();
+    await check(page, 'Information');
+
+    await openTab(page, 'Home');
+    await swipeLeft(page, '45.00');
+    await page.getByRole('button', { name: 'Delete record' }).first().click();
+    await expect(page.getByText('45.00', { exact: true })).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Open menu' }).last().click();
+    await expect(page.getByRole('button', { name: 'Logout' })).toBeInViewport();
+    await check(page, 'drawer');
+    await shot(page, 'drawer', phone);
+    await page.getByRole('button', { name: 'Logout' }).click();
+
+    await logIn(page, account);
+    await expect(page.getByText(monthText(now), { exact: true })).toBeVisible();
+    await expect(page.getByText('120.00', { exact: true })).toBeVisible();
+    await openTab(page, 'Budgets');
+    await expect(page.getByText('No budget is applied for this month.')).toBeVisible();
+  });
+}
+
+test('at 1024×768 the drawer stands beside the tabs, which stay usable', async ({ page }) => {
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await page.goto('/');
+  await enterApp(page);
+  await expect(page.getByRole('button', { name: 'Logout' })).toBeInViewport();
+  for (const name of ['Analysis', 'Budgets', 'Categories', 'Information', 'Home'] as const) {
+    await openTab(page, name);
+    await expect(page.getByRole('tab', { name, selected: true })).toBeInViewport();
+  }
+  await expectTidyLayout(page, 'wide Home');
+});
