@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { lazy, Suspense, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { hideSplashAfterFirstShow } from '../platform/splash';
@@ -39,20 +38,18 @@ export function App({ services }: { services: Services }) {
   usePrefetchMainArea();
   useEffect(hideSplashAfterFirstShow, []);
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <ServicesProvider services={services}>
-          <View style={styles.fill}>
-            <AppStatusBar />
-            <SafeAreaView edges={['right', 'left', 'bottom']} style={styles.safeArea}>
-              <NavigationContainer>
-                <RootNavigator screens={rootScreens} />
-              </NavigationContainer>
-            </SafeAreaView>
-          </View>
-        </ServicesProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <ServicesProvider services={services}>
+        <View style={styles.fill}>
+          <AppStatusBar />
+          <SafeAreaView edges={['right', 'left', 'bottom']} style={styles.safeArea}>
+            <NavigationContainer>
+              <RootNavigator screens={rootScreens} />
+            </NavigationContainer>
+          </SafeAreaView>
+        </View>
+      </ServicesProvider>
+    </SafeAreaProvider>
   );
 }
 

@@ -1,13 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
 import Fontisto from '@expo/vector-icons/Fontisto';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import {
-  createDrawerNavigator,
-  type DrawerContentComponentProps,
-} from '@react-navigation/drawer';
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { colors } from './colors';
 import type {
@@ -135,20 +133,28 @@ export function createMainArea(screens: MainAreaScreens): ComponentType {
     // The mode follows the live width, unlike every size taken at start-up.
     const { width } = useWindowDimensions();
     const permanent = width >= permanentDrawerMinWidth;
+    // Touch tracking for the swipeable rows starts here rather than at the root: nothing before
+    // the account gate swipes, and the gesture libraries then stay out of the first bundle.
     return (
-      <Drawer.Navigator
-        drawerContent={(props) => <CustomDrawer {...props} />}
-        screenOptions={{
-          headerShown: false,
-          drawerType: permanent ? 'permanent' : 'front',
-          drawerStyle: {
-            width: permanent ? permanentPanelWidth : '100%',
-            backgroundColor: colors.statusBar,
-          },
-        }}
-      >
-        <Drawer.Screen name="BottomTabBar" component={BottomTabBar} />
-      </Drawer.Navigator>
+      <GestureHandlerRootView style={styles.fill}>
+        <Drawer.Navigator
+          drawerContent={(props) => <CustomDrawer {...props} />}
+          screenOptions={{
+            headerShown: false,
+            drawerType: permanent ? 'permanent' : 'front',
+            drawerStyle: {
+              width: permanent ? permanentPanelWidth : '100%',
+              backgroundColor: colors.statusBar,
+            },
+          }}
+        >
+          <Drawer.Screen name="BottomTabBar" component={BottomTabBar} />
+        </Drawer.Navigator>
+      </GestureHandlerRootView>
     );
   };
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
