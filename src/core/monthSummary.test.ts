@@ -1,0 +1,292 @@
+import { expenseCategories, incomeCategories } from './catalog';
+import { createLedgerStore } from './ledgerStore';
+import { limitInForce, loadMonthSummary } from './monthSummary';
+import type { LedgerRecord, LimitRecord, MonthSummary, StoredRecord } from './types';
+import { storedDateText } from './values';
+import { createMemoryKeyValueStore, settle } from '../platform/keyValueStore/memoryKeyValueStore';
+
+/** The stored text of a local date and time. */
+const at = (year: number, month: number, day: number, hour = 12) =>
+  storedDateText(new Date(year, month - 1, day, hour));
+
+const march2024 = new Date(2024, 2, 15, 9, 30);
+const food = expenseCategories[4];
+const salary = incomeCategories[2];
+
+let ids = 0;
+function entry(amount: LedgerRecord['amount'], date: string, categoryId: string): LedgerRecord {
+  ids += 1;
+  return { amount, categoryId, date, id: `id-${ids}` };
+}
+
+function limit(categoryId: string, date: string, text: string): LimitRecord {
+  return { limit: text, date, categoryId };
+}
+
+function setup(lists: { income?: unknown[]; expense?: unknown[]; limit?: unknown[] }) {
+  const data: Record<string, string> = {};
+  for (const [key, list] of Object.entries(lists)) data[key] = JSON.stringify(list);
+  const kv = createMemoryKeyValueStore(data);
+  return { kv, store: createLedgerStore(kv) };
+}
+
+const amounts = (summary: MonthSummary) => summary.records.map((r) => r.amount);
+
+describe('loadMonthSummary', () => {
+  it('lists and counts the records of the local month only, in stored order', async () => {
+    const incomes = [
+      entry('100', at(2024, 3, 5), '16'),
+      entry('50', at(2023, 3, 10), '16'),
+      entry('12+3', at(2024, 3, 20), '14'),
+      entry('7', at(2024, 4, 1, 0), '16'),
+      entry('9', at(2024, 2, 29, 23), '16'),
+    ];
+    const { store } = setup({ income: incomes });
+    const summary = await loadMonthSummary(store, march2024, 'income', false);
+    expect(summary).toEqual({
+      records: [
+        { ...incomes[0], category: salary },
+        { ...incomes[2], category: incomeCategories[0] },
+      ],
+      incomeTotal: 112,
+      expenseTotal: 0,
+    });
+  });
+
+  it('computes both totals whichever entry type is shown', async () => {
+    const { store } = setup({
+      income: [entry('100', at(2024, 3, 5), '16')],
+      expense: [entry('40', at(2024, 4, 5), '5'), entry('2', at(2024, 3, 6), '5')],
+    });
+    const expenses = await loadMonthSummary(store, new Date(2024, 3, 1), 'expense', false);
+    expect([expenses.records.length, expenses.incomeTotal, expenses.expenseTotal]).toEqual([
+      1, 0, 40,
+    ]);
+    const march = await loadMonthSummary(store, march2024, 'expense', false);
+    expect([march.incomeTotal, march.expenseTotal]).toEqual([100, 2]);
+    expect(amounts(await loadMonthSummary(store, march2024, 'income', false))).toEqual(['100']);
+  });
+
+  it('shows the expense records for any entry type but "income"', async () => {
+    const { store } = setup({
+      income: [entry('1', at(2024, 3, 5), '16')],
+      expense: [entry('2', at(2024, 3, 5), '5')],
+    });
+    for (const entryType of ['expense', '', 'Income']) {
+      expect(amounts(await loadMonthSummary(store, march2024, entryType, false))).toEqual(['2']);
+    }
+  });
+
+  it('gives empty lists and zero totals when nothing is stored yet', async () => {
+    const { store } = setup({});
+    expect(await loadMonthSummary(store, march2024, 'income', true)).toEqual({
+      records: [],
+      incomeTotal: 0,
+      expenseTotal: 0,
+    });
+  });
+
+  it.each<[string, LedgerRecord['amount'][], number]>([
+    ['0.1 and 0.2 in double arithmetic', ['0.1', '0.2'], 0.1 + 0.2],
+    ['00 as zero', ['00', '5'], 5],
+    ['the leading number of each amount', ['12+3', '1,5', '7.', '5*'], 25],
+    ['a JSON number as its value', [15, '1'], 16],
+    ['an amount with no number as NaN', ['abc', '1'], NaN],
+    ['a JSON null as NaN', [null, '1'], NaN],
+    ['infinity minus infinity as NaN', ['Infinity', '-Infinity'], NaN],
+  ])('adds %s', async (_name, values, total) => {
+    const { store } = setup({ expense: values.map((v) => entry(v, at(2024, 3, 9), '5')) });
+    const summary = await loadMonthSummary(store, march2024, 'expense', false);
+    expect(summary.expenseTotal).toBe(total);
+    expect(summary.records).toHaveLength(values.length);
+  });
+
+  it('lists and counts a record of an unknown category, without a category', async () => {
+    const unknown = entry('3', at(2024, 3, 9), '99');
+    const fromOtherHalf = entry('4', at(2024, 3, 9), '16');
+    const numeric = { ...entry('5', at(2024, 3, 9), '5'), categoryId: 5 };
+    const { store } = setup({
+      expense: [unknown, fromOtherHalf, numeric, entry('1', at(2024, 3, 9), '05')],
+    });
+    const summary = await loadMonthSummary(store, march2024, 'expense', false);
+    expect(summary.expenseTotal).toBe(13);
+    expect(summary.records.map((r) => 'category' in r)).toEqual([false, false, false, false]);
+  });
+
+  it.each([
+    ['an impossible day', '2024-03-32T10:00:00.000Z'],
+    ['a date in another form', '2024-03-09'],
+    ['a local time text', 'Sat Mar 09 2024 10:00:00 GMT+0200'],
+    ['the empty text', ''],
+    ['a number', 1709978400000],
+    ['no date member', undefined],
+  ])('never lists or counts a record whose date is %s', async (_name, date) => {
+    const bad = { amount: '1000', categoryId: '5', date, id: 'bad' };
+    const { store } = setup({ expense: [bad, entry('1', at(2024, 3, 9), '5')] });
+    const summary = await loadMonthSummary(store, march2024, 'expense', false);
+    expect(summary.expenseTotal).toBe(1);
+    expect(summary.records.map((r) => r.id)).not.toContain('bad');
+  });
+
+  it('places a record by the local time zone in force when the query runs', async () => {
+    const lateMarchUtc = entry('5', '2024-03-31T23:00:00.000Z', '5');
+    const { store } = setup({ expense: [lateMarchUtc] });
+    const inApril = new Date('2024-03-31T23:00:00.000Z').getTimezoneOffset() <= -60;
+    const march = await loadMonthSummary(store, march2024, 'expense', false);
+    const april = await loadMonthSummary(store, new Date(2024, 3, 2), 'expense', false);
+    expect([march.expenseTotal, april.expenseTotal]).toEqual(inApril ? [0, 5] : [5, 0]);
+  });
+
+  it('takes only the year and month of the selected month', async () => {
+    const { store } = setup({
+      expense: [entry('1', at(2024, 3, 1, 0), '5'), entry('2', at(2024, 3, 31, 23), '5')],
+    });
+    for (const month of [new Date(2024, 2, 1, 0, 0), new Date(2024, 2, 31, 23, 59, 59, 999)]) {
+      expect((await loadMonthSummary(store, month, 'expense', false)).expenseTotal).toBe(3);
+    }
+  });
+
+  it('hands out copies holding the stored members and the joins, and changes nothing stored', async () => {
+    const stored = {
+      ...entry('5', at(2024, 3, 9), '5'),
+      note: 'kept',
+      category: 'stored',
+      limit: 'x',
+    };
+    const { store, kv } = setup({ expense: [stored], limit: [limit('5', at(2023, 3, 1), '200')] });
+    const before = new Map(kv.data);
+    const first = await loadMonthSummary(store, march2024, 'expense', true);
+    expect(first.records).toEqual([{ ...stored, category: food, limit: '200' }]);
+    first.records[0].amount = 'changed';
+    const second = await loadMonthSummary(store, march2024, 'expense', true);
+    expect(second).toEqual({ ...first, records: [{ ...first.records[0], amount: '5' }] });
+    expect(kv.data).toEqual(before);
+    expect(kv.log.filter((o) => o.op === 'set')).toEqual([]);
+
+    const hidden = await loadMonthSummary(store, march2024, 'expense', false);
+    expect(Object.keys(hidden.records[0])).toEqual([
+      'amount',
+      'categoryId',
+      'date',
+      'id',
+      'note',
+      'category',
+    ]);
+  });
+
+  it('reads income, then expense, then limit, each after the one before completes', async () => {
+    const { store, kv } = setup({ income: [], expense: [], limit: [] });
+    kv.hold();
+    const summary = loadMonthSummary(store, march2024, 'expense', true);
+    const order: string[] = [];
+    for (let i = 0; i < 3; i += 1) {
+      await settle();
+      order.push(
+        kv
+          .held()
+          .map((o) => o.key)
+          .join(' '),
+      );
+      kv.held()[0].complete();
+    }
+    expect(order).toEqual(['income', 'expense', 'limit']);
+    await summary;
+  });
+
+  it('reads no limit list without the join', async () => {
+    const { store, kv } = setup({ limit: [limit('5', at(2024, 3, 1), '200')] });
+    await loadMonthSummary(store, march2024, 'expense', false);
+    expect(kv.log.map((o) => o.key)).toEqual(['income', 'expense']);
+  });
+
+  it.each([
+    ['the income list', 'income'],
+    ['the expense list', 'expense'],
+    ['the limit list', 'limit'],
+  ])('fails when %s cannot be read', async (_name, key) => {
+    const { store, kv } = setup({ income: [], expense: [], limit: [] });
+    kv.fail('get', key);
+    await expect(loadMonthSummary(store, march2024, 'expense', true)).rejects.toThrow(Error);
+    kv.data.set(key, '{"not":"a list"}');
+    await expect(loadMonthSummary(store, march2024, 'income', true)).rejects.toThrow(/not a list/);
+  });
+});
+
+describe('the limit join', () => {
+  const expense = entry('30', at(2024, 3, 15), '5');
+
+  it.each<[string, LimitRecord[], string | undefined]>([
+    [
+      'the newest limit of the month of year decides, whatever its year',
+      [
+        limit('5', at(2023, 3, 2), '200'),
+        limit('5', at(2024, 3, 1), '300'),
+        limit('5', at(2022, 3, 9), '250'),
+      ],
+      '250',
+    ],
+    [
+      'a newer empty limit leaves none',
+      [limit('5', at(2024, 3, 1), '300'), limit('5', at(2024, 3, 3), '')],
+      undefined,
+    ],
+    [
+      'a newer limit replaces an empty one',
+      [limit('5', at(2024, 3, 1), ''), limit('5', at(2024, 3, 3), '300')],
+      '300',
+    ],
+    ['the limit 0 is a limit', [limit('5', at(2024, 3, 1), '0')], '0'],
+    ['the text is taken as saved', [limit('5', at(2024, 3, 1), '1,000')], '1,000'],
+    [
+      'another month of year does not count',
+      [limit('5', at(2024, 3, 1), '300'), limit('5', at(2024, 4, 1), '9')],
+      '300',
+    ],
+    [
+      'another category does not count',
+      [limit('5', at(2024, 3, 1), '300'), limit('6', at(2024, 3, 2), '9')],
+      '300',
+    ],
+    [
+      'an id that is numerically equal does not count',
+      [limit('05', at(2024, 3, 1), '300')],
+      undefined,
+    ],
+    [
+      'a limit whose date is no date does not count',
+      [limit('5', at(2024, 3, 1), '300'), limit('5', '2024-03-40T00:00:00.000Z', '9')],
+      '300',
+    ],
+    ['no limit at all', [], undefined],
+  ])('%s', async (_name, limits, expected) => {
+    const { store } = setup({ expense: [expense], limit: limits });
+    const [record] = (await loadMonthSummary(store, march2024, 'expense', true)).records;
+    expect(record.limit).toBe(expected);
+    expect('limit' in record).toBe(expected !== undefined);
+    expect(limitInForce(limits as StoredRecord[], '5', '03')).toBe(expected);
+  });
+
+  it('joins the same limit to every expense of the category, and none to incomes', async () => {
+    const limits = [limit('5', at(2024, 3, 1), '300'), limit('10', at(2020, 3, 1), '50')];
+    const { store } = setup({
+      income: [entry('100', at(2024, 3, 2), '5')],
+      expense: [
+        entry('1', at(2024, 3, 2), '5'),
+        entry('2', at(2024, 3, 9), '10'),
+        entry('3', at(2024, 3, 20), '5'),
+      ],
+      limit: limits,
+    });
+    const expenses = await loadMonthSummary(store, march2024, 'expense', true);
+    expect(expenses.records.map((r) => r.limit)).toEqual(['300', '50', '300']);
+    const incomes = await loadMonthSummary(store, march2024, 'income', true);
+    expect(incomes.records.map((r) => 'limit' in r)).toEqual([false]);
+  });
+
+  it('takes the month of year of a limit in local time', () => {
+    const lateMarchUtc = limit('5', '2024-03-31T23:00:00.000Z', '70');
+    const inApril = new Date(lateMarchUtc.date).getTimezoneOffset() <= -60;
+    expect(limitInForce([lateMarchUtc], '5', '04')).toBe(inApril ? '70' : undefined);
+    expect(limitInForce([lateMarchUtc], '5', '03')).toBe(inApril ? undefined : '70');
+  });
+});
