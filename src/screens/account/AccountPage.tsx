@@ -1,0 +1,93 @@
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../shell/colors';
+import { screenMetrics } from '../../shell/screenMetrics';
+
+/**
+ * An account screen: an optional top row, and the form in the lower part of the window. The page
+ * scrolls and, on iOS, makes room for the keyboard, which would otherwise cover a form that sits
+ * low; Android resizes the window itself. Taps reach the button while the keyboard is up.
+ */
+export function AccountPage({ top, children }: { top?: ReactNode; children: ReactNode }) {
+  return (
+    <KeyboardAvoidingView
+      style={styles.page}
+      behavior={screenMetrics.isIOS ? 'padding' : undefined}
+    >
+      {top}
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {children}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+export function AccountHeading({ lines }: { lines: readonly string[] }) {
+  return (
+    <View style={styles.heading}>
+      {lines.map((line) => (
+        <Text key={line} style={styles.headingText}>
+          {line}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+/** The form's one button; `busy` tells assistive technology a submit is under way. */
+export function AccountButton({
+  label,
+  onPress,
+  busy,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  busy: boolean;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ busy }}
+      onPress={onPress}
+      style={styles.button}
+    >
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingBottom: screenMetrics.windowHeight * 0.1,
+  },
+  heading: {
+    width: screenMetrics.windowWidth - 60,
+    marginBottom: 10,
+  },
+  headingText: {
+    color: '#000',
+    fontWeight: '600',
+    fontSize: 22,
+  },
+  button: {
+    alignSelf: 'center',
+    backgroundColor: colors.statusBar,
+    borderRadius: 10,
+    paddingVertical: 10,
+    paddingHorizontal: 40,
+    marginTop: 20,
+  },
+  buttonText: {
+    color: colors.white,
+    fontWeight: '700',
+    fontSize: 17,
+  },
+});

@@ -1,0 +1,168 @@
+import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+
+import { fastPasswordHasher } from '../../platform/passwordHash/fastPasswordHasher';
+import { createSequentialIds } from '../../platform/ids/sequentialIds';
+import { createMemoryKeyValueStore } from '../../platform/keyValueStore/memoryKeyValueStore';
+import { accountsKey, registerAccount } from './accounts';
+import { accountWarnings } from './checks';
+import { forgetFocus, lastFocusedField, onHome, renderAccountGate } from './renderAccountGate';
+
+const field = {
+  email: () => screen.getByTestId('login-email'),
+  password: () => screen.getByTestId('login-password'),
+};
+
+async function fillLogin(form: { email: string; password: string }) {
+  await fireEvent.changeText(field.email(), form.email);
+  await fireEvent.changeText(field.password(), form.password);
+}
+
+const pressLogin = () => fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+
+const ada = { name: 'Ada', email: 'Ada@Example.com', password: 'correct horse' };
+
+/** A store that already holds Ada's account, registered the way the Sign Up screen does it. */
+async function storeWithAda(): Promise<Record<string, string>> {
+  const kv = createMemoryKeyValueStore();
+  const ids = createSequentialIds();
+  await registerAccount({ kv, randomBytes: ids.randomBytes, hasher: fastPasswordHasher }, ada);
+  return Object.fromEntries(kv.data);
+}
+
+beforeEach(forgetFocus);
+
+describe('Login', () => {
+  it('shows the heading, both fields, the button and the Sign Up line', async () => {
+    await renderAccountGate();
+    expect(screen.getByText('LOGIN')).toBeOnTheScreen();
+    expect(screen.getByText('Email')).toBeOnTheScreen();
+    expect(
+      screen.getByText(' Password', { normalizer: getDefaultNormalizer({ trim: false }) }),
+    ).toBeOnTheScreen();
+    expect(field.email()).toHaveProp('placeholder', 'Enter you Email address');
+    expect(field.password()).toHaveProp('placeholder', 'Confirm your New Password');
+    expect(screen.getByText("Don't have an account?")).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: 'Sign Up' })).toBeOnTheScreen();
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+  });
+
+  it.each([
+    ['an empty form', { email: '', password: '' }, accountWarnings.emptyEmail, 'login-email'],
+    ['a blank e-mail', { email: ' \n', password: 'pw' }, accountWarnings.emptyEmail, 'login-email'],
+    [
+      'a bad e-mail and an empty password',
+      { email: 'ada@example', password: '' },
+      accountWarnings.invalidEmail,
+      'login-email',
+    ],
+    [
+      'an e-mail with a trailing blank',
+      { email: 'ada@example.com ', password: 'pw' },
+      accountWarnings.invalidEmail,
+      'login-email',
+    ],
+    [
+      'a blank password',
+      { email: 'ada@example.com', password: '\t' },
+      accountWarnings.password,
+      'login-password',
+    ],
+  ])(
+    'refuses %s with its warning and the focus on its field',
+    async (_case, form, warning, focused) => {
+      const { kv } = await renderAccountGate();
+      await fillLogin(form);
+      await pressLogin();
+      expect(screen.getByRole('alert')).toHaveAccessibleName(warning);
+      expect(lastFocusedField()).toBe(focused);
+      expect(field.email()).toHaveDisplayValue(form.email);
+      expect(field.password()).toHaveDisplayValue(form.password);
+      expect(kv.log).toEqual([]);
+    },
+  );
+
+  it('moves the focus to the password on the return key; the password return key sends nothing', async () => {
+    const { kv } = await renderAccountGate({ data: await storeWithAda() });
+    await fillLogin(ada);
+    await fireEvent(field.email(), 'submitEditing');
+    expect(lastFocusedField()).toBe('login-password');
+    await fireEvent(field.password(), 'submitEditing');
+    expect(field.password()).toHaveProp('submitBehavior', 'blurAndSubmit');
+    expect(field.password()).toHaveProp('secureTextEntry', true);
+    expect(kv.log).toEqual([]);
+    expect(onHome()).not.toBeOnTheScreen();
+  });
+
+  it.each([
+    ['as registered', ada.email],
+    ['in other letter case', 'aDA@eXAMPLE.COM'],
+  ])(
+    'enters Home with the registered e-mail %s and clears the form and warning',
+    async (_case, email) => {
+      await renderAccountGate({ data: await storeWithAda() });
+      await pressLogin();
+      await fillLogin({ email, password: ada.password });
+      await pressLogin();
+      expect(await screen.findByText('Home screen')).toBeOnTheScreen();
+      await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+      expect(field.email()).toHaveDisplayValue('');
+      expect(field.password()).toHaveDisplayValue('');
+      expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+    },
+  );
+
+  it.each([
+    ['a wrong password', true, { email: ada.email, password: 'correct horse ' }],
+    ['an unknown e-mail', true, { email: 'bob@example.com', password: ada.password }],
+    ['no account at all', false, { email: ada.email, password: ada.password }],
+  ])(
+    'answers %s with the same warning, the focus on the password',
+    async (_case, withAda, form) => {
+      await renderAccountGate({ data: withAda ? await storeWithAda() : {} });
+      await fillLogin(form);
+      await pressLogin();
+      expect(await screen.findByRole('alert')).toHaveAccessibleName(accountWarnings.mismatch);
+      expect(lastFocusedField()).toBe('login-password');
+      expect(screen.getByText('LOGIN')).toBeOnTheScreen();
+      expect(onHome()).not.toBeOnTheScreen();
+    },
+  );
+
+  it('signs up through the link and then logs in with the same e-mail and password', async () => {
+    await renderAccountGate();
+    await fireEvent.press(screen.getByRole('link', { name: 'Sign Up' }));
+    await fireEvent.changeText(screen.getByTestId('sign-up-name'), 'Ada');
+    await fireEvent.changeText(screen.getByTestId('sign-up-email'), 'ada@example.com');
+    await fireEvent.changeText(screen.getByTestId('sign-up-password'), 'correct horse');
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign Up' }));
+    await screen.findByText('Home screen');
+    await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await fillLogin({ email: 'ADA@example.com', password: 'correct horse' });
+    await pressLogin();
+    expect(await screen.findByText('Home screen')).toBeOnTheScreen();
+  });
+
+  it('reports a store it cannot read and stays with the form as typed', async () => {
+    const { kv } = await renderAccountGate({ data: await storeWithAda() });
+    kv.fail('get', accountsKey);
+    await fillLogin(ada);
+    await pressLogin();
+    expect(await screen.findByRole('alert')).toHaveAccessibleName(accountWarnings.storage);
+    expect(field.email()).toHaveDisplayValue(ada.email);
+    expect(onHome()).not.toBeOnTheScreen();
+  });
+
+  it('ignores presses and the Sign Up link while a login is under way', async () => {
+    const { kv } = await renderAccountGate({ data: await storeWithAda() });
+    await fillLogin(ada);
+    kv.hold();
+    await pressLogin();
+    await pressLogin();
+    await fireEvent.press(screen.getByRole('link', { name: 'Sign Up' }));
+    expect(kv.held()).toHaveLength(1);
+    kv.release();
+    expect(await screen.findByText('Home screen')).toBeOnTheScreen();
+    expect(kv.log).toHaveLength(1);
+    expect(screen.queryByText('CREATE', { includeHiddenElements: true })).not.toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,212 @@
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
+import { bytesToHex } from '@noble/hashes/utils.js';
+
+import { settle } from '../../platform/keyValueStore/memoryKeyValueStore';
+import { accountsKey } from './accounts';
+import { accountWarnings } from './checks';
+import { forgetFocus, lastFocusedField, onHome, renderAccountGate } from './renderAccountGate';
+
+const field = {
+  name: () => screen.getByTestId('sign-up-name'),
+  email: () => screen.getByTestId('sign-up-email'),
+  password: () => screen.getByTestId('sign-up-password'),
+};
+
+async function fillSignUp(form: { name: string; email: string; password: string }) {
+  await fireEvent.changeText(field.name(), form.name);
+  await fireEvent.changeText(field.email(), form.email);
+  await fireEvent.changeText(field.password(), form.password);
+}
+
+const pressSignUp = () => fireEvent.press(screen.getByRole('button', { name: 'Sign Up' }));
+
+const ada = { name: 'Ada', email: 'Ada@Example.com', password: 'correct horse' };
+
+const untrimmed = getDefaultNormalizer({ trim: false });
+
+beforeEach(forgetFocus);
+
+describe('SignIn', () => {
+  it('shows the heading, the three fields with their labels and placeholders, and the back arrow', async () => {
+    await renderAccountGate({ start: 'SignIn' });
+    expect(screen.getByText('CREATE')).toBeOnTheScreen();
+    expect(screen.getByText('ACCOUNT')).toBeOnTheScreen();
+    expect(screen.getByText('Name')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Enter you Name')).toBe(field.name());
+    expect(field.email()).toHaveProp('placeholder', 'Enter you Email address');
+    expect(field.password()).toHaveProp('placeholder', 'Confirm your New Password');
+    expect(screen.getByText(' Password', { normalizer: untrimmed })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+  });
+
+  it.each([
+    ['an empty form', { name: '', email: '', password: '' }, accountWarnings.name, 'sign-up-name'],
+    ['a blank name', { ...ada, name: ' \t ' }, accountWarnings.name, 'sign-up-name'],
+    ['an empty e-mail', { ...ada, email: '' }, accountWarnings.emptyEmail, 'sign-up-email'],
+    ['a blank e-mail', { ...ada, email: '   ' }, accountWarnings.emptyEmail, 'sign-up-email'],
+    [
+      'an e-mail without "@"',
+      { ...ada, email: 'ada.example.com' },
+      accountWarnings.invalidEmail,
+      'sign-up-email',
+    ],
+    [
+      'an e-mail with a trailing blank',
+      { ...ada, email: 'ada@example.com ' },
+      accountWarnings.invalidEmail,
+      'sign-up-email',
+    ],
+    [
+      'a bad e-mail and an empty password',
+      { ...ada, email: 'ada@', password: '' },
+      accountWarnings.invalidEmail,
+      'sign-up-email',
+    ],
+    ['an empty password', { ...ada, password: '' }, accountWarnings.password, 'sign-up-password'],
+    ['a blank password', { ...ada, password: '  ' }, accountWarnings.password, 'sign-up-password'],
+  ])(
+    'refuses %s with its warning and the focus on its field',
+    async (_case, form, warning, focused) => {
+      const { kv } = await renderAccountGate({ start: 'SignIn' });
+      await fillSignUp(form);
+      await pressSignUp();
+      expect(screen.getByRole('alert')).toHaveAccessibleName(warning);
+      expect(lastFocusedField()).toBe(focused);
+      expect(field.name()).toHaveDisplayValue(form.name);
+      expect(field.email()).toHaveDisplayValue(form.email);
+      expect(kv.log).toEqual([]);
+      expect(onHome()).not.toBeOnTheScreen();
+    },
+  );
+
+  it('keeps the warning while the fields are edited, until the next press replaces it', async () => {
+    await renderAccountGate({ start: 'SignIn' });
+    await pressSignUp();
+    await fireEvent.changeText(field.name(), 'Ada');
+    await fireEvent.changeText(field.email(), 'ada');
+    expect(screen.getByRole('alert')).toHaveAccessibleName(accountWarnings.name);
+    await pressSignUp();
+    expect(screen.getByRole('alert')).toHaveAccessibleName(accountWarnings.invalidEmail);
+  });
+
+  it('moves the focus from name to e-mail to password on the return key, and sends nothing from the password', async () => {
+    const { kv } = await renderAccountGate({ start: 'SignIn' });
+    await fillSignUp(ada);
+    await fireEvent(field.name(), 'submitEditing');
+    expect(lastFocusedField()).toBe('sign-up-email');
+    await fireEvent(field.email(), 'submitEditing');
+    expect(lastFocusedField()).toBe('sign-up-password');
+    forgetFocus();
+    await fireEvent(field.password(), 'submitEditing');
+    expect(field.password()).toHaveProp('submitBehavior', 'blurAndSubmit');
+    expect(lastFocusedField()).toBeUndefined();
+    expect(kv.log).toEqual([]);
+    expect(onHome()).not.toBeOnTheScreen();
+  });
+
+  it('masks the password and takes every text as typed', async () => {
+    await renderAccountGate({ start: 'SignIn' });
+    expect(field.password()).toHaveProp('secureTextEntry', true);
+    expect(field.email()).toHaveProp('secureTextEntry', false);
+    for (const input of [field.name(), field.email(), field.password()]) {
+      expect(input).toHaveProp('autoCorrect', false);
+      expect(input).toHaveProp('autoCapitalize', 'none');
+    }
+  });
+
+  it('registers the account, dismisses the keyboard, clears the form and enters Home', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    const { kv } = await renderAccountGate({ start: 'SignIn' });
+    await fillSignUp(ada);
+    await fireEvent(field.password(), 'submitEditing');
+    await pressSignUp();
+    expect(await screen.findByText('Home screen')).toBeOnTheScreen();
+    expect(dismiss).toHaveBeenCalled();
+    const [stored] = JSON.parse(kv.data.get(accountsKey) ?? '[]');
+    expect(stored).toMatchObject({ name: 'Ada', email: 'Ada@Example.com' });
+    // The Sign Up screen stays beneath Home, emptied.
+    expect(screen.getByTestId('sign-up-email', { includeHiddenElements: true })).toHaveDisplayValue(
+      '',
+    );
+    expect(screen.queryByRole('alert', { includeHiddenElements: true })).not.toBeOnTheScreen();
+  });
+
+  it('stores no trace of the password', async () => {
+    const { kv } = await renderAccountGate({ start: 'SignIn' });
+    await fillSignUp({ ...ada, password: 'Tr0ub4dor&3' });
+    await pressSignUp();
+    await screen.findByText('Home screen');
+    const stored = kv.data.get(accountsKey) ?? '';
+    const hex = bytesToHex(new TextEncoder().encode('Tr0ub4dor&3'));
+    const base64 = btoa('Tr0ub4dor&3');
+    for (const trace of ['Tr0ub4dor', hex, base64]) expect(stored).not.toContain(trace);
+    expect(stored).toContain('"email":"Ada@Example.com"');
+  });
+
+  it('refuses an e-mail already registered in any letter case, storing nothing', async () => {
+    const { kv } = await renderAccountGate({ start: 'SignIn' });
+    await fillSignUp(ada);
+    await pressSignUp();
+    await screen.findByText('Home screen');
+    await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await fireEvent.press(screen.getByText('Sign Up'));
+    const before = kv.data.get(accountsKey);
+    forgetFocus();
+    await fillSignUp({ name: 'Other Ada', email: 'ada@example.COM', password: 'another one' });
+    await pressSignUp();
+    expect(await screen.findByRole('alert')).toHaveAccessibleName(accountWarnings.emailTaken);
+    expect(lastFocusedField()).toBe('sign-up-email');
+    expect(kv.data.get(accountsKey)).toBe(before);
+    expect(onHome()).not.toBeOnTheScreen();
+  });
+
+  it.each(['get', 'set'] as const)(
+    'reports a failed %s of the accounts, keeps the form and stays',
+    async (op) => {
+      const { kv } = await renderAccountGate({ start: 'SignIn' });
+      kv.fail(op, accountsKey);
+      await fillSignUp(ada);
+      await pressSignUp();
+      expect(await screen.findByRole('alert')).toHaveAccessibleName(accountWarnings.storage);
+      expect(field.email()).toHaveDisplayValue(ada.email);
+      expect(kv.data.has(accountsKey)).toBe(false);
+      expect(onHome()).not.toBeOnTheScreen();
+      await pressSignUp();
+      expect(await screen.findByText('Home screen')).toBeOnTheScreen();
+    },
+  );
+
+  it('ignores a second press while the account is being stored', async () => {
+    const { kv } = await renderAccountGate({ start: 'SignIn' });
+    await fillSignUp(ada);
+    kv.hold();
+    await pressSignUp();
+    await pressSignUp();
+    kv.release();
+    expect(await screen.findByText('Home screen')).toBeOnTheScreen();
+    await act(settle);
+    expect(kv.log.map((entry) => entry.op)).toEqual(['get', 'set']);
+    expect(screen.queryByRole('alert', { includeHiddenElements: true })).not.toBeOnTheScreen();
+  });
+
+  it('goes back to Login on the back arrow, and stays there when the sign-up completes later', async () => {
+    const { kv } = await renderAccountGate({ start: 'SignIn' });
+    await fillSignUp(ada);
+    kv.hold();
+    await pressSignUp();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    kv.release();
+    await waitFor(() => expect(kv.data.has(accountsKey)).toBe(true));
+    expect(screen.getByText('LOGIN')).toBeOnTheScreen();
+    expect(screen.queryByText('CREATE')).not.toBeOnTheScreen();
+    expect(onHome()).not.toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,81 @@
+import type { Ref } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ReturnKeyTypeOptions,
+  type TextInputInstance,
+} from 'react-native';
+
+import { colors } from '../../shell/colors';
+import { screenMetrics } from '../../shell/screenMetrics';
+
+export type TextInputComProps = {
+  title: string;
+  value: string;
+  placeholder: string;
+  /** Receives the field, so the screen can move the focus (and the keyboard) to it. */
+  inputRef?: Ref<TextInputInstance>;
+  /** "password" masks the text. */
+  from?: 'password';
+  onChangeText: (text: string) => void;
+  returnKeyType?: ReturnKeyTypeOptions;
+  onSubmitEditing?: () => void;
+  testID?: string;
+};
+
+/** A labelled account field that takes the text exactly as typed. */
+export function TextInputCom({
+  title,
+  value,
+  placeholder,
+  inputRef,
+  from,
+  onChangeText,
+  returnKeyType,
+  onSubmitEditing,
+  testID,
+}: TextInputComProps) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.title}>{title}</Text>
+      <TextInput
+        ref={inputRef}
+        testID={testID}
+        accessibilityLabel={title.trim()}
+        style={styles.input}
+        value={value}
+        placeholder={placeholder}
+        onChangeText={onChangeText}
+        autoCorrect={false}
+        autoCapitalize="none"
+        secureTextEntry={from === 'password'}
+        returnKeyType={returnKeyType}
+        onSubmitEditing={onSubmitEditing && (() => onSubmitEditing())}
+        // With a handler the keyboard stays up while the handler moves the focus; without one the
+        // return key only ends the editing. The web field reads neither and blurs on Enter.
+        submitBehavior={onSubmitEditing ? 'submit' : 'blurAndSubmit'}
+        underlineColorAndroid="transparent"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    width: screenMetrics.windowWidth - 60,
+    marginVertical: 6,
+  },
+  title: {
+    color: '#000',
+    marginBottom: 4,
+  },
+  input: {
+    height: 45,
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    fontSize: 13,
+    paddingHorizontal: 10,
+  },
+});

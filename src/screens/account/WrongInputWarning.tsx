@@ -1,0 +1,47 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../shell/colors';
+import { screenMetrics } from '../../shell/screenMetrics';
+
+/** The red banner with one input warning; it wraps and grows for a long one. */
+export function WrongInputWarning({ warningText }: { warningText: string }) {
+  return (
+    <View
+      accessible
+      accessibilityRole="alert"
+      // Read as the message alone, without the glyph's private character.
+      accessibilityLabel={warningText}
+      accessibilityLiveRegion="polite"
+      testID="wrong-input-warning"
+      style={styles.banner}
+    >
+      <MaterialCommunityIcons name="alert" size={20} color={colors.white} />
+      <View style={styles.textColumn}>
+        <Text style={styles.text}>{warningText}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    width: screenMetrics.windowWidth - 60,
+    backgroundColor: 'red',
+    borderRadius: 5,
+    paddingVertical: 8,
+    paddingHorizontal: 10,
+    marginVertical: 8,
+  },
+  textColumn: {
+    width: screenMetrics.windowWidth - 115,
+    marginLeft: 10,
+  },
+  text: {
+    color: colors.white,
+    fontSize: 12,
+  },
+});

@@ -1,0 +1,112 @@
+import { createSequentialIds } from '../../platform/ids/sequentialIds';
+import { createMemoryKeyValueStore } from '../../platform/keyValueStore/memoryKeyValueStore';
+import { createScryptHasher } from '../../platform/passwordHash/scryptHasher';
+import type { PasswordHasher } from '../../platform/passwordHash/types';
+import {
+  accountsKey,
+  findAccount,
+  registerAccount,
+  type AccountDeps,
+  type StoredAccount,
+} from './accounts';
+
+const cheap = createScryptHasher({ N: 2, r: 1, p: 1, dkLen: 32 });
+const dearer = createScryptHasher({ N: 8, r: 2, p: 1, dkLen: 32 });
+
+function setUp(data?: Record<string, string>) {
+  const kv = createMemoryKeyValueStore(data);
+  const ids = createSequentialIds();
+  const deps = (hasher: PasswordHasher = cheap): AccountDeps => ({
+    kv,
+    randomBytes: ids.randomBytes,
+    hasher,
+  });
+  const stored = (): StoredAccount[] => JSON.parse(kv.data.get(accountsKey) ?? '[]');
+  return { kv, deps, stored };
+}
+
+const ada = { name: ' Ada ', email: 'Ada@Example.com', password: 'correct horse' };
+const bob = { name: 'Bob', email: 'bob@example.com', password: 'correct horse' };
+
+describe('accounts', () => {
+  it('stores the name and e-mail as typed, a 16-byte salt, the hash and its settings', async () => {
+    const { deps, stored } = setUp();
+    expect(await registerAccount(deps(), ada)).toBe('registered');
+    expect(stored()).toEqual([
+      {
+        name: ' Ada ',
+        email: 'Ada@Example.com',
+        salt: expect.stringMatching(/^[0-9a-f]{32}$/),
+        hash: expect.stringMatching(/^[0-9a-f]{64}$/),
+        scrypt: { N: 2, r: 1, p: 1, dkLen: 32 },
+      },
+    ]);
+  });
+
+  it('gives two sign-ups of one password different salts and hashes', async () => {
+    const { deps, stored } = setUp();
+    await registerAccount(deps(), ada);
+    await registerAccount(deps(), bob);
+    const [first, second] = stored();
+    expect(second.salt).not.toBe(first.salt);
+    expect(second.hash).not.toBe(first.hash);
+    expect(await findAccount(deps(), bob)).toEqual({ name: 'Bob', email: bob.email });
+  });
+
+  it('still lets in an account made with cheaper settings after they were raised', async () => {
+    const { deps, stored } = setUp();
+    await registerAccount(deps(cheap), ada);
+    await registerAccount(deps(dearer), bob);
+    expect(await findAccount(deps(dearer), ada)).toEqual({ name: ' Ada ', email: ada.email });
+    expect(await findAccount(deps(dearer), bob)).toEqual({ name: 'Bob', email: bob.email });
+    expect(stored()).toMatchObject([{ scrypt: cheap.params }, { scrypt: dearer.params }]);
+  });
+
+  it.each(['not json', '{"accounts":[]}', '"text"'])(
+    'refuses to read or overwrite a stored %j, which is no list of accounts',
+    async (text) => {
+      const { kv, deps } = setUp({ [accountsKey]: text });
+      await expect(registerAccount(deps(), ada)).rejects.toThrow();
+      await expect(findAccount(deps(), ada)).rejects.toThrow();
+      expect(kv.data.get(accountsKey)).toBe(text);
+    },
+  );
+
+  it('keeps entries it cannot check against, refuses their e-mail and never runs their settings', async () => {
+    const runaway = {
+      name: 'Eve',
+      email: 'eve@example.com',
+      salt: '00'.repeat(16),
+      hash: '00'.repeat(32),
+      scrypt: { N: 2 ** 30, r: 8, p: 1, dkLen: 32 },
+    };
+    const unknown = { note: 'from a later version' };
+    const { deps, stored } = setUp({ [accountsKey]: JSON.stringify([runaway, unknown]) });
+    expect(await findAccount(deps(), { email: runaway.email, password: 'x' })).toBeUndefined();
+    expect(await registerAccount(deps(), { ...ada, email: 'EVE@example.com' })).toBe('emailTaken');
+    await registerAccount(deps(), ada);
+    expect(stored()).toEqual([runaway, unknown, expect.objectContaining({ email: ada.email })]);
+  });
+
+  it('registers sign-ups started together one after another, each e-mail once', async () => {
+    const { kv, deps, stored } = setUp();
+    kv.hold();
+    const outcomes = Promise.all([
+      registerAccount(deps(), ada),
+      registerAccount(deps(), bob),
+      registerAccount(deps(), { ...ada, email: 'ADA@example.com' }),
+    ]);
+    kv.release();
+    expect(await outcomes).toEqual(['registered', 'registered', 'emailTaken']);
+    expect(stored()).toMatchObject([{ email: ada.email }, { email: bob.email }]);
+  });
+
+  it('writes nothing when a sign-up cannot store the list, and a later one succeeds', async () => {
+    const { kv, deps, stored } = setUp();
+    kv.fail('set', accountsKey);
+    await expect(registerAccount(deps(), ada)).rejects.toThrow();
+    expect(kv.data.has(accountsKey)).toBe(false);
+    expect(await registerAccount(deps(), ada)).toBe('registered');
+    expect(stored()).toHaveLength(1);
+  });
+});

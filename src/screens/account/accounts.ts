@@ -1,0 +1,163 @@
+import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
+
+import type { KeyValueStore } from '../../core/types';
+import { isRunnableScryptParams } from '../../platform/passwordHash/scryptHasher';
+import type { PasswordHasher, ScryptParams } from '../../platform/passwordHash/types';
+
+/** Where the registered accounts live; apart from the ledger's lists. */
+export const accountsKey = 'accounts';
+
+const saltLength = 16;
+
+/** One registered account as stored: never the password, only its salted scrypt hash. */
+export type StoredAccount = {
+  name: string;
+  email: string;
+  /** Hex of the salt bytes. */
+  salt: string;
+  /** Hex of scrypt(password, salt) under `scrypt`. */
+  hash: string;
+  scrypt: ScryptParams;
+};
+
+export type AccountDeps = {
+  kv: KeyValueStore;
+  randomBytes(count: number): Uint8Array;
+  hasher: PasswordHasher;
+};
+
+export type Registration = { name: string; email: string; password: string };
+export type Credentials = { email: string; password: string };
+export type AccountSummary = { name: string; email: string };
+
+/** The stored text is there but is not a list of accounts; writing over it would lose accounts. */
+export class UnreadableAccountsError extends Error {}
+
+/** Addresses pass `validateEmail` first, so they are ASCII and lower-casing is enough. */
+function sameEmail(a: string, b: string): boolean {
+  return a.toLowerCase() === b.toLowerCase();
+}
+
+/** Takes as long for every pair of equal length, so the time does not tell how much matched. */
+function equalInConstantTime(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  let difference = 0;
+  for (let i = 0; i < a.length; i += 1) difference |= a[i] ^ b[i];
+  return difference === 0;
+}
+
+type StoredObject = { readonly [member: string]: unknown };
+
+const isObject = (x: unknown): x is StoredObject => typeof x === 'object' && x !== null;
+const isText = (x: unknown): x is string => typeof x === 'string';
+const isHex = (x: unknown): x is string => isText(x) && x.length > 0 && /^([0-9a-f]{2})+$/.test(x);
+
+function readParams(x: unknown): ScryptParams | undefined {
+  if (!isObject(x)) return undefined;
+  const { N, r, p, dkLen } = x;
+  if (typeof N !== 'number' || typeof r !== 'number') return undefined;
+  if (typeof p !== 'number' || typeof dkLen !== 'number') return undefined;
+  const params = { N, r, p, dkLen } satisfies ScryptParams;
+  return isRunnableScryptParams(params) ? params : undefined;
+}
+
+/** A stored entry this version can check a password against, or nothing for any other entry. */
+function readAccount(entry: unknown): StoredAccount | undefined {
+  if (!isObject(entry)) return undefined;
+  const { name, email, salt, hash, scrypt } = entry;
+  const params = readParams(scrypt);
+  if (!isText(name) || !isText(email) || !isHex(salt) || !isHex(hash) || !params) return undefined;
+  if (hash.length !== params.dkLen * 2) return undefined;
+  return { name, email, salt, hash, scrypt: params };
+}
+
+/**
+ * Every stored entry as it stands, so that a sign-up writes back the ones this version cannot
+ * read untouched.
+ */
+async function loadEntries(kv: KeyValueStore): Promise<unknown[]> {
+  const text = await kv.getItem(accountsKey);
+  if (text === null) return [];
+  let entries: unknown;
+  try {
+    entries = JSON.parse(text);
+  } catch {
+    throw new UnreadableAccountsError('the stored accounts are not JSON');
+  }
+  if (!Array.isArray(entries)) throw new UnreadableAccountsError('the stored accounts are no list');
+  return entries;
+}
+
+/**
+ * Sign-ups run one after another per store: each reads the list, hashes and writes it back, and
+ * two interleaved ones would drop the first account or register one e-mail twice.
+ */
+const signUpQueues = new WeakMap<KeyValueStore, Promise<unknown>>();
+
+function oneAtATime<T>(kv: KeyValueStore, task: () => Promise<T>): Promise<T> {
+  const previous = signUpQueues.get(kv) ?? Promise.resolve();
+  const next = previous.then(task, task);
+  signUpQueues.set(
+    kv,
+    next.catch(() => {}),
+  );
+  return next;
+}
+
+/**
+ * Registers the account, or answers 'emailTaken' when the e-mail, in any letter case, is already
+ * registered; then nothing is written. Rejects when the store cannot be read or written, or
+ * holds something that is not a list of accounts; nothing is written then either.
+ */
+export function registerAccount(
+  deps: AccountDeps,
+  { name, email, password }: Registration,
+): Promise<'registered' | 'emailTaken'> {
+  return oneAtATime(deps.kv, async () => {
+    const entries = await loadEntries(deps.kv);
+    // Also an entry this version cannot check a password against holds its e-mail.
+    const taken = entries.some(
+      (entry) => isObject(entry) && isText(entry.email) && sameEmail(entry.email, email),
+    );
+    if (taken) {
+      return 'emailTaken';
+    }
+    const salt = deps.randomBytes(saltLength);
+    const params = deps.hasher.params;
+    const hash = await deps.hasher.hash(password, salt, params);
+    const account: StoredAccount = {
+      name,
+      email,
+      salt: bytesToHex(salt),
+      hash: bytesToHex(hash),
+      scrypt: { N: params.N, r: params.r, p: params.p, dkLen: params.dkLen },
+    };
+    await deps.kv.setItem(accountsKey, JSON.stringify([...entries, account]));
+    return 'registered';
+  });
+}
+
+/**
+ * The registered account with this e-mail (in any letter case) and password, or undefined for
+ * an unknown e-mail and a wrong password alike. Rejects when the store cannot be read.
+ */
+export async function findAccount(
+  deps: AccountDeps,
+  { email, password }: Credentials,
+): Promise<AccountSummary | undefined> {
+  const candidates = (await loadEntries(deps.kv))
+    .map(readAccount)
+    .filter((account): account is StoredAccount => !!account && sameEmail(account.email, email));
+  if (candidates.length === 0) {
+    // Hash anyway, so an unknown e-mail takes as long to refuse as a wrong password.
+    await deps.hasher.hash(password, new Uint8Array(saltLength), deps.hasher.params);
+    return undefined;
+  }
+  for (const account of candidates) {
+    const hash = await deps.hasher.hash(password, hexToBytes(account.salt), account.scrypt);
+    if (equalInConstantTime(hash, hexToBytes(account.hash))) {
+      return { name: account.name, email: account.email };
+    }
+  }
+  return undefined;
+}

@@ -1,0 +1,60 @@
+import { validateEmail } from './validateEmail';
+
+export type AccountField = 'name' | 'email' | 'password';
+
+export const accountWarnings = {
+  name: 'please enter your name',
+  invalidEmail: 'Enter a valid email address',
+  emptyEmail: 'Please enter an e-mail',
+  password: 'please enter password',
+  emailTaken: 'An account with this e-mail already exists',
+  mismatch: 'Incorrect e-mail or password',
+  storage: 'Could not reach the device storage. Try again.',
+} as const;
+
+export type FailedCheck<Field extends AccountField = AccountField> = {
+  warning: string;
+  field: Field;
+};
+
+/**
+ * Unicode's White_Space characters, listed out: `trim()` misses U+0085 and removes U+FEFF,
+ * which is not white space.
+ */
+const blankPattern =
+  /^[\u0009-\u000d\u0020\u0085\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000]*$/;
+
+export function isBlank(text: string): boolean {
+  return blankPattern.test(text);
+}
+
+/**
+ * The first check the form fails, in the order the screens report them, or undefined when it
+ * passes. Login has no name field and gives none. The e-mail is judged as typed, untrimmed, and
+ * before the password.
+ */
+export function firstFailedCheck(form: {
+  name: string;
+  email: string;
+  password: string;
+}): FailedCheck | undefined;
+export function firstFailedCheck(form: {
+  email: string;
+  password: string;
+}): FailedCheck<'email' | 'password'> | undefined;
+export function firstFailedCheck(form: {
+  name?: string;
+  email: string;
+  password: string;
+}): FailedCheck | undefined {
+  if (form.name !== undefined && isBlank(form.name)) {
+    return { warning: accountWarnings.name, field: 'name' };
+  }
+  if (!validateEmail(form.email)) {
+    return isBlank(form.email)
+      ? { warning: accountWarnings.emptyEmail, field: 'email' }
+      : { warning: accountWarnings.invalidEmail, field: 'email' };
+  }
+  if (isBlank(form.password)) return { warning: accountWarnings.password, field: 'password' };
+  return undefined;
+}

@@ -1,0 +1,33 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+/**
+ * Runs a form's submit so that presses during it are ignored: hashing takes a noticeable moment,
+ * and a second press would register or check the account twice. The task learns whether the
+ * screen is still there when its awaits return, so it does not navigate from a screen that left.
+ */
+export function useSubmitOnce() {
+  const running = useRef(false);
+  const mounted = useRef(true);
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const run = useCallback(async (task: (stillShown: () => boolean) => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await task(() => mounted.current);
+    } finally {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  }, []);
+
+  return { busy, run };
+}
