@@ -9,11 +9,10 @@ import type {
 } from './types';
 import {
   formatDate,
-  localMonthTest,
   numberText,
   readLeadingNumber,
   readStoredDate,
-  storedDateInstant,
+  storedDateMonthTest,
 } from './values';
 
 function limitText(limit: unknown): string | undefined {
@@ -90,14 +89,14 @@ export async function loadMonthSummary(
   const expenses = await store.loadList('expense');
   const limits = withLimits ? await store.loadList('limit') : [];
 
-  const inMonth = localMonthTest(month);
+  const inMonth = storedDateMonthTest(month);
   const showIncome = entryType === 'income';
   const inForce = withLimits ? limitsInForce(limits, formatDate(month, 'MM')) : undefined;
   const records: MonthRecord[] = [];
 
   let incomeTotal = 0;
   for (const income of incomes) {
-    if (!inMonth(storedDateInstant(income.date))) continue;
+    if (!inMonth(income.date)) continue;
     incomeTotal += readLeadingNumber(income.amount);
     if (showIncome)
       records.push(monthRecord(income, findCategory('income', income.categoryId), undefined));
@@ -105,7 +104,7 @@ export async function loadMonthSummary(
 
   let expenseTotal = 0;
   for (const expense of expenses) {
-    if (!inMonth(storedDateInstant(expense.date))) continue;
+    if (!inMonth(expense.date)) continue;
     expenseTotal += readLeadingNumber(expense.amount);
     if (showIncome) continue;
     const category = findCategory('expense', expense.categoryId);

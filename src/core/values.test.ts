@@ -5,6 +5,7 @@ import {
   formatDate,
   laterByMonth,
   localMonthTest,
+  storedDateMonthTest,
   numberText,
   readLeadingNumber,
   readStoredDate,
@@ -319,6 +320,41 @@ describe('calendar comparisons in local time', () => {
     for (const { selected, instant } of cases) {
       expect(localMonthTest(selected)(instant)).toBe(sameMonth(new Date(instant), selected));
     }
+  });
+
+  it('tests a stored date text for a month as reading it and comparing months does', () => {
+    const day = 86400000;
+    const cases = randomCases(5000, (r) => {
+      const year = r.pick([r.int(1900, 2100), 0, 1900, 9999]);
+      const month = r.int(0, 11);
+      const selected = new Date(2000, month + r.int(-1, 1), r.int(1, 28), r.int(0, 23));
+      selected.setFullYear(year);
+      const first = new Date(selected.getTime());
+      first.setDate(1);
+      const instant =
+        first.getTime() + r.int(-3 * day, 3 * day) + r.pick([0, 0, 10 * day, -40 * day]);
+      const text = new Date(instant).toISOString();
+      const spoiled = r.pick([
+        text,
+        text,
+        text,
+        text.replace('T', ' '),
+        `${text.slice(0, 8)}3${text.slice(9)}`,
+        `${text.slice(0, 5)}00${text.slice(7)}`,
+        text.slice(0, 10),
+        '1900-01-01',
+      ]);
+      return { selected, text: spoiled };
+    });
+    for (const { selected, text } of cases) {
+      expect(storedDateMonthTest(selected)(text)).toBe(sameMonth(readStoredDate(text), selected));
+    }
+  });
+
+  it('tests no text for no month, and no month holds a text that is no date', () => {
+    expect(storedDateMonthTest(undefined)(storedDateText(new Date()))).toBe(false);
+    expect(storedDateMonthTest(new Date())(undefined)).toBe(false);
+    expect(storedDateMonthTest(new Date(2024, 1, 10))('2024-02-30T10:00:00.000Z')).toBe(false);
   });
 
   it('tests no instant for no month, and no month holds NaN', () => {

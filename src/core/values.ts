@@ -198,6 +198,34 @@ export function localMonthTest(month: Date | undefined): (instant: number) => bo
   };
 }
 
+// The instants whose stored text has a four-digit year, 0000-01-01 to 9999-12-31.
+const firstStorable = -62167219200000;
+const lastStorable = 253402300799999;
+
+/**
+ * A test for "this stored date text is a date in the local calendar month of month", asked of
+ * every stored record by the month query. Canonical stored texts sort as their instants do, so a
+ * text more than 34 days away from month is passed over by one text comparison, and only the few
+ * nearer ones are read in full.
+ */
+export function storedDateMonthTest(month: Date | undefined): (text: unknown) => boolean {
+  const inMonth = localMonthTest(month);
+  if (!isDate(month)) return () => false;
+  const margin = 3 * 24 * 60 * 60 * 1000;
+  const low = month.getTime() - 31 * 24 * 60 * 60 * 1000 - margin;
+  const high = month.getTime() + 31 * 24 * 60 * 60 * 1000 + margin;
+  if (!(low >= firstStorable && high <= lastStorable)) {
+    return (text) => inMonth(storedDateInstant(text));
+  }
+  const lowText = new Date(low).toISOString();
+  const highText = new Date(high).toISOString();
+  return (text) =>
+    typeof text === 'string' &&
+    text >= lowText &&
+    text < highText &&
+    inMonth(storedDateInstant(text));
+}
+
 export type DatePattern = 'DD-MM-YYYY' | 'MMM YYYY' | 'MM';
 
 const monthAbbreviations = [
