@@ -1,0 +1,178 @@
+// Ledger core figures: each operation timed against plain JSON work on the same texts in the same
+// run, so that a busy machine slows both sides alike. Medians of several runs; prints, asserts
+// nothing. Goals: ledger store operations within 3 times one JSON.parse and one JSON.stringify of
+// the list; the month query within 2 times JSON.parse of the lists it reads, with the limit join.
+import { expenseCategories, incomeCategories } from '../src/core/catalog';
+import { createLedgerStore } from '../src/core/ledgerStore';
+import { loadMonthSummary } from '../src/core/monthSummary';
+import type { LedgerRecord, LimitRecord } from '../src/core/types';
+import { storedDateText } from '../src/core/values';
+import { createMemoryKeyValueStore } from '../src/platform/keyValueStore/memoryKeyValueStore';
+import { createRandom, type Random } from '../src/testing/randomCases';
+
+export type BenchFigure = {
+  name: string;
+  ratio: number;
+  milliseconds: number;
+  baselineMilliseconds: number;
+  baseline: string;
+};
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** The median time of `task`, each repetition after `prepare` (which is not timed). */
+async function timed(
+  repetitions: number,
+  task: () => unknown,
+  prepare: () => void = () => {},
+): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < repetitions + 2; i += 1) {
+    prepare();
+    const start = performance.now();
+    await task();
+    // The first two warm the code up.
+    if (i >= 2) times.push(performance.now() - start);
+  }
+  return median(times);
+}
+
+const tenYears = 10 * 365.25 * 24 * 60 * 60 * 1000;
+const firstDay = new Date(2015, 0, 1).getTime();
+
+function uuid(random: Random): string {
+  const hex = (n: number) =>
+    Array.from({ length: n }, () => random.int(0, 15).toString(16)).join('');
+  return `${hex(8)}-${hex(4)}-4${hex(3)}-${random.pick(['8', '9', 'a', 'b'])}${hex(3)}-${hex(12)}`;
+}
+
+function makeRecords(count: number, categoryIds: readonly string[], seed: number): LedgerRecord[] {
+  const random = createRandom(seed);
+  return Array.from({ length: count }, () => ({
+    amount: String(random.int(1, 500000) / 100),
+    categoryId: random.pick(categoryIds),
+    date: storedDateText(new Date(firstDay + Math.floor((random.int(0, 1e9) / 1e9) * tenYears))),
+    id: uuid(random),
+  }));
+}
+
+const expenseIds = expenseCategories.map((c) => c.id);
+const incomeIds = incomeCategories.map((c) => c.id);
+
+function figure(name: string, milliseconds: number, baselineMs: number, baseline: string) {
+  return {
+    name,
+    ratio: milliseconds / baselineMs,
+    milliseconds,
+    baselineMilliseconds: baselineMs,
+    baseline,
+  };
+}
+
+export async function measureLedgerStore(): Promise<BenchFigure[]> {
+  const figures: BenchFigure[] = [];
+  for (const [label, count, repetitions] of [
+    ['10k', 10_000, 21],
+    ['100k', 100_000, 9],
+  ] as const) {
+    const records = makeRecords(count, expenseIds, count);
+    const text = JSON.stringify(records);
+    const middleId = records[Math.floor(count / 2)].id;
+    const kv = createMemoryKeyValueStore({ expense: text });
+    const store = createLedgerStore(kv);
+    const reset = () => {
+      kv.data.set('expense', text);
+    };
+    const json = await timed(repetitions, () => JSON.stringify(JSON.parse(text)));
+    const baseline = 'JSON.parse + JSON.stringify';
+    const load = await timed(repetitions, () => store.loadList('expense'), reset);
+    figures.push(figure(`ledgerStore loadList ${label}`, load, json, baseline));
+    const extra = makeRecords(1, expenseIds, 7)[0];
+    const append = await timed(repetitions, () => store.appendRecord('expense', extra), reset);
+    figures.push(figure(`ledgerStore appendRecord ${label}`, append, json, baseline));
+    const remove = await timed(repetitions, () => store.removeRecords('expense', middleId), reset);
+    figures.push(figure(`ledgerStore removeRecords ${label}`, remove, json, baseline));
+
+    // Records holding an integer-like member name take the order-keeping way.
+    const numbered = text.replace(/"id":/g, '"7":0,"id":');
+    const numberedJson = await timed(repetitions, () => JSON.stringify(JSON.parse(numbered)));
+    const numberedRemove = await timed(
+      repetitions,
+      () => store.removeRecords('expense', middleId),
+      () => kv.data.set('expense', numbered),
+    );
+    figures.push(
+      figure(
+        `ledgerStore removeRecords ${label}, integer-like names`,
+        numberedRemove,
+        numberedJson,
+        baseline,
+      ),
+    );
+  }
+  return figures;
+}
+
+export async function measureMonthSummary(): Promise<BenchFigure[]> {
+  const incomeText = JSON.stringify(makeRecords(100_000, incomeIds, 1));
+  const expenseText = JSON.stringify(makeRecords(100_000, expenseIds, 2));
+  const random = createRandom(3);
+  const limits: LimitRecord[] = Array.from({ length: 100 }, () => ({
+    limit: String(random.int(0, 2000)),
+    date: storedDateText(new Date(firstDay + random.int(0, 3650) * 86400000)),
+    categoryId: random.pick(expenseIds),
+  }));
+  const limitText = JSON.stringify(limits);
+  const store = createLedgerStore(
+    createMemoryKeyValueStore({ income: incomeText, expense: expenseText, limit: limitText }),
+  );
+  const month = new Date(2020, 5, 15);
+  const repetitions = 9;
+  const parseTwo = await timed(repetitions, () => [
+    JSON.parse(incomeText),
+    JSON.parse(expenseText),
+  ]);
+  const parseThree = await timed(repetitions, () => [
+    JSON.parse(incomeText),
+    JSON.parse(expenseText),
+    JSON.parse(limitText),
+  ]);
+  const withJoin = await timed(repetitions, () => loadMonthSummary(store, month, 'expense', true));
+  const withoutJoin = await timed(repetitions, () =>
+    loadMonthSummary(store, month, 'expense', false),
+  );
+  return [
+    figure(
+      'monthSummary 100k+100k, limit join on',
+      withJoin,
+      parseThree,
+      'JSON.parse of the lists',
+    ),
+    figure(
+      'monthSummary 100k+100k, limit join off',
+      withoutJoin,
+      parseTwo,
+      'JSON.parse of the lists',
+    ),
+  ];
+}
+
+function print(figures: readonly BenchFigure[]): void {
+  for (const f of figures) {
+    console.log(
+      `${f.name}: ratio ${f.ratio.toFixed(2)} (${f.milliseconds.toFixed(1)} ms vs ${f.baseline} ${f.baselineMilliseconds.toFixed(1)} ms)`,
+    );
+  }
+}
+
+export async function runLedgerStoreBench(): Promise<void> {
+  print(await measureLedgerStore());
+}
+
+export async function runMonthSummaryBench(): Promise<void> {
+  print(await measureMonthSummary());
+}
