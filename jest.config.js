@@ -5,6 +5,6 @@ module.exports = {
   setupFiles: ['<rootDir>/jest/setup.js'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-gifted-charts|gifted-charts-core|react-native-toast-message|react-native-modal-datetime-picker|react-native-modal|react-native-animatable|idb-keyval|@noble/.*|date-fns))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-gifted-charts|gifted-charts-core|react-native-toast-message|react-native-modal-datetime-picker|react-native-modal|react-native-animatable|idb-keyval|@noble/.*|date-fns|fast-check|pure-rand))',
   ],
 };
