@@ -1,0 +1,183 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { expenseCategories } from '../../core/catalog';
+import type { LimitRecord } from '../../core/types';
+import { storedDateText } from '../../core/values';
+import { settle } from '../../platform/keyValueStore/memoryKeyValueStore';
+import { ServicesProvider } from '../../shell/services';
+import { createTestServices } from '../../testing/testServices';
+import { Categories } from './Categories';
+
+const Stack = createNativeStackNavigator();
+const now = new Date(2024, 2, 15, 12, 0, 0);
+const savedNow = storedDateText(now);
+
+async function renderCategories(data?: Record<string, string>) {
+  const test = createTestServices({ now, data });
+  await render(
+    <ServicesProvider services={test.services}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Categories" component={Categories} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ServicesProvider>,
+  );
+  return test;
+}
+
+const addMark = (title: string) => screen.getByRole('button', { name: `Set limit for ${title}` });
+const limitText = () => screen.getByTestId('limit-text');
+const dialog = () => screen.queryByTestId('limit-dialog');
+
+async function openDialog(title = 'Food') {
+  await fireEvent.press(addMark(title));
+  return screen.findByTestId('limit-text');
+}
+
+/** Presses keys by name: a label, "blank-left", "blank-right", "backspace" or "hold-backspace". */
+async function pressKeys(keys: readonly string[]) {
+  for (const key of keys) {
+    if (key === 'backspace')
+      await fireEvent.press(screen.getByRole('button', { name: 'Backspace' }));
+    else if (key === 'hold-backspace')
+      await fireEvent(screen.getByRole('button', { name: 'Backspace' }), 'longPress');
+    else if (key.startsWith('blank')) await fireEvent.press(screen.getByTestId(`limit-key-${key}`));
+    else await fireEvent.press(screen.getByRole('button', { name: key }));
+  }
+}
+
+async function save() {
+  await fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
+}
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('Categories', () => {
+  it('lists every expense category, in catalog order, each with its own add mark', async () => {
+    await renderCategories();
+    expect(screen.getByText('Expense Categories')).toBeOnTheScreen();
+    const marks = screen.getAllByRole('button', { name: /^Set limit for / });
+    expect(marks.map((mark) => mark.props.accessibilityLabel)).toEqual(
+      expenseCategories.map(({ title }) => `Set limit for ${title}`),
+    );
+    expect(screen.getByTestId('categories-page')).not.toContainElement(
+      screen.getByRole('button', { name: 'Open menu' }),
+    );
+  });
+
+  it('opens with the newest limit of this month of year for that category', async () => {
+    const limits: LimitRecord[] = [
+      { limit: '300', date: storedDateText(new Date(2024, 2, 2)), categoryId: '5' },
+      { limit: '450', date: storedDateText(new Date(2023, 2, 20)), categoryId: '5' },
+      { limit: '999', date: storedDateText(new Date(2024, 3, 2)), categoryId: '5' },
+      { limit: '777', date: storedDateText(new Date(2024, 2, 3)), categoryId: '6' },
+    ];
+    await renderCategories({ limit: JSON.stringify(limits) });
+    expect(await openDialog('Food')).toHaveTextContent('450', { exact: true });
+    await fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }));
+    expect(await openDialog('Bills')).toHaveTextContent('0', { exact: true });
+  });
+
+  it.each<[string, string[], string]>([
+    ['a digit on the starting 0', ['5'], '05'],
+    ['blank keys', ['blank-left', 'blank-right'], '0'],
+    ['backspace down to nothing', ['backspace', 'backspace'], ''],
+    ['a long press on backspace', ['1', '2', 'hold-backspace'], ''],
+    ['a comma and several points', ['hold-backspace', '1', ',', '2', '.', '3', '.'], '1,2.3.'],
+  ])('stores what the keys made: %s', async (_, keys, expected) => {
+    const { kv } = await renderCategories();
+    await openDialog();
+    await pressKeys(keys);
+    expect(limitText()).toHaveTextContent(expected, { exact: true });
+    await save();
+    expect(dialog()).not.toBeOnTheScreen();
+    await waitFor(() =>
+      expect(kv.data.get('limit')).toBe(
+        JSON.stringify([{ limit: expected, date: savedNow, categoryId: '5' }]),
+      ),
+    );
+  });
+
+  it('appends one record per SAVE, after the ones stored, and a later opening shows it', async () => {
+    const earlier = '[{"limit":"20","date":"2024-01-10T09:00:00.000Z","categoryId":"2"}]';
+    const { kv } = await renderCategories({ limit: earlier });
+    await openDialog('Food');
+    await pressKeys(['5']);
+    await save();
+    await settle();
+    expect(await openDialog('Food')).toHaveTextContent('05', { exact: true });
+    await pressKeys(['hold-backspace', '7']);
+    await save();
+    await waitFor(() =>
+      expect(kv.data.get('limit')).toBe(
+        `[{"limit":"20","date":"2024-01-10T09:00:00.000Z","categoryId":"2"},` +
+          `{"limit":"05","date":"${savedNow}","categoryId":"5"},` +
+          `{"limit":"7","date":"${savedNow}","categoryId":"5"}]`,
+      ),
+    );
+  });
+
+  it.each<[string, (kv: ReturnType<typeof createTestServices>['kv']) => void]>([
+    ['the read fails', (kv) => kv.fail('get', 'limit')],
+    ['the list is not JSON', (kv) => kv.data.set('limit', '[{"limit":')],
+  ])('does not open the dialog when %s', async (_, breakStore) => {
+    const { kv } = await renderCategories();
+    breakStore(kv);
+    await fireEvent.press(addMark('Food'));
+    await settle();
+    expect(dialog()).not.toBeOnTheScreen();
+  });
+
+  it('opens again once a failed read is over', async () => {
+    const { kv } = await renderCategories();
+    kv.fail('get', 'limit');
+    await fireEvent.press(addMark('Food'));
+    await settle();
+    expect(await openDialog('Food')).toHaveTextContent('0', { exact: true });
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['CANCEL', () => fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }))],
+    ['the Done key', () => fireEvent.press(screen.getByRole('button', { name: 'Done' }))],
+    ['the back action', () => fireEvent(screen.getByTestId('limit-dialog'), 'requestClose')],
+  ])('%s closes the dialog and stores nothing', async (_, close) => {
+    const { kv } = await renderCategories();
+    await openDialog();
+    await pressKeys(['5']);
+    await close();
+    await settle();
+    expect(dialog()).not.toBeOnTheScreen();
+    expect(kv.log.filter(({ op }) => op === 'set')).toEqual([]);
+  });
+
+  it('the back action tells that the dialog has been closed', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    await renderCategories();
+    await openDialog();
+    await fireEvent(screen.getByTestId('limit-dialog'), 'requestClose');
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledWith('Modal has been closed.');
+    expect(dialog()).not.toBeOnTheScreen();
+  });
+
+  it('a failed append writes nothing and the next SAVE still works', async () => {
+    const { kv } = await renderCategories();
+    kv.fail('set', 'limit');
+    await openDialog();
+    await save();
+    await settle();
+    expect(dialog()).not.toBeOnTheScreen();
+    expect(kv.data.has('limit')).toBe(false);
+    await openDialog();
+    await save();
+    await waitFor(() =>
+      expect(kv.data.get('limit')).toBe(`[{"limit":"0","date":"${savedNow}","categoryId":"5"}]`),
+    );
+  });
+});

@@ -1,0 +1,147 @@
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Glyph, Icon } from '../../components/Icon';
+import { expenseCategories, incomeIconeHandler } from '../../core/catalog';
+import type { ExpenseCategory, LimitRecord } from '../../core/types';
+import { storedDateText } from '../../core/values';
+import { showAlert } from '../../platform/alert';
+import { colors } from '../../shell/colors';
+import { useServices } from '../../shell/services';
+import { TopnavBar } from '../../shell/TopnavBar';
+import { LimitDialog } from './LimitDialog';
+import {
+  appendKeyLabel,
+  prefillLimitText,
+  removeFromLimitText,
+  startingLimitText,
+  type BackspaceTouch,
+} from './limitDialogRules';
+
+const black = '#000';
+
+/** The expense categories, each with an add mark that opens the limit dialog for it. */
+export function Categories() {
+  const { ledger, clock } = useServices();
+  const [dialogShown, setDialogShown] = useState(false);
+  const [limitText, setLimitText] = useState(startingLimitText);
+  const [chosenIndex, setChosenIndex] = useState<number | undefined>(undefined);
+  // Both guards run ahead of React's state: a second tap can arrive before the dialog redraws.
+  const shownRef = useRef(false);
+  const lastOpeningRef = useRef(0);
+
+  const showDialog = (shown: boolean) => {
+    shownRef.current = shown;
+    setDialogShown(shown);
+  };
+
+  const expenseHandler = (category: ExpenseCategory, index: number) => {
+    const opening = ++lastOpeningRef.current;
+    ledger.loadList('limit').then(
+      (limits) => {
+        // Only the add mark tapped last may open the dialog, and never over an open one.
+        if (opening !== lastOpeningRef.current || shownRef.current) return;
+        setLimitText(prefillLimitText(limits, category.id, clock.now()));
+        setChosenIndex(index);
+        showDialog(true);
+      },
+      () => {},
+    );
+  };
+
+  const calculate = (label: string) => {
+    if (!shownRef.current) return;
+    if (label === 'Done') {
+      showDialog(false);
+      return;
+    }
+    setLimitText((text) => appendKeyLabel(text, label));
+  };
+
+  const removeHandler = (touch: BackspaceTouch) => {
+    if (!shownRef.current) return;
+    setLimitText((text) => removeFromLimitText(text, touch));
+  };
+
+  const cancel = () => {
+    if (shownRef.current) showDialog(false);
+  };
+
+  const saveHandler = () => {
+    const category = chosenIndex === undefined ? undefined : expenseCategories[chosenIndex];
+    if (!shownRef.current || !category) return;
+    showDialog(false);
+    const record = {
+      limit: limitText,
+      date: storedDateText(clock.now()),
+      categoryId: category.id,
+    } satisfies LimitRecord;
+    // A failed append writes nothing and, like every storage failure, is not reported.
+    ledger.appendRecord('limit', record).catch(() => {});
+  };
+
+  const closeOnBackAction = () => {
+    if (!shownRef.current) return;
+    showAlert('Modal has been closed.');
+    showDialog(false);
+  };
+
+  const renderItem = (item: ExpenseCategory, index: number) => (
+    <View key={item.id} style={styles.row}>
+      <View style={styles.glyphBox}>
+        <Icon icon={incomeIconeHandler(item.icone)} />
+      </View>
+      <Text style={styles.title}>{item.title}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Set limit for ${item.title}`}
+        testID={`set-limit-${item.id}`}
+        hitSlop={8}
+        onPress={() => expenseHandler(item, index)}
+      >
+        <Glyph set="SimpleLineIcons" name="plus" size={25} color={black} />
+      </Pressable>
+    </View>
+  );
+
+  return (
+    <View style={styles.page}>
+      <TopnavBar />
+      <ScrollView testID="categories-page">
+        <Text style={styles.heading}>Expense Categories</Text>
+        <View style={styles.headingRule} />
+        {expenseCategories.map(renderItem)}
+      </ScrollView>
+      <LimitDialog
+        visible={dialogShown}
+        limitText={limitText}
+        calculate={calculate}
+        removeHandler={removeHandler}
+        onCancel={cancel}
+        onSave={saveHandler}
+        onRequestClose={closeOnBackAction}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  heading: { color: black, fontSize: 20, marginHorizontal: 15, marginTop: 10, marginBottom: 5 },
+  headingRule: { height: 1, backgroundColor: colors.backColor },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+  },
+  glyphBox: {
+    width: 30,
+    height: 30,
+    borderRadius: 5,
+    backgroundColor: colors.backColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { flex: 1, color: black, fontSize: 18, marginLeft: 12 },
+});

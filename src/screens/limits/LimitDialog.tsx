@@ -1,0 +1,165 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Btn } from '../../components/Btn';
+import { Glyph } from '../../components/Icon';
+import { colors } from '../../shell/colors';
+import { screenMetrics } from '../../shell/screenMetrics';
+import type { BackspaceTouch } from './limitDialogRules';
+
+type KeypadKey = { kind: 'label'; label: string; testID: string } | { kind: 'backspace' };
+
+const labelKey = (label: string, testID = `limit-key-${label}`): KeypadKey => ({
+  kind: 'label',
+  label,
+  testID,
+});
+
+/** Left to right; the panel wraps them, four to a line from a window 358 points wide. */
+const keypadKeys: readonly KeypadKey[] = [
+  labelKey('1'),
+  labelKey('2'),
+  labelKey('3'),
+  { kind: 'backspace' },
+  labelKey('4'),
+  labelKey('5'),
+  labelKey('6'),
+  labelKey('Done'),
+  labelKey('7'),
+  labelKey('8'),
+  labelKey('9'),
+  labelKey('.', 'limit-key-point'),
+  labelKey('', 'limit-key-blank-left'),
+  labelKey('0'),
+  labelKey('', 'limit-key-blank-right'),
+  labelKey(',', 'limit-key-comma'),
+];
+
+const keyWidth = screenMetrics.windowWidth * 0.18;
+const keyHeight = screenMetrics.windowWidth * 0.16;
+const keyMargin = 5;
+const keyColor = '#343434';
+const backspaceColor = '#5B9AF6';
+const keyFontSize = 25;
+const black = '#000';
+
+export type LimitDialogProps = {
+  visible: boolean;
+  limitText: string;
+  /** A tap on a labelled or blank key, "Done" included. */
+  calculate: (label: string) => void;
+  removeHandler: (touch: BackspaceTouch) => void;
+  onCancel: () => void;
+  onSave: () => void;
+  /** The system back action. */
+  onRequestClose: () => void;
+};
+
+/** The limit text, its keypad and CANCEL / SAVE, sliding up over the screen it belongs to. */
+export function LimitDialog({
+  visible,
+  limitText,
+  calculate,
+  removeHandler,
+  onCancel,
+  onSave,
+  onRequestClose,
+}: LimitDialogProps) {
+  return (
+    <Modal
+      transparent
+      animationType="slide"
+      visible={visible}
+      onRequestClose={onRequestClose}
+      testID="limit-dialog"
+    >
+      <View style={styles.layer}>
+        <View style={styles.box}>
+          <Text style={styles.title}>Set Limit</Text>
+          <View style={styles.line}>
+            <Text style={styles.limitLabel}>Limit</Text>
+            <Text style={styles.limitText} testID="limit-text">
+              {limitText}
+            </Text>
+          </View>
+          <View style={styles.line}>
+            <Pressable
+              accessibilityRole="button"
+              testID="limit-cancel"
+              onPress={onCancel}
+              style={styles.textButton}
+            >
+              <Text style={styles.textButtonLabel}>CANCEL</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              testID="limit-save"
+              onPress={onSave}
+              style={styles.textButton}
+            >
+              <Text style={styles.textButtonLabel}>SAVE</Text>
+            </Pressable>
+          </View>
+        </View>
+        <View style={styles.keypad}>
+          {keypadKeys.map((key) =>
+            key.kind === 'backspace' ? (
+              <Btn
+                key="backspace"
+                label=""
+                accessibilityLabel="Backspace"
+                testID="limit-key-backspace"
+                onPress={() => removeHandler('press')}
+                onLongPress={() => removeHandler('longPress')}
+                width={keyWidth}
+                height={keyHeight}
+                margin={keyMargin}
+                backgroundColor={backspaceColor}
+                fontSize={keyFontSize}
+              >
+                <Glyph set="Ionicons" name="md-backspace-outline" size={30} color={colors.white} />
+              </Btn>
+            ) : (
+              <Btn
+                key={key.testID}
+                label={key.label}
+                testID={key.testID}
+                onPress={() => calculate(key.label)}
+                width={keyWidth}
+                height={keyHeight}
+                margin={keyMargin}
+                backgroundColor={keyColor}
+                fontSize={keyFontSize}
+              />
+            ),
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
+  box: {
+    width: 300,
+    height: 150,
+    backgroundColor: colors.backColor,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { color: black, fontSize: 25 },
+  line: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  limitLabel: { color: black, fontSize: 18, marginRight: 8 },
+  limitText: { color: black, fontSize: 18, backgroundColor: '#3B88F8' },
+  textButton: { paddingHorizontal: 15, paddingVertical: 4 },
+  textButtonLabel: { color: black, fontSize: 16 },
+  keypad: {
+    alignSelf: 'stretch',
+    marginHorizontal: 25,
+    padding: 5,
+    backgroundColor: black,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+  },
+});

@@ -1,0 +1,79 @@
+import type { LimitRecord } from '../../core/types';
+import { storedDateText } from '../../core/values';
+import {
+  appendKeyLabel,
+  prefillLimitText,
+  removeFromLimitText,
+  type BackspaceTouch,
+} from './limitDialogRules';
+
+const now = new Date(2024, 2, 15, 12, 0, 0); // March, local time
+const march2024 = storedDateText(new Date(2024, 2, 2, 9, 0, 0));
+const lateMarch2024 = storedDateText(new Date(2024, 2, 28, 18, 0, 0));
+// In a zone east of UTC this instant is still February in UTC; only local time counts.
+const firstMinutesOfMarch = storedDateText(new Date(2024, 2, 1, 0, 30, 0));
+const march2021 = storedDateText(new Date(2021, 2, 20, 9, 0, 0));
+const april2024 = storedDateText(new Date(2024, 3, 2, 9, 0, 0));
+const february2024 = storedDateText(new Date(2024, 1, 29, 23, 0, 0));
+
+const food = (limit: string, date: string): LimitRecord => ({ limit, date, categoryId: '5' });
+
+describe('prefillLimitText', () => {
+  it.each<[string, LimitRecord[], string]>([
+    ['no limits stored', [], '0'],
+    ['one limit this month of year', [food('300', march2024)], '300'],
+    [
+      'the newest of two this month wins',
+      [food('300', march2024), food('450', lateMarch2024)],
+      '450',
+    ],
+    [
+      'stored order decides, not the dates',
+      [food('450', lateMarch2024), food('300', march2024)],
+      '300',
+    ],
+    ['an empty newest means none', [food('300', march2024), food('', lateMarch2024)], '0'],
+    ['an older value after an empty one', [food('', march2024), food('80', lateMarch2024)], '80'],
+    ['the same month of an earlier year', [food('120', march2021)], '120'],
+    ['local month, not the UTC one', [food('70', firstMinutesOfMarch)], '70'],
+    ['another month of year', [food('300', april2024), food('200', february2024)], '0'],
+    [
+      'another category',
+      [food('300', march2024), { limit: '999', date: lateMarch2024, categoryId: '6' }],
+      '300',
+    ],
+    ['an id is compared as text', [{ limit: '999', date: march2024, categoryId: '05' }], '0'],
+    ['a date that is no date', [food('300', 'not a date')], '0'],
+    ['an impossible date', [food('300', '2024-03-32T09:00:00.000Z')], '0'],
+    [
+      'an undated newer limit shadows nothing',
+      [food('300', march2024), food('900', '2024-03-x5T09:00:00.000Z')],
+      '300',
+    ],
+    ['a limit kept as keyed', [food('1.2.3', march2024), food('05', lateMarch2024)], '05'],
+  ])('%s', (_, limits, expected) => {
+    expect(prefillLimitText(limits, '5', now)).toBe(expected);
+  });
+});
+
+describe('limit text edits', () => {
+  it.each<[string, string, string[], string]>([
+    ['no leading-zero rule', '0', ['5'], '05'],
+    ['digits and a point on an empty text', '', ['1', '2', '.', '5'], '12.5'],
+    ['blank keys change nothing', '12', ['', ''], '12'],
+    ['a comma is kept', '1', [',', '0', '0', '0'], '1,000'],
+    ['several points are kept', '1', ['.', '2', '.', '3'], '1.2.3'],
+  ])('appending: %s', (_, start, labels, expected) => {
+    expect(labels.reduce(appendKeyLabel, start)).toBe(expected);
+  });
+
+  it.each<[string, BackspaceTouch, string]>([
+    ['1.25', 'press', '1.2'],
+    ['0', 'press', ''],
+    ['', 'press', ''],
+    ['1,000', 'longPress', ''],
+    ['', 'longPress', ''],
+  ])('backspace on %p by %s gives %p', (start, touch, expected) => {
+    expect(removeFromLimitText(start, touch)).toBe(expected);
+  });
+});
