@@ -4,7 +4,15 @@
 // - Home: from entering the main area to the first rows, for a month of 2,000 records against one
 //   of 20.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -51,21 +59,22 @@ function makeBlankApp(): string {
   return dir;
 }
 
-function jsBytes(dir: string, firstOnly: boolean): number {
-  const files: string[] = [];
+/** Bytes of the scripts index.html loads before anything shows, and of all scripts. */
+function bundleBytes(dir: string): { first: number; all: number } {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const first = [...html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)]
+    .map((m) => statSync(join(dir, m[1])).size)
+    .reduce((sum, size) => sum + size, 0);
+  let all = 0;
   const walk = (d: string) => {
     for (const name of readdirSync(d)) {
       const path = join(d, name);
       if (statSync(path).isDirectory()) walk(path);
-      else if (name.endsWith('.js')) files.push(path);
+      else if (name.endsWith('.js')) all += statSync(path).size;
     }
   };
   walk(dir);
-  // The first bundle is the entry chunk the page loads before anything shows.
-  const sizes = files.map((f) => ({ f, size: statSync(f).size }));
-  if (!firstOnly) return sizes.reduce((sum, s) => sum + s.size, 0);
-  const entry = sizes.find((s) => /[\\/]entry-[^\\/]*\.js$/.test(s.f)) ?? sizes[0];
-  return entry?.size ?? 0;
+  return { first, all };
 }
 
 /** Milliseconds from navigation start until `text` is first visible on the page. */
@@ -143,8 +152,10 @@ async function coldStart(browser: Browser, appOut: string) {
     console.log(
       `cold start to first text: ratio ${ratio.toFixed(2)} (ours ${median(oursTimes).toFixed(0)} ms, blank Expo app ${median(blankTimes).toFixed(0)} ms, median of ${coldLoads} cold loads each; goal <= 1.5)`,
     );
+    const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+    const oursBytes = bundleBytes(appOut);
     console.log(
-      `first bundle: ours ${(jsBytes(appOut, true) / 1024).toFixed(0)} KB (all JS ${(jsBytes(appOut, false) / 1024).toFixed(0)} KB), blank ${(jsBytes(blankOut, true) / 1024).toFixed(0)} KB`,
+      `first bundle: ours ${kb(oursBytes.first)} (all scripts ${kb(oursBytes.all)}), blank Expo app ${kb(bundleBytes(blankOut).first)}`,
     );
   } finally {
     rmSync(blankDir, { recursive: true, force: true });

@@ -1,6 +1,8 @@
 // Home with a month of 2,000 records against one of 20: the time from entering the main area
 // (the tab bar appears) to the first record row on screen, both measured in this run.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
+
+import { seedList } from '../e2e/deviceStore';
 
 import { serve } from '../e2e/server.mjs';
 
@@ -13,28 +15,6 @@ function monthRecords(count: number, now: Date) {
     date: new Date(now.getFullYear(), now.getMonth(), 1 + (i % 28), 12, 0, 0).toISOString(),
     id: `00000000-0000-4000-8000-${i.toString(16).padStart(12, '0')}`,
   }));
-}
-
-/** Writes the list where the web adapter keeps it (idb-keyval's default database). */
-async function seedIncome(page: Page, text: string) {
-  await page.evaluate(
-    (value) =>
-      new Promise<void>((done, fail) => {
-        const open = indexedDB.open('keyval-store');
-        open.onupgradeneeded = () => open.result.createObjectStore('keyval');
-        open.onerror = () => fail(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyval', 'readwrite');
-          tx.objectStore('keyval').put(value, 'income');
-          tx.oncomplete = () => {
-            open.result.close();
-            done();
-          };
-          tx.onerror = () => fail(tx.error);
-        };
-      }),
-    text,
-  );
 }
 
 async function enterAndTime(browser: Browser, url: string, count: number): Promise<number> {
@@ -58,7 +38,7 @@ async function enterAndTime(browser: Browser, url: string, count: number): Promi
       requestAnimationFrame(check);
     });
     await page.goto(url);
-    await seedIncome(page, JSON.stringify(monthRecords(count, new Date())));
+    await seedList(page, 'income', monthRecords(count, new Date()));
     await page.getByText('Sign Up', { exact: true }).click();
     await page.getByPlaceholder('Enter you Name').fill('Bench');
     await page.getByPlaceholder('Enter you Email address').fill('bench@example.com');

@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
+export { readList, seedList } from './deviceStore';
+
 export const tabNames = ['Home', 'Analysis', 'Budgets', 'Categories', 'Information'] as const;
 export type TabName = (typeof tabNames)[number];
 
@@ -41,48 +43,6 @@ export async function enterApp(page: Page): Promise<Account> {
 
 export async function openTab(page: Page, name: TabName): Promise<void> {
   await page.getByRole('tab', { name }).click();
-}
-
-/** Writes one stored list where the web adapter keeps it (idb-keyval's default database). */
-export async function seedList(page: Page, key: string, records: unknown[]): Promise<void> {
-  await page.evaluate(
-    ([k, value]) =>
-      new Promise<void>((done, fail) => {
-        const open = indexedDB.open('keyval-store');
-        open.onupgradeneeded = () => open.result.createObjectStore('keyval');
-        open.onerror = () => fail(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyval', 'readwrite');
-          tx.objectStore('keyval').put(value, k);
-          tx.oncomplete = () => {
-            open.result.close();
-            done();
-          };
-          tx.onerror = () => fail(tx.error);
-        };
-      }),
-    [key, JSON.stringify(records)] as const,
-  );
-}
-
-export async function readList(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    (k) =>
-      new Promise<unknown>((done, fail) => {
-        const open = indexedDB.open('keyval-store');
-        open.onupgradeneeded = () => open.result.createObjectStore('keyval');
-        open.onerror = () => fail(open.error);
-        open.onsuccess = () => {
-          const request = open.result.transaction('keyval').objectStore('keyval').get(k);
-          request.onsuccess = () => {
-            open.result.close();
-            done(request.result === undefined ? null : JSON.parse(request.result as string));
-          };
-          request.onerror = () => fail(request.error);
-        };
-      }),
-    key,
-  );
 }
 
 export const pad2 = (n: number) => String(n).padStart(2, '0');

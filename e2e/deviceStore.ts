@@ -1,0 +1,51 @@
+import type { Page } from 'playwright-core';
+
+/**
+ * The web app keeps its key-value store in this IndexedDB database; journeys and benchmarks seed
+ * and read the stored lists there, as the app's own storage adapter would find them.
+ */
+const database = 'vantelo';
+const objectStore = 'keyValue';
+
+type PageLike = Pick<Page, 'evaluate'>;
+
+export async function seedList(page: PageLike, key: string, records: unknown[]): Promise<void> {
+  await page.evaluate(
+    ([db, storeName, k, value]) =>
+      new Promise<void>((done, fail) => {
+        const open = indexedDB.open(db);
+        open.onupgradeneeded = () => open.result.createObjectStore(storeName);
+        open.onerror = () => fail(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction(storeName, 'readwrite');
+          tx.objectStore(storeName).put(value, k);
+          tx.oncomplete = () => {
+            open.result.close();
+            done();
+          };
+          tx.onerror = () => fail(tx.error);
+        };
+      }),
+    [database, objectStore, key, JSON.stringify(records)] as const,
+  );
+}
+
+export async function readList(page: PageLike, key: string): Promise<unknown> {
+  return page.evaluate(
+    ([db, storeName, k]) =>
+      new Promise<unknown>((done, fail) => {
+        const open = indexedDB.open(db);
+        open.onupgradeneeded = () => open.result.createObjectStore(storeName);
+        open.onerror = () => fail(open.error);
+        open.onsuccess = () => {
+          const request = open.result.transaction(storeName).objectStore(storeName).get(k);
+          request.onsuccess = () => {
+            open.result.close();
+            done(request.result === undefined ? null : JSON.parse(request.result as string));
+          };
+          request.onerror = () => fail(request.error);
+        };
+      }),
+    [database, objectStore, key] as const,
+  );
+}
