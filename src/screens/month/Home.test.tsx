@@ -1,0 +1,184 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { Home } from './Home';
+import {
+  asShown,
+  deleteActions,
+  entry,
+  expectTiles,
+  heldLoads,
+  press,
+  pressDelete,
+  renderMonthScreen,
+  settle,
+} from './monthTestKit';
+
+const emptyText = ['No record in this month. Tap + to ', 'add your expense income'];
+
+function expectEmptyText(shown: boolean) {
+  for (const line of emptyText) {
+    if (shown) expect(screen.getByText(line, asShown)).toBeTruthy();
+    else expect(screen.queryByText(line, asShown)).toBeNull();
+  }
+}
+
+const headings = () =>
+  screen.queryAllByText(/^\d\d-\d\d-\d{4}$/).map((node) => node.props.children);
+
+describe('Home', () => {
+  it('shows an empty month as the empty text with zero tiles', async () => {
+    await renderMonthScreen(Home);
+    expectEmptyText(true);
+    expectTiles('0', '0', ' 0');
+  });
+
+  it('lists the month of its type with tag, title and amount as stored', async () => {
+    await renderMonthScreen(Home, {
+      income: [
+        entry(5, '100', '16'),
+        entry(10, '50', '16', { month: 1 }),
+        entry(20, '12+3', '14'),
+        entry(21, '00', '15'),
+      ],
+      expense: [entry(6, '40', '5')],
+    });
+    expectTiles('112', '40', ' 72');
+    expect(screen.getAllByText('INC')).toHaveLength(3);
+    for (const shown of ['Salary', 'Awards', 'Refunds', '100.00', '12+3.00', '00.00']) {
+      expect(screen.getByText(shown)).toBeTruthy();
+    }
+    expect(screen.queryByText('50.00')).toBeNull();
+    expect(screen.getAllByTestId('record-glyph')).toHaveLength(3);
+    expectEmptyText(false);
+  });
+
+  it.each([
+    [
+      [5, 7, 5],
+      ['05-03-2024', '07-03-2024', '05-03-2024'],
+    ],
+    [
+      [5, 5, 7],
+      ['05-03-2024', '07-03-2024'],
+    ],
+  ])('records of the days %p in stored order get the headings %p', async (days, shown) => {
+    await renderMonthScreen(Home, { income: days.map((day) => entry(day, '1', '16')) });
+    expect(headings()).toEqual(shown);
+  });
+
+  it('switches to EXPENSE: the empty text, while the INCOME tile keeps its total', async () => {
+    const { kv } = await renderMonthScreen(Home, { income: [entry(5, '100', '16')] });
+    await press(/^EXPENSE/);
+    await settle();
+    expectEmptyText(true);
+    expectTiles('100', '0', ' 100');
+
+    await press(/^INCOME/);
+    await settle();
+    const reads = kv.log.length;
+    await press(/^INCOME/);
+    await settle();
+    expect(kv.log).toHaveLength(reads);
+    expect(screen.getByText('100.00')).toBeTruthy();
+  });
+
+  it('tags expenses EXP', async () => {
+    await renderMonthScreen(Home, { expense: [entry(6, '40', '5')] });
+    await press(/^EXPENSE/);
+    await settle();
+    expect(screen.getByText('EXP')).toBeTruthy();
+    expect(screen.getByText('Food')).toBeTruthy();
+    expect(screen.queryByText('INC')).toBeNull();
+  });
+
+  it('still lists a record of an unknown category: no glyph, no title', async () => {
+    await renderMonthScreen(Home, { expense: [entry(6, '40', '99')] });
+    await press(/^EXPENSE/);
+    await settle();
+    expect(screen.getByText('40.00')).toBeTruthy();
+    expect(screen.getByText('EXP')).toBeTruthy();
+    expect(screen.queryByTestId('record-glyph')).toBeNull();
+  });
+
+  it('deleting the only record shows the empty text at once and the totals after the new run', async () => {
+    const { kv } = await renderMonthScreen(Home, { income: [entry(5, '100', '16')] });
+    // Until the row is swiped open, its delete action lies under it and takes no touch.
+    await fireEvent.press(deleteActions()[0]);
+    await settle();
+    expect(screen.getByText('100.00')).toBeTruthy();
+
+    kv.hold();
+    await pressDelete();
+    await settle();
+    await act(async () => kv.held()[0].complete()); // the removal reads the list
+    await settle();
+    expectEmptyText(true);
+    expectTiles('100', '0', ' 100');
+
+    await act(async () => kv.release());
+    await settle();
+    expectTiles('0', '0', ' 0');
+    expect(kv.data.get('income')).toBe('[]');
+  });
+
+  it('a delete whose write fails brings the row back; one whose read fails leaves it', async () => {
+    const { kv } = await renderMonthScreen(Home, {
+      income: [entry(5, '100', '16'), entry(6, '7', '16')],
+    });
+    kv.fail('set', 'income');
+    await pressDelete(0);
+    await settle();
+    expect(screen.getByText('100.00')).toBeTruthy();
+
+    kv.fail('get', 'income');
+    await pressDelete(0);
+    await settle();
+    expect(screen.getByText('100.00')).toBeTruthy();
+    expect(screen.getByText('7.00')).toBeTruthy();
+  });
+
+  it('shows the query started last even when an older one completes after it', async () => {
+    const loads = heldLoads();
+    await renderMonthScreen(
+      Home,
+      { income: [entry(5, '100', '16'), entry(10, '70', '16', { month: 1 })] },
+      loads.wrap,
+    );
+    loads.hold();
+    await press('Previous month');
+    await press('Next month');
+    const release = async (index: number) => {
+      await act(() => loads.waiting.splice(index, 1)[0].release());
+      await settle();
+    };
+    await release(1); // March: income
+    await release(1); // March: expense
+    while (loads.waiting.length > 0) await release(0); // February, last
+    expect(screen.getByText('Mar 2024')).toBeTruthy();
+    expect(screen.getByText('100.00')).toBeTruthy();
+    expect(screen.queryByText('70.00')).toBeNull();
+    expectTiles('100', '0', ' 100');
+  });
+
+  it('reads the store again when it regains focus from the entry screen', async () => {
+    const { kv } = await renderMonthScreen(Home);
+    await press('Add record');
+    expect(await screen.findByText('Calculator')).toBeTruthy();
+    kv.data.set('income', JSON.stringify([entry(9, '120', '16')]));
+    await press('Calculator');
+    await settle();
+    expect(screen.getByText('120.00')).toBeTruthy();
+    expectTiles('120', '0', ' 120');
+  });
+
+  it('Logout discards the screen state: the month is fresh after entering again', async () => {
+    await renderMonthScreen(Home);
+    await press('Previous month');
+    await press(/^EXPENSE/);
+    expect(screen.getByText('Feb 2024')).toBeTruthy();
+    await press('Logout');
+    await press('Enter');
+    await settle();
+    expect(screen.getByText('Mar 2024')).toBeTruthy();
+  });
+});

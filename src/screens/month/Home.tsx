@@ -1,0 +1,36 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { MonthRecord } from '../../core/types';
+import { colors } from '../../shell/colors';
+import { MonthPage } from './MonthPage';
+import { GlyphBox, recordTitle, RightGroup } from './recordParts';
+import { useMonthScreen } from './useMonthScreen';
+
+const emptyLines = ['No record in this month. Tap + to ', 'add your expense income'];
+
+/** The month's incomes or expenses under day headings; the first screen after login. */
+export function Home() {
+  const screen = useMonthScreen(false);
+  const renderItem = (record: MonthRecord) => (
+    <View style={styles.row}>
+      <View style={styles.leftGroup}>
+        <GlyphBox record={record} />
+        <Text style={styles.title}>{recordTitle(record)}</Text>
+      </View>
+      <RightGroup record={record} entryType={screen.entryType} />
+    </View>
+  );
+  return <MonthPage screen={screen} renderItem={renderItem} emptyLines={emptyLines} />;
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 8,
+    backgroundColor: colors.white,
+  },
+  leftGroup: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { color: '#000' },
+});

@@ -1,0 +1,106 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import type { LedgerKey, LedgerRecord, LedgerStore, LimitRecord } from '../../core/types';
+import { renderInMainArea } from '../../testing/mainAreaHarness';
+import { createTestServices } from '../../testing/testServices';
+
+/** 15 March 2024, 12:00 local time: the month every screen starts on. */
+export const testNow = new Date(2024, 2, 15, 12, 0, 0);
+
+let nextId = 0;
+
+/** A stored record of a day of a month of 2024 (March unless told), in local time. */
+export function entry(
+  day: number,
+  amount: LedgerRecord['amount'],
+  categoryId: string,
+  { month = 2, id = `id-${++nextId}` }: { month?: number; id?: string } = {},
+): LedgerRecord {
+  return { amount, categoryId, date: new Date(2024, month, day, 10).toISOString(), id };
+}
+
+export function limit(categoryId: string, text: string, month = 2): LimitRecord {
+  return { limit: text, date: new Date(2024, month, 1, 9).toISOString(), categoryId };
+}
+
+export type Lists = Partial<Record<LedgerKey, readonly (LedgerRecord | LimitRecord)[]>>;
+
+function storedData(lists: Lists): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(lists).map(([key, list]) => [key, JSON.stringify(list)]),
+  );
+}
+
+/** Lets every pending store completion and the updates it causes run. */
+export async function settle() {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+}
+
+/** A month screen in its navigators over in-memory services seeded with the given lists. */
+export async function renderMonthScreen(
+  Screen: ComponentType,
+  lists: Lists = {},
+  wrapLedger?: (ledger: LedgerStore) => LedgerStore,
+) {
+  const test = createTestServices({ now: testNow, data: storedData(lists) });
+  const services = wrapLedger
+    ? { ...test.services, ledger: wrapLedger(test.services.ledger) }
+    : test.services;
+  await renderInMainArea(Screen, { services });
+  await settle();
+  return test;
+}
+
+export async function press(name: string | RegExp) {
+  await fireEvent.press(screen.getByRole('button', { name }));
+}
+
+export function deleteActions() {
+  return screen.getAllByRole('button', { name: 'Delete record' });
+}
+
+/**
+ * Runs the delete action of a row. Jest cannot swipe a row open (the row measures its actions
+ * natively), and a press on the still covered action is refused, as on a device. A screen reader
+ * reaches the action without the swipe and activates it with a click; tests do the same.
+ */
+export async function pressDelete(row = 0) {
+  const action = deleteActions()[row];
+  await fireEvent(action, 'click', { target: action, currentTarget: action, nativeEvent: {} });
+}
+
+/** Compares texts as drawn: leading and trailing blanks count. */
+export const asShown = { normalizer: (text: string) => text };
+
+/** The three tiles read as one text each: caption and value. */
+export function expectTiles(income: string, expense: string, total: string) {
+  expect(screen.getByTestId('income-tile')).toHaveTextContent(`INCOME${income}`, asShown);
+  expect(screen.getByTestId('expense-tile')).toHaveTextContent(`EXPENSE${expense}`, asShown);
+  expect(screen.getByTestId('total-tile')).toHaveTextContent(`Total${total}`, asShown);
+}
+
+/**
+ * A ledger whose loads wait until the test releases them, one by one in any order: the store
+ * itself keeps loads of one key in order, so only this can let an older month query end last.
+ */
+export function heldLoads() {
+  const waiting: { key: LedgerKey; release: () => Promise<void> }[] = [];
+  let holding = false;
+  const wrap = (ledger: LedgerStore): LedgerStore => ({
+    ...ledger,
+    loadList: (key) => {
+      if (!holding) return ledger.loadList(key);
+      return new Promise((resolve, reject) => {
+        waiting.push({ key, release: () => ledger.loadList(key).then(resolve, reject) });
+      });
+    },
+  });
+  return {
+    wrap,
+    waiting,
+    hold: () => {
+      holding = true;
+    },
+  };
+}

@@ -1,0 +1,78 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../../components/Icon';
+import { incomeIconeHandler } from '../../core/catalog';
+import type { EntryType, MonthRecord } from '../../core/types';
+import { amountText } from '../../core/values';
+import { colors } from '../../shell/colors';
+import { screenMetrics } from '../../shell/screenMetrics';
+
+/** The record's category glyph; nothing for a record whose category the catalog lacks. */
+export function RecordGlyph({ record }: { record: MonthRecord }) {
+  const icone = record.category?.icone;
+  return (
+    <Icon
+      icon={icone === undefined ? undefined : incomeIconeHandler(icone)}
+      testID="record-glyph"
+    />
+  );
+}
+
+export function GlyphBox({ record }: { record: MonthRecord }) {
+  return (
+    <View style={styles.glyphBox}>
+      <RecordGlyph record={record} />
+    </View>
+  );
+}
+
+export function recordTitle(record: MonthRecord): string {
+  return record.category?.title ?? '';
+}
+
+/** The amount exactly as stored with ".00" after it: 12.5 shows as 12.5.00, by design. */
+export function amountShown(record: MonthRecord): string {
+  return amountText(record.amount) + '.00';
+}
+
+/** Tag and amount. The tag follows the type the screen shows, not the record. */
+export function RightGroup({ record, entryType }: { record: MonthRecord; entryType: EntryType }) {
+  const income = entryType === 'income';
+  return (
+    <View style={styles.rightGroup}>
+      <Text style={[styles.tag, income ? styles.incomeTag : styles.expenseTag]}>
+        {income ? 'INC' : 'EXP'}
+      </Text>
+      <Text style={styles.amount}>{amountShown(record)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  glyphBox: {
+    width: 30,
+    height: 30,
+    borderRadius: 5,
+    backgroundColor: colors.backColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rightGroup: {
+    width: screenMetrics.windowWidth / 2 - 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  tag: {
+    color: colors.white,
+    fontSize: 11,
+    fontWeight: '500',
+    borderRadius: 5,
+    overflow: 'hidden',
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  incomeTag: { backgroundColor: '#08C805' },
+  expenseTag: { backgroundColor: '#EC3D00' },
+  amount: { color: '#000' },
+});
