@@ -1,4 +1,5 @@
-import { addMonths as addCalendarMonths } from 'date-fns';
+// Per function, not the barrel: bundlers here ship every date-fns module the barrel names.
+import { addMonths as addCalendarMonths } from 'date-fns/addMonths';
 
 /*
  * Numbers, amounts and dates as the whole app reads, writes and compares them.
