@@ -1,0 +1,106 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { PieChart } from 'react-native-gifted-charts';
+import Svg, { Circle } from 'react-native-svg';
+
+import { numberText } from '../core/values';
+import { screenMetrics } from '../shell/screenMetrics';
+
+export type PieChartComProps = { incomeTotal: number; expenseTotal: number };
+
+export type PieSlice = { name: 'Income' | 'Expense'; value: number; color: string };
+
+/** The chart's look, kept together as the settings it was designed with. */
+const chartConfig = {
+  width: screenMetrics.windowWidth,
+  height: 200,
+  backgroundColor: 'transparent',
+  paddingLeft: 15,
+  centerShift: { x: 10, y: 5 },
+  color: '#91D4F9',
+  labelColor: '#fff',
+  fillShadowGradient: '#91D4F9',
+  fillShadowGradientOpacity: 1,
+  backgroundGradientFrom: '#000',
+  backgroundGradientTo: '#000',
+  legendFontSize: 15,
+} as const;
+
+const radius = chartConfig.height / 2.5;
+const ringWidth = 2;
+
+const slices: readonly Omit<PieSlice, 'value'>[] = [
+  { name: 'Income', color: 'rgba(131, 167, 234, 1)' },
+  { name: 'Expense', color: '#F00' },
+];
+
+/**
+ * The slices worth drawing: only finite, positive values. The chart library divides by the sum,
+ * so a 0/0 month would come out as one full slice, and a negative or NaN value as a broken path.
+ */
+function drawableSlices(incomeTotal: number, expenseTotal: number): PieSlice[] {
+  return [incomeTotal, expenseTotal]
+    .map((value, index) => ({ ...slices[index], value }))
+    .filter((slice) => Number.isFinite(slice.value) && slice.value > 0);
+}
+
+/** The month's income against its expense; the legend shows both totals whatever is drawn. */
+export function PieChartCom({ incomeTotal, expenseTotal }: PieChartComProps) {
+  const drawn = drawableSlices(incomeTotal, expenseTotal);
+  const totals = [incomeTotal, expenseTotal];
+  return (
+    <View style={styles.chart} testID="pie-chart">
+      <View style={styles.pie}>
+        {drawn.length > 0 ? (
+          <View testID="pie-slices">
+            <PieChart
+              data={drawn.map(({ value, color }) => ({ value, color }))}
+              radius={radius}
+              backgroundColor={chartConfig.backgroundColor}
+              textColor={chartConfig.labelColor}
+            />
+          </View>
+        ) : (
+          <Svg width={radius * 2} height={radius * 2} testID="pie-empty-ring">
+            <Circle
+              cx={radius}
+              cy={radius}
+              r={radius - ringWidth}
+              stroke={chartConfig.color}
+              strokeWidth={ringWidth}
+              fill="none"
+            />
+          </Svg>
+        )}
+      </View>
+      <View style={styles.legend}>
+        {slices.map((slice, index) => (
+          <View key={slice.name} style={styles.legendItem}>
+            <View style={[styles.legendDot, { backgroundColor: slice.color }]} />
+            <Text style={styles.legendText}>{`${numberText(totals[index])} ${slice.name}`}</Text>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chart: {
+    width: chartConfig.width,
+    height: chartConfig.height,
+    backgroundColor: chartConfig.backgroundColor,
+    paddingLeft: chartConfig.paddingLeft,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  pie: {
+    transform: [
+      { translateX: chartConfig.centerShift.x },
+      { translateY: chartConfig.centerShift.y },
+    ],
+  },
+  legend: { flex: 1, marginLeft: 30, gap: 8 },
+  legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  legendDot: { width: 12, height: 12, borderRadius: 6 },
+  legendText: { fontSize: chartConfig.legendFontSize, color: '#000' },
+});

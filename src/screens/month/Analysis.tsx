@@ -1,0 +1,51 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { PieChartCom } from '../../components/PieChartCom';
+import type { MonthRecord } from '../../core/types';
+import { colors } from '../../shell/colors';
+import { MonthPage } from './MonthPage';
+import { GlyphBox, recordTitle, RightGroup } from './recordParts';
+import { useMonthScreen } from './useMonthScreen';
+
+const emptyLines = ['No analysis for this month'];
+
+/** Home's list with the month's income against its expense drawn above the rows. */
+export function Analysis() {
+  const screen = useMonthScreen(false);
+  const renderItem = (record: MonthRecord) => (
+    <View style={styles.row}>
+      <GlyphBox record={record} />
+      <Text style={styles.title}>{recordTitle(record)}</Text>
+      <RightGroup record={record} entryType={screen.entryType} />
+    </View>
+  );
+  // The chart follows the rows shown, not the totals: a month with only expenses shows no chart
+  // while the screen lists incomes.
+  const chart =
+    screen.records.length > 0 ? (
+      <View>
+        <PieChartCom incomeTotal={screen.incomeTotal} expenseTotal={screen.expenseTotal} />
+        <View style={styles.line} />
+      </View>
+    ) : undefined;
+  return (
+    <MonthPage
+      screen={screen}
+      renderItem={renderItem}
+      emptyLines={emptyLines}
+      headerExtra={chart}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    gap: 8,
+    backgroundColor: colors.white,
+  },
+  title: { width: 120, color: '#000' },
+  line: { height: 1, backgroundColor: colors.backColor },
+});
