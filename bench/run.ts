@@ -16,7 +16,7 @@ const sections: Section[] = [
 async function main() {
   const only = process.argv.slice(2);
   for (const section of sections) {
-    if (only.length > 0 && !only.some((o) => section.name.includes(o))) continue;
+    if (only.length > 0 && !only.some((o: string) => section.name.includes(o))) continue;
     console.log(`\n== ${section.name}`);
     await section.run();
   }

@@ -13,7 +13,7 @@ import type { ComponentType } from 'react';
 
 import type { IconRef, IconSet } from '../core/types';
 
-type GlyphComponent = ComponentType<{ name: never; size: number; color: string }>;
+type GlyphComponent = ComponentType<{ name: never; size: number; color: string; testID?: string }>;
 
 const families: Record<IconSet, GlyphComponent> = {
   AntDesign: AntDesign as unknown as GlyphComponent,

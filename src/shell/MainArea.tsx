@@ -1,19 +1,23 @@
+import { Information } from '../screens/information/Information';
+import { Categories } from '../screens/limits/Categories';
+import { Home } from '../screens/month/Home';
+import { CustomDrawer } from './CustomDrawer';
 import { createMainArea } from './mainAreaNavigation';
-import { Placeholder, PlaceholderDrawer, PlaceholderWithMenu } from './placeholders';
+import { Placeholder, PlaceholderWithMenu } from './placeholders';
 
 /**
  * The main area with the app's screens. It is its own module so the web build loads it after
  * the account gate: the first screen a user meets does not wait for it.
  */
 const MainArea = createMainArea({
-  Home: PlaceholderWithMenu,
+  Home,
   Analysis: PlaceholderWithMenu,
   Budgets: PlaceholderWithMenu,
-  Categories: PlaceholderWithMenu,
-  Information: PlaceholderWithMenu,
+  Categories,
+  Information,
   Calculator: Placeholder,
   IncomeCategories: Placeholder,
-  CustomDrawer: PlaceholderDrawer,
+  CustomDrawer,
 });
 
 export default MainArea;
