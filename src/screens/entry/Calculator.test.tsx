@@ -1,0 +1,351 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import Octicons from '@expo/vector-icons/Octicons';
+import { act, fireEvent, screen, waitForElementToBeRemoved } from '@testing-library/react-native';
+
+import { storedDateText } from '../../core/values';
+import { settle } from '../../platform/keyValueStore/memoryKeyValueStore';
+import { colors } from '../../shell/colors';
+import { renderEntryStack, testNow } from './entryStackHarness';
+import { expectGlyph } from './glyphAssertions';
+
+const button = (name: string) => screen.getByRole('button', { name });
+const entryShown = () => screen.getByTestId('entry');
+
+/** Taps the keys of `keys` in turn; "<" stands for a tap on backspace. */
+async function pressKeys(keys: string) {
+  for (const key of keys) {
+    await fireEvent.press(key === '<' ? button('Backspace') : screen.getByTestId(`key-${key}`));
+  }
+}
+
+async function pickCategory(title: string) {
+  await fireEvent.press(screen.getByTestId('category-button'));
+  await fireEvent.press(button(`Choose ${title}`));
+}
+
+/** Lets a held store complete what waits, and every step that follows from it. */
+async function releaseStore(kv: { release(): void }) {
+  await act(async () => {
+    kv.release();
+    await settle();
+  });
+}
+
+async function save() {
+  await fireEvent.press(button('SAVE'));
+  await settle();
+}
+
+function storedList(kv: { data: Map<string, string> }, key: 'income' | 'expense'): unknown {
+  const text = kv.data.get(key);
+  return text === undefined ? undefined : JSON.parse(text);
+}
+
+function expectBackOnMonthScreen() {
+  expect(screen.queryByTestId('save')).not.toBeOnTheScreen();
+  expect(screen.getByText('Month screen')).toBeOnTheScreen();
+}
+
+describe('a fresh entry screen', () => {
+  it('shows an empty band, INCOME framed black, today and the category placeholder', async () => {
+    await renderEntryStack();
+    expect(entryShown()).toHaveTextContent('', { exact: true });
+    expect(button('INCOME')).toHaveStyle({ borderColor: '#000' });
+    expect(button('EXPENSE')).toHaveStyle({ borderColor: colors.white });
+    expect(button('INCOME')).toBeSelected();
+    expect(screen.getByText('15-03-2024')).toBeOnTheScreen();
+    expect(screen.getByText('Categories')).toBeOnTheScreen();
+    expectGlyph('category-glyph', Ionicons, 'arrow-redo-sharp', 22);
+  });
+
+  it('has the sixteen keys, each a button named by its label', async () => {
+    await renderEntryStack();
+    for (const label of '+789-456*123/0.=') expect(button(label)).toBeOnTheScreen();
+  });
+});
+
+describe('the keypad on the screen', () => {
+  it.each([
+    ['+.=', ''],
+    ['7+-.=', '7+'],
+    ['7+2=', '9'],
+    ['5-8=', '-3'],
+    ['5-8=+', '-3+'],
+    ['5-8=*0=', '0'],
+    ['3+4=5', '75'],
+    ['1+2*3=', '7'],
+    ['10-2-3=', '5'],
+    ['8/2/2=', '2'],
+    ['7/2=', '3.5'],
+    ['0.1+0.2=', '0.30000000000000004'],
+    ['007=', '7'],
+    ['010=', '10'],
+    ['1/0=', 'Infinity'],
+    ['0/0=', 'NaN'],
+    ['1/0=+-*/.=', 'Infinity'],
+  ])('keys %j show %j', async (keys, shown) => {
+    await renderEntryStack();
+    await pressKeys(keys);
+    expect(entryShown()).toHaveTextContent(shown, { exact: true });
+  });
+
+  it('backspace: a tap removes the last character, a long press empties the entry', async () => {
+    await renderEntryStack();
+    await pressKeys('1/0=');
+    await fireEvent.press(button('Backspace'));
+    expect(entryShown()).toHaveTextContent('Infinit', { exact: true });
+    await fireEvent(button('Backspace'), 'longPress');
+    expect(entryShown()).toHaveTextContent('', { exact: true });
+    await fireEvent.press(button('Backspace'));
+    expect(entryShown()).toHaveTextContent('', { exact: true });
+  });
+
+  it.each([
+    ['1.2.3=', '1.2.3', '1.2.4'],
+    ['1/0=<5=', 'Infinit5', 'Infinit4'],
+    ['1000000*1000000*1000000000=.5=', '1e+21.5', '1e+21.4'],
+  ])(
+    'keys %j leave the malformed %j, show "Invalid expression", and the screen keeps working',
+    async (keys, malformed, edited) => {
+      const { kv } = await renderEntryStack();
+      await pressKeys(keys);
+      expect(entryShown()).toHaveTextContent(malformed, { exact: true });
+      expect(screen.getByText('Invalid expression')).toBeOnTheScreen();
+
+      await pressKeys('<4');
+      expect(entryShown()).toHaveTextContent(edited, { exact: true });
+      await pickCategory('Salary');
+      await save();
+      expect(storedList(kv, 'income')).toEqual([expect.objectContaining({ amount: edited })]);
+    },
+  );
+});
+
+describe('SAVE', () => {
+  it.each([
+    ['', '00'],
+    ['2*3', '2*3'],
+    ['5+', '5+'],
+    ['7+2=', '9'],
+  ])('after the keys %j stores the amount %j and goes back', async (keys, amount) => {
+    const { kv } = await renderEntryStack();
+    await pressKeys(keys);
+    await pickCategory('Salary');
+    await save();
+    expect(storedList(kv, 'income')).toEqual([
+      {
+        amount,
+        categoryId: '16',
+        date: storedDateText(testNow),
+        id: '00000000-0000-4000-8000-000000000001',
+      },
+    ]);
+    expect(storedList(kv, 'expense')).toBeUndefined();
+    expectBackOnMonthScreen();
+  });
+
+  it.each(['', '12'])(
+    'without a category shows "please select categories", stores nothing and stays (entry %j)',
+    async (keys) => {
+      const { kv } = await renderEntryStack();
+      await pressKeys(keys);
+      await save();
+      expect(screen.getByText('please select categories')).toBeOnTheScreen();
+      expect(kv.data.size).toBe(0);
+      expect(entryShown()).toHaveTextContent(keys, { exact: true });
+    },
+  );
+
+  it('a tap on the toast hides it', async () => {
+    await renderEntryStack();
+    await save();
+    await fireEvent.press(screen.getByText('please select categories'));
+    expect(screen.queryByText('please select categories')).not.toBeOnTheScreen();
+  });
+
+  it('that fails keeps the screen with all its state, and a later SAVE stores the record', async () => {
+    const { kv } = await renderEntryStack();
+    await fireEvent.press(button('EXPENSE'));
+    await pickCategory('Food');
+    await pressKeys('12');
+    kv.fail('set', 'expense');
+    await save();
+
+    expect(kv.data.has('expense')).toBe(false);
+    expect(entryShown()).toHaveTextContent('12', { exact: true });
+    expect(screen.getByText('Food')).toBeOnTheScreen();
+    expect(button('EXPENSE')).toBeSelected();
+    expect(screen.queryByText('please select categories')).not.toBeOnTheScreen();
+
+    await save();
+    expect(storedList(kv, 'expense')).toEqual([
+      expect.objectContaining({ amount: '12', categoryId: '5' }),
+    ]);
+    expectBackOnMonthScreen();
+  });
+
+  it('tapped again while its append is under way stores one record', async () => {
+    const { kv } = await renderEntryStack();
+    await pickCategory('Salary');
+    await pressKeys('5');
+    kv.hold();
+    await fireEvent.press(button('SAVE'));
+    await fireEvent.press(button('SAVE'));
+    await releaseStore(kv);
+    expect(storedList(kv, 'income')).toHaveLength(1);
+    expectBackOnMonthScreen();
+  });
+
+  it('that completes after CANCEL stores its record and goes back no further', async () => {
+    const consoleError = jest.spyOn(console, 'error');
+    const { kv } = await renderEntryStack();
+    await pickCategory('Salary');
+    kv.hold();
+    await fireEvent.press(button('SAVE'));
+    await fireEvent.press(button('CANCEL'));
+    expectBackOnMonthScreen();
+    await releaseStore(kv);
+    expect(storedList(kv, 'income')).toHaveLength(1);
+    expectBackOnMonthScreen();
+    // The back action of a screen that has gone would fall to the navigators around the stack.
+    expect(consoleError.mock.calls.flat().map(String).join('\n')).not.toContain('GO_BACK');
+    consoleError.mockRestore();
+  });
+});
+
+describe('categories', () => {
+  it('EXPENSE opens the expense half; Food, then Bills, is shown and Bills is stored in "expense"', async () => {
+    const { kv } = await renderEntryStack();
+    await fireEvent.press(button('EXPENSE'));
+    await fireEvent.press(screen.getByTestId('category-button'));
+    expect(screen.getByText('Expense Categories')).toBeOnTheScreen();
+    expect(screen.queryByText('Income Categories')).not.toBeOnTheScreen();
+
+    await fireEvent.press(button('Choose Food'));
+    expect(screen.getByText('Food')).toBeOnTheScreen();
+    expectGlyph('category-glyph', MaterialIcons, 'fastfood', 20);
+
+    await pickCategory('Bills');
+    expect(screen.getByText('Bills')).toBeOnTheScreen();
+    expectGlyph('category-glyph', Octicons, 'note', 20);
+
+    await save();
+    expect(storedList(kv, 'expense')).toEqual([expect.objectContaining({ categoryId: '2' })]);
+    expect(storedList(kv, 'income')).toBeUndefined();
+  });
+
+  it.each(['EXPENSE', 'INCOME'])(
+    'a tap on %s clears the chosen category; choosing it again lets SAVE store',
+    async (type) => {
+      const { kv } = await renderEntryStack();
+      await fireEvent.press(button('EXPENSE'));
+      await pickCategory('Food');
+      await fireEvent.press(button(type));
+      expect(screen.getByText('Categories')).toBeOnTheScreen();
+      await save();
+      expect(screen.getByText('please select categories')).toBeOnTheScreen();
+      expect(kv.data.size).toBe(0);
+
+      await fireEvent.press(button('EXPENSE'));
+      await pickCategory('Food');
+      await save();
+      expect(storedList(kv, 'expense')).toEqual([expect.objectContaining({ categoryId: '5' })]);
+    },
+  );
+
+  it('the picker opens on the half of the marked type', async () => {
+    await renderEntryStack();
+    await fireEvent.press(screen.getByTestId('category-button'));
+    expect(screen.getByText('Income Categories')).toBeOnTheScreen();
+    expect(screen.queryByText('Expense Categories')).not.toBeOnTheScreen();
+  });
+
+  it('a category from the other half sets the type to its own', async () => {
+    const { kv } = await renderEntryStack({ picker: { type: '' } });
+    await fireEvent.press(button('Choose Food'));
+    expect(button('EXPENSE')).toBeSelected();
+    await save();
+    expect(storedList(kv, 'expense')).toEqual([expect.objectContaining({ categoryId: '5' })]);
+  });
+});
+
+describe('returning from the picker', () => {
+  async function keyEntryAndDate() {
+    await pressKeys('12');
+    await fireEvent.press(screen.getByTestId('date-button'));
+    await fireEvent(screen.getByTestId('date-picker'), 'change', {
+      nativeEvent: { timestamp: new Date(2024, 1, 3, 9, 0).getTime() },
+    });
+    await fireEvent.press(screen.getByTestId('date-picker-confirm'));
+    await waitForElementToBeRemoved(() => screen.queryByTestId('date-picker'));
+    expect(screen.getByText('03-02-2024')).toBeOnTheScreen();
+  }
+
+  it('by the back arrow keeps the entry, the date and the category', async () => {
+    await renderEntryStack();
+    await pickCategory('Refunds');
+    await keyEntryAndDate();
+    await fireEvent.press(screen.getByTestId('category-button'));
+    await fireEvent.press(button('Back'));
+    expect(entryShown()).toHaveTextContent('12', { exact: true });
+    expect(screen.getByText('03-02-2024')).toBeOnTheScreen();
+    expect(screen.getByText('Refunds')).toBeOnTheScreen();
+  });
+
+  it('with a category keeps the entry and the date, and SAVE stores that day', async () => {
+    const { kv } = await renderEntryStack();
+    await keyEntryAndDate();
+    await pickCategory('Salary');
+    expect(entryShown()).toHaveTextContent('12', { exact: true });
+    expect(screen.getByText('03-02-2024')).toBeOnTheScreen();
+    await save();
+    expect(storedList(kv, 'income')).toEqual([
+      expect.objectContaining({ date: storedDateText(new Date(2024, 1, 3, 12, 0)) }),
+    ]);
+  });
+
+  it('after a type tap cleared the category, the back arrow brings none back', async () => {
+    await renderEntryStack();
+    await pickCategory('Salary');
+    await fireEvent.press(button('INCOME'));
+    await fireEvent.press(screen.getByTestId('category-button'));
+    await fireEvent.press(button('Back'));
+    expect(screen.getByText('Categories')).toBeOnTheScreen();
+  });
+});
+
+describe('the date picker', () => {
+  it('cancelled keeps the date', async () => {
+    const { kv } = await renderEntryStack();
+    await fireEvent.press(screen.getByTestId('date-button'));
+    await fireEvent(screen.getByTestId('date-picker'), 'change', {
+      nativeEvent: { timestamp: new Date(2024, 1, 3).getTime() },
+    });
+    await fireEvent.press(screen.getByTestId('date-picker-cancel'));
+    await waitForElementToBeRemoved(() => screen.queryByTestId('date-picker'));
+    expect(screen.getByText('15-03-2024')).toBeOnTheScreen();
+    await pickCategory('Salary');
+    await save();
+    expect(storedList(kv, 'income')).toEqual([
+      expect.objectContaining({ date: storedDateText(testNow) }),
+    ]);
+  });
+});
+
+describe('CANCEL', () => {
+  it('stores nothing, and the screen opened again starts afresh', async () => {
+    const { kv } = await renderEntryStack();
+    await pressKeys('12');
+    await fireEvent.press(button('EXPENSE'));
+    await pickCategory('Food');
+    await fireEvent.press(button('CANCEL'));
+    expectBackOnMonthScreen();
+    expect(kv.data.size).toBe(0);
+
+    await fireEvent.press(button('Add record'));
+    expect(entryShown()).toHaveTextContent('', { exact: true });
+    expect(button('INCOME')).toBeSelected();
+    expect(screen.getByText('Categories')).toBeOnTheScreen();
+  });
+});
