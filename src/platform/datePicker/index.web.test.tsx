@@ -19,7 +19,7 @@ describe('the browser date picker', () => {
     expect(field).toHaveProp('value', '2024-03-15');
 
     await fireEvent(field, 'change', { target: { value: '2024-04-02' } });
-    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
 
     expect(onCancel).not.toHaveBeenCalled();
     const [picked] = onConfirm.mock.calls[0];
@@ -29,8 +29,8 @@ describe('the browser date picker', () => {
   });
 
   it.each([
-    ['cancelled', '2024-04-02', 'CANCEL'],
-    ['confirmed with a cleared field', '', 'OK'],
+    ['cancelled', '2024-04-02', 'Cancel'],
+    ['confirmed with a cleared field', '', 'Confirm'],
   ])('chooses nothing when %s', async (_case, value, action) => {
     const { onConfirm, onCancel, field } = await open();
     await fireEvent(field, 'change', { target: { value } });

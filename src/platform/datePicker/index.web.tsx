@@ -45,7 +45,7 @@ function DayForm({ date, onConfirm, onCancel }: Omit<DatePickerModalProps, 'isVi
           onPress={onCancel}
           style={styles.action}
         >
-          <Text style={styles.actionText}>CANCEL</Text>
+          <Text style={styles.actionText}>Cancel</Text>
         </Pressable>
         <Pressable
           testID="date-picker-confirm"
@@ -53,7 +53,7 @@ function DayForm({ date, onConfirm, onCancel }: Omit<DatePickerModalProps, 'isVi
           onPress={confirm}
           style={styles.action}
         >
-          <Text style={styles.actionText}>OK</Text>
+          <Text style={styles.actionText}>Confirm</Text>
         </Pressable>
       </View>
     </View>
