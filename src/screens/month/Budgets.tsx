@@ -1,0 +1,68 @@
+import { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { MonthRecord } from '../../core/types';
+import { colors } from '../../shell/colors';
+import { budgetRemaining, remainingText, withinBudget } from './budgetRemaining';
+import { MonthPage } from './MonthPage';
+import { amountShown, RecordGlyph, recordTitle } from './recordParts';
+import { useMonthScreen } from './useMonthScreen';
+
+const emptyLines = [
+  'No budget is applied for this month.',
+  'set your budget-limits for this',
+  'month.',
+];
+
+/** Each record of the month with its category's limit and what is left of it. */
+export function Budgets() {
+  const screen = useMonthScreen(true);
+  const { records, entryType } = screen;
+  const remaining = useMemo(() => budgetRemaining(records), [records]);
+
+  const renderItem = (record: MonthRecord, index: number) => {
+    const left = remaining[index];
+    return (
+      <View style={styles.row}>
+        <RecordGlyph record={record} />
+        <View style={styles.lines}>
+          <Text style={styles.line}>{recordTitle(record)}</Text>
+          {entryType === 'expense' && (
+            <Text style={styles.line}>{'Limits: ADD  ' + (record.limit ?? '')}</Text>
+          )}
+          <Text>
+            <Text style={styles.line}>Spand : ADD </Text>
+            {amountShown(record)}
+          </Text>
+          {left !== undefined && <Text style={styles.line}>{remainingText(left)}</Text>}
+          <View
+            testID="budget-bar"
+            style={[styles.bar, entryType === 'income' ? styles.incomeBar : styles.expenseBar]}
+          />
+          {withinBudget(left) && (
+            <Text style={styles.line}>Congrats! You are still whithin budget.</Text>
+          )}
+        </View>
+      </View>
+    );
+  };
+
+  return <MonthPage screen={screen} renderItem={renderItem} emptyLines={emptyLines} />;
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 10,
+    paddingVertical: 8,
+    backgroundColor: colors.white,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.backColor,
+  },
+  lines: { flex: 1, gap: 2 },
+  line: { color: '#000', fontSize: 14 },
+  bar: { height: 8, width: '85%', borderRadius: 5, marginVertical: 4 },
+  incomeBar: { backgroundColor: 'green' },
+  expenseBar: { backgroundColor: 'red' },
+});
