@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import {
   amountToStore,
   calculate,
@@ -7,7 +9,6 @@ import {
   type BackspaceTouch,
   type KeypadKey,
 } from './keypad';
-import { randomCases, type Random } from '../../testing/randomCases';
 
 /** The entry after pressing `keys` one after another, from `start`. */
 function press(keys: readonly KeypadKey[], start = ''): string {
@@ -115,66 +116,65 @@ describe('the amount stored', () => {
 });
 
 describe('properties', () => {
-  type Touch = { key: KeypadKey } | { backspace: BackspaceTouch };
-  const touches = randomCases(1000, (random) =>
-    Array.from({ length: random.int(0, 30) }, (): Touch =>
-      random.int(0, 7) === 0
-        ? { backspace: random.pick(['press', 'longPress'] as const) }
-        : { key: random.pick(keypadKeys) },
-    ),
+  const touch = fc.oneof(
+    fc.constantFrom(...keypadKeys).map((key) => ({ key })),
+    fc.constantFrom<BackspaceTouch[]>('press', 'longPress').map((backspace) => ({ backspace })),
   );
 
   it('no sequence of keys and backspaces makes a key or "=" throw, and "=" only ever changes a readable entry', () => {
-    for (const sequence of touches) {
-      let entry = '';
-      for (const touch of sequence) {
-        if ('backspace' in touch) {
-          entry = removeHandler(entry, touch.backspace);
-          continue;
+    fc.assert(
+      fc.property(fc.array(touch, { maxLength: 30 }), (touches) => {
+        let entry = '';
+        for (const step of touches) {
+          if ('backspace' in step) {
+            entry = removeHandler(entry, step.backspace);
+            continue;
+          }
+          const outcome = calculate(entry, step.key);
+          if (outcome.invalidExpression) expect(outcome.entry).toBe(entry);
+          entry = outcome.entry;
         }
-        const outcome = calculate(entry, touch.key);
-        if (outcome.invalidExpression) expect(outcome.entry).toBe(entry);
-        entry = outcome.entry;
-      }
-      expect(() => calculate(entry, '=')).not.toThrow();
-    }
+        expect(() => calculate(entry, '=')).not.toThrow();
+      }),
+      { numRuns: 1000 },
+    );
   });
 
-  type Factor = { text: string; value: bigint };
   /** Whole numbers, some with leading zeros, each read as a decimal numeral. */
-  const term = (random: Random): Factor[] =>
-    Array.from({ length: random.int(1, 3) }, () => {
-      const value = random.int(0, 999);
-      return { text: '0'.repeat(random.int(0, 2)) + String(value), value: BigInt(value) };
-    });
-  const expressions = randomCases(1000, (random) => ({
-    negated: random.int(0, 1) === 1,
-    first: term(random),
-    rest: Array.from({ length: random.int(0, 4) }, () => ({
-      sign: random.pick(['+', '-'] as const),
-      factors: term(random),
-    })),
-  }));
+  const factor = fc
+    .tuple(fc.nat(999), fc.nat(2))
+    .map(([value, zeros]) => ({ text: '0'.repeat(zeros) + String(value), value: BigInt(value) }));
+  type Factor = { text: string; value: bigint };
+  const term = fc.array(factor, { minLength: 1, maxLength: 3 });
+  const expression = fc.record({
+    negated: fc.boolean(),
+    first: term,
+    rest: fc.array(fc.record({ sign: fc.constantFrom<('+' | '-')[]>('+', '-'), factors: term }), {
+      maxLength: 4,
+    }),
+  });
 
   it('works out sums, differences and products of whole numbers exactly, products first, left to right', () => {
-    const termText = (factors: Factor[]) => factors.map((factor) => factor.text).join('*');
-    const termValue = (factors: Factor[]) =>
-      factors.reduce((product, factor) => product * factor.value, 1n);
+    const termText = (factors: Factor[]) => factors.map((f) => f.text).join('*');
+    const termValue = (factors: Factor[]) => factors.reduce((product, f) => product * f.value, 1n);
 
-    for (const { negated, first, rest } of expressions) {
-      const text =
-        (negated ? '-' : '') +
-        termText(first) +
-        rest.map(({ sign, factors }) => sign + termText(factors)).join('');
-      const expected = rest.reduce(
-        (sum, { sign, factors }) =>
-          sign === '+' ? sum + termValue(factors) : sum - termValue(factors),
-        (negated ? -1n : 1n) * termValue(first),
-      );
-      expect(calculate(text, '=')).toEqual({
-        entry: expected.toString(),
-        invalidExpression: false,
-      });
-    }
+    fc.assert(
+      fc.property(expression, ({ negated, first, rest }) => {
+        const text =
+          (negated ? '-' : '') +
+          termText(first) +
+          rest.map(({ sign, factors }) => sign + termText(factors)).join('');
+        const expected = rest.reduce(
+          (sum, { sign, factors }) =>
+            sign === '+' ? sum + termValue(factors) : sum - termValue(factors),
+          (negated ? -1n : 1n) * termValue(first),
+        );
+        expect(calculate(text, '=')).toEqual({
+          entry: expected.toString(),
+          invalidExpression: false,
+        });
+      }),
+      { numRuns: 1000 },
+    );
   });
 });
