@@ -1,6 +1,6 @@
 // Builds the web export, serves it on 127.0.0.1 and runs the Playwright journeys against it.
 // E2E_SKIP_BUILD=1 reuses an export already in dist/web.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 import { serve } from './server.mjs';
@@ -16,9 +16,12 @@ if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(`${outDir}/index.html`)) {
 
 const server = await serve(outDir);
 const { port } = server.address();
-const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+// Asynchronous on purpose: the server answers from this process's event loop meanwhile.
+const playwright = spawn('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   stdio: 'inherit',
   env: { ...process.env, E2E_BASE_URL: `http://127.0.0.1:${port}` },
 });
-server.close();
-process.exit(result.status ?? 1);
+playwright.on('exit', (code) => {
+  server.close();
+  process.exit(code ?? 1);
+});
