@@ -35,7 +35,7 @@ describe('CustomDrawer', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
     expect(screen.queryByText('count 1')).toBeNull();
-    await fireEvent.press(await screen.findByRole('button', { name: 'Enter' }));
-    expect(await screen.findByText('count 0')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Enter' }));
+    expect(screen.getByText('count 0')).toBeTruthy();
   });
 });

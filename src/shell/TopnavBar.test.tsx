@@ -21,6 +21,6 @@ describe('TopnavBar', () => {
     expect(screen.getByText('Vantelo')).toBeTruthy();
     expect(screen.getByText('drawer closed')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
-    expect(await screen.findByText('drawer open')).toBeTruthy();
+    expect(screen.getByText('drawer open')).toBeTruthy();
   });
 });

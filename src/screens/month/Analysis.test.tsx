@@ -1,7 +1,15 @@
 import { screen } from '@testing-library/react-native';
 
 import { Analysis } from './Analysis';
-import { entry, expectTiles, press, pressDelete, renderMonthScreen, settle } from './monthTestKit';
+import {
+  entry,
+  expectTiles,
+  press,
+  pressDelete,
+  renderMonthScreen,
+  settle,
+  unmountScreen,
+} from './monthTestKit';
 
 const emptyText = 'No analysis for this month';
 
@@ -11,6 +19,8 @@ function expectChart(shown: boolean) {
 }
 
 describe('Analysis', () => {
+  afterEach(unmountScreen);
+
   it('shows the chart only while the shown list has rows, whatever the totals', async () => {
     await renderMonthScreen(Analysis, { expense: [entry(6, '40', '5')] });
     expectChart(false);

@@ -10,6 +10,7 @@ import {
   renderMonthScreen,
   settle,
   type Lists,
+  unmountScreen,
 } from './monthTestKit';
 
 const note = 'Congrats! You are still whithin budget.';
@@ -24,6 +25,8 @@ const remainingLines = () =>
   screen.queryAllByText(/^Remaining : /, asShown).map((node) => node.props.children);
 
 describe('Budgets', () => {
+  afterEach(unmountScreen);
+
   it.each([
     ['0150', '40', 'Limits: ADD  0150', 'Spand : ADD 40.00', ['Remaining : 110 '], true],
     ['30', '40', 'Limits: ADD  30', 'Spand : ADD 40.00', ['Remaining : -10 '], false],

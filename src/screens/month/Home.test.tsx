@@ -11,6 +11,7 @@ import {
   pressDelete,
   renderMonthScreen,
   settle,
+  unmountScreen,
 } from './monthTestKit';
 
 const emptyText = ['No record in this month. Tap + to ', 'add your expense income'];
@@ -26,6 +27,8 @@ const headings = () =>
   screen.queryAllByText(/^\d\d-\d\d-\d{4}$/).map((node) => node.props.children);
 
 describe('Home', () => {
+  afterEach(unmountScreen);
+
   it('shows an empty month as the empty text with zero tiles', async () => {
     await renderMonthScreen(Home);
     expectEmptyText(true);
@@ -163,7 +166,8 @@ describe('Home', () => {
   it('reads the store again when it regains focus from the entry screen', async () => {
     const { kv } = await renderMonthScreen(Home);
     await press('Add record');
-    expect(await screen.findByText('Calculator')).toBeTruthy();
+    await settle();
+    expect(screen.getByText('Calculator')).toBeTruthy();
     kv.data.set('income', JSON.stringify([entry(9, '120', '16')]));
     await press('Calculator');
     await settle();

@@ -52,6 +52,15 @@ export async function renderMonthScreen(
   return test;
 }
 
+/**
+ * Unmounts the screen while still inside the test. A list that has just changed keeps a batching
+ * timer for its rows; unmounting runs it at once, rather than in the library's cleanup, where its
+ * update would land outside act.
+ */
+export async function unmountScreen() {
+  await screen.unmount();
+}
+
 export async function press(name: string | RegExp) {
   await fireEvent.press(screen.getByRole('button', { name }));
 }
