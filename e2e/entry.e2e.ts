@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { dayText, enterApp, logIn, pad2 } from './helpers';
+import { byId, dayText, enterApp, logIn, pad2 } from './helpers';
 
 async function key(page: Page, ...labels: string[]) {
   for (const label of labels) await page.getByRole('button', { name: label, exact: true }).click();
@@ -12,17 +12,18 @@ test('the road of one record, then an expense keyed as a sum for last month', as
   const today = new Date();
 
   await page.getByRole('button', { name: 'Add record' }).click();
-  await page.getByText('Categories', { exact: true }).click();
+  await byId(page, 'category-button').click();
   await page.getByRole('button', { name: 'Choose Salary' }).click();
   await expect(page.getByText('Salary', { exact: true })).toBeVisible();
   await key(page, '1', '2', '0');
-  await page.getByText('SAVE', { exact: true }).click();
+  await byId(page, 'save').click();
 
   await expect(page.getByText(dayText(today), { exact: true })).toBeVisible();
   await expect(page.getByText('INC', { exact: true })).toBeVisible();
   await expect(page.getByText('120.00', { exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: /^INCOME/ })).toContainText('120');
-  await expect(page.getByText(' 120', { exact: true })).toBeVisible();
+  await expect(byId(page, 'income-tile')).toContainText('120');
+  // The Total tile's value is a blank and the difference.
+  expect(await byId(page, 'total-tile').textContent()).toMatch(/ 120$/);
 
   await page.reload();
   await logIn(page, account);
@@ -31,17 +32,17 @@ test('the road of one record, then an expense keyed as a sum for last month', as
   // An expense of 7+2 dated in the previous month.
   const lastMonth = new Date(today.getFullYear(), today.getMonth() - 1, 10);
   await page.getByRole('button', { name: 'Add record' }).click();
-  await page.getByText('EXPENSE', { exact: true }).click();
-  await page.getByText('Categories', { exact: true }).click();
+  await byId(page, 'type-expense').click();
+  await byId(page, 'category-button').click();
   await page.getByRole('button', { name: 'Choose Food' }).click();
   await key(page, '7', '+', '2', '=');
-  await expect(page.getByText('9', { exact: true })).toBeVisible();
-  await page.getByText(dayText(today), { exact: true }).click();
+  await expect(byId(page, 'entry')).toHaveText('9');
+  await byId(page, 'date-button').click();
   const iso = `${lastMonth.getFullYear()}-${pad2(lastMonth.getMonth() + 1)}-${pad2(lastMonth.getDate())}`;
   await page.locator('input[type="date"]').fill(iso);
   await page.getByRole('button', { name: 'Confirm' }).click();
-  await expect(page.getByText(dayText(lastMonth), { exact: true })).toBeVisible();
-  await page.getByText('SAVE', { exact: true }).click();
+  await expect(byId(page, 'date-button')).toContainText(dayText(lastMonth));
+  await byId(page, 'save').click();
 
   await page.getByRole('button', { name: /^EXPENSE/ }).click();
   await expect(page.getByText('No record in this month. Tap + to')).toBeVisible();

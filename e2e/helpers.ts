@@ -2,6 +2,11 @@ import { expect, type Page } from '@playwright/test';
 
 export { readList, seedList } from './deviceStore';
 
+/** The one visible element of a test id: screens of other tabs and stacks stay in the page, hidden. */
+export function byId(page: Page, testId: string) {
+  return page.getByTestId(testId).filter({ visible: true });
+}
+
 export const tabNames = ['Home', 'Analysis', 'Budgets', 'Categories', 'Information'] as const;
 export type TabName = (typeof tabNames)[number];
 
@@ -46,8 +51,22 @@ export async function openTab(page: Page, name: TabName): Promise<void> {
 }
 
 export const pad2 = (n: number) => String(n).padStart(2, '0');
-export const dayText = (d: Date) => `${pad2(d.getDate())}-${pad2(d.getMonth() + 1)}-${d.getFullYear()}`;
-const monthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+export const dayText = (d: Date) =>
+  `${pad2(d.getDate())}-${pad2(d.getMonth() + 1)}-${d.getFullYear()}`;
+const monthNames = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+];
 export const monthText = (d: Date) => `${monthNames[d.getMonth()]} ${d.getFullYear()}`;
 
 /** Drags a row to the left, as a finger would, to uncover its delete action. */

@@ -1,6 +1,15 @@
 import { expect, test } from '@playwright/test';
 
-import { dayText, enterApp, logIn, monthText, openTab, readList, seedList, swipeLeft } from './helpers';
+import {
+  dayText,
+  enterApp,
+  logIn,
+  monthText,
+  openTab,
+  readList,
+  seedList,
+  swipeLeft,
+} from './helpers';
 
 test('Home lists stored records under their day headings, and a swipe deletes one for good', async ({
   page,
@@ -13,8 +22,18 @@ test('Home lists stored records under their day headings, and a swipe deletes on
 
   const day = (d: number) => new Date(now.getFullYear(), now.getMonth(), d, 12, 0, 0);
   await seedList(page, 'income', [
-    { amount: '41', categoryId: '16', date: day(2).toISOString(), id: 'a0000000-0000-4000-8000-000000000001' },
-    { amount: '42', categoryId: '14', date: day(3).toISOString(), id: 'a0000000-0000-4000-8000-000000000002' },
+    {
+      amount: '41',
+      categoryId: '16',
+      date: day(2).toISOString(),
+      id: 'a0000000-0000-4000-8000-000000000001',
+    },
+    {
+      amount: '42',
+      categoryId: '14',
+      date: day(3).toISOString(),
+      id: 'a0000000-0000-4000-8000-000000000002',
+    },
   ]);
   // Home reads the store whenever it gains focus.
   await openTab(page, 'Information');

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 
-import { dayText, enterApp, logIn, monthText, openTab, swipeLeft } from './helpers';
+import { byId, dayText, enterApp, logIn, monthText, openTab, swipeLeft } from './helpers';
 import { expectNamedButtons, expectTidyLayout } from './layout';
 
 // README screenshots come from this run on the phone-sized window: `E2E_README_SHOTS=1 npm run e2e`.
@@ -19,19 +19,26 @@ async function check(page: Page, where: string) {
 }
 
 async function key(page: Page, ...labels: string[]) {
-  for (const label of labels) await page.getByRole('button', { name: label, exact: true }).last().click();
+  for (const label of labels)
+    await page.getByRole('button', { name: label, exact: true }).last().click();
 }
 
-async function addRecord(page: Page, type: 'INCOME' | 'EXPENSE', category: string, digits: string[], phone: boolean) {
+async function addRecord(
+  page: Page,
+  type: 'INCOME' | 'EXPENSE',
+  category: string,
+  digits: string[],
+  phone: boolean,
+) {
   await page.getByRole('button', { name: 'Add record' }).last().click();
-  await page.getByText(type, { exact: true }).last().click();
-  await page.getByText('Categories', { exact: true }).last().click();
+  await byId(page, type === 'INCOME' ? 'type-income' : 'type-expense').click();
+  await byId(page, 'category-button').click();
   await check(page, 'picker');
   await page.getByRole('button', { name: `Choose ${category}` }).click();
   await key(page, ...digits);
   await check(page, 'entry screen');
   await shot(page, 'entry', phone);
-  await page.getByText('SAVE', { exact: true }).last().click();
+  await byId(page, 'save').click();
 }
 
 for (const size of [
@@ -52,7 +59,10 @@ for (const size of [
     await addRecord(page, 'INCOME', 'Salary', ['1', '2', '0'], phone);
     await expect(page.getByText('120.00', { exact: true })).toBeVisible();
     await addRecord(page, 'EXPENSE', 'Food', ['4', '5'], phone);
-    await page.getByRole('button', { name: /^EXPENSE/ }).last().click();
+    await page
+      .getByRole('button', { name: /^EXPENSE/ })
+      .last()
+      .click();
     await expect(page.getByText('45.00', { exact: true })).toBeVisible();
     await expect(page.getByText(dayText(now), { exact: true })).toBeVisible();
     await check(page, 'Home');
@@ -62,9 +72,13 @@ for (const size of [
     const prev = page.getByRole('button', { name: 'Previous month' }).last();
     const next = page.getByRole('button', { name: 'Next month' }).last();
     await prev.click();
-    await expect(page.getByText(monthText(new Date(now.getFullYear(), now.getMonth() - 1, 1)))).toBeVisible();
+    await expect(
+      page.getByText(monthText(new Date(now.getFullYear(), now.getMonth() - 1, 1))),
+    ).toBeVisible();
     await prev.click({ delay: 900 });
-    await expect(page.getByText(monthText(new Date(now.getFullYear(), now.getMonth() - 13, 1)))).toBeVisible();
+    await expect(
+      page.getByText(monthText(new Date(now.getFullYear(), now.getMonth() - 13, 1))),
+    ).toBeVisible();
     await next.click({ delay: 900 });
     await next.click();
     await expect(page.getByText(monthText(now), { exact: true })).toBeVisible();
@@ -72,7 +86,10 @@ for (const size of [
     await expect(page.getByText(monthText(now), { exact: true })).toBeVisible();
 
     await openTab(page, 'Analysis');
-    await page.getByRole('button', { name: /^EXPENSE/ }).last().click();
+    await page
+      .getByRole('button', { name: /^EXPENSE/ })
+      .last()
+      .click();
     await expect(page.getByText('Expense', { exact: true }).last()).toBeVisible();
     await check(page, 'Analysis');
     await shot(page, 'analysis', phone);
@@ -83,7 +100,10 @@ for (const size of [
     await key(page, '0', '0');
     await page.getByRole('button', { name: 'SAVE' }).last().click();
     await openTab(page, 'Budgets');
-    await page.getByRole('button', { name: /^EXPENSE/ }).last().click();
+    await page
+      .getByRole('button', { name: /^EXPENSE/ })
+      .last()
+      .click();
     await expect(page.getByText('Limits: ADD  000', { exact: true })).toBeVisible();
     await expect(page.getByText('Remaining : -45 ', { exact: true })).toBeVisible();
     await check(page, 'Budgets');

@@ -15,7 +15,8 @@ export async function expectTidyLayout(page: Page, where: string): Promise<void>
     for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
       if (el.childElementCount > 0 || !el.textContent?.trim()) continue;
       const style = getComputedStyle(el);
-      if (style.visibility === 'hidden' || style.display === 'none' || Number(style.opacity) === 0) continue;
+      if (style.visibility === 'hidden' || style.display === 'none' || Number(style.opacity) === 0)
+        continue;
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0) continue;
       if (r.right <= 0 || r.left >= width || r.bottom <= 0 || r.top >= height) continue;
@@ -23,12 +24,15 @@ export async function expectTidyLayout(page: Page, where: string): Promise<void>
       let hidden = false;
       for (let a = el.parentElement; a; a = a.parentElement) {
         const s = getComputedStyle(a);
-        if (s.display === 'none' || s.visibility === 'hidden' || Number(s.opacity) === 0) hidden = true;
+        if (s.display === 'none' || s.visibility === 'hidden' || Number(s.opacity) === 0)
+          hidden = true;
       }
       if (hidden) continue;
       const text = el.textContent.trim();
-      if (r.left < -1 || r.right > width + 1) out.push(`"${text}" runs past the window (${r.left}..${r.right} of ${width})`);
-      if (el.scrollWidth > el.clientWidth + 1 && style.overflow !== 'visible') out.push(`"${text}" is cut off`);
+      if (r.left < -1 || r.right > width + 1)
+        out.push(`"${text}" runs past the window (${r.left}..${r.right} of ${width})`);
+      if (el.scrollWidth > el.clientWidth + 1 && style.overflow !== 'visible')
+        out.push(`"${text}" is cut off`);
       boxes.push({ text, x: r.left, y: r.top, w: r.width, h: r.height });
     }
     for (let i = 0; i < boxes.length; i += 1) {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { enterApp, openTab } from './helpers';
+import { byId, enterApp, openTab } from './helpers';
 
 async function setLimit(page: Page, category: string, digits: string[]) {
   await openTab(page, 'Categories');
@@ -15,11 +15,11 @@ async function setLimit(page: Page, category: string, digits: string[]) {
 async function addFoodExpense(page: Page, digits: string[]) {
   await openTab(page, 'Budgets');
   await page.getByRole('button', { name: 'Add record' }).last().click();
-  await page.getByText('EXPENSE', { exact: true }).last().click();
-  await page.getByText('Categories', { exact: true }).last().click();
+  await byId(page, 'type-expense').click();
+  await byId(page, 'category-button').click();
   await page.getByRole('button', { name: 'Choose Food' }).click();
   for (const d of digits) await page.getByRole('button', { name: d, exact: true }).last().click();
-  await page.getByText('SAVE', { exact: true }).last().click();
+  await byId(page, 'save').click();
 }
 
 test('a limit set on Categories is reviewed on Budgets against all the month’s expenses', async ({
@@ -31,7 +31,10 @@ test('a limit set on Categories is reviewed on Budgets against all the month’s
   await addFoodExpense(page, ['3', '0']);
   await addFoodExpense(page, ['5', '0']);
 
-  await page.getByRole('button', { name: /^EXPENSE/ }).last().click();
+  await page
+    .getByRole('button', { name: /^EXPENSE/ })
+    .last()
+    .click();
   await expect(page.getByText('Limits: ADD  100', { exact: true })).toHaveCount(2);
   await expect(page.getByText('Remaining : 20 ', { exact: true })).toHaveCount(2);
 
@@ -40,7 +43,10 @@ test('a limit set on Categories is reviewed on Budgets against all the month’s
   await expect(page.getByText('Remaining : 120 ', { exact: true })).toHaveCount(2);
 
   await openTab(page, 'Analysis');
-  await page.getByRole('button', { name: /^EXPENSE/ }).last().click();
+  await page
+    .getByRole('button', { name: /^EXPENSE/ })
+    .last()
+    .click();
   await expect(page.getByText('Income', { exact: true }).last()).toBeVisible();
   await expect(page.getByText('Expense', { exact: true }).last()).toBeVisible();
 });

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { enterApp, openTab, tabNames } from './helpers';
+import { byId, enterApp, openTab, tabNames } from './helpers';
 
 test('the app opens on Login, and again after a reload', async ({ page }) => {
   await page.goto('/');
@@ -20,8 +20,8 @@ test('every tab and each month stack can be reached', async ({ page }) => {
   for (const name of ['Home', 'Analysis', 'Budgets'] as const) {
     await openTab(page, name);
     await page.getByRole('button', { name: 'Add record' }).last().click();
-    await expect(page.getByText('CANCEL', { exact: true }).last()).toBeVisible();
-    await page.getByText('CANCEL', { exact: true }).last().click();
+    await expect(byId(page, 'cancel')).toBeVisible();
+    await byId(page, 'cancel').click();
   }
 });
 
@@ -36,7 +36,9 @@ test.describe('drawer modes', () => {
     await expect(logout).toBeInViewport();
   });
 
-  test('from 768 the drawer is permanent, and resizing across 768 switches it', async ({ page }) => {
+  test('from 768 the drawer is permanent, and resizing across 768 switches it', async ({
+    page,
+  }) => {
     await page.setViewportSize({ width: 768, height: 900 });
     await page.goto('/');
     await enterApp(page);

@@ -1,9 +1,11 @@
+import { Calculator } from '../screens/entry/Calculator';
+import { IncomeCategories } from '../screens/entry/IncomeCategories';
 import { Information } from '../screens/information/Information';
 import { Categories } from '../screens/limits/Categories';
 import { Home } from '../screens/month/Home';
 import { CustomDrawer } from './CustomDrawer';
 import { createMainArea } from './mainAreaNavigation';
-import { Placeholder, PlaceholderWithMenu } from './placeholders';
+import { PlaceholderWithMenu } from './placeholders';
 
 /**
  * The main area with the app's screens. It is its own module so the web build loads it after
@@ -15,8 +17,8 @@ const MainArea = createMainArea({
   Budgets: PlaceholderWithMenu,
   Categories,
   Information,
-  Calculator: Placeholder,
-  IncomeCategories: Placeholder,
+  Calculator,
+  IncomeCategories,
   CustomDrawer,
 });
 

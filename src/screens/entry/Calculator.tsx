@@ -307,6 +307,8 @@ const styles = StyleSheet.create({
   toastArea: {
     flex: 1,
     minHeight: 70,
+    // A hidden toast slides up out of its area; clipped, it cannot cover the buttons above.
+    overflow: 'hidden',
   },
   display: {
     flexDirection: 'row',
