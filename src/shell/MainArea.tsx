@@ -2,10 +2,11 @@ import { Calculator } from '../screens/entry/Calculator';
 import { IncomeCategories } from '../screens/entry/IncomeCategories';
 import { Information } from '../screens/information/Information';
 import { Categories } from '../screens/limits/Categories';
+import { Analysis } from '../screens/month/Analysis';
+import { Budgets } from '../screens/month/Budgets';
 import { Home } from '../screens/month/Home';
 import { CustomDrawer } from './CustomDrawer';
 import { createMainArea } from './mainAreaNavigation';
-import { PlaceholderWithMenu } from './placeholders';
 
 /**
  * The main area with the app's screens. It is its own module so the web build loads it after
@@ -13,8 +14,8 @@ import { PlaceholderWithMenu } from './placeholders';
  */
 const MainArea = createMainArea({
   Home,
-  Analysis: PlaceholderWithMenu,
-  Budgets: PlaceholderWithMenu,
+  Analysis,
+  Budgets,
   Categories,
   Information,
   Calculator,
