@@ -7,6 +7,24 @@ export function byId(page: Page, testId: string) {
   return page.getByTestId(testId).filter({ visible: true });
 }
 
+/**
+ * How many times a text shows on the screen in front. Screens of other tabs stay in the page
+ * behind it, so "visible" to the browser is not enough: the text must be what is on top.
+ */
+export function countShown(page: Page, text: string): Promise<number> {
+  return page.evaluate((wanted) => {
+    let count = 0;
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+      if (el.childElementCount > 0 || el.textContent !== wanted) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      if (top && (top === el || el.contains(top) || top.contains(el))) count += 1;
+    }
+    return count;
+  }, text);
+}
+
 export const tabNames = ['Home', 'Analysis', 'Budgets', 'Categories', 'Information'] as const;
 export type TabName = (typeof tabNames)[number];
 
@@ -71,7 +89,11 @@ export const monthText = (d: Date) => `${monthNames[d.getMonth()]} ${d.getFullYe
 
 /** Drags a row to the left, as a finger would, to uncover its delete action. */
 export async function swipeLeft(page: Page, text: string): Promise<void> {
-  const box = await page.getByText(text, { exact: true }).first().boundingBox();
+  const box = await page
+    .getByText(text, { exact: true })
+    .filter({ visible: true })
+    .first()
+    .boundingBox();
   if (!box) throw new Error(`no row showing ${text}`);
   const y = box.y + box.height / 2;
   const x = box.x + box.width / 2;

@@ -1,7 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 
-import { byId, dayText, enterApp, logIn, monthText, openTab, swipeLeft } from './helpers';
+import {
+  byId,
+  countShown,
+  dayText,
+  enterApp,
+  logIn,
+  monthText,
+  openTab,
+  swipeLeft,
+} from './helpers';
 import { expectNamedButtons, expectTidyLayout } from './layout';
 
 // README screenshots come from this run on the phone-sized window: `E2E_README_SHOTS=1 npm run e2e`.
@@ -90,7 +99,7 @@ for (const size of [
       .getByRole('button', { name: /^EXPENSE/ })
       .last()
       .click();
-    await expect(page.getByText('Expense', { exact: true }).last()).toBeVisible();
+    await expect(page.getByText(/ Expense$/).last()).toBeVisible();
     await check(page, 'Analysis');
     await shot(page, 'analysis', phone);
 
@@ -116,10 +125,12 @@ for (const size of [
     await openTab(page, 'Home');
     await swipeLeft(page, '45.00');
     await page.getByRole('button', { name: 'Delete record' }).first().click();
-    await expect(page.getByText('45.00', { exact: true })).toHaveCount(0);
+    await expect.poll(() => countShown(page, '45.00')).toBe(0);
 
     await page.getByRole('button', { name: 'Open menu' }).last().click();
-    await expect(page.getByRole('button', { name: 'Logout' })).toBeInViewport();
+    // The panel slides in; judge it once it has come to rest.
+    await expect(page.getByRole('button', { name: 'Logout' })).toBeInViewport({ ratio: 1 });
+    await page.waitForTimeout(400);
     await check(page, 'drawer');
     await shot(page, 'drawer', phone);
     await page.getByRole('button', { name: 'Logout' }).click();
@@ -128,7 +139,9 @@ for (const size of [
     await expect(page.getByText(monthText(now), { exact: true })).toBeVisible();
     await expect(page.getByText('120.00', { exact: true })).toBeVisible();
     await openTab(page, 'Budgets');
-    await expect(page.getByText('No budget is applied for this month.')).toBeVisible();
+    // Budgets starts again from its defaults: this month's incomes.
+    await expect.poll(() => countShown(page, 'Salary')).toBe(1);
+    await expect.poll(() => countShown(page, 'Limits: ADD  000')).toBe(0);
   });
 }
 

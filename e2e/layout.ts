@@ -28,6 +28,11 @@ export async function expectTidyLayout(page: Page, where: string): Promise<void>
           hidden = true;
       }
       if (hidden) continue;
+      // Covered by something else (a row over its swipe action, a screen over the one below).
+      const cx = Math.min(Math.max(r.left + r.width / 2, 0), width - 1);
+      const cy = Math.min(Math.max(r.top + r.height / 2, 0), height - 1);
+      const top = document.elementFromPoint(cx, cy);
+      if (top && top !== el && !el.contains(top) && !top.contains(el)) continue;
       const text = el.textContent.trim();
       if (r.left < -1 || r.right > width + 1)
         out.push(`"${text}" runs past the window (${r.left}..${r.right} of ${width})`);
@@ -54,6 +59,8 @@ export async function expectNamedButtons(page: Page, where: string): Promise<voi
   const unnamed = await page.evaluate(() =>
     Array.from(document.querySelectorAll<HTMLElement>('[role="button"], button'))
       .filter((el) => {
+        // What assistive technology is told to skip needs no name.
+        if (el.closest('[aria-hidden="true"]')) return false;
         const r = el.getBoundingClientRect();
         return r.width > 0 && r.height > 0 && r.right > 0 && r.left < window.innerWidth;
       })

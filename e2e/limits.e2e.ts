@@ -47,6 +47,6 @@ test('a limit set on Categories is reviewed on Budgets against all the month’s
     .getByRole('button', { name: /^EXPENSE/ })
     .last()
     .click();
-  await expect(page.getByText('Income', { exact: true }).last()).toBeVisible();
-  await expect(page.getByText('Expense', { exact: true }).last()).toBeVisible();
+  await expect(page.getByText(/ Income$/).last()).toBeVisible();
+  await expect(page.getByText(/ Expense$/).last()).toBeVisible();
 });

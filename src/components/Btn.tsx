@@ -35,11 +35,16 @@ export function Btn({
   margin = 1,
   children,
 }: BtnProps) {
+  const name = accessibilityLabel ?? label;
+  // A blank key does nothing when tapped; a screen reader has nothing to say of it.
+  const silent = name === '';
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityLabel={silent ? undefined : name}
+      aria-hidden={silent}
+      importantForAccessibility={silent ? 'no-hide-descendants' : 'auto'}
       onPress={onPress}
       onLongPress={onLongPress}
       style={[styles.key, { width, height, backgroundColor, margin }]}

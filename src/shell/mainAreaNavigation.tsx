@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import Fontisto from '@expo/vector-icons/Fontisto';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { PlatformPressable } from '@react-navigation/elements';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
@@ -103,6 +104,11 @@ export function createMainArea(screens: MainAreaScreens): ComponentType {
           headerShown: false,
           tabBarActiveTintColor: selectedTabTint,
           tabBarLabelStyle: { fontSize: 11 },
+          // Five labels share a 320-point window: without the button's side padding "Information"
+          // fits its tab instead of being cut short.
+          tabBarButton: ({ style, ...props }) => (
+            <PlatformPressable {...props} style={[style, styles.tabButton]} />
+          ),
           tabBarStyle: {
             height: 66,
             paddingTop: 5,
@@ -157,4 +163,5 @@ export function createMainArea(screens: MainAreaScreens): ComponentType {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  tabButton: { paddingHorizontal: 0 },
 });

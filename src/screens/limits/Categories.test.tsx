@@ -45,8 +45,11 @@ async function pressKeys(keys: readonly string[]) {
       await fireEvent.press(screen.getByRole('button', { name: 'Backspace' }));
     else if (key === 'hold-backspace')
       await fireEvent(screen.getByRole('button', { name: 'Backspace' }), 'longPress');
-    else if (key.startsWith('blank')) await fireEvent.press(screen.getByTestId(`limit-key-${key}`));
-    else await fireEvent.press(screen.getByRole('button', { name: key }));
+    else if (key.startsWith('blank')) {
+      // Blank keys are hidden from assistive technology, so the query must look past that.
+      const blankKey = screen.getByTestId(`limit-key-${key}`, { includeHiddenElements: true });
+      await fireEvent.press(blankKey);
+    } else await fireEvent.press(screen.getByRole('button', { name: key }));
   }
 }
 

@@ -111,6 +111,10 @@ const styles = StyleSheet.create({
   tile: {
     width: 0.28 * screenMetrics.windowWidth,
     height: 0.2 * screenMetrics.windowWidth,
+    // Beside a permanent drawer the page is narrower than the start-up window; the tiles give
+    // way there instead of running off the side.
+    flexShrink: 1,
+    marginHorizontal: 2,
     backgroundColor: tileBackground,
     borderRadius: 15,
     alignItems: 'center',
