@@ -3,5 +3,6 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'test-results/*', 'node_modules/*', '.expo/*'] },
+  { ignores: ['dist/*', 'test-results/*', 'node_modules/*', '.expo/*', 'docs/*'] },
+  { files: ['jest/**/*.js'], languageOptions: { globals: { jest: 'readonly' } } },
 ]);

@@ -125,7 +125,12 @@ function launch(): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH ?? which.stdout.trim();
   return chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
   });
 }
 

@@ -16,7 +16,10 @@ describe('Icon', () => {
   it('draws the glyph of an IconRef and nothing without one', async () => {
     await render(
       <>
-        <Icon icon={{ set: 'Ionicons', name: 'md-backspace-outline', size: 25, color: '#fff' }} testID="some" />
+        <Icon
+          icon={{ set: 'Ionicons', name: 'md-backspace-outline', size: 25, color: '#fff' }}
+          testID="some"
+        />
         <Icon icon={undefined} testID="none" />
       </>,
     );
