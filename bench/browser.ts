@@ -19,6 +19,7 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { serve } from '../e2e/server.mjs';
+import { median } from './stats';
 
 const projectDir = resolve(__dirname, '..');
 const coldLoads = 9;
@@ -81,21 +82,23 @@ function bundleBytes(dir: string): { first: number; all: number } {
 async function timeToText(page: Page, url: string, text: string): Promise<number> {
   await page.addInitScript((wanted: string) => {
     const w = window as unknown as { __firstText?: number };
+    // Checked on every change of the page: animation frames do not run in a page that has not
+    // been shown yet, which is the case here for the first instants of a cold load.
     const check = () => {
-      if (w.__firstText !== undefined) return;
-      const walker = document.createTreeWalker(document.body ?? document, NodeFilter.SHOW_TEXT);
+      if (w.__firstText !== undefined || !document.body) return;
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        if (node.textContent === wanted) {
-          const box = node.parentElement?.getBoundingClientRect();
-          if (box && box.width > 0 && box.height > 0) {
-            w.__firstText = performance.now();
-            return;
-          }
+        if (node.textContent !== wanted) continue;
+        const box = node.parentElement?.getBoundingClientRect();
+        if (box && box.width > 0 && box.height > 0) {
+          w.__firstText = performance.now();
+          observer.disconnect();
+          return;
         }
       }
-      requestAnimationFrame(check);
     };
-    requestAnimationFrame(check);
+    const observer = new MutationObserver(check);
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
   }, text);
   await page.goto(url);
   await page.waitForFunction(() => (window as unknown as { __firstText?: number }).__firstText);
@@ -111,12 +114,6 @@ async function coldLoad(browser: Browser, url: string, text: string): Promise<nu
     await context.close();
   }
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 function launch(): Promise<Browser> {
   const which = spawnSync('bash', ['-c', 'command -v chromium || command -v chromium-browser'], {

@@ -9,6 +9,7 @@ import type { LedgerRecord, LimitRecord } from '../src/core/types';
 import { storedDateText } from '../src/core/values';
 import { createMemoryKeyValueStore } from '../src/platform/keyValueStore/memoryKeyValueStore';
 import { createRandom, type Random } from '../src/testing/randomCases';
+import { median } from './stats';
 
 export type BenchFigure = {
   name: string;
@@ -17,12 +18,6 @@ export type BenchFigure = {
   baselineMilliseconds: number;
   baseline: string;
 };
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 /** The median time of `task`, each repetition after `prepare` (which is not timed). */
 async function timed(

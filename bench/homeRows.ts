@@ -5,6 +5,7 @@ import type { Browser } from 'playwright-core';
 import { seedList } from '../e2e/deviceStore';
 
 import { serve } from '../e2e/server.mjs';
+import { median } from './stats';
 
 const rounds = 5;
 
@@ -23,19 +24,18 @@ async function enterAndTime(browser: Browser, url: string, count: number): Promi
   try {
     await page.addInitScript(() => {
       const w = window as unknown as { __tabs?: number; __rows?: number };
-      const check = () => {
+      const isRow = (el: Element) =>
+        el.childElementCount === 0 && /^\d+\.00$/.test(el.textContent ?? '');
+      const observer = new MutationObserver(() => {
         if (w.__tabs === undefined && document.querySelector('[role="tab"]')) {
           w.__tabs = performance.now();
         }
-        if (w.__tabs !== undefined && w.__rows === undefined) {
-          const found = Array.from(document.querySelectorAll('div')).some(
-            (el) => el.childElementCount === 0 && /^\d+\.00$/.test(el.textContent ?? ''),
-          );
-          if (found) w.__rows = performance.now();
+        if (w.__tabs !== undefined && Array.from(document.querySelectorAll('div')).some(isRow)) {
+          w.__rows = performance.now();
+          observer.disconnect();
         }
-        if (w.__rows === undefined) requestAnimationFrame(check);
-      };
-      requestAnimationFrame(check);
+      });
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
     });
     await page.goto(url);
     await seedList(page, 'income', monthRecords(count, new Date()));
@@ -55,12 +55,6 @@ async function enterAndTime(browser: Browser, url: string, count: number): Promi
     await context.close();
   }
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 export async function homeRows(browser: Browser, appOut: string): Promise<void> {
   const server = await serve(appOut);

@@ -3,12 +3,7 @@
 // of several runs; prints, asserts nothing. Goals: 50 to 500 ms per hash here, so a phone, several
 // times slower, still lets a person in within a few seconds; no wait of more than ~20 ms.
 import { devicePasswordHasher, deviceScryptParams } from '../src/platform/passwordHash';
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
+import { median } from './stats';
 
 /** One hash, timed, with the longest gap between turns of a timer loop running beside it. */
 async function hashOnce(salt: Uint8Array): Promise<{ milliseconds: number; longestWait: number }> {

@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
+import { formatDate } from '../src/core/values';
+
 export { readList, seedList } from './deviceStore';
 
 /** The one visible element of a test id: screens of other tabs and stacks stay in the page, hidden. */
@@ -69,23 +71,9 @@ export async function openTab(page: Page, name: TabName): Promise<void> {
 }
 
 export const pad2 = (n: number) => String(n).padStart(2, '0');
-export const dayText = (d: Date) =>
-  `${pad2(d.getDate())}-${pad2(d.getMonth() + 1)}-${d.getFullYear()}`;
-const monthNames = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-];
-export const monthText = (d: Date) => `${monthNames[d.getMonth()]} ${d.getFullYear()}`;
+// The journeys read dates as the app shows them, by the app's own patterns.
+export const dayText = (d: Date) => formatDate(d, 'DD-MM-YYYY');
+export const monthText = (d: Date) => formatDate(d, 'MMM YYYY');
 
 /** Drags a row to the left, as a finger would, to uncover its delete action. */
 export async function swipeLeft(page: Page, text: string): Promise<void> {
