@@ -1,59 +1,51 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, type TextInputInstance } from 'react-native';
+import { useState } from 'react';
+import { Keyboard, Pressable, StyleSheet } from 'react-native';
 
 import { enterMainArea, goBack } from '../../shell/moves';
 import type { SignInProps } from '../../shell/navigationTypes';
 import { useAccountDeps } from './accountDeps';
+import { AccountFields, passesChecks, useAccountField } from './AccountFields';
 import { AccountButton, AccountHeading, AccountPage } from './AccountPage';
 import { registerAccount } from './accounts';
 import { accountWarnings, firstFailedCheck } from './checks';
-import { TextInputCom } from './TextInputCom';
 import { useSubmitOnce } from './useSubmitOnce';
 import { WrongInputWarning } from './WrongInputWarning';
 
 export function SignIn({ navigation }: SignInProps) {
   const deps = useAccountDeps();
   const { busy, run } = useSubmitOnce();
-  const [name, setName] = useState('');
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
+  const name = useAccountField();
+  const email = useAccountField();
+  const password = useAccountField();
   const [warning, setWarning] = useState<string>();
-  const nameRef = useRef<TextInputInstance>(null);
-  const emailRef = useRef<TextInputInstance>(null);
-  const passwordRef = useRef<TextInputInstance>(null);
-  const fields = { name: nameRef, email: emailRef, password: passwordRef };
+  const fields = { name, email, password };
+  const form = { name: name.value, email: email.value, password: password.value };
 
-  const valid = (): boolean => {
-    const failed = firstFailedCheck({ name, email, password });
-    if (!failed) return true;
-    setWarning(failed.warning);
-    fields[failed.field].current?.focus();
-    return false;
-  };
+  const valid = (): boolean => passesChecks(firstFailedCheck(form), fields, setWarning);
 
   const submit = () => {
     void run(async (stillShown) => {
       if (!valid()) return;
       let outcome: 'registered' | 'emailTaken';
       try {
-        outcome = await registerAccount(deps, { name, email, password });
+        outcome = await registerAccount(deps, form);
       } catch {
         setWarning(accountWarnings.storage);
         return;
       }
       if (outcome === 'emailTaken') {
         setWarning(accountWarnings.emailTaken);
-        emailRef.current?.focus();
+        email.ref.current?.focus();
         return;
       }
       // Left by the back arrow while the account was being stored: it stays registered, and
       // the person is back on Login, where they can use it.
       if (!stillShown()) return;
       Keyboard.dismiss();
-      setName('');
-      setEmail('');
-      setPassword('');
+      name.setValue('');
+      email.setValue('');
+      password.setValue('');
       setWarning(undefined);
       enterMainArea(navigation);
     });
@@ -77,36 +69,7 @@ export function SignIn({ navigation }: SignInProps) {
     <AccountPage top={backArrow}>
       <AccountHeading lines={['CREATE', 'ACCOUNT']} />
       {warning !== undefined && <WrongInputWarning warningText={warning} />}
-      <TextInputCom
-        testID="sign-up-name"
-        title="Name"
-        placeholder="Enter you Name"
-        value={name}
-        onChangeText={setName}
-        inputRef={nameRef}
-        returnKeyType="next"
-        onSubmitEditing={() => emailRef.current?.focus()}
-      />
-      <TextInputCom
-        testID="sign-up-email"
-        title="Email"
-        placeholder="Enter you Email address"
-        value={email}
-        onChangeText={setEmail}
-        inputRef={emailRef}
-        returnKeyType="next"
-        onSubmitEditing={() => passwordRef.current?.focus()}
-      />
-      <TextInputCom
-        testID="sign-up-password"
-        title=" Password"
-        placeholder="Confirm your New Password"
-        from="password"
-        value={password}
-        onChangeText={setPassword}
-        inputRef={passwordRef}
-        returnKeyType="next"
-      />
+      <AccountFields idPrefix="sign-up" fields={fields} />
       <AccountButton testID="sign-up-button" label="Sign Up" busy={busy} onPress={submit} />
     </AccountPage>
   );
