@@ -1,9 +1,9 @@
-import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { expenseCategories, incomeCategories } from '../../core/catalog';
 import type { Category, IconRef } from '../../core/types';
-import { Glyph, Icon } from '../../components/Icon';
+import { CategoryRow } from '../../components/CategoryRow';
+import { Glyph } from '../../components/Icon';
 import { colors } from '../../shell/colors';
 import { goBack, returnCategory } from '../../shell/moves';
 import type { IncomeCategoriesProps } from '../../shell/navigationTypes';
@@ -19,63 +19,53 @@ function halvesShown(type: string | undefined): { income: boolean; expense: bool
 export function IncomeCategories({ navigation, route }: IncomeCategoriesProps) {
   const shown = halvesShown(route.params?.type);
   const back = () => goBack(navigation);
-  const selectHandler = (position: number) =>
-    returnCategory(navigation, incomeCategories[position]);
-  const expenseSelectHandler = (position: number) =>
-    returnCategory(navigation, expenseCategories[position]);
-
-  const incomeHandler = () => (
-    <Half
-      heading="Income Categories"
-      testID="income-half"
-      onBack={back}
-      rows={incomeCategories.map((category, position) => (
-        <CategoryRow
-          key={category.id}
-          category={category}
-          glyph={incomeIconeHandler(category.icone)}
-          addMark={category.plusIcon}
-          onAdd={() => selectHandler(position)}
-        />
-      ))}
-    />
-  );
-
-  const expenseHandler = () => (
-    <Half
-      heading="Expense Categories"
-      testID="expense-half"
-      onBack={back}
-      rows={expenseCategories.map((category, position) => (
-        <CategoryRow
-          key={category.id}
-          category={category}
-          glyph={expenseIconeHandler(category.icone)}
-          addMark="plus"
-          onAdd={() => expenseSelectHandler(position)}
-        />
-      ))}
-    />
-  );
+  const choose = (category: Category) => returnCategory(navigation, category);
 
   return (
     <ScrollView style={styles.screen}>
-      {shown.income ? incomeHandler() : null}
-      {shown.expense ? expenseHandler() : null}
+      {shown.income ? (
+        <Half
+          heading="Income Categories"
+          testID="income-half"
+          categories={incomeCategories}
+          glyphOf={incomeIconeHandler}
+          addMarkOf={(category) => category.plusIcon}
+          onBack={back}
+          onChoose={choose}
+        />
+      ) : null}
+      {shown.expense ? (
+        <Half
+          heading="Expense Categories"
+          testID="expense-half"
+          categories={expenseCategories}
+          glyphOf={expenseIconeHandler}
+          addMarkOf={() => 'plus'}
+          onBack={back}
+          onChoose={choose}
+        />
+      ) : null}
     </ScrollView>
   );
 }
 
-function Half({
+function Half<C extends Category>({
   heading,
   testID,
+  categories,
+  glyphOf,
+  addMarkOf,
   onBack,
-  rows,
+  onChoose,
 }: {
   heading: string;
   testID: string;
+  categories: readonly C[];
+  /** Each half draws its glyphs from its own table: the same name can differ between them. */
+  glyphOf: (icone: string) => IconRef | undefined;
+  addMarkOf: (category: C) => string;
   onBack: () => void;
-  rows: ReactNode;
+  onChoose: (category: C) => void;
 }) {
   return (
     <View testID={testID}>
@@ -91,38 +81,21 @@ function Half({
         </Pressable>
         <Text style={styles.heading}>{heading}</Text>
       </View>
-      {rows}
-    </View>
-  );
-}
-
-function CategoryRow({
-  category,
-  glyph,
-  addMark,
-  onAdd,
-}: {
-  category: Category;
-  glyph: IconRef | undefined;
-  addMark: string;
-  onAdd: () => void;
-}) {
-  return (
-    <View style={styles.row}>
-      <View style={styles.glyphBox}>
-        <Icon icon={glyph} testID={`glyph-${category.title}`} />
-      </View>
-      <Text style={styles.title}>{category.title}</Text>
-      <Pressable
-        testID={`choose-${category.title}`}
-        accessibilityRole="button"
-        accessibilityLabel={`Choose ${category.title}`}
-        onPress={onAdd}
-        hitSlop={10}
-        style={styles.addMark}
-      >
-        <Glyph set="SimpleLineIcons" name={addMark} size={25} color={black} />
-      </Pressable>
+      {categories.map((category) => (
+        <CategoryRow
+          key={category.id}
+          title={category.title}
+          glyph={glyphOf(category.icone)}
+          glyphTestID={`glyph-${category.title}`}
+          addMark={addMarkOf(category)}
+          addLabel={`Choose ${category.title}`}
+          addTestID={`choose-${category.title}`}
+          onAdd={() => onChoose(category)}
+          titleGap={15}
+          hitSlop={10}
+          addGap={10}
+        />
+      ))}
     </View>
   );
 }
@@ -143,28 +116,5 @@ const styles = StyleSheet.create({
     marginLeft: 15,
     fontSize: 20,
     color: black,
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    paddingVertical: 10,
-  },
-  glyphBox: {
-    width: 30,
-    height: 30,
-    borderRadius: 5,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.backColor,
-  },
-  title: {
-    flex: 1,
-    marginLeft: 15,
-    fontSize: 18,
-    color: black,
-  },
-  addMark: {
-    marginLeft: 10,
   },
 });

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Glyph, Icon } from '../../components/Icon';
+import { CategoryRow } from '../../components/CategoryRow';
 import { expenseCategories, incomeIconeHandler } from '../../core/catalog';
 import type { ExpenseCategory, LimitRecord } from '../../core/types';
 import { storedDateText } from '../../core/values';
@@ -87,21 +87,17 @@ export function Categories() {
   };
 
   const renderItem = (item: ExpenseCategory, index: number) => (
-    <View key={item.id} style={styles.row}>
-      <View style={styles.glyphBox}>
-        <Icon icon={incomeIconeHandler(item.icone)} />
-      </View>
-      <Text style={styles.title}>{item.title}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Set limit for ${item.title}`}
-        testID={`set-limit-${item.id}`}
-        hitSlop={8}
-        onPress={() => expenseHandler(item, index)}
-      >
-        <Glyph set="SimpleLineIcons" name="plus" size={25} color={black} />
-      </Pressable>
-    </View>
+    <CategoryRow
+      key={item.id}
+      title={item.title}
+      glyph={incomeIconeHandler(item.icone)}
+      addMark="plus"
+      addLabel={`Set limit for ${item.title}`}
+      addTestID={`set-limit-${item.id}`}
+      onAdd={() => expenseHandler(item, index)}
+      titleGap={12}
+      hitSlop={8}
+    />
   );
 
   return (
@@ -129,19 +125,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   heading: { color: black, fontSize: 20, marginHorizontal: 15, marginTop: 10, marginBottom: 5 },
   headingRule: { height: 1, backgroundColor: colors.backColor },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    paddingVertical: 10,
-  },
-  glyphBox: {
-    width: 30,
-    height: 30,
-    borderRadius: 5,
-    backgroundColor: colors.backColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: { flex: 1, color: black, fontSize: 18, marginLeft: 12 },
 });

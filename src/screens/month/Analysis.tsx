@@ -4,7 +4,7 @@ import { PieChartCom } from '../../components/PieChartCom';
 import type { MonthRecord } from '../../core/types';
 import { colors } from '../../shell/colors';
 import { MonthPage } from './MonthPage';
-import { GlyphBox, recordTitle, RightGroup } from './recordParts';
+import { RecordGlyphBox, recordTitle, RightGroup } from './recordParts';
 import { useMonthScreen } from './useMonthScreen';
 
 const emptyLines = ['No analysis for this month'];
@@ -14,7 +14,7 @@ export function Analysis() {
   const screen = useMonthScreen(false);
   const renderItem = (record: MonthRecord) => (
     <View style={styles.row}>
-      <GlyphBox record={record} />
+      <RecordGlyphBox record={record} />
       <Text style={styles.title}>{recordTitle(record)}</Text>
       <RightGroup record={record} entryType={screen.entryType} />
     </View>

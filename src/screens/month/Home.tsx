@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { MonthRecord } from '../../core/types';
 import { colors } from '../../shell/colors';
 import { MonthPage } from './MonthPage';
-import { GlyphBox, recordTitle, RightGroup } from './recordParts';
+import { RecordGlyphBox, recordTitle, RightGroup } from './recordParts';
 import { useMonthScreen } from './useMonthScreen';
 
 const emptyLines = ['No record in this month. Tap + to ', 'add your expense income'];
@@ -14,7 +14,7 @@ export function Home() {
   const renderItem = (record: MonthRecord) => (
     <View style={styles.row}>
       <View style={styles.leftGroup}>
-        <GlyphBox record={record} />
+        <RecordGlyphBox record={record} />
         <Text style={styles.title}>{recordTitle(record)}</Text>
       </View>
       <RightGroup record={record} entryType={screen.entryType} />

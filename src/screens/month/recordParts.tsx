@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { GlyphBox } from '../../components/GlyphBox';
 import { Icon } from '../../components/Icon';
 import { incomeIconeHandler } from '../../core/catalog';
 import type { EntryType, MonthRecord } from '../../core/types';
@@ -18,11 +19,11 @@ export function RecordGlyph({ record }: { record: MonthRecord }) {
   );
 }
 
-export function GlyphBox({ record }: { record: MonthRecord }) {
+export function RecordGlyphBox({ record }: { record: MonthRecord }) {
   return (
-    <View style={styles.glyphBox}>
+    <GlyphBox>
       <RecordGlyph record={record} />
-    </View>
+    </GlyphBox>
   );
 }
 
@@ -49,14 +50,6 @@ export function RightGroup({ record, entryType }: { record: MonthRecord; entryTy
 }
 
 const styles = StyleSheet.create({
-  glyphBox: {
-    width: 30,
-    height: 30,
-    borderRadius: 5,
-    backgroundColor: colors.backColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   rightGroup: {
     width: screenMetrics.windowWidth / 2 - 50,
     flexDirection: 'row',
