@@ -80,26 +80,28 @@ function bundleBytes(dir: string): { first: number; all: number } {
 
 /** Milliseconds from navigation start until `text` is first visible on the page. */
 async function timeToText(page: Page, url: string, text: string): Promise<number> {
-  await page.addInitScript((wanted: string) => {
-    const w = window as unknown as { __firstText?: number };
-    // Checked on every change of the page: animation frames do not run in a page that has not
-    // been shown yet, which is the case here for the first instants of a cold load.
-    const check = () => {
-      if (w.__firstText !== undefined || !document.body) return;
-      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        if (node.textContent !== wanted) continue;
-        const box = node.parentElement?.getBoundingClientRect();
-        if (box && box.width > 0 && box.height > 0) {
-          w.__firstText = performance.now();
-          observer.disconnect();
-          return;
+  // A script text rather than a function: tsx would wrap a function's inner names in helpers
+  // that do not exist in the page.
+  await page.addInitScript({
+    content: `(() => {
+      const wanted = ${JSON.stringify(text)};
+      // Checked on every change of the page, styles included: a screen is often inserted hidden.
+      const observer = new MutationObserver(() => {
+        if (window.__firstText !== undefined || !document.body) return;
+        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          if (node.textContent !== wanted) continue;
+          const box = node.parentElement && node.parentElement.getBoundingClientRect();
+          if (box && box.width > 0 && box.height > 0) {
+            window.__firstText = performance.now();
+            observer.disconnect();
+            return;
+          }
         }
-      }
-    };
-    const observer = new MutationObserver(check);
-    observer.observe(document, { childList: true, subtree: true, characterData: true });
-  }, text);
+      });
+      observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+    })();`,
+  });
   await page.goto(url);
   await page.waitForFunction(() => (window as unknown as { __firstText?: number }).__firstText);
   return page.evaluate(() => (window as unknown as { __firstText: number }).__firstText);

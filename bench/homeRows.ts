@@ -22,27 +22,29 @@ async function enterAndTime(browser: Browser, url: string, count: number): Promi
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   try {
-    await page.addInitScript(() => {
-      const w = window as unknown as { __tabs?: number; __rows?: number };
-      const isRow = (el: Element) =>
-        el.childElementCount === 0 && /^\d+\.00$/.test(el.textContent ?? '');
-      const observer = new MutationObserver(() => {
-        if (w.__tabs === undefined && document.querySelector('[role="tab"]')) {
-          w.__tabs = performance.now();
-        }
-        if (w.__tabs !== undefined && Array.from(document.querySelectorAll('div')).some(isRow)) {
-          w.__rows = performance.now();
-          observer.disconnect();
-        }
-      });
-      observer.observe(document, { childList: true, subtree: true, characterData: true });
+    // A script text rather than a function: tsx would wrap a function's inner names in helpers
+    // that do not exist in the page.
+    await page.addInitScript({
+      content: `(() => {
+        const isRow = (el) => el.childElementCount === 0 && /^\\d+\\.00$/.test(el.textContent || '');
+        const observer = new MutationObserver(() => {
+          if (window.__tabs === undefined && document.querySelector('[role="tab"]')) {
+            window.__tabs = performance.now();
+          }
+          if (window.__tabs !== undefined && Array.from(document.querySelectorAll('div')).some(isRow)) {
+            window.__rows = performance.now();
+            observer.disconnect();
+          }
+        });
+        observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+      })();`,
     });
     await page.goto(url);
     await seedList(page, 'income', monthRecords(count, new Date()));
     await page.getByText('Sign Up', { exact: true }).click();
     await page.getByPlaceholder('Enter you Name').fill('Bench');
-    await page.getByPlaceholder('Enter you Email address').fill('bench@example.com');
-    await page.getByPlaceholder('Confirm your New Password').fill('bench-password');
+    await page.getByPlaceholder('Enter you Email address').last().fill('bench@example.com');
+    await page.getByPlaceholder('Confirm your New Password').last().fill('bench-password');
     await page.getByRole('button', { name: 'Sign Up' }).click();
     await page.waitForFunction(() => (window as unknown as { __rows?: number }).__rows, null, {
       timeout: 60_000,
