@@ -166,9 +166,11 @@ async function coldStart(browser: Browser, appOut: string) {
   }
 }
 
+/** BENCH_WEB_EXPORT names an export made elsewhere (another build of the app) to measure instead. */
 export async function runBrowserBench(): Promise<void> {
-  const appOut = join(projectDir, 'dist', 'bench-web');
-  exportWeb(projectDir, appOut);
+  const given = process.env.BENCH_WEB_EXPORT;
+  const appOut = given ? resolve(given) : join(projectDir, 'dist', 'bench-web');
+  if (!given) exportWeb(projectDir, appOut);
   const browser = await launch();
   try {
     await coldStart(browser, appOut);

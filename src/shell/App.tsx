@@ -3,6 +3,7 @@ import { lazy, Suspense, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { preloadPasswordHasher } from '../platform/passwordHash';
 import { hideSplashAfterFirstShow } from '../platform/splash';
 import { appScreens } from './appScreens';
 import { AppStatusBar } from './AppStatusBar';
@@ -22,11 +23,15 @@ function MainAreaRoute() {
   );
 }
 
-/** Fetch the main area once the first screen has had its frame, so entering never waits on it. */
+/**
+ * Fetch the main area and the password hash code once the first screen has had its frame, so
+ * neither a login nor entering waits on a download.
+ */
 function usePrefetchMainArea() {
   useEffect(() => {
     const handle = setTimeout(() => {
       loadMainArea().catch(() => {});
+      preloadPasswordHasher();
     }, 0);
     return () => clearTimeout(handle);
   }, []);

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet } from 'react-native';
 
 import { enterMainArea, goBack } from '../../shell/moves';
 import type { SignInProps } from '../../shell/navigationTypes';
 import { useAccountDeps } from './accountDeps';
+import { BackArrowGlyph } from './accountGlyphs';
 import { AccountFields, passesChecks, useAccountField } from './AccountFields';
 import { AccountButton, AccountHeading, AccountPage } from './AccountPage';
 import { registerAccount } from './accounts';
@@ -61,7 +61,7 @@ export function SignIn({ navigation }: SignInProps) {
       style={styles.back}
     >
       {/* Drawn as "md-arrow-back-outline"; the Ionicons font we ship names it without "md-". */}
-      <Ionicons name="arrow-back-outline" size={25} color="#000" />
+      <BackArrowGlyph name="arrow-back-outline" size={25} color="#000" />
     </Pressable>
   );
 

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../shell/colors';
 import { screenMetrics } from '../../shell/screenMetrics';
+import { AlertGlyph } from './accountGlyphs';
 
 /** The red banner with one input warning; it wraps and grows for a long one. */
 export function WrongInputWarning({ warningText }: { warningText: string }) {
@@ -16,7 +16,7 @@ export function WrongInputWarning({ warningText }: { warningText: string }) {
       testID="wrong-input-warning"
       style={styles.banner}
     >
-      <MaterialCommunityIcons name="alert" size={20} color={colors.white} />
+      <AlertGlyph name="alert" size={20} color={colors.white} />
       <View style={styles.textColumn}>
         <Text style={styles.text}>{warningText}</Text>
       </View>

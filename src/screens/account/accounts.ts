@@ -1,7 +1,7 @@
-import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
+import { bytesToHex, hexToBytes } from './hex';
 
 import type { KeyValueStore } from '../../core/types';
-import { isRunnableScryptParams } from '../../platform/passwordHash/scryptHasher';
+import { isRunnableScryptParams } from '../../platform/passwordHash/scryptParams';
 import type { PasswordHasher, ScryptParams } from '../../platform/passwordHash/types';
 
 /** Where the registered accounts live; apart from the ledger's lists. */
