@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { byId, enterApp, openTab, tabNames } from './helpers';
+import { byId, enterApp, monthText, openTab, tabNames } from './helpers';
 
 test('the app opens on Login, and again after a reload', async ({ page }) => {
   await page.goto('/');
@@ -49,4 +49,19 @@ test.describe('drawer modes', () => {
     await page.setViewportSize({ width: 1024, height: 768 });
     await expect(logout).toBeInViewport();
   });
+});
+
+test('on a cold load the first tab shows right after login, its chunk fetched meanwhile', async ({
+  page,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  await page.goto('/');
+  await expect(page.getByText('LOGIN', { exact: true })).toBeVisible();
+  // The main area comes in a chunk of its own, fetched while Login waits for the user.
+  await expect.poll(() => scripts.length).toBeGreaterThan(1);
+  await enterApp(page);
+  await expect(page.getByText(monthText(new Date()), { exact: true })).toBeVisible();
 });
