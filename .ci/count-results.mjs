@@ -8,8 +8,8 @@ let failed = 0;
 let skipped = 0;
 
 function countPlaywright(suite) {
-  for (const spec of suite.specs ?? []) {
-    for (const t of spec.tests ?? []) {
+  for (const testCase of suite.specs ?? []) {
+    for (const t of testCase.tests ?? []) {
       if (t.status === 'skipped') skipped += 1;
       else if (t.status === 'expected' || t.status === 'flaky') passed += 1;
       else failed += 1;

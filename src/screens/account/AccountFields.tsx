@@ -5,7 +5,7 @@ import type { AccountField, FailedCheck } from './checks';
 import { TextInputCom } from './TextInputCom';
 
 /** One wording per field, so Login and Sign Up cannot drift apart. */
-const fieldSpecs: Record<AccountField, { title: string; placeholder: string; from?: 'password' }> =
+const fieldTexts: Record<AccountField, { title: string; placeholder: string; from?: 'password' }> =
   {
     name: { title: 'Name', placeholder: 'Enter you Name' },
     email: { title: 'Email', placeholder: 'Enter you Email address' },
@@ -45,14 +45,14 @@ export function AccountFields({
   });
   return shown.map(({ field, state }, position) => {
     const next = shown[position + 1]?.state.ref;
-    const spec = fieldSpecs[field];
+    const texts = fieldTexts[field];
     return (
       <TextInputCom
         key={field}
         testID={`${idPrefix}-${field}`}
-        title={spec.title}
-        placeholder={spec.placeholder}
-        from={spec.from}
+        title={texts.title}
+        placeholder={texts.placeholder}
+        from={texts.from}
         value={state.value}
         onChangeText={state.setValue}
         inputRef={state.ref}
