@@ -1,0 +1,35 @@
+import { expect, test } from '@playwright/test';
+
+import { byId, countShown, enterApp, logIn, readList, seedList } from './helpers';
+
+test('a 10 MB list goes through the web store and survives a reload', async ({ page }) => {
+  test.setTimeout(120_000);
+  await page.goto('/');
+  const account = await enterApp(page);
+
+  // Records of earlier years, so the month on screen stays small while the list is large.
+  const old = (i: number) => new Date(2001 + (i % 20), i % 12, 1 + (i % 28), 12).toISOString();
+  const records = Array.from({ length: 100_000 }, (_, i) => ({
+    amount: String(i % 1000),
+    categoryId: '16',
+    date: old(i),
+    id: `b0000000-0000-4000-8000-${i.toString(16).padStart(12, '0')}`,
+  }));
+  expect(JSON.stringify(records).length).toBeGreaterThan(10 * 1024 * 1024);
+  await seedList(page, 'income', records);
+
+  // The app's own adapter reads the whole list and writes it back with one more record.
+  await page.getByRole('button', { name: 'Add record' }).click();
+  await byId(page, 'category-button').click();
+  await page.getByRole('button', { name: 'Choose Salary' }).click();
+  for (const key of ['7', '7']) await page.getByRole('button', { name: key, exact: true }).click();
+  await byId(page, 'save').click();
+  await expect.poll(() => countShown(page, '77.00'), { timeout: 30_000 }).toBe(1);
+
+  await page.reload();
+  await logIn(page, account);
+  await expect.poll(() => countShown(page, '77.00'), { timeout: 30_000 }).toBe(1);
+  const stored = (await readList(page, 'income')) as { amount: string }[];
+  expect(stored).toHaveLength(records.length + 1);
+  expect(stored[records.length].amount).toBe('77');
+});
