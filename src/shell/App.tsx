@@ -1,7 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { lazy, Suspense, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  SafeAreaView,
+} from 'react-native-safe-area-context';
 
 import { preloadPasswordHasher } from '../platform/passwordHash';
 import { hideSplashAfterFirstShow } from '../platform/splash';
@@ -43,7 +47,8 @@ export function App({ services }: { services: Services }) {
   usePrefetchMainArea();
   useEffect(hideSplashAfterFirstShow, []);
   return (
-    <SafeAreaProvider>
+    // Known insets at once: the first frame is drawn in place, not after a measuring pass.
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ServicesProvider services={services}>
         <View style={styles.fill}>
           <AppStatusBar />

@@ -1,0 +1,38 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { fastPasswordHasher } from '../platform/passwordHash/fastPasswordHasher';
+import { PasswordHasherProvider } from '../screens/account/accountDeps';
+import { createTestServices } from '../testing/testServices';
+import { App } from './App';
+
+// The provider waits for the device's insets, which Jest has none of.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+const march = new Date(2024, 2, 15, 12, 0, 0);
+
+describe('App', () => {
+  it('opens on Login and, after a sign-up, shows Home from the main area it loads', async () => {
+    const salary = { amount: '120', categoryId: '16', date: '2024-03-05T10:00:00.000Z', id: 'a' };
+    const test = createTestServices({ now: march, data: { income: JSON.stringify([salary]) } });
+    await render(
+      <PasswordHasherProvider hasher={fastPasswordHasher}>
+        <App services={test.services} />
+      </PasswordHasherProvider>,
+    );
+    expect(screen.getByText('LOGIN')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByTestId('sign-up-link'));
+    await fireEvent.changeText(screen.getByTestId('sign-up-name'), 'Ada');
+    await fireEvent.changeText(screen.getByTestId('sign-up-email'), 'ada@example.com');
+    await fireEvent.changeText(screen.getByTestId('sign-up-password'), 'secret words');
+    await fireEvent.press(screen.getByTestId('sign-up-button'));
+
+    expect(await screen.findByText('Mar 2024')).toBeOnTheScreen();
+    expect(await screen.findByText('120.00')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Home, tab/ })).toBeOnTheScreen();
+    await act(async () => {});
+  });
+});
