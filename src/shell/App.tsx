@@ -1,17 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { lazy, Suspense, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import {
-  initialWindowMetrics,
-  SafeAreaProvider,
-  SafeAreaView,
-} from 'react-native-safe-area-context';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { preloadPasswordHasher } from '../platform/passwordHash';
 import { hideSplashAfterFirstShow } from '../platform/splash';
 import { appScreens } from './appScreens';
 import { AppStatusBar } from './AppStatusBar';
 import { colors } from './colors';
+import { initialMetrics } from './initialMetrics';
 import { loadMainArea } from './loadMainArea';
 import { RootNavigator } from './navigation';
 import { ServicesProvider, type Services } from './services';
@@ -28,32 +25,33 @@ function MainAreaRoute() {
 }
 
 /**
- * Fetch the main area and the password hash code once the first screen has had its frame, so
- * neither a login nor entering waits on a download.
+ * Fetch the main area and the password hash code while the Login screen waits for the user, so
+ * neither a login nor entering waits on a download. Not sooner: reading the main area's chunk
+ * takes the main thread for a while, and the Login screen must be drawn first. The navigation
+ * container is ready only once its first screen is in place, and an idle moment after that is
+ * when nothing else is being drawn.
  */
-function usePrefetchMainArea() {
-  useEffect(() => {
-    const handle = setTimeout(() => {
-      loadMainArea().catch(() => {});
-      preloadPasswordHasher();
-    }, 0);
-    return () => clearTimeout(handle);
-  }, []);
+function prefetchWhenIdle(): void {
+  const prefetch = () => {
+    loadMainArea().catch(() => {});
+    preloadPasswordHasher();
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(prefetch, { timeout: 1000 });
+  else setTimeout(prefetch, 300);
 }
 
 const rootScreens = { ...appScreens, MainArea: MainAreaRoute };
 
 export function App({ services }: { services: Services }) {
-  usePrefetchMainArea();
   useEffect(hideSplashAfterFirstShow, []);
   return (
     // Known insets at once: the first frame is drawn in place, not after a measuring pass.
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <ServicesProvider services={services}>
         <View style={styles.fill}>
           <AppStatusBar />
           <SafeAreaView edges={['right', 'left', 'bottom']} style={styles.safeArea}>
-            <NavigationContainer>
+            <NavigationContainer onReady={prefetchWhenIdle}>
               <RootNavigator screens={rootScreens} />
             </NavigationContainer>
           </SafeAreaView>
