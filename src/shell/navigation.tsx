@@ -1,7 +1,6 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import type { RootStackParamList } from './navigationTypes';
+import { createRootStack } from './rootStack';
 
 /**
  * The root stack: the account screens and the main area. The main area's own map (drawer, tabs,
@@ -14,7 +13,7 @@ export type RootScreens = {
   MainArea: ComponentType;
 };
 
-const RootStack = createNativeStackNavigator<RootStackParamList>();
+const RootStack = createRootStack();
 
 export function RootNavigator({ screens }: { screens: RootScreens }) {
   return (
