@@ -50,3 +50,16 @@ test('the road of one record, then an expense keyed as a sum for last month', as
   await expect(page.getByText('9.00', { exact: true })).toBeVisible();
   await expect(page.getByText('EXP', { exact: true })).toBeVisible();
 });
+
+test('"=" on an ill-formed entry keeps it and says so; the keys go on working', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await enterApp(page);
+  await page.getByRole('button', { name: 'Add record' }).click();
+  await key(page, '1', '.', '2', '.', '3', '=');
+  await expect(page.getByText('Invalid expression', { exact: true })).toBeVisible();
+  await expect(byId(page, 'entry')).toHaveText('1.2.3');
+  await key(page, '4');
+  await expect(byId(page, 'entry')).toHaveText('1.2.34');
+});

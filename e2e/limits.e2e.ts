@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { byId, enterApp, openTab } from './helpers';
+import { byId, enterApp, openTab, readList } from './helpers';
 
 async function setLimit(page: Page, category: string, digits: string[]) {
   await openTab(page, 'Categories');
@@ -49,4 +49,27 @@ test('a limit set on Categories is reviewed on Budgets against all the month’s
     .click();
   await expect(page.getByText(/ Income$/).last()).toBeVisible();
   await expect(page.getByText(/ Expense$/).last()).toBeVisible();
+});
+
+test('the web back action (Escape) closes the limit dialog with its alert, storing nothing', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await enterApp(page);
+  await openTab(page, 'Categories');
+  await page.getByRole('button', { name: 'Set limit for Food' }).click();
+  const title = page.getByText('Set Limit', { exact: true });
+  await expect(title).toBeVisible();
+  const alerts: string[] = [];
+  page.on('dialog', (dialog) => {
+    alerts.push(dialog.message());
+    void dialog.accept();
+  });
+  // The dialog takes the back action once it has slid in.
+  await expect(async () => {
+    await page.keyboard.press('Escape');
+    await expect(title).toHaveCount(0, { timeout: 500 });
+  }).toPass();
+  expect(alerts).toEqual(['Modal has been closed.']);
+  expect(await readList(page, 'limit')).toBeNull();
 });
