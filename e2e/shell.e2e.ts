@@ -26,14 +26,19 @@ test('every tab and each month stack can be reached', async ({ page }) => {
 });
 
 test.describe('drawer modes', () => {
-  test('below 768 the drawer is closed until the menu opens it', async ({ page }) => {
+  test('below 768 the drawer is closed until the menu opens it, and a tap beside it closes it', async ({
+    page,
+  }) => {
     await page.setViewportSize({ width: 767, height: 900 });
     await page.goto('/');
     await enterApp(page);
     const logout = page.getByRole('button', { name: 'Logout' });
     await expect(logout).not.toBeInViewport();
     await page.getByRole('button', { name: 'Open menu' }).first().click();
-    await expect(logout).toBeInViewport();
+    await expect(logout).toBeInViewport({ ratio: 1 });
+    await page.mouse.click(767 - 20, 450);
+    await expect(logout).not.toBeInViewport();
+    await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
   });
 
   test('from 768 the drawer is permanent, and resizing across 768 switches it', async ({

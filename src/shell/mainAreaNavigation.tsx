@@ -16,6 +16,7 @@ import type {
   HomeStackParamList,
   TabParamList,
 } from './navigationTypes';
+import { frontPanelWidth } from './frontPanelWidth';
 import { screenMetrics } from './screenMetrics';
 import { selectedTabTint, tabIconSize, tabs, type TabSpec } from './tabs';
 
@@ -149,7 +150,7 @@ export function createMainArea(screens: MainAreaScreens): ComponentType {
             headerShown: false,
             drawerType: permanent ? 'permanent' : 'front',
             drawerStyle: {
-              width: permanent ? permanentPanelWidth : '100%',
+              width: permanent ? permanentPanelWidth : frontPanelWidth(width),
               backgroundColor: colors.statusBar,
             },
           }}
