@@ -1,6 +1,7 @@
 import { useState, type ChangeEvent, type CSSProperties } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
+import { TextButton } from '../../components/TextButton';
 import { colors } from '../../shell/colors';
 import { dayText, sameTimeOnDayText } from './localDay';
 import type { DatePickerModalProps } from './types';
@@ -39,22 +40,18 @@ function DayForm({ date, onConfirm, onCancel }: Omit<DatePickerModalProps, 'isVi
         style={inputStyle}
       />
       <View style={styles.actions}>
-        <Pressable
+        <TextButton
+          label="Cancel"
           testID="date-picker-cancel"
-          accessibilityRole="button"
           onPress={onCancel}
           style={styles.action}
-        >
-          <Text style={styles.actionText}>Cancel</Text>
-        </Pressable>
-        <Pressable
+        />
+        <TextButton
+          label="Confirm"
           testID="date-picker-confirm"
-          accessibilityRole="button"
           onPress={confirm}
           style={styles.action}
-        >
-          <Text style={styles.actionText}>Confirm</Text>
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -83,9 +80,5 @@ const styles = StyleSheet.create({
   action: {
     paddingHorizontal: 12,
     paddingVertical: 6,
-  },
-  actionText: {
-    fontSize: 16,
-    color: '#000',
   },
 });

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Btn } from '../../components/Btn';
 import { Glyph, Icon } from '../../components/Icon';
+import { TextButton } from '../../components/TextButton';
 import { incomeIconeHandler } from '../../core/catalog';
 import type { Category, EntryType, LedgerRecord } from '../../core/types';
 import { formatDate, storedDateText } from '../../core/values';
@@ -107,8 +108,13 @@ export function Calculator({ navigation, route }: CalculatorProps) {
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <View>
         <View style={styles.topLine}>
-          <TextButton label="CANCEL" testID="cancel" onPress={() => goBack(navigation)} />
-          <TextButton label="SAVE" testID="save" onPress={() => void saveData()} />
+          <TextButton
+            label="CANCEL"
+            testID="cancel"
+            onPress={() => goBack(navigation)}
+            hitSlop={10}
+          />
+          <TextButton label="SAVE" testID="save" onPress={() => void saveData()} hitSlop={10} />
         </View>
 
         <View style={styles.typeLine}>
@@ -205,22 +211,6 @@ export function Calculator({ navigation, route }: CalculatorProps) {
   );
 }
 
-function TextButton({
-  label,
-  testID,
-  onPress,
-}: {
-  label: string;
-  testID: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} hitSlop={10}>
-      <Text style={styles.plainText}>{label}</Text>
-    </Pressable>
-  );
-}
-
 function TypeButton({
   label,
   testID,
@@ -257,10 +247,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 20,
     paddingVertical: 15,
-  },
-  plainText: {
-    fontSize: 16,
-    color: black,
   },
   typeLine: {
     flexDirection: 'row',

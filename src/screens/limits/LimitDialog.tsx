@@ -1,7 +1,8 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { Btn } from '../../components/Btn';
 import { Glyph } from '../../components/Icon';
+import { TextButton } from '../../components/TextButton';
 import { colors } from '../../shell/colors';
 import { screenMetrics } from '../../shell/screenMetrics';
 import type { BackspaceTouch } from './limitDialogRules';
@@ -82,22 +83,18 @@ export function LimitDialog({
             </Text>
           </View>
           <View style={styles.line}>
-            <Pressable
-              accessibilityRole="button"
+            <TextButton
+              label="CANCEL"
               testID="limit-cancel"
               onPress={onCancel}
               style={styles.textButton}
-            >
-              <Text style={styles.textButtonLabel}>CANCEL</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
+            />
+            <TextButton
+              label="SAVE"
               testID="limit-save"
               onPress={onSave}
               style={styles.textButton}
-            >
-              <Text style={styles.textButtonLabel}>SAVE</Text>
-            </Pressable>
+            />
           </View>
         </View>
         <View style={styles.keypad}>
@@ -153,7 +150,6 @@ const styles = StyleSheet.create({
   limitLabel: { color: black, fontSize: 18, marginRight: 8 },
   limitText: { color: black, fontSize: 18, backgroundColor: '#3B88F8' },
   textButton: { paddingHorizontal: 15, paddingVertical: 4 },
-  textButtonLabel: { color: black, fontSize: 16 },
   keypad: {
     alignSelf: 'stretch',
     marginHorizontal: 25,
