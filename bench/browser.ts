@@ -18,7 +18,7 @@ import { join, resolve } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { serve } from '../e2e/server.mjs';
+import { serve, urlOf } from '../e2e/server.mjs';
 import { median } from './stats';
 
 const projectDir = resolve(__dirname, '..');
@@ -140,10 +140,7 @@ async function coldStart(browser: Browser, appOut: string) {
     exportWeb(blankDir, blankOut);
     const ours = await serve(appOut);
     const blank = await serve(blankOut);
-    const url = (server: typeof ours) => {
-      const address = server.address();
-      return `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
-    };
+    const url = (server: typeof ours) => `${urlOf(server)}/`;
     const oursTimes: number[] = [];
     const blankTimes: number[] = [];
     for (let i = 0; i < coldLoads; i += 1) {

@@ -4,7 +4,7 @@ import type { Browser } from 'playwright-core';
 
 import { seedList } from '../e2e/deviceStore';
 
-import { serve } from '../e2e/server.mjs';
+import { serve, urlOf } from '../e2e/server.mjs';
 import { median } from './stats';
 
 const rounds = 5;
@@ -60,8 +60,7 @@ async function enterAndTime(browser: Browser, url: string, count: number): Promi
 
 export async function homeRows(browser: Browser, appOut: string): Promise<void> {
   const server = await serve(appOut);
-  const address = server.address();
-  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+  const url = `${urlOf(server)}/`;
   const large: number[] = [];
   const small: number[] = [];
   try {

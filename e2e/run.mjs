@@ -3,7 +3,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-import { serve } from './server.mjs';
+import { serve, urlOf } from './server.mjs';
 
 const outDir = 'dist/web';
 if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(`${outDir}/index.html`)) {
@@ -15,11 +15,10 @@ if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(`${outDir}/index.html`)) {
 }
 
 const server = await serve(outDir);
-const { port } = server.address();
 // Asynchronous on purpose: the server answers from this process's event loop meanwhile.
 const playwright = spawn('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   stdio: 'inherit',
-  env: { ...process.env, E2E_BASE_URL: `http://127.0.0.1:${port}` },
+  env: { ...process.env, E2E_BASE_URL: urlOf(server) },
 });
 playwright.on('exit', (code) => {
   server.close();

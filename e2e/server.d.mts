@@ -1,3 +1,5 @@
 import type { Server } from 'node:http';
 
 export function serve(rootDir: string, port?: number): Promise<Server>;
+
+export function urlOf(server: Server): string;

@@ -38,3 +38,9 @@ export function serve(rootDir, port = 0) {
     server.listen(port, '127.0.0.1', () => done(server));
   });
 }
+
+/** The address a server from `serve` answers on. */
+export function urlOf(server) {
+  const address = server.address();
+  return `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+}

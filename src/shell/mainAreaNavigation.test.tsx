@@ -8,7 +8,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { expenseCategoryFood } from './testing/probeCategory';
+import { expenseCategories } from '../core/catalog';
 import { createMainArea } from './mainAreaNavigation';
 import {
   enterMainArea,
@@ -19,6 +19,8 @@ import {
 } from './moves';
 import { RootNavigator } from './navigation';
 import { tabs } from './tabs';
+
+const food = expenseCategories[4];
 
 /** A screen that shows its route, its params and a counter, so a test can tell whether it kept its state. */
 function Probe() {
@@ -41,7 +43,7 @@ function Probe() {
       {move('enter', () => enterMainArea(navigation))}
       {move('add', () => openEntryScreen(navigation))}
       {move('pick', () => openCategoryPicker(navigation, 'expense'))}
-      {move('choose', () => returnCategory(navigation, expenseCategoryFood))}
+      {move('choose', () => returnCategory(navigation, food))}
       {move('logout', () => logout(navigation))}
     </View>
   );
@@ -104,7 +106,7 @@ describe('main area navigation', () => {
     await press('choose');
     expect(shown('route')).toBe('Calculator');
     expect(shown('count')).toBe(1);
-    expect(JSON.parse(shown('params'))).toEqual(expenseCategoryFood);
+    expect(JSON.parse(shown('params'))).toEqual(food);
   });
 
   it('keeps each tab stack while switching tabs', async () => {
