@@ -4,6 +4,10 @@ module.exports = {
   resolver: '<rootDir>/jest/resolver.js',
   setupFiles: ['<rootDir>/jest/setup.js'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+  // On a clean machine the first test that opens the main area transforms all of it, which can
+  // take well over Jest's default 5 s on a busy runner. A test's time is no measure here (the
+  // benchmarks are), so the limit only has to catch a test that hangs.
+  testTimeout: 60_000,
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-gifted-charts|gifted-charts-core|react-native-toast-message|react-native-modal-datetime-picker|react-native-modal|react-native-animatable|idb-keyval|@noble/.*|date-fns|fast-check|pure-rand))',
   ],
