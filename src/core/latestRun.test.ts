@@ -10,20 +10,26 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
+/** An older run and a newer one, both pending, whose completions the test orders. */
+function twoOverlappingRuns() {
+  const latest = createLatestRun();
+  const shown: string[] = [];
+  const older = deferred<string>();
+  const newer = deferred<string>();
+  const first = latest.run(
+    () => older.promise,
+    (v) => shown.push(v),
+  );
+  const second = latest.run(
+    () => newer.promise,
+    (v) => shown.push(v),
+  );
+  return { latest, shown, older, newer, first, second };
+}
+
 describe('createLatestRun', () => {
   it('shows the run started last when an older one completes after it', async () => {
-    const latest = createLatestRun();
-    const shown: string[] = [];
-    const older = deferred<string>();
-    const newer = deferred<string>();
-    const first = latest.run(
-      () => older.promise,
-      (v) => shown.push(v),
-    );
-    const second = latest.run(
-      () => newer.promise,
-      (v) => shown.push(v),
-    );
+    const { shown, older, newer, first, second } = twoOverlappingRuns();
     newer.resolve('April');
     older.resolve('March');
     expect(await Promise.all([first, second])).toEqual(['superseded', 'applied']);
@@ -31,18 +37,7 @@ describe('createLatestRun', () => {
   });
 
   it('keeps what was shown when the last run fails, even if an older one succeeds', async () => {
-    const latest = createLatestRun();
-    const shown: string[] = [];
-    const older = deferred<string>();
-    const newer = deferred<string>();
-    const first = latest.run(
-      () => older.promise,
-      (v) => shown.push(v),
-    );
-    const second = latest.run(
-      () => newer.promise,
-      (v) => shown.push(v),
-    );
+    const { latest, shown, older, newer, first, second } = twoOverlappingRuns();
     newer.reject(new Error('store failed'));
     older.resolve('March');
     expect(await Promise.all([first, second])).toEqual(['superseded', 'failed']);
