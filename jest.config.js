@@ -3,6 +3,7 @@ module.exports = {
   preset: 'jest-expo',
   resolver: '<rootDir>/jest/resolver.js',
   setupFiles: ['<rootDir>/jest/setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.js'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   // On a clean machine the first test that opens the main area transforms all of it, which can
   // take well over Jest's default 5 s on a busy runner. A test's time is no measure here (the
