@@ -1,14 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Alert } from 'react-native';
 
 import { storedDateText } from '../../core/values';
 import { settle } from '../../platform/keyValueStore/memoryKeyValueStore';
-import { ServicesProvider } from '../../shell/services';
-import { createTestServices } from '../../testing/testServices';
-import { Categories } from './Categories';
+import { renderCategories } from './renderCategories';
 
 // On iOS a modal keeps its content, and its buttons, on screen until the slide-out has ended. The
 // Jest modal drops the content at once, so this one stands in for iOS and never ends sliding.
@@ -23,7 +19,6 @@ jest.mock('react-native/Libraries/Modal/Modal', () => {
   };
 });
 
-const Stack = createNativeStackNavigator();
 const now = new Date(2024, 2, 15, 12, 0, 0);
 
 afterEach(() => {
@@ -32,16 +27,7 @@ afterEach(() => {
 
 it('the dialog takes no more taps once it is closing', async () => {
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  const { services, kv } = createTestServices({ now });
-  await render(
-    <ServicesProvider services={services}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Categories" component={Categories} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ServicesProvider>,
-  );
+  const { kv } = await renderCategories(now);
   await fireEvent.press(screen.getByRole('button', { name: 'Set limit for Food' }));
   await screen.findByTestId('dialog-shown');
 

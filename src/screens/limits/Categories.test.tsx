@@ -1,33 +1,15 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { expenseCategories } from '../../core/catalog';
 import type { LimitRecord } from '../../core/types';
 import { storedDateText } from '../../core/values';
 import { settle } from '../../platform/keyValueStore/memoryKeyValueStore';
-import { ServicesProvider } from '../../shell/services';
 import { createTestServices } from '../../testing/testServices';
-import { Categories } from './Categories';
+import { renderCategories } from './renderCategories';
 
-const Stack = createNativeStackNavigator();
 const now = new Date(2024, 2, 15, 12, 0, 0);
 const savedNow = storedDateText(now);
-
-async function renderCategories(data?: Record<string, string>) {
-  const test = createTestServices({ now, data });
-  await render(
-    <ServicesProvider services={test.services}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Categories" component={Categories} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ServicesProvider>,
-  );
-  return test;
-}
 
 const addMark = (title: string) => screen.getByRole('button', { name: `Set limit for ${title}` });
 const limitText = () => screen.getByTestId('limit-text');
@@ -63,7 +45,7 @@ afterEach(() => {
 
 describe('Categories', () => {
   it('lists every expense category, in catalog order, each with its own add mark', async () => {
-    await renderCategories();
+    await renderCategories(now);
     expect(screen.getByText('Expense Categories')).toBeOnTheScreen();
     const marks = screen.getAllByRole('button', { name: /^Set limit for / });
     expect(marks.map((mark) => mark.props.accessibilityLabel)).toEqual(
@@ -81,7 +63,7 @@ describe('Categories', () => {
       { limit: '999', date: storedDateText(new Date(2024, 3, 2)), categoryId: '5' },
       { limit: '777', date: storedDateText(new Date(2024, 2, 3)), categoryId: '6' },
     ];
-    await renderCategories({ limit: JSON.stringify(limits) });
+    await renderCategories(now, { limit: JSON.stringify(limits) });
     expect(await openDialog('Food')).toHaveTextContent('450', { exact: true });
     await fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }));
     expect(await openDialog('Bills')).toHaveTextContent('0', { exact: true });
@@ -94,7 +76,7 @@ describe('Categories', () => {
     ['a long press on backspace', ['1', '2', 'hold-backspace'], ''],
     ['a comma and several points', ['hold-backspace', '1', ',', '2', '.', '3', '.'], '1,2.3.'],
   ])('stores what the keys made: %s', async (_, keys, expected) => {
-    const { kv } = await renderCategories();
+    const { kv } = await renderCategories(now);
     await openDialog();
     await pressKeys(keys);
     expect(limitText()).toHaveTextContent(expected, { exact: true });
@@ -109,7 +91,7 @@ describe('Categories', () => {
 
   it('appends one record per SAVE, after the ones stored, and a later opening shows it', async () => {
     const earlier = '[{"limit":"20","date":"2024-01-10T09:00:00.000Z","categoryId":"2"}]';
-    const { kv } = await renderCategories({ limit: earlier });
+    const { kv } = await renderCategories(now, { limit: earlier });
     await openDialog('Food');
     await pressKeys(['5']);
     await save();
@@ -130,7 +112,7 @@ describe('Categories', () => {
     ['the read fails', (kv) => kv.fail('get', 'limit')],
     ['the list is not JSON', (kv) => kv.data.set('limit', '[{"limit":')],
   ])('does not open the dialog when %s', async (_, breakStore) => {
-    const { kv } = await renderCategories();
+    const { kv } = await renderCategories(now);
     breakStore(kv);
     await fireEvent.press(addMark('Food'));
     await settle();
@@ -138,7 +120,7 @@ describe('Categories', () => {
   });
 
   it('opens again once a failed read is over', async () => {
-    const { kv } = await renderCategories();
+    const { kv } = await renderCategories(now);
     kv.fail('get', 'limit');
     await fireEvent.press(addMark('Food'));
     await settle();
@@ -150,7 +132,7 @@ describe('Categories', () => {
     ['the Done key', () => fireEvent.press(screen.getByRole('button', { name: 'Done' }))],
     ['the back action', () => fireEvent(screen.getByTestId('limit-dialog'), 'requestClose')],
   ])('%s closes the dialog and stores nothing', async (_, close) => {
-    const { kv } = await renderCategories();
+    const { kv } = await renderCategories(now);
     await openDialog();
     await pressKeys(['5']);
     await close();
@@ -161,7 +143,7 @@ describe('Categories', () => {
 
   it('the back action tells that the dialog has been closed', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-    await renderCategories();
+    await renderCategories(now);
     await openDialog();
     await fireEvent(screen.getByTestId('limit-dialog'), 'requestClose');
     expect(alert).toHaveBeenCalledTimes(1);
@@ -170,7 +152,7 @@ describe('Categories', () => {
   });
 
   it('a failed append writes nothing and the next SAVE still works', async () => {
-    const { kv } = await renderCategories();
+    const { kv } = await renderCategories(now);
     kv.fail('set', 'limit');
     await openDialog();
     await save();
