@@ -1,11 +1,12 @@
 // Builds the web export, serves it on 127.0.0.1 and runs the Playwright journeys against it.
-// E2E_SKIP_BUILD=1 reuses an export already in dist/web.
+// E2E_SKIP_BUILD=1 reuses an export already there; E2E_WEB_DIR builds and serves another folder than
+// dist/web, so that two runs in one checkout do not overwrite each other's build.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 import { serve, urlOf } from './server.mjs';
 
-const outDir = 'dist/web';
+const outDir = process.env.E2E_WEB_DIR ?? 'dist/web';
 if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(`${outDir}/index.html`)) {
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     stdio: 'inherit',

@@ -11,11 +11,5 @@ jest.mock(
   }),
 );
 
-// The app's route map names "Home" at three levels on purpose; React Navigation warns about that
-// on every render of the main area, which buries real warnings in test output.
-const warn = console.warn;
-console.warn = (...args) => {
-  if (typeof args[0] === 'string' && args[0].startsWith('Found screens with the same name nested'))
-    return;
-  warn(...args);
-};
+// The same accepted warnings the app start drops (see knownWarnings.ts).
+require('../src/shell/knownWarnings').quietKnownWarnings();

@@ -1,0 +1,26 @@
+// The whole suite under a zone east of UTC, then the core (where every date rule lives) under one
+// west of it. Both runs always happen, and the command fails when either does. Each run leaves its
+// JSON result in test-results/, which CI adds up.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
+
+const jest = createRequire(import.meta.url).resolve('jest/bin/jest.js');
+const extra = process.argv.slice(2);
+const runs = [
+  { zone: 'Etc/GMT-2', name: 'jest-east', paths: [] },
+  { zone: 'America/New_York', name: 'jest-west', paths: ['src/core'] },
+];
+
+mkdirSync('test-results', { recursive: true });
+let failed = false;
+for (const run of runs) {
+  console.log(`\n::: jest under TZ=${run.zone}${run.paths.length ? ` (${run.paths.join(' ')})` : ''}`);
+  const result = spawnSync(
+    process.execPath,
+    [jest, ...run.paths, '--json', `--outputFile=test-results/${run.name}.json`, ...extra],
+    { stdio: 'inherit', env: { ...process.env, TZ: run.zone } },
+  );
+  if (result.status !== 0) failed = true;
+}
+process.exit(failed ? 1 : 0);
