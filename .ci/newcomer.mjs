@@ -4,7 +4,7 @@
 // given folder for the closing count.
 // Usage: node .ci/newcomer.mjs <results-dir>
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -92,7 +92,8 @@ if (problem) fail(`npm run web: ${problem}`);
 
 const test = spawnSync('npm', ['test'], { cwd: clone, stdio: 'inherit' });
 const results = join(clone, 'test-results');
-for (const name of readdirSync(results).filter((f) => f.endsWith('.json'))) {
+const written = existsSync(results) ? readdirSync(results) : [];
+for (const name of written.filter((f) => f.endsWith('.json'))) {
   cpSync(join(results, name), join(resultsDir, name));
 }
 if (test.status !== 0) fail('npm test failed');

@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
-const jest = createRequire(import.meta.url).resolve('jest/bin/jest.js');
+const jest = createRequire(import.meta.url).resolve('jest/bin/jest');
 const extra = process.argv.slice(2);
 const runs = [
   { zone: 'Etc/GMT-2', name: 'jest-east', paths: [] },
@@ -15,7 +15,9 @@ const runs = [
 mkdirSync('test-results', { recursive: true });
 let failed = false;
 for (const run of runs) {
-  console.log(`\n::: jest under TZ=${run.zone}${run.paths.length ? ` (${run.paths.join(' ')})` : ''}`);
+  console.log(
+    `\n::: jest under TZ=${run.zone}${run.paths.length ? ` (${run.paths.join(' ')})` : ''}`,
+  );
   const result = spawnSync(
     process.execPath,
     [jest, ...run.paths, '--json', `--outputFile=test-results/${run.name}.json`, ...extra],
