@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '../shell/colors';
+import { colors } from '../theme/colors';
 
 export type BtnProps = {
   label: string;

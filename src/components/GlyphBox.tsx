@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../shell/colors';
+import { colors } from '../theme/colors';
 
 /** The rounded tile every category glyph sits on, so lists and pickers line their glyphs up alike. */
 export function GlyphBox({ children }: { children: ReactNode }) {

@@ -3,7 +3,7 @@ import { PieChart } from 'react-native-gifted-charts';
 import Svg, { Circle } from 'react-native-svg';
 
 import { numberText } from '../core/values';
-import { screenMetrics } from '../shell/screenMetrics';
+import { screenMetrics } from '../theme/screenMetrics';
 
 export type PieChartComProps = { incomeTotal: number; expenseTotal: number };
 

@@ -1,7 +1,7 @@
 import { expenseCategories, incomeCategories } from './catalog';
 import { createLedgerStore } from './ledgerStore';
 import { limitInForce, loadMonthSummary } from './monthSummary';
-import type { LedgerRecord, LimitRecord, MonthSummary, StoredRecord } from './types';
+import type { EntryType, LedgerRecord, LimitRecord, MonthSummary, StoredRecord } from './types';
 import { storedDateText } from './values';
 import { createMemoryKeyValueStore, settle } from '../platform/keyValueStore/memoryKeyValueStore';
 
@@ -72,8 +72,10 @@ describe('loadMonthSummary', () => {
       income: [entry('1', at(2024, 3, 5), '16')],
       expense: [entry('2', at(2024, 3, 5), '5')],
     });
-    for (const entryType of ['expense', '', 'Income']) {
-      expect(amounts(await loadMonthSummary(store, march2024, entryType, false))).toEqual(['2']);
+    // Texts from outside TypeScript's reach, as an older caller may pass them.
+    for (const entryType of ['expense', '', 'Income'] as readonly string[]) {
+      const asGiven = entryType as EntryType;
+      expect(amounts(await loadMonthSummary(store, march2024, asGiven, false))).toEqual(['2']);
     }
   });
 

@@ -82,7 +82,7 @@ function monthRecord(
 export async function loadMonthSummary(
   store: LedgerStore,
   month: Date,
-  entryType: EntryType | string,
+  entryType: EntryType,
   withLimits: boolean,
 ): Promise<MonthSummary> {
   const incomes = await store.loadList('income');

@@ -5,12 +5,12 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { preloadPasswordHasher } from '../platform/passwordHash';
 import { hideSplashAfterFirstShow } from '../platform/splash';
-import { appScreens } from './appScreens';
+import { appScreens } from './navigation/appScreens';
 import { AppStatusBar } from './AppStatusBar';
-import { colors } from './colors';
+import { colors } from '../theme/colors';
 import { initialMetrics } from './initialMetrics';
-import { loadMainArea } from './loadMainArea';
-import { RootNavigator } from './navigation';
+import { loadMainArea } from './navigation/loadMainArea';
+import { RootNavigator } from './navigation/rootNavigation';
 import { ServicesProvider, type Services } from './services';
 
 const LazyMainArea = lazy(loadMainArea);

@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from './colors';
+import { colors } from '../theme/colors';
 
 /**
  * A band as high as the top inset, in the status bar colour, with light content. Android draws

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { renderInMainArea } from '../testing/mainAreaHarness';
-import { screenMetrics } from './screenMetrics';
+import { screenMetrics } from '../theme/screenMetrics';
 
 /** Compares texts as drawn: a leading blank counts. */
 const asShown = { normalizer: (text: string) => text };

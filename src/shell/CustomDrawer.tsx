@@ -1,9 +1,9 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from './colors';
-import { logout } from './moves';
-import { screenMetrics } from './screenMetrics';
+import { colors } from '../theme/colors';
+import { logout } from './navigation/moves';
+import { screenMetrics } from '../theme/screenMetrics';
 
 const logo = require('../../assets/Image/logo.png');
 

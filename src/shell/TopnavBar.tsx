@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { openDrawer } from './moves';
+import { openDrawer } from './navigation/moves';
 
 /** The title bar of the tab screens; its menu button opens the side drawer. */
 export function TopnavBar() {

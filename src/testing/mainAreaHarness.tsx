@@ -6,7 +6,7 @@ import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { CustomDrawer } from '../shell/CustomDrawer';
-import { enterMainArea, goBack } from '../shell/moves';
+import { enterMainArea, goBack } from '../shell/navigation/moves';
 import { ServicesProvider, type Services } from '../shell/services';
 
 type DrawerType = 'permanent' | 'front';

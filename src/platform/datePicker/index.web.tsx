@@ -2,7 +2,7 @@ import { useState, type ChangeEvent, type CSSProperties } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { TextButton } from '../../components/TextButton';
-import { colors } from '../../shell/colors';
+import { colors } from '../../theme/colors';
 import { dayText, sameTimeOnDayText } from './localDay';
 import type { DatePickerModalProps } from './types';
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../shell/colors';
-import { screenMetrics } from '../../shell/screenMetrics';
+import { colors } from '../../theme/colors';
+import { screenMetrics } from '../../theme/screenMetrics';
 
 /**
  * An account screen: an optional top row, and the form in the lower part of the window. The page

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../shell/colors';
-import { enterMainArea, openSignUp } from '../../shell/moves';
-import type { LoginProps } from '../../shell/navigationTypes';
+import { colors } from '../../theme/colors';
+import { enterMainArea, openSignUp } from '../../shell/navigation/moves';
+import type { LoginProps } from '../../shell/navigation/navigationTypes';
 import { useAccountDeps } from './accountDeps';
 import { AccountFields, passesChecks, useAccountField } from './AccountFields';
 import { AccountButton, AccountHeading, AccountPage } from './AccountPage';

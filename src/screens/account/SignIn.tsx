@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet } from 'react-native';
 
-import { enterMainArea, goBack } from '../../shell/moves';
-import type { SignInProps } from '../../shell/navigationTypes';
+import { enterMainArea, goBack } from '../../shell/navigation/moves';
+import type { SignInProps } from '../../shell/navigation/navigationTypes';
 import { useAccountDeps } from './accountDeps';
 import { BackArrowGlyph } from './accountGlyphs';
 import { AccountFields, passesChecks, useAccountField } from './AccountFields';

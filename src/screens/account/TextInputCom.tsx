@@ -8,8 +8,8 @@ import {
   type TextInputInstance,
 } from 'react-native';
 
-import { colors } from '../../shell/colors';
-import { screenMetrics } from '../../shell/screenMetrics';
+import { colors } from '../../theme/colors';
+import { screenMetrics } from '../../theme/screenMetrics';
 
 export type TextInputComProps = {
   title: string;

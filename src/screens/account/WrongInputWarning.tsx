@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../shell/colors';
-import { screenMetrics } from '../../shell/screenMetrics';
+import { colors } from '../../theme/colors';
+import { screenMetrics } from '../../theme/screenMetrics';
 import { AlertGlyph } from './accountGlyphs';
 
 /** The red banner with one input warning; it wraps and grows for a long one. */

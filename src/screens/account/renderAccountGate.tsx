@@ -5,8 +5,8 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { fastPasswordHasher } from '../../platform/passwordHash/fastPasswordHasher';
 import type { PasswordHasher } from '../../platform/passwordHash/types';
-import { logout } from '../../shell/moves';
-import type { RootStackParamList } from '../../shell/navigationTypes';
+import { logout } from '../../shell/navigation/moves';
+import type { RootStackParamList } from '../../shell/navigation/navigationTypes';
 import { ServicesProvider } from '../../shell/services';
 import { createTestServices } from '../../testing/testServices';
 import { PasswordHasherProvider } from './accountDeps';

@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitForElementToBeRemoved } from '@testing-libr
 
 import { storedDateText } from '../../core/values';
 import { settle } from '../../platform/keyValueStore/memoryKeyValueStore';
-import { colors } from '../../shell/colors';
+import { colors } from '../../theme/colors';
 import { renderEntryStack, testNow } from './entryStackHarness';
 import { expectGlyph } from './glyphAssertions';
 

@@ -10,10 +10,10 @@ import type { Category, EntryType, LedgerRecord } from '../../core/types';
 import { formatDate, storedDateText } from '../../core/values';
 import { DatePickerModal } from '../../platform/datePicker';
 import { showErrorToast, ToastHost } from '../../platform/toast';
-import { colors } from '../../shell/colors';
-import { goBack, openCategoryPicker } from '../../shell/moves';
-import type { CalculatorProps } from '../../shell/navigationTypes';
-import { screenMetrics } from '../../shell/screenMetrics';
+import { colors } from '../../theme/colors';
+import { goBack, openCategoryPicker } from '../../shell/navigation/moves';
+import type { CalculatorProps } from '../../shell/navigation/navigationTypes';
+import { screenMetrics } from '../../theme/screenMetrics';
 import { useServices } from '../../shell/services';
 import {
   amountToStore,

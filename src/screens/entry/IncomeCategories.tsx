@@ -4,9 +4,9 @@ import { expenseCategories, incomeCategories } from '../../core/catalog';
 import type { Category, IconRef } from '../../core/types';
 import { CategoryRow } from '../../components/CategoryRow';
 import { Glyph } from '../../components/Icon';
-import { colors } from '../../shell/colors';
-import { goBack, returnCategory } from '../../shell/moves';
-import type { IncomeCategoriesProps } from '../../shell/navigationTypes';
+import { colors } from '../../theme/colors';
+import { goBack, returnCategory } from '../../shell/navigation/moves';
+import type { IncomeCategoriesProps } from '../../shell/navigation/navigationTypes';
 import { expenseIconeHandler, incomeIconeHandler } from './pickerGlyphs';
 
 const black = '#000';

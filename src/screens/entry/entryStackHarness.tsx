@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { openEntryScreen } from '../../shell/moves';
-import type { EntryRoutes, PickerParams } from '../../shell/navigationTypes';
+import { openEntryScreen } from '../../shell/navigation/moves';
+import type { EntryRoutes } from '../../shell/navigation/navigationTypes';
 import { ServicesProvider } from '../../shell/services';
 import { createTestServices } from '../../testing/testServices';
 import { Calculator } from './Calculator';
@@ -36,7 +36,10 @@ export const testNow = new Date(2024, 2, 15, 12, 0, 0);
  * A month stack as the app builds it (month screen, entry screen, picker) over in-memory services,
  * opened on the entry screen, or on the picker above it when `picker` is given.
  */
-export async function renderEntryStack(options: { picker?: PickerParams | 'no parameter' } = {}) {
+export async function renderEntryStack(
+  // A route restored from saved state may carry any text, not only what the app pushes.
+  options: { picker?: { type: string } | 'no parameter' } = {},
+) {
   const test = createTestServices({ now: testNow });
   const routes: InitialState['routes'] = [{ name: 'Month' }, { name: 'Calculator' }];
   if (options.picker !== undefined) {

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Glyph } from '../../components/Icon';
-import { colors } from '../../shell/colors';
+import { colors } from '../../theme/colors';
 import { TopnavBar } from '../../shell/TopnavBar';
 
 const black = '#000';

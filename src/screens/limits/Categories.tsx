@@ -6,7 +6,7 @@ import { expenseCategories, incomeIconeHandler } from '../../core/catalog';
 import type { ExpenseCategory, LimitRecord } from '../../core/types';
 import { storedDateText } from '../../core/values';
 import { showAlert } from '../../platform/alert';
-import { colors } from '../../shell/colors';
+import { colors } from '../../theme/colors';
 import { useServices } from '../../shell/services';
 import { TopnavBar } from '../../shell/TopnavBar';
 import { LimitDialog } from './LimitDialog';

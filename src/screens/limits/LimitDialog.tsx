@@ -3,8 +3,8 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 import { Btn } from '../../components/Btn';
 import { Glyph } from '../../components/Icon';
 import { TextButton } from '../../components/TextButton';
-import { colors } from '../../shell/colors';
-import { screenMetrics } from '../../shell/screenMetrics';
+import { colors } from '../../theme/colors';
+import { screenMetrics } from '../../theme/screenMetrics';
 import type { BackspaceTouch } from './limitDialogRules';
 
 type KeypadKey = { kind: 'label'; label: string; testID: string } | { kind: 'backspace' };

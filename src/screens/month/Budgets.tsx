@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { MonthRecord } from '../../core/types';
-import { colors } from '../../shell/colors';
+import { colors } from '../../theme/colors';
 import { budgetRemaining, remainingText, withinBudget } from './budgetRemaining';
 import { MonthPage } from './MonthPage';
 import { amountShown, RecordGlyph, recordTitle } from './recordParts';

@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { addMonths, earlierByMonth, formatDate, laterByMonth, numberText } from '../../core/values';
-import { colors } from '../../shell/colors';
-import { screenMetrics } from '../../shell/screenMetrics';
+import { colors } from '../../theme/colors';
+import { screenMetrics } from '../../theme/screenMetrics';
 import { useServices } from '../../shell/services';
 
 export type HistoryComProps = {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { MonthRecord } from '../../core/types';
-import { colors } from '../../shell/colors';
+import { colors } from '../../theme/colors';
 import { MonthPage } from './MonthPage';
 import { RecordGlyphBox, recordTitle, RightGroup } from './recordParts';
 import { useMonthScreen } from './useMonthScreen';

@@ -5,8 +5,8 @@ import Swipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { Glyph } from '../../components/Icon';
 import type { MonthRecord } from '../../core/types';
-import { colors } from '../../shell/colors';
-import { openEntryScreen } from '../../shell/moves';
+import { colors } from '../../theme/colors';
+import { openEntryScreen } from '../../shell/navigation/moves';
 import { TopnavBar } from '../../shell/TopnavBar';
 import { HistoryCom } from './HistoryCom';
 import { dateHandler, rowKeys } from './monthRows';

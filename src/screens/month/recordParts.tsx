@@ -5,8 +5,8 @@ import { Icon } from '../../components/Icon';
 import { incomeIconeHandler } from '../../core/catalog';
 import type { EntryType, MonthRecord } from '../../core/types';
 import { amountText } from '../../core/values';
-import { colors } from '../../shell/colors';
-import { screenMetrics } from '../../shell/screenMetrics';
+import { colors } from '../../theme/colors';
+import { screenMetrics } from '../../theme/screenMetrics';
 
 /** The record's category glyph; nothing for a record whose category the catalog lacks. */
 export function RecordGlyph({ record }: { record: MonthRecord }) {

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import type { LoginProps, SignInProps } from './navigationTypes';
 import { createRootStack } from './rootStack';
 
 /**
@@ -7,9 +8,8 @@ import { createRootStack } from './rootStack';
  * month stacks) is in mainAreaNavigation, so the first bundle carries none of it.
  */
 export type RootScreens = {
-  // The account screens read their route props; the map only places them.
-  Login: ComponentType<never>;
-  SignIn: ComponentType<never>;
+  Login: ComponentType<LoginProps>;
+  SignIn: ComponentType<SignInProps>;
   MainArea: ComponentType;
 };
 
@@ -18,8 +18,8 @@ const RootStack = createRootStack();
 export function RootNavigator({ screens }: { screens: RootScreens }) {
   return (
     <RootStack.Navigator screenOptions={{ headerShown: false }}>
-      <RootStack.Screen name="Login" component={screens.Login as ComponentType} />
-      <RootStack.Screen name="SignIn" component={screens.SignIn as ComponentType} />
+      <RootStack.Screen name="Login" component={screens.Login} />
+      <RootStack.Screen name="SignIn" component={screens.SignIn} />
       <RootStack.Screen name="Home" component={screens.MainArea} />
     </RootStack.Navigator>
   );

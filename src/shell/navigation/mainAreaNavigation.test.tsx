@@ -8,7 +8,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { expenseCategories } from '../core/catalog';
+import { expenseCategories } from '../../core/catalog';
 import { createMainArea } from './mainAreaNavigation';
 import {
   enterMainArea,
@@ -17,7 +17,7 @@ import {
   openEntryScreen,
   returnCategory,
 } from './moves';
-import { RootNavigator } from './navigation';
+import { RootNavigator } from './rootNavigation';
 import { tabs } from './tabs';
 
 const food = expenseCategories[4];

@@ -8,16 +8,17 @@ import type { ComponentType } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { colors } from './colors';
+import { colors } from '../../theme/colors';
 import type {
-  AnalysisStackParamList,
-  BudgetsStackParamList,
+  CalculatorProps,
   DrawerParamList,
-  HomeStackParamList,
+  IncomeCategoriesProps,
+  MonthScreenName,
+  MonthStackParamList,
   TabParamList,
 } from './navigationTypes';
 import { frontPanelWidth } from './frontPanelWidth';
-import { screenMetrics } from './screenMetrics';
+import { screenMetrics } from '../../theme/screenMetrics';
 import { selectedTabTint, tabIconSize, tabs, type TabSpec } from './tabs';
 
 /** The screens the main area places; the app passes its own, tests pass probes. */
@@ -27,9 +28,8 @@ export type MainAreaScreens = {
   Budgets: ComponentType;
   Categories: ComponentType;
   Information: ComponentType;
-  // These two read their route props; the map only places them.
-  Calculator: ComponentType<never>;
-  IncomeCategories: ComponentType<never>;
+  Calculator: ComponentType<CalculatorProps>;
+  IncomeCategories: ComponentType<IncomeCategoriesProps>;
   CustomDrawer: ComponentType<DrawerContentComponentProps>;
 };
 
@@ -44,56 +44,44 @@ export const permanentDrawerMinWidth = 768;
  */
 const permanentPanelWidth = 300;
 
-const HomeStack = createNativeStackNavigator<HomeStackParamList>();
-const AnalysisStack = createNativeStackNavigator<AnalysisStackParamList>();
-const BudgetsStack = createNativeStackNavigator<BudgetsStackParamList>();
 const Tab = createBottomTabNavigator<TabParamList>();
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
 function TabIcon({ tab, color }: { tab: TabSpec; color: string }) {
-  const Family = tab.icon.set === 'Fontisto' ? Fontisto : Feather;
-  return <Family name={tab.icon.name as never} size={tabIconSize} color={color} />;
+  const { icon } = tab;
+  return icon.set === 'Fontisto' ? (
+    <Fontisto name={icon.name} size={tabIconSize} color={color} />
+  ) : (
+    <Feather name={icon.name} size={tabIconSize} color={color} />
+  );
+}
+
+/** A month stack: the tab's month screen with the entry screen and the picker above it. */
+function createMonthStack<Month extends MonthScreenName>(
+  month: Month,
+  MonthScreen: ComponentType,
+  screens: Pick<MainAreaScreens, 'Calculator' | 'IncomeCategories'>,
+): ComponentType {
+  // Typed over all three month names: with the one name as a type parameter, the screens' own
+  // route props no longer match the stack's, though each stack places only its own month screen.
+  const Stack = createNativeStackNavigator<MonthStackParamList<MonthScreenName>>();
+  return function MonthStack() {
+    return (
+      <Stack.Navigator screenOptions={noHeader}>
+        <Stack.Screen name={month} component={MonthScreen} />
+        <Stack.Screen name="Calculator" component={screens.Calculator} />
+        <Stack.Screen name="IncomeCategories" component={screens.IncomeCategories} />
+      </Stack.Navigator>
+    );
+  };
 }
 
 /** Drawer → bottom tabs → three month stacks, built around the given screens. */
 export function createMainArea(screens: MainAreaScreens): ComponentType {
-  const Calculator = screens.Calculator as ComponentType;
-  const IncomeCategories = screens.IncomeCategories as ComponentType;
-
-  function HomeStackScreen() {
-    return (
-      <HomeStack.Navigator screenOptions={noHeader}>
-        <HomeStack.Screen name="Home" component={screens.Home} />
-        <HomeStack.Screen name="Calculator" component={Calculator} />
-        <HomeStack.Screen name="IncomeCategories" component={IncomeCategories} />
-      </HomeStack.Navigator>
-    );
-  }
-
-  function AnalysisStackScreen() {
-    return (
-      <AnalysisStack.Navigator screenOptions={noHeader}>
-        <AnalysisStack.Screen name="Analysis" component={screens.Analysis} />
-        <AnalysisStack.Screen name="Calculator" component={Calculator} />
-        <AnalysisStack.Screen name="IncomeCategories" component={IncomeCategories} />
-      </AnalysisStack.Navigator>
-    );
-  }
-
-  function BudgetsStackScreen() {
-    return (
-      <BudgetsStack.Navigator screenOptions={noHeader}>
-        <BudgetsStack.Screen name="Budgets" component={screens.Budgets} />
-        <BudgetsStack.Screen name="Calculator" component={Calculator} />
-        <BudgetsStack.Screen name="IncomeCategories" component={IncomeCategories} />
-      </BudgetsStack.Navigator>
-    );
-  }
-
   const tabScreens: Record<keyof TabParamList, ComponentType> = {
-    Home: HomeStackScreen,
-    Analysis: AnalysisStackScreen,
-    Budgets: BudgetsStackScreen,
+    Home: createMonthStack('Home', screens.Home, screens),
+    Analysis: createMonthStack('Analysis', screens.Analysis, screens),
+    Budgets: createMonthStack('Budgets', screens.Budgets, screens),
     Categories: screens.Categories,
     Information: screens.Information,
   };

@@ -1,10 +1,14 @@
-import type { IconSet } from '../core/types';
+import type Feather from '@expo/vector-icons/Feather';
+import type Fontisto from '@expo/vector-icons/Fontisto';
+
 import type { TabParamList } from './navigationTypes';
 
 export type TabSpec = {
   route: keyof TabParamList;
   label: string;
-  icon: { set: IconSet; name: string };
+  icon:
+    | { set: 'Feather'; name: keyof typeof Feather.glyphMap }
+    | { set: 'Fontisto'; name: keyof typeof Fontisto.glyphMap };
 };
 
 /** The bottom tabs, in the order they stand. */

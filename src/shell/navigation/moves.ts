@@ -1,0 +1,68 @@
+import {
+  DrawerActions,
+  StackActions,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+
+import type { Category, EntryType } from '../../core/types';
+import type { EntryRoutes, RootStackParamList } from './navigationTypes';
+
+/**
+ * Every move between routes that a screen makes. Screens call these instead of the navigator, so
+ * the rules (return to an entry already on the stack, discard the main area at Logout) live once.
+ * Route names and parameters are typed with the param list of the navigator that takes the move,
+ * so a wrong name or parameter fails to compile.
+ */
+type RootNavigation = Pick<NavigationProp<RootStackParamList>, 'navigate'>;
+type BackNavigation = Pick<NavigationProp<ParamListBase>, 'goBack'>;
+/** Any screen's navigation: the action goes to its navigator, or bubbles up to one that takes it. */
+type Dispatcher = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
+
+/** A route of a month stack together with the parameters that route takes. */
+function entryPush<Name extends keyof EntryRoutes>(name: Name, params?: EntryRoutes[Name]) {
+  return StackActions.push(name, params);
+}
+
+/** A month screen's add button: a fresh entry screen, no parameters. */
+export function openEntryScreen(navigation: Dispatcher): void {
+  navigation.dispatch(entryPush('Calculator'));
+}
+
+export function openCategoryPicker(navigation: Dispatcher, entryType: EntryType): void {
+  navigation.dispatch(entryPush('IncomeCategories', { type: entryType }));
+}
+
+/** Back to the entry screen below, which keeps its state and takes the Category as its parameters. */
+export function returnCategory(navigation: Dispatcher, category: Category): void {
+  const route: keyof EntryRoutes = 'Calculator';
+  const params: EntryRoutes[typeof route] = { ...category };
+  navigation.dispatch(StackActions.popTo(route, params));
+}
+
+export function goBack(navigation: BackNavigation): void {
+  navigation.goBack();
+}
+
+export function openDrawer(navigation: Dispatcher): void {
+  navigation.dispatch(DrawerActions.openDrawer());
+}
+
+/** After a login or sign-up: the main area, created afresh on its first tab. */
+export function enterMainArea(navigation: RootNavigation): void {
+  navigation.navigate('Home');
+}
+
+export function openSignUp(navigation: RootNavigation): void {
+  navigation.navigate('SignIn');
+}
+
+const loginRoute: keyof RootStackParamList = 'Login';
+
+/**
+ * Logout: the root stack returns to its bottom entry, so the main area (and every screen state in
+ * it) is unmounted. The action bubbles from the drawer or a tab up to the root stack.
+ */
+export function logout(navigation: Dispatcher): void {
+  navigation.dispatch(StackActions.popTo(loginRoute));
+}
