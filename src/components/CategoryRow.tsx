@@ -3,8 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { IconRef } from '../core/types';
 import { GlyphBox } from './GlyphBox';
 import { Glyph, Icon } from './Icon';
-
-const black = '#000';
+import { colors } from '../theme/colors';
 
 export type CategoryRowProps = {
   title: string;
@@ -49,7 +48,7 @@ export function CategoryRow({
         hitSlop={hitSlop}
         style={addGap === undefined ? undefined : { marginLeft: addGap }}
       >
-        <Glyph set="SimpleLineIcons" name={addMark} size={25} color={black} />
+        <Glyph set="SimpleLineIcons" name={addMark} size={25} color={colors.black} />
       </Pressable>
     </View>
   );
@@ -62,5 +61,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 10,
   },
-  title: { flex: 1, color: black, fontSize: 18 },
+  title: { flex: 1, color: colors.black, fontSize: 18 },
 });

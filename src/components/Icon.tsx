@@ -12,6 +12,7 @@ import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import type { ComponentType } from 'react';
 
 import type { IconRef, IconSet } from '../core/types';
+import { colors } from '../theme/colors';
 
 type GlyphComponent = ComponentType<{ name: never; size: number; color: string; testID?: string }>;
 
@@ -63,7 +64,7 @@ export function Glyph({
   set,
   name,
   size,
-  color = '#000',
+  color = colors.black,
   testID,
 }: {
   set: IconSet;

@@ -3,13 +3,14 @@ import { PieChart } from 'react-native-gifted-charts';
 import Svg, { Circle } from 'react-native-svg';
 
 import { numberText } from '../core/values';
+import { colors } from '../theme/colors';
 import { screenMetrics } from '../theme/screenMetrics';
 
 export type PieChartComProps = { incomeTotal: number; expenseTotal: number };
 
 export type PieSlice = { name: 'Income' | 'Expense'; value: number; color: string };
 
-/** The chart's look, kept together as the settings it was designed with. */
+/** The chart's look in one place: the ring, the labels and the legend share these measures. */
 const chartConfig = {
   width: screenMetrics.windowWidth,
   height: 200,
@@ -18,10 +19,6 @@ const chartConfig = {
   centerShift: { x: 10, y: 5 },
   color: '#91D4F9',
   labelColor: '#fff',
-  fillShadowGradient: '#91D4F9',
-  fillShadowGradientOpacity: 1,
-  backgroundGradientFrom: '#000',
-  backgroundGradientTo: '#000',
   legendFontSize: 15,
 } as const;
 
@@ -102,5 +99,5 @@ const styles = StyleSheet.create({
   legend: { flex: 1, marginLeft: 30, gap: 8 },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   legendDot: { width: 12, height: 12, borderRadius: 6 },
-  legendText: { fontSize: chartConfig.legendFontSize, color: '#000' },
+  legendText: { fontSize: chartConfig.legendFontSize, color: colors.black },
 });

@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openDrawer } from './navigation/moves';
+import { colors } from '../theme/colors';
 
 /** The title bar of the tab screens; its menu button opens the side drawer. */
 export function TopnavBar() {
@@ -31,5 +32,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     gap: 12,
   },
-  title: { color: '#000', fontSize: 20, fontWeight: '500' },
+  title: { color: colors.black, fontSize: 20, fontWeight: '500' },
 });

@@ -6,7 +6,6 @@ import { Dimensions, Platform } from 'react-native';
  */
 export type ScreenMetrics = {
   readonly isIOS: boolean;
-  readonly isAndroid: boolean;
   readonly windowWidth: number;
   readonly windowHeight: number;
 };
@@ -15,7 +14,6 @@ const startWindow = Dimensions.get('window');
 
 export const screenMetrics: ScreenMetrics = Object.freeze({
   isIOS: Platform.OS === 'ios',
-  isAndroid: Platform.OS !== 'ios',
   windowWidth: startWindow.width,
   windowHeight: startWindow.height,
 });

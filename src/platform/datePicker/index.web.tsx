@@ -1,7 +1,7 @@
 import { useState, type ChangeEvent, type CSSProperties } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { TextButton } from '../../components/TextButton';
+import { TextButton } from '../../theme/TextButton';
 import { colors } from '../../theme/colors';
 import { dayText, sameTimeOnDayText } from './localDay';
 import type { DatePickerModalProps } from './types';

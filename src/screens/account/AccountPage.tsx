@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   headingText: {
-    color: '#000',
+    color: colors.black,
     fontWeight: '600',
     fontSize: 22,
   },

@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
     marginVertical: 6,
   },
   title: {
-    color: '#000',
+    color: colors.black,
     marginBottom: 4,
   },
   input: {

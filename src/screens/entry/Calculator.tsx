@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Btn } from '../../components/Btn';
 import { Glyph, Icon } from '../../components/Icon';
-import { TextButton } from '../../components/TextButton';
+import { TextButton } from '../../theme/TextButton';
 import { incomeIconeHandler } from '../../core/catalog';
 import type { Category, EntryType, LedgerRecord } from '../../core/types';
 import { formatDate, storedDateText } from '../../core/values';

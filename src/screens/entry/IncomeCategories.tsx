@@ -9,8 +9,6 @@ import { goBack, returnCategory } from '../../shell/navigation/moves';
 import type { IncomeCategoriesProps } from '../../shell/navigation/navigationTypes';
 import { expenseIconeHandler, incomeIconeHandler } from './pickerGlyphs';
 
-const black = '#000';
-
 /** Which halves a parameter shows, by exact text: "" shows both, anything unknown shows none. */
 function halvesShown(type: string | undefined): { income: boolean; expense: boolean } {
   return { income: type === 'income' || type === '', expense: type === 'expense' || type === '' };
@@ -77,7 +75,7 @@ function Half<C extends Category>({
           onPress={onBack}
           hitSlop={10}
         >
-          <Glyph set="AntDesign" name="arrowleft" size={25} color={black} />
+          <Glyph set="AntDesign" name="arrowleft" size={25} color={colors.black} />
         </Pressable>
         <Text style={styles.heading}>{heading}</Text>
       </View>
@@ -115,6 +113,6 @@ const styles = StyleSheet.create({
   heading: {
     marginLeft: 15,
     fontSize: 20,
-    color: black,
+    color: colors.black,
   },
 });

@@ -1,4 +1,5 @@
 import type { IconRef, IconSet } from '../../core/types';
+import { colors } from '../../theme/colors';
 
 type GlyphTable = ReadonlyMap<string, { set: IconSet; size: number }>;
 
@@ -31,7 +32,7 @@ const expenseGlyphs: GlyphTable = new Map([
 
 function lookUp(table: GlyphTable, name: string): IconRef | undefined {
   const glyph = table.get(name);
-  return glyph && { set: glyph.set, name, size: glyph.size, color: '#000' };
+  return glyph && { set: glyph.set, name, size: glyph.size, color: colors.black };
 }
 
 /** The glyph of an income row of the picker; no glyph for a name its table lacks. */

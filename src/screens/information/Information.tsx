@@ -4,8 +4,6 @@ import { Glyph } from '../../components/Icon';
 import { colors } from '../../theme/colors';
 import { TopnavBar } from '../../shell/TopnavBar';
 
-const black = '#000';
-
 const moneyTips = [
   'Create a budget',
   'Set financial goals',
@@ -23,7 +21,7 @@ const savingsReasons = [
 function TipItem({ text, wraps }: { text: string; wraps: boolean }) {
   return (
     <View style={[styles.item, wraps ? styles.itemWrapping : styles.itemOneLine]}>
-      <Glyph set="Entypo" name="dot-single" size={30} color={black} />
+      <Glyph set="Entypo" name="dot-single" size={30} color={colors.black} />
       <Text style={[styles.itemText, wraps && styles.itemTextWrapping]}>{text}</Text>
     </View>
   );
@@ -57,23 +55,34 @@ export function Information() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 20 },
-  heading: { color: black, fontSize: 20, marginHorizontal: 15, marginTop: 10, marginBottom: 5 },
+  heading: {
+    color: colors.black,
+    fontSize: 20,
+    marginHorizontal: 15,
+    marginTop: 10,
+    marginBottom: 5,
+  },
   headingRule: { height: 1, backgroundColor: colors.backColor },
   sectionTitle: {
-    color: black,
+    color: colors.black,
     fontSize: 20,
     fontWeight: '700',
     textAlign: 'center',
     marginTop: 20,
     marginHorizontal: 10,
   },
-  sectionRule: { height: 1.5, backgroundColor: black, alignSelf: 'center', marginVertical: 8 },
+  sectionRule: {
+    height: 1.5,
+    backgroundColor: colors.black,
+    alignSelf: 'center',
+    marginVertical: 8,
+  },
   wideRule: { width: '95%' },
   shortRule: { width: 215 },
   item: { flexDirection: 'row', marginHorizontal: 15, marginVertical: 2 },
   itemOneLine: { alignItems: 'center' },
   // The dot keeps its own line height, so a wrapped text hangs from the top of the dot.
   itemWrapping: { alignItems: 'flex-start' },
-  itemText: { color: black, fontSize: 16 },
+  itemText: { color: colors.black, fontSize: 16 },
   itemTextWrapping: { flex: 1, flexShrink: 1, marginTop: 5 },
 });

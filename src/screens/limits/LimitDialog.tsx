@@ -2,7 +2,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { Btn } from '../../components/Btn';
 import { Glyph } from '../../components/Icon';
-import { TextButton } from '../../components/TextButton';
+import { TextButton } from '../../theme/TextButton';
 import { colors } from '../../theme/colors';
 import { screenMetrics } from '../../theme/screenMetrics';
 import type { BackspaceTouch } from './limitDialogRules';

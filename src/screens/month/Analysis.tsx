@@ -46,6 +46,6 @@ const styles = StyleSheet.create({
     gap: 8,
     backgroundColor: colors.white,
   },
-  title: { width: 120, color: '#000' },
+  title: { width: 120, color: colors.black },
   line: { height: 1, backgroundColor: colors.backColor },
 });

@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.backColor,
   },
   lines: { flex: 1, gap: 2 },
-  line: { color: '#000', fontSize: 14 },
+  line: { color: colors.black, fontSize: 14 },
   bar: { height: 8, width: '85%', borderRadius: 5, marginVertical: 4 },
   incomeBar: { backgroundColor: 'green' },
   expenseBar: { backgroundColor: 'red' },

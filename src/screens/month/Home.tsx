@@ -32,5 +32,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   leftGroup: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { color: '#000' },
+  title: { color: colors.black },
 });

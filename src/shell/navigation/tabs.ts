@@ -2,6 +2,7 @@ import type Feather from '@expo/vector-icons/Feather';
 import type Fontisto from '@expo/vector-icons/Fontisto';
 
 import type { TabParamList } from './navigationTypes';
+import { colors } from '../../theme/colors';
 
 export type TabSpec = {
   route: keyof TabParamList;
@@ -21,4 +22,4 @@ export const tabs: readonly TabSpec[] = [
 ];
 
 export const tabIconSize = 25;
-export const selectedTabTint = '#000';
+export const selectedTabTint = colors.black;

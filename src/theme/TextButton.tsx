@@ -6,8 +6,12 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { colors } from './colors';
 
-/** A plain black word that acts as a button (CANCEL, SAVE, Confirm), named by its text. */
+/**
+ * A plain black word that acts as a button (CANCEL, SAVE, Confirm), named by its text. It stands
+ * with the palette because the web date picker, a device adapter, draws it as the screens do.
+ */
 export function TextButton({
   label,
   testID,
@@ -35,5 +39,5 @@ export function TextButton({
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 16, color: '#000' },
+  label: { fontSize: 16, color: colors.black },
 });
