@@ -12,6 +12,7 @@ import { accountWarnings, firstFailedCheck } from './checks';
 import { useSubmitOnce } from './useSubmitOnce';
 import { WrongInputWarning } from './WrongInputWarning';
 
+/** The Sign Up screen: a new account on this device, then straight into the app. */
 export function SignIn({ navigation }: SignInProps) {
   const deps = useAccountDeps();
   const { busy, run } = useSubmitOnce();

@@ -32,6 +32,7 @@ const digitKeyColor = '#343434';
 const keyWidth = 0.23 * screenMetrics.windowWidth + 4;
 const keyHeight = 0.09 * screenMetrics.windowHeight;
 
+/** The entry screen: type, date, category and the keypad for one new record. */
 export function Calculator({ navigation, route }: CalculatorProps) {
   const services = useServices();
   const isFocused = useIsFocused();

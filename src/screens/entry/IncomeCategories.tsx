@@ -7,13 +7,14 @@ import { Glyph } from '../../components/Icon';
 import { colors } from '../../theme/colors';
 import { goBack, returnCategory } from '../../shell/navigation/moves';
 import type { IncomeCategoriesProps } from '../../shell/navigation/navigationTypes';
-import { expenseIconeHandler, incomeIconeHandler } from './pickerGlyphs';
+import { pickerGlyphs } from './pickerGlyphs';
 
 /** Which halves a parameter shows, by exact text: "" shows both, anything unknown shows none. */
 function halvesShown(type: string | undefined): { income: boolean; expense: boolean } {
   return { income: type === 'income' || type === '', expense: type === 'expense' || type === '' };
 }
 
+/** The category picker, for both halves: income categories, expense categories, or both. */
 export function IncomeCategories({ navigation, route }: IncomeCategoriesProps) {
   const shown = halvesShown(route.params?.type);
   const back = () => goBack(navigation);
@@ -26,7 +27,7 @@ export function IncomeCategories({ navigation, route }: IncomeCategoriesProps) {
           heading="Income Categories"
           testID="income-half"
           categories={incomeCategories}
-          glyphOf={incomeIconeHandler}
+          glyphOf={pickerGlyphs.income}
           addMarkOf={(category) => category.plusIcon}
           onBack={back}
           onChoose={choose}
@@ -37,7 +38,7 @@ export function IncomeCategories({ navigation, route }: IncomeCategoriesProps) {
           heading="Expense Categories"
           testID="expense-half"
           categories={expenseCategories}
-          glyphOf={expenseIconeHandler}
+          glyphOf={pickerGlyphs.expense}
           addMarkOf={() => 'plus'}
           onBack={back}
           onChoose={choose}

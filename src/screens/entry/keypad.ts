@@ -1,3 +1,4 @@
+import { textAfterBackspace } from '../../components/backspace';
 import { numberText } from '../../core/values';
 
 export type DigitKey = '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9';
@@ -35,11 +36,10 @@ export function calculate(entry: string, key: KeypadKey): KeyOutcome {
   return { entry: numberText(value), invalidExpression: false };
 }
 
-export type BackspaceTouch = 'press' | 'longPress';
+export type { BackspaceTouch } from '../../components/backspace';
 
-export function removeHandler(entry: string, touch: BackspaceTouch): string {
-  return touch === 'longPress' ? '' : entry.slice(0, -1);
-}
+/** The display's backspace glyph. */
+export const removeHandler = textAfterBackspace;
 
 /** The amount SAVE stores: the entry as keyed, never worked out; nothing keyed is stored as "00". */
 export function amountToStore(entry: string): string {

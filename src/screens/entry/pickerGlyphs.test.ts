@@ -1,4 +1,4 @@
-import { expenseIconeHandler, incomeIconeHandler } from './pickerGlyphs';
+import { pickerGlyphs } from './pickerGlyphs';
 
 describe("the picker's glyph tables", () => {
   it.each([
@@ -6,7 +6,7 @@ describe("the picker's glyph tables", () => {
     ['attach-money', 'MaterialIcons', 22],
     ['wallet', 'FontAwesome5', 17],
   ] as const)('income: %j is %s at %i, black', (name, set, size) => {
-    expect(incomeIconeHandler(name)).toEqual({ set, name, size, color: '#000' });
+    expect(pickerGlyphs.income(name)).toEqual({ set, name, size, color: '#000' });
   });
 
   it.each([
@@ -24,16 +24,16 @@ describe("the picker's glyph tables", () => {
     ['bag-suitcase', 'MaterialCommunityIcons', 24],
     ['bus', 'FontAwesome5', 20],
   ] as const)('expense: %j is %s at %i, black', (name, set, size) => {
-    expect(expenseIconeHandler(name)).toEqual({ set, name, size, color: '#000' });
+    expect(pickerGlyphs.expense(name)).toEqual({ set, name, size, color: '#000' });
   });
 
   it.each([
-    [incomeIconeHandler, 'heart'],
-    [incomeIconeHandler, 'arrow-redo-sharp'],
-    [expenseIconeHandler, 'wallet'],
-    [expenseIconeHandler, 'Gift'],
-    [expenseIconeHandler, ''],
-    [expenseIconeHandler, 'constructor'],
+    [pickerGlyphs.income, 'heart'],
+    [pickerGlyphs.income, 'arrow-redo-sharp'],
+    [pickerGlyphs.expense, 'wallet'],
+    [pickerGlyphs.expense, 'Gift'],
+    [pickerGlyphs.expense, ''],
+    [pickerGlyphs.expense, 'constructor'],
   ])('each half looks only in its own table (%p, %j: no glyph)', (handler, name) => {
     expect(handler(name)).toBeUndefined();
   });

@@ -35,12 +35,11 @@ function lookUp(table: GlyphTable, name: string): IconRef | undefined {
   return glyph && { set: glyph.set, name, size: glyph.size, color: colors.black };
 }
 
-/** The glyph of an income row of the picker; no glyph for a name its table lacks. */
-export function incomeIconeHandler(name: string): IconRef | undefined {
-  return lookUp(incomeGlyphs, name);
-}
-
-/** The glyph of an expense row of the picker; no glyph for a name its table lacks. */
-export function expenseIconeHandler(name: string): IconRef | undefined {
-  return lookUp(expenseGlyphs, name);
-}
+/**
+ * The picker's glyphs, one lookup per half. No glyph for a name the half's table lacks. Rows
+ * elsewhere in the app take theirs from the catalog's `incomeIconeHandler`.
+ */
+export const pickerGlyphs = {
+  income: (name: string): IconRef | undefined => lookUp(incomeGlyphs, name),
+  expense: (name: string): IconRef | undefined => lookUp(expenseGlyphs, name),
+} as const;

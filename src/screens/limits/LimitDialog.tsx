@@ -7,16 +7,17 @@ import { colors } from '../../theme/colors';
 import { screenMetrics } from '../../theme/screenMetrics';
 import type { BackspaceTouch } from './limitDialogRules';
 
-type KeypadKey = { kind: 'label'; label: string; testID: string } | { kind: 'backspace' };
+/** A key of the limit dialog's keypad, apart from the entry screen's `KeypadKey`. */
+type LimitKey = { kind: 'label'; label: string; testID: string } | { kind: 'backspace' };
 
-const labelKey = (label: string, testID = `limit-key-${label}`): KeypadKey => ({
+const labelKey = (label: string, testID = `limit-key-${label}`): LimitKey => ({
   kind: 'label',
   label,
   testID,
 });
 
 /** Left to right; the panel wraps them, four to a line from a window 358 points wide. */
-const keypadKeys: readonly KeypadKey[] = [
+const keypadKeys: readonly LimitKey[] = [
   labelKey('1'),
   labelKey('2'),
   labelKey('3'),

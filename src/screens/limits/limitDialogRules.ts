@@ -1,3 +1,4 @@
+import { textAfterBackspace } from '../../components/backspace';
 import { limitInForce } from '../../core/monthSummary';
 import type { StoredRecord } from '../../core/types';
 import { formatDate } from '../../core/values';
@@ -5,8 +6,7 @@ import { formatDate } from '../../core/values';
 /** What the dialog shows when the category has no limit in force this month of the year. */
 export const startingLimitText = '0';
 
-/** The backspace key: a tap takes one character, a long press the whole text. */
-export type BackspaceTouch = 'press' | 'longPress';
+export type { BackspaceTouch } from '../../components/backspace';
 
 /**
  * A key's label goes on the end unchanged: the limit stays text as keyed, so there is no
@@ -16,9 +16,8 @@ export function appendKeyLabel(limitText: string, label: string): string {
   return limitText + label;
 }
 
-export function removeFromLimitText(limitText: string, touch: BackspaceTouch): string {
-  return touch === 'longPress' ? '' : limitText.slice(0, -1);
-}
+/** The dialog's backspace key. */
+export const removeFromLimitText = textAfterBackspace;
 
 /**
  * The text the dialog opens with: the limit the Budgets screen would apply to this category now,
