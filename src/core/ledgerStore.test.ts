@@ -1,5 +1,12 @@
-import { createLedgerStore } from './ledgerStore';
-import type { LedgerKey, LedgerRecord, LimitRecord, MonthRecord } from './types';
+import { createLedgerStore, sameStoredRecord } from './ledgerStore';
+import type {
+  KeyValueStore,
+  LedgerKey,
+  LedgerRecord,
+  LimitRecord,
+  MonthRecord,
+  StoredRecord,
+} from './types';
 import {
   createMemoryKeyValueStore,
   settle,
@@ -104,6 +111,17 @@ describe('appendRecord', () => {
   });
 });
 
+describe('appendRecord keeping what was stored', () => {
+  it.each([
+    ['a numeral beyond a double', '[{"amount":1e400,"id":"k"},{"amount":-1E999}]'],
+    ['a repeated member name', '[{"amount":"1","id":"k","amount":"2"}]'],
+  ])('writes %s back as it stands', async (_name, stored) => {
+    const { store, kv } = setup({ income: stored });
+    await store.appendRecord('income', saved);
+    expect(kv.data.get('income')).toBe(`${stored.slice(0, -1)},${savedText}]`);
+  });
+});
+
 describe('removeRecords', () => {
   it('removes every record with the id and keeps the others in order', async () => {
     const list = [record('a'), record('x', '2'), record('b'), record('x', '3'), record('c')];
@@ -129,6 +147,17 @@ describe('removeRecords', () => {
     await store.removeRecords('income', '5');
     expect(kv.data.get('income')).toBe('[{"id":5},{"id":"05"}]');
   });
+
+  it.each([undefined, null, 5])(
+    'refuses the id %p, which is no text, and reads nothing',
+    async (id) => {
+      const { store, kv } = setup({ income: '[{"amount":"1"},{"id":5}]' });
+      await expect(store.removeRecords('income', id as unknown as string)).rejects.toThrow(
+        TypeError,
+      );
+      expect(kv.log).toEqual([]);
+    },
+  );
 
   it('writes nothing for a key never written, and succeeds', async () => {
     const { store, kv } = setup();
@@ -187,6 +216,18 @@ describe('removeRecords', () => {
       'x',
       '[{"__proto__":{"a":1},"id":"k"}]',
     ],
+    [
+      'a numeral beyond a double as it stands',
+      '[{"amount":1e400,"id":"k"},{"id":"x"},{"amount":-2E+308,"id":"j"}]',
+      'x',
+      '[{"amount":1e400,"id":"k"},{"amount":-2E+308,"id":"j"}]',
+    ],
+    [
+      'a repeated member name as it stands',
+      '[{"amount":"1","id":"k","amount":"2"},{"id":"x"}]',
+      'x',
+      '[{"amount":"1","id":"k","amount":"2"}]',
+    ],
   ])('writes the kept records member for member: %s', async (_name, stored, id, written) => {
     const { store, kv } = setup({ expense: stored });
     await store.removeRecords('expense', id);
@@ -235,14 +276,136 @@ describe('removeRecords', () => {
   });
 });
 
+describe('removeRecord', () => {
+  const day = '2024-03-05T18:30:00.000Z';
+  const idless = (amount: string): StoredRecord => ({ amount, categoryId: '5', date: day });
+  const food = { category: 'expense', id: '5', icone: 'fastfood', title: 'Food' } as const;
+  const joined = (stored: StoredRecord): StoredRecord => ({
+    ...stored,
+    category: food,
+    limit: '9',
+  });
+
+  it.each<[string, StoredRecord[], StoredRecord, number, StoredRecord[]]>([
+    [
+      'an id-less record, the others id-less too',
+      [idless('1'), idless('2'), record('k')],
+      idless('1'),
+      0,
+      [idless('2'), record('k')],
+    ],
+    [
+      'the record of its row among others of its id',
+      [record('x', '2'), record('x', '3')],
+      record('x', '3'),
+      0,
+      [record('x', '2')],
+    ],
+    [
+      'the later of two copies alike, by its place',
+      [record('x'), record('b'), record('x')],
+      record('x'),
+      1,
+      [record('x'), record('b')],
+    ],
+    [
+      'the first of two copies alike, by its place',
+      [record('x'), record('b'), record('x')],
+      record('x'),
+      0,
+      [record('b'), record('x')],
+    ],
+    [
+      'a record by its unique id, whatever the row joined to it',
+      [record('a'), record('b', '2')],
+      joined(record('b')),
+      0,
+      [record('a')],
+    ],
+    [
+      'an id-less record shown with joined members',
+      [idless('1'), idless('2')],
+      joined(idless('2')),
+      0,
+      [idless('1')],
+    ],
+  ])('removes exactly %s', async (_name, list, row, occurrence, kept) => {
+    const { store, kv } = setup({ expense: JSON.stringify(list) });
+    const seen: string[] = [];
+    const removed = await store.removeRecord('expense', row, {
+      occurrence,
+      onRead: (removing) => seen.push(`${removing} after ${sets(kv)} sets`),
+    });
+    expect(removed).toBe(true);
+    expect(seen).toEqual(['true after 0 sets']);
+    expect(kv.data.get('expense')).toBe(JSON.stringify(kept));
+  });
+
+  const aliasedText = `[${JSON.stringify({ ...idless('1'), limit: '3' })},${JSON.stringify(idless('1'))}]`;
+  it.each<[string, string | undefined, StoredRecord, number]>([
+    ['the row when no stored record is like it', JSON.stringify([record('b')]), record('a'), 0],
+    ['the row of a key never written', undefined, record('a'), 0],
+    ['a copy beyond those stored', JSON.stringify([record('x'), record('x')]), record('x'), 2],
+    ['one of copies that differ in a member the row replaced', aliasedText, joined(idless('1')), 0],
+  ])('removes nothing for %s, and says so', async (_name, stored, row, occurrence) => {
+    const { store, kv } = setup(stored === undefined ? {} : { expense: stored });
+    const onRead = jest.fn();
+    expect(await store.removeRecord('expense', row, { occurrence, onRead })).toBe(false);
+    expect(onRead.mock.calls).toEqual([[false]]);
+    expect(sets(kv)).toBe(0);
+    expect(kv.data.get('expense')).toBe(stored);
+  });
+
+  it('removes the row a month screen shows, and only it, from any list', async () => {
+    const cases = randomCases(300, (r) => ({
+      list: Array.from({ length: r.int(1, 6) }, () => {
+        const element: { [member: string]: unknown } = {
+          amount: r.pick(['1', '2', 3]),
+          categoryId: '5',
+          date: day,
+        };
+        const id = r.pick(['a', 'b', undefined, null]);
+        if (id !== undefined) element.id = id;
+        return r.int(0, 5) === 0 ? r.pick([1, 'x', [element]]) : element;
+      }),
+      row: r.int(0, 9),
+    }));
+    for (const { list, row } of cases) {
+      const { store, kv } = setup({ income: JSON.stringify(list) });
+      const rows = await store.loadList('income');
+      if (rows.length === 0) continue;
+      const at = row % rows.length;
+      const shown = joined(rows[at]);
+      const occurrence = rows.slice(0, at).filter((r) => sameStoredRecord('income', r, shown));
+      expect(await store.removeRecord('income', shown, { occurrence: occurrence.length })).toBe(
+        true,
+      );
+      const index = list.indexOf(
+        list.filter((e) => typeof e === 'object' && !Array.isArray(e))[at],
+      );
+      expect(kv.data.get('income')).toBe(JSON.stringify(list.filter((_, i) => i !== index)));
+    }
+  });
+
+  it('refuses a row that is no record and reads nothing', async () => {
+    const { store, kv } = setup({ income: '[]' });
+    await expect(
+      store.removeRecord('income', undefined as unknown as StoredRecord),
+    ).rejects.toThrow(TypeError);
+    expect(kv.log).toEqual([]);
+  });
+});
+
 describe('failures', () => {
-  type Operation = 'load' | 'append' | 'remove';
-  const run = (store: ReturnType<typeof createLedgerStore>, op: Operation, onRead?: () => void) =>
+  type Operation = 'load' | 'append' | 'remove' | 'remove one';
+  const run = (store: ReturnType<typeof createLedgerStore>, op: Operation): Promise<unknown> =>
     op === 'load'
       ? store.loadList('income')
       : op === 'append'
         ? store.appendRecord('income', saved)
-        : store.removeRecords('income', 'a', onRead);
+        : op === 'remove'
+          ? store.removeRecords('income', 'a')
+          : store.removeRecord('income', record('a'));
 
   const stored = `[${JSON.stringify(record('a'))},${JSON.stringify(record('b'))}]`;
   const faults: [string, (kv: MemoryKeyValueStore) => void][] = [
@@ -253,7 +416,7 @@ describe('failures', () => {
     ['a failing get', (kv) => kv.fail('get', 'income')],
     ['a failing set', (kv) => kv.fail('set', 'income')],
   ];
-  const cases = (['load', 'append', 'remove'] as const).flatMap((op) =>
+  const cases = (['load', 'append', 'remove', 'remove one'] as const).flatMap((op) =>
     faults
       .filter(([name]) => !(op === 'load' && name === 'a failing set'))
       .map(([name, inject]) => [op, name, inject] as const),
@@ -288,6 +451,7 @@ describe('failures', () => {
     const key = 'account' as LedgerKey;
     await expect(store.loadList(key)).rejects.toThrow(TypeError);
     await expect(store.removeRecords(key, 'a')).rejects.toThrow(TypeError);
+    await expect(store.removeRecord(key, record('a'))).rejects.toThrow(TypeError);
     expect(kv.log).toEqual([]);
   });
 });
@@ -295,10 +459,21 @@ describe('failures', () => {
 describe('operations in order', () => {
   type Step = { kind: 'append'; id: string } | { kind: 'remove'; id: string } | { kind: 'load' };
 
-  it('runs a burst on one key one at a time, in the order started, whatever the store reorders', async () => {
+  // A store without a key lock is used from one JavaScript context only: the ledger store keeps
+  // the order itself.
+  const withoutLock = (kv: KeyValueStore): KeyValueStore => ({
+    getItem: (key) => kv.getItem(key),
+    setItem: (key, value) => kv.setItem(key, value),
+  });
+
+  it.each([
+    ['under the store key lock', (kv: KeyValueStore) => kv],
+    ['over a store without a key lock', withoutLock],
+  ])('runs a burst on one key one at a time, in the order started, %s', async (_name, over) => {
     for (const seed of [1, 2, 3, 4, 5]) {
       const random = createRandom(seed);
-      const { store, kv } = setup({ expense: JSON.stringify([record('seed')]) });
+      const kv = createMemoryKeyValueStore({ expense: JSON.stringify([record('seed')]) });
+      const store = createLedgerStore(over(kv));
       kv.hold();
       const steps: Step[] = Array.from({ length: 50 }, (_, i) => {
         const kind = random.pick(['append', 'append', 'remove', 'load'] as const);
@@ -368,5 +543,43 @@ describe('operations in order', () => {
       kv.held()[0].complete();
     expect(await load).toEqual([record('a')]);
     expect(JSON.parse(kv.data.get('income')!)).toEqual([record('a'), record('b')]);
+  });
+});
+
+describe('two stores over the same data, as two tabs', () => {
+  type Store = ReturnType<typeof createLedgerStore>;
+  it.each<[string, (tab: Store) => Promise<unknown>, (tab: Store) => Promise<unknown>, string[]]>([
+    [
+      'two appends keep both records',
+      (tab) => tab.appendRecord('expense', record('c')),
+      (tab) => tab.appendRecord('expense', record('d')),
+      ['a', 'b', 'c', 'd'],
+    ],
+    [
+      'a removal and an append keep the record removed out',
+      (tab) => tab.removeRecords('expense', 'a'),
+      (tab) => tab.appendRecord('expense', record('d')),
+      ['b', 'd'],
+    ],
+    [
+      'two removals of rows remove both',
+      (tab) => tab.removeRecord('expense', record('a')),
+      (tab) => tab.removeRecord('expense', record('b')),
+      [],
+    ],
+  ])('%s when each tab reads before either writes', async (_name, first, second, ids) => {
+    const kv = createMemoryKeyValueStore({ expense: JSON.stringify([record('a'), record('b')]) });
+    const tabs = [createLedgerStore(kv), createLedgerStore(kv)];
+    kv.hold();
+    const done = Promise.all([first(tabs[0]), second(tabs[1])]);
+    for (;;) {
+      await settle();
+      const held = kv.held();
+      if (held.length === 0) break;
+      (held.find((o) => o.op === 'get') ?? held[0]).complete();
+    }
+    await done;
+    const stored = JSON.parse(kv.data.get('expense')!) as LedgerRecord[];
+    expect(stored.map((r) => r.id)).toEqual(ids);
   });
 });

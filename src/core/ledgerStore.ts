@@ -1,6 +1,8 @@
-import { compactElementTexts, mayReorderMembers } from './orderedJson';
+import { createKeyQueue } from './keyQueue';
+import { compactElementTexts } from './orderedJson';
 import type {
   AmountValue,
+  KeyLock,
   KeyValueStore,
   LedgerKey,
   LedgerRecord,
@@ -31,24 +33,98 @@ function readElements(key: LedgerKey, text: string): unknown[] {
   return parsed;
 }
 
+type StoredList = {
+  readonly elements: readonly unknown[];
+  /** The element's compact stored text, member for member as the list holds it. */
+  textOf(index: number): string;
+  /** The list text with the elements kept (in their order) and the new element texts after them. */
+  write(keep: (index: number) => boolean, added: readonly string[]): string;
+};
+
 /**
- * The list text with the elements kept (in their order) and the new element texts after them.
- * JSON.stringify writes what JSON.parse read member for member unless a member name looks like an
- * integer; only then is the text read again, keeping member order.
+ * A stored list, read. Its text is written again element by element as it stands. Where
+ * JSON.stringify of what JSON.parse read gives back the very text (as for every list the app
+ * wrote), the parsed elements are written; otherwise the text holds something a parse loses or
+ * moves (integer-like member names, which JSON.parse lists first; a repeated member name, of
+ * which it keeps the last; a numeral beyond a double, which it reads as Infinity and JSON.stringify
+ * writes as null) or merely blanks, and the elements' texts are taken from the text itself.
  */
-function writeElements(
-  text: string,
-  elements: readonly unknown[],
-  keep: (index: number) => boolean,
-  added: string[],
-): string {
-  if (mayReorderMembers(text)) {
-    const texts = compactElementTexts(text).filter((_, index) => keep(index));
-    return `[${texts.concat(added).join(',')}]`;
+function readList(key: LedgerKey, text: string): StoredList {
+  const elements = readElements(key, text);
+  const faithful = JSON.stringify(elements) === text;
+  let texts: string[] | undefined;
+  const storedTexts = () => (texts ??= compactElementTexts(text));
+  return {
+    elements,
+    textOf: (index) => (faithful ? JSON.stringify(elements[index]) : storedTexts()[index]),
+    write: (keep, added) => {
+      if (!faithful) {
+        const kept = storedTexts().filter((_, index) => keep(index));
+        return `[${kept.concat(added).join(',')}]`;
+      }
+      const kept = elements.every((_, index) => keep(index))
+        ? text
+        : JSON.stringify(elements.filter((_, index) => keep(index)));
+      if (added.length === 0) return kept;
+      return kept === '[]' ? `[${added.join(',')}]` : `${kept.slice(0, -1)},${added.join(',')}]`;
+    },
+  };
+}
+
+/** Whether two JSON values are alike: the same literal, or lists and objects of alike members. */
+function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    return a.every((item, index) => sameJson(item, b[index]));
   }
-  const kept = JSON.stringify(elements.filter((_, index) => keep(index)));
-  if (added.length === 0) return kept;
-  return kept === '[]' ? `[${added.join(',')}]` : `${kept.slice(0, -1)},${added.join(',')}]`;
+  return sameMembers(a as StoredRecord, b as StoredRecord, noMembers);
+}
+
+const has = (object: object, name: string) => Object.prototype.hasOwnProperty.call(object, name);
+
+const noMembers: ReadonlySet<string> = new Set();
+/** What a month summary adds to an income or expense record it shows, in place of stored ones. */
+const joinedMembers: ReadonlySet<string> = new Set(['category', 'limit']);
+
+function sameMembers(a: StoredRecord, b: StoredRecord, skipped: ReadonlySet<string>): boolean {
+  const names = Object.keys(a).filter((name) => !skipped.has(name));
+  const otherCount = Object.keys(b).filter((name) => !skipped.has(name)).length;
+  if (names.length !== otherCount) return false;
+  return names.every((name) => has(b, name) && sameJson(a[name], b[name]));
+}
+
+/**
+ * Whether a stored record and a record as a row shows it are alike: every member but the ones a
+ * month summary joins to an income or expense row. Rows counting their `occurrence` for
+ * `removeRecord` compare with this.
+ */
+export function sameStoredRecord(key: LedgerKey, stored: StoredRecord, shown: StoredRecord) {
+  return sameMembers(stored, shown, key === 'limit' ? noMembers : joinedMembers);
+}
+
+/** The index of the element the row's record is, or undefined when none or no one can tell. */
+function findRecord(
+  key: LedgerKey,
+  list: StoredList,
+  record: StoredRecord,
+  occurrence: number,
+): number | undefined {
+  const indexes = (test: (element: StoredRecord) => boolean) =>
+    list.elements.flatMap((element, index) => (isRecord(element) && test(element) ? [index] : []));
+  const { id } = record;
+  if (isText(id)) {
+    const withId = indexes((element) => element.id === id);
+    if (withId.length === 1) return withId[0];
+  }
+  const alike = indexes((element) => sameStoredRecord(key, element, record));
+  if (alike.length === 0) return undefined;
+  const first = list.textOf(alike[0]);
+  // Copies that differ only in what the comparison leaves out (a stored member the row replaced
+  // by its join, a repeated member name) are different records that one row cannot choose from.
+  if (alike.some((index) => list.textOf(index) !== first)) return undefined;
+  return alike[occurrence];
 }
 
 function isText(value: unknown): value is string {
@@ -83,25 +159,15 @@ function storedForm(key: LedgerKey, record: LedgerRecord | LimitRecord): string 
 /**
  * The three stored lists over a key-value store. Each list is one JSON text, read and rewritten in
  * full. An append or a removal is a get and a later set, and other work runs between the two, so
- * the operations on one key run one after another in the order they were started; each sees what
- * the one before it wrote, and a load never sees a list half-way through a change.
+ * the operations on one key run one after another in the order they were started, under the
+ * store's key lock where it has one (which other tabs over the same data hold too), else in a
+ * queue of this store's own; each sees what the one before it wrote, and a load never sees a list
+ * half-way through a change.
  */
 export function createLedgerStore(kv: KeyValueStore): LedgerStore {
-  const tails = new Map<string, Promise<void>>();
-
-  function queued<T>(key: LedgerKey, task: () => Promise<T>): Promise<T> {
-    const result = (tails.get(key) ?? Promise.resolve()).then(task);
-    // A failed operation must not hold up the ones queued behind it.
-    const tail = result.then(
-      () => undefined,
-      () => undefined,
-    );
-    tails.set(key, tail);
-    void tail.then(() => {
-      if (tails.get(key) === tail) tails.delete(key);
-    });
-    return result;
-  }
+  const queued: KeyLock['withKeyLock'] = kv.withKeyLock
+    ? (key, task) => kv.withKeyLock!(key, task)
+    : createKeyQueue().withKeyLock;
 
   return {
     loadList: async (key) => {
@@ -123,30 +189,51 @@ export function createLedgerStore(kv: KeyValueStore): LedgerStore {
           await kv.setItem(key, `[${added}]`);
           return;
         }
-        const elements = readElements(key, text);
         await kv.setItem(
           key,
-          writeElements(text, elements, () => true, [added]),
+          readList(key, text).write(() => true, [added]),
         );
       });
     },
 
     removeRecords: async (key, id, onRead) => {
       checkKey(key);
+      // Every id-less record would match an absent id.
+      if (!isText(id)) throw new TypeError('Records are removed by an id that is a text');
       return queued(key, async () => {
         const text = await kv.getItem(key);
         if (text === null) {
           onRead?.();
           return;
         }
-        const elements = readElements(key, text);
-        const keep = (index: number) => {
-          const element = elements[index];
+        const list = readList(key, text);
+        const next = list.write((index) => {
+          const element = list.elements[index];
           return !(isRecord(element) && element.id === id);
-        };
-        const next = writeElements(text, elements, keep, []);
+        }, []);
         onRead?.();
         await kv.setItem(key, next);
+      });
+    },
+
+    removeRecord: async (key, record, { occurrence = 0, onRead } = {}) => {
+      checkKey(key);
+      if (!isRecord(record)) throw new TypeError('A removal needs the record to remove');
+      return queued(key, async () => {
+        const text = await kv.getItem(key);
+        if (text === null) {
+          onRead?.(false);
+          return false;
+        }
+        const list = readList(key, text);
+        const target = findRecord(key, list, record, occurrence);
+        onRead?.(target !== undefined);
+        if (target === undefined) return false;
+        await kv.setItem(
+          key,
+          list.write((index) => index !== target, []),
+        );
+        return true;
       });
     },
   };

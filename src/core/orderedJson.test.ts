@@ -48,7 +48,11 @@ describe('compactElementTexts', () => {
       '[1.50,1E2,-0,0.1e1,1e21,12e-8]',
       ['1.5', '100', '0', '1', '1e+21', '1.2e-7'],
     ],
-    ['writes a numeral too large for a double as null', '[1e400]', ['null']],
+    [
+      'keeps a numeral too large for a double as it stands',
+      '[1e400,-1E+400,{"a":2e308}]',
+      ['1e400', '-1E+400', '{"a":2e308}'],
+    ],
     ['writes escapes as JSON.stringify does', '["\\u0041\\/\\n\\u00e9"]', ['"A/\\né"']],
     ['keeps a member named __proto__', '[{"__proto__":1,"3":2}]', ['{"__proto__":1,"3":2}']],
     ['keeps repeated names as they stand', '[{"7":1,"7":2}]', ['{"7":1,"7":2}']],

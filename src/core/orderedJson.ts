@@ -202,9 +202,11 @@ class CompactWriter {
       while (isDigit(text.charCodeAt(i))) i += 1;
     }
     this.at = i;
-    const value = Number(text.slice(start, i));
-    // A numeral too large for a double becomes null, as JSON.stringify writes Infinity.
-    return Number.isFinite(value) ? numberText(value) : 'null';
+    const numeral = text.slice(start, i);
+    const value = Number(numeral);
+    // A numeral too large for a double has no number text (JSON.stringify would write null): it
+    // stays as it was stored, so that a rewrite of the list loses nothing of it.
+    return Number.isFinite(value) ? numberText(value) : numeral;
   }
 }
 

@@ -71,17 +71,58 @@ export type MonthSummary = {
   expenseTotal: number;
 };
 
+/**
+ * Runs tasks on a key one at a time, each to its end before the next starts, in the order they
+ * asked; tasks on other keys do not wait.
+ */
+export type KeyLock = {
+  withKeyLock<T>(key: string, task: () => Promise<T>): Promise<T>;
+};
+
 /** The persistent key-value store of text that the ledger and the accounts live in. */
 export type KeyValueStore = {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
+  /**
+   * The store's own lock, held by every user of the same stored data: on the web all tabs and
+   * windows share the database. A read-then-write of a key holds it throughout, or another tab
+   * could write between the two and have its write replaced. A store without one is used from a
+   * single JavaScript context only, and its users keep their own order.
+   */
+  withKeyLock?: KeyLock['withKeyLock'];
 };
 
 export type LedgerStore = {
   loadList(key: LedgerKey): Promise<StoredRecord[]>;
   appendRecord(key: LedgerKey, record: LedgerRecord | LimitRecord): Promise<void>;
-  /** `onRead` runs once the list has been read, before it is written back. */
+  /**
+   * Removes every record whose `id` is this text. `onRead` runs once the list has been read,
+   * before it is written back.
+   */
   removeRecords(key: LedgerKey, id: string, onRead?: () => void): Promise<void>;
+  /**
+   * Removes exactly one stored record: the one a row shows, or nothing. Resolves whether it went.
+   * See `RecordRemoval` for how the record is found.
+   */
+  removeRecord(key: LedgerKey, record: StoredRecord, options?: RecordRemoval): Promise<boolean>;
+};
+
+/**
+ * How a row finds its stored record. Its `id` names it when no other element of the list carries
+ * that `id`; otherwise (no id, or one repeated by hand-editing) the element must hold exactly the
+ * row's members, leaving out the members a month summary joins for an income or expense row
+ * (`category`, `limit`). Elements that match alike but differ in what they store cannot be told
+ * apart: then nothing is removed.
+ */
+export type RecordRemoval = {
+  /**
+   * Which of several stored copies alike in every member the row is, counted from 0 in list
+   * order; the month screens list records in stored order, so it is the row's count among the
+   * rows before it that show the same record. Nothing is removed when there are fewer copies.
+   */
+  occurrence?: number;
+  /** Runs once the list has been read, before it is written back: whether a record goes. */
+  onRead?: (removing: boolean) => void;
 };
 
 export type Clock = { now(): Date };

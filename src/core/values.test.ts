@@ -1,10 +1,15 @@
 import {
   addMonths,
   amountText,
+  canStepBack,
+  canStepForward,
   earlierByMonth,
   formatDate,
+  isReachableDay,
   laterByMonth,
   localMonthTest,
+  monthSteps,
+  reachableDays,
   storedDateMonthTest,
   numberText,
   readLeadingNumber,
@@ -206,6 +211,20 @@ describe('stored dates', () => {
     expect(readStoredDate(text)).toBeUndefined();
   });
 
+  const earlyYears = Array.from({ length: 100 }, (_, year) => year);
+
+  it.each(earlyYears)('reads every day of the year %i as that very day', (year) => {
+    const day = new Date(0);
+    day.setUTCFullYear(year, 0, 1);
+    day.setUTCHours(6, 7, 8, 9);
+    for (; day.getUTCFullYear() === year; day.setUTCDate(day.getUTCDate() + 1)) {
+      const text = day.toISOString();
+      expect(readStoredDate(text)?.toISOString()).toBe(text);
+    }
+    const leapDay = `${String(year).padStart(4, '0')}-02-29T06:07:08.009Z`;
+    expect(readStoredDate(leapDay)?.toISOString()).toBe(year % 4 === 0 ? leapDay : undefined);
+  });
+
   it('reads 1900-01-01 as local midnight', () => {
     const date = readStoredDate('1900-01-01');
     expect(date && [date.getFullYear(), date.getMonth(), date.getDate()]).toEqual([1900, 0, 1]);
@@ -361,6 +380,92 @@ describe('calendar comparisons in local time', () => {
     expect(localMonthTest(undefined)(Date.now())).toBe(false);
     expect(localMonthTest(new Date(NaN))(Date.now())).toBe(false);
     expect(localMonthTest(new Date())(NaN)).toBe(false);
+  });
+});
+
+describe('the days a record may be dated with', () => {
+  const monthOf = (date: Date) => date.getFullYear() * 12 + date.getMonth();
+
+  /** The lowest and highest month the header's own moves reach from the current month. */
+  function monthsReachedByMoves(now: Date): [number, number] {
+    const seen = new Set([monthOf(now)]);
+    const waiting = [now];
+    for (let month = waiting.pop(); month !== undefined; month = waiting.pop()) {
+      const moves: number[] = [];
+      if (canStepBack(month)) moves.push(-monthSteps.press, -monthSteps.longPress);
+      if (canStepForward(month, now)) moves.push(monthSteps.press, monthSteps.longPress);
+      for (const count of moves) {
+        const landed = addMonths(month, count);
+        if (seen.has(monthOf(landed))) continue;
+        seen.add(monthOf(landed));
+        waiting.push(landed);
+      }
+    }
+    return [Math.min(...seen), Math.max(...seen)];
+  }
+
+  it.each([
+    new Date(2024, 2, 15, 12, 0),
+    new Date(2024, 0, 31, 23, 59),
+    new Date(2024, 11, 31, 0, 0),
+    new Date(1900, 5, 1, 8, 0),
+  ])('from %s run from the first to the last day of the months the header reaches', (now) => {
+    const { first, last } = reachableDays(now);
+    expect([monthOf(first), monthOf(last)]).toEqual(monthsReachedByMoves(now));
+    expect([first.getDate(), first.getHours(), first.getMinutes()]).toEqual([1, 0, 0]);
+    const afterLast = new Date(last.getTime() + 1);
+    expect([monthOf(afterLast), afterLast.getDate(), afterLast.getHours()]).toEqual([
+      monthOf(last) + 1,
+      1,
+      0,
+    ]);
+  });
+
+  const now = new Date(2024, 2, 15, 12, 0);
+  const inYear = (year: number, monthIndex: number, day: number) => {
+    const date = new Date(2000, 0, 1, 12, 0);
+    date.setFullYear(year, monthIndex, day);
+    return date;
+  };
+
+  it.each([
+    {
+      name: 'the first moment of February 1899',
+      current: now,
+      date: new Date(1899, 1, 1),
+      expected: true,
+    },
+    {
+      name: 'the last moment of January 1899',
+      current: now,
+      date: new Date(new Date(1899, 1, 1).getTime() - 1),
+      expected: false,
+    },
+    { name: 'today', current: now, date: now, expected: true },
+    {
+      name: 'the last moment of February 2025',
+      current: now,
+      date: new Date(new Date(2025, 2, 1).getTime() - 1),
+      expected: true,
+    },
+    { name: '1 March 2025', current: now, date: new Date(2025, 2, 1), expected: false },
+    { name: '5 March 24', current: now, date: inYear(24, 2, 5), expected: false },
+    { name: '5 March 20245', current: now, date: inYear(20245, 2, 5), expected: false },
+    { name: 'no date', current: now, date: new Date(NaN), expected: false },
+    {
+      name: 'in June 9999, the last instant of 9999',
+      current: new Date(9999, 5, 15),
+      date: new Date(253402300799999),
+      expected: true,
+    },
+    {
+      name: 'in June 9999, the first instant of 10000',
+      current: new Date(9999, 5, 15),
+      date: new Date(253402300800000),
+      expected: false,
+    },
+  ])('$name may be a record date: $expected', ({ current, date, expected }) => {
+    expect(isReachableDay(date, current)).toBe(expected);
   });
 });
 

@@ -116,12 +116,11 @@ export function storedDateInstant(text: unknown): number {
   if (!(millisecond >= 0 && year >= 0)) return NaN;
   const monthLength = month === 2 && isLeapYear(year) ? 29 : daysInMonth[month - 1];
   if (day > monthLength) return NaN;
-  const instant = Date.UTC(year, month - 1, day, hour, minute, second, millisecond);
-  if (year >= 100) return instant;
-  // Date.UTC takes the years 0 to 99 as 1900 to 1999.
-  const early = new Date(instant);
-  early.setUTCFullYear(year);
-  return early.getTime();
+  if (year >= 100) return Date.UTC(year, month - 1, day, hour, minute, second, millisecond);
+  // Date.UTC takes the years 0 to 99 as 1900 to 1999, and 1900 has no 29 February to move back
+  // from: the day is set together with the year instead.
+  const early = new Date(Date.UTC(2000, 0, 1, hour, minute, second, millisecond));
+  return early.setUTCFullYear(year, month - 1, day);
 }
 
 /** A stored date text as a date, or no date when the text is not a valid stored date. */
@@ -225,6 +224,68 @@ export function storedDateMonthTest(month: Date | undefined): (text: unknown) =>
     text >= lowText &&
     text < highText &&
     inMonth(storedDateInstant(text));
+}
+
+/** The month header's moves: a press steps one month, a long press twelve. */
+export const monthSteps = { press: 1, longPress: 12 } as const;
+
+/** January 1900: the back moves leave only the months after it. */
+const lowestStepMonthIndex = 1900 * 12;
+
+/** The month header moves back only from a month later than January 1900. */
+export function canStepBack(month: Date | undefined): boolean {
+  return isDate(month) && monthIndex(month) > lowestStepMonthIndex;
+}
+
+/** The month header moves forward only from a month before the current one. */
+export function canStepForward(month: Date | undefined, now: Date): boolean {
+  return earlierByMonth(month, now);
+}
+
+/**
+ * The months the header's moves can land on, as month indexes: down to a long press back from the
+ * first month it leaves (February 1899), up to a long press forward from the month before the
+ * current one (eleven months on).
+ */
+function reachableMonthIndexes(now: Date): { firstIndex: number; lastIndex: number } {
+  return {
+    firstIndex: lowestStepMonthIndex + 1 - monthSteps.longPress,
+    lastIndex: monthIndex(now) - 1 + monthSteps.longPress,
+  };
+}
+
+function localDay(monthIndexOfDay: number, day: number): Date {
+  const date = new Date(2000, 0, 1);
+  // setFullYear, unlike the Date constructor, takes every year as it is; day 0 is the day before.
+  date.setFullYear(Math.floor(monthIndexOfDay / 12), monthIndexOfDay % 12, day);
+  return date;
+}
+
+/**
+ * The days a record may be dated with: those of the months the month header can show. A record
+ * dated outside them would never be listed, counted or deleted. `first` is the local midnight the
+ * first day starts with, `last` the final millisecond of the last day.
+ */
+export function reachableDays(now: Date): { first: Date; last: Date } {
+  const { firstIndex, lastIndex } = reachableMonthIndexes(now);
+  const first = localDay(firstIndex, 1);
+  const last = localDay(lastIndex + 1, 0);
+  last.setHours(23, 59, 59, 999);
+  return { first, last };
+}
+
+/**
+ * The date lies on one of the reachable days, and its stored text has a four-digit year (a
+ * "+010000-..." text is no stored date, however far the current month may be).
+ */
+export function isReachableDay(date: Date | undefined, now: Date): boolean {
+  if (!isDate(date)) return false;
+  const { firstIndex, lastIndex } = reachableMonthIndexes(now);
+  const index = monthIndex(date);
+  const instant = date.getTime();
+  return (
+    index >= firstIndex && index <= lastIndex && instant >= firstStorable && instant <= lastStorable
+  );
 }
 
 export type DatePattern = 'DD-MM-YYYY' | 'MMM YYYY' | 'MM';

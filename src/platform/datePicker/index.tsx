@@ -5,12 +5,21 @@ import type { DatePickerModalProps } from './types';
 
 export type { DatePickerModalProps } from './types';
 
-export function DatePickerModal({ isVisible, date, onConfirm, onCancel }: DatePickerModalProps) {
+export function DatePickerModal({
+  isVisible,
+  date,
+  minimumDate,
+  maximumDate,
+  onConfirm,
+  onCancel,
+}: DatePickerModalProps) {
   return (
     <DateTimePickerModal
       isVisible={isVisible}
       mode="date"
       date={date}
+      minimumDate={minimumDate}
+      maximumDate={maximumDate}
       onConfirm={(picked) => onConfirm(sameTimeOnDayOf(picked, date))}
       onCancel={onCancel}
       testID="date-picker"

@@ -8,7 +8,14 @@ async function open() {
   const onConfirm = jest.fn<void, [Date]>();
   const onCancel = jest.fn<void, []>();
   await render(
-    <DatePickerModal isVisible date={screenDate} onConfirm={onConfirm} onCancel={onCancel} />,
+    <DatePickerModal
+      isVisible
+      date={screenDate}
+      minimumDate={new Date(1899, 1, 1, 0, 0)}
+      maximumDate={new Date(2025, 1, 28, 23, 59, 59, 999)}
+      onConfirm={onConfirm}
+      onCancel={onCancel}
+    />,
   );
   return { onConfirm, onCancel, field: screen.getByLabelText('Date') };
 }
@@ -28,9 +35,16 @@ describe('the browser date picker', () => {
     ]);
   });
 
+  it('offers the days from the earliest to the latest, as local days', async () => {
+    const { field } = await open();
+    expect(field).toHaveProp('min', '1899-02-01');
+    expect(field).toHaveProp('max', '2025-02-28');
+  });
+
   it.each([
     ['cancelled', '2024-04-02', 'Cancel'],
     ['confirmed with a cleared field', '', 'Confirm'],
+    ['confirmed with a day past the last a Date holds', '275760-09-13', 'Confirm'],
   ])('chooses nothing when %s', async (_case, value, action) => {
     const { onConfirm, onCancel, field } = await open();
     await fireEvent(field, 'change', { target: { value } });

@@ -9,18 +9,22 @@ import type { DatePickerModalProps } from './types';
 export type { DatePickerModalProps } from './types';
 
 /** The community picker draws nothing in a browser, so the browser's own date field stands in. */
-export function DatePickerModal({ isVisible, date, onConfirm, onCancel }: DatePickerModalProps) {
+export function DatePickerModal({ isVisible, ...form }: DatePickerModalProps) {
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        {isVisible ? <DayForm date={date} onConfirm={onConfirm} onCancel={onCancel} /> : null}
-      </View>
+    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={form.onCancel}>
+      <View style={styles.backdrop}>{isVisible ? <DayForm {...form} /> : null}</View>
     </Modal>
   );
 }
 
 /** Mounted afresh at each opening, so that it starts from the screen's date. */
-function DayForm({ date, onConfirm, onCancel }: Omit<DatePickerModalProps, 'isVisible'>) {
+function DayForm({
+  date,
+  minimumDate,
+  maximumDate,
+  onConfirm,
+  onCancel,
+}: Omit<DatePickerModalProps, 'isVisible'>) {
   const [text, setText] = useState(() => dayText(date));
 
   const confirm = () => {
@@ -36,6 +40,9 @@ function DayForm({ date, onConfirm, onCancel }: Omit<DatePickerModalProps, 'isVi
         type="date"
         aria-label="Date"
         value={text}
+        // The field marks a day outside them but still lets one be typed; the screen refuses it.
+        min={dayText(minimumDate)}
+        max={dayText(maximumDate)}
         onChange={(event: ChangeEvent<HTMLInputElement>) => setText(event.target.value)}
         style={inputStyle}
       />

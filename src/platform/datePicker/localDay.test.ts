@@ -24,12 +24,18 @@ describe('a picked day', () => {
     expect(localFields(sameTimeOnDayText(text, screenDate)!)).toEqual([...day, 12, 34, 56, 789]);
   });
 
-  it.each(['', '2023-02-29', '2024-13-01', '2024-00-10', '2024-4-2', 'not a day'])(
-    'from the date field %j is no day',
-    (text) => {
-      expect(sameTimeOnDayText(text, screenDate)).toBeUndefined();
-    },
-  );
+  it.each([
+    '',
+    '2023-02-29',
+    '2024-13-01',
+    '2024-00-10',
+    '2024-4-2',
+    'not a day',
+    // The last day a date field takes, past the last instant a Date holds.
+    '275760-09-13',
+  ])('from the date field %j is no day', (text) => {
+    expect(sameTimeOnDayText(text, screenDate)).toBeUndefined();
+  });
 
   it("from a native picker keeps its local day and the screen date's time, whatever time it carries", () => {
     const picked = new Date(2024, 6, 9, 23, 59, 59, 999);

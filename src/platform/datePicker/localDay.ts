@@ -21,7 +21,9 @@ export function sameTimeOnDayText(text: string, timeOf: Date): Date | undefined 
   if (!match) return undefined;
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month - 1)) return undefined;
-  return onLocalDay(timeOf, year, month - 1, day);
+  const moved = onLocalDay(timeOf, year, month - 1, day);
+  // A date field goes on to the year 275760, past the last instant a Date can hold.
+  return Number.isNaN(moved.getTime()) ? undefined : moved;
 }
 
 /** The "YYYY-MM-DD" text of a date's local day, as a date input shows it. */

@@ -1,6 +1,10 @@
 import Storage from 'expo-sqlite/kv-store';
 
 import type { KeyValueStore } from './types';
+import { createKeyQueue } from '../../core/keyQueue';
+
+// The app runs in one JavaScript context on a device, so a queue in it is lock enough.
+const keyLock = createKeyQueue();
 
 /**
  * The device's store: one SQLite table of key and text. AsyncStorage cannot read back a value over
@@ -9,4 +13,5 @@ import type { KeyValueStore } from './types';
 export const deviceKeyValueStore: KeyValueStore = {
   getItem: (key) => Storage.getItem(key),
   setItem: (key, value) => Storage.setItem(key, value),
+  withKeyLock: keyLock.withKeyLock,
 };

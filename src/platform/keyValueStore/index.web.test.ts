@@ -22,3 +22,60 @@ describe('web key-value store', () => {
     await expect(deviceKeyValueStore.getItem('odd')).rejects.toThrow(/not a text/);
   });
 });
+
+/** The browser's lock manager as far as the store uses it: exclusive locks, granted in turn. */
+function createLockManager() {
+  const tails = new Map<string, Promise<unknown>>();
+  const names: string[] = [];
+  return {
+    names,
+    request: (name: string, options: { mode: string }, task: () => Promise<unknown>) => {
+      names.push(`${name} ${options.mode}`);
+      const result = (tails.get(name) ?? Promise.resolve()).then(task);
+      tails.set(
+        name,
+        result.catch(() => undefined),
+      );
+      return result;
+    },
+  };
+}
+
+describe('web key lock', () => {
+  const navigatorBefore = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+  const setLocks = (locks: unknown) =>
+    Object.defineProperty(globalThis, 'navigator', { value: { locks }, configurable: true });
+  afterEach(() => {
+    if (navigatorBefore) Object.defineProperty(globalThis, 'navigator', navigatorBefore);
+  });
+
+  it.each([
+    ['through the browser lock manager, which every tab shares', createLockManager()],
+    ['in a queue of its own where the browser has no locks', undefined],
+  ])('runs the tasks on a key one at a time %s', async (_name, locks) => {
+    setLocks(locks);
+    const withKeyLock = deviceKeyValueStore.withKeyLock!;
+    const ran: string[] = [];
+    let open = () => {};
+    const gate = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    const first = withKeyLock('income', async () => {
+      ran.push('first income');
+      await gate;
+      return 1;
+    });
+    const second = withKeyLock('income', async () => {
+      ran.push('second income');
+      return 2;
+    });
+    await withKeyLock('expense', async () => {
+      ran.push('expense');
+    });
+    expect(ran).toEqual(['first income', 'expense']);
+    open();
+    expect(await Promise.all([first, second])).toEqual([1, 2]);
+    expect(ran).toEqual(['first income', 'expense', 'second income']);
+    if (locks) expect(new Set(locks.names).size).toBe(2);
+  });
+});

@@ -1,10 +1,18 @@
 import { createStore, get, set } from 'idb-keyval';
 
 import type { KeyValueStore } from './types';
+import { createKeyQueue } from '../../core/keyQueue';
 
 // IndexedDB rather than localStorage, which stops at 5 MiB per origin: the ledger keeps each whole
 // list in one value that only grows. The database opens on first use.
 const store = createStore('vantelo', 'keyValue');
+
+// Every tab and window of the origin shares the database, each with its own JavaScript context: a
+// Web Lock, held per key by the origin, keeps one tab's read-then-write from crossing another's.
+// Web Locks exist only in secure contexts (https, localhost); elsewhere a queue keeps this tab's
+// own operations in order.
+const tabQueue = createKeyQueue();
+const lockName = (key: string) => `vantelo keyValue ${key}`;
 
 export const deviceKeyValueStore: KeyValueStore = {
   getItem: async (key) => {
@@ -16,4 +24,9 @@ export const deviceKeyValueStore: KeyValueStore = {
     return value;
   },
   setItem: (key, value) => set(key, value, store),
+  withKeyLock: (key, task) => {
+    const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+    if (!locks) return tabQueue.withKeyLock(key, task);
+    return locks.request(lockName(key), { mode: 'exclusive' }, task);
+  },
 };

@@ -1,4 +1,5 @@
 import type { KeyValueStore } from './types';
+import { createKeyQueue } from '../../core/keyQueue';
 
 export type KeyValueOperationKind = 'get' | 'set';
 
@@ -35,7 +36,11 @@ export type MemoryKeyValueStore = KeyValueStore & {
 
 type FailureRule = { op: KeyValueOperationKind; key: string | undefined; times: number };
 
-/** An in-memory KeyValueStore for tests, with injected failures and test-ordered completion. */
+/**
+ * An in-memory KeyValueStore for tests, with injected failures and test-ordered completion. Its key
+ * lock is shared by everything over the same double, as a browser's is by the tabs over one
+ * database: two ledger stores over it stand for two tabs.
+ */
 export function createMemoryKeyValueStore(initial?: Record<string, string>): MemoryKeyValueStore {
   const data = new Map<string, string>(Object.entries(initial ?? {}));
   const log: { op: KeyValueOperationKind; key: string }[] = [];
@@ -82,6 +87,7 @@ export function createMemoryKeyValueStore(initial?: Record<string, string>): Mem
   return {
     data,
     log,
+    withKeyLock: createKeyQueue().withKeyLock,
     getItem: (key) => start('get', key, () => data.get(key) ?? null),
     setItem: (key, value) =>
       start(

@@ -1,17 +1,13 @@
-import type { PasswordHasher, ScryptParams } from './types';
+import { deviceScryptParams } from './scryptParams';
+import type { PasswordHasher } from './types';
 
-/**
- * About 150 ms per hash in Node on a desktop core and 32 MiB of memory; a phone running the same
- * JavaScript takes several times longer, which a login once per session can bear. Raise N here
- * as devices get faster: accounts keep the settings they were made with.
- */
-export const deviceScryptParams: ScryptParams = { N: 2 ** 15, r: 8, p: 1, dkLen: 32 };
+export { deviceScryptParams } from './scryptParams';
 
 let loading: Promise<PasswordHasher> | undefined;
 
 /**
- * The hash code comes in its own chunk on the web, so the Login screen shows without it; the
- * first hash, or the idle prefetch, fetches it.
+ * Devices run the hash on the app's one JavaScript thread, which it hands back between chunks of
+ * about 10 ms (see scryptHasher). Loaded on first use, so starting the app does not wait for it.
  */
 function loadHasher(): Promise<PasswordHasher> {
   loading ??= import('./scryptHasher').then(

@@ -12,7 +12,10 @@ export function createScryptHasher(params: ScryptParams): PasswordHasher {
       if (!isRunnableScryptParams({ N, r, p, dkLen })) {
         throw new Error('scrypt settings out of range');
       }
-      // Hand the event loop back every 10 ms: a touch or a frame never waits longer than that.
+      // Hands the event loop back after every 10 ms of work. Where the host has no
+      // `scheduler.yield` (React Native) it yields through a timer, so a touch, a frame or a timer
+      // waits no longer than that. Chromium has one, and its continuations go ahead of timers and
+      // input, so the page would freeze for the whole hash: there the hash runs in a worker.
       return scryptAsync(password, salt, { N, r, p, dkLen, asyncTick: 10, maxmem: maxMemoryBytes });
     },
   };

@@ -1,6 +1,14 @@
 import type { ScryptParams } from './types';
 
 /**
+ * The settings new accounts get: about 150 ms per hash in Node on a desktop core and 32 MiB of
+ * memory; a phone running the same JavaScript takes several times longer, which a login once per
+ * session can bear. Raise N here as devices get faster: accounts keep the settings they were made
+ * with, and those up to twice the cost of these still log in.
+ */
+export const deviceScryptParams: ScryptParams = { N: 2 ** 15, r: 8, p: 1, dkLen: 32 };
+
+/**
  * The most work a stored hash may ask of the device: settings are read from storage, and a damaged
  * or hostile record must not be able to stall the phone or exhaust its memory.
  */
@@ -19,5 +27,19 @@ export function isRunnableScryptParams(params: ScryptParams): boolean {
     whole(p, 1, 16) &&
     whole(dkLen, 16, 64) &&
     128 * r * (N + p + 1) <= maxMemoryBytes
+  );
+}
+
+/**
+ * Whether a stored hash's settings cost at most twice what `chosen` (the settings new accounts
+ * get) costs, in time (N·r·p block mixes) and in memory (N·r blocks). The room lets accounts made
+ * before a modest change of the settings still log in; anything dearer would keep the person
+ * waiting for seconds on every login, so it is no account this version will check.
+ */
+export function isWithinTwiceTheCost(params: ScryptParams, chosen: ScryptParams): boolean {
+  return (
+    isRunnableScryptParams(params) &&
+    params.N * params.r * params.p <= 2 * chosen.N * chosen.r * chosen.p &&
+    params.N * params.r <= 2 * chosen.N * chosen.r
   );
 }

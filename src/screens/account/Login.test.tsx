@@ -165,4 +165,40 @@ describe('Login', () => {
     expect(kv.log).toHaveLength(1);
     expect(screen.queryByText('CREATE', { includeHiddenElements: true })).not.toBeOnTheScreen();
   });
+
+  describe('what was typed here, when another person signs up', () => {
+    /** Ada's e-mail and password typed on Login, after a first try that left the banner. */
+    async function typeAdaThenOpenSignUp() {
+      await renderAccountGate({ data: await storeWithAda() });
+      await fillLogin({ email: ada.email, password: 'wrong' });
+      await pressLogin();
+      await screen.findByRole('alert');
+      await fireEvent.changeText(field.password(), ada.password);
+      await fireEvent.press(screen.getByRole('link', { name: 'Sign Up' }));
+    }
+
+    it('is gone after the sign-up and a Logout, and the empty Login lets no one in', async () => {
+      await typeAdaThenOpenSignUp();
+      await fireEvent.changeText(screen.getByTestId('sign-up-name'), 'Bob');
+      await fireEvent.changeText(screen.getByTestId('sign-up-email'), 'bob@example.com');
+      await fireEvent.changeText(screen.getByTestId('sign-up-password'), 'bobs secret');
+      await fireEvent.press(screen.getByRole('button', { name: 'Sign Up' }));
+      await screen.findByText('Home screen');
+      await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+      expect(field.email()).toHaveDisplayValue('');
+      expect(field.password()).toHaveDisplayValue('');
+      expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+      await pressLogin();
+      expect(screen.getByRole('alert')).toHaveAccessibleName(accountWarnings.emptyEmail);
+      expect(onHome()).not.toBeOnTheScreen();
+    });
+
+    it('stays, with its banner, when Sign Up is left by its back arrow', async () => {
+      await typeAdaThenOpenSignUp();
+      await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      expect(field.email()).toHaveDisplayValue(ada.email);
+      expect(field.password()).toHaveDisplayValue(ada.password);
+      expect(screen.getByRole('alert')).toHaveAccessibleName(accountWarnings.mismatch);
+    });
+  });
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
@@ -20,6 +20,22 @@ export function Login({ navigation }: LoginProps) {
   const [warning, setWarning] = useState<string>();
   const fields = { email, password };
   const form = { email: email.value, password: password.value };
+
+  // Login stays mounted beneath the app, so whatever way led in (a login here or a sign-up above)
+  // must leave it empty: Logout brings it back, and what it held would let the next person in.
+  // Going to Sign Up and back keeps the form, for the main area is not entered then.
+  const { setValue: setEmail } = email;
+  const { setValue: setPassword } = password;
+  useEffect(
+    () =>
+      navigation.addListener('state', ({ data }) => {
+        if (!data.state.routes.some((route) => route.name === 'Home')) return;
+        setEmail('');
+        setPassword('');
+        setWarning(undefined);
+      }),
+    [navigation, setEmail, setPassword],
+  );
 
   const valid = (): boolean => passesChecks(firstFailedCheck(form), fields, setWarning);
 

@@ -1,7 +1,8 @@
 import { createSequentialIds } from '../../platform/ids/sequentialIds';
 import { createMemoryKeyValueStore } from '../../platform/keyValueStore/memoryKeyValueStore';
 import { createScryptHasher } from '../../platform/passwordHash/scryptHasher';
-import type { PasswordHasher } from '../../platform/passwordHash/types';
+import type { PasswordHasher, ScryptParams } from '../../platform/passwordHash/types';
+import { bytesToHex, hexToBytes } from './hex';
 import {
   accountsKey,
   findAccount,
@@ -23,6 +24,26 @@ function setUp(data?: Record<string, string>) {
   });
   const stored = (): StoredAccount[] => JSON.parse(kv.data.get(accountsKey) ?? '[]');
   return { kv, deps, stored };
+}
+
+/** The cheap hasher, keeping the settings of every hash it is asked for. */
+function countingHasher(hasher: PasswordHasher = cheap) {
+  const runs: ScryptParams[] = [];
+  const counting: PasswordHasher = {
+    params: hasher.params,
+    hash: (password, salt, params) => {
+      runs.push(params);
+      return hasher.hash(password, salt, params);
+    },
+  };
+  return { hasher: counting, runs };
+}
+
+const salt = '07'.repeat(16);
+
+async function storedHash(password: string, params: ScryptParams): Promise<string> {
+  const bytes = await createScryptHasher(params).hash(password, hexToBytes(salt), params);
+  return bytesToHex(bytes);
 }
 
 const ada = { name: ' Ada ', email: 'Ada@Example.com', password: 'correct horse' };
@@ -109,4 +130,55 @@ describe('accounts', () => {
     expect(await registerAccount(deps(), ada)).toBe('registered');
     expect(stored()).toHaveLength(1);
   });
+
+  it.each<[string, ScryptParams, boolean]>([
+    ['the chosen settings', { N: 2, r: 1, p: 1, dkLen: 32 }, true],
+    ['twice the rounds', { N: 4, r: 1, p: 1, dkLen: 32 }, true],
+    ['twice the parallel work', { N: 2, r: 1, p: 2, dkLen: 32 }, true],
+    ['four times the rounds', { N: 8, r: 1, p: 1, dkLen: 32 }, false],
+    ['twice the rounds and twice the parallel work', { N: 4, r: 1, p: 2, dkLen: 32 }, false],
+    ['four times the block size', { N: 2, r: 4, p: 1, dkLen: 32 }, false],
+    ['the dearest runnable settings', { N: 2 ** 20, r: 1, p: 16, dkLen: 32 }, false],
+  ])(
+    'checks a password against stored settings of %s only up to twice the chosen cost',
+    async (_case, params, accepted) => {
+      // A refused entry is never hashed, so its hash need not be real (and would take seconds).
+      const hash = accepted ? await storedHash(ada.password, params) : '00'.repeat(params.dkLen);
+      const entry = { name: ada.name, email: ada.email, salt, hash, scrypt: params };
+      const { deps } = setUp({ [accountsKey]: JSON.stringify([entry]) });
+      const { hasher, runs } = countingHasher();
+      const found = await findAccount(deps(hasher), ada);
+      expect(found).toEqual(accepted ? { name: ada.name, email: ada.email } : undefined);
+      expect(runs).toEqual([accepted ? params : cheap.params]);
+    },
+  );
+
+  it.each([
+    ['the latest password', 'third', true],
+    ['an earlier password', 'first', false],
+    ['a wrong password', 'none of them', false],
+  ])(
+    'hashes once for an e-mail stored three times, checking %s against the latest entry',
+    async (_case, password, found) => {
+      // Hand-edited: one e-mail in three letter cases, each entry with its own password.
+      const entries = await Promise.all(
+        [
+          ['ADA@example.com', 'first'],
+          ['ada@example.com', 'second'],
+          ['Ada@Example.com', 'third'],
+        ].map(async ([email, each], i) => ({
+          name: `Ada ${i}`,
+          email,
+          salt,
+          hash: await storedHash(each, cheap.params),
+          scrypt: cheap.params,
+        })),
+      );
+      const { deps } = setUp({ [accountsKey]: JSON.stringify(entries) });
+      const { hasher, runs } = countingHasher();
+      const result = await findAccount(deps(hasher), { email: 'ada@example.com', password });
+      expect(result).toEqual(found ? { name: 'Ada 2', email: 'Ada@Example.com' } : undefined);
+      expect(runs).toHaveLength(1);
+    },
+  );
 });

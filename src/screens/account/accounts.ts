@@ -1,7 +1,7 @@
 import { bytesToHex, hexToBytes } from './hex';
 
 import type { KeyValueStore } from '../../core/types';
-import { isRunnableScryptParams } from '../../platform/passwordHash/scryptParams';
+import { isWithinTwiceTheCost } from '../../platform/passwordHash/scryptParams';
 import type { PasswordHasher, ScryptParams } from '../../platform/passwordHash/types';
 
 /** Where the registered accounts live; apart from the ledger's lists. */
@@ -52,20 +52,23 @@ const isObject = (x: unknown): x is StoredObject => typeof x === 'object' && x !
 const isText = (x: unknown): x is string => typeof x === 'string';
 const isHex = (x: unknown): x is string => isText(x) && x.length > 0 && /^([0-9a-f]{2})+$/.test(x);
 
-function readParams(x: unknown): ScryptParams | undefined {
+function readParams(x: unknown, chosen: ScryptParams): ScryptParams | undefined {
   if (!isObject(x)) return undefined;
   const { N, r, p, dkLen } = x;
   if (typeof N !== 'number' || typeof r !== 'number') return undefined;
   if (typeof p !== 'number' || typeof dkLen !== 'number') return undefined;
   const params = { N, r, p, dkLen } satisfies ScryptParams;
-  return isRunnableScryptParams(params) ? params : undefined;
+  return isWithinTwiceTheCost(params, chosen) ? params : undefined;
 }
 
-/** A stored entry this version can check a password against, or nothing for any other entry. */
-function readAccount(entry: unknown): StoredAccount | undefined {
+/**
+ * A stored entry this version can check a password against at a bearable cost (the settings
+ * `chosen` for new accounts tell what that is), or nothing for any other entry.
+ */
+function readAccount(entry: unknown, chosen: ScryptParams): StoredAccount | undefined {
   if (!isObject(entry)) return undefined;
   const { name, email, salt, hash, scrypt } = entry;
-  const params = readParams(scrypt);
+  const params = readParams(scrypt, chosen);
   if (!isText(name) || !isText(email) || !isHex(salt) || !isHex(hash) || !params) return undefined;
   if (hash.length !== params.dkLen * 2) return undefined;
   return { name, email, salt, hash, scrypt: params };
@@ -90,11 +93,13 @@ async function loadEntries(kv: KeyValueStore): Promise<unknown[]> {
 
 /**
  * Sign-ups run one after another per store: each reads the list, hashes and writes it back, and
- * two interleaved ones would drop the first account or register one e-mail twice.
+ * two interleaved ones would drop the first account or register one e-mail twice. The store's key
+ * lock, where it has one, holds across every tab over the same data.
  */
 const signUpQueues = new WeakMap<KeyValueStore, Promise<unknown>>();
 
 function oneAtATime<T>(kv: KeyValueStore, task: () => Promise<T>): Promise<T> {
+  if (kv.withKeyLock) return kv.withKeyLock(accountsKey, task);
   const previous = signUpQueues.get(kv) ?? Promise.resolve();
   const next = previous.then(task, task);
   signUpQueues.set(
@@ -140,24 +145,28 @@ export function registerAccount(
 /**
  * The registered account with this e-mail (in any letter case) and password, or undefined for
  * an unknown e-mail and a wrong password alike. Rejects when the store cannot be read.
+ *
+ * Exactly one hash per call, whatever the list holds: each takes a noticeable moment, and a list
+ * edited by hand or by an older version may hold one e-mail several times. Then the latest
+ * readable entry is the account; sign-up appends, so it is the one made last.
  */
 export async function findAccount(
   deps: AccountDeps,
   { email, password }: Credentials,
 ): Promise<AccountSummary | undefined> {
-  const candidates = (await loadEntries(deps.kv))
-    .map(readAccount)
-    .filter((account): account is StoredAccount => !!account && sameEmail(account.email, email));
-  if (candidates.length === 0) {
+  const entries = await loadEntries(deps.kv);
+  let account: StoredAccount | undefined;
+  for (let i = entries.length - 1; i >= 0 && !account; i -= 1) {
+    const candidate = readAccount(entries[i], deps.hasher.params);
+    if (candidate && sameEmail(candidate.email, email)) account = candidate;
+  }
+  if (!account) {
     // Hash anyway, so an unknown e-mail takes as long to refuse as a wrong password.
     await deps.hasher.hash(password, new Uint8Array(saltLength), deps.hasher.params);
     return undefined;
   }
-  for (const account of candidates) {
-    const hash = await deps.hasher.hash(password, hexToBytes(account.salt), account.scrypt);
-    if (equalInConstantTime(hash, hexToBytes(account.hash))) {
-      return { name: account.name, email: account.email };
-    }
-  }
-  return undefined;
+  const hash = await deps.hasher.hash(password, hexToBytes(account.salt), account.scrypt);
+  return equalInConstantTime(hash, hexToBytes(account.hash))
+    ? { name: account.name, email: account.email }
+    : undefined;
 }

@@ -177,6 +177,7 @@ describe('SAVE', () => {
     expect(screen.getByText('Food')).toBeOnTheScreen();
     expect(button('EXPENSE')).toBeSelected();
     expect(screen.queryByText('please select categories')).not.toBeOnTheScreen();
+    expect(screen.getByText('Could not reach the device storage. Try again.')).toBeOnTheScreen();
 
     await save();
     expect(storedList(kv, 'expense')).toEqual([
@@ -330,6 +331,62 @@ describe('the date picker', () => {
     expect(storedList(kv, 'income')).toEqual([
       expect.objectContaining({ date: storedDateText(testNow) }),
     ]);
+  });
+});
+
+describe('the date of a record', () => {
+  // From 15 March 2024 the month header reaches February 1899 to February 2025.
+  const farDayWarning = 'Choose a day from Feb 1899 to Feb 2025';
+
+  function inYear(year: number, monthIndex: number, day: number) {
+    const date = new Date(2000, 0, 1, 9, 0);
+    date.setFullYear(year, monthIndex, day);
+    return date;
+  }
+
+  async function pickDay(timestamp: number) {
+    await fireEvent.press(screen.getByTestId('date-button'));
+    await fireEvent(screen.getByTestId('date-picker'), 'change', { nativeEvent: { timestamp } });
+    await fireEvent.press(screen.getByTestId('date-picker-confirm'));
+    await waitForElementToBeRemoved(() => screen.queryByTestId('date-picker'));
+  }
+
+  it('is picked among the days of the months the month header reaches', async () => {
+    await renderEntryStack();
+    await fireEvent.press(screen.getByTestId('date-button'));
+    const picker = screen.getByTestId('date-picker');
+    expect(picker).toHaveProp('minimumDate', new Date(1899, 1, 1).getTime());
+    expect(picker).toHaveProp('maximumDate', new Date(2025, 2, 1).getTime() - 1);
+  });
+
+  it.each([
+    ['31 January 1899', inYear(1899, 0, 31).getTime()],
+    ['1 March 2025', inYear(2025, 2, 1).getTime()],
+    ['5 March 24', inYear(24, 2, 5).getTime()],
+    ['5 March 20245', inYear(20245, 2, 5).getTime()],
+    ['no day at all', NaN],
+  ])('SAVE refuses %s with a toast and stores nothing', async (_day, timestamp) => {
+    const { kv } = await renderEntryStack();
+    await pickCategory('Salary');
+    await pickDay(timestamp);
+    await save();
+    expect(screen.getByText(farDayWarning)).toBeOnTheScreen();
+    expect(kv.log.filter(({ op }) => op === 'set')).toEqual([]);
+    expect(button('SAVE')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['1 February 1899', new Date(1899, 1, 1, 12, 0)],
+    ['28 February 2025', new Date(2025, 1, 28, 12, 0)],
+  ])('SAVE stores %s, a day at an end of the months reached', async (_day, day) => {
+    const { kv } = await renderEntryStack();
+    await pickCategory('Salary');
+    await pickDay(day.getTime());
+    await save();
+    expect(storedList(kv, 'income')).toEqual([
+      expect.objectContaining({ date: storedDateText(day) }),
+    ]);
+    expectBackOnMonthScreen();
   });
 });
 

@@ -7,7 +7,7 @@ import { Glyph, Icon } from '../../components/Icon';
 import { TextButton } from '../../theme/TextButton';
 import { incomeIconeHandler } from '../../core/catalog';
 import type { Category, EntryType, LedgerRecord } from '../../core/types';
-import { formatDate, storedDateText } from '../../core/values';
+import { formatDate, isReachableDay, reachableDays, storedDateText } from '../../core/values';
 import { DatePickerModal } from '../../platform/datePicker';
 import { showErrorToast, ToastHost } from '../../platform/toast';
 import { colors } from '../../theme/colors';
@@ -15,6 +15,7 @@ import { goBack, openCategoryPicker } from '../../shell/navigation/moves';
 import type { CalculatorProps } from '../../shell/navigation/navigationTypes';
 import { screenMetrics } from '../../theme/screenMetrics';
 import { useServices } from '../../shell/services';
+import { accountWarnings } from '../account/checks';
 import {
   amountToStore,
   calculate,
@@ -85,6 +86,11 @@ export function Calculator({ navigation, route }: CalculatorProps) {
       showErrorToast('please select categories');
       return;
     }
+    const now = services.clock.now();
+    if (!isReachableDay(date, now)) {
+      showErrorToast(farDayWarning(now));
+      return;
+    }
     const record: LedgerRecord = {
       amount: amountToStore(entry),
       categoryId: category.id,
@@ -95,14 +101,17 @@ export function Calculator({ navigation, route }: CalculatorProps) {
     try {
       await services.ledger.appendRecord(entryType, record);
     } catch {
-      // Storage failures go unreported: the screen stays as it was, and a later SAVE tries again.
+      // The screen stays as it was, so that a later SAVE can try again.
       saving.current = false;
+      showErrorToast(accountWarnings.storage);
       return;
     }
     // A screen that has gone meanwhile (CANCEL, back) must not take the screen below with it.
     if (mounted.current) goBack(navigation);
   };
 
+  // Read at each drawing, so that a screen left open into a new month offers that month's days.
+  const pickerDays = reachableDays(services.clock.now());
   const chosenGlyph = incomeIconeHandler(category ? category.icone : 'arrow-redo-sharp');
 
   return (
@@ -158,6 +167,8 @@ export function Calculator({ navigation, route }: CalculatorProps) {
       <DatePickerModal
         isVisible={datePickerOpen}
         date={date}
+        minimumDate={pickerDays.first}
+        maximumDate={pickerDays.last}
         onConfirm={(picked) => {
           setDatePickerOpen(false);
           setDate(picked);
@@ -210,6 +221,12 @@ export function Calculator({ navigation, route }: CalculatorProps) {
       </View>
     </ScrollView>
   );
+}
+
+/** Names the months a record may be dated in, as the month header shows them. */
+function farDayWarning(now: Date): string {
+  const { first, last } = reachableDays(now);
+  return `Choose a day from ${formatDate(first, 'MMM YYYY')} to ${formatDate(last, 'MMM YYYY')}`;
 }
 
 function TypeButton({

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { expenseCategories } from '../../core/catalog';
@@ -151,18 +151,42 @@ describe('Categories', () => {
     expect(dialog()).not.toBeOnTheScreen();
   });
 
-  it('a failed append writes nothing and the next SAVE still works', async () => {
+  it('a failed append writes nothing, says so, keeps the dialog and its text, and SAVE can try again', async () => {
     const { kv } = await renderCategories(now);
     kv.fail('set', 'limit');
     await openDialog();
+    await pressKeys(['hold-backspace', '4', '2']);
     await save();
     await settle();
-    expect(dialog()).not.toBeOnTheScreen();
     expect(kv.data.has('limit')).toBe(false);
-    await openDialog();
+    expect(screen.getByText('Could not reach the device storage. Try again.')).toBeOnTheScreen();
+    expect(dialog()).toBeOnTheScreen();
+    expect(limitText()).toHaveTextContent('42', { exact: true });
     await save();
     await waitFor(() =>
-      expect(kv.data.get('limit')).toBe(`[{"limit":"0","date":"${savedNow}","categoryId":"5"}]`),
+      expect(kv.data.get('limit')).toBe(`[{"limit":"42","date":"${savedNow}","categoryId":"5"}]`),
+    );
+    expect(dialog()).not.toBeOnTheScreen();
+  });
+
+  it('stays open and takes no taps until its SAVE is written', async () => {
+    const { kv } = await renderCategories(now);
+    await openDialog();
+    await pressKeys(['5']);
+    kv.hold();
+    await save();
+    await pressKeys(['7']);
+    await save();
+    await fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }));
+    expect(dialog()).toBeOnTheScreen();
+    expect(limitText()).toHaveTextContent('05', { exact: true });
+    await act(async () => {
+      kv.release();
+      await settle();
+    });
+    expect(dialog()).not.toBeOnTheScreen();
+    expect(kv.data.get('limit')).toBe(
+      JSON.stringify([{ limit: '05', date: savedNow, categoryId: '5' }]),
     );
   });
 });

@@ -6,9 +6,11 @@ import { expenseCategories, incomeIconeHandler } from '../../core/catalog';
 import type { ExpenseCategory, LimitRecord } from '../../core/types';
 import { storedDateText } from '../../core/values';
 import { showAlert } from '../../platform/alert';
+import { showErrorToast } from '../../platform/toast';
 import { colors } from '../../theme/colors';
 import { useServices } from '../../shell/services';
 import { TopnavBar } from '../../shell/TopnavBar';
+import { accountWarnings } from '../account/checks';
 import { LimitDialog } from './LimitDialog';
 import {
   appendKeyLabel,
@@ -29,6 +31,10 @@ export function Categories() {
   // Both guards run ahead of React's state: a second tap can arrive before the dialog redraws.
   const shownRef = useRef(false);
   const lastOpeningRef = useRef(0);
+  // While a SAVE is being written the dialog stays, and takes no taps: it closes once the limit is
+  // stored, or keeps its text for another try when the write fails.
+  const savingRef = useRef(false);
+  const takesTaps = () => shownRef.current && !savingRef.current;
 
   const showDialog = (shown: boolean) => {
     shownRef.current = shown;
@@ -50,7 +56,7 @@ export function Categories() {
   };
 
   const calculate = (label: string) => {
-    if (!shownRef.current) return;
+    if (!takesTaps()) return;
     if (label === 'Done') {
       showDialog(false);
       return;
@@ -59,29 +65,37 @@ export function Categories() {
   };
 
   const removeHandler = (touch: BackspaceTouch) => {
-    if (!shownRef.current) return;
+    if (!takesTaps()) return;
     setLimitText((text) => removeFromLimitText(text, touch));
   };
 
   const cancel = () => {
-    if (shownRef.current) showDialog(false);
+    if (takesTaps()) showDialog(false);
   };
 
   const saveHandler = () => {
     const category = chosenIndex === undefined ? undefined : expenseCategories[chosenIndex];
-    if (!shownRef.current || !category) return;
-    showDialog(false);
+    if (!takesTaps() || !category) return;
     const record = {
       limit: limitText,
       date: storedDateText(clock.now()),
       categoryId: category.id,
     } satisfies LimitRecord;
-    // A failed append writes nothing and, like every storage failure, is not reported.
-    ledger.appendRecord('limit', record).catch(() => {});
+    savingRef.current = true;
+    ledger.appendRecord('limit', record).then(
+      () => {
+        savingRef.current = false;
+        showDialog(false);
+      },
+      () => {
+        savingRef.current = false;
+        showErrorToast(accountWarnings.storage);
+      },
+    );
   };
 
   const closeOnBackAction = () => {
-    if (!shownRef.current) return;
+    if (!takesTaps()) return;
     showAlert('Modal has been closed.');
     showDialog(false);
   };

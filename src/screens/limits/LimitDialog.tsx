@@ -3,6 +3,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 import { Btn } from '../../components/Btn';
 import { Glyph } from '../../components/Icon';
 import { TextButton } from '../../theme/TextButton';
+import { ToastHost } from '../../platform/toast';
 import { colors } from '../../theme/colors';
 import { screenMetrics } from '../../theme/screenMetrics';
 import type { BackspaceTouch } from './limitDialogRules';
@@ -75,6 +76,8 @@ export function LimitDialog({
       testID="limit-dialog"
     >
       <View style={styles.layer}>
+        {/* A modal covers every screen's toasts; the dialog's own are shown inside it. */}
+        <ToastHost active={visible} />
         <View style={styles.box}>
           <Text style={styles.title}>Set Limit</Text>
           <View style={styles.line}>

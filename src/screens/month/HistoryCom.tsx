@@ -1,7 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { addMonths, earlierByMonth, formatDate, laterByMonth, numberText } from '../../core/values';
+import {
+  addMonths,
+  canStepBack,
+  canStepForward,
+  formatDate,
+  monthSteps,
+  numberText,
+} from '../../core/values';
 import { colors } from '../../theme/colors';
 import { screenMetrics } from '../../theme/screenMetrics';
 import { useServices } from '../../shell/services';
@@ -14,9 +21,6 @@ export type HistoryComProps = {
   incomeTotal: number;
   expenseTotal: number;
 };
-
-/** The earliest month the back arrow leaves; a long press from later in 1900 still lands in 1899. */
-const lowestMonth = new Date(1900, 0, 1);
 
 /**
  * The month header: steps through months and shows the month's totals. The month and the totals
@@ -33,11 +37,11 @@ export function HistoryCom({
   const { clock } = useServices();
 
   const stepBack = (count: number) => {
-    if (laterByMonth(month, lowestMonth)) setMonth(addMonths(month, -count));
+    if (canStepBack(month)) setMonth(addMonths(month, -count));
   };
   // The current month is read at the touch, so an app left open across a month's end moves on.
   const stepForward = (count: number) => {
-    if (earlierByMonth(month, clock.now())) setMonth(addMonths(month, count));
+    if (canStepForward(month, clock.now())) setMonth(addMonths(month, count));
   };
 
   return (
@@ -47,8 +51,8 @@ export function HistoryCom({
           testID="previous-month"
           accessibilityRole="button"
           accessibilityLabel="Previous month"
-          onPress={() => stepBack(1)}
-          onLongPress={() => stepBack(12)}
+          onPress={() => stepBack(monthSteps.press)}
+          onLongPress={() => stepBack(monthSteps.longPress)}
         >
           <MaterialIcons name="keyboard-arrow-left" size={30} color="#000" />
         </Pressable>
@@ -57,8 +61,8 @@ export function HistoryCom({
           testID="next-month"
           accessibilityRole="button"
           accessibilityLabel="Next month"
-          onPress={() => stepForward(1)}
-          onLongPress={() => stepForward(12)}
+          onPress={() => stepForward(monthSteps.press)}
+          onLongPress={() => stepForward(monthSteps.longPress)}
         >
           <MaterialIcons name="keyboard-arrow-right" size={30} color="#000" />
         </Pressable>

@@ -1,7 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { createLatestRun } from '../../core/latestRun';
+import { sameStoredRecord } from '../../core/ledgerStore';
 import { loadMonthSummary } from '../../core/monthSummary';
 import type { EntryType, MonthRecord } from '../../core/types';
 import { useServices } from '../../shell/services';
@@ -49,21 +50,56 @@ export function useMonthScreen(withLimits: boolean): MonthScreen {
   // Runs on each focus gain, and again whenever month or type change while focused.
   useFocusEffect(getData);
 
+  // Rows whose delete has read the list and is writing it: off the screen until it ends. A row is
+  // its record object, so that rows sharing an id (or lacking one) go one at a time.
+  const [hidden, setHidden] = useState<ReadonlySet<MonthRecord>>(() => new Set());
+  const records = useMemo(
+    () => (hidden.size === 0 ? shown.records : shown.records.filter((row) => !hidden.has(row))),
+    [shown.records, hidden],
+  );
+  const latestRecords = useRef(records);
+  useEffect(() => {
+    latestRecords.current = records;
+  }, [records]);
+
   const removeValue = useCallback(
     (record: MonthRecord) => {
+      const rows = latestRecords.current;
+      const at = rows.indexOf(record);
+      const occurrence = rows
+        .slice(0, at < 0 ? 0 : at)
+        .filter((row) => sameStoredRecord(entryType, row, record)).length;
+      const show = () =>
+        setHidden((current) => {
+          if (!current.has(record)) return current;
+          const next = new Set(current);
+          next.delete(record);
+          return next;
+        });
       let read = false;
       ledger
-        .removeRecords(entryType, record.id, () => {
-          read = true;
-          setShown((current) => ({
-            ...current,
-            records: current.records.filter((row) => row.id !== record.id),
-          }));
+        .removeRecord(entryType, record, {
+          occurrence,
+          onRead: (removing) => {
+            read = true;
+            if (removing) setHidden((current) => new Set(current).add(record));
+          },
         })
         .then(
-          () => latestGetData.current(),
+          (removed) => {
+            if (removed) {
+              setShown((current) => ({
+                ...current,
+                records: current.records.filter((row) => row !== record),
+              }));
+            }
+            show();
+            latestGetData.current();
+          },
           () => {
-            // The row is already off the screen but the write failed: show what is stored again.
+            // Nothing was removed. After a failed write the row comes back at once, so that it
+            // stays even when the run below cannot read the store either.
+            show();
             if (read) latestGetData.current();
           },
         );
@@ -77,7 +113,7 @@ export function useMonthScreen(withLimits: boolean): MonthScreen {
     setMonth,
     incomePress: useCallback(() => setEntryType('income'), []),
     expensePress: useCallback(() => setEntryType('expense'), []),
-    records: shown.records,
+    records,
     incomeTotal: shown.incomeTotal,
     expenseTotal: shown.expenseTotal,
     removeValue,

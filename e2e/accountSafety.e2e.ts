@@ -1,0 +1,74 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { enterApp, newAccount, signUp } from './helpers';
+
+async function logout(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open menu' }).first().click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await expect(page.getByText('LOGIN', { exact: true })).toBeVisible();
+}
+
+const loginEmail = (page: Page) => page.getByPlaceholder('Enter you Email address').first();
+const loginPassword = (page: Page) => page.getByPlaceholder('Confirm your New Password').first();
+
+test('a typed Login never survives a sign-up and a Logout, and the empty Login lets no one in', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const first = await enterApp(page);
+  await logout(page);
+
+  await loginEmail(page).fill(first.email);
+  await loginPassword(page).fill(first.password);
+  await signUp(page, newAccount());
+  await logout(page);
+
+  await expect(loginEmail(page)).toHaveValue('');
+  await expect(loginPassword(page)).toHaveValue('');
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByRole('alert')).toHaveAccessibleName('Please enter an e-mail');
+  await expect(page.getByText('LOGIN', { exact: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveCount(0);
+});
+
+test('the page keeps its timers running while a login hashes', async ({ page }) => {
+  await page.goto('/');
+  const account = await enterApp(page);
+  await logout(page);
+  await loginEmail(page).fill(account.email);
+  await loginPassword(page).fill('not the password');
+
+  // A wrong password: from the tap to the banner, the app reads the accounts and hashes once.
+  // Everything in that window runs inside the page: Playwright's own queries and actionability
+  // checks take the page's thread too, and would be measured as stalls of the app.
+  const gaps = await page.evaluate(
+    () =>
+      new Promise<number[]>((done, fail) => {
+        // The gaps between ticks of a 16 ms timer: what a frame, a key or a timer waits for.
+        const found: number[] = [];
+        let last = performance.now();
+        const ticks = setInterval(() => {
+          const now = performance.now();
+          found.push(now - last);
+          last = now;
+        }, 16);
+        const banner = () => document.querySelector('[data-testid="wrong-input-warning"]');
+        new MutationObserver((_records, observer) => {
+          if (!banner()) return;
+          observer.disconnect();
+          clearInterval(ticks);
+          done(found);
+        }).observe(document.body, { childList: true, subtree: true });
+        setTimeout(() => {
+          const button = document.querySelector<HTMLElement>('[data-testid="login-button"]');
+          if (button) button.click();
+          else fail(new Error('no Login button in the page'));
+        }, 100);
+      }),
+  );
+  await expect(page.getByRole('alert')).toHaveAccessibleName('Incorrect e-mail or password');
+
+  expect(gaps.length).toBeGreaterThan(0);
+  expect(Math.max(...gaps)).toBeLessThanOrEqual(50);
+});

@@ -1,0 +1,86 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { byId, countShown, enterApp, logIn, readList, seedList, swipeLeft } from './helpers';
+
+type Stored = { amount: string; categoryId: string; date: string; id?: string };
+
+// Records of earlier years: the month on screen stays empty while every save reads and rewrites a
+// list long enough for two tabs' saves to overlap.
+function olderRecords(count: number): Stored[] {
+  return Array.from({ length: count }, (_, i) => ({
+    amount: String(i % 1000),
+    categoryId: '16',
+    date: new Date(2001 + (i % 20), i % 12, 1 + (i % 28), 12).toISOString(),
+    id: `c0000000-0000-4000-8000-${i.toString(16).padStart(12, '0')}`,
+  }));
+}
+
+/** The entry screen of a page, filled with a Salary of `amount`, one SAVE away. */
+async function fillSalary(page: Page, amount: string): Promise<void> {
+  await byId(page, 'add-record').click();
+  await byId(page, 'category-button').click();
+  await page.getByRole('button', { name: 'Choose Salary' }).click();
+  for (const key of amount) await page.getByRole('button', { name: key, exact: true }).click();
+}
+
+test('two tabs saving at the same moment keep both records, round after round', async ({
+  context,
+}) => {
+  test.setTimeout(180_000);
+  const first = await context.newPage();
+  const second = await context.newPage();
+  await first.goto('/');
+  const account = await enterApp(first);
+  const older = olderRecords(60_000);
+  await seedList(first, 'income', older);
+  await second.goto('/');
+  await logIn(second, account);
+
+  const saved: string[] = [];
+  for (const round of ['1', '2', '3']) {
+    const amounts = [`${round}1`, `${round}2`];
+    await fillSalary(first, amounts[0]);
+    await fillSalary(second, amounts[1]);
+    await Promise.all([byId(first, 'save').click(), byId(second, 'save').click()]);
+    saved.push(...amounts);
+    // Each tab is back on Home with its own record listed.
+    await expect.poll(() => countShown(first, `${amounts[0]}.00`), { timeout: 30_000 }).toBe(1);
+    await expect.poll(() => countShown(second, `${amounts[1]}.00`), { timeout: 30_000 }).toBe(1);
+  }
+
+  const stored = (await readList(first, 'income')) as Stored[];
+  expect(stored.slice(0, older.length)).toEqual(older);
+  expect(
+    stored
+      .slice(older.length)
+      .map((r) => r.amount)
+      .sort(),
+  ).toEqual(saved);
+});
+
+test('deleting an id-less row keeps every other stored record', async ({ page }) => {
+  await page.goto('/');
+  const now = new Date();
+  const thisMonth = (day: number) =>
+    new Date(now.getFullYear(), now.getMonth(), day, 12).toISOString();
+  const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 10, 12).toISOString();
+  const deleted: Stored = { amount: '11', categoryId: '16', date: thisMonth(1) };
+  const others: Stored[] = [
+    { amount: '22', categoryId: '16', date: thisMonth(2) },
+    { amount: '33', categoryId: '16', date: lastMonth },
+    { amount: '44', categoryId: '16', date: thisMonth(1), id: 'kept-with-an-id' },
+    { amount: '11', categoryId: '14', date: thisMonth(1) },
+  ];
+  await seedList(page, 'income', [deleted, ...others]);
+  await enterApp(page);
+  await expect.poll(() => countShown(page, '22.00')).toBe(1);
+
+  // Rows stand in stored order: the first Salary row is the id-less one of 11 (the other 11 is
+  // an Awards row).
+  await swipeLeft(page, 'Salary');
+  await page.getByRole('button', { name: 'Delete record' }).first().click();
+
+  await expect.poll(() => readList(page, 'income')).toEqual(others);
+  await expect.poll(() => countShown(page, '11.00')).toBe(1);
+  for (const amount of ['22.00', '44.00']) expect(await countShown(page, amount)).toBe(1);
+});

@@ -1,0 +1,25 @@
+import type { KeyLock } from './types';
+
+/**
+ * A key lock for one JavaScript context: a queue of tasks per key. It holds for every caller that
+ * shares this queue, and for nothing outside the context (another browser tab has its own).
+ */
+export function createKeyQueue(): KeyLock {
+  const tails = new Map<string, Promise<void>>();
+
+  return {
+    withKeyLock<T>(key: string, task: () => Promise<T>): Promise<T> {
+      const result = (tails.get(key) ?? Promise.resolve()).then(task);
+      // A failed task must not hold up the ones queued behind it.
+      const tail = result.then(
+        () => undefined,
+        () => undefined,
+      );
+      tails.set(key, tail);
+      void tail.then(() => {
+        if (tails.get(key) === tail) tails.delete(key);
+      });
+      return result;
+    },
+  };
+}

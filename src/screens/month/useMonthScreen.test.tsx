@@ -1,0 +1,85 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { Home } from './Home';
+import {
+  entry,
+  expectTiles,
+  pressDelete,
+  renderMonthScreen,
+  settle,
+  unmountScreen,
+} from './monthTestKit';
+import type { LedgerRecord } from '../../core/types';
+
+/** A record as older or hand-edited data may hold it: without an id. */
+function idless(record: LedgerRecord): LedgerRecord {
+  const { id: _id, ...stored } = record;
+  return stored as LedgerRecord;
+}
+
+const amountsShown = () => screen.queryAllByText(/^\d+\.00$/).map((node) => node.props.children);
+
+describe('a month screen deleting a row', () => {
+  afterEach(unmountScreen);
+
+  const march5 = entry(5, '100', '16');
+  const march6 = entry(6, '7', '16');
+  const february = idless(entry(9, '3', '16', { month: 1 }));
+
+  it.each<[string, LedgerRecord[], number, LedgerRecord[]]>([
+    [
+      'an id-less record keeps every other id-less one, other months too',
+      [idless(march5), february, idless(march6)],
+      0,
+      [february, idless(march6)],
+    ],
+    [
+      'a record whose id is repeated keeps the other one',
+      [march5, { ...march6, id: march5.id }],
+      1,
+      [march5],
+    ],
+    [
+      'the later of two copies alike keeps the earlier in its place',
+      [march5, march6, march5],
+      2,
+      [march5, march6],
+    ],
+  ])('%s', async (_name, stored, row, kept) => {
+    const { kv } = await renderMonthScreen(Home, { income: stored });
+    await pressDelete(row);
+    await settle();
+    expect(JSON.parse(kv.data.get('income')!)).toEqual(kept);
+    expect(amountsShown()).toEqual(
+      kept.filter((r) => r !== february).map((r) => `${String(r.amount)}.00`),
+    );
+  });
+
+  it('brings the row back when the write fails and the query after it too', async () => {
+    const { kv } = await renderMonthScreen(Home, { income: [march5, march6] });
+    kv.hold();
+    await pressDelete(0);
+    await settle();
+    kv.fail('set', 'income');
+    kv.fail('get', 'income');
+    await act(async () => kv.release());
+    await settle();
+    expect(amountsShown()).toEqual(['100.00', '7.00']);
+    expectTiles('107', '0', ' 107');
+    expect(JSON.parse(kv.data.get('income')!)).toEqual([march5, march6]);
+  });
+
+  it('takes off only the row of the record it removes while the write runs', async () => {
+    const { kv } = await renderMonthScreen(Home, { income: [idless(march5), idless(march6)] });
+    kv.hold();
+    await pressDelete(1);
+    await settle();
+    await act(async () => kv.held()[0].complete()); // the removal reads the list
+    await settle();
+    expect(amountsShown()).toEqual(['100.00']);
+    await act(async () => kv.release());
+    await settle();
+    expect(amountsShown()).toEqual(['100.00']);
+    expectTiles('100', '0', ' 100');
+  });
+});
