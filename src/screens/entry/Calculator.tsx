@@ -26,10 +26,6 @@ import {
   type KeypadKey,
 } from './keypad';
 
-const black = '#000';
-const symbolKeyColor = '#5B9AF6';
-const digitKeyColor = '#343434';
-
 const keyWidth = 0.23 * screenMetrics.windowWidth + 4;
 const keyHeight = 0.09 * screenMetrics.windowHeight;
 
@@ -149,7 +145,7 @@ export function Calculator({ navigation, route }: CalculatorProps) {
             onPress={() => setDatePickerOpen(true)}
             style={styles.chip}
           >
-            <Glyph set="Entypo" name="calendar" size={20} color={black} />
+            <Glyph set="Entypo" name="calendar" size={20} color={colors.black} />
             <Text style={styles.chipText}>{formatDate(date, 'DD-MM-YYYY')}</Text>
           </Pressable>
           <Pressable
@@ -213,7 +209,7 @@ export function Calculator({ navigation, route }: CalculatorProps) {
               onPress={() => pressKey(key)}
               width={keyWidth}
               height={keyHeight}
-              backgroundColor={isSymbolKey(key) ? symbolKeyColor : digitKeyColor}
+              backgroundColor={isSymbolKey(key) ? colors.symbolKey : colors.digitKey}
               fontSize={30}
             />
           ))}
@@ -282,14 +278,14 @@ const styles = StyleSheet.create({
     backgroundColor: colors.backColor,
   },
   typeSelected: {
-    borderColor: black,
+    borderColor: colors.black,
   },
   typeOther: {
     borderColor: colors.white,
   },
   typeText: {
     fontSize: 16,
-    color: black,
+    color: colors.black,
   },
   chipLine: {
     flexDirection: 'row',
@@ -306,7 +302,7 @@ const styles = StyleSheet.create({
   },
   chipText: {
     marginLeft: 8,
-    color: black,
+    color: colors.black,
   },
   toastArea: {
     flex: 1,
@@ -321,7 +317,7 @@ const styles = StyleSheet.create({
     width: screenMetrics.windowWidth,
     height: 100,
     paddingHorizontal: 10,
-    backgroundColor: black,
+    backgroundColor: colors.black,
   },
   entry: {
     flexShrink: 1,
@@ -335,6 +331,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     padding: 1,
-    backgroundColor: black,
+    backgroundColor: colors.black,
   },
 });

@@ -20,8 +20,6 @@ import {
   type BackspaceTouch,
 } from './limitDialogRules';
 
-const black = '#000';
-
 /** The expense categories, each with an add mark that opens the limit dialog for it. */
 export function Categories() {
   const { ledger, clock } = useServices();
@@ -137,6 +135,12 @@ export function Categories() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  heading: { color: black, fontSize: 20, marginHorizontal: 15, marginTop: 10, marginBottom: 5 },
+  heading: {
+    color: colors.black,
+    fontSize: 20,
+    marginHorizontal: 15,
+    marginTop: 10,
+    marginBottom: 5,
+  },
   headingRule: { height: 1, backgroundColor: colors.backColor },
 });

@@ -40,10 +40,7 @@ const keypadKeys: readonly LimitKey[] = [
 const keyWidth = screenMetrics.windowWidth * 0.18;
 const keyHeight = screenMetrics.windowWidth * 0.16;
 const keyMargin = 5;
-const keyColor = '#343434';
-const backspaceColor = '#5B9AF6';
 const keyFontSize = 25;
-const black = '#000';
 
 export type LimitDialogProps = {
   visible: boolean;
@@ -114,7 +111,7 @@ export function LimitDialog({
                 width={keyWidth}
                 height={keyHeight}
                 margin={keyMargin}
-                backgroundColor={backspaceColor}
+                backgroundColor={colors.symbolKey}
                 fontSize={keyFontSize}
               >
                 <Glyph set="Ionicons" name="md-backspace-outline" size={30} color={colors.white} />
@@ -128,7 +125,7 @@ export function LimitDialog({
                 width={keyWidth}
                 height={keyHeight}
                 margin={keyMargin}
-                backgroundColor={keyColor}
+                backgroundColor={colors.digitKey}
                 fontSize={keyFontSize}
               />
             ),
@@ -149,16 +146,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { color: black, fontSize: 25 },
+  title: { color: colors.black, fontSize: 25 },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  limitLabel: { color: black, fontSize: 18, marginRight: 8 },
-  limitText: { color: black, fontSize: 18, backgroundColor: '#3B88F8' },
+  limitLabel: { color: colors.black, fontSize: 18, marginRight: 8 },
+  limitText: { color: colors.black, fontSize: 18, backgroundColor: '#3B88F8' },
   textButton: { paddingHorizontal: 15, paddingVertical: 4 },
   keypad: {
     alignSelf: 'stretch',
     marginHorizontal: 25,
     padding: 5,
-    backgroundColor: black,
+    backgroundColor: colors.black,
     flexDirection: 'row',
     flexWrap: 'wrap',
   },

@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: 6,
   },
-  monthLabel: { color: '#000', fontSize: 18 },
+  monthLabel: { color: colors.black, fontSize: 18 },
   tileRow: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',

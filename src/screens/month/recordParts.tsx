@@ -67,5 +67,5 @@ const styles = StyleSheet.create({
   },
   incomeTag: { backgroundColor: '#08C805' },
   expenseTag: { backgroundColor: '#EC3D00' },
-  amount: { color: '#000' },
+  amount: { color: colors.black },
 });
