@@ -31,7 +31,8 @@ const families: Record<IconSet, GlyphComponent> = {
 };
 
 /**
- * The app keeps the glyph names it was designed with; the fonts we ship renamed four of them.
+ * The app's glyph tables keep the names its stored categories and screens use; the fonts we ship
+ * renamed four of them.
  * Translating here keeps every glyph table in the app's own names.
  */
 const renamedGlyphs: Partial<Record<IconSet, Readonly<Record<string, string>>>> = {

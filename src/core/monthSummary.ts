@@ -26,10 +26,7 @@ function limitText(limit: unknown): string | undefined {
  * year (in any year) is the newest and decides; an empty newest limit means no limit in force.
  * Limits whose date is no date never count.
  */
-export function limitsInForce(
-  limits: readonly StoredRecord[],
-  monthOfYear: string,
-): Map<unknown, string> {
+function limitsInForce(limits: readonly StoredRecord[], monthOfYear: string): Map<unknown, string> {
   const inForce = new Map<unknown, string>();
   for (const limit of limits) {
     if (formatDate(readStoredDate(limit.date), 'MM') !== monthOfYear) continue;

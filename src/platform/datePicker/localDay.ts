@@ -3,7 +3,7 @@
  * a day in different shapes (a Date at some time of day, a "YYYY-MM-DD" text that `new Date` would
  * read as UTC midnight, the day before in zones west of UTC); only the local day counts.
  */
-export function onLocalDay(timeOf: Date, year: number, monthIndex: number, day: number): Date {
+function onLocalDay(timeOf: Date, year: number, monthIndex: number, day: number): Date {
   const moved = new Date(timeOf.getTime());
   // setFullYear, unlike the Date constructor, keeps years below 100 as they are.
   moved.setFullYear(year, monthIndex, day);

@@ -1,3 +1,17 @@
-// Metro picks index.native.ts or index.web.ts by platform; this file lets TypeScript resolve the
-// module, and both platform files export the same contract.
-export { deviceKeyValueStore } from './index.native';
+import Storage from 'expo-sqlite/kv-store';
+
+import type { KeyValueStore } from './types';
+import { createKeyQueue } from '../../core/keyQueue';
+
+// The app runs in one JavaScript context on a device, so a queue in it is lock enough.
+const keyLock = createKeyQueue();
+
+/**
+ * The device's store: one SQLite table of key and text. AsyncStorage cannot read back a value over
+ * about 2 MB on Android, and the ledger keeps each whole list in one value that only grows.
+ */
+export const deviceKeyValueStore: KeyValueStore = {
+  getItem: (key) => Storage.getItem(key),
+  setItem: (key, value) => Storage.setItem(key, value),
+  withKeyLock: keyLock.withKeyLock,
+};

@@ -1,7 +1,7 @@
 import { randomCases, type Random } from '../../testing/randomCases';
 import { validateEmail } from './validateEmail';
 
-// The address pattern as the app was designed with it; safe as an oracle on short texts only.
+// The app's own address pattern, kept here as an oracle; safe on short texts only.
 const designedPattern = /^([a-zA-Z0-9_.+-])+\@(([a-zA-Z0-9-])+\.)+([a-zA-Z0-9]{2,4})+$/;
 
 describe('validateEmail', () => {

@@ -6,7 +6,7 @@ export type SymbolKey = '+' | '-' | '*' | '/' | '.' | '=';
 export type KeypadKey = DigitKey | SymbolKey;
 
 /** The keypad's lines as they stand on a window wide enough for four keys a line. */
-export const keypadLines: readonly (readonly KeypadKey[])[] = [
+const keypadLines: readonly (readonly KeypadKey[])[] = [
   ['+', '7', '8', '9'],
   ['-', '4', '5', '6'],
   ['*', '1', '2', '3'],

@@ -31,7 +31,7 @@ export function recordTitle(record: MonthRecord): string {
   return record.category?.title ?? '';
 }
 
-/** The amount exactly as stored with ".00" after it: 12.5 shows as 12.5.00, by design. */
+/** The amount exactly as stored with ".00" after it: 12.5 shows as 12.5.00, the text the user keyed. */
 export function amountShown(record: MonthRecord): string {
   return amountText(record.amount) + '.00';
 }

@@ -36,7 +36,7 @@ export type MainAreaScreens = {
 const noHeader = { headerShown: false } as const;
 
 /** From this width up the drawer stands beside the tabs. */
-export const permanentDrawerMinWidth = 768;
+const permanentDrawerMinWidth = 768;
 
 /**
  * A permanent panel as wide as the window would hide the tabs, so beside them it takes a
