@@ -1,11 +1,9 @@
 import type { Page } from 'playwright-core';
 
-/**
- * The web app keeps its key-value store in this IndexedDB database; journeys and benchmarks seed
- * and read the stored lists there, as the app's own storage adapter would find them.
- */
-const database = 'vantelo';
-const objectStore = 'keyValue';
+import { webDatabase } from '../src/platform/keyValueStore/webDatabase';
+
+const database = webDatabase.name;
+const objectStore = webDatabase.objectStore;
 
 type PageLike = Pick<Page, 'evaluate'>;
 

@@ -1,4 +1,4 @@
-import type { KeyLock } from './types';
+import type { KeyLock, KeyValueStore } from './types';
 
 /**
  * A key lock for one JavaScript context: a queue of tasks per key. It holds for every caller that
@@ -22,4 +22,21 @@ export function createKeyQueue(): KeyLock {
       return result;
     },
   };
+}
+
+const ownQueues = new WeakMap<KeyValueStore, KeyLock>();
+
+/**
+ * The one lock that every store over `kv` (the ledger's lists and the accounts) takes per key: the
+ * key-value store's own where it has one, which other tabs over the same data hold too, else one
+ * queue per key-value store in this context.
+ */
+export function keyLockOf(kv: KeyValueStore): KeyLock['withKeyLock'] {
+  if (kv.withKeyLock) return (key, task) => kv.withKeyLock!(key, task);
+  let queue = ownQueues.get(kv);
+  if (!queue) {
+    queue = createKeyQueue();
+    ownQueues.set(kv, queue);
+  }
+  return queue.withKeyLock;
 }

@@ -1,8 +1,8 @@
-import { createKeyQueue } from './keyQueue';
+import { keyLockOf } from './keyQueue';
+import { storageKeys } from './storageKeys';
 import { compactElementTexts } from './orderedJson';
 import type {
   AmountValue,
-  KeyLock,
   KeyValueStore,
   LedgerKey,
   LedgerRecord,
@@ -11,7 +11,11 @@ import type {
   StoredRecord,
 } from './types';
 
-const ledgerKeys: ReadonlySet<string> = new Set<LedgerKey>(['income', 'expense', 'limit']);
+const ledgerKeys: ReadonlySet<string> = new Set<LedgerKey>([
+  storageKeys.income,
+  storageKeys.expense,
+  storageKeys.limit,
+]);
 
 function checkKey(key: LedgerKey): void {
   if (!ledgerKeys.has(key)) throw new TypeError(`"${key}" is not a ledger list`);
@@ -161,13 +165,11 @@ function storedForm(key: LedgerKey, record: LedgerRecord | LimitRecord): string 
  * full. An append or a removal is a get and a later set, and other work runs between the two, so
  * the operations on one key run one after another in the order they were started, under the
  * store's key lock where it has one (which other tabs over the same data hold too), else in a
- * queue of this store's own; each sees what the one before it wrote, and a load never sees a list
+ * queue of this context's own (see keyLockOf); each sees what the one before it wrote, and a load never sees a list
  * half-way through a change.
  */
 export function createLedgerStore(kv: KeyValueStore): LedgerStore {
-  const queued: KeyLock['withKeyLock'] = kv.withKeyLock
-    ? (key, task) => kv.withKeyLock!(key, task)
-    : createKeyQueue().withKeyLock;
+  const queued = keyLockOf(kv);
 
   return {
     loadList: async (key) => {

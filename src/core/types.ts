@@ -1,6 +1,6 @@
 export type EntryType = 'income' | 'expense';
 
-/** The three stored lists of the ledger. */
+/** The three stored lists of the ledger (their keys are in storageKeys). */
 export type LedgerKey = 'income' | 'expense' | 'limit';
 
 /** What a stored `amount` may hold: the app writes strings, older or hand-made data may hold the others. */
@@ -126,3 +126,29 @@ export type RecordRemoval = {
 };
 
 export type Clock = { now(): Date };
+
+/**
+ * The cost settings of scrypt. Every stored hash carries the settings it was made with, so new
+ * accounts can get dearer settings while older ones still verify with theirs.
+ */
+export type ScryptParams = {
+  /** CPU and memory cost, a power of two. */
+  readonly N: number;
+  /** Block size. */
+  readonly r: number;
+  /** Parallelism. */
+  readonly p: number;
+  /** Length of the hash in bytes. */
+  readonly dkLen: number;
+};
+
+/** The password hash port: the app hashes through it, the shell wires in the device's own. */
+export type PasswordHasher = {
+  /** The settings new hashes are made with. */
+  readonly params: ScryptParams;
+  /**
+   * The scrypt hash of the password over the salt. It yields to the event loop while it works, so
+   * the screen keeps drawing; it rejects for settings it will not run.
+   */
+  hash(password: string, salt: Uint8Array, params: ScryptParams): Promise<Uint8Array>;
+};

@@ -1,7 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { fastPasswordHasher } from '../platform/passwordHash/fastPasswordHasher';
-import { PasswordHasherProvider } from '../screens/account/accountDeps';
 import { createTestServices } from '../testing/testServices';
 import { App } from './App';
 
@@ -17,11 +15,7 @@ describe('App', () => {
   it('opens on Login and, after a sign-up, shows Home from the main area it loads', async () => {
     const salary = { amount: '120', categoryId: '16', date: '2024-03-05T10:00:00.000Z', id: 'a' };
     const test = createTestServices({ now: march, data: { income: JSON.stringify([salary]) } });
-    await render(
-      <PasswordHasherProvider hasher={fastPasswordHasher}>
-        <App services={test.services} />
-      </PasswordHasherProvider>,
-    );
+    await render(<App services={test.services} />);
     expect(screen.getByText('LOGIN')).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByTestId('sign-up-link'));

@@ -2,6 +2,7 @@ import { createLedgerStore } from '../core/ledgerStore';
 import { deviceClock } from '../platform/clock';
 import { deviceIds } from '../platform/ids';
 import { deviceKeyValueStore } from '../platform/keyValueStore';
+import { devicePasswordHasher } from '../platform/passwordHash';
 import type { Services } from './services';
 
 export function createAppServices(): Services {
@@ -10,5 +11,6 @@ export function createAppServices(): Services {
     ledger: createLedgerStore(deviceKeyValueStore),
     clock: deviceClock,
     ids: deviceIds,
+    hasher: devicePasswordHasher,
   };
 }

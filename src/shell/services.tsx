@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { Clock, KeyValueStore, LedgerStore } from '../core/types';
+import type { Clock, KeyValueStore, LedgerStore, PasswordHasher } from '../core/types';
 import type { Ids } from '../platform/ids/types';
 
 /**
@@ -12,6 +12,7 @@ export type Services = {
   ledger: LedgerStore;
   clock: Clock;
   ids: Ids;
+  hasher: PasswordHasher;
 };
 
 const ServicesContext = createContext<Services | null>(null);

@@ -2,13 +2,27 @@ import { createLedgerStore } from '../core/ledgerStore';
 import { createFixedClock } from '../platform/clock/fixedClock';
 import { createSequentialIds } from '../platform/ids/sequentialIds';
 import { createMemoryKeyValueStore } from '../platform/keyValueStore/memoryKeyValueStore';
+import { fastPasswordHasher } from '../platform/passwordHash/fastPasswordHasher';
+import type { PasswordHasher } from '../core/types';
 import type { Services } from '../shell/services';
 
-/** Services over in-memory doubles: a store the test can seed and inspect, a clock it can set. */
-export function createTestServices(options: { now?: Date; data?: Record<string, string> } = {}) {
+/**
+ * Services over in-memory doubles: a store the test can seed and inspect, a clock it can set, and
+ * scrypt settings cheap enough for a test.
+ */
+export function createTestServices(
+  options: { now?: Date; data?: Record<string, string>; hasher?: PasswordHasher } = {},
+) {
   const kv = createMemoryKeyValueStore(options.data);
   const clock = createFixedClock(options.now ?? new Date(2024, 2, 15, 12, 0, 0));
   const ids = createSequentialIds();
-  const services: Services = { keyValueStore: kv, ledger: createLedgerStore(kv), clock, ids };
+  const hasher = options.hasher ?? fastPasswordHasher;
+  const services: Services = {
+    keyValueStore: kv,
+    ledger: createLedgerStore(kv),
+    clock,
+    ids,
+    hasher,
+  };
   return { services, kv, clock, ids };
 }

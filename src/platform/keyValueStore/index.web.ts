@@ -1,11 +1,12 @@
 import { createStore, get, set } from 'idb-keyval';
 
 import type { KeyValueStore } from './types';
+import { webDatabase } from './webDatabase';
 import { createKeyQueue } from '../../core/keyQueue';
 
 // IndexedDB rather than localStorage, which stops at 5 MiB per origin: the ledger keeps each whole
 // list in one value that only grows. The database opens on first use.
-const store = createStore('vantelo', 'keyValue');
+const store = createStore(webDatabase.name, webDatabase.objectStore);
 
 // Every tab and window of the origin shares the database, each with its own JavaScript context: a
 // Web Lock, held per key by the origin, keeps one tab's read-then-write from crossing another's.

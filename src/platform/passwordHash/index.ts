@@ -1,7 +1,7 @@
-import { deviceScryptParams } from './scryptParams';
+import { deviceScryptParams } from '../../core/scryptParams';
 import type { PasswordHasher } from './types';
 
-export { deviceScryptParams } from './scryptParams';
+export { deviceScryptParams } from '../../core/scryptParams';
 
 let loading: Promise<PasswordHasher> | undefined;
 

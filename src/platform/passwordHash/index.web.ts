@@ -1,8 +1,8 @@
 import type { HashReply, HashRequest } from './hashMessages';
-import { deviceScryptParams, isRunnableScryptParams } from './scryptParams';
+import { deviceScryptParams, isRunnableScryptParams } from '../../core/scryptParams';
 import type { PasswordHasher, ScryptParams } from './types';
 
-export { deviceScryptParams } from './scryptParams';
+export { deviceScryptParams } from '../../core/scryptParams';
 
 /**
  * On the web the hash runs in a worker. In the page it would hold the page's thread: the hash

@@ -1,9 +1,9 @@
 import { scryptAsync } from '@noble/hashes/scrypt.js';
 
-import { isRunnableScryptParams, maxMemoryBytes } from './scryptParams';
+import { isRunnableScryptParams, maxMemoryBytes } from '../../core/scryptParams';
 import type { PasswordHasher, ScryptParams } from './types';
 
-export { isRunnableScryptParams } from './scryptParams';
+export { isRunnableScryptParams } from '../../core/scryptParams';
 
 export function createScryptHasher(params: ScryptParams): PasswordHasher {
   return {

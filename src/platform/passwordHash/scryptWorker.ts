@@ -3,7 +3,7 @@
 import { scrypt } from '@noble/hashes/scrypt.js';
 
 import type { HashReply, HashRequest } from './hashMessages';
-import { isRunnableScryptParams, maxMemoryBytes } from './scryptParams';
+import { isRunnableScryptParams, maxMemoryBytes } from '../../core/scryptParams';
 
 function answer({ id, password, salt, params }: HashRequest): HashReply {
   if (!isRunnableScryptParams(params)) return { id, error: 'scrypt settings out of range' };

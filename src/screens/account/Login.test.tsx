@@ -3,7 +3,7 @@ import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-
 import { fastPasswordHasher } from '../../platform/passwordHash/fastPasswordHasher';
 import { createSequentialIds } from '../../platform/ids/sequentialIds';
 import { createMemoryKeyValueStore } from '../../platform/keyValueStore/memoryKeyValueStore';
-import { accountsKey, registerAccount } from './accounts';
+import { accountsKey, registerAccount } from '../../core/accounts';
 import { accountWarnings } from './checks';
 import { forgetFocus, lastFocusedField, onHome, renderAccountGate } from './renderAccountGate';
 

@@ -7,7 +7,7 @@ import type { LoginProps } from '../../shell/navigation/navigationTypes';
 import { useAccountDeps } from './accountDeps';
 import { AccountFields, passesChecks, useAccountField } from './AccountFields';
 import { AccountButton, AccountHeading, AccountPage } from './AccountPage';
-import { findAccount, type AccountSummary } from './accounts';
+import { findAccount, type AccountSummary } from '../../core/accounts';
 import { accountWarnings, firstFailedCheck } from './checks';
 import { useSubmitOnce } from './useSubmitOnce';
 import { WrongInputWarning } from './WrongInputWarning';

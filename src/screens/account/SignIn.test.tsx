@@ -9,7 +9,7 @@ import { Keyboard } from 'react-native';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
 import { settle } from '../../platform/keyValueStore/memoryKeyValueStore';
-import { accountsKey } from './accounts';
+import { accountsKey } from '../../core/accounts';
 import { accountWarnings } from './checks';
 import { forgetFocus, lastFocusedField, onHome, renderAccountGate } from './renderAccountGate';
 

@@ -7,7 +7,7 @@ import { useAccountDeps } from './accountDeps';
 import { BackArrowGlyph } from './accountGlyphs';
 import { AccountFields, passesChecks, useAccountField } from './AccountFields';
 import { AccountButton, AccountHeading, AccountPage } from './AccountPage';
-import { registerAccount } from './accounts';
+import { registerAccount } from '../../core/accounts';
 import { accountWarnings, firstFailedCheck } from './checks';
 import { useSubmitOnce } from './useSubmitOnce';
 import { WrongInputWarning } from './WrongInputWarning';

@@ -4,12 +4,11 @@ import { render, screen } from '@testing-library/react-native';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { fastPasswordHasher } from '../../platform/passwordHash/fastPasswordHasher';
-import type { PasswordHasher } from '../../platform/passwordHash/types';
+import type { PasswordHasher } from '../../core/types';
 import { logout } from '../../shell/navigation/moves';
 import type { RootStackParamList } from '../../shell/navigation/navigationTypes';
 import { ServicesProvider } from '../../shell/services';
 import { createTestServices } from '../../testing/testServices';
-import { PasswordHasherProvider } from './accountDeps';
 import { Login } from './Login';
 import { SignIn } from './SignIn';
 
@@ -36,20 +35,18 @@ export async function renderAccountGate({
   data,
   hasher = fastPasswordHasher,
 }: { start?: 'Login' | 'SignIn'; data?: Record<string, string>; hasher?: PasswordHasher } = {}) {
-  const test = createTestServices({ data });
+  const test = createTestServices({ data, hasher });
   const routes: { name: 'Login' | 'SignIn' }[] =
     start === 'Login' ? [{ name: 'Login' }] : [{ name: 'Login' }, { name: 'SignIn' }];
   await render(
     <ServicesProvider services={test.services}>
-      <PasswordHasherProvider hasher={hasher}>
-        <NavigationContainer initialState={{ index: routes.length - 1, routes }}>
-          <RootStack.Navigator screenOptions={{ headerShown: false }}>
-            <RootStack.Screen name="Login" component={Login} />
-            <RootStack.Screen name="SignIn" component={SignIn} />
-            <RootStack.Screen name="Home" component={HomeStandIn} />
-          </RootStack.Navigator>
-        </NavigationContainer>
-      </PasswordHasherProvider>
+      <NavigationContainer initialState={{ index: routes.length - 1, routes }}>
+        <RootStack.Navigator screenOptions={{ headerShown: false }}>
+          <RootStack.Screen name="Login" component={Login} />
+          <RootStack.Screen name="SignIn" component={SignIn} />
+          <RootStack.Screen name="Home" component={HomeStandIn} />
+        </RootStack.Navigator>
+      </NavigationContainer>
     </ServicesProvider>,
   );
   return test;

@@ -1,9 +1,6 @@
-import { createSequentialIds } from '../../platform/ids/sequentialIds';
-import {
-  createMemoryKeyValueStore,
-  settle,
-} from '../../platform/keyValueStore/memoryKeyValueStore';
-import { createScryptHasher } from '../../platform/passwordHash/scryptHasher';
+import { createSequentialIds } from '../platform/ids/sequentialIds';
+import { createMemoryKeyValueStore, settle } from '../platform/keyValueStore/memoryKeyValueStore';
+import { createScryptHasher } from '../platform/passwordHash/scryptHasher';
 import { accountsKey, registerAccount, type StoredAccount } from './accounts';
 
 describe('sign-ups in two tabs at once', () => {

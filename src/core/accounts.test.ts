@@ -1,7 +1,7 @@
-import { createSequentialIds } from '../../platform/ids/sequentialIds';
-import { createMemoryKeyValueStore } from '../../platform/keyValueStore/memoryKeyValueStore';
-import { createScryptHasher } from '../../platform/passwordHash/scryptHasher';
-import type { PasswordHasher, ScryptParams } from '../../platform/passwordHash/types';
+import { createSequentialIds } from '../platform/ids/sequentialIds';
+import { createMemoryKeyValueStore } from '../platform/keyValueStore/memoryKeyValueStore';
+import { createScryptHasher } from '../platform/passwordHash/scryptHasher';
+import type { PasswordHasher, ScryptParams } from './types';
 import { bytesToHex, hexToBytes } from './hex';
 import {
   accountsKey,

@@ -1,11 +1,12 @@
 import { bytesToHex, hexToBytes } from './hex';
 
-import type { KeyValueStore } from '../../core/types';
-import { isWithinTwiceTheCost } from '../../platform/passwordHash/scryptParams';
-import type { PasswordHasher, ScryptParams } from '../../platform/passwordHash/types';
+import { keyLockOf } from './keyQueue';
+import { isWithinTwiceTheCost } from './scryptParams';
+import { storageKeys } from './storageKeys';
+import type { KeyValueStore, PasswordHasher, ScryptParams } from './types';
 
 /** Where the registered accounts live; apart from the ledger's lists. */
-export const accountsKey = 'accounts';
+export const accountsKey = storageKeys.accounts;
 
 const saltLength = 16;
 
@@ -93,20 +94,11 @@ async function loadEntries(kv: KeyValueStore): Promise<unknown[]> {
 
 /**
  * Sign-ups run one after another per store: each reads the list, hashes and writes it back, and
- * two interleaved ones would drop the first account or register one e-mail twice. The store's key
- * lock, where it has one, holds across every tab over the same data.
+ * two interleaved ones would drop the first account or register one e-mail twice. They take the
+ * same key lock as the ledger's lists, which holds across every tab where the store has one.
  */
-const signUpQueues = new WeakMap<KeyValueStore, Promise<unknown>>();
-
 function oneAtATime<T>(kv: KeyValueStore, task: () => Promise<T>): Promise<T> {
-  if (kv.withKeyLock) return kv.withKeyLock(accountsKey, task);
-  const previous = signUpQueues.get(kv) ?? Promise.resolve();
-  const next = previous.then(task, task);
-  signUpQueues.set(
-    kv,
-    next.catch(() => {}),
-  );
-  return next;
+  return keyLockOf(kv)(accountsKey, task);
 }
 
 /**

@@ -1,0 +1,11 @@
+/** Every key the app keeps a value under on the device, each value one JSON text. */
+export const storageKeys = {
+  /** The income records, in the order they were saved: `{ amount, categoryId, date, id }` each. */
+  income: 'income',
+  /** The expense records, of the same shape. */
+  expense: 'expense',
+  /** The monthly limits, newest last: `{ limit, date, categoryId }` each. */
+  limit: 'limit',
+  /** The registered accounts: name, e-mail, salt, scrypt hash and its settings; never a password. */
+  accounts: 'accounts',
+} as const;
