@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createTestServices } from '../testing/testServices';
 import { App } from './App';
+import { testNow } from '../testing/testKit';
 
 // The provider waits for the device's insets, which Jest has none of.
 jest.mock(
@@ -9,12 +10,10 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-const march = new Date(2024, 2, 15, 12, 0, 0);
-
 describe('App', () => {
   it('opens on Login and, after a sign-up, shows Home from the main area it loads', async () => {
     const salary = { amount: '120', categoryId: '16', date: '2024-03-05T10:00:00.000Z', id: 'a' };
-    const test = createTestServices({ now: march, data: { income: JSON.stringify([salary]) } });
+    const test = createTestServices({ now: testNow, data: { income: JSON.stringify([salary]) } });
     await render(<App services={test.services} />);
     expect(screen.getByText('LOGIN')).toBeOnTheScreen();
 

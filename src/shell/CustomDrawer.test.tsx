@@ -4,9 +4,9 @@ import { Pressable, Text } from 'react-native';
 
 import { renderInMainArea } from '../testing/mainAreaHarness';
 import { screenMetrics } from '../theme/screenMetrics';
+import { asShown } from '../testing/testKit';
 
 /** Compares texts as drawn: a leading blank counts. */
-const asShown = { normalizer: (text: string) => text };
 
 function Counter() {
   const [count, setCount] = useState(0);

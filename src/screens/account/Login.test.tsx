@@ -5,7 +5,12 @@ import { createSequentialIds } from '../../platform/ids/sequentialIds';
 import { createMemoryKeyValueStore } from '../../platform/keyValueStore/memoryKeyValueStore';
 import { accountsKey, registerAccount } from '../../core/accounts';
 import { accountWarnings } from './checks';
-import { forgetFocus, lastFocusedField, onHome, renderAccountGate } from './renderAccountGate';
+import {
+  forgetFocus,
+  lastFocusedField,
+  onHome,
+  renderAccountGate,
+} from '../../testing/renderAccountGate';
 
 const field = {
   email: () => screen.getByTestId('login-email'),

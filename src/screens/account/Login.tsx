@@ -9,7 +9,7 @@ import { AccountFields, passesChecks, useAccountField } from './AccountFields';
 import { AccountButton, AccountHeading, AccountPage } from './AccountPage';
 import { findAccount, type AccountSummary } from '../../core/accounts';
 import { accountWarnings, firstFailedCheck } from './checks';
-import { useSubmitOnce } from './useSubmitOnce';
+import { useSubmitOnce } from '../../components/useSubmitOnce';
 import { WrongInputWarning } from './WrongInputWarning';
 
 export function Login({ navigation }: LoginProps) {

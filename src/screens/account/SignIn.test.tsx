@@ -8,10 +8,15 @@ import {
 import { Keyboard } from 'react-native';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
-import { settle } from '../../platform/keyValueStore/memoryKeyValueStore';
 import { accountsKey } from '../../core/accounts';
 import { accountWarnings } from './checks';
-import { forgetFocus, lastFocusedField, onHome, renderAccountGate } from './renderAccountGate';
+import {
+  forgetFocus,
+  lastFocusedField,
+  onHome,
+  renderAccountGate,
+} from '../../testing/renderAccountGate';
+import { settle } from '../../testing/testKit';
 
 const field = {
   name: () => screen.getByTestId('sign-up-name'),

@@ -9,7 +9,7 @@ import { AccountFields, passesChecks, useAccountField } from './AccountFields';
 import { AccountButton, AccountHeading, AccountPage } from './AccountPage';
 import { registerAccount } from '../../core/accounts';
 import { accountWarnings, firstFailedCheck } from './checks';
-import { useSubmitOnce } from './useSubmitOnce';
+import { useSubmitOnce } from '../../components/useSubmitOnce';
 import { WrongInputWarning } from './WrongInputWarning';
 
 /** The Sign Up screen: a new account on this device, then straight into the app. */

@@ -1,3 +1,4 @@
+import { storageFailureMessage } from '../../components/storageMessage';
 import { validateEmail } from './validateEmail';
 
 export type AccountField = 'name' | 'email' | 'password';
@@ -9,7 +10,7 @@ export const accountWarnings = {
   password: 'please enter password',
   emailTaken: 'An account with this e-mail already exists',
   mismatch: 'Incorrect e-mail or password',
-  storage: 'Could not reach the device storage. Try again.',
+  storage: storageFailureMessage,
 } as const;
 
 export type FailedCheck<Field extends AccountField = AccountField> = {

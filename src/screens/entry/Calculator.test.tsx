@@ -4,10 +4,10 @@ import Octicons from '@expo/vector-icons/Octicons';
 import { act, fireEvent, screen, waitForElementToBeRemoved } from '@testing-library/react-native';
 
 import { storedDateText } from '../../core/values';
-import { settle } from '../../platform/keyValueStore/memoryKeyValueStore';
 import { colors } from '../../theme/colors';
-import { renderEntryStack, testNow } from './entryStackHarness';
-import { expectGlyph } from './glyphAssertions';
+import { renderEntryStack } from '../../testing/entryStackHarness';
+import { expectGlyph } from '../../testing/glyphAssertions';
+import { settle, testNow } from '../../testing/testKit';
 
 const button = (name: string) => screen.getByRole('button', { name });
 const entryShown = () => screen.getByTestId('entry');

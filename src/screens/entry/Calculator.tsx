@@ -1,114 +1,28 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Btn } from '../../components/Btn';
 import { Glyph, Icon } from '../../components/Icon';
-import { TextButton } from '../../theme/TextButton';
-import { incomeIconeHandler } from '../../core/catalog';
-import type { Category, EntryType, LedgerRecord } from '../../core/types';
-import { formatDate, isReachableDay, reachableDays, storedDateText } from '../../core/values';
+import { formatDate } from '../../core/values';
 import { DatePickerModal } from '../../platform/datePicker';
-import { showErrorToast, ToastHost } from '../../platform/toast';
-import { colors } from '../../theme/colors';
+import { ToastHost } from '../../platform/toast';
 import { goBack, openCategoryPicker } from '../../shell/navigation/moves';
 import type { CalculatorProps } from '../../shell/navigation/navigationTypes';
+import { colors } from '../../theme/colors';
 import { screenMetrics } from '../../theme/screenMetrics';
-import { useServices } from '../../shell/services';
-import { accountWarnings } from '../account/checks';
-import {
-  amountToStore,
-  calculate,
-  isSymbolKey,
-  keypadKeys,
-  removeHandler,
-  type BackspaceTouch,
-  type KeypadKey,
-} from './keypad';
+import { TextButton } from '../../theme/TextButton';
+import { isSymbolKey, keypadKeys } from './keypad';
+import { useEntryForm } from './useEntryForm';
 
 const keyWidth = 0.23 * screenMetrics.windowWidth + 4;
 const keyHeight = 0.09 * screenMetrics.windowHeight;
 
 /** The entry screen: type, date, category and the keypad for one new record. */
-export function Calculator({ navigation, route }: CalculatorProps) {
-  const services = useServices();
+export function Calculator(props: CalculatorProps) {
+  const { navigation } = props;
   const isFocused = useIsFocused();
-
-  const [entry, setEntry] = useState('');
-  const [entryType, setEntryType] = useState<EntryType>('income');
-  const [date, setDate] = useState(() => services.clock.now());
-  const [datePickerOpen, setDatePickerOpen] = useState(false);
-  const [category, setCategory] = useState<Category | undefined>(undefined);
-
-  // The picker's return hands over a new params object each time, also for the same Category, so
-  // each new object is taken once, while rendering, before anything shows the old choice.
-  const [takenParams, setTakenParams] = useState<CalculatorProps['route']['params']>(undefined);
-  if (route.params !== takenParams) {
-    setTakenParams(route.params);
-    const picked = route.params;
-    // Params can also come from outside the picker (a web address): only a known type is taken.
-    if (picked && (picked.category === 'income' || picked.category === 'expense')) {
-      setEntryType(picked.category);
-      setCategory(picked);
-    }
-  }
-
-  const saving = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const chooseType = (type: EntryType) => {
-    setEntryType(type);
-    setCategory(undefined);
-  };
-
-  const pressKey = (key: KeypadKey) => {
-    const outcome = calculate(entry, key);
-    if (outcome.invalidExpression) showErrorToast('Invalid expression');
-    setEntry(outcome.entry);
-  };
-
-  const backspace = (touch: BackspaceTouch) => setEntry(removeHandler(entry, touch));
-
-  const saveData = async () => {
-    // One record per save: a tap while the append is under way would store the entry twice.
-    if (saving.current) return;
-    if (!category) {
-      showErrorToast('please select categories');
-      return;
-    }
-    const now = services.clock.now();
-    if (!isReachableDay(date, now)) {
-      showErrorToast(farDayWarning(now));
-      return;
-    }
-    const record: LedgerRecord = {
-      amount: amountToStore(entry),
-      categoryId: category.id,
-      date: storedDateText(date),
-      id: services.ids.randomUUID(),
-    };
-    saving.current = true;
-    try {
-      await services.ledger.appendRecord(entryType, record);
-    } catch {
-      // The screen stays as it was, so that a later SAVE can try again.
-      saving.current = false;
-      showErrorToast(accountWarnings.storage);
-      return;
-    }
-    // A screen that has gone meanwhile (CANCEL, back) must not take the screen below with it.
-    if (mounted.current) goBack(navigation);
-  };
-
-  // Read at each drawing, so that a screen left open into a new month offers that month's days.
-  const pickerDays = reachableDays(services.clock.now());
-  const chosenGlyph = incomeIconeHandler(category ? category.icone : 'arrow-redo-sharp');
+  const form = useEntryForm(props);
+  const { entry, entryType, date, category, pickerDays, chosenGlyph } = form;
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
@@ -120,7 +34,12 @@ export function Calculator({ navigation, route }: CalculatorProps) {
             onPress={() => goBack(navigation)}
             hitSlop={10}
           />
-          <TextButton label="SAVE" testID="save" onPress={() => void saveData()} hitSlop={10} />
+          <TextButton
+            label="SAVE"
+            testID="save"
+            onPress={() => void form.saveData()}
+            hitSlop={10}
+          />
         </View>
 
         <View style={styles.typeLine}>
@@ -128,13 +47,13 @@ export function Calculator({ navigation, route }: CalculatorProps) {
             label="INCOME"
             testID="type-income"
             selected={entryType === 'income'}
-            onPress={() => chooseType('income')}
+            onPress={() => form.chooseType('income')}
           />
           <TypeButton
             label="EXPENSE"
             testID="type-expense"
             selected={entryType === 'expense'}
-            onPress={() => chooseType('expense')}
+            onPress={() => form.chooseType('expense')}
           />
         </View>
 
@@ -142,7 +61,7 @@ export function Calculator({ navigation, route }: CalculatorProps) {
           <Pressable
             testID="date-button"
             accessibilityRole="button"
-            onPress={() => setDatePickerOpen(true)}
+            onPress={form.openDatePicker}
             style={styles.chip}
           >
             <Glyph set="Entypo" name="calendar" size={20} color={colors.black} />
@@ -161,15 +80,12 @@ export function Calculator({ navigation, route }: CalculatorProps) {
       </View>
 
       <DatePickerModal
-        isVisible={datePickerOpen}
+        isVisible={form.datePickerOpen}
         date={date}
         minimumDate={pickerDays.first}
         maximumDate={pickerDays.last}
-        onConfirm={(picked) => {
-          setDatePickerOpen(false);
-          setDate(picked);
-        }}
-        onCancel={() => setDatePickerOpen(false)}
+        onConfirm={form.pickDate}
+        onCancel={form.closeDatePicker}
       />
 
       <View style={styles.toastArea}>
@@ -191,8 +107,8 @@ export function Calculator({ navigation, route }: CalculatorProps) {
             testID="backspace"
             accessibilityRole="button"
             accessibilityLabel="Backspace"
-            onPress={() => backspace('press')}
-            onLongPress={() => backspace('longPress')}
+            onPress={() => form.backspace('press')}
+            onLongPress={() => form.backspace('longPress')}
             hitSlop={10}
             style={styles.backspace}
           >
@@ -206,7 +122,7 @@ export function Calculator({ navigation, route }: CalculatorProps) {
               key={key}
               label={key}
               testID={`key-${key}`}
-              onPress={() => pressKey(key)}
+              onPress={() => form.pressKey(key)}
               width={keyWidth}
               height={keyHeight}
               backgroundColor={isSymbolKey(key) ? colors.symbolKey : colors.digitKey}
@@ -217,12 +133,6 @@ export function Calculator({ navigation, route }: CalculatorProps) {
       </View>
     </ScrollView>
   );
-}
-
-/** Names the months a record may be dated in, as the month header shows them. */
-function farDayWarning(now: Date): string {
-  const { first, last } = reachableDays(now);
-  return `Choose a day from ${formatDate(first, 'MMM YYYY')} to ${formatDate(last, 'MMM YYYY')}`;
 }
 
 function TypeButton({

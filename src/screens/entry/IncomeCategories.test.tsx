@@ -2,9 +2,9 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { expenseCategories, incomeCategories } from '../../core/catalog';
-import { settle } from '../../platform/keyValueStore/memoryKeyValueStore';
-import { renderEntryStack } from './entryStackHarness';
-import { expectGlyph } from './glyphAssertions';
+import { renderEntryStack } from '../../testing/entryStackHarness';
+import { expectGlyph } from '../../testing/glyphAssertions';
+import { settle } from '../../testing/testKit';
 
 const incomeTitles = ['Awards', 'Refunds', 'Salary'];
 const expenseTitles = [

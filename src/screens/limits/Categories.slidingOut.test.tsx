@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { Alert } from 'react-native';
 
 import { storedDateText } from '../../core/values';
-import { settle } from '../../platform/keyValueStore/memoryKeyValueStore';
-import { renderCategories } from './renderCategories';
+import { renderCategories } from '../../testing/renderCategories';
+import { settle, testNow } from '../../testing/testKit';
 
 // On iOS a modal keeps its content, and its buttons, on screen until the slide-out has ended. The
 // Jest modal drops the content at once, so this one stands in for iOS and never ends sliding.
@@ -19,15 +19,13 @@ jest.mock('react-native/Libraries/Modal/Modal', () => {
   };
 });
 
-const now = new Date(2024, 2, 15, 12, 0, 0);
-
 afterEach(() => {
   jest.restoreAllMocks();
 });
 
 it('the dialog takes no more taps once it is closing', async () => {
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  const { kv } = await renderCategories(now);
+  const { kv } = await renderCategories(testNow);
   await fireEvent.press(screen.getByRole('button', { name: 'Set limit for Food' }));
   await screen.findByTestId('dialog-shown');
 
@@ -41,7 +39,7 @@ it('the dialog takes no more taps once it is closing', async () => {
 
   expect(screen.getByTestId('limit-text')).toHaveTextContent('0', { exact: true });
   expect(kv.data.get('limit')).toBe(
-    JSON.stringify([{ limit: '0', date: storedDateText(now), categoryId: '5' }]),
+    JSON.stringify([{ limit: '0', date: storedDateText(testNow), categoryId: '5' }]),
   );
   expect(screen.getByTestId('dialog-sliding-out')).toBeOnTheScreen();
   expect(alert).not.toHaveBeenCalled();

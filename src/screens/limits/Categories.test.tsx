@@ -4,12 +4,11 @@ import { Alert } from 'react-native';
 import { expenseCategories } from '../../core/catalog';
 import type { LimitRecord } from '../../core/types';
 import { storedDateText } from '../../core/values';
-import { settle } from '../../platform/keyValueStore/memoryKeyValueStore';
 import { createTestServices } from '../../testing/testServices';
-import { renderCategories } from './renderCategories';
+import { renderCategories } from '../../testing/renderCategories';
+import { settle, testNow } from '../../testing/testKit';
 
-const now = new Date(2024, 2, 15, 12, 0, 0);
-const savedNow = storedDateText(now);
+const savedNow = storedDateText(testNow);
 
 const addMark = (title: string) => screen.getByRole('button', { name: `Set limit for ${title}` });
 const limitText = () => screen.getByTestId('limit-text');
@@ -45,7 +44,7 @@ afterEach(() => {
 
 describe('Categories', () => {
   it('lists every expense category, in catalog order, each with its own add mark', async () => {
-    await renderCategories(now);
+    await renderCategories(testNow);
     expect(screen.getByText('Expense Categories')).toBeOnTheScreen();
     const marks = screen.getAllByRole('button', { name: /^Set limit for / });
     expect(marks.map((mark) => mark.props.accessibilityLabel)).toEqual(
@@ -63,7 +62,7 @@ describe('Categories', () => {
       { limit: '999', date: storedDateText(new Date(2024, 3, 2)), categoryId: '5' },
       { limit: '777', date: storedDateText(new Date(2024, 2, 3)), categoryId: '6' },
     ];
-    await renderCategories(now, { limit: JSON.stringify(limits) });
+    await renderCategories(testNow, { limit: JSON.stringify(limits) });
     expect(await openDialog('Food')).toHaveTextContent('450', { exact: true });
     await fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }));
     expect(await openDialog('Bills')).toHaveTextContent('0', { exact: true });
@@ -76,7 +75,7 @@ describe('Categories', () => {
     ['a long press on backspace', ['1', '2', 'hold-backspace'], ''],
     ['a comma and several points', ['hold-backspace', '1', ',', '2', '.', '3', '.'], '1,2.3.'],
   ])('stores what the keys made: %s', async (_, keys, expected) => {
-    const { kv } = await renderCategories(now);
+    const { kv } = await renderCategories(testNow);
     await openDialog();
     await pressKeys(keys);
     expect(limitText()).toHaveTextContent(expected, { exact: true });
@@ -91,7 +90,7 @@ describe('Categories', () => {
 
   it('appends one record per SAVE, after the ones stored, and a later opening shows it', async () => {
     const earlier = '[{"limit":"20","date":"2024-01-10T09:00:00.000Z","categoryId":"2"}]';
-    const { kv } = await renderCategories(now, { limit: earlier });
+    const { kv } = await renderCategories(testNow, { limit: earlier });
     await openDialog('Food');
     await pressKeys(['5']);
     await save();
@@ -112,7 +111,7 @@ describe('Categories', () => {
     ['the read fails', (kv) => kv.fail('get', 'limit')],
     ['the list is not JSON', (kv) => kv.data.set('limit', '[{"limit":')],
   ])('does not open the dialog when %s', async (_, breakStore) => {
-    const { kv } = await renderCategories(now);
+    const { kv } = await renderCategories(testNow);
     breakStore(kv);
     await fireEvent.press(addMark('Food'));
     await settle();
@@ -120,7 +119,7 @@ describe('Categories', () => {
   });
 
   it('opens again once a failed read is over', async () => {
-    const { kv } = await renderCategories(now);
+    const { kv } = await renderCategories(testNow);
     kv.fail('get', 'limit');
     await fireEvent.press(addMark('Food'));
     await settle();
@@ -132,7 +131,7 @@ describe('Categories', () => {
     ['the Done key', () => fireEvent.press(screen.getByRole('button', { name: 'Done' }))],
     ['the back action', () => fireEvent(screen.getByTestId('limit-dialog'), 'requestClose')],
   ])('%s closes the dialog and stores nothing', async (_, close) => {
-    const { kv } = await renderCategories(now);
+    const { kv } = await renderCategories(testNow);
     await openDialog();
     await pressKeys(['5']);
     await close();
@@ -143,7 +142,7 @@ describe('Categories', () => {
 
   it('the back action tells that the dialog has been closed', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-    await renderCategories(now);
+    await renderCategories(testNow);
     await openDialog();
     await fireEvent(screen.getByTestId('limit-dialog'), 'requestClose');
     expect(alert).toHaveBeenCalledTimes(1);
@@ -152,7 +151,7 @@ describe('Categories', () => {
   });
 
   it('a failed append writes nothing, says so, keeps the dialog and its text, and SAVE can try again', async () => {
-    const { kv } = await renderCategories(now);
+    const { kv } = await renderCategories(testNow);
     kv.fail('set', 'limit');
     await openDialog();
     await pressKeys(['hold-backspace', '4', '2']);
@@ -170,7 +169,7 @@ describe('Categories', () => {
   });
 
   it('stays open and takes no taps until its SAVE is written', async () => {
-    const { kv } = await renderCategories(now);
+    const { kv } = await renderCategories(testNow);
     await openDialog();
     await pressKeys(['5']);
     kv.hold();

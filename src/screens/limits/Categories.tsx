@@ -1,102 +1,16 @@
-import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CategoryRow } from '../../components/CategoryRow';
 import { expenseCategories, incomeIconeHandler } from '../../core/catalog';
-import type { ExpenseCategory, LimitRecord } from '../../core/types';
-import { storedDateText } from '../../core/values';
-import { showAlert } from '../../platform/alert';
-import { showErrorToast } from '../../platform/toast';
-import { colors } from '../../theme/colors';
-import { useServices } from '../../shell/services';
+import type { ExpenseCategory } from '../../core/types';
 import { TopnavBar } from '../../shell/TopnavBar';
-import { accountWarnings } from '../account/checks';
+import { colors } from '../../theme/colors';
 import { LimitDialog } from './LimitDialog';
-import {
-  appendKeyLabel,
-  prefillLimitText,
-  removeFromLimitText,
-  startingLimitText,
-  type BackspaceTouch,
-} from './limitDialogRules';
+import { useLimitDialog } from './useLimitDialog';
 
 /** The expense categories, each with an add mark that opens the limit dialog for it. */
 export function Categories() {
-  const { ledger, clock } = useServices();
-  const [dialogShown, setDialogShown] = useState(false);
-  const [limitText, setLimitText] = useState(startingLimitText);
-  const [chosenIndex, setChosenIndex] = useState<number | undefined>(undefined);
-  // Both guards run ahead of React's state: a second tap can arrive before the dialog redraws.
-  const shownRef = useRef(false);
-  const lastOpeningRef = useRef(0);
-  // While a SAVE is being written the dialog stays, and takes no taps: it closes once the limit is
-  // stored, or keeps its text for another try when the write fails.
-  const savingRef = useRef(false);
-  const takesTaps = () => shownRef.current && !savingRef.current;
-
-  const showDialog = (shown: boolean) => {
-    shownRef.current = shown;
-    setDialogShown(shown);
-  };
-
-  const expenseHandler = (category: ExpenseCategory, index: number) => {
-    const opening = ++lastOpeningRef.current;
-    ledger.loadList('limit').then(
-      (limits) => {
-        // Only the add mark tapped last may open the dialog, and never over an open one.
-        if (opening !== lastOpeningRef.current || shownRef.current) return;
-        setLimitText(prefillLimitText(limits, category.id, clock.now()));
-        setChosenIndex(index);
-        showDialog(true);
-      },
-      () => {},
-    );
-  };
-
-  const calculate = (label: string) => {
-    if (!takesTaps()) return;
-    if (label === 'Done') {
-      showDialog(false);
-      return;
-    }
-    setLimitText((text) => appendKeyLabel(text, label));
-  };
-
-  const removeHandler = (touch: BackspaceTouch) => {
-    if (!takesTaps()) return;
-    setLimitText((text) => removeFromLimitText(text, touch));
-  };
-
-  const cancel = () => {
-    if (takesTaps()) showDialog(false);
-  };
-
-  const saveHandler = () => {
-    const category = chosenIndex === undefined ? undefined : expenseCategories[chosenIndex];
-    if (!takesTaps() || !category) return;
-    const record = {
-      limit: limitText,
-      date: storedDateText(clock.now()),
-      categoryId: category.id,
-    } satisfies LimitRecord;
-    savingRef.current = true;
-    ledger.appendRecord('limit', record).then(
-      () => {
-        savingRef.current = false;
-        showDialog(false);
-      },
-      () => {
-        savingRef.current = false;
-        showErrorToast(accountWarnings.storage);
-      },
-    );
-  };
-
-  const closeOnBackAction = () => {
-    if (!takesTaps()) return;
-    showAlert('Modal has been closed.');
-    showDialog(false);
-  };
+  const dialog = useLimitDialog();
 
   const renderItem = (item: ExpenseCategory, index: number) => (
     <CategoryRow
@@ -106,7 +20,7 @@ export function Categories() {
       addMark="plus"
       addLabel={`Set limit for ${item.title}`}
       addTestID={`set-limit-${item.id}`}
-      onAdd={() => expenseHandler(item, index)}
+      onAdd={() => dialog.expenseHandler(item, index)}
       titleGap={12}
       hitSlop={8}
     />
@@ -121,13 +35,13 @@ export function Categories() {
         {expenseCategories.map(renderItem)}
       </ScrollView>
       <LimitDialog
-        visible={dialogShown}
-        limitText={limitText}
-        calculate={calculate}
-        removeHandler={removeHandler}
-        onCancel={cancel}
-        onSave={saveHandler}
-        onRequestClose={closeOnBackAction}
+        visible={dialog.dialogShown}
+        limitText={dialog.limitText}
+        calculate={dialog.calculate}
+        removeHandler={dialog.removeHandler}
+        onCancel={dialog.cancel}
+        onSave={dialog.saveHandler}
+        onRequestClose={dialog.closeOnBackAction}
       />
     </View>
   );

@@ -6,8 +6,8 @@ import {
   removeFromLimitText,
   type BackspaceTouch,
 } from './limitDialogRules';
+import { testNow } from '../../testing/testKit';
 
-const now = new Date(2024, 2, 15, 12, 0, 0); // March, local time
 const march2024 = storedDateText(new Date(2024, 2, 2, 9, 0, 0));
 const lateMarch2024 = storedDateText(new Date(2024, 2, 28, 18, 0, 0));
 // In a zone east of UTC this instant is still February in UTC; only local time counts.
@@ -52,7 +52,7 @@ describe('prefillLimitText', () => {
     ],
     ['a limit kept as keyed', [food('1.2.3', march2024), food('05', lateMarch2024)], '05'],
   ])('%s', (_, limits, expected) => {
-    expect(prefillLimitText(limits, '5', now)).toBe(expected);
+    expect(prefillLimitText(limits, '5', testNow)).toBe(expected);
   });
 });
 

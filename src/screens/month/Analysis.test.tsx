@@ -7,9 +7,9 @@ import {
   press,
   pressDelete,
   renderMonthScreen,
-  settle,
   unmountScreen,
-} from './monthTestKit';
+} from '../../testing/monthTestKit';
+import { settle } from '../../testing/testKit';
 
 const emptyText = 'No analysis for this month';
 

@@ -2,16 +2,15 @@ import { screen } from '@testing-library/react-native';
 
 import { Budgets } from './Budgets';
 import {
-  asShown,
   entry,
   expectTiles,
   limit,
   press,
   renderMonthScreen,
-  settle,
   type Lists,
   unmountScreen,
-} from './monthTestKit';
+} from '../../testing/monthTestKit';
+import { asShown, settle } from '../../testing/testKit';
 
 const note = 'Congrats! You are still whithin budget.';
 

@@ -4,11 +4,9 @@ import { useState } from 'react';
 import { ServicesProvider } from '../../shell/services';
 import { createTestServices } from '../../testing/testServices';
 import { HistoryCom } from './HistoryCom';
-
-const now = new Date(2024, 2, 15, 12, 0, 0);
+import { asShown, testNow } from '../../testing/testKit';
 
 /** Compares texts as drawn: a leading blank counts. */
-const asShown = { normalizer: (text: string) => text };
 
 function Header({ start, incomeTotal = 0, expenseTotal = 0 }: HeaderProps) {
   const [month, setMonth] = useState(start);
@@ -29,7 +27,7 @@ const onIncome = jest.fn();
 const onExpense = jest.fn();
 
 async function renderHeader(props: HeaderProps) {
-  const test = createTestServices({ now });
+  const test = createTestServices({ now: testNow });
   await render(
     <ServicesProvider services={test.services}>
       <Header {...props} />
@@ -64,7 +62,12 @@ describe('HistoryCom', () => {
       ['forward', 'forward', 'forward'],
       'Mar 2024',
     ],
-    ['the current month moves no further forward', now, ['forward long', 'forward'], 'Mar 2024'],
+    [
+      'the current month moves no further forward',
+      testNow,
+      ['forward long', 'forward'],
+      'Mar 2024',
+    ],
     [
       'a long press back from February 1900 lands in 1899',
       new Date(1900, 1, 10),
@@ -109,7 +112,7 @@ describe('HistoryCom', () => {
   });
 
   it('tests the forward bound against the month of the touch', async () => {
-    const { clock } = await renderHeader({ start: now });
+    const { clock } = await renderHeader({ start: testNow });
     await touch('forward');
     expect(screen.getByText('Mar 2024')).toBeTruthy();
     clock.set(new Date(2024, 3, 1, 0, 0, 1));
@@ -121,7 +124,7 @@ describe('HistoryCom', () => {
     [112, 40, '112', '40', ' 72'],
     [NaN, 40, 'NaN', '40', ' NaN'],
   ])('tiles for %p and %p show %p, %p and %p', async (income, expense, ...shown) => {
-    await renderHeader({ start: now, incomeTotal: income, expenseTotal: expense });
+    await renderHeader({ start: testNow, incomeTotal: income, expenseTotal: expense });
     const [incomeText, expenseText, totalText] = shown;
     expect(screen.getByTestId('income-tile')).toHaveTextContent(`INCOME${incomeText}`);
     expect(screen.getByTestId('expense-tile')).toHaveTextContent(`EXPENSE${expenseText}`);
@@ -129,7 +132,7 @@ describe('HistoryCom', () => {
   });
 
   it('the INCOME and EXPENSE tiles are buttons; the Total tile is not', async () => {
-    await renderHeader({ start: now });
+    await renderHeader({ start: testNow });
     await fireEvent.press(screen.getByRole('button', { name: /^INCOME/ }));
     expect(onIncome).toHaveBeenCalledTimes(1);
     await fireEvent.press(screen.getByRole('button', { name: /^EXPENSE/ }));

@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Home } from './Home';
 import {
-  asShown,
   deleteActions,
   entry,
   expectTiles,
@@ -10,9 +9,9 @@ import {
   press,
   pressDelete,
   renderMonthScreen,
-  settle,
   unmountScreen,
-} from './monthTestKit';
+} from '../../testing/monthTestKit';
+import { asShown, settle } from '../../testing/testKit';
 
 const emptyText = ['No record in this month. Tap + to ', 'add your expense income'];
 

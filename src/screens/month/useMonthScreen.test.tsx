@@ -6,10 +6,10 @@ import {
   expectTiles,
   pressDelete,
   renderMonthScreen,
-  settle,
   unmountScreen,
-} from './monthTestKit';
+} from '../../testing/monthTestKit';
 import type { LedgerRecord } from '../../core/types';
+import { settle } from '../../testing/testKit';
 
 /** A record as older or hand-edited data may hold it: without an id. */
 function idless(record: LedgerRecord): LedgerRecord {

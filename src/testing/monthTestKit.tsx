@@ -1,12 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import type { LedgerKey, LedgerRecord, LedgerStore, LimitRecord } from '../../core/types';
-import { renderInMainArea } from '../../testing/mainAreaHarness';
-import { createTestServices } from '../../testing/testServices';
-
-/** 15 March 2024, 12:00 local time: the month every screen starts on. */
-export const testNow = new Date(2024, 2, 15, 12, 0, 0);
+import type { LedgerKey, LedgerRecord, LedgerStore, LimitRecord } from '../core/types';
+import { renderInMainArea } from './mainAreaHarness';
+import { createTestServices } from './testServices';
+import { asShown, settle, testNow } from './testKit';
 
 let nextId = 0;
 
@@ -30,11 +28,6 @@ function storedData(lists: Lists): Record<string, string> {
   return Object.fromEntries(
     Object.entries(lists).map(([key, list]) => [key, JSON.stringify(list)]),
   );
-}
-
-/** Lets every pending store completion and the updates it causes run. */
-export async function settle() {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 }
 
 /** A month screen in its navigators over in-memory services seeded with the given lists. */
@@ -80,7 +73,6 @@ export async function pressDelete(row = 0) {
 }
 
 /** Compares texts as drawn: leading and trailing blanks count. */
-export const asShown = { normalizer: (text: string) => text };
 
 /** The three tiles read as one text each: caption and value. */
 export function expectTiles(income: string, expense: string, total: string) {

@@ -2,9 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 
-import { ServicesProvider } from '../../shell/services';
-import { createTestServices } from '../../testing/testServices';
-import { Categories } from './Categories';
+import { ServicesProvider } from '../shell/services';
+import { createTestServices } from './testServices';
+import { Categories } from '../screens/limits/Categories';
 
 const Stack = createNativeStackNavigator();
 

@@ -3,14 +3,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen } from '@testing-library/react-native';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
-import { fastPasswordHasher } from '../../platform/passwordHash/fastPasswordHasher';
-import type { PasswordHasher } from '../../core/types';
-import { logout } from '../../shell/navigation/moves';
-import type { RootStackParamList } from '../../shell/navigation/navigationTypes';
-import { ServicesProvider } from '../../shell/services';
-import { createTestServices } from '../../testing/testServices';
-import { Login } from './Login';
-import { SignIn } from './SignIn';
+import { fastPasswordHasher } from '../platform/passwordHash/fastPasswordHasher';
+import type { PasswordHasher } from '../core/types';
+import { logout } from '../shell/navigation/moves';
+import type { RootStackParamList } from '../shell/navigation/navigationTypes';
+import { ServicesProvider } from '../shell/services';
+import { createTestServices } from './testServices';
+import { Login } from '../screens/account/Login';
+import { SignIn } from '../screens/account/SignIn';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 

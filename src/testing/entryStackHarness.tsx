@@ -3,12 +3,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { openEntryScreen } from '../../shell/navigation/moves';
-import type { EntryRoutes } from '../../shell/navigation/navigationTypes';
-import { ServicesProvider } from '../../shell/services';
-import { createTestServices } from '../../testing/testServices';
-import { Calculator } from './Calculator';
-import { IncomeCategories } from './IncomeCategories';
+import { openEntryScreen } from '../shell/navigation/moves';
+import type { EntryRoutes } from '../shell/navigation/navigationTypes';
+import { ServicesProvider } from '../shell/services';
+import { createTestServices } from './testServices';
+import { Calculator } from '../screens/entry/Calculator';
+import { IncomeCategories } from '../screens/entry/IncomeCategories';
+import { testNow } from './testKit';
 
 type EntryStackRoutes = { Month: undefined } & EntryRoutes;
 
@@ -28,9 +29,6 @@ function MonthStandIn() {
     </Pressable>
   );
 }
-
-/** 15 March 2024, 12:00 local time. */
-export const testNow = new Date(2024, 2, 15, 12, 0, 0);
 
 /**
  * A month stack as the app builds it (month screen, entry screen, picker) over in-memory services,

@@ -1,0 +1,41 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+/**
+ * Runs a form's submit so that presses during it are ignored: hashing takes a noticeable moment,
+ * and a second press would register or check the account twice. The task learns whether the
+ * screen is still there when its awaits return, so it does not navigate from a screen that left.
+ * A task that answers 'finished' has done the form's work for good (a record is stored, the screen
+ * is leaving): later presses stay ignored, so the work is never done twice.
+ */
+export function useSubmitOnce() {
+  const running = useRef(false);
+  const mounted = useRef(true);
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const run = useCallback(
+    async (task: (stillShown: () => boolean) => Promise<void | 'finished'>) => {
+      if (running.current) return;
+      running.current = true;
+      setBusy(true);
+      let outcome: void | 'finished' = undefined;
+      try {
+        outcome = await task(() => mounted.current);
+      } finally {
+        if (outcome !== 'finished') {
+          running.current = false;
+          if (mounted.current) setBusy(false);
+        }
+      }
+    },
+    [],
+  );
+
+  return { busy, run };
+}

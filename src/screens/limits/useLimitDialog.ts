@@ -1,0 +1,109 @@
+import { useRef, useState } from 'react';
+
+import { storageFailureMessage } from '../../components/storageMessage';
+import { expenseCategories } from '../../core/catalog';
+import type { ExpenseCategory, LimitRecord } from '../../core/types';
+import { storedDateText } from '../../core/values';
+import { showAlert } from '../../platform/alert';
+import { showErrorToast } from '../../platform/toast';
+import { useServices } from '../../shell/services';
+import {
+  appendKeyLabel,
+  prefillLimitText,
+  removeFromLimitText,
+  startingLimitText,
+  type BackspaceTouch,
+} from './limitDialogRules';
+
+/**
+ * The limit dialog of the Categories screen: which category it is open for, its text, and what
+ * each of its keys and buttons does.
+ */
+export function useLimitDialog() {
+  const { ledger, clock } = useServices();
+  const [dialogShown, setDialogShown] = useState(false);
+  const [limitText, setLimitText] = useState(startingLimitText);
+  const [chosenIndex, setChosenIndex] = useState<number | undefined>(undefined);
+  // Both guards run ahead of React's state: a second tap can arrive before the dialog redraws.
+  const shownRef = useRef(false);
+  const lastOpeningRef = useRef(0);
+  // While a SAVE is being written the dialog stays, and takes no taps: it closes once the limit is
+  // stored, or keeps its text for another try when the write fails.
+  const savingRef = useRef(false);
+  const takesTaps = () => shownRef.current && !savingRef.current;
+
+  const showDialog = (shown: boolean) => {
+    shownRef.current = shown;
+    setDialogShown(shown);
+  };
+
+  const expenseHandler = (category: ExpenseCategory, index: number) => {
+    const opening = ++lastOpeningRef.current;
+    ledger.loadList('limit').then(
+      (limits) => {
+        // Only the add mark tapped last may open the dialog, and never over an open one.
+        if (opening !== lastOpeningRef.current || shownRef.current) return;
+        setLimitText(prefillLimitText(limits, category.id, clock.now()));
+        setChosenIndex(index);
+        showDialog(true);
+      },
+      () => {},
+    );
+  };
+
+  const calculate = (label: string) => {
+    if (!takesTaps()) return;
+    if (label === 'Done') {
+      showDialog(false);
+      return;
+    }
+    setLimitText((text) => appendKeyLabel(text, label));
+  };
+
+  const removeHandler = (touch: BackspaceTouch) => {
+    if (!takesTaps()) return;
+    setLimitText((text) => removeFromLimitText(text, touch));
+  };
+
+  const cancel = () => {
+    if (takesTaps()) showDialog(false);
+  };
+
+  const saveHandler = () => {
+    const category = chosenIndex === undefined ? undefined : expenseCategories[chosenIndex];
+    if (!takesTaps() || !category) return;
+    const record = {
+      limit: limitText,
+      date: storedDateText(clock.now()),
+      categoryId: category.id,
+    } satisfies LimitRecord;
+    savingRef.current = true;
+    ledger.appendRecord('limit', record).then(
+      () => {
+        savingRef.current = false;
+        showDialog(false);
+      },
+      () => {
+        savingRef.current = false;
+        showErrorToast(storageFailureMessage);
+      },
+    );
+  };
+
+  const closeOnBackAction = () => {
+    if (!takesTaps()) return;
+    showAlert('Modal has been closed.');
+    showDialog(false);
+  };
+
+  return {
+    dialogShown,
+    limitText,
+    expenseHandler,
+    calculate,
+    removeHandler,
+    cancel,
+    saveHandler,
+    closeOnBackAction,
+  };
+}
