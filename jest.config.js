@@ -10,6 +10,6 @@ module.exports = {
   // benchmarks are), so the limit only has to catch a test that hangs.
   testTimeout: 60_000,
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo|@expo/.*|@react-navigation/.*|react-native-gifted-charts|gifted-charts-core|react-native-modal|react-native-animatable|idb-keyval|@noble/.*|date-fns|fast-check|pure-rand))'
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo|@expo/.*|@react-navigation/.*|react-native-gifted-charts|gifted-charts-core|react-native-modal|react-native-animatable|idb-keyval|@noble/.*|date-fns|fast-check|pure-rand))',
   ],
 };
