@@ -15,6 +15,7 @@ describe('sign-ups in two tabs at once', () => {
     const ids = createSequentialIds();
     const hasher = createScryptHasher({ N: 2, r: 1, p: 1, dkLen: 32 });
     kv.hold();
+    let finished = false;
     const done = Promise.all([
       registerAccount(
         { kv, randomBytes: ids.randomBytes, hasher },
@@ -24,12 +25,15 @@ describe('sign-ups in two tabs at once', () => {
         { kv: otherTab, randomBytes: ids.randomBytes, hasher },
         { name: 'Bob', email: 'bob@example.com', password: 'correct horse' },
       ),
-    ]);
-    for (;;) {
+    ]).finally(() => {
+      finished = true;
+    });
+    // A sign-up hashes between its read and its write, so an empty hold is no sign of the end:
+    // reads go first, while both sign-ups are still under way.
+    while (!finished) {
       await settle();
       const held = kv.held();
-      if (held.length === 0) break;
-      (held.find((o) => o.op === 'get') ?? held[0]).complete();
+      if (held.length > 0) (held.find((o) => o.op === 'get') ?? held[0]).complete();
     }
     expect(await done).toEqual(['registered', 'registered']);
     const stored = JSON.parse(kv.data.get(accountsKey)!) as StoredAccount[];
