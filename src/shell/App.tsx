@@ -3,6 +3,7 @@ import { lazy, Suspense, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { LoadingScreen } from '../components/LoadingScreen';
 import { preloadPasswordHasher } from '../platform/passwordHash';
 import { hideSplashAfterFirstShow } from '../platform/splash';
 import { appScreens } from './navigation/appScreens';
@@ -15,10 +16,10 @@ import { ServicesProvider, type Services } from './services';
 
 const LazyMainArea = lazy(loadMainArea);
 
-/** Nothing new shows while the main area's chunk arrives: the prefetch makes that wait short. */
+/** The prefetch makes the wait for the main area's chunk short; a slow link shows it is coming. */
 function MainAreaRoute() {
   return (
-    <Suspense fallback={null}>
+    <Suspense fallback={<LoadingScreen />}>
       <LazyMainArea />
     </Suspense>
   );
