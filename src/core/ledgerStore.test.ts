@@ -122,6 +122,47 @@ describe('appendRecord keeping what was stored', () => {
   });
 });
 
+describe('appendElementTexts', () => {
+  const odd = '{"7":1,"amount":1e400,"b":{"2":"x","1":"y"},"id":"k"}';
+
+  it('appends the texts as they stand, after the stored list, in one read and one write', async () => {
+    const stored = `[${savedText},{"9":"k","id":"j"}]`;
+    const { store, kv } = setup({ income: stored });
+    const seen: unknown[] = [];
+    const count = await store.appendElementTexts('income', (elements) => {
+      seen.push(...elements);
+      return [odd, '{}'];
+    });
+    expect(count).toBe(2);
+    expect(seen).toEqual([saved, { 9: 'k', id: 'j' }]);
+    expect(kv.data.get('income')).toBe(`${stored.slice(0, -1)},${odd},{}]`);
+    expect(kv.log.map((o) => o.op)).toEqual(['get', 'set']);
+  });
+
+  it('makes the list on a key never written, and writes nothing when none is chosen', async () => {
+    const { store, kv } = setup({ expense: '[]' });
+    const choose = jest.fn(() => []);
+    expect(await store.appendElementTexts('income', () => [odd])).toBe(1);
+    expect(kv.data.get('income')).toBe(`[${odd}]`);
+    expect(await store.appendElementTexts('expense', choose)).toBe(0);
+    expect(choose).toHaveBeenCalledWith([]);
+    expect(sets(kv)).toBe(1);
+  });
+
+  it.each([
+    ['a text that is not JSON', ['{"id":"a"']],
+    ['two objects in one text', ['{"id":"a"},{"id":"b"}']],
+    ['a text that is a list', ['[{"id":"a"}]']],
+    ['one object split over two texts', ['{"id":"a', 'b"}']],
+    ['a text that is a number', ['5']],
+  ])('refuses %s and writes nothing', async (_name, texts) => {
+    const { store, kv } = setup({ income: `[${savedText}]` });
+    await expect(store.appendElementTexts('income', () => texts)).rejects.toThrow(TypeError);
+    expect(kv.data.get('income')).toBe(`[${savedText}]`);
+    expect(sets(kv)).toBe(0);
+  });
+});
+
 describe('removeRecords', () => {
   it('removes every record with the id and keeps the others in order', async () => {
     const list = [record('a'), record('x', '2'), record('b'), record('x', '3'), record('c')];
@@ -397,15 +438,17 @@ describe('removeRecord', () => {
 });
 
 describe('failures', () => {
-  type Operation = 'load' | 'append' | 'remove' | 'remove one';
+  type Operation = 'load' | 'append' | 'append many' | 'remove' | 'remove one';
   const run = (store: ReturnType<typeof createLedgerStore>, op: Operation): Promise<unknown> =>
     op === 'load'
       ? store.loadList('income')
       : op === 'append'
         ? store.appendRecord('income', saved)
-        : op === 'remove'
-          ? store.removeRecords('income', 'a')
-          : store.removeRecord('income', record('a'));
+        : op === 'append many'
+          ? store.appendElementTexts('income', () => [savedText])
+          : op === 'remove'
+            ? store.removeRecords('income', 'a')
+            : store.removeRecord('income', record('a'));
 
   const stored = `[${JSON.stringify(record('a'))},${JSON.stringify(record('b'))}]`;
   const faults: [string, (kv: MemoryKeyValueStore) => void][] = [
@@ -416,7 +459,7 @@ describe('failures', () => {
     ['a failing get', (kv) => kv.fail('get', 'income')],
     ['a failing set', (kv) => kv.fail('set', 'income')],
   ];
-  const cases = (['load', 'append', 'remove', 'remove one'] as const).flatMap((op) =>
+  const cases = (['load', 'append', 'append many', 'remove', 'remove one'] as const).flatMap((op) =>
     faults
       .filter(([name]) => !(op === 'load' && name === 'a failing set'))
       .map(([name, inject]) => [op, name, inject] as const),
@@ -560,6 +603,12 @@ describe('two stores over the same data, as two tabs', () => {
       (tab) => tab.removeRecords('expense', 'a'),
       (tab) => tab.appendRecord('expense', record('d')),
       ['b', 'd'],
+    ],
+    [
+      'a many-record append and an append keep all of them',
+      (tab) => tab.appendElementTexts('expense', () => [JSON.stringify(record('c'))]),
+      (tab) => tab.appendRecord('expense', record('d')),
+      ['a', 'b', 'c', 'd'],
     ],
     [
       'two removals of rows remove both',

@@ -161,6 +161,22 @@ function storedForm(key: LedgerKey, record: LedgerRecord | LimitRecord): string 
 }
 
 /**
+ * Texts spliced into a stored list unread would make the whole list unreadable if one were not
+ * JSON, or become several elements: each must be exactly one object.
+ */
+function checkElementTexts(texts: readonly string[]): void {
+  for (const text of texts) {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch (cause) {
+      throw new TypeError('An appended text is not JSON', { cause });
+    }
+    if (!isRecord(parsed)) throw new TypeError('An appended text is not one JSON object');
+  }
+}
+
+/**
  * The three stored lists over a key-value store. Each list is one JSON text, read and rewritten in
  * full. An append or a removal is a get and a later set, and other work runs between the two, so
  * the operations on one key run one after another in the order they were started, under the
@@ -215,6 +231,19 @@ export function createLedgerStore(kv: KeyValueStore): LedgerStore {
         }, []);
         onRead?.();
         await kv.setItem(key, next);
+      });
+    },
+
+    appendElementTexts: async (key, choose) => {
+      checkKey(key);
+      return queued(key, async () => {
+        const text = await kv.getItem(key);
+        const list = text === null ? undefined : readList(key, text);
+        const added = choose(list?.elements ?? []);
+        if (added.length === 0) return 0;
+        checkElementTexts(added);
+        await kv.setItem(key, list ? list.write(() => true, added) : `[${added.join(',')}]`);
+        return added.length;
       });
     },
 

@@ -105,6 +105,16 @@ export type LedgerStore = {
    * See `RecordRemoval` for how the record is found.
    */
   removeRecord(key: LedgerKey, record: StoredRecord, options?: RecordRemoval): Promise<boolean>;
+  /**
+   * Appends many records at once, each given as the compact JSON text of one object and written
+   * as it stands, in one read and one write of the list. `choose` gets the elements as read and
+   * names the texts to append, so that what is added can depend on what is stored; none writes
+   * nothing. Resolves how many were appended.
+   */
+  appendElementTexts(
+    key: LedgerKey,
+    choose: (stored: readonly unknown[]) => readonly string[],
+  ): Promise<number>;
 };
 
 /**
