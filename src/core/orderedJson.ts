@@ -102,12 +102,20 @@ class CompactWriter {
   }
 
   object(): string {
-    this.at += 1;
     const members: string[] = [];
+    this.eachMember((name) => members.push(`${name}:${this.value()}`));
+    return `{${members.join(',')}}`;
+  }
+
+  /** Reads the object that starts here, handing each member's name token to readValue, which reads the value. */
+  eachMember(readValue: (name: string) => void): void {
+    this.skipWhiteSpace();
+    if (this.text.charCodeAt(this.at) !== openBrace) this.fail('Expected an object');
+    this.at += 1;
     this.skipWhiteSpace();
     if (this.text.charCodeAt(this.at) === closeBrace) {
       this.at += 1;
-      return '{}';
+      return;
     }
     for (;;) {
       this.skipWhiteSpace();
@@ -116,13 +124,18 @@ class CompactWriter {
       this.skipWhiteSpace();
       if (this.text.charCodeAt(this.at) !== colon) this.fail('Expected ":"');
       this.at += 1;
-      members.push(`${name}:${this.value()}`);
+      readValue(name);
       this.skipWhiteSpace();
       const code = this.text.charCodeAt(this.at);
       this.at += 1;
-      if (code === closeBrace) return `{${members.join(',')}}`;
+      if (code === closeBrace) return;
       if (code !== comma) this.fail('Expected "," or "}"');
     }
+  }
+
+  peek(): number {
+    this.skipWhiteSpace();
+    return this.text.charCodeAt(this.at);
   }
 
   string(): string {
@@ -219,4 +232,33 @@ export function compactElementTexts(text: string): string[] {
   const elements = writer.elements();
   writer.expectEnd();
   return elements;
+}
+
+/** A member of a JSON object text: its name as JSON.parse reads it, and its value written compactly. */
+export type CompactMember = {
+  readonly name: string;
+  readonly text: string;
+  /** For a list value, the compact text of each element. */
+  readonly elements?: readonly string[];
+};
+
+/**
+ * The members of the JSON object text in the order they stand (a repeated name as often as it
+ * stands), each value written compactly with member order kept. Throws a SyntaxError when text is
+ * not JSON or not an object.
+ */
+export function compactObjectMembers(text: string): CompactMember[] {
+  const writer = new CompactWriter(text);
+  const members: CompactMember[] = [];
+  writer.eachMember((token) => {
+    const name = JSON.parse(token) as string;
+    if (writer.peek() === openBracket) {
+      const elements = writer.elements();
+      members.push({ name, text: `[${elements.join(',')}]`, elements });
+    } else {
+      members.push({ name, text: writer.value() });
+    }
+  });
+  writer.expectEnd();
+  return members;
 }
