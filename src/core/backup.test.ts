@@ -1,0 +1,252 @@
+import {
+  backupFileName,
+  countBackup,
+  csvFileName,
+  mergeBackup,
+  NotABackupError,
+  readBackup,
+  readStoredTexts,
+  writeBackup,
+  type StoredTexts,
+} from './backup';
+import { createLedgerStore } from './ledgerStore';
+import { compactObjectMembers } from './orderedJson';
+import { createMemoryKeyValueStore } from '../platform/keyValueStore/memoryKeyValueStore';
+
+const exportedAt = new Date(Date.UTC(2024, 2, 15, 10, 0, 0));
+const head = '{"app":"vantelo","version":1,"exportedAt":"2024-03-15T10:00:00.000Z"';
+
+const income = (id: string, amount = '120') =>
+  `{"amount":"${amount}","categoryId":"16","date":"2024-03-05T18:30:00.000Z","id":"${id}"}`;
+const expense = (id: string, amount = '45') =>
+  `{"amount":"${amount}","categoryId":"5","date":"2024-03-06T09:00:00.000Z","id":"${id}"}`;
+const limit = (text: string, categoryId = '5') =>
+  `{"limit":"${text}","date":"2024-03-01T10:00:00.000Z","categoryId":"${categoryId}"}`;
+
+const file = (lists: { income?: string; expense?: string; limit?: string }) =>
+  `${head},"income":${lists.income ?? '[]'},"expense":${lists.expense ?? '[]'},"limit":${lists.limit ?? '[]'}}`;
+
+function setup(data?: Record<string, string>) {
+  const kv = createMemoryKeyValueStore(data);
+  return { kv, store: createLedgerStore(kv) };
+}
+
+describe('file names', () => {
+  it.each([
+    ['late in the local evening', new Date(2024, 2, 15, 23, 30)],
+    ['just after local midnight', new Date(2024, 2, 15, 0, 30)],
+  ])('name the local day, %s', (_name, now) => {
+    expect(backupFileName(now)).toBe('vantelo-backup-2024-03-15.json');
+    expect(csvFileName(now)).toBe('vantelo-records-2024-03-15.csv');
+  });
+});
+
+describe('writeBackup', () => {
+  it('splices each stored text in unchanged, and an unwritten list as empty', () => {
+    const texts: StoredTexts = {
+      income: `[{"7":1,"amount":1e400,"id":"k","extra":{"2":"b","1":"a"}}, ${income('x')}]`,
+      expense: null,
+      limit: `[${limit('1,000')}]`,
+    };
+    expect(writeBackup(texts, exportedAt)).toBe(
+      `${head},"income":${texts.income},"expense":[],"limit":${texts.limit}}`,
+    );
+  });
+
+  it('reads only the three lists, never the accounts', async () => {
+    const kv = createMemoryKeyValueStore({
+      income: `[${income('a')}]`,
+      accounts: '[{"email":"ada@example.com","salt":"00ff","hash":"abcd"}]',
+    });
+    const text = writeBackup(await readStoredTexts(kv), exportedAt);
+    expect(text).toBe(file({ income: `[${income('a')}]` }));
+    expect(kv.log.map((o) => o.key)).toEqual(['income', 'expense', 'limit']);
+  });
+
+  it.each([
+    ['not JSON', '[{"id":"a"},'],
+    ['not a list', '{"id":"a"}'],
+  ])('refuses a stored text that is %s rather than write a file no restore takes', (_n, text) => {
+    expect(() => writeBackup({ income: null, expense: text, limit: null }, exportedAt)).toThrow(
+      /expense/,
+    );
+  });
+});
+
+describe('a backup round trip', () => {
+  it.each([
+    ['lists the app wrote', `[${income('a')},${income('b', '12+3')}]`],
+    [
+      'integer-like member names',
+      '[{"b":1,"7":2,"amount":"1","categoryId":"16","date":"d","id":"a"}]',
+    ],
+    [
+      'nested integer-like names',
+      `[{"amount":"1","categoryId":"16","date":"d","id":"a","m":{"2":0,"1":0}}]`,
+    ],
+    [
+      'unknown members',
+      '[{"amount":null,"categoryId":"16","date":"d","id":"a","note":["x",{"y":true}]}]',
+    ],
+    [
+      'numerals as stored',
+      '[{"amount":1e400,"categoryId":"16","date":"d","id":"a"},{"amount":15,"categoryId":"16","date":"d","id":"b"}]',
+    ],
+    [
+      'a repeated member name',
+      '[{"amount":"1","categoryId":"16","date":"d","id":"a","amount":"2"}]',
+    ],
+  ])('restores %s onto a new device exactly as stored', async (_name, stored) => {
+    const backup = await readBackup(
+      writeBackup({ income: stored, expense: null, limit: `[${limit('5')}]` }, exportedAt),
+    );
+    const { store, kv } = setup();
+    expect(await mergeBackup(store, backup)).toEqual({ added: expect.any(Object) });
+    expect(kv.data.get('income')).toBe(stored);
+    expect(kv.data.get('limit')).toBe(`[${limit('5')}]`);
+    expect(kv.data.has('expense')).toBe(false);
+  });
+
+  it('writes a file with blanks back compactly, members in place', async () => {
+    const loose = `{ "app" : "vantelo", "version": 1, "exportedAt": "x",\n "income": [ {"9": 1, "amount": "1", "categoryId": "16", "date": "d", "id": "a"} ],\n "expense": [], "limit": [] }`;
+    const { store, kv } = setup();
+    await mergeBackup(store, await readBackup(loose));
+    expect(kv.data.get('income')).toBe(
+      '[{"9":1,"amount":"1","categoryId":"16","date":"d","id":"a"}]',
+    );
+  });
+
+  it('takes the last of a repeated list, as JSON.parse does', () => {
+    expect(compactObjectMembers('{"a":[1],"a":[ 2 ],"b":{"1":0}}')).toEqual([
+      { name: 'a', text: '[1]', elements: ['1'] },
+      { name: 'a', text: '[2]', elements: ['2'] },
+      { name: 'b', text: '{"1":0}' },
+    ]);
+  });
+});
+
+describe('readBackup refuses what is not a backup of this app', () => {
+  const record = income('a');
+  it.each([
+    ['a text that is not JSON', `${file({}).slice(0, -1)}`],
+    ['a JSON list', `[${record}]`],
+    ['another app', file({}).replace('"vantelo"', '"other"')],
+    ['another version', file({}).replace('"version":1', '"version":2')],
+    [
+      'a backup without its instant',
+      file({}).replace('"exportedAt":"2024-03-15T10:00:00.000Z",', ''),
+    ],
+    ['a missing list', file({}).replace(',"limit":[]', '')],
+    ['a list that is an object', file({ expense: `{"0":${expense('a')}}` })],
+    ['an element that is no object', file({ income: `[${record},5]` })],
+    ['a record without an id', file({ income: '[{"amount":"1","categoryId":"16","date":"d"}]' })],
+    [
+      'an id that is a number',
+      file({ expense: '[{"amount":"1","categoryId":"5","date":"d","id":7}]' }),
+    ],
+    [
+      'an amount that is an object',
+      file({ income: '[{"amount":{},"categoryId":"16","date":"d","id":"a"}]' }),
+    ],
+    ['a record without a date', file({ expense: '[{"amount":"1","categoryId":"5","id":"a"}]' })],
+    ['a limit that is a number', file({ limit: '[{"limit":5,"date":"d","categoryId":"5"}]' })],
+    ['a limit without a category', file({ limit: '[{"limit":"5","date":"d"}]' })],
+  ])('%s', async (_name, text) => {
+    await expect(readBackup(text)).rejects.toThrow(NotABackupError);
+  });
+});
+
+describe('mergeBackup', () => {
+  it('appends in file order each record whose id is not stored, and changes nothing stored', async () => {
+    const stored = `[{"7":"kept as it stands","id":"a"},${income('b')}]`;
+    const { store, kv } = setup({ income: stored });
+    const backup = await readBackup(
+      file({ income: `[${income('c')},${income('a', '999')},${income('d')},${income('c')}]` }),
+    );
+    const outcome = await mergeBackup(store, backup);
+    expect(outcome).toEqual({ added: { income: 3, expense: 0, limit: 0 } });
+    expect(kv.data.get('income')).toBe(
+      `${stored.slice(0, -1)},${income('c')},${income('d')},${income('c')}]`,
+    );
+    expect(kv.data.has('expense')).toBe(false);
+  });
+
+  it('appends each limit not alike in every member to a stored one', async () => {
+    const reordered = '{"categoryId":"5","limit":"200","date":"2024-03-01T10:00:00.000Z"}';
+    const { store, kv } = setup({ limit: `[${limit('200')}]` });
+    const backup = await readBackup(
+      file({ limit: `[${reordered},${limit('200', '6')},${limit('')},${limit('200 ')}]` }),
+    );
+    await mergeBackup(store, backup);
+    expect(kv.data.get('limit')).toBe(
+      `[${limit('200')},${limit('200', '6')},${limit('')},${limit('200 ')}]`,
+    );
+  });
+
+  it('adds nothing when the same file is restored again', async () => {
+    const { store, kv } = setup();
+    const backup = await readBackup(
+      file({ income: `[${income('a')}]`, expense: `[${expense('b')}]`, limit: `[${limit('5')}]` }),
+    );
+    await mergeBackup(store, backup);
+    const after = new Map(kv.data);
+    expect(await mergeBackup(store, backup)).toEqual({
+      added: { income: 0, expense: 0, limit: 0 },
+    });
+    expect(kv.data).toEqual(after);
+  });
+
+  it('counts what the file holds and how much of it is stored already', async () => {
+    const { store } = setup({
+      income: `[${income('a')},5]`,
+      limit: `[${limit('5')}]`,
+    });
+    const backup = await readBackup(
+      file({
+        income: `[${income('a', '1')},${income('b')}]`,
+        expense: `[${expense('a')}]`,
+        limit: `[${limit('5')},${limit('6')}]`,
+      }),
+    );
+    const stored = {
+      income: await store.loadList('income'),
+      expense: await store.loadList('expense'),
+      limit: await store.loadList('limit'),
+    };
+    expect(countBackup(backup, stored)).toEqual({
+      income: { held: 2, alreadyStored: 1 },
+      expense: { held: 1, alreadyStored: 0 },
+      limit: { held: 2, alreadyStored: 1 },
+    });
+  });
+
+  it.each([
+    ['a failing read', 'get' as const],
+    ['a failing write', 'set' as const],
+  ])(
+    'stops at %s, keeping the lists written before it; a second merge adds the rest',
+    async (_name, op) => {
+      const { store, kv } = setup({ expense: `[${expense('x')}]` });
+      const backup = await readBackup(
+        file({
+          income: `[${income('a')}]`,
+          expense: `[${expense('b')}]`,
+          limit: `[${limit('5')}]`,
+        }),
+      );
+      kv.fail(op, 'expense');
+      expect(await mergeBackup(store, backup)).toEqual({
+        added: { income: 1, expense: 0, limit: 0 },
+        failedAt: 'expense',
+      });
+      expect(kv.data.get('income')).toBe(`[${income('a')}]`);
+      expect(kv.data.get('expense')).toBe(`[${expense('x')}]`);
+      expect(kv.data.has('limit')).toBe(false);
+
+      expect(await mergeBackup(store, backup)).toEqual({
+        added: { income: 0, expense: 1, limit: 1 },
+      });
+      expect(kv.data.get('expense')).toBe(`[${expense('x')},${expense('b')}]`);
+    },
+  );
+});
