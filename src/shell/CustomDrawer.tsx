@@ -2,6 +2,8 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme/colors';
+import { BackupDialog } from './backup/BackupDialog';
+import { useBackup } from './backup/useBackup';
 import { logout } from './navigation/moves';
 import { screenMetrics } from '../theme/screenMetrics';
 
@@ -9,8 +11,13 @@ const logo = require('../../assets/Image/logo.png');
 
 const logoutBackground = '#07295B';
 
-/** The drawer's panel: logo, reminder, and the Logout button that discards the main area. */
+/**
+ * The drawer's panel: logo, reminder, the backup buttons, and the Logout button that discards the
+ * main area.
+ */
 export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
+  const backup = useBackup();
+  const busy = backup.state.kind === 'working';
   return (
     <View style={styles.panel}>
       <View style={styles.upper}>
@@ -24,6 +31,35 @@ export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
         <Text style={styles.reminder}>Don&apos;t forget to add your</Text>
         <Text style={styles.reminder}> expenses everday.</Text>
       </View>
+      <View style={styles.backupButtons}>
+        <DrawerButton
+          label="Export backup"
+          testID="export-backup"
+          disabled={busy}
+          onPress={backup.exportBackup}
+        />
+        <DrawerButton
+          label="Export CSV"
+          testID="export-csv"
+          disabled={busy}
+          onPress={backup.exportCsv}
+        />
+        <DrawerButton
+          label="Restore backup"
+          testID="restore-backup"
+          disabled={busy}
+          onPress={backup.restoreBackup}
+        />
+      </View>
+      <BackupDialog
+        state={backup.state}
+        onMerge={backup.merge}
+        onDismiss={() => {
+          backup.dismiss();
+          // After a restore the records behind the drawer are what the user wants to see.
+          if (backup.state.kind === 'told') navigation.closeDrawer();
+        }}
+      />
       <Pressable
         testID="logout"
         accessibilityRole="button"
@@ -33,6 +69,31 @@ export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
         <Text style={styles.logoutText}>Logout</Text>
       </Pressable>
     </View>
+  );
+}
+
+function DrawerButton({
+  label,
+  testID,
+  disabled,
+  onPress,
+}: {
+  label: string;
+  testID: string;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      style={styles.backupButton}
+      onPress={onPress}
+    >
+      <Text style={styles.backupButtonText}>{label}</Text>
+    </Pressable>
   );
 }
 
@@ -51,4 +112,15 @@ const styles = StyleSheet.create({
     backgroundColor: logoutBackground,
   },
   logoutText: { color: colors.white, fontWeight: '700', fontSize: 17 },
+  backupButtons: { alignSelf: 'center', alignItems: 'stretch', marginBottom: 16 },
+  backupButton: {
+    marginBottom: 10,
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: logoutBackground,
+    alignItems: 'center',
+  },
+  backupButtonText: { color: logoutBackground, fontWeight: '700', fontSize: 15 },
 });

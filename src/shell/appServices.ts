@@ -1,5 +1,7 @@
+import { createChangeSignal } from '../core/changeSignal';
 import { createLedgerStore } from '../core/ledgerStore';
 import { deviceClock } from '../platform/clock';
+import { deviceFiles } from '../platform/files';
 import { deviceIds } from '../platform/ids';
 import { deviceKeyValueStore } from '../platform/keyValueStore';
 import { devicePasswordHasher } from '../platform/passwordHash';
@@ -12,5 +14,7 @@ export function createAppServices(): Services {
     clock: deviceClock,
     ids: deviceIds,
     hasher: devicePasswordHasher,
+    files: deviceFiles,
+    ledgerChanges: createChangeSignal(),
   };
 }

@@ -1,6 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
+import type { ChangeSignal } from '../core/changeSignal';
 import type { Clock, KeyValueStore, LedgerStore, PasswordHasher } from '../core/types';
+import type { DeviceFiles } from '../platform/files/types';
 import type { Ids } from '../platform/ids/types';
 
 /**
@@ -13,6 +15,9 @@ export type Services = {
   clock: Clock;
   ids: Ids;
   hasher: PasswordHasher;
+  files: DeviceFiles;
+  /** Changes to the lists made away from the screens that show them (a restore). */
+  ledgerChanges: ChangeSignal;
 };
 
 const ServicesContext = createContext<Services | null>(null);

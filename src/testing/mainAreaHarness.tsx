@@ -8,6 +8,7 @@ import { Pressable, Text } from 'react-native';
 import { CustomDrawer } from '../shell/CustomDrawer';
 import { enterMainArea, goBack } from '../shell/navigation/moves';
 import { ServicesProvider, type Services } from '../shell/services';
+import { createTestServices } from './testServices';
 
 type DrawerType = 'permanent' | 'front';
 
@@ -44,7 +45,10 @@ const noHeader = { headerShown: false } as const;
  */
 export async function renderInMainArea(
   Screen: ComponentType,
-  { services, drawerType = 'permanent' }: { services?: Services; drawerType?: DrawerType } = {},
+  {
+    services = createTestServices().services,
+    drawerType = 'permanent',
+  }: { services?: Services; drawerType?: DrawerType } = {},
 ) {
   function MonthStackScreen() {
     return (
@@ -72,5 +76,6 @@ export async function renderInMainArea(
       </RootStack.Navigator>
     </NavigationContainer>
   );
-  return render(services ? <ServicesProvider services={services}>{tree}</ServicesProvider> : tree);
+  // The drawer's backup buttons need services even where the screen needs none.
+  return render(<ServicesProvider services={services}>{tree}</ServicesProvider>);
 }

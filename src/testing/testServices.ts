@@ -1,5 +1,7 @@
+import { createChangeSignal } from '../core/changeSignal';
 import { createLedgerStore } from '../core/ledgerStore';
 import { createFixedClock } from '../platform/clock/fixedClock';
+import { createMemoryFiles } from '../platform/files/memoryFiles';
 import { createSequentialIds } from '../platform/ids/sequentialIds';
 import { createMemoryKeyValueStore } from '../platform/keyValueStore/memoryKeyValueStore';
 import { fastPasswordHasher } from '../platform/passwordHash/fastPasswordHasher';
@@ -17,12 +19,15 @@ export function createTestServices(
   const clock = createFixedClock(options.now ?? new Date(2024, 2, 15, 12, 0, 0));
   const ids = createSequentialIds();
   const hasher = options.hasher ?? fastPasswordHasher;
+  const files = createMemoryFiles();
   const services: Services = {
     keyValueStore: kv,
     ledger: createLedgerStore(kv),
     clock,
     ids,
     hasher,
+    files,
+    ledgerChanges: createChangeSignal(),
   };
-  return { services, kv, clock, ids };
+  return { services, kv, clock, ids, files };
 }

@@ -28,7 +28,7 @@ const nothingShown: Shown = { records: [], incomeTotal: 0, expenseTotal: 0 };
  * `withLimits` asks the month query to join each expense with its category's limit.
  */
 export function useMonthScreen(withLimits: boolean): MonthScreen {
-  const { ledger, clock } = useServices();
+  const { ledger, clock, ledgerChanges } = useServices();
   const [entryType, setEntryType] = useState<EntryType>('income');
   const [month, setMonth] = useState(() => clock.now());
   const [shown, setShown] = useState<Shown>(nothingShown);
@@ -47,8 +47,14 @@ export function useMonthScreen(withLimits: boolean): MonthScreen {
     latestGetData.current = getData;
   }, [getData]);
 
-  // Runs on each focus gain, and again whenever month or type change while focused.
-  useFocusEffect(getData);
+  // Runs on each focus gain, and again whenever month or type change while focused, or the lists
+  // change under the focused screen (a restore from the drawer, which leaves the focus here).
+  useFocusEffect(
+    useCallback(() => {
+      getData();
+      return ledgerChanges.subscribe(getData);
+    }, [getData, ledgerChanges]),
+  );
 
   // Rows whose delete has read the list and is writing it: off the screen until it ends. A row is
   // its record object, so that rows sharing an id (or lacking one) go one at a time.

@@ -1,0 +1,129 @@
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+
+import { backupKeys } from '../../core/backup';
+import type { LedgerKey } from '../../core/types';
+import { formatDate, readStoredDate } from '../../core/values';
+import { colors } from '../../theme/colors';
+import { TextButton } from '../../theme/TextButton';
+import type { BackupState } from './useBackup';
+
+const listTitles: Readonly<Record<LedgerKey, string>> = {
+  income: 'Incomes',
+  expense: 'Expenses',
+  limit: 'Limits',
+};
+
+export type BackupDialogProps = {
+  state: BackupState;
+  onMerge: () => void;
+  onDismiss: () => void;
+};
+
+/**
+ * What the backup actions show over the screen: the indicator while they work, the restore offer
+ * with its counts, and how an action ended.
+ */
+export function BackupDialog({ state, onMerge, onDismiss }: BackupDialogProps) {
+  const visible = state.kind !== 'idle';
+  return (
+    <Modal
+      transparent
+      animationType="fade"
+      visible={visible}
+      // The system back action cancels an offer or a message, never work under way.
+      onRequestClose={onDismiss}
+      testID="backup-dialog"
+    >
+      <View style={styles.layer}>
+        <View style={styles.box} accessibilityViewIsModal>
+          {state.kind === 'working' ? (
+            <>
+              <ActivityIndicator
+                size="large"
+                color={colors.black}
+                accessibilityLabel={state.label}
+              />
+              <Text style={styles.text}>{state.label}</Text>
+            </>
+          ) : null}
+          {state.kind === 'offer' ? (
+            <Offer state={state} onMerge={onMerge} onCancel={onDismiss} />
+          ) : null}
+          {state.kind === 'told' ? (
+            <>
+              <Text style={styles.text} testID="backup-message" accessibilityLiveRegion="polite">
+                {state.message}
+              </Text>
+              <View style={styles.buttons}>
+                <TextButton
+                  label="OK"
+                  testID="backup-ok"
+                  onPress={onDismiss}
+                  style={styles.button}
+                />
+              </View>
+            </>
+          ) : null}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function Offer({
+  state,
+  onMerge,
+  onCancel,
+}: {
+  state: Extract<BackupState, { kind: 'offer' }>;
+  onMerge: () => void;
+  onCancel: () => void;
+}) {
+  const made = readStoredDate(state.backup.exportedAt);
+  return (
+    <>
+      <Text style={styles.title} accessibilityRole="header">
+        Restore backup
+      </Text>
+      {made ? <Text style={styles.text}>Made on {formatDate(made, 'DD-MM-YYYY')}</Text> : null}
+      {backupKeys.map((key) => (
+        <Text key={key} style={styles.text} testID={`backup-count-${key}`}>
+          {listTitles[key]}: {state.counts[key].held} in the file, {state.counts[key].alreadyStored}{' '}
+          already stored
+        </Text>
+      ))}
+      <Text style={styles.note}>Merge adds the others. Nothing stored is changed or removed.</Text>
+      <View style={styles.buttons}>
+        <TextButton
+          label="Cancel"
+          testID="backup-cancel"
+          onPress={onCancel}
+          style={styles.button}
+        />
+        <TextButton label="Merge" testID="backup-merge" onPress={onMerge} style={styles.button} />
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+  },
+  box: {
+    width: 300,
+    maxWidth: '90%',
+    padding: 20,
+    borderRadius: 20,
+    backgroundColor: colors.backColor,
+    alignItems: 'center',
+  },
+  title: { color: colors.black, fontSize: 22, marginBottom: 8 },
+  text: { color: colors.black, fontSize: 16, marginTop: 8, textAlign: 'center' },
+  note: { color: colors.black, fontSize: 14, marginTop: 12, textAlign: 'center' },
+  buttons: { flexDirection: 'row', marginTop: 16 },
+  button: { marginHorizontal: 24, paddingVertical: 6 },
+});

@@ -1,0 +1,196 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { Home } from '../../screens/month/Home';
+import {
+  entry,
+  expectTiles,
+  limit,
+  renderMonthScreen,
+  unmountScreen,
+} from '../../testing/monthTestKit';
+import { settle } from '../../testing/testKit';
+
+const notABackup = 'This file is not a Vantelo backup.';
+
+const income = entry(5, '120', '16', { id: 'i-1' });
+const expense = entry(6, '45', '5', { id: 'e-1' });
+
+function backupText(lists: { income?: unknown[]; expense?: unknown[]; limit?: unknown[] }) {
+  return JSON.stringify({
+    app: 'vantelo',
+    version: 1,
+    exportedAt: '2024-03-15T10:00:00.000Z',
+    income: lists.income ?? [],
+    expense: lists.expense ?? [],
+    limit: lists.limit ?? [],
+  });
+}
+
+async function press(name: string) {
+  await fireEvent.press(screen.getByRole('button', { name }));
+  await settle();
+  await settle();
+}
+
+async function finish() {
+  for (let i = 0; i < 10 && screen.queryByText(/…$/); i += 1) await settle();
+}
+
+describe('the drawer backup buttons', () => {
+  afterEach(unmountScreen);
+
+  it('stand above Logout', async () => {
+    await renderMonthScreen(Home);
+    const drawerButtons = ['Export backup', 'Export CSV', 'Restore backup', 'Logout'].map((name) =>
+      screen.getByRole('button', { name }),
+    );
+    const all = screen.getAllByRole('button');
+    const at = drawerButtons.map((button) => all.indexOf(button));
+    expect(at).toEqual([at[0], at[0] + 1, at[0] + 2, at[0] + 3]);
+  });
+
+  it('Export backup hands over the stored lists as they stand, and no account', async () => {
+    const stored = `[{"7":1,"amount":"120","id":"i-1"},${JSON.stringify(income)}]`;
+    const test = await renderMonthScreen(Home);
+    test.kv.data.set('income', stored);
+    test.kv.data.set('accounts', '[{"email":"ada@example.com","salt":"00","hash":"ff"}]');
+    await press('Export backup');
+    await finish();
+    expect(test.files.shared).toEqual([
+      {
+        name: 'vantelo-backup-2024-03-15.json',
+        mimeType: 'application/json',
+        text: `{"app":"vantelo","version":1,"exportedAt":"${test.clock.now().toISOString()}","income":${stored},"expense":[],"limit":[]}`,
+      },
+    ]);
+  });
+
+  it('Export CSV hands over one line per record', async () => {
+    const test = await renderMonthScreen(Home, { income: [income], expense: [expense] });
+    await press('Export CSV');
+    await finish();
+    expect(test.files.shared.map((f) => [f.name, f.mimeType])).toEqual([
+      ['vantelo-records-2024-03-15.csv', 'text/csv'],
+    ]);
+    expect(test.files.shared[0].text.split('\r\n')).toEqual([
+      'date,type,category,amount,entered',
+      '"2024-03-05","income","Salary",120,"120"',
+      '"2024-03-06","expense","Food",45,"45"',
+      '',
+    ]);
+  });
+
+  it('says so when the file could not be handed over', async () => {
+    const test = await renderMonthScreen(Home);
+    test.files.failShare();
+    await press('Export backup');
+    await finish();
+    expect(screen.getByText('The file could not be handed over. Try again.')).toBeTruthy();
+  });
+
+  it('shows the indicator while it works and takes no second tap meanwhile', async () => {
+    const test = await renderMonthScreen(Home, { income: [income] });
+    test.kv.hold();
+    await press('Export backup');
+    expect(screen.getByLabelText('Preparing the backup…')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Export backup' }));
+    test.kv.release();
+    await finish();
+    expect(test.files.shared).toHaveLength(1);
+    expect(screen.queryByLabelText('Preparing the backup…')).toBeNull();
+  });
+});
+
+describe('Restore backup', () => {
+  afterEach(unmountScreen);
+
+  it('offers the counts, merges on Merge, and Home shows the new records', async () => {
+    const test = await renderMonthScreen(Home, { limit: [limit('5', '200')] });
+    test.files.willPick({
+      name: 'vantelo-backup-2024-03-15.json',
+      text: backupText({ income: [income], expense: [expense], limit: [limit('5', '200')] }),
+    });
+    await press('Restore backup');
+    await finish();
+    expect(screen.getByText('Incomes: 1 in the file, 0 already stored')).toBeTruthy();
+    expect(screen.getByText('Expenses: 1 in the file, 0 already stored')).toBeTruthy();
+    expect(screen.getByText('Limits: 1 in the file, 1 already stored')).toBeTruthy();
+    expect(test.kv.data.has('income')).toBe(false);
+
+    await press('Merge');
+    await finish();
+    expect(screen.getByText('Added 1 income, 1 expense and 0 limits.')).toBeTruthy();
+    expectTiles('120', '45', ' 75');
+    expect(screen.getByText('120.00')).toBeTruthy();
+    await press('OK');
+    expect(screen.queryByTestId('backup-message')).toBeNull();
+
+    await press('Restore backup');
+    await finish();
+    expect(screen.getByText('Incomes: 1 in the file, 1 already stored')).toBeTruthy();
+    await press('Merge');
+    await finish();
+    expect(
+      screen.getByText('Nothing to add: every record of this backup is already stored.'),
+    ).toBeTruthy();
+    expect(JSON.parse(test.kv.data.get('income')!)).toEqual([income]);
+  });
+
+  it('writes nothing on Cancel', async () => {
+    const test = await renderMonthScreen(Home);
+    test.files.willPick({ name: 'b.json', text: backupText({ income: [income] }) });
+    await press('Restore backup');
+    await finish();
+    await press('Cancel');
+    expect(screen.queryByRole('button', { name: 'Merge' })).toBeNull();
+    expect(test.kv.log.filter((o) => o.op === 'set')).toEqual([]);
+  });
+
+  it.each([
+    ['a file that is not JSON', { name: 'notes.txt', text: 'hello' }],
+    ['JSON of another shape', { name: 'other.json', text: '{"income":[]}' }],
+    [
+      'a record without the members the store needs',
+      { name: 'b.json', text: backupText({ expense: [{ amount: '1', id: 'x' }] }) },
+    ],
+    ['a file over 100 MB', { name: 'big.json', text: backupText({}), size: 100 * 1024 * 1024 + 1 }],
+  ])('refuses %s with one message and writes nothing', async (_name, picked) => {
+    const test = await renderMonthScreen(Home);
+    test.files.willPick(picked);
+    await press('Restore backup');
+    await finish();
+    expect(screen.getByText(notABackup)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Merge' })).toBeNull();
+    expect(test.kv.log.filter((o) => o.op === 'set')).toEqual([]);
+  });
+
+  it('does nothing when the user turns back from the picker', async () => {
+    const test = await renderMonthScreen(Home);
+    test.files.willPick(undefined);
+    await press('Restore backup');
+    expect(screen.queryByTestId('backup-message')).toBeNull();
+    expect(test.kv.log).toEqual(
+      expect.not.arrayContaining([expect.objectContaining({ op: 'set' })]),
+    );
+  });
+
+  it('says what was stored when the storage fails part way, and keeps it', async () => {
+    const test = await renderMonthScreen(Home);
+    test.files.willPick({
+      name: 'b.json',
+      text: backupText({ income: [income], expense: [expense] }),
+    });
+    await press('Restore backup');
+    await finish();
+    test.kv.fail('set', 'expense');
+    await press('Merge');
+    await finish();
+    expect(
+      screen.getByText(
+        'The device storage failed part way. Added 1 income, 0 expenses and 0 limits; everything stored is kept. Restore the file again to add the rest.',
+      ),
+    ).toBeTruthy();
+    expect(JSON.parse(test.kv.data.get('income')!)).toEqual([income]);
+    expect(test.kv.data.has('expense')).toBe(false);
+  });
+});

@@ -1,0 +1,170 @@
+import { useCallback, useRef, useState } from 'react';
+
+import {
+  backupFileName,
+  backupKeys,
+  countBackup,
+  csvFileName,
+  largestBackupBytes,
+  mergeBackup,
+  NotABackupError,
+  readBackup,
+  readStoredTexts,
+  writeBackup,
+  type Backup,
+  type ListCount,
+  type MergeOutcome,
+} from '../../core/backup';
+import { writeCsv } from '../../core/csv';
+import type { LedgerKey } from '../../core/types';
+import { storageFailureMessage } from '../../components/storageMessage';
+import { useServices } from '../services';
+
+export const notABackupMessage = 'This file is not a Vantelo backup.';
+export const shareFailureMessage = 'The file could not be handed over. Try again.';
+export const readFailureMessage = 'The file could not be read. Try again.';
+
+export type BackupCounts = Readonly<Record<LedgerKey, ListCount>>;
+
+export type BackupState =
+  | { readonly kind: 'idle' }
+  /** Long work under way: the activity indicator with what it is doing. */
+  | { readonly kind: 'working'; readonly label: string }
+  /** A backup read and counted, waiting for Merge or Cancel. */
+  | { readonly kind: 'offer'; readonly backup: Backup; readonly counts: BackupCounts }
+  /** The end of an action, told until the user acknowledges it. */
+  | { readonly kind: 'told'; readonly message: string };
+
+const idle: BackupState = { kind: 'idle' };
+
+const names: Readonly<Record<LedgerKey, readonly [string, string]>> = {
+  income: ['income', 'incomes'],
+  expense: ['expense', 'expenses'],
+  limit: ['limit', 'limits'],
+};
+
+function counted(key: LedgerKey, count: number): string {
+  return `${count} ${names[key][count === 1 ? 0 : 1]}`;
+}
+
+function addedText(added: MergeOutcome['added']): string {
+  const [income, expense, limit] = backupKeys.map((key) => counted(key, added[key]));
+  return `${income}, ${expense} and ${limit}`;
+}
+
+export function mergeMessage({ added, failedAt }: MergeOutcome): string {
+  if (failedAt) {
+    return `The device storage failed part way. Added ${addedText(added)}; everything stored is kept. Restore the file again to add the rest.`;
+  }
+  if (backupKeys.every((key) => added[key] === 0)) {
+    return 'Nothing to add: every record of this backup is already stored.';
+  }
+  return `Added ${addedText(added)}.`;
+}
+
+// A frame for the indicator to be drawn, then a turn of the event loop for taps waiting.
+const nextFrame = () =>
+  new Promise<void>((resolve) => {
+    const later = () => setTimeout(resolve, 0);
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
+    else later();
+  });
+const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The drawer's three backup actions and the one dialog they share. Only one action runs at a
+ * time: a tap while one works does nothing, and the indicator covers the screen meanwhile.
+ */
+export function useBackup() {
+  const { keyValueStore, ledger, clock, files, ledgerChanges } = useServices();
+  const [state, setState] = useState<BackupState>(idle);
+  const running = useRef(false);
+
+  const run = useCallback((action: () => Promise<BackupState>) => {
+    if (running.current) return;
+    running.current = true;
+    void action()
+      .then(setState, () => setState({ kind: 'told', message: storageFailureMessage }))
+      .finally(() => {
+        running.current = false;
+      });
+  }, []);
+
+  const work = async (label: string) => {
+    setState({ kind: 'working', label });
+    await nextFrame();
+  };
+
+  const share = async (name: string, text: string, mimeType: string): Promise<BackupState> => {
+    try {
+      await files.shareTextFile(name, text, mimeType);
+    } catch {
+      return { kind: 'told', message: shareFailureMessage };
+    }
+    return idle;
+  };
+
+  const exportBackup = () =>
+    run(async () => {
+      await work('Preparing the backup…');
+      const now = clock.now();
+      const text = writeBackup(await readStoredTexts(keyValueStore), now);
+      return share(backupFileName(now), text, 'application/json');
+    });
+
+  const exportCsv = () =>
+    run(async () => {
+      await work('Preparing the CSV…');
+      const now = clock.now();
+      const income = await ledger.loadList('income');
+      const expense = await ledger.loadList('expense');
+      const text = await writeCsv({ income, expense }, pause);
+      return share(csvFileName(now), text, 'text/csv');
+    });
+
+  const restoreBackup = () =>
+    run(async () => {
+      const file = await files.pickFile();
+      if (!file) return idle;
+      if (file.size !== undefined && file.size > largestBackupBytes) {
+        return { kind: 'told', message: notABackupMessage };
+      }
+      await work('Reading the backup…');
+      let text: string;
+      try {
+        text = await file.readText();
+      } catch {
+        return { kind: 'told', message: readFailureMessage };
+      }
+      let backup: Backup;
+      try {
+        backup = await readBackup(text, pause);
+      } catch (error) {
+        if (error instanceof NotABackupError) return { kind: 'told', message: notABackupMessage };
+        throw error;
+      }
+      const stored = {
+        income: await ledger.loadList('income'),
+        expense: await ledger.loadList('expense'),
+        limit: await ledger.loadList('limit'),
+      };
+      return { kind: 'offer', backup, counts: countBackup(backup, stored) };
+    });
+
+  const merge = () => {
+    if (state.kind !== 'offer') return;
+    const { backup } = state;
+    run(async () => {
+      await work('Restoring…');
+      const outcome = await mergeBackup(ledger, backup);
+      if (backupKeys.some((key) => outcome.added[key] > 0)) ledgerChanges.notify();
+      return { kind: 'told', message: mergeMessage(outcome) };
+    });
+  };
+
+  const dismiss = () => {
+    if (!running.current) setState(idle);
+  };
+
+  return { state, exportBackup, exportCsv, restoreBackup, merge, dismiss };
+}
