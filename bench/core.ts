@@ -2,7 +2,11 @@
 // run, so that a busy machine slows both sides alike. Medians of several runs; prints, asserts
 // nothing. Goals: ledger store operations within 3 times one JSON.parse and one JSON.stringify of
 // the list; the month query within 2 times JSON.parse of the lists it reads, with the limit join.
+// Backup figures (export of the backup and of the CSV, reading a backup, its merge) are against
+// one JSON.parse of the lists they carry.
+import { mergeBackup, readBackup, readStoredTexts, writeBackup } from '../src/core/backup';
 import { expenseCategories, incomeCategories } from '../src/core/catalog';
+import { writeCsv } from '../src/core/csv';
 import { createLedgerStore } from '../src/core/ledgerStore';
 import { loadMonthSummary } from '../src/core/monthSummary';
 import type { LedgerRecord, LimitRecord } from '../src/core/types';
@@ -156,6 +160,59 @@ export async function measureMonthSummary(): Promise<BenchFigure[]> {
   ];
 }
 
+/**
+ * 100k incomes and 100k expenses: the backup written from the stored texts, the CSV from the loaded
+ * lists, a backup file read, and merged into a device holding 100k + 100k other records (every
+ * record of the file new, so both lists are rewritten in full) or the same ones (nothing to add).
+ */
+export async function measureBackup(): Promise<BenchFigure[]> {
+  const incomeText = JSON.stringify(makeRecords(100_000, incomeIds, 11));
+  const expenseText = JSON.stringify(makeRecords(100_000, expenseIds, 12));
+  const limitText = '[]';
+  const device = { income: incomeText, expense: expenseText, limit: limitText };
+  const kv = createMemoryKeyValueStore(device);
+  const store = createLedgerStore(kv);
+  const exportedAt = new Date(2024, 2, 15, 12);
+  const repetitions = 7;
+  const parseLists = await timed(repetitions, () => [
+    JSON.parse(incomeText),
+    JSON.parse(expenseText),
+  ]);
+  const baseline = 'JSON.parse of the lists';
+
+  const exportBackup = await timed(repetitions, async () =>
+    writeBackup(await readStoredTexts(kv), exportedAt),
+  );
+  const exportCsv = await timed(repetitions, async () =>
+    writeCsv({ income: await store.loadList('income'), expense: await store.loadList('expense') }),
+  );
+
+  const fileText = writeBackup(
+    {
+      income: JSON.stringify(makeRecords(100_000, incomeIds, 21)),
+      expense: JSON.stringify(makeRecords(100_000, expenseIds, 22)),
+      limit: limitText,
+    },
+    exportedAt,
+  );
+  const read = await timed(repetitions, () => readBackup(fileText));
+  const backup = await readBackup(fileText);
+  const reset = () => {
+    for (const [key, text] of Object.entries(device)) kv.data.set(key, text);
+  };
+  const mergeNew = await timed(repetitions, () => mergeBackup(store, backup), reset);
+  const ownBackup = await readBackup(writeBackup(await readStoredTexts(kv), exportedAt));
+  const mergeKnown = await timed(repetitions, () => mergeBackup(store, ownBackup), reset);
+  return [
+    figure('backup export 100k+100k', exportBackup, parseLists, baseline),
+    figure('CSV export 100k+100k', exportCsv, parseLists, baseline),
+    figure('backup read 100k+100k', read, parseLists, baseline),
+    figure('backup merge 100k+100k into 100k+100k, all new', mergeNew, parseLists, baseline),
+    figure('backup merge 100k+100k into the same, none new', mergeKnown, parseLists, baseline),
+    figure('backup read + merge, all new', read + mergeNew, parseLists, baseline),
+  ];
+}
+
 function print(figures: readonly BenchFigure[]): void {
   for (const f of figures) {
     console.log(
@@ -170,4 +227,8 @@ export async function runLedgerStoreBench(): Promise<void> {
 
 export async function runMonthSummaryBench(): Promise<void> {
   print(await measureMonthSummary());
+}
+
+export async function runBackupBench(): Promise<void> {
+  print(await measureBackup());
 }

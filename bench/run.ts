@@ -1,7 +1,7 @@
 // `npm run bench`: every speed figure of the app, each a ratio of two timings taken in this run,
 // so a busy machine slows both sides alike. Prints; asserts nothing.
 import { runBrowserBench } from './browser';
-import { runLedgerStoreBench, runMonthSummaryBench } from './core';
+import { runBackupBench, runLedgerStoreBench, runMonthSummaryBench } from './core';
 import { runPasswordHashBench } from './passwordHash';
 
 type Section = { name: string; run: () => Promise<void> };
@@ -9,6 +9,7 @@ type Section = { name: string; run: () => Promise<void> };
 const sections: Section[] = [
   { name: 'ledger store', run: runLedgerStoreBench },
   { name: 'month query', run: runMonthSummaryBench },
+  { name: 'backup', run: runBackupBench },
   { name: 'password hash', run: runPasswordHashBench },
   { name: 'browser', run: runBrowserBench },
 ];

@@ -1,5 +1,5 @@
 import { localDayText, sliceSize, type Pause } from './backup';
-import { findCategory } from './catalog';
+import { categoriesOf } from './catalog';
 import type { EntryType } from './types';
 import { amountText, numberText, readLeadingNumber, readStoredDate } from './values';
 
@@ -17,8 +17,14 @@ const formulaStart = /^[=+\-@\t\r]/;
 /** A text cell: guarded against formulas, quoted, its quotes doubled. */
 export function textCell(text: string): string {
   const guarded = formulaStart.test(text) ? `'${text}` : text;
-  return `"${guarded.replace(/"/g, '""')}"`;
+  return `"${guarded.includes('"') ? guarded.replace(/"/g, '""') : guarded}"`;
 }
+
+// Looked up once per record: a Map, and one that finds nothing for "constructor" or "__proto__".
+const titles: Readonly<Record<EntryType, ReadonlyMap<unknown, string>>> = {
+  income: new Map(categoriesOf('income').map((c) => [c.id, c.title])),
+  expense: new Map(categoriesOf('expense').map((c) => [c.id, c.title])),
+};
 
 /** A number cell: a plain numeral as it stands; NaN and the infinities are words, so texts. */
 function numberCell(x: number): string {
@@ -32,7 +38,7 @@ function dateCell(date: unknown): string {
 }
 
 function line(entryType: EntryType, record: { readonly [member: string]: unknown }): string {
-  const title = findCategory(entryType, record.categoryId)?.title ?? '';
+  const title = titles[entryType].get(record.categoryId) ?? '';
   return [
     dateCell(record.date),
     textCell(entryType),
