@@ -18,6 +18,7 @@ import {
 import { writeCsv } from '../../core/csv';
 import type { LedgerKey } from '../../core/types';
 import { storageFailureMessage } from '../../components/storageMessage';
+import type { PickedFile } from '../../platform/files/types';
 import { useServices } from '../services';
 
 export const notABackupMessage = 'This file is not a Vantelo backup.';
@@ -122,10 +123,22 @@ export function useBackup() {
       return share(csvFileName(now), text, 'text/csv');
     });
 
-  const restoreBackup = () =>
+  // The picker is open outside the one-action guard: a browser that never reports a picker
+  // closed without a file must not leave the buttons dead.
+  const restoreBackup = async () => {
+    if (running.current) return;
+    let file: PickedFile | undefined;
+    try {
+      file = await files.pickFile();
+    } catch {
+      setState({ kind: 'told', message: readFailureMessage });
+      return;
+    }
+    if (file) restoreFile(file);
+  };
+
+  const restoreFile = (file: PickedFile) =>
     run(async () => {
-      const file = await files.pickFile();
-      if (!file) return idle;
       if (file.size !== undefined && file.size > largestBackupBytes) {
         return { kind: 'told', message: notABackupMessage };
       }
@@ -166,5 +179,12 @@ export function useBackup() {
     if (!running.current) setState(idle);
   };
 
-  return { state, exportBackup, exportCsv, restoreBackup, merge, dismiss };
+  return {
+    state,
+    exportBackup,
+    exportCsv,
+    restoreBackup: () => void restoreBackup(),
+    merge,
+    dismiss,
+  };
 }
