@@ -102,12 +102,21 @@ class CompactWriter {
   }
 
   object(): string {
+    return `{${this.members()
+      .map(([name, value]) => `${name}:${value}`)
+      .join(',')}}`;
+  }
+
+  /** The compact name and value texts of the object that starts here, in their order. */
+  members(): [string, string][] {
+    this.skipWhiteSpace();
+    if (this.text.charCodeAt(this.at) !== openBrace) this.fail('Expected an object');
     this.at += 1;
-    const members: string[] = [];
+    const members: [string, string][] = [];
     this.skipWhiteSpace();
     if (this.text.charCodeAt(this.at) === closeBrace) {
       this.at += 1;
-      return '{}';
+      return members;
     }
     for (;;) {
       this.skipWhiteSpace();
@@ -116,11 +125,11 @@ class CompactWriter {
       this.skipWhiteSpace();
       if (this.text.charCodeAt(this.at) !== colon) this.fail('Expected ":"');
       this.at += 1;
-      members.push(`${name}:${this.value()}`);
+      members.push([name, this.value()]);
       this.skipWhiteSpace();
       const code = this.text.charCodeAt(this.at);
       this.at += 1;
-      if (code === closeBrace) return `{${members.join(',')}}`;
+      if (code === closeBrace) return members;
       if (code !== comma) this.fail('Expected "," or "}"');
     }
   }
@@ -219,4 +228,15 @@ export function compactElementTexts(text: string): string[] {
   const elements = writer.elements();
   writer.expectEnd();
   return elements;
+}
+
+/**
+ * The members of a JSON object text as compact name and value texts, in the order they stand,
+ * repeated names included. Throws a SyntaxError when text is not one JSON object.
+ */
+export function compactMemberTexts(text: string): [string, string][] {
+  const writer = new CompactWriter(text);
+  const members = writer.members();
+  writer.expectEnd();
+  return members;
 }
