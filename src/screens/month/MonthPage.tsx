@@ -1,6 +1,7 @@
 import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable as GesturePressable } from 'react-native-gesture-handler';
 import Swipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { Glyph } from '../../components/Icon';
@@ -106,14 +107,16 @@ export function MonthPage({ screen, renderItem, emptyLines, headerExtra }: Month
                   />
                 )}
               >
-                <Pressable
+                {/* The gesture handler's own press, which the row's swipe cancels as it starts:
+                    React Native's would take the release of a drag for a tap. */}
+                <GesturePressable
                   testID={`edit-record-${keys[index]}`}
                   accessibilityRole="button"
                   accessibilityLabel={editLabel(item)}
                   onPress={() => editRecord(item)}
                 >
                   {renderItem(item, index)}
-                </Pressable>
+                </GesturePressable>
               </Swipeable>
             </View>
           );
