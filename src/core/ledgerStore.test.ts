@@ -1,10 +1,12 @@
 import { createLedgerStore, sameStoredRecord } from './ledgerStore';
 import type {
+  EntryType,
   KeyValueStore,
   LedgerKey,
   LedgerRecord,
   LimitRecord,
   MonthRecord,
+  RemovedRecord,
   StoredRecord,
 } from './types';
 import {
@@ -437,8 +439,229 @@ describe('removeRecord', () => {
   });
 });
 
+describe('replaceRecord', () => {
+  const day = '2024-03-05T18:30:00.000Z';
+  const idless = (amount: string): StoredRecord => ({ amount, categoryId: '5', date: day });
+
+  it('writes the edited members in place and keeps the record where it stands', async () => {
+    const { store, kv } = setup({
+      expense: JSON.stringify([record('a'), record('b'), record('c')]),
+    });
+    const edit = { amount: '45', categoryId: '7', date: '2024-03-09T08:00:00.000Z' };
+    expect(await store.replaceRecord('expense', record('b'), edit)).toBe(true);
+    expect(kv.data.get('expense')).toBe(
+      JSON.stringify([record('a'), { ...record('b'), ...edit }, record('c')]),
+    );
+  });
+
+  it.each<[string, string, StoredRecord, number, string]>([
+    [
+      'unknown members, integer-like names and the member order as stored',
+      '[{"id":"a","7":[1],"date":"d","note":{"2":"b","1":"a"},"amount":"1"}]',
+      { id: 'a' },
+      0,
+      '[{"id":"a","7":[1],"date":"d","note":{"2":"b","1":"a"},"amount":"45"}]',
+    ],
+    [
+      'the other records as they stand, a numeral beyond a double too',
+      '[{"amount":1e400,"id":"k"}, {"amount":"1","id":"a"}]',
+      { amount: '1', id: 'a' },
+      0,
+      '[{"amount":1e400,"id":"k"},{"amount":"45","id":"a"}]',
+    ],
+    [
+      'every copy of a repeated member name',
+      '[{"amount":"1","id":"a","amount":"2"}]',
+      { amount: '2', id: 'a' },
+      0,
+      '[{"amount":"45","id":"a","amount":"45"}]',
+    ],
+    [
+      'an id-less record, the later of two copies alike, still without an id',
+      JSON.stringify([idless('1'), idless('2'), idless('1')]),
+      idless('1'),
+      1,
+      JSON.stringify([idless('1'), idless('2'), idless('45')]),
+    ],
+    [
+      'the record of its row among others of its id',
+      JSON.stringify([record('x', '2'), record('x', '3')]),
+      { ...record('x', '3'), category: { id: '5' }, limit: '9' },
+      0,
+      JSON.stringify([record('x', '2'), record('x', '45')]),
+    ],
+    [
+      'a member the record lacked, after the others',
+      '[{"id":"a","date":"d"}]',
+      { id: 'a' },
+      0,
+      '[{"id":"a","date":"d","amount":"45"}]',
+    ],
+  ])('keeps %s', async (_name, stored, row, occurrence, written) => {
+    const { store, kv } = setup({ expense: stored });
+    expect(await store.replaceRecord('expense', row, { amount: '45' }, { occurrence })).toBe(true);
+    expect(kv.data.get('expense')).toBe(written);
+  });
+
+  const aliasedText = `[${JSON.stringify({ ...idless('1'), note: 'x' })},${JSON.stringify({ ...idless('1'), note: 'x', limit: '3' })}]`;
+  it.each<[string, string | undefined, StoredRecord, number]>([
+    ['a record no longer stored', JSON.stringify([record('b')]), record('a'), 0],
+    ['a key never written', undefined, record('a'), 0],
+    ['a copy beyond those stored', JSON.stringify([record('x'), record('x')]), record('x'), 2],
+    [
+      'one of copies that differ in a member the row replaced',
+      aliasedText,
+      { ...idless('1'), note: 'x', limit: '7' },
+      0,
+    ],
+  ])('changes nothing for %s, and says so', async (_name, stored, row, occurrence) => {
+    const { store, kv } = setup(stored === undefined ? {} : { expense: stored });
+    expect(await store.replaceRecord('expense', row, { amount: '45' }, { occurrence })).toBe(false);
+    expect(sets(kv)).toBe(0);
+    expect(kv.data.get('expense')).toBe(stored);
+  });
+
+  it.each<[string, object]>([
+    ['an amount JSON cannot hold', { amount: Infinity }],
+    ['a category id that is no text', { categoryId: 5 }],
+    ['a date that is no text', { date: null }],
+    ['no edit at all', null as unknown as object],
+  ])('refuses %s and reads nothing', async (_name, edit) => {
+    const { store, kv } = setup({ income: `[${savedText}]` });
+    await expect(store.replaceRecord('income', saved, edit as never)).rejects.toThrow(TypeError);
+    expect(kv.log).toEqual([]);
+  });
+});
+
+describe('moveRecord', () => {
+  const extra = '{"amount":"120","7":"x","categoryId":"16","date":"d","id":"m","note":[1]}';
+  const movedText = '{"amount":"99","7":"x","categoryId":"5","date":"d","id":"m","note":[1]}';
+  const edit = { amount: '99', categoryId: '5' };
+  const before = {
+    income: `[${JSON.stringify(record('a'))},${extra},${JSON.stringify(record('b'))}]`,
+    expense: `[${JSON.stringify(record('c'))}]`,
+  };
+  const after = {
+    income: JSON.stringify([record('a'), record('b')]),
+    expense: `[${JSON.stringify(record('c'))},${movedText}]`,
+  };
+  const row: StoredRecord = { ...JSON.parse(extra), category: { id: '16' } };
+
+  const lists = (kv: MemoryKeyValueStore) => ({
+    income: kv.data.get('income'),
+    expense: kv.data.get('expense'),
+  });
+
+  it('writes the edited record, members as stored, at the end of the other list, then takes it out of its own', async () => {
+    const { store, kv } = setup(before);
+    expect(await store.moveRecord('income', 'expense', row, edit)).toBe(true);
+    expect(lists(kv)).toEqual(after);
+    expect(kv.log.filter((o) => o.op === 'set').map((o) => o.key)).toEqual(['expense', 'income']);
+  });
+
+  it('starts a list never written', async () => {
+    const { store, kv } = setup({ income: before.income });
+    expect(await store.moveRecord('income', 'expense', row, edit)).toBe(true);
+    expect(lists(kv)).toEqual({ income: after.income, expense: `[${movedText}]` });
+  });
+
+  it('writes nothing for a record no longer stored', async () => {
+    const { store, kv } = setup(before);
+    expect(await store.moveRecord('income', 'expense', record('gone'), edit)).toBe(false);
+    expect(sets(kv)).toBe(0);
+  });
+
+  /** The store over `kv` whose `n`th get or set, counted from 1, fails. */
+  function failingAt(kv: MemoryKeyValueStore, n: number): KeyValueStore {
+    let calls = 0;
+    const fails = () => (calls += 1) === n;
+    return {
+      withKeyLock: kv.withKeyLock,
+      getItem: (key) => (fails() ? Promise.reject(new Error('get failed')) : kv.getItem(key)),
+      setItem: (key, value) =>
+        fails() ? Promise.reject(new Error('set failed')) : kv.setItem(key, value),
+    };
+  }
+
+  it.each<[string, number, 'neither' | 'both']>([
+    ['the read of the old list', 1, 'neither'],
+    ['the read of the new list', 2, 'neither'],
+    ['the write of the new list', 3, 'neither'],
+    ['the second read of the old list', 4, 'both'],
+    ['the write of the old list', 5, 'both'],
+  ])(
+    'failing at %s rejects, never loses the record, and a retry moves it once',
+    async (_name, n, written) => {
+      const kv = createMemoryKeyValueStore(before);
+      await expect(
+        createLedgerStore(failingAt(kv, n)).moveRecord('income', 'expense', row, edit),
+      ).rejects.toThrow(Error);
+      expect(lists(kv)).toEqual(
+        written === 'neither' ? before : { income: before.income, expense: after.expense },
+      );
+      expect(await createLedgerStore(kv).moveRecord('income', 'expense', row, edit)).toBe(true);
+      expect(lists(kv)).toEqual(after);
+    },
+  );
+
+  it('refuses a new list that is no list and writes nothing', async () => {
+    const { store, kv } = setup({ ...before, expense: '{"id":"c"}' });
+    await expect(store.moveRecord('income', 'expense', row, edit)).rejects.toThrow(Error);
+    expect(sets(kv)).toBe(0);
+  });
+});
+
+describe('restoreRecord', () => {
+  const list = [record('a'), record('b'), record('c')];
+
+  it.each([0, 1, 2])(
+    'puts the record removed from place %p back there, exactly as stored',
+    async (at) => {
+      const stored = `[${list.map((r) => JSON.stringify(r)).join(',')}]`.replace(
+        JSON.stringify(list[at]),
+        '{"amount":1.50,"7":"x","id":"r"}',
+      );
+      const { store, kv } = setup({ income: stored });
+      const taken: RemovedRecord[] = [];
+      expect(
+        await store.removeRecord('income', { id: 'r' }, { onRemoved: (r) => taken.push(r) }),
+      ).toBe(true);
+      expect(taken).toEqual([{ text: '{"amount":1.5,"7":"x","id":"r"}', index: at }]);
+      await store.restoreRecord('income', taken[0]);
+      expect(kv.data.get('income')).toBe(stored.replace('1.50', '1.5'));
+    },
+  );
+
+  it('puts it last when the list has shrunk meanwhile, and starts a list never written', async () => {
+    const { store, kv } = setup({ income: JSON.stringify([record('a')]) });
+    await store.restoreRecord('income', { text: savedText, index: 4 });
+    expect(kv.data.get('income')).toBe(`[${JSON.stringify(record('a'))},${savedText}]`);
+    await store.restoreRecord('expense', { text: savedText, index: 2 });
+    expect(kv.data.get('expense')).toBe(`[${savedText}]`);
+  });
+
+  it('tells of no removal that was not written', async () => {
+    const { store, kv } = setup({ income: JSON.stringify(list) });
+    const onRemoved = jest.fn();
+    kv.fail('set', 'income');
+    await expect(store.removeRecord('income', record('a'), { onRemoved })).rejects.toThrow(Error);
+    expect(await store.removeRecord('income', record('x'), { onRemoved })).toBe(false);
+    expect(onRemoved).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, RemovedRecord]>([
+    ['a text that is no object', { text: '[1]', index: 0 }],
+    ['a place that is no count', { text: savedText, index: -1 }],
+  ])('refuses %s and reads nothing', async (_name, removed) => {
+    const { store, kv } = setup({ income: '[]' });
+    await expect(store.restoreRecord('income', removed)).rejects.toThrow(Error);
+    expect(kv.log).toEqual([]);
+  });
+});
+
 describe('failures', () => {
-  type Operation = 'load' | 'append' | 'append many' | 'remove' | 'remove one';
+  type Operation =
+    'load' | 'append' | 'append many' | 'remove' | 'remove one' | 'replace' | 'restore';
   const run = (store: ReturnType<typeof createLedgerStore>, op: Operation): Promise<unknown> =>
     op === 'load'
       ? store.loadList('income')
@@ -448,7 +671,11 @@ describe('failures', () => {
           ? store.appendElementTexts('income', () => [savedText])
           : op === 'remove'
             ? store.removeRecords('income', 'a')
-            : store.removeRecord('income', record('a'));
+            : op === 'remove one'
+              ? store.removeRecord('income', record('a'))
+              : op === 'replace'
+                ? store.replaceRecord('income', record('a'), { amount: '9' })
+                : store.restoreRecord('income', { text: savedText, index: 1 });
 
   const stored = `[${JSON.stringify(record('a'))},${JSON.stringify(record('b'))}]`;
   const faults: [string, (kv: MemoryKeyValueStore) => void][] = [
@@ -459,7 +686,16 @@ describe('failures', () => {
     ['a failing get', (kv) => kv.fail('get', 'income')],
     ['a failing set', (kv) => kv.fail('set', 'income')],
   ];
-  const cases = (['load', 'append', 'append many', 'remove', 'remove one'] as const).flatMap((op) =>
+  const operations = [
+    'load',
+    'append',
+    'append many',
+    'remove',
+    'remove one',
+    'replace',
+    'restore',
+  ] as const;
+  const cases = operations.flatMap((op) =>
     faults
       .filter(([name]) => !(op === 'load' && name === 'a failing set'))
       .map(([name, inject]) => [op, name, inject] as const),
@@ -495,6 +731,15 @@ describe('failures', () => {
     await expect(store.loadList(key)).rejects.toThrow(TypeError);
     await expect(store.removeRecords(key, 'a')).rejects.toThrow(TypeError);
     await expect(store.removeRecord(key, record('a'))).rejects.toThrow(TypeError);
+    await expect(store.restoreRecord(key, { text: savedText, index: 0 })).rejects.toThrow(
+      TypeError,
+    );
+    await expect(store.replaceRecord('limit' as EntryType, record('a'), {})).rejects.toThrow(
+      TypeError,
+    );
+    await expect(store.moveRecord('income', 'limit' as EntryType, record('a'), {})).rejects.toThrow(
+      TypeError,
+    );
     expect(kv.log).toEqual([]);
   });
 });

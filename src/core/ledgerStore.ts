@@ -1,13 +1,15 @@
 import { keyLockOf } from './keyQueue';
 import { storageKeys } from './storageKeys';
-import { compactElementTexts } from './orderedJson';
+import { compactElementTexts, compactMemberTexts } from './orderedJson';
 import type {
   AmountValue,
+  EntryType,
   KeyValueStore,
   LedgerKey,
   LedgerRecord,
   LedgerStore,
   LimitRecord,
+  RecordEdit,
   StoredRecord,
 } from './types';
 
@@ -43,6 +45,10 @@ type StoredList = {
   textOf(index: number): string;
   /** The list text with the elements kept (in their order) and the new element texts after them. */
   write(keep: (index: number) => boolean, added: readonly string[]): string;
+  /** The list text with the element at `index` written as `text`, every other one as it stands. */
+  replace(index: number, text: string): string;
+  /** The list text with `text` standing at `index` (last if the list is shorter). */
+  insert(index: number, text: string): string;
 };
 
 /**
@@ -58,6 +64,8 @@ function readList(key: LedgerKey, text: string): StoredList {
   const faithful = JSON.stringify(elements) === text;
   let texts: string[] | undefined;
   const storedTexts = () => (texts ??= compactElementTexts(text));
+  const allTexts = () =>
+    faithful ? elements.map((element) => JSON.stringify(element)) : storedTexts().slice();
   return {
     elements,
     textOf: (index) => (faithful ? JSON.stringify(elements[index]) : storedTexts()[index]),
@@ -71,6 +79,16 @@ function readList(key: LedgerKey, text: string): StoredList {
         : JSON.stringify(elements.filter((_, index) => keep(index)));
       if (added.length === 0) return kept;
       return kept === '[]' ? `[${added.join(',')}]` : `${kept.slice(0, -1)},${added.join(',')}]`;
+    },
+    replace: (index, replacement) => {
+      const all = allTexts();
+      all[index] = replacement;
+      return `[${all.join(',')}]`;
+    },
+    insert: (index, inserted) => {
+      const all = allTexts();
+      all.splice(Math.min(index, all.length), 0, inserted);
+      return `[${all.join(',')}]`;
     },
   };
 }
@@ -160,6 +178,50 @@ function storedForm(key: LedgerKey, record: LedgerRecord | LimitRecord): string 
   return JSON.stringify({ amount, categoryId, date, id } satisfies LedgerRecord);
 }
 
+const editedMembers = ['amount', 'categoryId', 'date'] as const;
+
+function checkEdit(edit: RecordEdit): void {
+  // Callers outside TypeScript's reach may hand in any object.
+  if (typeof edit !== 'object' || edit === null) throw new TypeError('An edit is an object');
+  const { amount, categoryId, date } = edit;
+  if (
+    (amount !== undefined && !isStorableAmount(amount)) ||
+    (categoryId !== undefined && !isText(categoryId)) ||
+    (date !== undefined && !isText(date))
+  ) {
+    throw new TypeError('An edit holds an amount and the texts categoryId and date');
+  }
+}
+
+/**
+ * A stored record's text with the edited members' values written in, each where it stands (every
+ * copy of a repeated name, since a reader keeps the last); an edited member the record lacks goes
+ * last. Every other member stays as stored, in its place.
+ */
+function editedText(storedText: string, edit: RecordEdit): string {
+  const members = compactMemberTexts(storedText);
+  const names = members.map(([name]) => JSON.parse(name) as string);
+  const written = members.map(([name, value], index) => {
+    const member = names[index];
+    const edited = editedMembers.find((known) => known === member);
+    const next = edited === undefined ? undefined : edit[edited];
+    return `${name}:${next === undefined ? value : JSON.stringify(next)}`;
+  });
+  for (const member of editedMembers) {
+    const next = edit[member];
+    if (next !== undefined && !names.includes(member)) {
+      written.push(`${JSON.stringify(member)}:${JSON.stringify(next)}`);
+    }
+  }
+  return `{${written.join(',')}}`;
+}
+
+function checkEntryType(key: EntryType): void {
+  if (key !== 'income' && key !== 'expense') {
+    throw new TypeError(`"${String(key)}" is not a list of records`);
+  }
+}
+
 /**
  * Texts spliced into a stored list unread would make the whole list unreadable if one were not
  * JSON, or become several elements: each must be exactly one object.
@@ -247,7 +309,7 @@ export function createLedgerStore(kv: KeyValueStore): LedgerStore {
       });
     },
 
-    removeRecord: async (key, record, { occurrence = 0, onRead } = {}) => {
+    removeRecord: async (key, record, { occurrence = 0, onRead, onRemoved } = {}) => {
       checkKey(key);
       if (!isRecord(record)) throw new TypeError('A removal needs the record to remove');
       return queued(key, async () => {
@@ -260,11 +322,92 @@ export function createLedgerStore(kv: KeyValueStore): LedgerStore {
         const target = findRecord(key, list, record, occurrence);
         onRead?.(target !== undefined);
         if (target === undefined) return false;
+        const removed = { text: list.textOf(target), index: target };
         await kv.setItem(
           key,
           list.write((index) => index !== target, []),
         );
+        onRemoved?.(removed);
         return true;
+      });
+    },
+
+    replaceRecord: async (key, record, edit, { occurrence = 0 } = {}) => {
+      checkEntryType(key);
+      if (!isRecord(record)) throw new TypeError('A replacement needs the record to replace');
+      checkEdit(edit);
+      return queued(key, async () => {
+        const text = await kv.getItem(key);
+        if (text === null) return false;
+        const list = readList(key, text);
+        const target = findRecord(key, list, record, occurrence);
+        if (target === undefined) return false;
+        await kv.setItem(key, list.replace(target, editedText(list.textOf(target), edit)));
+        return true;
+      });
+    },
+
+    moveRecord: async (from, to, record, edit, { occurrence = 0 } = {}) => {
+      checkEntryType(from);
+      checkEntryType(to);
+      if (from === to) throw new TypeError('A record moves to the other list');
+      if (!isRecord(record)) throw new TypeError('A move needs the record to move');
+      checkEdit(edit);
+      // One key at a time, never one lock inside another: another tab may move the other way.
+      const moved = await queued(from, async () => {
+        const text = await kv.getItem(from);
+        if (text === null) return undefined;
+        const list = readList(from, text);
+        const target = findRecord(from, list, record, occurrence);
+        return target === undefined ? undefined : editedText(list.textOf(target), edit);
+      });
+      if (moved === undefined) return false;
+      await queued(to, async () => {
+        const text = await kv.getItem(to);
+        if (text === null) {
+          await kv.setItem(to, `[${moved}]`);
+          return;
+        }
+        const list = readList(to, text);
+        const { id } = record;
+        // Already there from an earlier try whose removal from the old list failed.
+        const there = list.elements.some(
+          (element, index) =>
+            isRecord(element) && isText(id) && element.id === id && list.textOf(index) === moved,
+        );
+        if (!there)
+          await kv.setItem(
+            to,
+            list.write(() => true, [moved]),
+          );
+      });
+      await queued(from, async () => {
+        const text = await kv.getItem(from);
+        if (text === null) return;
+        const list = readList(from, text);
+        const target = findRecord(from, list, record, occurrence);
+        if (target === undefined) return;
+        await kv.setItem(
+          from,
+          list.write((index) => index !== target, []),
+        );
+      });
+      return true;
+    },
+
+    restoreRecord: async (key, removed) => {
+      checkKey(key);
+      const { text: restored, index } = removed;
+      if (!isText(restored) || !Number.isInteger(index) || index < 0) {
+        throw new TypeError('A restore needs what removeRecord removed');
+      }
+      compactMemberTexts(restored);
+      return queued(key, async () => {
+        const text = await kv.getItem(key);
+        await kv.setItem(
+          key,
+          text === null ? `[${restored}]` : readList(key, text).insert(index, restored),
+        );
       });
     },
   };

@@ -262,3 +262,15 @@ export function compactObjectMembers(text: string): CompactMember[] {
   writer.expectEnd();
   return members;
 }
+
+/**
+ * The members of a JSON object text as compact name and value texts, in the order they stand,
+ * repeated names included. Throws a SyntaxError when text is not one JSON object.
+ */
+export function compactMemberTexts(text: string): [string, string][] {
+  const writer = new CompactWriter(text);
+  const members: [string, string][] = [];
+  writer.eachMember((name) => members.push([name, writer.value()]));
+  writer.expectEnd();
+  return members;
+}

@@ -115,7 +115,48 @@ export type LedgerStore = {
     key: LedgerKey,
     choose: (stored: readonly unknown[]) => readonly string[],
   ): Promise<number>;
+  /**
+   * Changes exactly one stored record in place: the one a row shows (found as `removeRecord`
+   * finds it), or none. Only the edited members change; the record keeps its place, its `id`, its
+   * members in their order and members the app does not know. Resolves whether it was changed.
+   */
+  replaceRecord(
+    key: EntryType,
+    record: StoredRecord,
+    edit: RecordEdit,
+    options?: RecordLookup,
+  ): Promise<boolean>;
+  /**
+   * Moves the record a row shows to the other list, edited as `replaceRecord` edits, at the end of
+   * that list. It is written to its new list before it leaves the old one, each a step of its own
+   * key, so a failure part way leaves it in one list or both, never in neither; a retry after a
+   * failed removal does not add it twice. Resolves false, writing nothing, when the record is no
+   * longer stored.
+   */
+  moveRecord(
+    from: EntryType,
+    to: EntryType,
+    record: StoredRecord,
+    edit: RecordEdit,
+    options?: RecordLookup,
+  ): Promise<boolean>;
+  /** Puts a removed record back as it was stored, at its former place (or last, if the list shrank). */
+  restoreRecord(key: LedgerKey, removed: RemovedRecord): Promise<void>;
 };
+
+/** The members an edit on the entry screen can change; those left out stay as stored. */
+export type RecordEdit = Partial<Pick<LedgerRecord, 'amount' | 'categoryId' | 'date'>>;
+
+/** What `removeRecord` took out of a list: enough to put it back as it was. */
+export type RemovedRecord = {
+  /** The record's stored text. */
+  readonly text: string;
+  /** Its place among the list's elements. */
+  readonly index: number;
+};
+
+/** How a row's stored record is found: see `RecordRemoval`. */
+export type RecordLookup = { occurrence?: number };
 
 /**
  * How a row finds its stored record. Its `id` names it when no other element of the list carries
@@ -133,6 +174,8 @@ export type RecordRemoval = {
   occurrence?: number;
   /** Runs once the list has been read, before it is written back: whether a record goes. */
   onRead?: (removing: boolean) => void;
+  /** Runs once the list without the record is stored, with what an undo needs. */
+  onRemoved?: (removed: RemovedRecord) => void;
 };
 
 export type Clock = { now(): Date };

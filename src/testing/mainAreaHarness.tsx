@@ -5,8 +5,11 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { Calculator } from '../screens/entry/Calculator';
+import { IncomeCategories } from '../screens/entry/IncomeCategories';
 import { CustomDrawer } from '../shell/CustomDrawer';
 import { enterMainArea, goBack } from '../shell/navigation/moves';
+import type { EntryRoutes, MonthParams } from '../shell/navigation/navigationTypes';
 import { ServicesProvider, type Services } from '../shell/services';
 import { createTestServices } from './testServices';
 
@@ -14,7 +17,7 @@ type DrawerType = 'permanent' | 'front';
 
 const RootStack = createNativeStackNavigator();
 const Drawer = createDrawerNavigator();
-const MonthStack = createNativeStackNavigator();
+const MonthStack = createNativeStackNavigator<{ Month: MonthParams } & EntryRoutes>();
 
 function LoginStandIn() {
   const navigation = useNavigation();
@@ -41,20 +44,28 @@ const noHeader = { headerShown: false } as const;
  * root stack with Login beneath the main area (so Logout can unmount it), the drawer with the real
  * panel, and a stack with the screen and a stand-in entry screen (so focus can be lost and regained).
  * The panel is permanent unless asked: Jest runs no animation, so a front panel stays hidden from
- * queries even when open.
+ * queries even when open. With `entryScreens` the stack holds the real entry screen and picker.
  */
 export async function renderInMainArea(
   Screen: ComponentType,
   {
     services = createTestServices().services,
     drawerType = 'permanent',
-  }: { services?: Services; drawerType?: DrawerType } = {},
+    entryScreens = false,
+  }: { services?: Services; drawerType?: DrawerType; entryScreens?: boolean } = {},
 ) {
   function MonthStackScreen() {
     return (
       <MonthStack.Navigator screenOptions={noHeader}>
         <MonthStack.Screen name="Month" component={Screen} />
-        <MonthStack.Screen name="Calculator" component={CalculatorStandIn} />
+        {entryScreens ? (
+          <>
+            <MonthStack.Screen name="Calculator" component={Calculator} />
+            <MonthStack.Screen name="IncomeCategories" component={IncomeCategories} />
+          </>
+        ) : (
+          <MonthStack.Screen name="Calculator" component={CalculatorStandIn} />
+        )}
       </MonthStack.Navigator>
     );
   }

@@ -35,12 +35,13 @@ export async function renderMonthScreen(
   Screen: ComponentType,
   lists: Lists = {},
   wrapLedger?: (ledger: LedgerStore) => LedgerStore,
+  { entryScreens = false }: { entryScreens?: boolean } = {},
 ) {
   const test = createTestServices({ now: testNow, data: storedData(lists) });
   const services = wrapLedger
     ? { ...test.services, ledger: wrapLedger(test.services.ledger) }
     : test.services;
-  await renderInMainArea(Screen, { services });
+  await renderInMainArea(Screen, { services, entryScreens });
   await settle();
   return test;
 }

@@ -3,11 +3,18 @@ import { useState } from 'react';
 import { storageFailureMessage } from '../../components/storageMessage';
 import { useSubmitOnce } from '../../components/useSubmitOnce';
 import { incomeIconeHandler } from '../../core/catalog';
-import type { Category, EntryType, LedgerRecord } from '../../core/types';
-import { formatDate, isReachableDay, reachableDays, storedDateText } from '../../core/values';
+import type { Category, EntryType, LedgerRecord, RecordEdit } from '../../core/types';
+import {
+  amountText,
+  formatDate,
+  isReachableDay,
+  reachableDays,
+  readStoredDate,
+  storedDateText,
+} from '../../core/values';
 import { showErrorToast } from '../../platform/toast';
-import { goBack } from '../../shell/navigation/moves';
-import type { CalculatorProps } from '../../shell/navigation/navigationTypes';
+import { goBack, returnRecordGone } from '../../shell/navigation/moves';
+import type { CalculatorProps, RecordToEdit } from '../../shell/navigation/navigationTypes';
 import { useServices } from '../../shell/services';
 import {
   amountToStore,
@@ -23,25 +30,66 @@ function farDayWarning(now: Date): string {
   return `Choose a day from ${formatDate(first, 'MMM YYYY')} to ${formatDate(last, 'MMM YYYY')}`;
 }
 
+/** What the form starts from when it opens on a row's record: the record's own values. */
+function editStart(edit: RecordToEdit | undefined, now: Date) {
+  if (!edit) return undefined;
+  const { record } = edit;
+  const category = record.category?.category === edit.entryType ? record.category : undefined;
+  return {
+    edit,
+    entry: amountText(record.amount),
+    date: readStoredDate(record.date) ?? now,
+    category,
+  };
+}
+
+/** The form's record, as the members of the stored one that the user changed. */
+function changedMembers(
+  start: NonNullable<ReturnType<typeof editStart>>,
+  entry: string,
+  category: Category,
+  date: Date,
+): RecordEdit {
+  const edit: RecordEdit = {};
+  // What the user left alone stays as stored, down to a number's kind or a date's spelling.
+  if (entry !== start.entry) edit.amount = amountToStore(entry);
+  if (category.id !== start.edit.record.categoryId) edit.categoryId = category.id;
+  if (date.getTime() !== start.date.getTime()) edit.date = storedDateText(date);
+  return edit;
+}
+
 /** The entry screen's form: what it shows, and what each of its controls does. */
 export function useEntryForm({ navigation, route }: CalculatorProps) {
   const services = useServices();
   const { run } = useSubmitOnce();
 
-  const [entry, setEntry] = useState('');
-  const [entryType, setEntryType] = useState<EntryType>('income');
-  const [date, setDate] = useState(() => services.clock.now());
+  // The picker's return replaces the params, so the record being edited is kept from the first.
+  const [start] = useState(() =>
+    editStart(
+      route.params && 'edit' in route.params ? route.params.edit : undefined,
+      services.clock.now(),
+    ),
+  );
+  const [entry, setEntry] = useState(start?.entry ?? '');
+  const [entryType, setEntryType] = useState<EntryType>(start?.edit.entryType ?? 'income');
+  const [date, setDate] = useState(() => start?.date ?? services.clock.now());
   const [datePickerOpen, setDatePickerOpen] = useState(false);
-  const [category, setCategory] = useState<Category | undefined>(undefined);
+  const [category, setCategory] = useState<Category | undefined>(start?.category);
 
   // The picker's return hands over a new params object each time, also for the same Category, so
   // each new object is taken once, while rendering, before anything shows the old choice.
-  const [takenParams, setTakenParams] = useState<CalculatorProps['route']['params']>(undefined);
+  const [takenParams, setTakenParams] = useState<CalculatorProps['route']['params']>(
+    start ? route.params : undefined,
+  );
   if (route.params !== takenParams) {
     setTakenParams(route.params);
     const picked = route.params;
     // Params can also come from outside the picker (a web address): only a known type is taken.
-    if (picked && (picked.category === 'income' || picked.category === 'expense')) {
+    if (
+      picked &&
+      'category' in picked &&
+      (picked.category === 'income' || picked.category === 'expense')
+    ) {
       setEntryType(picked.category);
       setCategory(picked);
     }
@@ -71,6 +119,27 @@ export function useEntryForm({ navigation, route }: CalculatorProps) {
       if (!isReachableDay(date, now)) {
         showErrorToast(farDayWarning(now));
         return;
+      }
+      if (start) {
+        const edit = changedMembers(start, entry, category, date);
+        const { record, occurrence, monthScreen } = start.edit;
+        const from = start.edit.entryType;
+        let kept: boolean;
+        try {
+          kept =
+            entryType === from
+              ? await services.ledger.replaceRecord(from, record, edit, { occurrence })
+              : await services.ledger.moveRecord(from, entryType, record, edit, { occurrence });
+        } catch {
+          // Whatever step failed, the record is still stored (in both lists at worst), and the
+          // month screen reads the store again when it is back in front.
+          showErrorToast(storageFailureMessage);
+          return;
+        }
+        if (!stillShown()) return 'finished';
+        if (kept) goBack(navigation);
+        else returnRecordGone(navigation, monthScreen);
+        return 'finished';
       }
       const record: LedgerRecord = {
         amount: amountToStore(entry),

@@ -1,16 +1,33 @@
-import { useNavigation } from '@react-navigation/native';
-import { useMemo, type ReactElement, type ReactNode } from 'react';
+import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable as GesturePressable } from 'react-native-gesture-handler';
 import Swipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { Glyph } from '../../components/Icon';
 import type { MonthRecord } from '../../core/types';
+import { formatDate, readStoredDate } from '../../core/values';
+import { showErrorToast, ToastHost } from '../../platform/toast';
 import { colors } from '../../theme/colors';
-import { openEntryScreen } from '../../shell/navigation/moves';
+import { openEditScreen, openEntryScreen } from '../../shell/navigation/moves';
+import type {
+  MonthParams,
+  MonthScreenName,
+  MonthStackParamList,
+} from '../../shell/navigation/navigationTypes';
 import { TopnavBar } from '../../shell/TopnavBar';
 import { HistoryCom } from './HistoryCom';
 import { dateHandler, rowKeys } from './monthRows';
+import { amountShown, recordTitle } from './recordParts';
 import type { MonthScreen } from './useMonthScreen';
+
+/** The row's tap opens the entry screen on its record; its name says which. */
+export function editLabel(record: MonthRecord): string {
+  const words = [recordTitle(record), amountShown(record)].filter((word) => word !== '');
+  return `Edit ${words.join(' ')} on ${formatDate(readStoredDate(record.date), 'DD-MM-YYYY')}`;
+}
+
+const recordGoneMessage = 'This record is no longer stored.';
 
 export type MonthPageProps = {
   screen: MonthScreen;
@@ -28,8 +45,28 @@ export type MonthPageProps = {
  */
 export function MonthPage({ screen, renderItem, emptyLines, headerExtra }: MonthPageProps) {
   const navigation = useNavigation();
+  const route = useRoute<RouteProp<MonthStackParamList<MonthScreenName>, MonthScreenName>>();
+  const isFocused = useIsFocused();
   const { records, removeValue } = screen;
   const keys = useMemo(() => rowKeys(records), [records]);
+
+  // The entry screen returns here when the record it edited had gone; each return says so once,
+  // after this screen's toast host is back in front.
+  const toldParams = useRef<MonthParams>(undefined);
+  useEffect(() => {
+    const params = route.params;
+    if (!isFocused || params?.notice !== 'recordGone' || toldParams.current === params) return;
+    toldParams.current = params;
+    showErrorToast(recordGoneMessage);
+  }, [isFocused, route.params]);
+
+  const editRecord = (record: MonthRecord) =>
+    openEditScreen(navigation, {
+      record,
+      entryType: screen.entryType,
+      occurrence: screen.occurrenceOf(record),
+      monthScreen: route.name,
+    });
 
   const header = (
     <View>
@@ -70,7 +107,16 @@ export function MonthPage({ screen, renderItem, emptyLines, headerExtra }: Month
                   />
                 )}
               >
-                {renderItem(item, index)}
+                {/* The gesture handler's own press, which the row's swipe cancels as it starts:
+                    React Native's would take the release of a drag for a tap. */}
+                <GesturePressable
+                  testID={`edit-record-${keys[index]}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={editLabel(item)}
+                  onPress={() => editRecord(item)}
+                >
+                  {renderItem(item, index)}
+                </GesturePressable>
               </Swipeable>
             </View>
           );
@@ -85,6 +131,25 @@ export function MonthPage({ screen, renderItem, emptyLines, headerExtra }: Month
       >
         <Glyph set="AntDesign" name="pluscircle" size={40} />
       </Pressable>
+      {/* Always there, so that a screen reader hears what comes into it. */}
+      <View style={styles.notice} aria-live="polite">
+        {screen.undoable && (
+          <View testID="undo-notice" style={styles.noticeBox}>
+            <Text style={styles.noticeText}>Record deleted</Text>
+            <Pressable
+              testID="undo-delete"
+              accessibilityRole="button"
+              onPress={screen.undoDelete}
+              hitSlop={10}
+            >
+              <Text style={styles.undo}>UNDO</Text>
+            </Pressable>
+          </View>
+        )}
+      </View>
+      <View style={styles.toastArea}>
+        <ToastHost active={isFocused} />
+      </View>
     </View>
   );
 }
@@ -125,5 +190,20 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyLine: { textAlign: 'center' },
   add: { position: 'absolute', bottom: 15, right: 10 },
+  // Left of the add button (10 from the edge, 40 wide) and above the tab bar, which lies outside
+  // the page.
+  notice: { position: 'absolute', left: 10, right: 60, bottom: 10, pointerEvents: 'box-none' },
+  noticeBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 48,
+    paddingHorizontal: 16,
+    borderRadius: 6,
+    backgroundColor: colors.black,
+  },
+  noticeText: { color: colors.white, fontSize: 15 },
+  undo: { color: colors.statusBar, fontSize: 15, fontWeight: '600' },
+  toastArea: { position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'box-none' },
   delete: { width: 50, backgroundColor: 'red', alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,11 +1,19 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { storageFailureMessage } from '../../components/storageMessage';
 import { createLatestRun } from '../../core/latestRun';
 import { sameStoredRecord } from '../../core/ledgerStore';
 import { loadMonthSummary } from '../../core/monthSummary';
-import type { EntryType, MonthRecord } from '../../core/types';
+import type { EntryType, MonthRecord, RemovedRecord } from '../../core/types';
+import { showErrorToast } from '../../platform/toast';
 import { useServices } from '../../shell/services';
+
+/** How long the notice of a delete offers to take it back. */
+export const undoNoticeMs = 5000;
+
+/** A delete that the notice at the bottom offers to take back. */
+export type UndoableDelete = { readonly key: EntryType; readonly removed: RemovedRecord };
 
 export type MonthScreen = {
   entryType: EntryType;
@@ -17,7 +25,22 @@ export type MonthScreen = {
   incomeTotal: number;
   expenseTotal: number;
   removeValue: (record: MonthRecord) => void;
+  /** Which of the rows alike in every stored member this one is, counted from 0 (see RecordRemoval). */
+  occurrenceOf: (record: MonthRecord) => number;
+  /** The last delete, while it may still be taken back. */
+  undoable: UndoableDelete | undefined;
+  undoDelete: () => void;
 };
+
+function occurrenceAmong(
+  rows: readonly MonthRecord[],
+  record: MonthRecord,
+  entryType: EntryType,
+): number {
+  const at = rows.indexOf(record);
+  return rows.slice(0, at < 0 ? 0 : at).filter((row) => sameStoredRecord(entryType, row, record))
+    .length;
+}
 
 type Shown = { records: readonly MonthRecord[]; incomeTotal: number; expenseTotal: number };
 
@@ -68,13 +91,36 @@ export function useMonthScreen(withLimits: boolean): MonthScreen {
     latestRecords.current = records;
   }, [records]);
 
+  // The notice lasts until its time is up, the next delete starts or the screen loses focus; a
+  // delete that ends after any of these offers nothing.
+  const [undoable, setUndoable] = useState<UndoableDelete | undefined>(undefined);
+  const focused = useRef(false);
+  const deletes = useRef(0);
+  useFocusEffect(
+    useCallback(() => {
+      focused.current = true;
+      return () => {
+        focused.current = false;
+        deletes.current += 1;
+        setUndoable(undefined);
+      };
+    }, []),
+  );
+  useEffect(() => {
+    if (!undoable) return;
+    const timer = setTimeout(
+      () => setUndoable((current) => (current === undoable ? undefined : current)),
+      undoNoticeMs,
+    );
+    return () => clearTimeout(timer);
+  }, [undoable]);
+
   const removeValue = useCallback(
     (record: MonthRecord) => {
-      const rows = latestRecords.current;
-      const at = rows.indexOf(record);
-      const occurrence = rows
-        .slice(0, at < 0 ? 0 : at)
-        .filter((row) => sameStoredRecord(entryType, row, record)).length;
+      const occurrence = occurrenceAmong(latestRecords.current, record, entryType);
+      deletes.current += 1;
+      const thisDelete = deletes.current;
+      setUndoable(undefined);
       const show = () =>
         setHidden((current) => {
           if (!current.has(record)) return current;
@@ -89,6 +135,11 @@ export function useMonthScreen(withLimits: boolean): MonthScreen {
           onRead: (removing) => {
             read = true;
             if (removing) setHidden((current) => new Set(current).add(record));
+          },
+          onRemoved: (removed) => {
+            if (focused.current && deletes.current === thisDelete) {
+              setUndoable({ key: entryType, removed });
+            }
           },
         })
         .then(
@@ -113,6 +164,23 @@ export function useMonthScreen(withLimits: boolean): MonthScreen {
     [ledger, entryType],
   );
 
+  // A second tap before the notice has gone from the screen must not put the record back twice.
+  const undone = useRef<UndoableDelete | undefined>(undefined);
+  const undoDelete = useCallback(() => {
+    if (!undoable || undone.current === undoable) return;
+    undone.current = undoable;
+    setUndoable(undefined);
+    const thisDelete = deletes.current;
+    ledger.restoreRecord(undoable.key, undoable.removed).then(
+      () => latestGetData.current(),
+      () => {
+        showErrorToast(storageFailureMessage);
+        // Still offered, so that a tap can try again, unless something has replaced it.
+        if (focused.current && deletes.current === thisDelete) setUndoable({ ...undoable });
+      },
+    );
+  }, [ledger, undoable]);
+
   return {
     entryType,
     month,
@@ -123,5 +191,11 @@ export function useMonthScreen(withLimits: boolean): MonthScreen {
     incomeTotal: shown.incomeTotal,
     expenseTotal: shown.expenseTotal,
     removeValue,
+    occurrenceOf: useCallback(
+      (record: MonthRecord) => occurrenceAmong(latestRecords.current, record, entryType),
+      [entryType],
+    ),
+    undoable,
+    undoDelete,
   };
 }

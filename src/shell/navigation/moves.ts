@@ -6,7 +6,13 @@ import {
 } from '@react-navigation/native';
 
 import type { Category, EntryType } from '../../core/types';
-import type { EntryRoutes, RootStackParamList } from './navigationTypes';
+import type {
+  EntryRoutes,
+  MonthParams,
+  MonthScreenName,
+  RecordToEdit,
+  RootStackParamList,
+} from './navigationTypes';
 
 /**
  * Every move between routes that a screen makes. Screens call these instead of the navigator, so
@@ -27,6 +33,17 @@ function entryPush<Name extends keyof EntryRoutes>(name: Name, params?: EntryRou
 /** A month screen's add button: a fresh entry screen, no parameters. */
 export function openEntryScreen(navigation: Dispatcher): void {
   navigation.dispatch(entryPush('Calculator'));
+}
+
+/** A tap on a month screen's row: the entry screen, filled in from the row's record. */
+export function openEditScreen(navigation: Dispatcher, edit: RecordToEdit): void {
+  navigation.dispatch(entryPush('Calculator', { edit }));
+}
+
+/** Back from an edit whose record had gone meanwhile: the month screen below says so. */
+export function returnRecordGone(navigation: Dispatcher, monthScreen: MonthScreenName): void {
+  const params: MonthParams = { notice: 'recordGone' };
+  navigation.dispatch(StackActions.popTo(monthScreen, params));
 }
 
 export function openCategoryPicker(navigation: Dispatcher, entryType: EntryType): void {

@@ -19,21 +19,40 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { Category, EntryType } from '../../core/types';
+import type { Category, EntryType, MonthRecord } from '../../core/types';
 
 /** The picker's parameter: the entry type whose half it shows ("" shows both halves). */
 export type PickerParams = { type: EntryType | '' };
 
+/** A month screen's row that the entry screen opens on, to change that record. */
+export type RecordToEdit = {
+  /** The record as the row shows it. */
+  record: MonthRecord;
+  /** The list it stands in: the type the month screen shows. */
+  entryType: EntryType;
+  /** Which of the copies alike in every member it is (see RecordRemoval). */
+  occurrence: number;
+  /** The month screen below, which the entry screen returns to. */
+  monthScreen: MonthScreenName;
+};
+
+/** The entry screen opened from a row: it starts from the row's record, and SAVE changes it. */
+export type EditParams = { edit: RecordToEdit };
+
 /** The entry screen and the picker stand on each of the three month stacks. */
 export type EntryRoutes = {
-  Calculator: Category | undefined;
+  /** None from the add button; a row's record to edit; a Category when the picker returns one. */
+  Calculator: Category | EditParams | undefined;
   IncomeCategories: PickerParams | undefined;
 };
 
 /** The screen at the bottom of each month stack, named after its tab. */
 export type MonthScreenName = 'Home' | 'Analysis' | 'Budgets';
 
-export type MonthStackParamList<Month extends MonthScreenName> = Record<Month, undefined> &
+/** What the entry screen tells the month screen it returns to: the edited record had gone. */
+export type MonthParams = { notice: 'recordGone' } | undefined;
+
+export type MonthStackParamList<Month extends MonthScreenName> = Record<Month, MonthParams> &
   EntryRoutes;
 
 export type HomeStackParamList = MonthStackParamList<'Home'>;

@@ -1,0 +1,291 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { Analysis } from './Analysis';
+import { Budgets } from './Budgets';
+import { Home } from './Home';
+import type { LedgerRecord } from '../../core/types';
+import type { MemoryKeyValueStore } from '../../platform/keyValueStore/memoryKeyValueStore';
+import {
+  deleteActions,
+  entry,
+  press,
+  pressDelete,
+  renderMonthScreen,
+  unmountScreen,
+  type Lists,
+} from '../../testing/monthTestKit';
+import { settle } from '../../testing/testKit';
+
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
+const storageMessage = 'Could not reach the device storage. Try again.';
+
+async function pressKeys(keys: string) {
+  for (const key of keys) {
+    await fireEvent.press(key === '<' ? button('Backspace') : screen.getByTestId(`key-${key}`));
+  }
+}
+
+async function save() {
+  await fireEvent.press(button('SAVE'));
+  await settle();
+}
+
+const onEntryScreen = () => screen.queryByTestId('save') !== null;
+const amountsShown = () => screen.queryAllByText(/^\d+\.00$/).map((node) => node.props.children);
+
+/** A month screen over the lists, with the real entry screen above it. */
+function renderWithEntry(Screen: ComponentType, lists: Lists) {
+  return renderMonthScreen(Screen, lists, undefined, { entryScreens: true });
+}
+
+const food = entry(6, '45', '5', { id: 'food' });
+const salary = entry(9, '120', '16', { id: 'salary' });
+
+describe('a tap on a row', () => {
+  afterEach(unmountScreen);
+
+  it.each<[string, ComponentType]>([
+    ['Home', Home],
+    ['Analysis', Analysis],
+    ['Budgets', Budgets],
+  ])('on %s opens the entry screen filled in from the record', async (_name, Screen) => {
+    await renderWithEntry(Screen, { expense: [entry(5, '1', '2'), { ...food, amount: '12+3' }] });
+    await press(/^EXPENSE/);
+    await settle();
+    expect(deleteActions()).toHaveLength(2);
+    await press('Edit Food 12+3.00 on 06-03-2024');
+    expect(screen.getByTestId('entry')).toHaveTextContent('12+3', { exact: true });
+    expect(button('EXPENSE')).toBeSelected();
+    expect(screen.getByText('06-03-2024')).toBeOnTheScreen();
+    expect(screen.getByText('Food')).toBeOnTheScreen();
+  });
+
+  it('names a record of an unknown category by its amount and day', async () => {
+    await renderWithEntry(Home, { income: [entry(6, 7, '99')] });
+    expect(button('Edit 7.00 on 06-03-2024')).toBeOnTheScreen();
+  });
+});
+
+describe('SAVE of an edited record', () => {
+  afterEach(unmountScreen);
+
+  const before = entry(2, '1', '14', { id: 'before' });
+  const after = entry(3, '2', '15', { id: 'after' });
+
+  it('writes the new values into the record where it stands, every other member kept', async () => {
+    const odd = '{"note":{"2":"b","1":"a"},"amount":120,"categoryId":"16","date":"D","id":"odd"}';
+    const { kv } = await renderWithEntry(Home, {});
+    const stored = `[${JSON.stringify(before)},${odd.replace('"D"', JSON.stringify(salary.date))},${JSON.stringify(after)}]`;
+    kv.data.set('income', stored);
+    await press(/^EXPENSE/);
+    await press(/^INCOME/);
+    await settle();
+    await press('Edit Salary 120.00 on 09-03-2024');
+    await pressKeys('<<<99');
+    await fireEvent.press(screen.getByTestId('category-button'));
+    await fireEvent.press(button('Choose Awards'));
+    await save();
+    expect(onEntryScreen()).toBe(false);
+    expect(kv.data.get('income')).toBe(
+      stored.replace('"amount":120,"categoryId":"16"', '"amount":"99","categoryId":"14"'),
+    );
+    expect(amountsShown()).toEqual(['1.00', '99.00', '2.00']);
+  });
+
+  it('with nothing changed writes the record back as it was', async () => {
+    const { kv } = await renderWithEntry(Home, { income: [before, { ...salary, amount: 120 }] });
+    const stored = kv.data.get('income');
+    await press('Edit Salary 120.00 on 09-03-2024');
+    await save();
+    expect(onEntryScreen()).toBe(false);
+    expect(kv.data.get('income')).toBe(stored);
+  });
+
+  it('CANCEL leaves the record as it was', async () => {
+    const { kv } = await renderWithEntry(Home, { income: [salary] });
+    const stored = kv.data.get('income');
+    await press('Edit Salary 120.00 on 09-03-2024');
+    await pressKeys('5');
+    await fireEvent.press(button('CANCEL'));
+    await settle();
+    expect(kv.data.get('income')).toBe(stored);
+    expect(amountsShown()).toEqual(['120.00']);
+  });
+
+  it('of a record deleted meanwhile stores nothing, says so and goes back', async () => {
+    const { kv } = await renderWithEntry(Home, { income: [before, salary] });
+    await press('Edit Salary 120.00 on 09-03-2024');
+    // Another tab deletes it.
+    kv.data.set('income', JSON.stringify([before]));
+    await pressKeys('9');
+    await save();
+    expect(onEntryScreen()).toBe(false);
+    expect(screen.getByText('This record is no longer stored.')).toBeOnTheScreen();
+    expect(kv.data.get('income')).toBe(JSON.stringify([before]));
+    expect(kv.data.has('expense')).toBe(false);
+    expect(amountsShown()).toEqual(['1.00']);
+  });
+
+  it('of a record moved to the other type deleted meanwhile stores nothing either', async () => {
+    const { kv } = await renderWithEntry(Home, { income: [salary] });
+    await press('Edit Salary 120.00 on 09-03-2024');
+    kv.data.set('income', '[]');
+    await fireEvent.press(button('EXPENSE'));
+    await fireEvent.press(screen.getByTestId('category-button'));
+    await fireEvent.press(button('Choose Food'));
+    await save();
+    expect(screen.getByText('This record is no longer stored.')).toBeOnTheScreen();
+    expect(kv.data.has('expense')).toBe(false);
+  });
+});
+
+describe('a change of type', () => {
+  afterEach(unmountScreen);
+
+  const moved: LedgerRecord = { ...salary, amount: '99', categoryId: '5' };
+
+  async function editIntoFood() {
+    await press('Edit Salary 120.00 on 09-03-2024');
+    await pressKeys('<<<99');
+    await fireEvent.press(button('EXPENSE'));
+    await fireEvent.press(screen.getByTestId('category-button'));
+    await fireEvent.press(button('Choose Food'));
+  }
+
+  const lists = (kv: MemoryKeyValueStore) => ({
+    income: JSON.parse(kv.data.get('income') ?? '[]') as LedgerRecord[],
+    expense: JSON.parse(kv.data.get('expense') ?? '[]') as LedgerRecord[],
+  });
+
+  it('moves the record, its id kept, to the end of the other list', async () => {
+    const { kv } = await renderWithEntry(Home, { income: [salary], expense: [food] });
+    await editIntoFood();
+    await save();
+    expect(lists(kv)).toEqual({ income: [], expense: [food, moved] });
+    expect(onEntryScreen()).toBe(false);
+    expect(screen.queryByText('120.00')).toBeNull();
+  });
+
+  // The move's steps in order: read the old list, read the new one, write it, read the old list
+  // again, write it.
+  it.each<[string, number, 'get' | 'set', 'income' | 'expense']>([
+    ['the read of the old list', 0, 'get', 'income'],
+    ['the read of the new list', 1, 'get', 'expense'],
+    ['the write of the new list', 2, 'set', 'expense'],
+    ['the second read of the old list', 3, 'get', 'income'],
+    ['the write of the old list', 4, 'set', 'income'],
+  ])(
+    'failing at %s keeps the record, says so, shows what is stored, and SAVE again moves it once',
+    async (_name, step, op, key) => {
+      const { kv } = await renderWithEntry(Home, { income: [salary], expense: [food] });
+      await editIntoFood();
+      if (step === 0) kv.fail(op, key);
+      kv.hold();
+      await fireEvent.press(button('SAVE'));
+      for (let done = 0; done < step; done += 1) {
+        await settle();
+        await act(async () => {
+          kv.held()[0].complete();
+          // Taken by the next operation, which starts once this one's completion is handled.
+          if (done === step - 1) kv.fail(op, key);
+        });
+      }
+      await act(async () => kv.release());
+      await settle();
+
+      expect(screen.getByText(storageMessage)).toBeOnTheScreen();
+      expect(onEntryScreen()).toBe(true);
+      const stored = lists(kv);
+      expect([...stored.income, ...stored.expense].map((r) => r.id)).toContain('salary');
+      expect(kv.log.at(-1)).toEqual({ op, key });
+
+      await save();
+      expect(lists(kv)).toEqual({ income: [], expense: [food, moved] });
+      expect(onEntryScreen()).toBe(false);
+    },
+  );
+
+  it('that fails shows the month as stored once the entry screen is left', async () => {
+    const { kv } = await renderWithEntry(Home, { income: [salary] });
+    await editIntoFood();
+    kv.fail('set', 'income');
+    await save();
+    await fireEvent.press(button('CANCEL'));
+    await settle();
+    expect(amountsShown()).toEqual(['120.00']);
+    await press(/^EXPENSE/);
+    await settle();
+    expect(amountsShown()).toEqual(['99.00']);
+  });
+});
+
+describe('the notice of a delete', () => {
+  afterEach(unmountScreen);
+
+  const records = [entry(5, '1', '16'), entry(6, '2', '14'), entry(7, '3', '15')];
+
+  it('reads "Record deleted"; UNDO puts the record back where it stood, as stored', async () => {
+    const { kv } = await renderWithEntry(Home, {});
+    const stored = `[${JSON.stringify(records[0])},{"7":[1],"amount":2,"categoryId":"14","date":${JSON.stringify(records[1].date)}},${JSON.stringify(records[2])}]`;
+    kv.data.set('income', stored);
+    await press(/^EXPENSE/);
+    await press(/^INCOME/);
+    await settle();
+    await pressDelete(1);
+    await settle();
+    expect(screen.getByTestId('undo-notice')).toHaveTextContent('Record deletedUNDO');
+    expect(amountsShown()).toEqual(['1.00', '3.00']);
+    await press('UNDO');
+    await settle();
+    expect(kv.data.get('income')).toBe(stored);
+    expect(amountsShown()).toEqual(['1.00', '2.00', '3.00']);
+    expect(screen.queryByText('Record deleted')).toBeNull();
+  });
+
+  it('is replaced by the next delete, whose record alone UNDO brings back', async () => {
+    const { kv } = await renderWithEntry(Home, { income: records });
+    await pressDelete(0);
+    await settle();
+    await pressDelete(1);
+    await settle();
+    expect(screen.getAllByText('Record deleted')).toHaveLength(1);
+    await press('UNDO');
+    await settle();
+    expect(JSON.parse(kv.data.get('income')!)).toEqual([records[1], records[2]]);
+    expect(screen.queryByRole('button', { name: 'UNDO' })).toBeNull();
+  });
+
+  it('is no longer offered once the screen has changed', async () => {
+    await renderWithEntry(Home, { income: records });
+    await pressDelete(0);
+    await settle();
+    expect(button('UNDO')).toBeOnTheScreen();
+    await press('Add record');
+    await fireEvent.press(button('CANCEL'));
+    await settle();
+    expect(screen.queryByRole('button', { name: 'UNDO' })).toBeNull();
+    expect(amountsShown()).toEqual(['2.00', '3.00']);
+  });
+
+  it('offers nothing for a delete that failed', async () => {
+    const { kv } = await renderWithEntry(Home, { income: records });
+    kv.fail('set', 'income');
+    await pressDelete(0);
+    await settle();
+    expect(screen.queryByText('Record deleted')).toBeNull();
+  });
+
+  it('stays offered when the record cannot be put back, and a later UNDO does it once', async () => {
+    const { kv } = await renderWithEntry(Home, { income: records });
+    await pressDelete(0);
+    await settle();
+    kv.fail('set', 'income');
+    await press('UNDO');
+    await settle();
+    expect(screen.getByText(storageMessage)).toBeOnTheScreen();
+    await press('UNDO');
+    await settle();
+    expect(JSON.parse(kv.data.get('income')!)).toEqual(records);
+  });
+});
