@@ -46,18 +46,61 @@ type StoredList = {
 };
 
 /**
- * A stored list, read. Its text is written again element by element as it stands. Where
+ * A list as last read or written by this store, with the text it stands for. The store compares
+ * each read's text with `text` (as text: a write from another tab or process is always seen) and
+ * parses again only when it differs. What is worked out from the elements is worked out once per
+ * text, on first need.
+ */
+type KeptList = {
+  readonly text: string;
+  readonly elements: readonly unknown[];
+  /** Whether JSON.stringify of the elements gives back `text`. */
+  faithful?: boolean;
+  storedTexts?: string[];
+  /** The object elements, frozen: what loads hand out. */
+  records?: readonly StoredRecord[];
+};
+
+/** Freezes what a reader is handed, so that no reader can change what later loads and writes use. */
+function freezeDeep(value: JsonObjectOrList): void {
+  if (Object.isFrozen(value)) return;
+  for (const name in value) {
+    const member = value[name];
+    if (isObjectOrList(member)) freezeDeep(member);
+  }
+  Object.freeze(value);
+}
+
+/** A parsed JSON object or list, its members read by name (a list's by its index as text). */
+type JsonObjectOrList = { readonly [member: string]: unknown };
+
+function isObjectOrList(value: unknown): value is JsonObjectOrList {
+  return typeof value === 'object' && value !== null;
+}
+
+function recordsOf(kept: KeptList): readonly StoredRecord[] {
+  if (!kept.records) {
+    // Elements that are not objects are no records for readers; a rewrite keeps them.
+    const records = kept.elements.filter(isRecord);
+    for (const record of records) freezeDeep(record);
+    kept.records = Object.freeze(records);
+  }
+  return kept.records;
+}
+
+/**
+ * A kept list, for a rewrite. Its text is written again element by element as it stands. Where
  * JSON.stringify of what JSON.parse read gives back the very text (as for every list the app
  * wrote), the parsed elements are written; otherwise the text holds something a parse loses or
  * moves (integer-like member names, which JSON.parse lists first; a repeated member name, of
  * which it keeps the last; a numeral beyond a double, which it reads as Infinity and JSON.stringify
  * writes as null) or merely blanks, and the elements' texts are taken from the text itself.
  */
-function readList(key: LedgerKey, text: string): StoredList {
-  const elements = readElements(key, text);
-  const faithful = JSON.stringify(elements) === text;
-  let texts: string[] | undefined;
-  const storedTexts = () => (texts ??= compactElementTexts(text));
+function storedList(kept: KeptList): StoredList {
+  const { elements, text } = kept;
+  kept.faithful ??= JSON.stringify(elements) === text;
+  const faithful = kept.faithful;
+  const storedTexts = () => (kept.storedTexts ??= compactElementTexts(text));
   return {
     elements,
     textOf: (index) => (faithful ? JSON.stringify(elements[index]) : storedTexts()[index]),
@@ -74,6 +117,8 @@ function readList(key: LedgerKey, text: string): StoredList {
     },
   };
 }
+
+const noRecords: readonly StoredRecord[] = Object.freeze([]);
 
 /** Whether two JSON values are alike: the same literal, or lists and objects of alike members. */
 function sameJson(a: unknown, b: unknown): boolean {
@@ -170,15 +215,48 @@ function storedForm(key: LedgerKey, record: LedgerRecord | LimitRecord): string 
  */
 export function createLedgerStore(kv: KeyValueStore): LedgerStore {
   const queued = keyLockOf(kv);
+  const kept = new Map<LedgerKey, KeptList>();
+
+  // Every operation reads and writes a list through these two, inside the key's lock, so that what
+  // is kept always stands for a text the store read or wrote.
+
+  /** The key's list as stored now (null for a key never written), parsed only when its text changed. */
+  async function readKept(key: LedgerKey): Promise<KeptList | null> {
+    const text = await kv.getItem(key);
+    if (text === null) return null;
+    const last = kept.get(key);
+    if (last !== undefined && last.text === text) return last;
+    const fresh: KeptList = { text, elements: readElements(key, text) };
+    kept.set(key, fresh);
+    return fresh;
+  }
+
+  /**
+   * Writes the list with the elements of `list` that `keep` keeps (in their order) and the `added`
+   * element texts after them, and keeps it: the next read of this text parses nothing.
+   */
+  async function writeKept(
+    key: LedgerKey,
+    list: KeptList | null,
+    keep: (index: number) => boolean,
+    added: readonly string[],
+  ): Promise<void> {
+    const addedElements = added.map((text): unknown => JSON.parse(text));
+    const text = list ? storedList(list).write(keep, added) : `[${added.join(',')}]`;
+    const elements = (list?.elements ?? []).filter((_, index) => keep(index)).concat(addedElements);
+    const faithful =
+      (list === null || list.faithful === true) &&
+      addedElements.every((element, index) => JSON.stringify(element) === added[index]);
+    await kv.setItem(key, text);
+    kept.set(key, { text, elements, faithful: faithful || undefined });
+  }
 
   return {
     loadList: async (key) => {
       checkKey(key);
       return queued(key, async () => {
-        const text = await kv.getItem(key);
-        if (text === null) return [];
-        // Elements that are not objects are no records for readers; a rewrite keeps them.
-        return readElements(key, text).filter(isRecord);
+        const list = await readKept(key);
+        return list ? recordsOf(list) : noRecords;
       });
     },
 
@@ -186,15 +264,8 @@ export function createLedgerStore(kv: KeyValueStore): LedgerStore {
       checkKey(key);
       const added = storedForm(key, record);
       return queued(key, async () => {
-        const text = await kv.getItem(key);
-        if (text === null) {
-          await kv.setItem(key, `[${added}]`);
-          return;
-        }
-        await kv.setItem(
-          key,
-          readList(key, text).write(() => true, [added]),
-        );
+        const list = await readKept(key);
+        await writeKept(key, list, () => true, [added]);
       });
     },
 
@@ -203,18 +274,19 @@ export function createLedgerStore(kv: KeyValueStore): LedgerStore {
       // Every id-less record would match an absent id.
       if (!isText(id)) throw new TypeError('Records are removed by an id that is a text');
       return queued(key, async () => {
-        const text = await kv.getItem(key);
-        if (text === null) {
-          onRead?.();
-          return;
-        }
-        const list = readList(key, text);
-        const next = list.write((index) => {
-          const element = list.elements[index];
-          return !(isRecord(element) && element.id === id);
-        }, []);
+        const list = await readKept(key);
         onRead?.();
-        await kv.setItem(key, next);
+        if (list === null) return;
+        const { elements } = list;
+        await writeKept(
+          key,
+          list,
+          (index) => {
+            const element = elements[index];
+            return !(isRecord(element) && element.id === id);
+          },
+          [],
+        );
       });
     },
 
@@ -222,19 +294,15 @@ export function createLedgerStore(kv: KeyValueStore): LedgerStore {
       checkKey(key);
       if (!isRecord(record)) throw new TypeError('A removal needs the record to remove');
       return queued(key, async () => {
-        const text = await kv.getItem(key);
-        if (text === null) {
+        const list = await readKept(key);
+        if (list === null) {
           onRead?.(false);
           return false;
         }
-        const list = readList(key, text);
-        const target = findRecord(key, list, record, occurrence);
+        const target = findRecord(key, storedList(list), record, occurrence);
         onRead?.(target !== undefined);
         if (target === undefined) return false;
-        await kv.setItem(
-          key,
-          list.write((index) => index !== target, []),
-        );
+        await writeKept(key, list, (index) => index !== target, []);
         return true;
       });
     },

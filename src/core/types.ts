@@ -93,7 +93,11 @@ export type KeyValueStore = {
 };
 
 export type LedgerStore = {
-  loadList(key: LedgerKey): Promise<StoredRecord[]>;
+  /**
+   * The list's records in stored order. Read-only: while the stored text stays the same, every load
+   * hands out the same frozen list.
+   */
+  loadList(key: LedgerKey): Promise<readonly StoredRecord[]>;
   appendRecord(key: LedgerKey, record: LedgerRecord | LimitRecord): Promise<void>;
   /**
    * Removes every record whose `id` is this text. `onRead` runs once the list has been read,
