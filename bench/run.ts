@@ -2,14 +2,17 @@
 // so a busy machine slows both sides alike. Prints; asserts nothing.
 import { runBrowserBench } from './browser';
 import { runLedgerStoreBench, runMonthSummaryBench } from './core';
+import { runHermesBench } from './hermes';
+import { nodeHeapBytes } from './nodeHeap';
 import { runPasswordHashBench } from './passwordHash';
 
 type Section = { name: string; run: () => Promise<void> };
 
 const sections: Section[] = [
   { name: 'ledger store', run: runLedgerStoreBench },
-  { name: 'month query', run: runMonthSummaryBench },
+  { name: 'month query', run: () => runMonthSummaryBench(nodeHeapBytes) },
   { name: 'password hash', run: runPasswordHashBench },
+  { name: 'hermes', run: runHermesBench },
   { name: 'browser', run: runBrowserBench },
 ];
 

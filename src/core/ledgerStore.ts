@@ -61,28 +61,18 @@ type KeptList = {
   records?: readonly StoredRecord[];
 };
 
-/** Freezes what a reader is handed, so that no reader can change what later loads and writes use. */
-function freezeDeep(value: JsonObjectOrList): void {
-  if (Object.isFrozen(value)) return;
-  for (const name in value) {
-    const member = value[name];
-    if (isObjectOrList(member)) freezeDeep(member);
-  }
-  Object.freeze(value);
-}
-
-/** A parsed JSON object or list, its members read by name (a list's by its index as text). */
-type JsonObjectOrList = { readonly [member: string]: unknown };
-
-function isObjectOrList(value: unknown): value is JsonObjectOrList {
-  return typeof value === 'object' && value !== null;
-}
-
+/**
+ * The object elements, frozen, so that no reader can change what later loads and writes use. Each
+ * record is frozen, not what its members hold: the app's records hold only texts and numbers, and
+ * looking into every member of 100k records would cost a phone about a third of a parse.
+ */
 function recordsOf(kept: KeptList): readonly StoredRecord[] {
   if (!kept.records) {
-    // Elements that are not objects are no records for readers; a rewrite keeps them.
-    const records = kept.elements.filter(isRecord);
-    for (const record of records) freezeDeep(record);
+    const records: StoredRecord[] = [];
+    for (const element of kept.elements) {
+      // Elements that are not objects are no records for readers; a rewrite keeps them.
+      if (isRecord(element)) records.push(Object.freeze(element));
+    }
     kept.records = Object.freeze(records);
   }
   return kept.records;
