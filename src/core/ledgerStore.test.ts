@@ -47,7 +47,6 @@ describe('loadList', () => {
     const { store } = setup({ income: `[${savedText},{"id":"b","extra":[1,{"x":2}]}]` });
     const first = await store.loadList('income');
     expect(first).toEqual([saved, { id: 'b', extra: [1, { x: 2 }] }]);
-    const extra = first[1].extra as [number, { x: number }];
     // Test code here is not strict, where an assignment to a frozen member does nothing.
     expect([first, first[0], first[1]].every(Object.isFrozen)).toBe(true);
     expect(() => (first as StoredRecord[]).push(saved)).toThrow(TypeError);
