@@ -27,11 +27,11 @@ export type BenchFigure = {
 async function timed(
   repetitions: number,
   task: () => unknown,
-  prepare: () => void = () => {},
+  prepare: () => unknown = () => {},
 ): Promise<number> {
   const times: number[] = [];
   for (let i = 0; i < repetitions + 2; i += 1) {
-    prepare();
+    await prepare();
     const start = performance.now();
     await task();
     // The first two warm the code up.
@@ -72,12 +72,16 @@ function figure(name: string, milliseconds: number, baselineMs: number, baseline
   };
 }
 
-export async function measureLedgerStore(): Promise<BenchFigure[]> {
+const ledgerSizes = [
+  ['10k', 10_000, 21],
+  ['100k', 100_000, 9],
+] as const;
+
+export async function measureLedgerStore(
+  sizes: readonly (readonly [string, number, number])[] = ledgerSizes,
+): Promise<BenchFigure[]> {
   const figures: BenchFigure[] = [];
-  for (const [label, count, repetitions] of [
-    ['10k', 10_000, 21],
-    ['100k', 100_000, 9],
-  ] as const) {
+  for (const [label, count, repetitions] of sizes) {
     const records = makeRecords(count, expenseIds, count);
     const text = JSON.stringify(records);
     const middleId = records[Math.floor(count / 2)].id;
@@ -88,13 +92,40 @@ export async function measureLedgerStore(): Promise<BenchFigure[]> {
     };
     const json = await timed(repetitions, () => JSON.stringify(JSON.parse(text)));
     const baseline = 'JSON.parse + JSON.stringify';
-    const load = await timed(repetitions, () => store.loadList('expense'), reset);
-    figures.push(figure(`ledgerStore loadList ${label}`, load, json, baseline));
+    let fresh = createLedgerStore(kv);
+    const load = await timed(
+      repetitions,
+      () => fresh.loadList('expense'),
+      () => {
+        reset();
+        fresh = createLedgerStore(kv);
+      },
+    );
+    figures.push(figure(`ledgerStore loadList ${label}, first`, load, json, baseline));
+    const keptLoad = await timed(repetitions, () => fresh.loadList('expense'));
+    figures.push(figure(`ledgerStore loadList ${label}, list kept`, keptLoad, json, baseline));
     const extra = makeRecords(1, expenseIds, 7)[0];
     const append = await timed(repetitions, () => store.appendRecord('expense', extra), reset);
     figures.push(figure(`ledgerStore appendRecord ${label}`, append, json, baseline));
     const remove = await timed(repetitions, () => store.removeRecords('expense', middleId), reset);
     figures.push(figure(`ledgerStore removeRecords ${label}`, remove, json, baseline));
+    // The usual case: the list was loaded (for the month shown) before the change.
+    const loaded = () => {
+      reset();
+      return store.loadList('expense');
+    };
+    const keptAppend = await timed(repetitions, () => store.appendRecord('expense', extra), loaded);
+    figures.push(
+      figure(`ledgerStore appendRecord ${label}, list kept`, keptAppend, json, baseline),
+    );
+    const keptRemove = await timed(
+      repetitions,
+      () => store.removeRecords('expense', middleId),
+      loaded,
+    );
+    figures.push(
+      figure(`ledgerStore removeRecords ${label}, list kept`, keptRemove, json, baseline),
+    );
 
     // Records holding an integer-like member name take the order-keeping way.
     const numbered = text.replace(/"id":/g, '"7":0,"id":');
@@ -116,7 +147,16 @@ export async function measureLedgerStore(): Promise<BenchFigure[]> {
   return figures;
 }
 
-export async function measureMonthSummary(): Promise<BenchFigure[]> {
+export type MonthSummaryOptions = {
+  /** The bytes the engine's heap holds after a full collection, where the engine tells. */
+  heapBytes?: () => number;
+  repetitions?: number;
+};
+
+export async function measureMonthSummary({
+  heapBytes,
+  repetitions = 9,
+}: MonthSummaryOptions = {}): Promise<{ figures: BenchFigure[]; notes: string[] }> {
   const incomeText = JSON.stringify(makeRecords(100_000, incomeIds, 1));
   const expenseText = JSON.stringify(makeRecords(100_000, expenseIds, 2));
   const random = createRandom(3);
@@ -126,11 +166,28 @@ export async function measureMonthSummary(): Promise<BenchFigure[]> {
     categoryId: random.pick(expenseIds),
   }));
   const limitText = JSON.stringify(limits);
-  const store = createLedgerStore(
-    createMemoryKeyValueStore({ income: incomeText, expense: expenseText, limit: limitText }),
-  );
+  const freshStore = () =>
+    createLedgerStore(
+      createMemoryKeyValueStore({ income: incomeText, expense: expenseText, limit: limitText }),
+    );
   const month = new Date(2020, 5, 15);
-  const repetitions = 9;
+  // Measured first, while no other store holds lists.
+  const notes: string[] = [];
+  if (heapBytes) {
+    const before = heapBytes();
+    const store = freshStore();
+    await loadMonthSummary(store, month, 'expense', true);
+    await loadMonthSummary(store, month, 'income', true);
+    const kept = heapBytes() - before;
+    const megabytes = (bytes: number) => (bytes / 2 ** 20).toFixed(1);
+    notes.push(
+      `kept lists (income, expense, limit, with the month index): ${megabytes(kept)} MiB of heap ` +
+        `for ${megabytes(incomeText.length + expenseText.length + limitText.length)} MiB of stored ` +
+        `text (a store that reads its text afresh holds one more copy of it)`,
+    );
+    // Held to here, so that nothing it keeps was collected before the heap was measured.
+    await store.loadList('limit');
+  }
   const parseTwo = await timed(repetitions, () => [
     JSON.parse(incomeText),
     JSON.parse(expenseText),
@@ -140,24 +197,41 @@ export async function measureMonthSummary(): Promise<BenchFigure[]> {
     JSON.parse(expenseText),
     JSON.parse(limitText),
   ]);
-  const withJoin = await timed(repetitions, () => loadMonthSummary(store, month, 'expense', true));
-  const withoutJoin = await timed(repetitions, () =>
-    loadMonthSummary(store, month, 'expense', false),
-  );
-  return [
-    figure(
-      'monthSummary 100k+100k, limit join on',
-      withJoin,
-      parseThree,
-      'JSON.parse of the lists',
-    ),
-    figure(
-      'monthSummary 100k+100k, limit join off',
-      withoutJoin,
-      parseTwo,
-      'JSON.parse of the lists',
-    ),
-  ];
+  const baseline = 'JSON.parse of the lists';
+  const figures: BenchFigure[] = [];
+  for (const [withLimits, parse] of [
+    [true, parseThree],
+    [false, parseTwo],
+  ] as const) {
+    const join = withLimits ? 'limit join on' : 'limit join off';
+    let store = freshStore();
+    // A store that has read nothing yet: the month screen's first query.
+    const first = await timed(
+      repetitions,
+      () => loadMonthSummary(store, month, 'expense', withLimits),
+      () => {
+        store = freshStore();
+      },
+    );
+    figures.push(figure(`monthSummary 100k+100k first query, ${join}`, first, parse, baseline));
+    // Twelve steps forward and back per timing: one step is too short for a millisecond clock.
+    const steps = Array.from(
+      { length: 24 },
+      (_, i) => new Date(2020, 5 + (i < 12 ? i : 23 - i), 15),
+    );
+    const stepping = await timed(repetitions, async () => {
+      for (const at of steps) await loadMonthSummary(store, at, 'expense', withLimits);
+    });
+    figures.push(
+      figure(
+        `monthSummary 100k+100k month step, ${join}`,
+        stepping / steps.length,
+        parse,
+        baseline,
+      ),
+    );
+  }
+  return { figures, notes };
 }
 
 /**
@@ -213,7 +287,7 @@ export async function measureBackup(): Promise<BenchFigure[]> {
   ];
 }
 
-function print(figures: readonly BenchFigure[]): void {
+export function print(figures: readonly BenchFigure[]): void {
   for (const f of figures) {
     console.log(
       `${f.name}: ratio ${f.ratio.toFixed(2)} (${f.milliseconds.toFixed(1)} ms vs ${f.baseline} ${f.baselineMilliseconds.toFixed(1)} ms)`,
@@ -225,8 +299,10 @@ export async function runLedgerStoreBench(): Promise<void> {
   print(await measureLedgerStore());
 }
 
-export async function runMonthSummaryBench(): Promise<void> {
-  print(await measureMonthSummary());
+export async function runMonthSummaryBench(heapBytes?: () => number): Promise<void> {
+  const { figures, notes } = await measureMonthSummary({ heapBytes });
+  print(figures);
+  for (const note of notes) console.log(note);
 }
 
 export async function runBackupBench(): Promise<void> {

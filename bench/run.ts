@@ -2,15 +2,18 @@
 // so a busy machine slows both sides alike. Prints; asserts nothing.
 import { runBrowserBench } from './browser';
 import { runBackupBench, runLedgerStoreBench, runMonthSummaryBench } from './core';
+import { runHermesBench } from './hermes';
+import { nodeHeapBytes } from './nodeHeap';
 import { runPasswordHashBench } from './passwordHash';
 
 type Section = { name: string; run: () => Promise<void> };
 
 const sections: Section[] = [
   { name: 'ledger store', run: runLedgerStoreBench },
-  { name: 'month query', run: runMonthSummaryBench },
+  { name: 'month query', run: () => runMonthSummaryBench(nodeHeapBytes) },
   { name: 'backup', run: runBackupBench },
   { name: 'password hash', run: runPasswordHashBench },
+  { name: 'hermes', run: runHermesBench },
   { name: 'browser', run: runBrowserBench },
 ];
 

@@ -31,6 +31,7 @@ function countingHasher(hasher: PasswordHasher = cheap) {
   const runs: ScryptParams[] = [];
   const counting: PasswordHasher = {
     params: hasher.params,
+    newHashParams: hasher.newHashParams,
     hash: (password, salt, params) => {
       runs.push(params);
       return hasher.hash(password, salt, params);

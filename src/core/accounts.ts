@@ -120,7 +120,7 @@ export function registerAccount(
       return 'emailTaken';
     }
     const salt = deps.randomBytes(saltLength);
-    const params = deps.hasher.params;
+    const params = await deps.hasher.newHashParams();
     const hash = await deps.hasher.hash(password, salt, params);
     const account: StoredAccount = {
       name,
@@ -153,8 +153,10 @@ export async function findAccount(
     if (candidate && sameEmail(candidate.email, email)) account = candidate;
   }
   if (!account) {
-    // Hash anyway, so an unknown e-mail takes as long to refuse as a wrong password.
-    await deps.hasher.hash(password, new Uint8Array(saltLength), deps.hasher.params);
+    // Hash anyway, so an unknown e-mail takes as long to refuse as a wrong password of an account
+    // made here.
+    const params = await deps.hasher.newHashParams();
+    await deps.hasher.hash(password, new Uint8Array(saltLength), params);
     return undefined;
   }
   const hash = await deps.hasher.hash(password, hexToBytes(account.salt), account.scrypt);

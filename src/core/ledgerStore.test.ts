@@ -4,6 +4,7 @@ import type {
   KeyValueStore,
   LedgerKey,
   LedgerRecord,
+  LedgerStore,
   LimitRecord,
   MonthRecord,
   RemovedRecord,
@@ -44,12 +45,72 @@ describe('loadList', () => {
     expect(kv.data.size).toBe(0);
   });
 
-  it('loads the records in stored order, each a fresh copy', async () => {
-    const { store } = setup({ income: `[${savedText},{"id":"b","extra":[1]}]` });
+  it('loads the records in stored order, each record and the list read-only', async () => {
+    const { store } = setup({ income: `[${savedText},{"id":"b","extra":[1,{"x":2}]}]` });
     const first = await store.loadList('income');
-    expect(first).toEqual([saved, { id: 'b', extra: [1] }]);
-    (first[1].extra as number[]).push(2);
-    expect((await store.loadList('income'))[1]).toEqual({ id: 'b', extra: [1] });
+    expect(first).toEqual([saved, { id: 'b', extra: [1, { x: 2 }] }]);
+    // Test code here is not strict, where an assignment to a frozen member does nothing.
+    expect([first, first[0], first[1]].every(Object.isFrozen)).toBe(true);
+    expect(() => (first as StoredRecord[]).push(saved)).toThrow(TypeError);
+    expect(await store.loadList('income')).toEqual([saved, { id: 'b', extra: [1, { x: 2 }] }]);
+  });
+
+  it('hands out the kept list while the stored text stays the same, after its own writes too', async () => {
+    const { store, kv } = setup({ expense: `[${savedText}]` });
+    const first = await store.loadList('expense');
+    expect(await store.loadList('expense')).toBe(first);
+    await store.appendRecord('expense', record('b'));
+    const afterWrite = await store.loadList('expense');
+    expect(afterWrite).toEqual(JSON.parse(kv.data.get('expense')!));
+    // An equal text read back from storage is another string, compared by its characters.
+    kv.data.set('expense', kv.data.get('expense')!.split('').join(''));
+    expect(await store.loadList('expense')).toBe(afterWrite);
+  });
+
+  it.each<[string, (kv: MemoryKeyValueStore, other: LedgerStore) => Promise<unknown>]>([
+    ['another tab appends', (_kv, other) => other.appendRecord('expense', record('b'))],
+    ['another tab removes', (_kv, other) => other.removeRecords('expense', saved.id)],
+    [
+      'another process writes a text of the same length',
+      async (kv) => kv.data.set('expense', `[${savedText.replace('"120"', '"121"')}]`),
+    ],
+  ])('sees the stored list again when %s', async (_name, change) => {
+    const { store, kv } = setup({ expense: `[${savedText}]` });
+    await store.loadList('expense');
+    await change(kv, createLedgerStore(kv));
+    expect(await store.loadList('expense')).toEqual(JSON.parse(kv.data.get('expense')!));
+  });
+
+  it('keeps every load equal to the stored text across a random run of writes of its own and of another tab', async () => {
+    const random = createRandom(19);
+    const kv = createMemoryKeyValueStore({
+      expense: '[{"7":0,"id":"n"},1,{"id":"d","id":"e"}]',
+    });
+    const [store, other] = [createLedgerStore(kv), createLedgerStore(kv)];
+    const ids = ['a', 'b', 'c', 'e', 'n'];
+    for (let step = 0; step < 200; step += 1) {
+      const tab = random.int(0, 3) === 0 ? other : store;
+      const id = random.pick(ids);
+      switch (random.int(0, 3)) {
+        case 0:
+          await tab.appendRecord('expense', record(id, String(step)));
+          break;
+        case 1:
+          await tab.removeRecords('expense', id);
+          break;
+        case 2: {
+          const shown = (await tab.loadList('expense')).find((r) => r.id === id);
+          if (shown) await tab.removeRecord('expense', { ...shown, category: 'joined' });
+          break;
+        }
+        default:
+          break;
+      }
+      const stored = (JSON.parse(kv.data.get('expense')!) as unknown[]).filter(
+        (e) => typeof e === 'object' && e !== null && !Array.isArray(e),
+      );
+      expect(await store.loadList('expense')).toEqual(stored);
+    }
   });
 
   it('gives readers only the objects of a list', async () => {

@@ -52,18 +52,51 @@ type StoredList = {
 };
 
 /**
- * A stored list, read. Its text is written again element by element as it stands. Where
+ * A list as last read or written by this store, with the text it stands for. The store compares
+ * each read's text with `text` (as text: a write from another tab or process is always seen) and
+ * parses again only when it differs. What is worked out from the elements is worked out once per
+ * text, on first need.
+ */
+type KeptList = {
+  readonly text: string;
+  readonly elements: readonly unknown[];
+  /** Whether JSON.stringify of the elements gives back `text`. */
+  faithful?: boolean;
+  storedTexts?: string[];
+  /** The object elements, frozen: what loads hand out. */
+  records?: readonly StoredRecord[];
+};
+
+/**
+ * The object elements, frozen, so that no reader can change what later loads and writes use. Each
+ * record is frozen, not what its members hold: the app's records hold only texts and numbers, and
+ * looking into every member of 100k records would cost a phone about a third of a parse.
+ */
+function recordsOf(kept: KeptList): readonly StoredRecord[] {
+  if (!kept.records) {
+    const records: StoredRecord[] = [];
+    for (const element of kept.elements) {
+      // Elements that are not objects are no records for readers; a rewrite keeps them.
+      if (isRecord(element)) records.push(Object.freeze(element));
+    }
+    kept.records = Object.freeze(records);
+  }
+  return kept.records;
+}
+
+/**
+ * A kept list, for a rewrite. Its text is written again element by element as it stands. Where
  * JSON.stringify of what JSON.parse read gives back the very text (as for every list the app
  * wrote), the parsed elements are written; otherwise the text holds something a parse loses or
  * moves (integer-like member names, which JSON.parse lists first; a repeated member name, of
  * which it keeps the last; a numeral beyond a double, which it reads as Infinity and JSON.stringify
  * writes as null) or merely blanks, and the elements' texts are taken from the text itself.
  */
-function readList(key: LedgerKey, text: string): StoredList {
-  const elements = readElements(key, text);
-  const faithful = JSON.stringify(elements) === text;
-  let texts: string[] | undefined;
-  const storedTexts = () => (texts ??= compactElementTexts(text));
+function storedList(kept: KeptList): StoredList {
+  const { elements, text } = kept;
+  kept.faithful ??= JSON.stringify(elements) === text;
+  const faithful = kept.faithful;
+  const storedTexts = () => (kept.storedTexts ??= compactElementTexts(text));
   const allTexts = () =>
     faithful ? elements.map((element) => JSON.stringify(element)) : storedTexts().slice();
   return {
@@ -92,6 +125,8 @@ function readList(key: LedgerKey, text: string): StoredList {
     },
   };
 }
+
+const noRecords: readonly StoredRecord[] = Object.freeze([]);
 
 /** Whether two JSON values are alike: the same literal, or lists and objects of alike members. */
 function sameJson(a: unknown, b: unknown): boolean {
@@ -248,15 +283,54 @@ function checkElementTexts(texts: readonly string[]): void {
  */
 export function createLedgerStore(kv: KeyValueStore): LedgerStore {
   const queued = keyLockOf(kv);
+  const kept = new Map<LedgerKey, KeptList>();
+
+  // Every operation reads and writes a list through these two, inside the key's lock, so that what
+  // is kept always stands for a text the store read or wrote.
+
+  /** The key's list as stored now (null for a key never written), parsed only when its text changed. */
+  async function readKept(key: LedgerKey): Promise<KeptList | null> {
+    const text = await kv.getItem(key);
+    if (text === null) return null;
+    const last = kept.get(key);
+    if (last !== undefined && last.text === text) return last;
+    const fresh: KeptList = { text, elements: readElements(key, text) };
+    kept.set(key, fresh);
+    return fresh;
+  }
+
+  /**
+   * Writes the list with the elements of `list` that `keep` keeps (in their order) and the `added`
+   * element texts after them, and keeps it: the next read of this text parses nothing.
+   */
+  async function writeKept(
+    key: LedgerKey,
+    list: KeptList | null,
+    keep: (index: number) => boolean,
+    added: readonly string[],
+  ): Promise<void> {
+    const addedElements = added.map((text): unknown => JSON.parse(text));
+    const text = list ? storedList(list).write(keep, added) : `[${added.join(',')}]`;
+    const elements = (list?.elements ?? []).filter((_, index) => keep(index)).concat(addedElements);
+    const faithful =
+      (list === null || list.faithful === true) &&
+      addedElements.every((element, index) => JSON.stringify(element) === added[index]);
+    await kv.setItem(key, text);
+    kept.set(key, { text, elements, faithful: faithful || undefined });
+  }
+
+  /** Writes a list text the store did not parse; the next read parses it. */
+  async function writeText(key: LedgerKey, text: string): Promise<void> {
+    await kv.setItem(key, text);
+    kept.delete(key);
+  }
 
   return {
     loadList: async (key) => {
       checkKey(key);
       return queued(key, async () => {
-        const text = await kv.getItem(key);
-        if (text === null) return [];
-        // Elements that are not objects are no records for readers; a rewrite keeps them.
-        return readElements(key, text).filter(isRecord);
+        const list = await readKept(key);
+        return list ? recordsOf(list) : noRecords;
       });
     },
 
@@ -264,15 +338,8 @@ export function createLedgerStore(kv: KeyValueStore): LedgerStore {
       checkKey(key);
       const added = storedForm(key, record);
       return queued(key, async () => {
-        const text = await kv.getItem(key);
-        if (text === null) {
-          await kv.setItem(key, `[${added}]`);
-          return;
-        }
-        await kv.setItem(
-          key,
-          readList(key, text).write(() => true, [added]),
-        );
+        const list = await readKept(key);
+        await writeKept(key, list, () => true, [added]);
       });
     },
 
@@ -281,30 +348,30 @@ export function createLedgerStore(kv: KeyValueStore): LedgerStore {
       // Every id-less record would match an absent id.
       if (!isText(id)) throw new TypeError('Records are removed by an id that is a text');
       return queued(key, async () => {
-        const text = await kv.getItem(key);
-        if (text === null) {
-          onRead?.();
-          return;
-        }
-        const list = readList(key, text);
-        const next = list.write((index) => {
-          const element = list.elements[index];
-          return !(isRecord(element) && element.id === id);
-        }, []);
+        const list = await readKept(key);
         onRead?.();
-        await kv.setItem(key, next);
+        if (list === null) return;
+        const { elements } = list;
+        await writeKept(
+          key,
+          list,
+          (index) => {
+            const element = elements[index];
+            return !(isRecord(element) && element.id === id);
+          },
+          [],
+        );
       });
     },
 
     appendElementTexts: async (key, choose) => {
       checkKey(key);
       return queued(key, async () => {
-        const text = await kv.getItem(key);
-        const list = text === null ? undefined : readList(key, text);
+        const list = await readKept(key);
         const added = choose(list?.elements ?? []);
         if (added.length === 0) return 0;
         checkElementTexts(added);
-        await kv.setItem(key, list ? list.write(() => true, added) : `[${added.join(',')}]`);
+        await writeKept(key, list, () => true, added);
         return added.length;
       });
     },
@@ -313,20 +380,16 @@ export function createLedgerStore(kv: KeyValueStore): LedgerStore {
       checkKey(key);
       if (!isRecord(record)) throw new TypeError('A removal needs the record to remove');
       return queued(key, async () => {
-        const text = await kv.getItem(key);
-        if (text === null) {
+        const list = await readKept(key);
+        if (list === null) {
           onRead?.(false);
           return false;
         }
-        const list = readList(key, text);
-        const target = findRecord(key, list, record, occurrence);
+        const target = findRecord(key, storedList(list), record, occurrence);
         onRead?.(target !== undefined);
         if (target === undefined) return false;
-        const removed = { text: list.textOf(target), index: target };
-        await kv.setItem(
-          key,
-          list.write((index) => index !== target, []),
-        );
+        const removed = { text: storedList(list).textOf(target), index: target };
+        await writeKept(key, list, (index) => index !== target, []);
         onRemoved?.(removed);
         return true;
       });
@@ -337,12 +400,12 @@ export function createLedgerStore(kv: KeyValueStore): LedgerStore {
       if (!isRecord(record)) throw new TypeError('A replacement needs the record to replace');
       checkEdit(edit);
       return queued(key, async () => {
-        const text = await kv.getItem(key);
-        if (text === null) return false;
-        const list = readList(key, text);
+        const stored = await readKept(key);
+        if (stored === null) return false;
+        const list = storedList(stored);
         const target = findRecord(key, list, record, occurrence);
         if (target === undefined) return false;
-        await kv.setItem(key, list.replace(target, editedText(list.textOf(target), edit)));
+        await writeText(key, list.replace(target, editedText(list.textOf(target), edit)));
         return true;
       });
     },
@@ -355,42 +418,34 @@ export function createLedgerStore(kv: KeyValueStore): LedgerStore {
       checkEdit(edit);
       // One key at a time, never one lock inside another: another tab may move the other way.
       const moved = await queued(from, async () => {
-        const text = await kv.getItem(from);
-        if (text === null) return undefined;
-        const list = readList(from, text);
+        const stored = await readKept(from);
+        if (stored === null) return undefined;
+        const list = storedList(stored);
         const target = findRecord(from, list, record, occurrence);
         return target === undefined ? undefined : editedText(list.textOf(target), edit);
       });
       if (moved === undefined) return false;
       await queued(to, async () => {
-        const text = await kv.getItem(to);
-        if (text === null) {
-          await kv.setItem(to, `[${moved}]`);
+        const stored = await readKept(to);
+        if (stored === null) {
+          await writeKept(to, null, () => true, [moved]);
           return;
         }
-        const list = readList(to, text);
+        const list = storedList(stored);
         const { id } = record;
         // Already there from an earlier try whose removal from the old list failed.
         const there = list.elements.some(
           (element, index) =>
             isRecord(element) && isText(id) && element.id === id && list.textOf(index) === moved,
         );
-        if (!there)
-          await kv.setItem(
-            to,
-            list.write(() => true, [moved]),
-          );
+        if (!there) await writeKept(to, stored, () => true, [moved]);
       });
       await queued(from, async () => {
-        const text = await kv.getItem(from);
-        if (text === null) return;
-        const list = readList(from, text);
-        const target = findRecord(from, list, record, occurrence);
+        const stored = await readKept(from);
+        if (stored === null) return;
+        const target = findRecord(from, storedList(stored), record, occurrence);
         if (target === undefined) return;
-        await kv.setItem(
-          from,
-          list.write((index) => index !== target, []),
-        );
+        await writeKept(from, stored, (index) => index !== target, []);
       });
       return true;
     },
@@ -403,10 +458,10 @@ export function createLedgerStore(kv: KeyValueStore): LedgerStore {
       }
       compactMemberTexts(restored);
       return queued(key, async () => {
-        const text = await kv.getItem(key);
-        await kv.setItem(
+        const stored = await readKept(key);
+        await writeText(
           key,
-          text === null ? `[${restored}]` : readList(key, text).insert(index, restored),
+          stored === null ? `[${restored}]` : storedList(stored).insert(index, restored),
         );
       });
     },

@@ -2,7 +2,8 @@ import { expenseCategories, incomeCategories } from './catalog';
 import { createLedgerStore } from './ledgerStore';
 import { limitInForce, loadMonthSummary } from './monthSummary';
 import type { EntryType, LedgerRecord, LimitRecord, MonthSummary, StoredRecord } from './types';
-import { storedDateText } from './values';
+import { readStoredDate, sameMonth, storedDateText } from './values';
+import { createRandom } from '../testing/randomCases';
 import { createMemoryKeyValueStore, settle } from '../platform/keyValueStore/memoryKeyValueStore';
 
 /** The stored text of a local date and time. */
@@ -211,6 +212,34 @@ describe('loadMonthSummary', () => {
     await expect(loadMonthSummary(store, march2024, 'expense', true)).rejects.toThrow(Error);
     kv.data.set(key, '{"not":"a list"}');
     await expect(loadMonthSummary(store, march2024, 'income', true)).rejects.toThrow(/not a list/);
+  });
+});
+
+describe('month steps over the same lists', () => {
+  it('finds every record of each month, in stored order, as a plain pass over the list would', async () => {
+    const random = createRandom(12);
+    // Dates out of order, most within hours of a month's bounds, and texts no canonical date has.
+    const dates = Array.from({ length: 400 }, () => {
+      const bound = Date.UTC(2023, random.int(10, 15), 1) + random.int(-30, 30) * 3600000;
+      return storedDateText(new Date(bound + random.int(0, 3599999)));
+    });
+    dates.push('1900-01-01', '2024-02-30T00:00:00.000Z', '2024-03-05T18:30:00Z', '');
+    const expenses = dates.map((date) => entry('1', date, '5'));
+    const { store } = setup({ expense: [...expenses, { id: 'no date' }] });
+    const months = Array.from({ length: 9 }, (_, i) => new Date(2023, 9 + i, 10));
+    for (const month of [...months, new Date(1900, 0, 1), ...months.reverse()]) {
+      const summary = await loadMonthSummary(store, month, 'expense', false);
+      const wanted = expenses.filter((e) => sameMonth(readStoredDate(e.date), month));
+      expect(summary.records.map((r) => r.id)).toEqual(wanted.map((e) => e.id));
+      expect(summary.expenseTotal).toBe(wanted.length);
+    }
+  });
+
+  it('sees a record another tab stored between two steps', async () => {
+    const { store, kv } = setup({ expense: [entry('1', at(2024, 3, 5), '5')] });
+    await loadMonthSummary(store, march2024, 'expense', false);
+    await createLedgerStore(kv).appendRecord('expense', entry('2', at(2024, 3, 6), '5'));
+    expect((await loadMonthSummary(store, march2024, 'expense', false)).expenseTotal).toBe(3);
   });
 });
 

@@ -71,10 +71,68 @@ function monthRecord(
 }
 
 /**
+ * A list's records by the UTC month of their stored date, as indexes into the list in stored
+ * order. A canonical stored text (24 characters) begins with its UTC year and month, and a local
+ * month lies within the UTC month before, the same and the one after it, whatever the zone; any
+ * other text is looked at on every query.
+ */
+type MonthIndex = { readonly byUtcMonth: Map<string, number[]>; readonly other: number[] };
+
+/**
+ * Built once per list: the store hands out the same frozen list while the stored text stays the
+ * same, so a step to another month visits only the records of the months near it.
+ */
+const monthIndexes = new WeakMap<readonly StoredRecord[], MonthIndex>();
+
+function monthIndexOf(records: readonly StoredRecord[]): MonthIndex {
+  let index = monthIndexes.get(records);
+  if (index) return index;
+  const byUtcMonth = new Map<string, number[]>();
+  const other: number[] = [];
+  for (let i = 0; i < records.length; i += 1) {
+    const date = records[i].date;
+    if (typeof date !== 'string' || date.length !== 24) {
+      other.push(i);
+      continue;
+    }
+    const month = date.slice(0, 7);
+    const bucket = byUtcMonth.get(month);
+    if (bucket) bucket.push(i);
+    else byUtcMonth.set(month, [i]);
+  }
+  index = { byUtcMonth, other };
+  monthIndexes.set(records, index);
+  return index;
+}
+
+/** "YYYY-MM" of a month counted from year 0 (year · 12 + month of year, January 0). */
+function utcMonthText(monthCount: number): string {
+  const year = Math.floor(monthCount / 12);
+  const month = monthCount - year * 12 + 1;
+  return `${String(year).padStart(4, '0')}-${month < 10 ? '0' : ''}${month}`;
+}
+
+/** The records of `records` in the local calendar month of `month`, in stored order. */
+function recordsInMonth(records: readonly StoredRecord[], month: Date): StoredRecord[] {
+  const inMonth = storedDateMonthTest(month);
+  const { byUtcMonth, other } = monthIndexOf(records);
+  const monthCount = month.getFullYear() * 12 + month.getMonth();
+  const found: number[] = [];
+  const look = (indexes: readonly number[] | undefined) => {
+    if (indexes) for (const i of indexes) if (inMonth(records[i].date)) found.push(i);
+  };
+  for (const step of [-1, 0, 1]) look(byUtcMonth.get(utcMonthText(monthCount + step)));
+  look(other);
+  found.sort((a, b) => a - b);
+  return found.map((i) => records[i]);
+}
+
+/**
  * The records of one local calendar month for one entry type, and both month totals. "income"
  * shows the income records, any other entry type the expense records; with `withLimits` each
  * expense record shown also gets the limit in force for its category. Reads the lists afresh,
- * one after the other; a failed read rejects and gives no summary.
+ * one after the other (the store parses only a list whose text changed); a failed read rejects
+ * and gives no summary.
  */
 export async function loadMonthSummary(
   store: LedgerStore,
@@ -86,22 +144,19 @@ export async function loadMonthSummary(
   const expenses = await store.loadList('expense');
   const limits = withLimits ? await store.loadList('limit') : [];
 
-  const inMonth = storedDateMonthTest(month);
   const showIncome = entryType === 'income';
   const inForce = withLimits ? limitsInForce(limits, formatDate(month, 'MM')) : undefined;
   const records: MonthRecord[] = [];
 
   let incomeTotal = 0;
-  for (const income of incomes) {
-    if (!inMonth(income.date)) continue;
+  for (const income of recordsInMonth(incomes, month)) {
     incomeTotal += readLeadingNumber(income.amount);
     if (showIncome)
       records.push(monthRecord(income, findCategory('income', income.categoryId), undefined));
   }
 
   let expenseTotal = 0;
-  for (const expense of expenses) {
-    if (!inMonth(expense.date)) continue;
+  for (const expense of recordsInMonth(expenses, month)) {
     expenseTotal += readLeadingNumber(expense.amount);
     if (showIncome) continue;
     const category = findCategory('expense', expense.categoryId);

@@ -43,3 +43,29 @@ export function isWithinTwiceTheCost(params: ScryptParams, chosen: ScryptParams)
     params.N * params.r <= 2 * chosen.N * chosen.r
   );
 }
+
+/** About what one hash may take where the settings are measured for the engine. */
+export const targetHashMilliseconds = 250;
+
+/**
+ * The settings for new hashes on an engine that runs scrypt in JavaScript, measured there: the
+ * r, p and dkLen of `chosen`, and the largest power-of-two N from an eighth of `chosen`'s N up to
+ * it whose hash is estimated to take no longer than `targetHashMilliseconds`; the lowest when none
+ * is that quick. A hash's time grows in proportion to N, so one timed hash at a small N tells
+ * them all. A first, tiny hash is not timed: the first run of the code also pays for compiling it.
+ */
+export async function calibrateScryptParams(
+  hashWith: (params: ScryptParams) => Promise<unknown>,
+  now: () => number,
+  chosen: ScryptParams = deviceScryptParams,
+): Promise<ScryptParams> {
+  const lowestN = chosen.N / 8;
+  const probeN = Math.max(2, lowestN / 4);
+  await hashWith({ ...chosen, N: 2 });
+  const start = now();
+  await hashWith({ ...chosen, N: probeN });
+  const perN = (now() - start) / probeN;
+  let N = chosen.N;
+  while (N > lowestN && N * perN > targetHashMilliseconds) N /= 2;
+  return { ...chosen, N };
+}

@@ -93,7 +93,11 @@ export type KeyValueStore = {
 };
 
 export type LedgerStore = {
-  loadList(key: LedgerKey): Promise<StoredRecord[]>;
+  /**
+   * The list's records in stored order. Read-only: while the stored text stays the same, every load
+   * hands out the same frozen list.
+   */
+  loadList(key: LedgerKey): Promise<readonly StoredRecord[]>;
   appendRecord(key: LedgerKey, record: LedgerRecord | LimitRecord): Promise<void>;
   /**
    * Removes every record whose `id` is this text. `onRead` runs once the list has been read,
@@ -197,8 +201,16 @@ export type ScryptParams = {
 
 /** The password hash port: the app hashes through it, the shell wires in the device's own. */
 export type PasswordHasher = {
-  /** The settings new hashes are made with. */
+  /**
+   * The app's settings: a stored hash verifies when its settings cost at most twice these, on
+   * every device alike.
+   */
   readonly params: ScryptParams;
+  /**
+   * The settings a new hash gets here: `params`, or cheaper ones where the engine was measured
+   * too slow for them (settings are stored with each hash, so accounts verify anywhere).
+   */
+  newHashParams(): Promise<ScryptParams>;
   /**
    * The scrypt hash of the password over the salt. It yields to the event loop while it works, so
    * the screen keeps drawing; it rejects for settings it will not run.

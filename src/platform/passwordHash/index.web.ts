@@ -75,6 +75,8 @@ export function preloadPasswordHasher(): void {
 
 export const devicePasswordHasher: PasswordHasher = {
   params: deviceScryptParams,
+  // V8 hashes the app's settings in well under a quarter of a second.
+  newHashParams: () => Promise.resolve(deviceScryptParams),
   hash: (password, salt, params) => {
     if (!isRunnableScryptParams(params)) {
       return Promise.reject(new Error('scrypt settings out of range'));

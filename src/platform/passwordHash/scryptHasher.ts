@@ -8,6 +8,7 @@ export { isRunnableScryptParams } from '../../core/scryptParams';
 export function createScryptHasher(params: ScryptParams): PasswordHasher {
   return {
     params,
+    newHashParams: () => Promise.resolve(params),
     hash: async (password, salt, { N, r, p, dkLen }) => {
       if (!isRunnableScryptParams({ N, r, p, dkLen })) {
         throw new Error('scrypt settings out of range');
