@@ -1,9 +1,25 @@
 import { useNavigation } from '@react-navigation/native';
-import { useMemo, type ReactElement, type ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import Swipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+import {
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityActionEvent,
+  type ViewInstance,
+} from 'react-native';
+import Swipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { Glyph } from '../../components/Icon';
+import { InertView } from '../../components/InertView';
 import type { MonthRecord } from '../../core/types';
 import { colors } from '../../theme/colors';
 import { openEntryScreen } from '../../shell/navigation/moves';
@@ -61,17 +77,9 @@ export function MonthPage({ screen, renderItem, emptyLines, headerExtra }: Month
           return (
             <View>
               {heading !== undefined && <Text style={styles.heading}>{heading}</Text>}
-              <Swipeable
-                containerStyle={styles.row}
-                renderRightActions={() => (
-                  <DeleteAction
-                    testID={`delete-record-${keys[index]}`}
-                    onPress={() => removeValue(item)}
-                  />
-                )}
-              >
+              <RecordRow rowKey={keys[index]} onDelete={() => removeValue(item)}>
                 {renderItem(item, index)}
-              </Swipeable>
+              </RecordRow>
             </View>
           );
         }}
@@ -101,10 +109,81 @@ function EmptyText({ lines }: { lines: readonly string[] }) {
   );
 }
 
+const deleteActionName = 'delete';
+const rowActions = [{ name: deleteActionName, label: 'Delete record' }];
+
+/**
+ * A row that a left swipe opens onto its delete action. Covered, the action is neither a Tab stop
+ * nor heard: a screen reader offers it as the row's own action instead, and on the web the Delete
+ * key on a focused row uncovers it and moves the focus onto it.
+ */
+function RecordRow({
+  rowKey,
+  onDelete,
+  children,
+}: {
+  rowKey: string;
+  onDelete: () => void;
+  children: ReactNode;
+}) {
+  const swipeableRef = useRef<SwipeableMethods>(null);
+  const deleteRef = useRef<ViewInstance>(null);
+  const [uncovered, setUncovered] = useState(false);
+
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === deleteActionName) onDelete();
+  };
+
+  return (
+    <Swipeable
+      ref={swipeableRef}
+      containerStyle={styles.row}
+      onSwipeableWillOpen={() => setUncovered(true)}
+      onSwipeableWillClose={() => setUncovered(false)}
+      renderRightActions={() => (
+        <InertView inert={!uncovered} style={styles.deleteArea}>
+          <DeleteAction
+            testID={`delete-record-${rowKey}`}
+            onPress={onDelete}
+            actionRef={deleteRef}
+          />
+        </InertView>
+      )}
+    >
+      <View
+        testID={`record-row-${rowKey}`}
+        focusable
+        accessible
+        accessibilityActions={rowActions}
+        onAccessibilityAction={onAccessibilityAction}
+        aria-keyshortcuts="Delete"
+        onKeyDown={(event) => {
+          if (event.nativeEvent.key !== 'Delete') return;
+          swipeableRef.current?.openRight();
+          setUncovered(true);
+          // The action takes the focus once it is out of inert, which this key's commit brings.
+          requestAnimationFrame(() => deleteRef.current?.focus());
+        }}
+      >
+        {children}
+      </View>
+    </Swipeable>
+  );
+}
+
 /** The action a left swipe uncovers; a tap deletes at once, without asking. */
-function DeleteAction({ onPress, testID }: { onPress: () => void; testID: string }) {
+function DeleteAction({
+  onPress,
+  testID,
+  actionRef,
+}: {
+  onPress: () => void;
+  testID: string;
+  actionRef: RefObject<ViewInstance | null>;
+}) {
   return (
     <Pressable
+      ref={actionRef}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel="Delete record"
@@ -125,5 +204,6 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyLine: { textAlign: 'center' },
   add: { position: 'absolute', bottom: 15, right: 10 },
+  deleteArea: { flexDirection: 'row' },
   delete: { width: 50, backgroundColor: 'red', alignItems: 'center', justifyContent: 'center' },
 });
