@@ -4,10 +4,8 @@ import {
   Text,
   type Insets,
   type StyleProp,
-  type ViewInstance,
   type ViewStyle,
 } from 'react-native';
-import type { Ref } from 'react';
 import { colors } from './colors';
 
 /**
@@ -20,19 +18,15 @@ export function TextButton({
   onPress,
   style,
   hitSlop,
-  buttonRef,
 }: {
   label: string;
   testID: string;
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
   hitSlop?: number | Insets;
-  /** A screen's first control receives the focus when the screen comes to the front. */
-  buttonRef?: Ref<ViewInstance>;
 }) {
   return (
     <Pressable
-      ref={buttonRef}
       testID={testID}
       accessibilityRole="button"
       onPress={onPress}

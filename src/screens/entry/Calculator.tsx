@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type ViewInstance } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type TextInstance } from 'react-native';
 
 import { Btn } from '../../components/Btn';
 import { Glyph, Icon } from '../../components/Icon';
@@ -26,8 +26,10 @@ export function Calculator(props: CalculatorProps) {
   // Beside a permanent drawer the page is narrower than the window: band and keys follow the page.
   const [pageWidth, setPageWidth] = useState(screenMetrics.windowWidth);
   const { keyWidth, keyHeight } = entryKeySize(pageWidth, screenMetrics.windowHeight);
-  const cancelRef = useRef<ViewInstance>(null);
-  useArrivalFocus(cancelRef);
+  // The focus rests on the display the keys type into, so that Enter there works out the entry
+  // instead of pressing a button.
+  const entryRef = useRef<TextInstance>(null);
+  useArrivalFocus(entryRef);
   const cancel = () => goBack(navigation);
 
   // The date picker takes the keys while it is open.
@@ -48,13 +50,7 @@ export function Calculator(props: CalculatorProps) {
     >
       <View>
         <View style={styles.topLine}>
-          <TextButton
-            label="CANCEL"
-            testID="cancel"
-            onPress={cancel}
-            hitSlop={10}
-            buttonRef={cancelRef}
-          />
+          <TextButton label="CANCEL" testID="cancel" onPress={cancel} hitSlop={10} />
           <TextButton
             label="SAVE"
             testID="save"
@@ -116,6 +112,7 @@ export function Calculator(props: CalculatorProps) {
       <View>
         <View style={[styles.display, { width: pageWidth }]}>
           <Text
+            ref={entryRef}
             testID="entry"
             style={styles.entry}
             numberOfLines={1}

@@ -4,9 +4,8 @@ import {
   useNavigation,
   useRoute,
 } from '@react-navigation/native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { getDrawerStatusFromState } from '@react-navigation/drawer';
-import { act } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Dimensions, Pressable, Text, View } from 'react-native';
 
