@@ -53,6 +53,9 @@ async function addRecord(
 for (const size of [
   { width: 390, height: 844 },
   { width: 320, height: 640 },
+  // From 768 the drawer is permanent: the page stands beside its panel.
+  { width: 1024, height: 768 },
+  { width: 768, height: 1024 },
 ]) {
   const phone = size.width === 390;
   test(`a new user's whole journey at ${size.width}×${size.height}`, async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 type Box = { text: string; x: number; y: number; w: number; h: number };
 
@@ -68,4 +68,60 @@ export async function expectNamedButtons(page: Page, where: string): Promise<voi
       .map((el) => el.outerHTML.slice(0, 120)),
   );
   expect(unnamed, where).toEqual([]);
+}
+
+/**
+ * The focused element is something a sighted keyboard user can see: shown, inside the window and
+ * on top where it stands, neither hidden from assistive technology nor inert. The page body (the
+ * moment Tab passes the end of the page) counts as no focus at all.
+ */
+export async function expectFocusInSight(page: Page, where: string): Promise<void> {
+  expect(await focusProblem(page), where).toBeNull();
+}
+
+/** What keeps the focused element out of sight, or null when it is in sight (or nothing is focused). */
+export function focusProblem(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return null;
+    const label = `${el.tagName} ${el.getAttribute('role') ?? ''} "${(el.getAttribute('aria-label') ?? el.innerText ?? '').slice(0, 40)}"`;
+    if (el.closest('[aria-hidden="true"], [inert]')) return `${label} is hidden`;
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) return `${label} has no size`;
+    if (r.right <= 0 || r.bottom <= 0 || r.left >= innerWidth || r.top >= innerHeight)
+      return `${label} is off screen (${r.left},${r.top})`;
+    const cx = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
+    const cy = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1);
+    const top = document.elementFromPoint(cx, cy);
+    if (top && top !== el && !el.contains(top) && !top.contains(el))
+      return `${label} is covered by ${top.tagName} "${(top.textContent ?? '').slice(0, 30)}"`;
+    return null;
+  });
+}
+
+/** The element lies wholly inside the window. */
+export async function expectInsideWindow(locator: Locator, where: string): Promise<void> {
+  const box = await locator.boundingBox();
+  const size = locator.page().viewportSize();
+  expect(box, where).not.toBeNull();
+  if (!box || !size) return;
+  expect(box.x, `${where}: left`).toBeGreaterThanOrEqual(-1);
+  expect(box.y, `${where}: top`).toBeGreaterThanOrEqual(-1);
+  expect(box.x + box.width, `${where}: right`).toBeLessThanOrEqual(size.width + 1);
+  expect(box.y + box.height, `${where}: bottom`).toBeLessThanOrEqual(size.height + 1);
+}
+
+/**
+ * The element can be brought into the window (by scrolling, where its page scrolls) and is then
+ * on top at its centre: no tab bar or panel lies over it.
+ */
+export async function expectReachable(locator: Locator, where: string): Promise<void> {
+  await locator.scrollIntoViewIfNeeded();
+  await expectInsideWindow(locator, where);
+  const onTop = await locator.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return top !== null && (top === el || el.contains(top));
+  });
+  expect(onTop, `${where}: covered`).toBe(true);
 }

@@ -51,7 +51,7 @@ test('a limit set on Categories is reviewed on Budgets against all the month’s
   await expect(page.getByText(/ Expense$/).last()).toBeVisible();
 });
 
-test('the web back action (Escape) closes the limit dialog with its alert, storing nothing', async ({
+test('Escape closes the limit dialog as CANCEL does: no alert, nothing stored', async ({
   page,
 }) => {
   await page.goto('/');
@@ -65,11 +65,12 @@ test('the web back action (Escape) closes the limit dialog with its alert, stori
     alerts.push(dialog.message());
     void dialog.accept();
   });
-  // The dialog takes the back action once it has slid in.
+  // The dialog takes the keys once it has slid in.
   await expect(async () => {
     await page.keyboard.press('Escape');
     await expect(title).toHaveCount(0, { timeout: 500 });
   }).toPass();
-  expect(alerts).toEqual(['Modal has been closed.']);
+  // The keyboard's Escape is the dialog's CANCEL, not the system back action with its alert.
+  expect(alerts).toEqual([]);
   expect(await readList(page, 'limit')).toBeNull();
 });

@@ -23,7 +23,9 @@ describe('Icon', () => {
         <Icon icon={undefined} testID="none" />
       </>,
     );
-    expect(screen.getByTestId('some')).toBeTruthy();
-    expect(screen.queryByTestId('none')).toBeNull();
+    // A glyph says nothing to a screen reader: it stands among the hidden elements.
+    expect(screen.queryByTestId('some')).toBeNull();
+    expect(screen.getByTestId('some', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('none', { includeHiddenElements: true })).toBeNull();
   });
 });

@@ -14,7 +14,14 @@ import type { ComponentType } from 'react';
 import type { IconRef, IconSet } from '../core/types';
 import { colors } from '../theme/colors';
 
-type GlyphComponent = ComponentType<{ name: never; size: number; color: string; testID?: string }>;
+type GlyphComponent = ComponentType<{
+  name: never;
+  size: number;
+  color: string;
+  testID?: string;
+  'aria-hidden'?: boolean;
+  importantForAccessibility?: 'no';
+}>;
 
 const families: Record<IconSet, GlyphComponent> = {
   AntDesign: AntDesign as unknown as GlyphComponent,
@@ -47,7 +54,11 @@ export function fontGlyphName(set: IconSet, name: string): string {
   return renamedGlyphs[set]?.[name] ?? name;
 }
 
-/** Draws one glyph by set and name; nothing at all for a missing IconRef. */
+/**
+ * Draws one glyph by set and name; nothing at all for a missing IconRef. A glyph is a character of
+ * a private font, which a screen reader would spell out inside a button's name: it stays silent,
+ * and each glyph-only button carries a label of its own.
+ */
 export function Icon({ icon, testID }: { icon: IconRef | undefined; testID?: string }) {
   if (!icon) return null;
   const Family = families[icon.set];
@@ -57,6 +68,8 @@ export function Icon({ icon, testID }: { icon: IconRef | undefined; testID?: str
       size={icon.size}
       color={icon.color}
       testID={testID}
+      aria-hidden
+      importantForAccessibility="no"
     />
   );
 }

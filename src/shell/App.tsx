@@ -1,9 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { lazy, Suspense, useEffect } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { LoadingScreen } from '../components/LoadingScreen';
+import { lazyScreen } from '../components/LoadingScreen';
 import { preloadPasswordHasher } from '../platform/passwordHash';
 import { hideSplashAfterFirstShow } from '../platform/splash';
 import { appScreens } from './navigation/appScreens';
@@ -12,18 +12,11 @@ import { colors } from '../theme/colors';
 import { initialMetrics } from './initialMetrics';
 import { loadMainArea } from './navigation/loadMainArea';
 import { RootNavigator } from './navigation/rootNavigation';
+import { documentTitle } from './navigation/screenTitles';
 import { ServicesProvider, type Services } from './services';
 
-const LazyMainArea = lazy(loadMainArea);
-
 /** The prefetch makes the wait for the main area's chunk short; a slow link shows it is coming. */
-function MainAreaRoute() {
-  return (
-    <Suspense fallback={<LoadingScreen />}>
-      <LazyMainArea />
-    </Suspense>
-  );
-}
+const MainAreaRoute = lazyScreen(loadMainArea);
 
 /**
  * Fetch the main area and the password hash code while the Login screen waits for the user, so
@@ -52,7 +45,7 @@ export function App({ services }: { services: Services }) {
         <View style={styles.fill}>
           <AppStatusBar />
           <SafeAreaView edges={['right', 'left', 'bottom']} style={styles.safeArea}>
-            <NavigationContainer onReady={prefetchWhenIdle}>
+            <NavigationContainer onReady={prefetchWhenIdle} documentTitle={documentTitle}>
               <RootNavigator screens={rootScreens} />
             </NavigationContainer>
           </SafeAreaView>

@@ -100,8 +100,13 @@ function DrawerButton({
 const styles = StyleSheet.create({
   panel: { flex: 1 },
   upper: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  // Both sides come from the start-up width, so the box keeps its size when the device turns.
-  logo: { width: 0.51 * screenMetrics.windowWidth, height: 0.39 * screenMetrics.windowWidth },
+  // Both sides come from the start-up width, so the box keeps its size when the device turns. A
+  // window that starts wide has a permanent panel narrower than that box: the box keeps inside it.
+  logo: {
+    width: 0.51 * screenMetrics.windowWidth,
+    height: 0.39 * screenMetrics.windowWidth,
+    maxWidth: '100%',
+  },
   reminder: { fontSize: 16 },
   logout: {
     alignSelf: 'center',

@@ -59,18 +59,19 @@ export async function press(name: string | RegExp) {
   await fireEvent.press(screen.getByRole('button', { name }));
 }
 
+/** The swipe actions under the rows: covered, they are hidden from assistive technology. */
 export function deleteActions() {
-  return screen.getAllByRole('button', { name: 'Delete record' });
+  return screen.getAllByRole('button', { name: 'Delete record', hidden: true });
 }
 
 /**
  * Runs the delete action of a row. Jest cannot swipe a row open (the row measures its actions
  * natively), and a press on the still covered action is refused, as on a device. A screen reader
- * reaches the action without the swipe and activates it with a click; tests do the same.
+ * reaches the delete as the row's own "Delete record" action; tests do the same.
  */
 export async function pressDelete(row = 0) {
-  const action = deleteActions()[row];
-  await fireEvent(action, 'click', { target: action, currentTarget: action, nativeEvent: {} });
+  const rows = screen.getAllByTestId(/^record-row-/);
+  await fireEvent(rows[row], 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
 }
 
 /** Compares texts as drawn: leading and trailing blanks count. */

@@ -2,7 +2,7 @@ import { useRef, useState, type RefObject } from 'react';
 import type { TextInputInstance } from 'react-native';
 
 import type { AccountField, FailedCheck } from './checks';
-import { TextInputCom } from './TextInputCom';
+import { TextInputCom, type FieldContent } from './TextInputCom';
 
 /** One wording per field, so Login and Sign Up cannot drift apart. */
 const fieldTexts: Record<AccountField, { title: string; placeholder: string; from?: 'password' }> =
@@ -39,6 +39,12 @@ export function AccountFields({
   idPrefix: string;
   fields: Partial<Record<AccountField, AccountFieldState>>;
 }) {
+  // Only the Sign Up form asks for a name; its password is a new one, for the autofill to offer.
+  const content: Record<AccountField, FieldContent> = {
+    name: 'name',
+    email: 'email',
+    password: fields.name ? 'newPassword' : 'currentPassword',
+  };
   const shown = fieldOrder.flatMap((field) => {
     const state = fields[field];
     return state ? [{ field, state }] : [];
@@ -53,6 +59,7 @@ export function AccountFields({
         title={texts.title}
         placeholder={texts.placeholder}
         from={texts.from}
+        content={content[field]}
         value={state.value}
         onChangeText={state.setValue}
         inputRef={state.ref}

@@ -1,5 +1,15 @@
-import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef, type ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ViewInstance,
+} from 'react-native';
+
+import { useArrivalFocus } from '../../components/useArrivalFocus';
 
 import { colors } from '../../theme/colors';
 import { screenMetrics } from '../../theme/screenMetrics';
@@ -12,6 +22,7 @@ import { screenMetrics } from '../../theme/screenMetrics';
 export function AccountPage({ top, children }: { top?: ReactNode; children: ReactNode }) {
   return (
     <KeyboardAvoidingView
+      role="main"
       style={styles.page}
       behavior={screenMetrics.isIOS ? 'padding' : undefined}
     >
@@ -23,9 +34,18 @@ export function AccountPage({ top, children }: { top?: ReactNode; children: Reac
   );
 }
 
+/** The screen's heading, said as one line; the focus lands on it when the screen comes to the front. */
 export function AccountHeading({ lines }: { lines: readonly string[] }) {
+  const headingRef = useRef<ViewInstance>(null);
+  useArrivalFocus(headingRef);
   return (
-    <View style={styles.heading}>
+    <View
+      ref={headingRef}
+      style={styles.heading}
+      accessible
+      accessibilityRole="header"
+      accessibilityLabel={lines.join(' ')}
+    >
       {lines.map((line) => (
         <Text key={line} style={styles.headingText}>
           {line}

@@ -147,6 +147,25 @@ describe('Login', () => {
     expect(await screen.findByText('Home screen')).toBeOnTheScreen();
   });
 
+  it.each(['Enter', ' '])('opens Sign Up from the focused link on the key %j', async (key) => {
+    await renderAccountGate();
+    const link = screen.getByRole('link', { name: 'Sign Up' });
+    await fireEvent(link, 'keyDown', { nativeEvent: { key: 'Tab' }, preventDefault() {} });
+    expect(screen.getByText('LOGIN')).toBeOnTheScreen();
+    await fireEvent(link, 'keyDown', { nativeEvent: { key }, preventDefault() {} });
+    expect(screen.getByText('ACCOUNT')).toBeOnTheScreen();
+  });
+
+  it('asks for an e-mail keyboard and offers e-mail and password autofill', async () => {
+    await renderAccountGate();
+    expect(field.email()).toHaveProp('keyboardType', 'email-address');
+    expect(field.email()).toHaveProp('autoComplete', 'email');
+    expect(field.password()).toHaveProp('autoComplete', 'current-password');
+    await fireEvent.press(screen.getByRole('link', { name: 'Sign Up' }));
+    expect(screen.getByTestId('sign-up-email')).toHaveProp('autoComplete', 'email');
+    expect(screen.getByTestId('sign-up-password')).toHaveProp('autoComplete', 'new-password');
+  });
+
   it('reports a store it cannot read and stays with the form as typed', async () => {
     const { kv } = await renderAccountGate({ data: await storeWithAda() });
     kv.fail('get', accountsKey);

@@ -77,12 +77,24 @@ export function Login({ navigation }: LoginProps) {
           onPress={() => {
             if (!busy) openSignUp(navigation);
           }}
+          // react-native-web leaves a link without an address to the browser's own click, which
+          // Enter and Space never send to it; a link that opens a screen takes both itself.
+          onKeyDown={(event) => {
+            if (!activatesLink(event.nativeEvent.key)) return;
+            event.preventDefault();
+            if (!busy) openSignUp(navigation);
+          }}
         >
           <Text style={styles.link}>Sign Up</Text>
         </Pressable>
       </View>
     </AccountPage>
   );
+}
+
+/** The keys that follow a focused link, as they press a button. */
+function activatesLink(key: string): boolean {
+  return key === 'Enter' || key === ' ';
 }
 
 const styles = StyleSheet.create({

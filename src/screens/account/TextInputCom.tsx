@@ -6,6 +6,7 @@ import {
   View,
   type ReturnKeyTypeOptions,
   type TextInputInstance,
+  type TextInputProps,
 } from 'react-native';
 
 import { colors } from '../../theme/colors';
@@ -23,6 +24,21 @@ export type TextInputComProps = {
   returnKeyType?: ReturnKeyTypeOptions;
   onSubmitEditing?: () => void;
   testID?: string;
+  /** What the field holds, for the keyboard it asks for and the autofill it offers. */
+  content?: FieldContent;
+};
+
+/** The kinds of text the account fields hold. */
+export type FieldContent = 'name' | 'email' | 'currentPassword' | 'newPassword';
+
+const contentProps: Record<
+  FieldContent,
+  Pick<TextInputProps, 'autoComplete' | 'textContentType' | 'keyboardType'>
+> = {
+  name: { autoComplete: 'name', textContentType: 'name' },
+  email: { autoComplete: 'email', textContentType: 'emailAddress', keyboardType: 'email-address' },
+  currentPassword: { autoComplete: 'current-password', textContentType: 'password' },
+  newPassword: { autoComplete: 'new-password', textContentType: 'newPassword' },
 };
 
 /** A labelled account field that takes the text exactly as typed. */
@@ -36,6 +52,7 @@ export function TextInputCom({
   returnKeyType,
   onSubmitEditing,
   testID,
+  content,
 }: TextInputComProps) {
   return (
     <View style={styles.field}>
@@ -57,6 +74,7 @@ export function TextInputCom({
         // return key only ends the editing. The web field reads neither and blurs on Enter.
         submitBehavior={onSubmitEditing ? 'submit' : 'blurAndSubmit'}
         underlineColorAndroid="transparent"
+        {...(content && contentProps[content])}
       />
     </View>
   );

@@ -1,8 +1,11 @@
 import { useIsFocused } from '@react-navigation/native';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type TextInstance } from 'react-native';
 
 import { Btn } from '../../components/Btn';
 import { Glyph, Icon } from '../../components/Icon';
+import { useArrivalFocus } from '../../components/useArrivalFocus';
+import { useHardwareKeys } from '../../components/useHardwareKeys';
 import { formatDate } from '../../core/values';
 import { DatePickerModal } from '../../platform/datePicker';
 import { ToastHost } from '../../platform/toast';
@@ -11,11 +14,8 @@ import type { CalculatorProps } from '../../shell/navigation/navigationTypes';
 import { colors } from '../../theme/colors';
 import { screenMetrics } from '../../theme/screenMetrics';
 import { TextButton } from '../../theme/TextButton';
-import { isSymbolKey, keypadKeys } from './keypad';
+import { entryKeySize, isSymbolKey, keypadKeys, typedKeyAction } from './keypad';
 import { useEntryForm } from './useEntryForm';
-
-const keyWidth = 0.23 * screenMetrics.windowWidth + 4;
-const keyHeight = 0.09 * screenMetrics.windowHeight;
 
 /** The entry screen: type, date, category and the keypad for one new record. */
 export function Calculator(props: CalculatorProps) {
@@ -23,17 +23,34 @@ export function Calculator(props: CalculatorProps) {
   const isFocused = useIsFocused();
   const form = useEntryForm(props);
   const { entry, entryType, date, category, pickerDays, chosenGlyph } = form;
+  // Beside a permanent drawer the page is narrower than the window: band and keys follow the page.
+  const [pageWidth, setPageWidth] = useState(screenMetrics.windowWidth);
+  const { keyWidth, keyHeight } = entryKeySize(pageWidth, screenMetrics.windowHeight);
+  // The focus rests on the display the keys type into, so that Enter there works out the entry
+  // instead of pressing a button.
+  const entryRef = useRef<TextInstance>(null);
+  useArrivalFocus(entryRef);
+  const cancel = () => goBack(navigation);
+
+  // The date picker takes the keys while it is open.
+  useHardwareKeys(isFocused && !form.datePickerOpen, (typed) => {
+    const action = typedKeyAction(typed);
+    if (!action) return false;
+    if (action.kind === 'key') form.pressKey(action.key);
+    else if (action.kind === 'backspace') form.backspace('press');
+    else cancel();
+    return true;
+  });
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      onLayout={(event) => setPageWidth(event.nativeEvent.layout.width)}
+    >
       <View>
         <View style={styles.topLine}>
-          <TextButton
-            label="CANCEL"
-            testID="cancel"
-            onPress={() => goBack(navigation)}
-            hitSlop={10}
-          />
+          <TextButton label="CANCEL" testID="cancel" onPress={cancel} hitSlop={10} />
           <TextButton
             label="SAVE"
             testID="save"
@@ -93,8 +110,9 @@ export function Calculator(props: CalculatorProps) {
       </View>
 
       <View>
-        <View style={styles.display}>
+        <View style={[styles.display, { width: pageWidth }]}>
           <Text
+            ref={entryRef}
             testID="entry"
             style={styles.entry}
             numberOfLines={1}
@@ -151,6 +169,8 @@ function TypeButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityState={{ selected }}
+      // The web build does not carry accessibilityState; a toggle's state there is aria-pressed.
+      aria-pressed={selected}
       onPress={onPress}
       style={[styles.typeButton, selected ? styles.typeSelected : styles.typeOther]}
     >
@@ -224,7 +244,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
-    width: screenMetrics.windowWidth,
     height: 100,
     paddingHorizontal: 10,
     backgroundColor: colors.black,

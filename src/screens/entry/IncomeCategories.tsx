@@ -1,9 +1,11 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef, type RefObject } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type TextInstance } from 'react-native';
 
 import { expenseCategories, incomeCategories } from '../../core/catalog';
 import type { Category, IconRef } from '../../core/types';
 import { CategoryRow } from '../../components/CategoryRow';
 import { Glyph } from '../../components/Icon';
+import { useArrivalFocus } from '../../components/useArrivalFocus';
 import { colors } from '../../theme/colors';
 import { goBack, returnCategory } from '../../shell/navigation/moves';
 import type { IncomeCategoriesProps } from '../../shell/navigation/navigationTypes';
@@ -19,6 +21,9 @@ export function IncomeCategories({ navigation, route }: IncomeCategoriesProps) {
   const shown = halvesShown(route.params?.type);
   const back = () => goBack(navigation);
   const choose = (category: Category) => returnCategory(navigation, category);
+  // The first heading shown takes the focus when the picker opens.
+  const headingRef = useRef<TextInstance>(null);
+  useArrivalFocus(headingRef);
 
   return (
     <ScrollView style={styles.screen}>
@@ -31,6 +36,7 @@ export function IncomeCategories({ navigation, route }: IncomeCategoriesProps) {
           addMarkOf={(category) => category.plusIcon}
           onBack={back}
           onChoose={choose}
+          headingRef={headingRef}
         />
       ) : null}
       {shown.expense ? (
@@ -42,6 +48,7 @@ export function IncomeCategories({ navigation, route }: IncomeCategoriesProps) {
           addMarkOf={() => 'plus'}
           onBack={back}
           onChoose={choose}
+          headingRef={shown.income ? undefined : headingRef}
         />
       ) : null}
     </ScrollView>
@@ -56,6 +63,7 @@ function Half<C extends Category>({
   addMarkOf,
   onBack,
   onChoose,
+  headingRef,
 }: {
   heading: string;
   testID: string;
@@ -65,6 +73,7 @@ function Half<C extends Category>({
   addMarkOf: (category: C) => string;
   onBack: () => void;
   onChoose: (category: C) => void;
+  headingRef?: RefObject<TextInstance | null>;
 }) {
   return (
     <View testID={testID}>
@@ -78,7 +87,9 @@ function Half<C extends Category>({
         >
           <Glyph set="AntDesign" name="arrowleft" size={25} color={colors.black} />
         </Pressable>
-        <Text style={styles.heading}>{heading}</Text>
+        <Text ref={headingRef} style={styles.heading} accessibilityRole="header">
+          {heading}
+        </Text>
       </View>
       {categories.map((category) => (
         <CategoryRow

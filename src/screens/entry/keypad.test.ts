@@ -6,6 +6,7 @@ import {
   evaluateEntry,
   keypadKeys,
   removeHandler,
+  typedKeyAction,
   type BackspaceTouch,
   type KeypadKey,
 } from './keypad';
@@ -176,5 +177,25 @@ describe('properties', () => {
       }),
       { numRuns: 1000 },
     );
+  });
+});
+
+describe('typed keys', () => {
+  it.each<[string, ReturnType<typeof typedKeyAction>]>([
+    ['7', { kind: 'key', key: '7' }],
+    ['0', { kind: 'key', key: '0' }],
+    ['.', { kind: 'key', key: '.' }],
+    ['/', { kind: 'key', key: '/' }],
+    ['*', { kind: 'key', key: '*' }],
+    ['=', { kind: 'key', key: '=' }],
+    ['Enter', { kind: 'key', key: '=' }],
+    ['Backspace', { kind: 'backspace' }],
+    ['Escape', { kind: 'cancel' }],
+    [',', undefined],
+    ['a', undefined],
+    ['Tab', undefined],
+    ['F5', undefined],
+  ])('%j does what its on-screen key does', (key, action) => {
+    expect(typedKeyAction(key)).toEqual(action);
   });
 });

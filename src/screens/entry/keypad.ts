@@ -16,6 +16,17 @@ const keypadLines: readonly (readonly KeypadKey[])[] = [
 /** The keys in reading order; the keypad wraps them at the window's edge. */
 export const keypadKeys: readonly KeypadKey[] = keypadLines.flat();
 
+/**
+ * A key's size: four to a line across the page (on a phone, the window; beside a permanent drawer,
+ * what the drawer leaves), and a share of the window's height.
+ */
+export function entryKeySize(
+  pageWidth: number,
+  windowHeight: number,
+): { keyWidth: number; keyHeight: number } {
+  return { keyWidth: 0.23 * pageWidth + 4, keyHeight: 0.09 * windowHeight };
+}
+
 export function isSymbolKey(key: KeypadKey): key is SymbolKey {
   return !isDigit(key);
 }
@@ -132,4 +143,20 @@ function endsInDigit(entry: string): boolean {
 
 function isOperator(character: string | undefined): character is Operator {
   return character === '+' || character === '-' || character === '*' || character === '/';
+}
+
+/** What a key of a hardware keyboard does on the entry screen: the on-screen control it stands for. */
+export type TypedKeyAction =
+  { kind: 'key'; key: KeypadKey } | { kind: 'backspace' } | { kind: 'cancel' };
+
+/** Enter works out the entry as "=" does; Escape is CANCEL; any other key does nothing. */
+export function typedKeyAction(key: string): TypedKeyAction | undefined {
+  if (key === 'Enter') return { kind: 'key', key: '=' };
+  if (key === 'Backspace') return { kind: 'backspace' };
+  if (key === 'Escape') return { kind: 'cancel' };
+  return isKeypadKey(key) ? { kind: 'key', key } : undefined;
+}
+
+function isKeypadKey(key: string): key is KeypadKey {
+  return (keypadKeys as readonly string[]).includes(key);
 }

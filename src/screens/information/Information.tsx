@@ -1,6 +1,8 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { ScrollView, StyleSheet, Text, View, type TextInstance } from 'react-native';
 
 import { Glyph } from '../../components/Icon';
+import { useArrivalFocus } from '../../components/useArrivalFocus';
 import { colors } from '../../theme/colors';
 import { TopnavBar } from '../../shell/TopnavBar';
 
@@ -29,11 +31,15 @@ function TipItem({ text, wraps }: { text: string; wraps: boolean }) {
 
 /** A fixed page of money tips; it reads nothing and keeps no state. */
 export function Information() {
+  const headingRef = useRef<TextInstance>(null);
+  useArrivalFocus(headingRef);
   return (
     <View style={styles.page}>
       <TopnavBar />
       <ScrollView testID="information-page" contentContainerStyle={styles.content}>
-        <Text style={styles.heading}>Information</Text>
+        <Text ref={headingRef} style={styles.heading} accessibilityRole="header">
+          Information
+        </Text>
         <View style={styles.headingRule} />
 
         <Text style={styles.sectionTitle}>How to manage your money wisely?</Text>

@@ -1,6 +1,8 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { ScrollView, StyleSheet, Text, View, type TextInstance } from 'react-native';
 
 import { CategoryRow } from '../../components/CategoryRow';
+import { useArrivalFocus } from '../../components/useArrivalFocus';
 import { expenseCategories, incomeIconeHandler } from '../../core/catalog';
 import type { ExpenseCategory } from '../../core/types';
 import { TopnavBar } from '../../shell/TopnavBar';
@@ -11,6 +13,8 @@ import { useLimitDialog } from './useLimitDialog';
 /** The expense categories, each with an add mark that opens the limit dialog for it. */
 export function Categories() {
   const dialog = useLimitDialog();
+  const headingRef = useRef<TextInstance>(null);
+  useArrivalFocus(headingRef);
 
   const renderItem = (item: ExpenseCategory, index: number) => (
     <CategoryRow
@@ -30,7 +34,9 @@ export function Categories() {
     <View style={styles.page}>
       <TopnavBar />
       <ScrollView testID="categories-page">
-        <Text style={styles.heading}>Expense Categories</Text>
+        <Text ref={headingRef} style={styles.heading} accessibilityRole="header">
+          Expense Categories
+        </Text>
         <View style={styles.headingRule} />
         {expenseCategories.map(renderItem)}
       </ScrollView>

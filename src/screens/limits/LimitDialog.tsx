@@ -1,12 +1,17 @@
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Btn } from '../../components/Btn';
 import { Glyph } from '../../components/Icon';
+import { useHardwareKeys } from '../../components/useHardwareKeys';
 import { TextButton } from '../../theme/TextButton';
 import { ToastHost } from '../../platform/toast';
 import { colors } from '../../theme/colors';
-import { screenMetrics } from '../../theme/screenMetrics';
-import type { BackspaceTouch } from './limitDialogRules';
+import {
+  limitKeypad,
+  limitKeySize,
+  typedLimitKeyAction,
+  type BackspaceTouch,
+} from './limitDialogRules';
 
 /** A key of the limit dialog's keypad, apart from the entry screen's `KeypadKey`. */
 type LimitKey = { kind: 'label'; label: string; testID: string } | { kind: 'backspace' };
@@ -37,9 +42,7 @@ const keypadKeys: readonly LimitKey[] = [
   labelKey(',', 'limit-key-comma'),
 ];
 
-const keyWidth = screenMetrics.windowWidth * 0.18;
-const keyHeight = screenMetrics.windowWidth * 0.16;
-const keyMargin = 5;
+const { keyMargin } = limitKeypad;
 const keyFontSize = 25;
 
 export type LimitDialogProps = {
@@ -64,6 +67,16 @@ export function LimitDialog({
   onSave,
   onRequestClose,
 }: LimitDialogProps) {
+  // The dialog covers the window as it is now, so it is fitted to the live size.
+  const { width: keyWidth, height: keyHeight } = limitKeySize(useWindowDimensions());
+  useHardwareKeys(visible, (key) => {
+    const action = typedLimitKeyAction(key);
+    if (!action) return false;
+    if (action.kind === 'label') calculate(action.label);
+    else if (action.kind === 'backspace') removeHandler('press');
+    else onCancel();
+    return true;
+  });
   return (
     <Modal
       transparent
@@ -71,12 +84,15 @@ export function LimitDialog({
       visible={visible}
       onRequestClose={onRequestClose}
       testID="limit-dialog"
+      aria-label="Set Limit"
     >
       <View style={styles.layer}>
         {/* A modal covers every screen's toasts; the dialog's own are shown inside it. */}
         <ToastHost active={visible} />
         <View style={styles.box}>
-          <Text style={styles.title}>Set Limit</Text>
+          <Text style={styles.title} accessibilityRole="header">
+            Set Limit
+          </Text>
           <View style={styles.line}>
             <Text style={styles.limitLabel}>Limit</Text>
             <Text style={styles.limitText} testID="limit-text">
@@ -140,7 +156,7 @@ const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
   box: {
     width: 300,
-    height: 150,
+    height: limitKeypad.boxHeight,
     backgroundColor: colors.backColor,
     borderRadius: 20,
     alignItems: 'center',
@@ -153,8 +169,8 @@ const styles = StyleSheet.create({
   textButton: { paddingHorizontal: 15, paddingVertical: 4 },
   keypad: {
     alignSelf: 'stretch',
-    marginHorizontal: 25,
-    padding: 5,
+    marginHorizontal: limitKeypad.panelInset,
+    padding: limitKeypad.panelPadding,
     backgroundColor: colors.black,
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -2,8 +2,11 @@ import type { LimitRecord } from '../../core/types';
 import { storedDateText } from '../../core/values';
 import {
   appendKeyLabel,
+  limitKeypad,
+  limitKeySize,
   prefillLimitText,
   removeFromLimitText,
+  typedLimitKeyAction,
   type BackspaceTouch,
 } from './limitDialogRules';
 import { testNow } from '../../testing/testKit';
@@ -75,5 +78,50 @@ describe('limit text edits', () => {
     ['', 'longPress', ''],
   ])('backspace on %p by %s gives %p', (start, touch, expected) => {
     expect(removeFromLimitText(start, touch)).toBe(expected);
+  });
+});
+
+describe('typed keys', () => {
+  it.each<[string, ReturnType<typeof typedLimitKeyAction>]>([
+    ['5', { kind: 'label', label: '5' }],
+    ['.', { kind: 'label', label: '.' }],
+    [',', { kind: 'label', label: ',' }],
+    ['Backspace', { kind: 'backspace' }],
+    ['Escape', { kind: 'cancel' }],
+    ['+', undefined],
+    ['Enter', undefined],
+    ['d', undefined],
+  ])('%j does what its on-screen key does', (key, action) => {
+    expect(typedLimitKeyAction(key)).toEqual(action);
+  });
+});
+
+describe('limitKeySize', () => {
+  /** The height the box and the keypad take, as the dialog lays them out. */
+  function dialogHeight(window: { width: number; height: number }): number {
+    const { width, height } = limitKeySize(window);
+    const { keyCount, keyMargin, panelPadding, panelInset, boxHeight } = limitKeypad;
+    const lineWidth = window.width - 2 * panelInset - 2 * panelPadding;
+    const perLine = Math.floor(lineWidth / (width + 2 * keyMargin));
+    const lines = Math.ceil(keyCount / perLine);
+    return boxHeight + 2 * panelPadding + lines * (height + 2 * keyMargin);
+  }
+
+  it.each([
+    [390, 844],
+    [320, 640],
+  ])('keeps the phone sizes at %i×%i', (width, height) => {
+    expect(limitKeySize({ width, height })).toEqual({ width: width * 0.18, height: width * 0.16 });
+  });
+
+  it.each([
+    [1024, 768],
+    [1280, 720],
+    [768, 1024],
+    [390, 844],
+    [320, 640],
+  ])('fits box and keys into a window of %i×%i', (width, height) => {
+    expect(dialogHeight({ width, height })).toBeLessThanOrEqual(height);
+    expect(limitKeySize({ width, height }).height).toBeGreaterThan(0);
   });
 });

@@ -31,3 +31,45 @@ export function prefillLimitText(
 ): string {
   return limitInForce(limits, categoryId, formatDate(now, 'MM')) ?? startingLimitText;
 }
+
+/** The labels a hardware keyboard can type into the limit: the keypad's digits, point and comma. */
+const typedLabels = new Set(['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', '.', ',']);
+
+/** What a key of a hardware keyboard does in the dialog: the on-screen key or button it stands for. */
+export type TypedLimitKeyAction =
+  { kind: 'label'; label: string } | { kind: 'backspace' } | { kind: 'cancel' };
+
+export function typedLimitKeyAction(key: string): TypedLimitKeyAction | undefined {
+  if (key === 'Backspace') return { kind: 'backspace' };
+  if (key === 'Escape') return { kind: 'cancel' };
+  return typedLabels.has(key) ? { kind: 'label', label: key } : undefined;
+}
+
+/** The dialog's keypad: sixteen keys, each with this margin, in a padded panel inset from the sides. */
+export const limitKeypad = {
+  keyCount: 16,
+  keyMargin: 5,
+  panelPadding: 5,
+  panelInset: 25,
+  /** The box above the keys: title, limit text, CANCEL and SAVE. */
+  boxHeight: 150,
+} as const;
+
+/**
+ * The key size: on a phone a share of the window's width; where the keys so sized would stand
+ * taller than the window (a wide, low window), they flatten until box and keys fit its height.
+ */
+export function limitKeySize(window: { width: number; height: number }): {
+  width: number;
+  height: number;
+} {
+  const { keyCount, keyMargin, panelPadding, panelInset, boxHeight } = limitKeypad;
+  const width = window.width * 0.18;
+  const outerWidth = width + 2 * keyMargin;
+  const lineWidth = window.width - 2 * panelInset - 2 * panelPadding;
+  const perLine = Math.max(1, Math.floor(lineWidth / outerWidth));
+  const lines = Math.ceil(keyCount / perLine);
+  const roomPerLine = (window.height - boxHeight - 2 * panelPadding) / lines;
+  const height = Math.min(window.width * 0.16, roomPerLine - 2 * keyMargin);
+  return { width, height: Math.max(height, 0) };
+}

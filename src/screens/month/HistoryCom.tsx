@@ -1,5 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View, type TextInstance } from 'react-native';
+
+import { useArrivalFocus } from '../../components/useArrivalFocus';
 
 import {
   addMonths,
@@ -35,6 +38,8 @@ export function HistoryCom({
   expenseTotal,
 }: HistoryComProps) {
   const { clock } = useServices();
+  const monthLabelRef = useRef<TextInstance>(null);
+  useArrivalFocus(monthLabelRef);
 
   const stepBack = (count: number) => {
     if (canStepBack(month)) setMonth(addMonths(month, -count));
@@ -56,7 +61,9 @@ export function HistoryCom({
         >
           <MaterialIcons name="keyboard-arrow-left" size={30} color="#000" />
         </Pressable>
-        <Text style={styles.monthLabel}>{formatDate(month, 'MMM YYYY')}</Text>
+        <Text ref={monthLabelRef} style={styles.monthLabel} accessibilityRole="header">
+          {formatDate(month, 'MMM YYYY')}
+        </Text>
         <Pressable
           testID="next-month"
           accessibilityRole="button"

@@ -50,7 +50,7 @@ describe('Home', () => {
       expect(screen.getByText(shown)).toBeTruthy();
     }
     expect(screen.queryByText('50.00')).toBeNull();
-    expect(screen.getAllByTestId('record-glyph')).toHaveLength(3);
+    expect(screen.getAllByTestId('record-glyph', { includeHiddenElements: true })).toHaveLength(3);
     expectEmptyText(false);
   });
 
@@ -99,7 +99,7 @@ describe('Home', () => {
     await settle();
     expect(screen.getByText('40.00')).toBeTruthy();
     expect(screen.getByText('EXP')).toBeTruthy();
-    expect(screen.queryByTestId('record-glyph')).toBeNull();
+    expect(screen.queryByTestId('record-glyph', { includeHiddenElements: true })).toBeNull();
   });
 
   it('deleting the only record shows the empty text at once and the totals after the new run', async () => {
@@ -121,6 +121,17 @@ describe('Home', () => {
     await settle();
     expectTiles('0', '0', ' 0');
     expect(kv.data.get('income')).toBe('[]');
+  });
+
+  it("keeps the covered delete action from assistive technology and offers it as the row's action", async () => {
+    await renderMonthScreen(Home, { income: [entry(5, '100', '16')] });
+    expect(screen.queryByRole('button', { name: 'Delete record' })).toBeNull();
+    expect(screen.getAllByTestId(/^record-row-/)[0]).toHaveProp('accessibilityActions', [
+      { name: 'delete', label: 'Delete record' },
+    ]);
+    await pressDelete();
+    await settle();
+    expectEmptyText(true);
   });
 
   it('a delete whose write fails brings the row back; one whose read fails leaves it', async () => {

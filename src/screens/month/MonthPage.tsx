@@ -1,10 +1,27 @@
 import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityActionEvent,
+  type ViewInstance,
+} from 'react-native';
 import { Pressable as GesturePressable } from 'react-native-gesture-handler';
-import Swipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+import Swipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { Glyph } from '../../components/Icon';
+import { InertView } from '../../components/InertView';
 import type { MonthRecord } from '../../core/types';
 import { formatDate, readStoredDate } from '../../core/values';
 import { showErrorToast, ToastHost } from '../../platform/toast';
@@ -98,26 +115,14 @@ export function MonthPage({ screen, renderItem, emptyLines, headerExtra }: Month
           return (
             <View>
               {heading !== undefined && <Text style={styles.heading}>{heading}</Text>}
-              <Swipeable
-                containerStyle={styles.row}
-                renderRightActions={() => (
-                  <DeleteAction
-                    testID={`delete-record-${keys[index]}`}
-                    onPress={() => removeValue(item)}
-                  />
-                )}
+              <RecordRow
+                rowKey={keys[index]}
+                editLabel={editLabel(item)}
+                onEdit={() => editRecord(item)}
+                onDelete={() => removeValue(item)}
               >
-                {/* The gesture handler's own press, which the row's swipe cancels as it starts:
-                    React Native's would take the release of a drag for a tap. */}
-                <GesturePressable
-                  testID={`edit-record-${keys[index]}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={editLabel(item)}
-                  onPress={() => editRecord(item)}
-                >
-                  {renderItem(item, index)}
-                </GesturePressable>
-              </Swipeable>
+                {renderItem(item, index)}
+              </RecordRow>
             </View>
           );
         }}
@@ -166,10 +171,89 @@ function EmptyText({ lines }: { lines: readonly string[] }) {
   );
 }
 
+const deleteActionName = 'delete';
+const rowActions = [{ name: deleteActionName, label: 'Delete record' }];
+
+/**
+ * A row that a tap opens in the entry screen and a left swipe opens onto its delete action. The
+ * row's front is one button, named for what it opens. Covered, the delete action is neither a Tab
+ * stop nor heard: a screen reader offers it as the row's own action instead, and on the web the
+ * Delete key on a focused row uncovers it and moves the focus onto it.
+ */
+function RecordRow({
+  rowKey,
+  editLabel,
+  onEdit,
+  onDelete,
+  children,
+}: {
+  rowKey: string;
+  editLabel: string;
+  onEdit: () => void;
+  onDelete: () => void;
+  children: ReactNode;
+}) {
+  const swipeableRef = useRef<SwipeableMethods>(null);
+  const deleteRef = useRef<ViewInstance>(null);
+  const [uncovered, setUncovered] = useState(false);
+
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === deleteActionName) onDelete();
+  };
+
+  return (
+    <Swipeable
+      ref={swipeableRef}
+      containerStyle={styles.row}
+      onSwipeableWillOpen={() => setUncovered(true)}
+      onSwipeableWillClose={() => setUncovered(false)}
+      renderRightActions={() => (
+        <InertView inert={!uncovered} style={styles.deleteArea}>
+          <DeleteAction
+            testID={`delete-record-${rowKey}`}
+            onPress={onDelete}
+            actionRef={deleteRef}
+          />
+        </InertView>
+      )}
+    >
+      {/* The gesture handler's own press, which the row's swipe cancels as it starts: React
+          Native's would take the release of a drag for a tap. */}
+      <GesturePressable
+        testID={`record-row-${rowKey}`}
+        accessibilityRole="button"
+        accessibilityLabel={editLabel}
+        onPress={onEdit}
+        accessibilityActions={rowActions}
+        onAccessibilityAction={onAccessibilityAction}
+        aria-keyshortcuts="Delete"
+        onKeyDown={(event: { nativeEvent: { key: string } }) => {
+          if (event.nativeEvent.key !== 'Delete') return;
+          swipeableRef.current?.openRight();
+          setUncovered(true);
+          // The action takes the focus once it is out of inert, which this key's commit brings.
+          requestAnimationFrame(() => deleteRef.current?.focus());
+        }}
+      >
+        {children}
+      </GesturePressable>
+    </Swipeable>
+  );
+}
+
 /** The action a left swipe uncovers; a tap deletes at once, without asking. */
-function DeleteAction({ onPress, testID }: { onPress: () => void; testID: string }) {
+function DeleteAction({
+  onPress,
+  testID,
+  actionRef,
+}: {
+  onPress: () => void;
+  testID: string;
+  actionRef: RefObject<ViewInstance | null>;
+}) {
   return (
     <Pressable
+      ref={actionRef}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel="Delete record"
@@ -205,5 +289,6 @@ const styles = StyleSheet.create({
   noticeText: { color: colors.white, fontSize: 15 },
   undo: { color: colors.statusBar, fontSize: 15, fontWeight: '600' },
   toastArea: { position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'box-none' },
+  deleteArea: { flexDirection: 'row' },
   delete: { width: 50, backgroundColor: 'red', alignItems: 'center', justifyContent: 'center' },
 });

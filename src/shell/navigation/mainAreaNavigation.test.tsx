@@ -4,9 +4,10 @@ import {
   useNavigation,
   useRoute,
 } from '@react-navigation/native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { getDrawerStatusFromState } from '@react-navigation/drawer';
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Dimensions, Pressable, Text, View } from 'react-native';
 
 import { expenseCategories } from '../../core/catalog';
 import { createMainArea } from './mainAreaNavigation';
@@ -14,6 +15,7 @@ import {
   enterMainArea,
   logout,
   openCategoryPicker,
+  openDrawer,
   openEntryScreen,
   returnCategory,
 } from './moves';
@@ -45,6 +47,7 @@ function Probe() {
       {move('pick', () => openCategoryPicker(navigation, 'expense'))}
       {move('choose', () => returnCategory(navigation, food))}
       {move('logout', () => logout(navigation))}
+      {move('menu', () => openDrawer(navigation))}
     </View>
   );
 }
@@ -57,7 +60,9 @@ const MainArea = createMainArea({
   Information: Probe,
   Calculator: Probe,
   IncomeCategories: Probe,
-  CustomDrawer: () => null,
+  CustomDrawer: ({ state }) => (
+    <Text testID="drawer-status">{getDrawerStatusFromState(state)}</Text>
+  ),
 });
 
 async function renderApp() {
@@ -133,5 +138,24 @@ describe('main area navigation', () => {
     expect(shown('count')).toBe(0);
     await openTab('Budgets');
     expect(shown('route')).toBe('Budgets');
+  });
+
+  it('a menu press beside the permanent panel leaves the front panel of a narrower window closed', async () => {
+    const window = Dimensions.get('window');
+    const resize = (width: number) =>
+      act(() => Dimensions.set({ window: { ...window, width }, screen: { ...window, width } }));
+    try {
+      await resize(1024);
+      await renderApp();
+      await press('menu');
+      await resize(700);
+      expect(
+        screen.getByTestId('drawer-status', { includeHiddenElements: true }),
+      ).toHaveTextContent('closed');
+      await press('menu');
+      expect(screen.getByTestId('drawer-status')).toHaveTextContent('open');
+    } finally {
+      await resize(window.width);
+    }
   });
 });

@@ -1,14 +1,25 @@
 import Feather from '@expo/vector-icons/Feather';
 import Fontisto from '@expo/vector-icons/Fontisto';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import {
+  BottomTabBar as TabBarView,
+  createBottomTabNavigator,
+} from '@react-navigation/bottom-tabs';
+import {
+  createDrawerNavigator,
+  getDrawerStatusFromState,
+  useDrawerStatus,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
 import { PlatformPressable } from '@react-navigation/elements';
+import { DrawerActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { useEffect, useRef, type ComponentType } from 'react';
+import { StyleSheet, useWindowDimensions, View, type ViewInstance } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { InertView } from '../../components/InertView';
 import { colors } from '../../theme/colors';
+import { useFrontDrawerFocus } from './drawerFocus';
 import type {
   CalculatorProps,
   DrawerParamList,
@@ -44,15 +55,21 @@ const permanentDrawerMinWidth = 768;
  */
 const permanentPanelWidth = 300;
 
+/** The mode follows the live width, unlike every size taken at start-up. */
+function usePermanentDrawer(): boolean {
+  return useWindowDimensions().width >= permanentDrawerMinWidth;
+}
+
 const Tab = createBottomTabNavigator<TabParamList>();
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
 function TabIcon({ tab, color }: { tab: TabSpec; color: string }) {
   const { icon } = tab;
+  // The tab is named by its label; the glyph's private-font character would be spelled out in it.
   return icon.set === 'Fontisto' ? (
-    <Fontisto name={icon.name} size={tabIconSize} color={color} />
+    <Fontisto name={icon.name} size={tabIconSize} color={color} aria-hidden />
   ) : (
-    <Feather name={icon.name} size={tabIconSize} color={color} />
+    <Feather name={icon.name} size={tabIconSize} color={color} aria-hidden />
   );
 }
 
@@ -76,6 +93,34 @@ function createMonthStack<Month extends MonthScreenName>(
   };
 }
 
+/**
+ * The drawer's panel around its content. A closed front panel lies off screen: it can be neither
+ * tabbed to nor heard. A permanent panel is open whatever the drawer's state says, so a menu press
+ * there is undone at once: the front panel that a narrowing brings starts closed.
+ */
+function DrawerPanel({
+  permanent,
+  Content,
+  ...props
+}: DrawerContentComponentProps & {
+  permanent: boolean;
+  Content: ComponentType<DrawerContentComponentProps>;
+}) {
+  const { navigation, state } = props;
+  const open = getDrawerStatusFromState(state) === 'open';
+  const panelRef = useRef<ViewInstance>(null);
+  const close = () => navigation.dispatch(DrawerActions.closeDrawer());
+  useFrontDrawerFocus(panelRef, open && !permanent, close);
+  useEffect(() => {
+    if (permanent && open) navigation.dispatch(DrawerActions.closeDrawer());
+  }, [permanent, open, navigation]);
+  return (
+    <InertView inert={!permanent && !open} viewRef={panelRef} style={styles.fill}>
+      <Content {...props} />
+    </InertView>
+  );
+}
+
 /** Drawer → bottom tabs → three month stacks, built around the given screens. */
 export function createMainArea(screens: MainAreaScreens): ComponentType {
   const tabScreens: Record<keyof TabParamList, ComponentType> = {
@@ -87,53 +132,70 @@ export function createMainArea(screens: MainAreaScreens): ComponentType {
   };
 
   function BottomTabBar() {
+    // Under an open front panel the page can be neither tabbed to nor heard.
+    const open = useDrawerStatus() === 'open';
+    const permanent = usePermanentDrawer();
+    const covered = open && !permanent;
     return (
-      <Tab.Navigator
-        screenOptions={{
-          headerShown: false,
-          tabBarActiveTintColor: selectedTabTint,
-          tabBarLabelStyle: { fontSize: 11 },
-          // Five labels share a 320-point window: without the button's side padding "Information"
-          // fits its tab instead of being cut short.
-          tabBarButton: ({ style, ...props }) => (
-            <PlatformPressable {...props} style={[style, styles.tabButton]} />
-          ),
-          tabBarStyle: {
-            height: 66,
-            paddingTop: 5,
-            paddingBottom: screenMetrics.isIOS ? 10 : 8,
-            backgroundColor: colors.statusBar,
-          },
-        }}
-      >
-        {tabs.map((tab) => (
-          <Tab.Screen
-            key={tab.route}
-            name={tab.route}
-            component={tabScreens[tab.route]}
-            options={{
-              tabBarLabel: tab.label,
-              tabBarButtonTestID: `tab-${tab.route}`,
-              tabBarIcon: ({ color }) => <TabIcon tab={tab} color={color} />,
-            }}
-          />
-        ))}
-      </Tab.Navigator>
+      <InertView inert={covered} style={styles.fill}>
+        <Tab.Navigator
+          tabBar={(props) => (
+            <View role="navigation">
+              <TabBarView {...props} />
+            </View>
+          )}
+          screenLayout={({ children }) => (
+            <View role="main" style={styles.fill}>
+              {children}
+            </View>
+          )}
+          screenOptions={{
+            headerShown: false,
+            tabBarActiveTintColor: selectedTabTint,
+            tabBarLabelStyle: { fontSize: 11 },
+            // Five labels share a 320-point window: without the button's side padding "Information"
+            // fits its tab instead of being cut short.
+            tabBarButton: ({ style, ...props }) => (
+              <PlatformPressable {...props} style={[style, styles.tabButton]} />
+            ),
+            tabBarStyle: {
+              height: 66,
+              paddingTop: 5,
+              paddingBottom: screenMetrics.isIOS ? 10 : 8,
+              backgroundColor: colors.statusBar,
+            },
+          }}
+        >
+          {tabs.map((tab) => (
+            <Tab.Screen
+              key={tab.route}
+              name={tab.route}
+              component={tabScreens[tab.route]}
+              options={{
+                tabBarLabel: tab.label,
+                tabBarButtonTestID: `tab-${tab.route}`,
+                tabBarIcon: ({ color }) => <TabIcon tab={tab} color={color} />,
+              }}
+            />
+          ))}
+        </Tab.Navigator>
+      </InertView>
     );
   }
 
   const { CustomDrawer } = screens;
 
   return function MainArea() {
-    // The mode follows the live width, unlike every size taken at start-up.
     const { width } = useWindowDimensions();
-    const permanent = width >= permanentDrawerMinWidth;
+    const permanent = usePermanentDrawer();
     // Touch tracking for the swipeable rows starts here rather than at the root: nothing before
     // the account gate swipes, and the gesture libraries then stay out of the first bundle.
     return (
       <GestureHandlerRootView style={styles.fill}>
         <Drawer.Navigator
-          drawerContent={(props) => <CustomDrawer {...props} />}
+          drawerContent={(props) => (
+            <DrawerPanel {...props} permanent={permanent} Content={CustomDrawer} />
+          )}
           screenOptions={{
             headerShown: false,
             drawerType: permanent ? 'permanent' : 'front',

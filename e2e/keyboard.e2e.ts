@@ -1,0 +1,132 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { byId, countShown, newAccount, openTab, signUp } from './helpers';
+import { expectFocusInSight, focusProblem } from './layout';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+const isFocused = (locator: Locator) =>
+  locator.evaluate((el) => el === document.activeElement).catch(() => false);
+
+/** Presses Tab until `target` has the focus; at every stop on the way the focus must be in sight. */
+async function tabTo(page: Page, target: Locator, where: string): Promise<void> {
+  for (let stop = 0; stop < 40; stop += 1) {
+    if (await isFocused(target)) return;
+    await page.keyboard.press('Tab');
+    await expectFocusInSight(page, `${where}, Tab stop ${stop + 1}`);
+  }
+  throw new Error(`${where}: Tab never reached the target`);
+}
+
+test('with the keyboard alone: sign up, add an income on the keypad, delete it, log out', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const account = newAccount();
+  await page.goto('/');
+  await expect(page.getByText('LOGIN', { exact: true })).toBeVisible();
+  await expect(page).toHaveTitle('Login · Vantelo');
+
+  await tabTo(page, page.getByRole('link', { name: 'Sign Up' }), 'Login');
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveTitle('Sign Up · Vantelo');
+  // The focus came along to the new screen's heading.
+  await expect(page.getByRole('heading', { name: 'CREATE ACCOUNT' })).toBeFocused();
+
+  await tabTo(page, page.getByPlaceholder('Enter you Name'), 'Sign Up');
+  await page.keyboard.type(account.name);
+  await tabTo(page, byId(page, 'sign-up-email'), 'Sign Up');
+  await page.keyboard.type(account.email);
+  await tabTo(page, byId(page, 'sign-up-password'), 'Sign Up');
+  await page.keyboard.type(account.password);
+  await tabTo(page, page.getByRole('button', { name: 'Sign Up' }), 'Sign Up');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
+  await expect(page).toHaveTitle('Home · Vantelo');
+
+  await tabTo(page, page.getByRole('button', { name: 'Add record' }), 'Home');
+  await page.keyboard.press('Enter');
+  await expect(byId(page, 'cancel')).toBeVisible();
+  await tabTo(page, byId(page, 'category-button'), 'entry screen');
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveTitle('Choose a category · Vantelo');
+  await tabTo(page, page.getByRole('button', { name: 'Choose Salary' }), 'picker');
+  await page.keyboard.press('Enter');
+  await expect(byId(page, 'category-button')).toHaveText(/Salary/);
+
+  // Each key does what its on-screen key does: Backspace takes the 5, Enter works out the sum.
+  const entry = byId(page, 'entry');
+  await page.keyboard.type('100+25');
+  await page.keyboard.press('Backspace');
+  await expect(entry).toHaveText('100+2');
+  await page.keyboard.type('*10');
+  await page.keyboard.press('Enter');
+  await expect(entry).toHaveText('120');
+  await tabTo(page, byId(page, 'save'), 'entry screen');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => countShown(page, '120.00')).toBe(1);
+
+  const row = page.getByTestId(/^record-row-/).filter({ visible: true });
+  await tabTo(page, row, 'Home with a record');
+  await page.keyboard.press('Delete');
+  const deleteAction = page.getByRole('button', { name: 'Delete record' });
+  await expect(deleteAction).toBeFocused();
+  // The row slides aside to show it.
+  await expect.poll(() => focusProblem(page)).toBeNull();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => countShown(page, '120.00')).toBe(0);
+
+  const menu = page.getByRole('button', { name: 'Open menu' }).filter({ visible: true });
+  await tabTo(page, menu, 'Home after the delete');
+  await page.keyboard.press('Enter');
+  const logout = page.getByRole('button', { name: 'Logout' });
+  await expect(logout).toBeFocused();
+  // Tab keeps to the open panel; Escape closes it and the focus goes back to the menu button.
+  await page.keyboard.press('Tab');
+  await expect(logout).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(logout).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(logout).not.toBeInViewport();
+  await expect(menu).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(logout).toBeFocused();
+  await expect(logout).toBeInViewport({ ratio: 1 });
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('LOGIN', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'LOGIN' })).toBeFocused();
+});
+
+test('the closed drawer is no Tab stop: the first Tab on Home does not reach Logout', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await signUp(page);
+  // By test id: a closed panel is hidden from the accessibility tree, where roles are looked up.
+  const logout = page.getByTestId('logout');
+  for (let stop = 0; stop < 30; stop += 1) {
+    await page.keyboard.press('Tab');
+    await expectFocusInSight(page, `Home, Tab stop ${stop + 1}`);
+    expect(await isFocused(logout)).toBe(false);
+  }
+});
+
+test('the limit dialog takes the keyboard: digits, point, comma, Backspace, Escape as CANCEL', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await signUp(page);
+  await openTab(page, 'Categories');
+  await page.getByRole('button', { name: 'Set limit for Food' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Set Limit' });
+  await expect(dialog).toBeVisible();
+  const limitText = byId(page, 'limit-text');
+  await page.keyboard.type('12.5,7');
+  await page.keyboard.press('Backspace');
+  await expect(limitText).toHaveText('012.5,');
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeHidden();
+  // Escape cancelled: nothing was stored, and the next opening starts again from "0".
+  await page.getByRole('button', { name: 'Set limit for Food' }).click();
+  await expect(limitText).toHaveText('0');
+});

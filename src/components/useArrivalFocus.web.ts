@@ -1,0 +1,30 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, type RefObject } from 'react';
+
+/** The focus went with the screen it was on: it rests on the page body or on a hidden element. */
+function focusLost(): boolean {
+  const active = document.activeElement;
+  if (!active || active === document.body) return true;
+  return active.getClientRects().length === 0 || active.closest('[aria-hidden="true"]') !== null;
+}
+
+/**
+ * When a move brings this screen to the front, the browser leaves the focus on the page body, and
+ * the next Tab starts again at the top of the document. The screen's first control or heading takes
+ * it instead. A focus the person placed on something still shown (a tab they pressed) stays.
+ */
+export function useArrivalFocus(target: RefObject<unknown>): void {
+  useFocusEffect(
+    useCallback(() => {
+      // The screen that was in front is hidden in the same commit; its focus is judged after it.
+      const frame = requestAnimationFrame(() => {
+        const element = target.current as unknown as HTMLElement | null;
+        if (!element || !focusLost()) return;
+        // Headings take the focus from code only, never from Tab.
+        if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+        element.focus({ preventScroll: true });
+      });
+      return () => cancelAnimationFrame(frame);
+    }, [target]),
+  );
+}

@@ -1,0 +1,69 @@
+import { useEffect, useRef, type RefObject } from 'react';
+import type { ViewInstance } from 'react-native';
+
+const focusableSelector =
+  'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+function focusablesIn(panel: HTMLElement): HTMLElement[] {
+  return Array.from(panel.querySelectorAll<HTMLElement>(focusableSelector)).filter(
+    (element) => element.getClientRects().length > 0 && !element.closest('[inert]'),
+  );
+}
+
+function shown(element: Element | null): element is HTMLElement {
+  return (
+    element instanceof HTMLElement && element.isConnected && element.getClientRects().length > 0
+  );
+}
+
+/**
+ * An open front panel is a dialog over the page: the focus moves into it, Tab and Shift+Tab cycle
+ * through its controls, Escape closes it (the web has no back action), and on closing the focus
+ * returns to what opened it, the menu button.
+ */
+export function useFrontDrawerFocus(
+  panelRef: RefObject<ViewInstance | null>,
+  open: boolean,
+  close: () => void,
+): void {
+  const latestClose = useRef(close);
+  useEffect(() => {
+    latestClose.current = close;
+  });
+
+  useEffect(() => {
+    const panel = panelRef.current as unknown as HTMLElement | null;
+    if (!open || !panel) return;
+    const opener = document.activeElement;
+    // The panel leaves inert in this same commit; its controls take the focus once they can.
+    const frame = requestAnimationFrame(() => focusablesIn(panel)[0]?.focus());
+
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        latestClose.current();
+        return;
+      }
+      if (event.key !== 'Tab') return;
+      const controls = focusablesIn(panel);
+      if (controls.length === 0) return;
+      const first = controls[0];
+      const last = controls[controls.length - 1];
+      const active = document.activeElement;
+      const inside = active instanceof Node && panel.contains(active);
+      if (!inside || (event.shiftKey ? active === first : active === last)) {
+        event.preventDefault();
+        (event.shiftKey ? last : first).focus();
+      }
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => {
+      cancelAnimationFrame(frame);
+      document.removeEventListener('keydown', onKeyDown);
+      // Focus that was on the panel, or fell to the page body, goes back to the menu button.
+      const active = document.activeElement;
+      const lost = !active || active === document.body || panel.contains(active);
+      if (lost && shown(opener)) opener.focus();
+    };
+  }, [panelRef, open]);
+}

@@ -1,0 +1,36 @@
+import type { DocumentTitleOptions } from '@react-navigation/native';
+
+import type {
+  DrawerParamList,
+  EntryRoutes,
+  RootStackParamList,
+  TabParamList,
+} from './navigationTypes';
+
+type RouteName =
+  keyof RootStackParamList | keyof DrawerParamList | keyof TabParamList | keyof EntryRoutes;
+
+/** The page title names the screen in words: several route names are the product's own. */
+const screenTitles: Record<RouteName, string> = {
+  Login: 'Login',
+  SignIn: 'Sign Up',
+  Home: 'Home',
+  BottomTabBar: 'Home',
+  Analysis: 'Analysis',
+  Budgets: 'Budgets',
+  Categories: 'Categories',
+  Information: 'Information',
+  Calculator: 'New record',
+  IncomeCategories: 'Choose a category',
+};
+
+const appName = 'Vantelo';
+
+function isRouteName(name: string): name is RouteName {
+  return Object.hasOwn(screenTitles, name);
+}
+
+export const documentTitle: DocumentTitleOptions = {
+  formatter: (_options, route) =>
+    route && isRouteName(route.name) ? `${screenTitles[route.name]} · ${appName}` : appName,
+};
