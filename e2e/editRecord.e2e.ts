@@ -40,7 +40,7 @@ test('a record corrected in place, then deleted and taken back, is stored once',
   await byId(page, 'save').click();
   await expect(page.getByText('120.00', { exact: true })).toBeVisible();
 
-  await page.getByRole('button', { name: `Edit Salary 120.00 on ${today}` }).click();
+  await page.getByRole('button', { name: `Edit Salary INC 120.00 on ${today}` }).click();
   await expect(byId(page, 'entry')).toHaveText('120');
   await expect(byId(page, 'category-button')).toContainText('Salary');
   for (let i = 0; i < 3; i += 1) await page.getByRole('button', { name: 'Backspace' }).click();
@@ -98,7 +98,7 @@ test('SAVE of a record deleted meanwhile in another tab says so on the month scr
   ]);
   await openTab(page, 'Analysis');
   await page.getByRole('button', { name: /^EXPENSE/ }).click();
-  await page.getByRole('button', { name: /^Edit Food 45\.00 on / }).click();
+  await page.getByRole('button', { name: /^Edit Food .*45\.00.* on / }).click();
   await seedList(page, 'expense', []);
   await key(page, '6');
   await byId(page, 'save').click();

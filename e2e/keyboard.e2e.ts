@@ -79,17 +79,21 @@ test('with the keyboard alone: sign up, add an income on the keypad, delete it, 
   const menu = page.getByRole('button', { name: 'Open menu' }).filter({ visible: true });
   await tabTo(page, menu, 'Home after the delete');
   await page.keyboard.press('Enter');
+  // The open panel takes the focus on its first control; Tab and Shift+Tab keep to the panel;
+  // Escape closes it and the focus goes back to the menu button.
+  const first = page.getByRole('button', { name: 'Export backup' });
   const logout = page.getByRole('button', { name: 'Logout' });
-  await expect(logout).toBeFocused();
-  // Tab keeps to the open panel; Escape closes it and the focus goes back to the menu button.
-  await page.keyboard.press('Tab');
-  await expect(logout).toBeFocused();
+  await expect(first).toBeFocused();
   await page.keyboard.press('Shift+Tab');
   await expect(logout).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(first).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(logout).not.toBeInViewport();
   await expect(menu).toBeFocused();
   await page.keyboard.press('Enter');
+  await expect(first).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
   await expect(logout).toBeFocused();
   await expect(logout).toBeInViewport({ ratio: 1 });
   await page.keyboard.press('Enter');

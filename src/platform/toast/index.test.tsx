@@ -33,4 +33,12 @@ describe('error toasts', () => {
     await fireEvent.press(text);
     expect(screen.queryByText('Invalid expression')).not.toBeOnTheScreen();
   });
+
+  it("keep the library's empty container silent and out of reach until a toast is in it", async () => {
+    await render(<ToastHost active />);
+    // Hidden elements are left out of queries: the empty container is hidden from assistive technology.
+    expect(screen.queryByTestId('toastAnimatedContainer')).toBeNull();
+    await act(async () => showErrorToast('Invalid expression'));
+    expect(screen.getByTestId('toastAnimatedContainer')).toBeOnTheScreen();
+  });
 });

@@ -1,5 +1,8 @@
-import Toast, { ErrorToast, type ToastConfig } from 'react-native-toast-message';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
+import Toast, { ErrorToast, type ToastConfig } from 'react-native-toast-message';
+
+import { InertView } from '../inert/InertView';
 
 import type { ShowErrorToast, ToastHostProps } from './types';
 
@@ -24,11 +27,44 @@ const toastConfig: ToastConfig = {
  * rather than catching toasts meant for the screen in front.
  */
 export function ToastHost({ active }: ToastHostProps) {
-  return active ? <Toast config={toastConfig} position="top" topOffset={0} /> : null;
+  const shown = useToastShown();
+  if (!active) return null;
+  // The library keeps its touchable container in the page while no toast shows, off screen:
+  // out of the Tab order and silent until a toast is in it.
+  return (
+    <InertView inert={!shown}>
+      <Toast config={toastConfig} position="top" topOffset={0} />
+    </InertView>
+  );
 }
 
+const shownListeners = new Set<(shown: boolean) => void>();
+const tellShown = (shown: boolean) => shownListeners.forEach((listener) => listener(shown));
+
+function useToastShown(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    shownListeners.add(setShown);
+    return () => {
+      shownListeners.delete(setShown);
+    };
+  }, []);
+  return shown;
+}
+
+let lastShown = 0;
+
 export const showErrorToast: ShowErrorToast = (text) => {
-  Toast.show({ type: 'error', text1: text });
+  const shownNow = ++lastShown;
+  tellShown(true);
+  // A toast that a newer one replaced says nothing when it goes.
+  Toast.show({
+    type: 'error',
+    text1: text,
+    onHide: () => {
+      if (shownNow === lastShown) tellShown(false);
+    },
+  });
 };
 
 const styles = StyleSheet.create({

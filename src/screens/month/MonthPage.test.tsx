@@ -41,6 +41,8 @@ function renderWithEntry(Screen: ComponentType, lists: Lists) {
 
 const food = entry(6, '45', '5', { id: 'food' });
 const salary = entry(9, '120', '16', { id: 'salary' });
+// The row's name as a screen reader hears it; the test renderer also reads the glyph's letter.
+const salaryRow = /^Edit .*Salary INC 120\.00 on 09-03-2024$/;
 
 describe('a tap on a row', () => {
   afterEach(unmountScreen);
@@ -54,7 +56,7 @@ describe('a tap on a row', () => {
     await press(/^EXPENSE/);
     await settle();
     expect(deleteActions()).toHaveLength(2);
-    await press('Edit Food 12+3.00 on 06-03-2024');
+    await press(/^Edit .*Food .*12\+3\.00.* on 06-03-2024$/);
     expect(screen.getByTestId('entry')).toHaveTextContent('12+3', { exact: true });
     expect(button('EXPENSE')).toBeSelected();
     expect(screen.getByText('06-03-2024')).toBeOnTheScreen();
@@ -63,7 +65,7 @@ describe('a tap on a row', () => {
 
   it('names a record of an unknown category by its amount and day', async () => {
     await renderWithEntry(Home, { income: [entry(6, 7, '99')] });
-    expect(button('Edit 7.00 on 06-03-2024')).toBeOnTheScreen();
+    expect(button(/^Edit .*INC 7\.00 on 06-03-2024$/)).toBeOnTheScreen();
   });
 });
 
@@ -81,7 +83,7 @@ describe('SAVE of an edited record', () => {
     await press(/^EXPENSE/);
     await press(/^INCOME/);
     await settle();
-    await press('Edit Salary 120.00 on 09-03-2024');
+    await press(salaryRow);
     await pressKeys('<<<99');
     await fireEvent.press(screen.getByTestId('category-button'));
     await fireEvent.press(button('Choose Awards'));
@@ -96,7 +98,7 @@ describe('SAVE of an edited record', () => {
   it('with nothing changed writes the record back as it was', async () => {
     const { kv } = await renderWithEntry(Home, { income: [before, { ...salary, amount: 120 }] });
     const stored = kv.data.get('income');
-    await press('Edit Salary 120.00 on 09-03-2024');
+    await press(salaryRow);
     await save();
     expect(onEntryScreen()).toBe(false);
     expect(kv.data.get('income')).toBe(stored);
@@ -105,7 +107,7 @@ describe('SAVE of an edited record', () => {
   it('CANCEL leaves the record as it was', async () => {
     const { kv } = await renderWithEntry(Home, { income: [salary] });
     const stored = kv.data.get('income');
-    await press('Edit Salary 120.00 on 09-03-2024');
+    await press(salaryRow);
     await pressKeys('5');
     await fireEvent.press(button('CANCEL'));
     await settle();
@@ -115,7 +117,7 @@ describe('SAVE of an edited record', () => {
 
   it('of a record deleted meanwhile stores nothing, says so and goes back', async () => {
     const { kv } = await renderWithEntry(Home, { income: [before, salary] });
-    await press('Edit Salary 120.00 on 09-03-2024');
+    await press(salaryRow);
     // Another tab deletes it.
     kv.data.set('income', JSON.stringify([before]));
     await pressKeys('9');
@@ -129,7 +131,7 @@ describe('SAVE of an edited record', () => {
 
   it('of a record moved to the other type deleted meanwhile stores nothing either', async () => {
     const { kv } = await renderWithEntry(Home, { income: [salary] });
-    await press('Edit Salary 120.00 on 09-03-2024');
+    await press(salaryRow);
     kv.data.set('income', '[]');
     await fireEvent.press(button('EXPENSE'));
     await fireEvent.press(screen.getByTestId('category-button'));
@@ -146,7 +148,7 @@ describe('a change of type', () => {
   const moved: LedgerRecord = { ...salary, amount: '99', categoryId: '5' };
 
   async function editIntoFood() {
-    await press('Edit Salary 120.00 on 09-03-2024');
+    await press(salaryRow);
     await pressKeys('<<<99');
     await fireEvent.press(button('EXPENSE'));
     await fireEvent.press(screen.getByTestId('category-button'));

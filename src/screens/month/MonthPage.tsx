@@ -21,7 +21,7 @@ import { Pressable as GesturePressable } from 'react-native-gesture-handler';
 import Swipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { Glyph } from '../../components/Icon';
-import { InertView } from '../../components/InertView';
+import { InertView } from '../../platform/inert/InertView';
 import type { MonthRecord } from '../../core/types';
 import { formatDate, readStoredDate } from '../../core/values';
 import { showErrorToast, ToastHost } from '../../platform/toast';
@@ -35,14 +35,7 @@ import type {
 import { TopnavBar } from '../../shell/TopnavBar';
 import { HistoryCom } from './HistoryCom';
 import { dateHandler, rowKeys } from './monthRows';
-import { amountShown, recordTitle } from './recordParts';
 import type { MonthScreen } from './useMonthScreen';
-
-/** The row's tap opens the entry screen on its record; its name says which. */
-export function editLabel(record: MonthRecord): string {
-  const words = [recordTitle(record), amountShown(record)].filter((word) => word !== '');
-  return `Edit ${words.join(' ')} on ${formatDate(readStoredDate(record.date), 'DD-MM-YYYY')}`;
-}
 
 const recordGoneMessage = 'This record is no longer stored.';
 
@@ -117,7 +110,7 @@ export function MonthPage({ screen, renderItem, emptyLines, headerExtra }: Month
               {heading !== undefined && <Text style={styles.heading}>{heading}</Text>}
               <RecordRow
                 rowKey={keys[index]}
-                editLabel={editLabel(item)}
+                day={formatDate(readStoredDate(item.date), 'DD-MM-YYYY')}
                 onEdit={() => editRecord(item)}
                 onDelete={() => removeValue(item)}
               >
@@ -176,19 +169,20 @@ const rowActions = [{ name: deleteActionName, label: 'Delete record' }];
 
 /**
  * A row that a tap opens in the entry screen and a left swipe opens onto its delete action. The
- * row's front is one button, named for what it opens. Covered, the delete action is neither a Tab
+ * row's front is one button, whose name says what it opens ("Edit Food EXP 45.00 on 23-12-2026"). Covered, the delete action is neither a Tab
  * stop nor heard: a screen reader offers it as the row's own action instead, and on the web the
  * Delete key on a focused row uncovers it and moves the focus onto it.
  */
 function RecordRow({
   rowKey,
-  editLabel,
+  day,
   onEdit,
   onDelete,
   children,
 }: {
   rowKey: string;
-  editLabel: string;
+  /** The record's day, as the row's heading shows it. */
+  day: string;
   onEdit: () => void;
   onDelete: () => void;
   children: ReactNode;
@@ -222,7 +216,6 @@ function RecordRow({
       <GesturePressable
         testID={`record-row-${rowKey}`}
         accessibilityRole="button"
-        accessibilityLabel={editLabel}
         onPress={onEdit}
         accessibilityActions={rowActions}
         onAccessibilityAction={onAccessibilityAction}
@@ -235,7 +228,11 @@ function RecordRow({
           requestAnimationFrame(() => deleteRef.current?.focus());
         }}
       >
+        {/* The button is named by what it shows, between words only a screen reader hears: a
+            name of its own that left out what is seen would fail those who speak commands. */}
+        <Text style={styles.spokenOnly}>Edit</Text>
         {children}
+        <Text style={styles.spokenOnly}>{`on ${day}`}</Text>
       </GesturePressable>
     </Swipeable>
   );
@@ -290,5 +287,6 @@ const styles = StyleSheet.create({
   undo: { color: colors.statusBar, fontSize: 15, fontWeight: '600' },
   toastArea: { position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'box-none' },
   deleteArea: { flexDirection: 'row' },
+  spokenOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   delete: { width: 50, backgroundColor: 'red', alignItems: 'center', justifyContent: 'center' },
 });

@@ -17,7 +17,7 @@ import { useEffect, useRef, type ComponentType } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ViewInstance } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { InertView } from '../../components/InertView';
+import { InertView } from '../../platform/inert/InertView';
 import { colors } from '../../theme/colors';
 import { useFrontDrawerFocus } from './drawerFocus';
 import type {
