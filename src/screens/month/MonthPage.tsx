@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMemo, type ReactElement, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import Swipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { Glyph } from '../../components/Icon';
+import { Swipeable } from '../../components/Swipeable';
 import type { MonthRecord } from '../../core/types';
 import { colors } from '../../theme/colors';
 import { openEntryScreen } from '../../shell/navigation/moves';

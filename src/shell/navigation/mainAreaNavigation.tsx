@@ -6,7 +6,6 @@ import { PlatformPressable } from '@react-navigation/elements';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { colors } from '../../theme/colors';
 import type {
@@ -18,6 +17,7 @@ import type {
   TabParamList,
 } from './navigationTypes';
 import { frontPanelWidth } from './frontPanelWidth';
+import { GestureRoot } from './GestureRoot';
 import { screenMetrics } from '../../theme/screenMetrics';
 import { selectedTabTint, tabIconSize, tabs, type TabSpec } from './tabs';
 
@@ -128,10 +128,8 @@ export function createMainArea(screens: MainAreaScreens): ComponentType {
     // The mode follows the live width, unlike every size taken at start-up.
     const { width } = useWindowDimensions();
     const permanent = width >= permanentDrawerMinWidth;
-    // Touch tracking for the swipeable rows starts here rather than at the root: nothing before
-    // the account gate swipes, and the gesture libraries then stay out of the first bundle.
     return (
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <Drawer.Navigator
           drawerContent={(props) => <CustomDrawer {...props} />}
           screenOptions={{
@@ -145,7 +143,7 @@ export function createMainArea(screens: MainAreaScreens): ComponentType {
         >
           <Drawer.Screen name="BottomTabBar" component={BottomTabBar} />
         </Drawer.Navigator>
-      </GestureHandlerRootView>
+      </GestureRoot>
     );
   };
 }
