@@ -11,6 +11,7 @@ import { AppStatusBar } from './AppStatusBar';
 import { colors } from '../theme/colors';
 import { initialMetrics } from './initialMetrics';
 import { loadMainArea } from './navigation/loadMainArea';
+import { prefetchMainArea } from './navigation/prefetchMainArea';
 import { RootNavigator } from './navigation/rootNavigation';
 import { ServicesProvider, type Services } from './services';
 
@@ -34,7 +35,7 @@ function MainAreaRoute() {
  */
 function prefetchWhenIdle(): void {
   const prefetch = () => {
-    loadMainArea().catch(() => {});
+    prefetchMainArea();
     preloadPasswordHasher();
   };
   if (typeof requestIdleCallback === 'function') requestIdleCallback(prefetch, { timeout: 1000 });
