@@ -28,10 +28,10 @@ function MainAreaRoute() {
 
 /**
  * Fetch the main area and the password hash code while the Login screen waits for the user, so
- * neither a login nor entering waits on a download. Not sooner: reading the main area's chunk
- * takes the main thread for a while, and the Login screen must be drawn first. The navigation
- * container is ready only once its first screen is in place, and an idle moment after that is
- * when nothing else is being drawn.
+ * neither a login nor entering waits on a download. The main area's code is fetched, not run: it
+ * runs when the main area is entered. Not sooner: the Login screen must be drawn first. The
+ * navigation container is ready only once its first screen is in place, and an idle moment after
+ * that is when nothing else is being drawn.
  */
 function prefetchWhenIdle(): void {
   const prefetch = () => {
