@@ -2,7 +2,9 @@
 // - cold start: navigation to the first visible text of our app ("LOGIN") against a one-screen
 //   Expo app built here in a temporary folder, alternating the two over cold loads;
 // - Home: from entering the main area to the first rows, for a month of 2,000 records against one
-//   of 20.
+//   of 20;
+// - the account screens at 4x CPU slowdown: the longest task while they are shown, and Login to
+//   Home against the hash.
 import { spawnSync } from 'node:child_process';
 import {
   mkdtempSync,
@@ -171,6 +173,8 @@ export async function runBrowserBench(): Promise<void> {
   const browser = await launch();
   try {
     await coldStart(browser, appOut);
+    const { accountScreens } = await import('./accountScreens');
+    await accountScreens(browser, appOut);
     const { homeRows } = await import('./homeRows');
     await homeRows(browser, appOut);
   } finally {

@@ -11,6 +11,7 @@ import { AppStatusBar } from './AppStatusBar';
 import { colors } from '../theme/colors';
 import { initialMetrics } from './initialMetrics';
 import { loadMainArea } from './navigation/loadMainArea';
+import { prefetchMainArea } from './navigation/prefetchMainArea';
 import { RootNavigator } from './navigation/rootNavigation';
 import { documentTitle } from './navigation/screenTitles';
 import { ServicesProvider, type Services } from './services';
@@ -20,14 +21,14 @@ const MainAreaRoute = lazyScreen(loadMainArea);
 
 /**
  * Fetch the main area and the password hash code while the Login screen waits for the user, so
- * neither a login nor entering waits on a download. Not sooner: reading the main area's chunk
- * takes the main thread for a while, and the Login screen must be drawn first. The navigation
- * container is ready only once its first screen is in place, and an idle moment after that is
- * when nothing else is being drawn.
+ * neither a login nor entering waits on a download. The main area's code is fetched, not run: it
+ * runs when the main area is entered. Not sooner: the Login screen must be drawn first. The
+ * navigation container is ready only once its first screen is in place, and an idle moment after
+ * that is when nothing else is being drawn.
  */
 function prefetchWhenIdle(): void {
   const prefetch = () => {
-    loadMainArea().catch(() => {});
+    prefetchMainArea();
     preloadPasswordHasher();
   };
   if (typeof requestIdleCallback === 'function') requestIdleCallback(prefetch, { timeout: 1000 });

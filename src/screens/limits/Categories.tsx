@@ -1,20 +1,38 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextInstance } from 'react-native';
 
 import { CategoryRow } from '../../components/CategoryRow';
+import { lazyComponent } from '../../components/lazyComponent';
+import { LoadingScreen } from '../../components/LoadingScreen';
 import { useArrivalFocus } from '../../components/useArrivalFocus';
 import { expenseCategories, incomeIconeHandler } from '../../core/catalog';
 import type { ExpenseCategory } from '../../core/types';
 import { TopnavBar } from '../../shell/TopnavBar';
 import { colors } from '../../theme/colors';
-import { LimitDialog } from './LimitDialog';
+import type { LimitDialogProps } from './LimitDialog';
 import { useLimitDialog } from './useLimitDialog';
+
+// The dialog and its keypad come from a chunk of their own at the first opening; until then the
+// indicator covers the page.
+const LimitDialog = lazyComponent<LimitDialogProps>(
+  () => import('./LimitDialog').then((m) => m.LimitDialog),
+  {
+    placeholder: ({ visible }) =>
+      visible ? (
+        <View style={StyleSheet.absoluteFill}>
+          <LoadingScreen />
+        </View>
+      ) : null,
+  },
+);
 
 /** The expense categories, each with an add mark that opens the limit dialog for it. */
 export function Categories() {
   const dialog = useLimitDialog();
   const headingRef = useRef<TextInstance>(null);
   useArrivalFocus(headingRef);
+  const [dialogOpened, setDialogOpened] = useState(false);
+  if (dialog.dialogShown && !dialogOpened) setDialogOpened(true);
 
   const renderItem = (item: ExpenseCategory, index: number) => (
     <CategoryRow
@@ -40,15 +58,17 @@ export function Categories() {
         <View style={styles.headingRule} />
         {expenseCategories.map(renderItem)}
       </ScrollView>
-      <LimitDialog
-        visible={dialog.dialogShown}
-        limitText={dialog.limitText}
-        calculate={dialog.calculate}
-        removeHandler={dialog.removeHandler}
-        onCancel={dialog.cancel}
-        onSave={dialog.saveHandler}
-        onRequestClose={dialog.closeOnBackAction}
-      />
+      {dialogOpened && (
+        <LimitDialog
+          visible={dialog.dialogShown}
+          limitText={dialog.limitText}
+          calculate={dialog.calculate}
+          removeHandler={dialog.removeHandler}
+          onCancel={dialog.cancel}
+          onSave={dialog.saveHandler}
+          onRequestClose={dialog.closeOnBackAction}
+        />
+      )}
     </View>
   );
 }

@@ -17,10 +17,10 @@ import {
   type AccessibilityActionEvent,
   type ViewInstance,
 } from 'react-native';
-import { Pressable as GesturePressable } from 'react-native-gesture-handler';
-import Swipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { Glyph } from '../../components/Icon';
+import { Swipeable } from '../../components/Swipeable';
 import { InertView } from '../../platform/inert/InertView';
 import type { MonthRecord } from '../../core/types';
 import { formatDate, readStoredDate } from '../../core/values';
@@ -190,6 +190,9 @@ function RecordRow({
   const swipeableRef = useRef<SwipeableMethods>(null);
   const deleteRef = useRef<ViewInstance>(null);
   const [uncovered, setUncovered] = useState(false);
+  // A drag ends in a release that a press would take for a tap: a row that was dragged since it
+  // was touched opens nothing.
+  const dragged = useRef(false);
 
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === deleteActionName) onDelete();
@@ -201,6 +204,12 @@ function RecordRow({
       containerStyle={styles.row}
       onSwipeableWillOpen={() => setUncovered(true)}
       onSwipeableWillClose={() => setUncovered(false)}
+      onSwipeableOpenStartDrag={() => {
+        dragged.current = true;
+      }}
+      onSwipeableCloseStartDrag={() => {
+        dragged.current = true;
+      }}
       renderRightActions={() => (
         <InertView inert={!uncovered} style={styles.deleteArea}>
           <DeleteAction
@@ -211,16 +220,19 @@ function RecordRow({
         </InertView>
       )}
     >
-      {/* The gesture handler's own press, which the row's swipe cancels as it starts: React
-          Native's would take the release of a drag for a tap. */}
-      <GesturePressable
+      <Pressable
         testID={`record-row-${rowKey}`}
         accessibilityRole="button"
-        onPress={onEdit}
+        onPressIn={() => {
+          dragged.current = false;
+        }}
+        onPress={() => {
+          if (!dragged.current) onEdit();
+        }}
         accessibilityActions={rowActions}
         onAccessibilityAction={onAccessibilityAction}
         aria-keyshortcuts="Delete"
-        onKeyDown={(event: { nativeEvent: { key: string } }) => {
+        onKeyDown={(event) => {
           if (event.nativeEvent.key !== 'Delete') return;
           swipeableRef.current?.openRight();
           setUncovered(true);
@@ -233,7 +245,7 @@ function RecordRow({
         <Text style={styles.spokenOnly}>Edit</Text>
         {children}
         <Text style={styles.spokenOnly}>{`on ${day}`}</Text>
-      </GesturePressable>
+      </Pressable>
     </Swipeable>
   );
 }

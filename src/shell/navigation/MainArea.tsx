@@ -1,12 +1,25 @@
-import { Calculator } from '../../screens/entry/Calculator';
-import { IncomeCategories } from '../../screens/entry/IncomeCategories';
-import { Information } from '../../screens/information/Information';
-import { Categories } from '../../screens/limits/Categories';
-import { Analysis } from '../../screens/month/Analysis';
+import { lazyComponent } from '../../components/lazyComponent';
 import { Budgets } from '../../screens/month/Budgets';
+import { Categories } from '../../screens/limits/Categories';
 import { Home } from '../../screens/month/Home';
 import { CustomDrawer } from '../CustomDrawer';
 import { createMainArea } from './mainAreaNavigation';
+import type { CalculatorProps, IncomeCategoriesProps } from './navigationTypes';
+
+// What Home does not show comes from chunks of its own, loaded at its first opening: the chart
+// libraries, the entry screen's date picker and keypad, the picker and the Information page.
+const Analysis = lazyComponent(() =>
+  import('../../screens/month/Analysis').then((m) => m.Analysis),
+);
+const Calculator = lazyComponent<CalculatorProps>(() =>
+  import('../../screens/entry/Calculator').then((m) => m.Calculator),
+);
+const IncomeCategories = lazyComponent<IncomeCategoriesProps>(() =>
+  import('../../screens/entry/IncomeCategories').then((m) => m.IncomeCategories),
+);
+const Information = lazyComponent(() =>
+  import('../../screens/information/Information').then((m) => m.Information),
+);
 
 /**
  * The main area with the app's screens. It is its own module so the web build loads it after

@@ -15,7 +15,6 @@ import { DrawerActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef, type ComponentType } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ViewInstance } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { InertView } from '../../platform/inert/InertView';
 import { colors } from '../../theme/colors';
@@ -29,6 +28,7 @@ import type {
   TabParamList,
 } from './navigationTypes';
 import { frontPanelWidth } from './frontPanelWidth';
+import { GestureRoot } from './GestureRoot';
 import { screenMetrics } from '../../theme/screenMetrics';
 import { selectedTabTint, tabIconSize, tabs, type TabSpec } from './tabs';
 
@@ -188,10 +188,8 @@ export function createMainArea(screens: MainAreaScreens): ComponentType {
   return function MainArea() {
     const { width } = useWindowDimensions();
     const permanent = usePermanentDrawer();
-    // Touch tracking for the swipeable rows starts here rather than at the root: nothing before
-    // the account gate swipes, and the gesture libraries then stay out of the first bundle.
     return (
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <Drawer.Navigator
           drawerContent={(props) => (
             <DrawerPanel {...props} permanent={permanent} Content={CustomDrawer} />
@@ -207,7 +205,7 @@ export function createMainArea(screens: MainAreaScreens): ComponentType {
         >
           <Drawer.Screen name="BottomTabBar" component={BottomTabBar} />
         </Drawer.Navigator>
-      </GestureHandlerRootView>
+      </GestureRoot>
     );
   };
 }

@@ -1,0 +1,76 @@
+import { expect, test, type Page, type Route } from '@playwright/test';
+
+import { byId, enterApp, openTab } from './helpers';
+
+/** The address of one of the web export's script chunks, by the module it is named after. */
+const chunk = (name: string) => new RegExp(`/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`);
+
+async function addIncome(page: Page) {
+  await page.getByRole('button', { name: 'Add record' }).click();
+  await byId(page, 'category-button').click();
+  await page.getByRole('button', { name: 'Choose Salary' }).click();
+  await page.getByRole('button', { name: '7', exact: true }).click();
+  await byId(page, 'save').click();
+}
+
+test('each part loaded at its first opening shows once it is opened', async ({ page }) => {
+  await page.goto('/');
+  await enterApp(page);
+
+  // The entry screen, then the picker above it.
+  await page.getByRole('button', { name: 'Add record' }).click();
+  await expect(byId(page, 'category-button')).toBeVisible();
+  await byId(page, 'category-button').click();
+  await expect(page.getByRole('button', { name: 'Choose Salary' })).toBeVisible();
+  await page.getByRole('button', { name: 'Choose Salary' }).click();
+  await page.getByRole('button', { name: '7', exact: true }).click();
+  await byId(page, 'save').click();
+
+  // The row's swipe code: the action it uncovers is drawn behind the row once it has come.
+  await expect(page.getByText('7.00', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Delete record' })).toHaveCount(1);
+
+  await openTab(page, 'Analysis');
+  await expect(byId(page, 'pie-chart')).toBeVisible();
+
+  await openTab(page, 'Categories');
+  await page.getByRole('button', { name: 'Set limit for Food' }).click();
+  await expect(page.getByText('Set Limit', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'CANCEL' }).last().click();
+
+  await openTab(page, 'Information');
+  await expect(byId(page, 'information-page')).toBeVisible();
+  await expect(byId(page, 'loading-screen')).toHaveCount(0);
+});
+
+test('the activity indicator stands in while a part arrives, and a failed download can be tried again', async ({
+  page,
+}) => {
+  let release: () => void = () => {};
+  const arrived = new Promise<void>((done) => (release = done));
+  await page.route(chunk('Information'), async (route: Route) => {
+    await arrived;
+    await route.continue();
+  });
+  await page.route(chunk('Analysis'), (route: Route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  await enterApp(page);
+
+  await openTab(page, 'Information');
+  await expect(byId(page, 'loading-screen')).toBeVisible();
+  release();
+  await expect(byId(page, 'information-page')).toBeVisible();
+  await expect(byId(page, 'loading-screen')).toHaveCount(0);
+
+  await openTab(page, 'Home');
+  await addIncome(page);
+  await openTab(page, 'Analysis');
+  await expect(page.getByText('This part of the app could not be loaded.')).toBeVisible();
+  // The rest of the app goes on working meanwhile.
+  await openTab(page, 'Home');
+  await expect(page.getByText('7.00', { exact: true })).toBeVisible();
+  await openTab(page, 'Analysis');
+  await page.unroute(chunk('Analysis'));
+  await byId(page, 'lazy-load-retry').click();
+  await expect(byId(page, 'pie-chart')).toBeVisible();
+});

@@ -1,0 +1,115 @@
+import {
+  Component,
+  lazy,
+  Suspense,
+  useState,
+  type ComponentType,
+  type ReactNode,
+  type LazyExoticComponent,
+} from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../theme/colors';
+import { TextButton } from '../theme/TextButton';
+import { LoadingScreen } from './LoadingScreen';
+
+export const lazyLoadFailedText = 'This part of the app could not be loaded.';
+
+type Boundary = { children: ReactNode; onRetry: () => void; instead?: ReactNode };
+
+class LoadFailure extends Component<Boundary, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    if (this.props.instead !== undefined) return this.props.instead;
+    return (
+      <View style={styles.failure}>
+        <Text style={styles.failureText}>{lazyLoadFailedText}</Text>
+        <TextButton
+          label="Try again"
+          testID="lazy-load-retry"
+          onPress={() => {
+            this.props.onRetry();
+            this.setState({ failed: false });
+          }}
+        />
+      </View>
+    );
+  }
+}
+
+export type LazyOptions<Props> = {
+  /** What stands in while the code arrives; the activity indicator unless told. */
+  placeholder?: (props: Props) => ReactNode;
+  /**
+   * After a failed download: by default a message and a way to try again; `placeholder` keeps
+   * the stand-in (for a part the screen works without) and tries again at the next mount.
+   */
+  whenFailed?: 'retry' | 'placeholder';
+};
+
+/**
+ * A component whose code comes from its own chunk on the web, loaded at its first drawing. A
+ * failed download (a lost connection) must not take the app down: React keeps a lazy component's
+ * failure for good, so a new attempt starts from a new one.
+ */
+export function lazyComponent<Props extends object>(
+  load: () => Promise<ComponentType<Props>>,
+  { placeholder = () => <LoadingScreen />, whenFailed = 'retry' }: LazyOptions<Props> = {},
+): ComponentType<Props> {
+  let failed = false;
+  const makeLazy = () =>
+    lazy(() =>
+      load().then(
+        (loaded) => ({ default: loaded }),
+        (error: unknown) => {
+          failed = true;
+          throw error;
+        },
+      ),
+    );
+  let Loaded: LazyExoticComponent<ComponentType<Props>> = makeLazy();
+
+  const renew = () => {
+    // Several places may show the same failure; the first new attempt starts the one download.
+    if (!failed) return;
+    failed = false;
+    Loaded = makeLazy();
+  };
+
+  return function LazyComponent(props: Props) {
+    const [, setAttempt] = useState(0);
+    const quiet = whenFailed === 'placeholder';
+    if (quiet) renew();
+    const retry = () => {
+      renew();
+      setAttempt((n) => n + 1);
+    };
+    const stand = placeholder(props);
+    return (
+      <LoadFailure onRetry={retry} instead={quiet ? (stand ?? null) : undefined}>
+        <Suspense fallback={stand}>
+          <Loaded {...props} />
+        </Suspense>
+      </LoadFailure>
+    );
+  };
+}
+
+const styles = StyleSheet.create({
+  // Over the whole place of the part that failed, whether a screen or a dialog over one.
+  failure: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    padding: 24,
+    backgroundColor: colors.statusBar,
+  },
+  failureText: { color: colors.black, textAlign: 'center' },
+});

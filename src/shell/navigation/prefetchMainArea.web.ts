@@ -1,0 +1,10 @@
+// Metro's own form of import() that fetches a module's chunks without running them.
+declare function __prefetchImport(path: string): void;
+
+/**
+ * Fetches the main area's code while the Login screen waits, without running it: running it is
+ * one long task on a slow phone, and a key typed meanwhile would wait for it.
+ */
+export function prefetchMainArea(): void {
+  __prefetchImport('./MainArea');
+}
