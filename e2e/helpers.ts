@@ -77,8 +77,9 @@ export const monthText = (d: Date) => formatDate(d, 'MMM YYYY');
 
 /** Drags a row to the left, as a finger would, to uncover its delete action. */
 export async function swipeLeft(page: Page, text: string): Promise<void> {
-  // The rows' swipe code arrives after the rows; the action it draws behind them says it is there.
-  await expect(page.getByRole('button', { name: 'Delete record' }).first()).toBeAttached();
+  // The rows' swipe code arrives after the rows; the action it draws behind them says it is there
+  // (by test id: covered, the action is hidden from the accessibility tree).
+  await expect(page.getByTestId(/^delete-record-/).first()).toBeAttached();
   const box = await page
     .getByText(text, { exact: true })
     .filter({ visible: true })

@@ -26,9 +26,10 @@ test('each part loaded at its first opening shows once it is opened', async ({ p
   await page.getByRole('button', { name: '7', exact: true }).click();
   await byId(page, 'save').click();
 
-  // The row's swipe code: the action it uncovers is drawn behind the row once it has come.
+  // The row's swipe code: the action it uncovers is drawn behind the row once it has come (found
+  // by test id: covered, it is hidden from the accessibility tree).
   await expect(page.getByText('7.00', { exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Delete record' })).toHaveCount(1);
+  await expect(page.getByTestId(/^delete-record-/)).toHaveCount(1);
 
   await openTab(page, 'Analysis');
   await expect(byId(page, 'pie-chart')).toBeVisible();

@@ -17,6 +17,7 @@ import {
   type AccessibilityActionEvent,
   type ViewInstance,
 } from 'react-native';
+import { Pressable as GesturePressable } from 'react-native-gesture-handler';
 import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { Glyph } from '../../components/Icon';
@@ -190,9 +191,6 @@ function RecordRow({
   const swipeableRef = useRef<SwipeableMethods>(null);
   const deleteRef = useRef<ViewInstance>(null);
   const [uncovered, setUncovered] = useState(false);
-  // A drag ends in a release that a press would take for a tap: a row that was dragged since it
-  // was touched opens nothing.
-  const dragged = useRef(false);
 
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === deleteActionName) onDelete();
@@ -204,12 +202,7 @@ function RecordRow({
       containerStyle={styles.row}
       onSwipeableWillOpen={() => setUncovered(true)}
       onSwipeableWillClose={() => setUncovered(false)}
-      onSwipeableOpenStartDrag={() => {
-        dragged.current = true;
-      }}
-      onSwipeableCloseStartDrag={() => {
-        dragged.current = true;
-      }}
+
       renderRightActions={() => (
         <InertView inert={!uncovered} style={styles.deleteArea}>
           <DeleteAction
@@ -220,19 +213,17 @@ function RecordRow({
         </InertView>
       )}
     >
-      <Pressable
+      {/* The gesture handler's own press, which the row's swipe cancels as it starts: React
+          Native's would take the release of a drag for a tap. The gesture handler's core is small;
+          the swipe's animation code still comes in its own chunk. */}
+      <GesturePressable
         testID={`record-row-${rowKey}`}
         accessibilityRole="button"
-        onPressIn={() => {
-          dragged.current = false;
-        }}
-        onPress={() => {
-          if (!dragged.current) onEdit();
-        }}
+        onPress={onEdit}
         accessibilityActions={rowActions}
         onAccessibilityAction={onAccessibilityAction}
         aria-keyshortcuts="Delete"
-        onKeyDown={(event) => {
+        onKeyDown={(event: { nativeEvent: { key: string } }) => {
           if (event.nativeEvent.key !== 'Delete') return;
           swipeableRef.current?.openRight();
           setUncovered(true);
@@ -245,7 +236,7 @@ function RecordRow({
         <Text style={styles.spokenOnly}>Edit</Text>
         {children}
         <Text style={styles.spokenOnly}>{`on ${day}`}</Text>
-      </Pressable>
+      </GesturePressable>
     </Swipeable>
   );
 }
