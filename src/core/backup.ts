@@ -1,4 +1,5 @@
 import { keyLockOf } from './keyQueue';
+import { readElements } from './ledgerStore';
 import { compactObjectMembers } from './orderedJson';
 import { storageKeys } from './storageKeys';
 import type { KeyValueStore, LedgerKey, LedgerStore } from './types';
@@ -70,13 +71,7 @@ export function writeBackup(texts: StoredTexts, exportedAt: Date): string {
   const lists = backupKeys.map((key) => {
     const text = texts[key];
     if (text === null) return `"${key}":[]`;
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(text);
-    } catch (cause) {
-      throw new Error(`The stored "${key}" list is not JSON`, { cause });
-    }
-    if (!Array.isArray(parsed)) throw new Error(`The stored "${key}" value is not a list`);
+    readElements(key, text);
     return `"${key}":${text}`;
   });
   return `${header(storedDateText(exportedAt))},${lists.join(',')}}`;

@@ -28,7 +28,7 @@ function isRecord(value: unknown): value is StoredRecord {
 }
 
 /** The stored text of a list as its elements. Fails on anything the app would never have written. */
-function readElements(key: LedgerKey, text: string): unknown[] {
+export function readElements(key: LedgerKey, text: string): unknown[] {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
