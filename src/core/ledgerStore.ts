@@ -261,8 +261,8 @@ function checkEntryType(key: EntryType): void {
  * Texts spliced into a stored list unread would make the whole list unreadable if one were not
  * JSON, or become several elements: each must be exactly one object.
  */
-function checkElementTexts(texts: readonly string[]): void {
-  for (const text of texts) {
+function parseElementTexts(texts: readonly string[]): unknown[] {
+  return texts.map((text) => {
     let parsed: unknown;
     try {
       parsed = JSON.parse(text);
@@ -270,7 +270,8 @@ function checkElementTexts(texts: readonly string[]): void {
       throw new TypeError('An appended text is not JSON', { cause });
     }
     if (!isRecord(parsed)) throw new TypeError('An appended text is not one JSON object');
-  }
+    return parsed;
+  });
 }
 
 /**
@@ -308,8 +309,9 @@ export function createLedgerStore(kv: KeyValueStore): LedgerStore {
     list: KeptList | null,
     keep: (index: number) => boolean,
     added: readonly string[],
+    // What the added texts read as, where the caller has read them already.
+    addedElements: readonly unknown[] = added.map((text): unknown => JSON.parse(text)),
   ): Promise<void> {
-    const addedElements = added.map((text): unknown => JSON.parse(text));
     const text = list ? storedList(list).write(keep, added) : `[${added.join(',')}]`;
     const elements = (list?.elements ?? []).filter((_, index) => keep(index)).concat(addedElements);
     const faithful =
@@ -370,8 +372,7 @@ export function createLedgerStore(kv: KeyValueStore): LedgerStore {
         const list = await readKept(key);
         const added = choose(list?.elements ?? []);
         if (added.length === 0) return 0;
-        checkElementTexts(added);
-        await writeKept(key, list, () => true, added);
+        await writeKept(key, list, () => true, added, parseElementTexts(added));
         return added.length;
       });
     },
