@@ -1,4 +1,3 @@
-import { lazy, Suspense, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme/colors';
@@ -10,21 +9,6 @@ export function LoadingScreen() {
       <ActivityIndicator size="large" color={colors.black} accessibilityLabel="Loading" />
     </View>
   );
-}
-
-/**
- * A screen whose code comes from its own chunk: until the chunk has arrived, the LoadingScreen
- * stands in its place.
- */
-export function lazyScreen(load: () => Promise<{ default: ComponentType }>): ComponentType {
-  const Screen = lazy(load);
-  return function LazyScreen() {
-    return (
-      <Suspense fallback={<LoadingScreen />}>
-        <Screen />
-      </Suspense>
-    );
-  };
 }
 
 const styles = StyleSheet.create({

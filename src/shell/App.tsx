@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { lazyScreen } from '../components/LoadingScreen';
+import { lazyComponent } from '../components/lazyComponent';
 import { preloadPasswordHasher } from '../platform/passwordHash';
 import { hideSplashAfterFirstShow } from '../platform/splash';
 import { appScreens } from './navigation/appScreens';
@@ -17,7 +17,7 @@ import { documentTitle } from './navigation/screenTitles';
 import { ServicesProvider, type Services } from './services';
 
 /** The prefetch makes the wait for the main area's chunk short; a slow link shows it is coming. */
-const MainAreaRoute = lazyScreen(loadMainArea);
+const MainAreaRoute = lazyComponent(() => loadMainArea().then((module) => module.default));
 
 /**
  * Fetch the main area and the password hash code while the Login screen waits for the user, so
