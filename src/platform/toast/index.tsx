@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import Toast, { ErrorToast, type ToastConfig } from 'react-native-toast-message';
 
+import { createChangeSignal } from '../../core/changeSignal';
 import { InertView } from '../inert/InertView';
 
 import type { ShowErrorToast, ToastHostProps } from './types';
@@ -38,18 +39,16 @@ export function ToastHost({ active }: ToastHostProps) {
   );
 }
 
-const shownListeners = new Set<(shown: boolean) => void>();
-const tellShown = (shown: boolean) => shownListeners.forEach((listener) => listener(shown));
+// Whether a toast is showing, for every host; the library itself does not say.
+const shownChanges = createChangeSignal();
+let toastShown = false;
+const tellShown = (shown: boolean) => {
+  toastShown = shown;
+  shownChanges.notify();
+};
 
 function useToastShown(): boolean {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    shownListeners.add(setShown);
-    return () => {
-      shownListeners.delete(setShown);
-    };
-  }, []);
-  return shown;
+  return useSyncExternalStore(shownChanges.subscribe, () => toastShown);
 }
 
 let lastShown = 0;
