@@ -37,5 +37,8 @@ export function useSubmitOnce() {
     [],
   );
 
-  return { busy, run };
+  // Ahead of `busy`, which shows only after the next render: for a guard of its own beside run.
+  const isRunning = useCallback(() => running.current, []);
+
+  return { busy, run, isRunning };
 }

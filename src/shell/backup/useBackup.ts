@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import {
   backupFileName,
@@ -18,6 +18,7 @@ import {
 import { writeCsv } from '../../core/csv';
 import type { LedgerKey } from '../../core/types';
 import { storageFailureMessage } from '../../components/storageMessage';
+import { useSubmitOnce } from '../../components/useSubmitOnce';
 import type { PickedFile } from '../../platform/files/types';
 import { useServices } from '../services';
 
@@ -79,17 +80,12 @@ const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 export function useBackup() {
   const { keyValueStore, ledger, clock, files, ledgerChanges } = useServices();
   const [state, setState] = useState<BackupState>(idle);
-  const running = useRef(false);
+  const { run: runOnce, isRunning } = useSubmitOnce();
 
-  const run = useCallback((action: () => Promise<BackupState>) => {
-    if (running.current) return;
-    running.current = true;
-    void action()
-      .then(setState, () => setState({ kind: 'told', message: storageFailureMessage }))
-      .finally(() => {
-        running.current = false;
-      });
-  }, []);
+  const run = (action: () => Promise<BackupState>) =>
+    void runOnce(() =>
+      action().then(setState, () => setState({ kind: 'told', message: storageFailureMessage })),
+    );
 
   const work = async (label: string) => {
     setState({ kind: 'working', label });
@@ -126,7 +122,7 @@ export function useBackup() {
   // The picker is open outside the one-action guard: a browser that never reports a picker
   // closed without a file must not leave the buttons dead.
   const restoreBackup = async () => {
-    if (running.current) return;
+    if (isRunning()) return;
     let file: PickedFile | undefined;
     try {
       file = await files.pickFile();
@@ -176,7 +172,7 @@ export function useBackup() {
   };
 
   const dismiss = () => {
-    if (!running.current) setState(idle);
+    if (!isRunning()) setState(idle);
   };
 
   return {
