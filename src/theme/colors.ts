@@ -9,4 +9,6 @@ export const colors = {
   digitKey: '#343434',
   /** The keypads' operator and backspace keys. */
   symbolKey: '#5B9AF6',
+  /** The shade over the page behind a dialog. */
+  backdrop: 'rgba(0, 0, 0, 0.3)',
 } as const;
