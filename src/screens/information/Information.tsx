@@ -1,8 +1,7 @@
-import { useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View, type TextInstance } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Glyph } from '../../components/Icon';
-import { useArrivalFocus } from '../../components/useArrivalFocus';
+import { PageHeading } from '../../components/PageHeading';
 import { colors } from '../../theme/colors';
 import { TopnavBar } from '../../shell/TopnavBar';
 
@@ -31,16 +30,11 @@ function TipItem({ text, wraps }: { text: string; wraps: boolean }) {
 
 /** A fixed page of money tips; it reads nothing and keeps no state. */
 export function Information() {
-  const headingRef = useRef<TextInstance>(null);
-  useArrivalFocus(headingRef);
   return (
     <View style={styles.page}>
       <TopnavBar />
       <ScrollView testID="information-page" contentContainerStyle={styles.content}>
-        <Text ref={headingRef} style={styles.heading} accessibilityRole="header">
-          Information
-        </Text>
-        <View style={styles.headingRule} />
+        <PageHeading title="Information" />
 
         <Text style={styles.sectionTitle}>How to manage your money wisely?</Text>
         <View style={[styles.sectionRule, styles.wideRule]} />
@@ -61,14 +55,6 @@ export function Information() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 20 },
-  heading: {
-    color: colors.black,
-    fontSize: 20,
-    marginHorizontal: 15,
-    marginTop: 10,
-    marginBottom: 5,
-  },
-  headingRule: { height: 1, backgroundColor: colors.backColor },
   sectionTitle: {
     color: colors.black,
     fontSize: 20,

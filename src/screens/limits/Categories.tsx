@@ -1,10 +1,10 @@
-import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type TextInstance } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CategoryRow } from '../../components/CategoryRow';
 import { lazyComponent } from '../../components/lazyComponent';
 import { LoadingScreen } from '../../components/LoadingScreen';
-import { useArrivalFocus } from '../../components/useArrivalFocus';
+import { PageHeading } from '../../components/PageHeading';
 import { expenseCategories, incomeIconeHandler } from '../../core/catalog';
 import type { ExpenseCategory } from '../../core/types';
 import { TopnavBar } from '../../shell/TopnavBar';
@@ -29,8 +29,6 @@ const LimitDialog = lazyComponent<LimitDialogProps>(
 /** The expense categories, each with an add mark that opens the limit dialog for it. */
 export function Categories() {
   const dialog = useLimitDialog();
-  const headingRef = useRef<TextInstance>(null);
-  useArrivalFocus(headingRef);
   const [dialogOpened, setDialogOpened] = useState(false);
   if (dialog.dialogShown && !dialogOpened) setDialogOpened(true);
 
@@ -52,10 +50,7 @@ export function Categories() {
     <View style={styles.page}>
       <TopnavBar />
       <ScrollView testID="categories-page">
-        <Text ref={headingRef} style={styles.heading} accessibilityRole="header">
-          Expense Categories
-        </Text>
-        <View style={styles.headingRule} />
+        <PageHeading title="Expense Categories" />
         {expenseCategories.map(renderItem)}
       </ScrollView>
       {dialogOpened && (
@@ -75,12 +70,4 @@ export function Categories() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  heading: {
-    color: colors.black,
-    fontSize: 20,
-    marginHorizontal: 15,
-    marginTop: 10,
-    marginBottom: 5,
-  },
-  headingRule: { height: 1, backgroundColor: colors.backColor },
 });
