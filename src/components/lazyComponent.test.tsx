@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { settle } from '../testing/testKit';
@@ -60,5 +61,37 @@ describe('lazyComponent', () => {
     await render(<Lazy name="Bo" />);
     expect(await screen.findByText('Hello Bo')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('after a preload draws the component at once, never its stand-in', async () => {
+    const standIns: string[] = [];
+    function StandIn({ name }: { name: string }) {
+      useEffect(() => {
+        standIns.push(name);
+      }, [name]);
+      return null;
+    }
+    const load = flakyLoad(0);
+    const Lazy = lazyComponent(load, { placeholder: ({ name }) => <StandIn name={name} /> });
+    await render(<Lazy name="Ada" />);
+    expect(await screen.findByText('Hello Ada')).toBeOnTheScreen();
+    expect(standIns).toEqual(['Ada']);
+
+    const Preloaded = lazyComponent(load, { placeholder: ({ name }) => <StandIn name={name} /> });
+    await Preloaded.preload();
+    await render(<Preloaded name="Bo" />);
+    expect(screen.getByText('Hello Bo')).toBeOnTheScreen();
+    expect(standIns).toEqual(['Ada']);
+  });
+
+  it('settles a preload that fails, and the drawing then offers to try again', async () => {
+    const load = flakyLoad(2);
+    const Lazy = lazyComponent(load);
+    await expect(Lazy.preload()).resolves.toBeUndefined();
+    await render(<Lazy name="Ada" />);
+    expect(await screen.findByText(lazyLoadFailedText)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Hello Ada')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(3);
   });
 });

@@ -53,6 +53,17 @@ export type LazyOptions<Props> = {
   whenFailed?: 'retry' | 'placeholder';
 };
 
+/** A lazily loaded component, and a way to load its code ahead of its first drawing. */
+export type LazyComponent<Props extends object> = ComponentType<Props> & {
+  /**
+   * Loads the code now. Once it is in, a new drawing shows the component at once: it does not
+   * suspend, so React shows no stand-in and holds back nothing to space out stand-ins (it keeps
+   * content that replaces a stand-in back until 300 ms after the stand-in showed). Settles
+   * either way; a failure is for the drawing to show.
+   */
+  preload: () => Promise<void>;
+};
+
 /**
  * A component whose code comes from its own chunk on the web, loaded at its first drawing. A
  * failed download (a lost connection) must not take the app down: React keeps a lazy component's
@@ -61,11 +72,17 @@ export type LazyOptions<Props> = {
 export function lazyComponent<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
   { placeholder = () => <LoadingScreen />, whenFailed = 'retry' }: LazyOptions<Props> = {},
-): ComponentType<Props> {
+): LazyComponent<Props> {
   let failed = false;
+  let arrived: ComponentType<Props> | undefined;
+  const loadOnce = () =>
+    load().then((loaded) => {
+      arrived = loaded;
+      return loaded;
+    });
   const makeLazy = () =>
     lazy(() =>
-      load().then(
+      loadOnce().then(
         (loaded) => ({ default: loaded }),
         (error: unknown) => {
           failed = true;
@@ -82,8 +99,10 @@ export function lazyComponent<Props extends object>(
     Loaded = makeLazy();
   };
 
-  return function LazyComponent(props: Props) {
+  function LazyComponent(props: Props) {
     const [, setAttempt] = useState(0);
+    // Chosen once for each drawing: switching between the two would draw the part anew.
+    const [Ready] = useState(() => arrived);
     const quiet = whenFailed === 'placeholder';
     if (quiet) renew();
     const retry = () => {
@@ -93,12 +112,20 @@ export function lazyComponent<Props extends object>(
     const stand = placeholder(props);
     return (
       <LoadFailure onRetry={retry} instead={quiet ? (stand ?? null) : undefined}>
-        <Suspense fallback={stand}>
-          <Loaded {...props} />
-        </Suspense>
+        <Suspense fallback={stand}>{Ready ? <Ready {...props} /> : <Loaded {...props} />}</Suspense>
       </LoadFailure>
     );
-  };
+  }
+
+  return Object.assign(LazyComponent, {
+    preload: () =>
+      arrived
+        ? Promise.resolve()
+        : loadOnce().then(
+            () => {},
+            () => {},
+          ),
+  });
 }
 
 const styles = StyleSheet.create({

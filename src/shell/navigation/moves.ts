@@ -18,9 +18,8 @@ import type {
  * Every move between routes that a screen makes. Screens call these instead of the navigator, so
  * the rules (return to an entry already on the stack, discard the main area at Logout) live once.
  * Route names and parameters are typed with the param list of the navigator that takes the move,
- * so a wrong name or parameter fails to compile.
+ * so a wrong name or parameter fails to compile. The account screens' moves are in accountMoves.ts.
  */
-type RootNavigation = Pick<NavigationProp<RootStackParamList>, 'navigate'>;
 type BackNavigation = Pick<NavigationProp<ParamListBase>, 'goBack'>;
 /** Any screen's navigation: the action goes to its navigator, or bubbles up to one that takes it. */
 type Dispatcher = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
@@ -63,15 +62,6 @@ export function goBack(navigation: BackNavigation): void {
 
 export function openDrawer(navigation: Dispatcher): void {
   navigation.dispatch(DrawerActions.openDrawer());
-}
-
-/** After a login or sign-up: the main area, created afresh on its first tab. */
-export function enterMainArea(navigation: RootNavigation): void {
-  navigation.navigate('Home');
-}
-
-export function openSignUp(navigation: RootNavigation): void {
-  navigation.navigate('SignIn');
 }
 
 const loginRoute: keyof RootStackParamList = 'Login';

@@ -1,6 +1,6 @@
-import { loadMainArea } from './loadMainArea';
+import { preloadMainAreaRoute } from './NavigatedRoot';
 
 /** On a device the main area is in the one bundle already: reading it ahead is all there is. */
 export function prefetchMainArea(): void {
-  loadMainArea().catch(() => {});
+  void preloadMainAreaRoute();
 }

@@ -30,7 +30,13 @@ function isRouteName(name: string): name is RouteName {
   return Object.hasOwn(screenTitles, name);
 }
 
+/** The page title while the route of that name is in front. */
+export function titleOf(routeName: string | undefined): string {
+  return routeName !== undefined && isRouteName(routeName)
+    ? `${screenTitles[routeName]} · ${appName}`
+    : appName;
+}
+
 export const documentTitle: DocumentTitleOptions = {
-  formatter: (_options, route) =>
-    route && isRouteName(route.name) ? `${screenTitles[route.name]} · ${appName}` : appName,
+  formatter: (_options, route) => titleOf(route?.name),
 };

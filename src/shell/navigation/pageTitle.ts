@@ -1,0 +1,2 @@
+/** A device shows no page title (see .web). */
+export function showPageTitle(_title: string): void {}

@@ -1,0 +1,17 @@
+import { preloadPasswordHasher } from '../../platform/passwordHash';
+import { prefetchMainArea } from './prefetchMainArea';
+
+/**
+ * Fetch the main area and the password hash code while the Login screen waits for the user, so
+ * neither a login nor entering waits on a download. The main area's code is fetched, not run: it
+ * runs when the main area is entered. Not sooner: the Login screen must be drawn first, and an
+ * idle moment after that is when nothing else is being drawn.
+ */
+export function prefetchWhenIdle(): void {
+  const prefetch = () => {
+    prefetchMainArea();
+    preloadPasswordHasher();
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(prefetch, { timeout: 1000 });
+  else setTimeout(prefetch, 300);
+}
