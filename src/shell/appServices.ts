@@ -1,16 +1,16 @@
 import { createChangeSignal } from '../core/changeSignal';
-import { createLedgerStore } from '../core/ledgerStore';
 import { deviceClock } from '../platform/clock';
 import { deviceFiles } from '../platform/files';
 import { deviceIds } from '../platform/ids';
 import { deviceKeyValueStore } from '../platform/keyValueStore';
 import { devicePasswordHasher } from '../platform/passwordHash';
+import { createDeviceLedger } from './deviceLedger';
 import type { Services } from './services';
 
 export function createAppServices(): Services {
   return {
     keyValueStore: deviceKeyValueStore,
-    ledger: createLedgerStore(deviceKeyValueStore),
+    ledger: createDeviceLedger(),
     clock: deviceClock,
     ids: deviceIds,
     hasher: devicePasswordHasher,

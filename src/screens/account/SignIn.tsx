@@ -4,7 +4,7 @@ import { Keyboard, Pressable, StyleSheet } from 'react-native';
 import { backToLogin, enterMainArea } from '../../shell/navigation/accountMoves';
 import type { AccountScreenProps } from '../../shell/navigation/navigationTypes';
 import { useAccountDeps } from './accountDeps';
-import { BackArrowGlyph } from './accountGlyphs';
+import { BackArrowGlyph } from './lazyGlyphs';
 import { AccountFields, passesChecks, useAccountField } from './AccountFields';
 import { AccountButton, AccountHeading, AccountPage } from './AccountPage';
 import { registerAccount } from '../../core/accounts';

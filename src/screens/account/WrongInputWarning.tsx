@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
 import { screenMetrics } from '../../theme/screenMetrics';
-import { AlertGlyph } from './accountGlyphs';
+import { AlertGlyph } from './lazyGlyphs';
 
 /** The red banner with one input warning; it wraps and grows for a long one. */
 export function WrongInputWarning({ warningText }: { warningText: string }) {

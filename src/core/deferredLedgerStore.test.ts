@@ -1,0 +1,53 @@
+import { createMemoryKeyValueStore } from '../platform/keyValueStore/memoryKeyValueStore';
+import { deferredLedgerStore } from './deferredLedgerStore';
+import { createLedgerStore } from './ledgerStore';
+import type { LedgerStore, RemovedRecord } from './types';
+
+const food = { id: 'a', amount: '45', categoryId: '5', date: '2024-03-05T10:00:00.000Z' };
+const salary = { id: 'b', amount: '120', categoryId: '16', date: '2024-03-06T10:00:00.000Z' };
+
+describe('deferred ledger store', () => {
+  it('loads the store once, at its first use, and every operation is the loaded store’s own', async () => {
+    const kv = createMemoryKeyValueStore({ expense: JSON.stringify([food]) });
+    const load = jest.fn(() => Promise.resolve(createLedgerStore(kv)));
+    const ledger = deferredLedgerStore(load);
+    expect(load).not.toHaveBeenCalled();
+
+    const listed = await ledger.loadList('expense');
+    await ledger.appendRecord('income', salary);
+    await ledger.replaceRecord('income', salary, { amount: '130' });
+    await ledger.moveRecord('expense', 'income', listed[0], { categoryId: '17' });
+    let removed: RemovedRecord | undefined;
+    const onRemoved = (record: RemovedRecord) => (removed = record);
+    expect(await ledger.removeRecord('income', { ...salary, amount: '130' }, { onRemoved })).toBe(
+      true,
+    );
+    await ledger.restoreRecord('income', removed!);
+    const onRead = jest.fn();
+    await ledger.removeRecords('income', 'nothing stored', onRead);
+    expect(onRead).toHaveBeenCalledTimes(1);
+    expect(await ledger.appendElementTexts('limit', () => ['{"id":"l"}'])).toBe(1);
+
+    expect(load).toHaveBeenCalledTimes(1);
+    const stored = (key: string) => JSON.parse(kv.data.get(key) ?? 'null');
+    expect(stored('expense')).toEqual([]);
+    expect(stored('income')).toEqual([
+      { ...salary, amount: '130' },
+      { ...food, categoryId: '17' },
+    ]);
+    expect(stored('limit')).toEqual([{ id: 'l' }]);
+  });
+
+  it('fails the operations of a failed load, and the next operation loads again', async () => {
+    const kv = createMemoryKeyValueStore({ income: JSON.stringify([salary]) });
+    const load = jest
+      .fn<Promise<LedgerStore>, []>()
+      .mockRejectedValueOnce(new Error('chunk download failed'))
+      .mockImplementation(() => Promise.resolve(createLedgerStore(kv)));
+    const ledger = deferredLedgerStore(load);
+
+    await expect(ledger.loadList('income')).rejects.toThrow('chunk download failed');
+    expect(await ledger.loadList('income')).toEqual([salary]);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

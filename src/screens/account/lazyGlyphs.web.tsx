@@ -1,0 +1,26 @@
+import { View } from 'react-native';
+
+import { lazyComponent } from '../../components/lazyComponent';
+
+/**
+ * On the web the glyphs come with their font loader in a chunk of their own, loaded when first
+ * drawn: neither shows on the Login screen as it opens, and the loader would weigh on its start.
+ * Until then, and if the download fails, the glyph's square is kept empty.
+ */
+
+/** The glyph library's own size when none is given. */
+const defaultGlyphSize = 12;
+
+const glyphSquare = ({ size = defaultGlyphSize }: { size?: number }) => (
+  <View style={{ width: size, height: size }} />
+);
+
+export const AlertGlyph = lazyComponent(
+  () => import('./accountGlyphs').then((glyphs) => glyphs.AlertGlyph),
+  { placeholder: glyphSquare, whenFailed: 'placeholder' },
+);
+
+export const BackArrowGlyph = lazyComponent(
+  () => import('./accountGlyphs').then((glyphs) => glyphs.BackArrowGlyph),
+  { placeholder: glyphSquare, whenFailed: 'placeholder' },
+);
