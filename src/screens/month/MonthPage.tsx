@@ -17,10 +17,10 @@ import {
   type AccessibilityActionEvent,
   type ViewInstance,
 } from 'react-native';
-import { Pressable as GesturePressable } from 'react-native-gesture-handler';
 import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { Glyph } from '../../components/Icon';
+import { RowPressable } from '../../components/RowPressable';
 import { Swipeable } from '../../components/Swipeable';
 import { InertView } from '../../platform/inert/InertView';
 import type { MonthRecord } from '../../core/types';
@@ -213,17 +213,15 @@ function RecordRow({
         </InertView>
       )}
     >
-      {/* The gesture handler's own press, which the row's swipe cancels as it starts: React
-          Native's would take the release of a drag for a tap. The gesture handler's core is small;
-          the swipe's animation code still comes in its own chunk. */}
-      <GesturePressable
+      {/* The gesture handler's own press, which the row's swipe cancels as it starts. */}
+      <RowPressable
         testID={`record-row-${rowKey}`}
         accessibilityRole="button"
         onPress={onEdit}
         accessibilityActions={rowActions}
         onAccessibilityAction={onAccessibilityAction}
         aria-keyshortcuts="Delete"
-        onKeyDown={(event: { nativeEvent: { key: string } }) => {
+        onKeyDown={(event) => {
           if (event.nativeEvent.key !== 'Delete') return;
           swipeableRef.current?.openRight();
           setUncovered(true);
@@ -236,7 +234,7 @@ function RecordRow({
         <Text style={styles.spokenOnly}>Edit</Text>
         {children}
         <Text style={styles.spokenOnly}>{`on ${day}`}</Text>
-      </GesturePressable>
+      </RowPressable>
     </Swipeable>
   );
 }
