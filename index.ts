@@ -1,11 +1,6 @@
-import { registerRootComponent } from 'expo';
-import { AppRegistry } from 'react-native';
-
 import { quietKnownWarnings } from './src/shell/knownWarnings';
-import { Root } from './src/shell/Root';
+import { registerApp } from './src/shell/registerApp';
 
 if (__DEV__) quietKnownWarnings();
 
-// "Vantelo" is the app's registered name; Expo Go and the web runner start the "main" entry.
-AppRegistry.registerComponent('Vantelo', () => Root);
-registerRootComponent(Root);
+registerApp();

@@ -1,0 +1,12 @@
+import { registerRootComponent } from 'expo';
+
+import { Root } from './Root';
+
+/**
+ * A browser starts the page's "main" entry and knows no registered name; registering "Vantelo"
+ * as a device does (see registerApp.ts) would only bring React Native Web's own registry into the
+ * first bundle, beside Expo's.
+ */
+export function registerApp(): void {
+  registerRootComponent(Root);
+}
