@@ -24,7 +24,8 @@ import { serve, urlOf } from '../e2e/server.mjs';
 import { median } from './stats';
 
 const projectDir = resolve(__dirname, '..');
-const coldLoads = 9;
+/** Cold loads of each app; the order within each pair alternates, so neither always goes first. */
+const coldLoads = 16;
 
 function exportWeb(appDir: string, outDir: string) {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
@@ -146,8 +147,15 @@ async function coldStart(browser: Browser, appOut: string) {
     const oursTimes: number[] = [];
     const blankTimes: number[] = [];
     for (let i = 0; i < coldLoads; i += 1) {
-      oursTimes.push(await coldLoad(browser, url(ours), 'LOGIN'));
-      blankTimes.push(await coldLoad(browser, url(blank), 'BLANK'));
+      const loadOurs = async () => oursTimes.push(await coldLoad(browser, url(ours), 'LOGIN'));
+      const loadBlank = async () => blankTimes.push(await coldLoad(browser, url(blank), 'BLANK'));
+      if (i % 2 === 0) {
+        await loadOurs();
+        await loadBlank();
+      } else {
+        await loadBlank();
+        await loadOurs();
+      }
     }
     ours.close();
     blank.close();
