@@ -75,3 +75,36 @@ test('the activity indicator stands in while a part arrives, and a failed downlo
   await byId(page, 'lazy-load-retry').click();
   await expect(byId(page, 'pie-chart')).toBeVisible();
 });
+
+test('once Home has been idle, the entry screen, the picker and Information open without the indicator', async ({
+  page,
+}) => {
+  // The small screens' chunks are requested and run at Home's first idle moment.
+  const fetched = ['Calculator', 'IncomeCategories', 'Information'].map((name) =>
+    page.waitForResponse(chunk(name)),
+  );
+  await page.goto('/');
+  await enterApp(page);
+  await expect(page.getByText('add your expense income')).toBeVisible();
+  await Promise.all(fetched);
+  await page.waitForLoadState('networkidle');
+  // Any indicator drawn from here on is seen, however briefly it shows.
+  await page.evaluate(() => {
+    const seen = window as unknown as { indicatorShown: boolean };
+    seen.indicatorShown = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="loading-screen"]')) seen.indicatorShown = true;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+
+  await page.getByRole('button', { name: 'Add record' }).click();
+  await byId(page, 'category-button').click();
+  await expect(page.getByRole('button', { name: 'Choose Salary' })).toBeVisible();
+  await page.getByRole('button', { name: 'Choose Salary' }).click();
+  await expect(byId(page, 'category-button')).toBeVisible();
+  await openTab(page, 'Information');
+  await expect(byId(page, 'information-page')).toBeVisible();
+  expect(
+    await page.evaluate(() => (window as unknown as { indicatorShown: boolean }).indicatorShown),
+  ).toBe(false);
+});

@@ -1,4 +1,7 @@
+import { useEffect } from 'react';
+
 import { lazyComponent } from '../../components/lazyComponent';
+import { whenIdle } from '../../components/whenIdle';
 import { Budgets } from '../../screens/month/Budgets';
 import { Categories } from '../../screens/limits/Categories';
 import { Home } from '../../screens/month/Home';
@@ -25,7 +28,7 @@ const Information = lazyComponent(() =>
  * The main area with the app's screens. It is its own module so the web build loads it after
  * the account gate: the first screen a user meets does not wait for it.
  */
-const MainArea = createMainArea({
+const MainAreaNavigator = createMainArea({
   Home,
   Analysis,
   Budgets,
@@ -36,4 +39,20 @@ const MainArea = createMainArea({
   CustomDrawer,
 });
 
-export default MainArea;
+/**
+ * Once Home is drawn, the small screens' code is run ahead of their first opening: drawn first,
+ * each would show the activity indicator for at least 300 ms, the least React shows a stand-in.
+ * The charts stay until Analysis is opened; running them would hold up Home.
+ */
+export default function MainArea() {
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void Calculator.preload();
+        void IncomeCategories.preload();
+        void Information.preload();
+      }),
+    [],
+  );
+  return <MainAreaNavigator />;
+}

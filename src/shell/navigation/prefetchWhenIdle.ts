@@ -1,3 +1,4 @@
+import { whenIdle } from '../../components/whenIdle';
 import { preloadPasswordHasher } from '../../platform/passwordHash';
 import { prefetchMainArea } from './prefetchMainArea';
 
@@ -8,10 +9,8 @@ import { prefetchMainArea } from './prefetchMainArea';
  * idle moment after that is when nothing else is being drawn.
  */
 export function prefetchWhenIdle(): void {
-  const prefetch = () => {
+  whenIdle(() => {
     prefetchMainArea();
     preloadPasswordHasher();
-  };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(prefetch, { timeout: 1000 });
-  else setTimeout(prefetch, 300);
+  });
 }
