@@ -26,3 +26,16 @@ test('a wrong password shows the banner and stays on Login', async ({ page }) =>
   await expect(page.getByText('Incorrect e-mail or password')).toBeVisible();
   await expect(page.getByText('LOGIN', { exact: true })).toBeVisible();
 });
+
+test('the account screens draw their glyphs, whose code comes after the Login screen', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByPlaceholder('Enter you Email address').fill('nobody@example.com');
+  await page.getByPlaceholder('Confirm your New Password').fill('some words');
+  await page.getByRole('button', { name: 'Login' }).click();
+  // The glyph fonts' private characters: "alert" and "arrow-back-outline".
+  await expect(page.getByTestId('wrong-input-warning').getByText('\u{f0026}')).toBeVisible();
+  await page.getByText('Sign Up', { exact: true }).click();
+  await expect(page.getByTestId('sign-up-back').getByText('\u{f12b}')).toBeVisible();
+});
