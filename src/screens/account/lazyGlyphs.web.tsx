@@ -24,3 +24,12 @@ export const BackArrowGlyph = lazyComponent(
   () => import('./accountGlyphs').then((glyphs) => glyphs.BackArrowGlyph),
   { placeholder: glyphSquare, whenFailed: 'placeholder' },
 );
+
+/**
+ * Runs the glyphs' code ahead of their first drawing, so that opening Sign Up or showing a
+ * warning does not run it in the same task as the screen it draws.
+ */
+export function preloadAccountGlyphs(): void {
+  void AlertGlyph.preload();
+  void BackArrowGlyph.preload();
+}
