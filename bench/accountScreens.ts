@@ -24,6 +24,12 @@ const password = 'bench-password';
 const keyGapMs = 120;
 const tapHoldMs = 80;
 
+/** The texts whose first showing is timed: the Login screen's heading, and Home's last line. */
+const loginHeading = 'LOGIN';
+/** Home's empty month: the last line it draws for a new account. */
+const homeLastLine = 'add your expense income';
+const watchedTexts = [loginHeading, homeLastLine];
+
 // A script text rather than a function: tsx would wrap a function's inner names in helpers that
 // do not exist in the page.
 const pageProbe = `(() => {
@@ -38,13 +44,16 @@ const pageProbe = `(() => {
     const box = node.parentElement && node.parentElement.getBoundingClientRect();
     return Boolean(box && box.width > 0 && box.height > 0);
   };
+  // Only the texts the bench waits for are measured: measuring every text would lay the page out
+  // inside the app's own tasks and lengthen the tasks this bench times.
+  const wanted = new Set(${JSON.stringify(watchedTexts)});
   // Checked on every change of the page, styles included: a screen is often inserted hidden.
   const observer = new MutationObserver(() => {
     if (!document.body) return;
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent;
-      if (text && window.__shown[text] === undefined && text.length < 40 && visible(node)) {
+      if (wanted.has(text) && window.__shown[text] === undefined && visible(node)) {
         window.__shown[text] = performance.now();
       }
     }
@@ -87,7 +96,7 @@ async function longestTaskOnAccountScreens(browser: Browser, url: string): Promi
   try {
     const page = await slowPage(context);
     await page.goto(url);
-    const loginShown = await shownAt(page, 'LOGIN');
+    const loginShown = await shownAt(page, loginHeading);
     await page.waitForTimeout(quietMs);
     await page
       .getByPlaceholder('Enter you Email address')
@@ -118,13 +127,12 @@ async function loginToHome(browser: Browser, url: string): Promise<number> {
 
     const page = await slowPage(context);
     await page.goto(url);
-    await shownAt(page, 'LOGIN');
+    await shownAt(page, loginHeading);
     await page.waitForTimeout(quietMs);
     await page.getByPlaceholder('Enter you Email address').fill('bench@example.com');
     await page.getByPlaceholder('Confirm your New Password').fill(password);
     await page.getByRole('button', { name: 'Login' }).click({ delay: tapHoldMs });
-    // Home's empty month: the last line it draws for a new account.
-    const homeShown = await shownAt(page, 'add your expense income');
+    const homeShown = await shownAt(page, homeLastLine);
     const pressed = await page.evaluate(() => (window as unknown as Probe).__loginPressed);
     if (pressed === undefined) throw new Error('the press of Login was not seen');
     return homeShown - pressed;
@@ -142,7 +150,7 @@ async function oneHash(browser: Browser, url: string, appOut: string): Promise<n
   try {
     const page = await slowPage(context);
     await page.goto(url);
-    await shownAt(page, 'LOGIN');
+    await shownAt(page, loginHeading);
     // A script text, as above. Settings out of range are refused at once: the worker has started
     // when that answer comes back.
     return await page.evaluate(`(async () => {
