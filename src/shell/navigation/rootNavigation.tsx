@@ -5,7 +5,7 @@ import { createRootStack } from './rootStack';
 
 /**
  * The root stack: the account screens and the main area. The main area's own map (drawer, tabs,
- * month stacks) is in mainAreaNavigation, so the first bundle carries none of it.
+ * month stacks) is in mainAreaNavigation, in the main area's own chunk on the web.
  */
 export type RootScreens = {
   Login: ComponentType<LoginProps>;
