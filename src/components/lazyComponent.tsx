@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { loadOnce } from '../core/loadOnce';
 import { colors } from '../theme/colors';
 import { TextButton } from '../theme/TextButton';
 import { LoadingScreen } from './LoadingScreen';
@@ -75,15 +76,17 @@ export function lazyComponent<Props extends object>(
 ): LazyComponent<Props> {
   let failed = false;
   let arrived: ComponentType<Props> | undefined;
-  const loadOnce = () =>
-    load().then((loaded) => {
-      arrived = loaded;
-      return loaded;
-    });
+  // One download for the drawing and a preload alike.
+  const loaded = loadOnce(() =>
+    load().then((component) => {
+      arrived = component;
+      return component;
+    }),
+  );
   const makeLazy = () =>
     lazy(() =>
-      loadOnce().then(
-        (loaded) => ({ default: loaded }),
+      loaded().then(
+        (component) => ({ default: component }),
         (error: unknown) => {
           failed = true;
           throw error;
@@ -121,7 +124,7 @@ export function lazyComponent<Props extends object>(
     preload: () =>
       arrived
         ? Promise.resolve()
-        : loadOnce().then(
+        : loaded().then(
             () => {},
             () => {},
           ),

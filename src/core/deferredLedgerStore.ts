@@ -1,3 +1,4 @@
+import { loadOnce } from './loadOnce';
 import type { LedgerStore } from './types';
 
 /**
@@ -6,12 +7,7 @@ import type { LedgerStore } from './types';
  * own. A failed load is not kept: the next operation loads again.
  */
 export function deferredLedgerStore(load: () => Promise<LedgerStore>): LedgerStore {
-  let pending: Promise<LedgerStore> | undefined;
-  const store = () =>
-    (pending ??= load().catch((error: unknown) => {
-      pending = undefined;
-      throw error;
-    }));
+  const store = loadOnce(load);
   return {
     loadList: (key) => store().then((s) => s.loadList(key)),
     appendRecord: (key, record) => store().then((s) => s.appendRecord(key, record)),

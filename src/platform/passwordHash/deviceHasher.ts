@@ -1,3 +1,4 @@
+import { loadOnce } from '../../core/loadOnce';
 import { calibrateScryptParams } from '../../core/scryptParams';
 import { createNativeScryptHasher, nativeScryptWorks, type NativeScrypt } from './nativeScrypt';
 import type { PasswordHasher, ScryptParams } from './types';
@@ -19,21 +20,17 @@ export type DeviceHasherDeps = {
  * once per run of the app, again after a failed try.
  */
 function calibrated(script: PasswordHasher, deps: DeviceHasherDeps): PasswordHasher {
-  let measuring: Promise<ScryptParams> | undefined;
   const salt = new Uint8Array(16);
+  const measured = loadOnce(() =>
+    calibrateScryptParams(
+      (params) => script.hash('calibration', salt, params),
+      deps.now,
+      deps.params,
+    ),
+  );
   return {
     params: deps.params,
-    newHashParams: () => {
-      measuring ??= calibrateScryptParams(
-        (params) => script.hash('calibration', salt, params),
-        deps.now,
-        deps.params,
-      ).catch((error: unknown) => {
-        measuring = undefined;
-        throw error;
-      });
-      return measuring;
-    },
+    newHashParams: measured,
     hash: (password, hashSalt, params) => script.hash(password, hashSalt, params),
   };
 }

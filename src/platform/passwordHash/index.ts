@@ -1,3 +1,4 @@
+import { loadOnce } from '../../core/loadOnce';
 import { deviceScryptParams } from '../../core/scryptParams';
 import { chooseDeviceHasher } from './deviceHasher';
 import type { NativeScrypt } from './nativeScrypt';
@@ -20,15 +21,13 @@ async function loadNativeScrypt(): Promise<NativeScrypt | undefined> {
 
 const now = () => (typeof performance === 'undefined' ? Date.now() : performance.now());
 
-let loading: Promise<PasswordHasher> | undefined;
-
 /**
  * The native scrypt where the build has it (development and store builds); elsewhere the
  * JavaScript one on the app's one thread, handing the thread back between chunks of about 10 ms
  * (see scryptHasher). Loaded on first use, so starting the app does not wait for it.
  */
-function loadHasher(): Promise<PasswordHasher> {
-  loading ??= chooseDeviceHasher({
+const loadHasher = loadOnce(() =>
+  chooseDeviceHasher({
     params: deviceScryptParams,
     loadNativeScrypt,
     loadScriptHasher: () =>
@@ -36,12 +35,8 @@ function loadHasher(): Promise<PasswordHasher> {
         createScryptHasher(deviceScryptParams),
       ),
     now,
-  }).catch((error: unknown) => {
-    loading = undefined;
-    throw error;
-  });
-  return loading;
-}
+  }),
+);
 
 export function preloadPasswordHasher(): void {
   loadHasher().catch(() => {});

@@ -1,4 +1,5 @@
 import type { HashReply, HashRequest } from './hashMessages';
+import { loadOnce } from '../../core/loadOnce';
 import { deviceScryptParams, isRunnableScryptParams } from '../../core/scryptParams';
 import type { PasswordHasher, ScryptParams } from './types';
 
@@ -54,18 +55,13 @@ function hashWorker(): Worker | undefined {
   return worker;
 }
 
-let inPageHasher: Promise<PasswordHasher> | undefined;
+const inPageHasher = loadOnce(() =>
+  import('./scryptHasher').then(({ createScryptHasher }) => createScryptHasher(deviceScryptParams)),
+);
 
 /** The same hash in the page, from its own chunk, for a browser that runs no worker. */
 function hashInPage(password: string, salt: Uint8Array, params: ScryptParams) {
-  inPageHasher ??= import('./scryptHasher').then(
-    ({ createScryptHasher }) => createScryptHasher(deviceScryptParams),
-    (error: unknown) => {
-      inPageHasher = undefined;
-      throw error;
-    },
-  );
-  return inPageHasher.then((hasher) => hasher.hash(password, salt, params));
+  return inPageHasher().then((hasher) => hasher.hash(password, salt, params));
 }
 
 /** Starts the worker while the Login screen waits, so the first hash does not wait for it. */
