@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { PieChart } from 'react-native-gifted-charts';
 import Svg, { Circle } from 'react-native-svg';
 
-import { numberText } from '../core/values';
+import { figureText } from '../core/values';
 import { colors } from '../theme/colors';
 import { screenMetrics } from '../theme/screenMetrics';
 
@@ -73,7 +73,7 @@ export function PieChartCom({ incomeTotal, expenseTotal }: PieChartComProps) {
         {slices.map((slice, index) => (
           <View key={slice.name} style={styles.legendItem}>
             <View style={[styles.legendDot, { backgroundColor: slice.color }]} />
-            <Text style={styles.legendText}>{`${numberText(totals[index])} ${slice.name}`}</Text>
+            <Text style={styles.legendText}>{`${figureText(totals[index])} ${slice.name}`}</Text>
           </View>
         ))}
       </View>

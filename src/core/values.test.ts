@@ -1,6 +1,7 @@
 import {
   addMonths,
   amountText,
+  moneyText,
   canStepBack,
   canStepForward,
   earlierByMonth,
@@ -12,6 +13,7 @@ import {
   reachableDays,
   storedDateMonthTest,
   numberText,
+  roundToCents,
   readLeadingNumber,
   readStoredDate,
   readWholeNumber,
@@ -153,6 +155,54 @@ describe('amountText', () => {
     ['no amount as nothing', undefined, ''],
   ])('%s', (_name, amount, text) => {
     expect(amountText(amount)).toBe(text);
+  });
+});
+
+describe('money', () => {
+  it.each<[string, unknown, string]>([
+    ['a whole amount', '12', '12.00'],
+    ['one decimal', '12.5', '12.50'],
+    ['cents', '199.99', '199.99'],
+    ['an empty save', '00', '0.00'],
+    ['leading zeros', '0150', '150.00'],
+    ['a trailing point', '7.', '7.00'],
+    ['a negative result', '-2', '-2.00'],
+    ['a long fraction, rounded half up on its digits', '1.005', '1.01'],
+    ['binary noise of an older result', '0.30000000000000004', '0.30'],
+    ['a carry through every digit', '99.995', '100.00'],
+    ['a negative that rounds to nothing', '-0.001', '0.00'],
+    ['white space around a number', ' 12 ', '12.00'],
+    ['a JSON number', 12.5, '12.50'],
+    ['an unfinished sum as stored', '12+3', '12+3'],
+    ['a comma as stored', '1,5', '1,5'],
+    ['a result that is not finite as stored', 'Infinity', 'Infinity'],
+    ['exponent form as stored', '1e+21', '1e+21'],
+    ['a JSON null as nothing', null, ''],
+  ])('a row shows %s as money', (_name, amount, text) => {
+    expect(moneyText(amount)).toBe(text);
+  });
+
+  it.each<[string, number, number]>([
+    ['a binary fraction sum', 0.1 + 0.2, 0.3],
+    ['a limit less what was spent', 150 - 199.99, -49.99],
+    ['a third', 10 / 3, 3.33],
+    ['half a cent up', 1.005, 1.01],
+    ['half a cent down, away from zero', -1.005, -1.01],
+    ['a whole number', 72, 72],
+    ['a negative that rounds to nothing', -0.001, 0],
+    ['far below a cent', 1e-7, 0],
+    ['too large for cents', 1e21, 1e21],
+    ['infinity', Infinity, Infinity],
+    ['NaN', NaN, NaN],
+  ])('a figure rounds to cents: %s', (_name, x, rounded) => {
+    expect(roundToCents(x)).toBe(rounded);
+  });
+
+  it('writes every rounded figure with at most two decimals', () => {
+    for (const x of randomCases(2000, (r) => r.double())) {
+      const text = numberText(roundToCents(x));
+      if (!text.includes('e')) expect(text).toMatch(/^-?\d+(\.\d{1,2})?$|^NaN$|Infinity$/);
+    }
   });
 });
 

@@ -39,11 +39,63 @@ export function numberText(x: number): string {
   return String(x);
 }
 
-/** An amount as a record row shows it: a text as stored, a number by its number text. */
+/** An amount as it is stored and keyed: a text as stored, a number by its number text. */
 export function amountText(amount: unknown): string {
   if (typeof amount === 'string') return amount;
   if (typeof amount === 'number') return numberText(amount);
   return '';
+}
+
+// A plain decimal numeral: what the keypad writes for a number, a trailing point included.
+const plainNumeral = /^(-?)(\d+)(?:\.(\d*))?$/;
+
+/**
+ * A plain numeral rounded half away from zero to two decimals, worked on its digits so that what
+ * the user sees decides (1.005 is 1.01, though its double lies just below it). Leading zeros go.
+ */
+function centsNumeral(numeral: string): string | undefined {
+  const parts = plainNumeral.exec(numeral);
+  if (!parts) return undefined;
+  const [, sign, whole, fraction = ''] = parts;
+  const digits = (whole + fraction.padEnd(3, '0').slice(0, 2)).split('');
+  if (fraction[2] >= '5') {
+    let at = digits.length - 1;
+    while (at >= 0 && digits[at] === '9') digits[at--] = '0';
+    if (at < 0) digits.unshift('1');
+    else digits[at] = String(Number(digits[at]) + 1);
+  }
+  const cents = digits.splice(-2).join('');
+  const units = digits.join('').replace(/^0+(?=\d)/, '') || '0';
+  const zero = units === '0' && cents === '00';
+  return `${zero ? '' : sign}${units}.${cents}`;
+}
+
+/**
+ * A figure as money: rounded to cents, so that sums of decimal amounts show no binary noise
+ * (0.1 + 0.2 is 0.3, 150 − 199.99 is −49.99). Not finite stays as it is; a value too large for
+ * cents to matter, or too small to reach one, is written in exponent form and taken whole or as 0.
+ */
+export function roundToCents(x: number): number {
+  if (!Number.isFinite(x)) return x;
+  const text = numberText(Math.abs(x));
+  if (text.includes('e')) return Math.abs(x) < 1 ? 0 : x;
+  const rounded = Number(centsNumeral(text));
+  return x < 0 && rounded !== 0 ? -rounded : rounded;
+}
+
+/** A total, a balance or what is left of a limit as shown: rounded to cents, in number text. */
+export function figureText(x: number): string {
+  return numberText(roundToCents(x));
+}
+
+/**
+ * An amount as a record row shows it: read as a number and written with two decimals (12 is
+ * 12.00, 12.5 is 12.50, 00 is 0.00). A stored text that is no plain number (12+3 or 1,5 from
+ * older keypads, Infinity) shows exactly as stored.
+ */
+export function moneyText(amount: unknown): string {
+  const text = amountText(amount).trim();
+  return centsNumeral(text) ?? amountText(amount);
 }
 
 /**

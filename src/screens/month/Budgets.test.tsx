@@ -30,8 +30,11 @@ describe('Budgets', () => {
     ['0150', '40', 'Limits: ADD  0150', 'Spand : ADD 40.00', ['Remaining : 110 '], true],
     ['30', '40', 'Limits: ADD  30', 'Spand : ADD 40.00', ['Remaining : -10 '], false],
     [undefined, '40', 'Limits: ADD  ', 'Spand : ADD 40.00', [], true],
-    ['100', '12+3', 'Limits: ADD  100', 'Spand : ADD 12+3.00', ['Remaining : NaN '], false],
-    ['1,5', '40', 'Limits: ADD  1,5', 'Spand : ADD 40.00', ['Remaining : NaN '], false],
+    // Amounts show as money; an older unfinished sum as stored, counting its leading number.
+    ['100', '12+3', 'Limits: ADD  100', 'Spand : ADD 12+3', ['Remaining : 88 '], true],
+    ['1,5', '40', 'Limits: ADD  1,5', 'Spand : ADD 40.00', ['Remaining : -39 '], false],
+    ['150', '199.99', 'Limits: ADD  150', 'Spand : ADD 199.99', ['Remaining : -49.99 '], false],
+    ['50', '45.5', 'Limits: ADD  50', 'Spand : ADD 45.50', ['Remaining : 4.5 '], true],
   ])(
     'limit %p, amount %p: %p, %p, %p, note %p',
     async (limitText, amount, limitLine, spentLine, remaining, noted) => {

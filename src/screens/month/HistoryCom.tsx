@@ -10,7 +10,7 @@ import {
   canStepForward,
   formatDate,
   monthSteps,
-  numberText,
+  figureText,
 } from '../../core/values';
 import { colors } from '../../theme/colors';
 import { screenMetrics } from '../../theme/screenMetrics';
@@ -82,7 +82,7 @@ export function HistoryCom({
           onPress={incomePress}
         >
           <Text style={[styles.tileText, styles.caption]}>INCOME</Text>
-          <Text style={styles.tileText}>{numberText(incomeTotal)}</Text>
+          <Text style={styles.tileText}>{figureText(incomeTotal)}</Text>
         </Pressable>
         <Pressable
           testID="expense-tile"
@@ -91,11 +91,11 @@ export function HistoryCom({
           onPress={expensePress}
         >
           <Text style={[styles.tileText, styles.caption]}>EXPENSE</Text>
-          <Text style={styles.tileText}>{numberText(expenseTotal)}</Text>
+          <Text style={styles.tileText}>{figureText(expenseTotal)}</Text>
         </Pressable>
         <View testID="total-tile" style={styles.tile}>
           <Text style={[styles.tileText, styles.totalCaption]}>Total</Text>
-          <Text style={styles.tileText}>{' ' + numberText(incomeTotal - expenseTotal)}</Text>
+          <Text style={styles.tileText}>{' ' + figureText(incomeTotal - expenseTotal)}</Text>
         </View>
       </View>
     </View>

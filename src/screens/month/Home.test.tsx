@@ -34,23 +34,29 @@ describe('Home', () => {
     expectTiles('0', '0', ' 0');
   });
 
-  it('lists the month of its type with tag, title and amount as stored', async () => {
+  it('lists the month of its type with tag, title and amount as money', async () => {
     await renderMonthScreen(Home, {
       income: [
         entry(5, '100', '16'),
         entry(10, '50', '16', { month: 1 }),
         entry(20, '12+3', '14'),
         entry(21, '00', '15'),
+        entry(22, '199.99', '16'),
+        entry(23, '0.1', '16'),
       ],
       expense: [entry(6, '40', '5')],
     });
-    expectTiles('112', '40', ' 72');
-    expect(screen.getAllByText('INC')).toHaveLength(3);
-    for (const shown of ['Salary', 'Awards', 'Refunds', '100.00', '12+3.00', '00.00']) {
+    // 100 + 12 + 0 + 199.99 + 0.1 in doubles is 312.09000000000003: the tiles show cents.
+    expectTiles('312.09', '40', ' 272.09');
+    expect(screen.getAllByText('INC')).toHaveLength(5);
+    for (const title of ['Salary', 'Awards', 'Refunds']) {
+      expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+    }
+    for (const shown of ['100.00', '12+3', '0.00', '199.99', '0.10']) {
       expect(screen.getByText(shown)).toBeTruthy();
     }
     expect(screen.queryByText('50.00')).toBeNull();
-    expect(screen.getAllByTestId('record-glyph', { includeHiddenElements: true })).toHaveLength(3);
+    expect(screen.getAllByTestId('record-glyph', { includeHiddenElements: true })).toHaveLength(5);
     expectEmptyText(false);
   });
 

@@ -26,8 +26,14 @@ describe('budgetRemaining', () => {
     ['0', '40', 'Remaining : -40 | no note'],
     ['40', '40', 'Remaining : 0 | note'],
     [undefined, '40', 'none'],
-    ['100', '12+3', 'Remaining : NaN | no note'],
-    ['1,5', '40', 'Remaining : NaN | no note'],
+    // A text that is not wholly a number counts by its leading number, as the month totals do.
+    ['100', '12+3', 'Remaining : 88 | note'],
+    ['1,5', '40', 'Remaining : -39 | no note'],
+    ['abc', '40', 'Remaining : -40 | no note'],
+    ['100', 'abc', 'Remaining : 100 | note'],
+    // Money arithmetic shows cents, not binary noise.
+    ['150', '199.99', 'Remaining : -49.99 | no note'],
+    ['0.3', '0.1', 'Remaining : 0.2 | note'],
   ])('limit %p against the amount %p shows %p', (limit, amount, line) => {
     expect(shown([expense('5', amount, limit)])).toEqual([line]);
   });
@@ -38,11 +44,16 @@ describe('budgetRemaining', () => {
     ).toEqual(['Remaining : 20 | note', 'none', 'Remaining : 20 | note']);
   });
 
-  it('a category with one amount that is not a number leaves NaN on all its rows', () => {
+  it('a category with one amount that is not a number still shows a figure on all its rows', () => {
     expect(shown([expense('5', '30', '100'), expense('5', '5*', '100')])).toEqual([
-      'Remaining : NaN | no note',
-      'Remaining : NaN | no note',
+      'Remaining : 65 | note',
+      'Remaining : 65 | note',
     ]);
+  });
+
+  it('adds up cents without noise over many expenses', () => {
+    const tenths = Array.from({ length: 10 }, () => expense('5', '0.1', '5'));
+    expect(new Set(shown(tenths))).toEqual(new Set(['Remaining : 4 | note']));
   });
 
   it('reads a JSON number amount as its value and null as 0', () => {

@@ -4,7 +4,7 @@ import { GlyphBox } from '../../components/GlyphBox';
 import { Icon } from '../../components/Icon';
 import { incomeIconeHandler } from '../../core/catalog';
 import type { EntryType, MonthRecord } from '../../core/types';
-import { amountText } from '../../core/values';
+import { moneyText } from '../../core/values';
 import { colors } from '../../theme/colors';
 import { screenMetrics } from '../../theme/screenMetrics';
 
@@ -31,9 +31,9 @@ export function recordTitle(record: MonthRecord): string {
   return record.category?.title ?? '';
 }
 
-/** The amount exactly as stored with ".00" after it: 12.5 shows as 12.5.00, the text the user keyed. */
+/** The amount as money: 12.5 shows as 12.50, an older unfinished sum such as 12+3 as stored. */
 export function amountShown(record: MonthRecord): string {
-  return amountText(record.amount) + '.00';
+  return moneyText(record.amount);
 }
 
 /** Tag and amount. The tag follows the type the screen shows, not the record. */
