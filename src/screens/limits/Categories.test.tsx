@@ -69,7 +69,8 @@ describe('Categories', () => {
   });
 
   it.each<[string, string[], string]>([
-    ['a digit on the starting 0', ['5'], '05'],
+    // The dialog opens on 0, which the first digit replaces: 1 0 0 is a limit of 100.
+    ['a digit on the starting 0', ['1', '0', '0'], '100'],
     ['blank keys', ['blank-left', 'blank-right'], '0'],
     ['backspace down to nothing', ['backspace', 'backspace'], ''],
     ['a long press on backspace', ['1', '2', 'hold-backspace'], ''],
@@ -95,13 +96,13 @@ describe('Categories', () => {
     await pressKeys(['5']);
     await save();
     await settle();
-    expect(await openDialog('Food')).toHaveTextContent('05', { exact: true });
+    expect(await openDialog('Food')).toHaveTextContent('5', { exact: true });
     await pressKeys(['hold-backspace', '7']);
     await save();
     await waitFor(() =>
       expect(kv.data.get('limit')).toBe(
         `[{"limit":"20","date":"2024-01-10T09:00:00.000Z","categoryId":"2"},` +
-          `{"limit":"05","date":"${savedNow}","categoryId":"5"},` +
+          `{"limit":"5","date":"${savedNow}","categoryId":"5"},` +
           `{"limit":"7","date":"${savedNow}","categoryId":"5"}]`,
       ),
     );
@@ -178,14 +179,14 @@ describe('Categories', () => {
     await save();
     await fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }));
     expect(dialog()).toBeOnTheScreen();
-    expect(limitText()).toHaveTextContent('05', { exact: true });
+    expect(limitText()).toHaveTextContent('5', { exact: true });
     await act(async () => {
       kv.release();
       await settle();
     });
     expect(dialog()).not.toBeOnTheScreen();
     expect(kv.data.get('limit')).toBe(
-      JSON.stringify([{ limit: '05', date: savedNow, categoryId: '5' }]),
+      JSON.stringify([{ limit: '5', date: savedNow, categoryId: '5' }]),
     );
   });
 });

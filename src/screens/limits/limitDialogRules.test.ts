@@ -61,7 +61,12 @@ describe('prefillLimitText', () => {
 
 describe('limit text edits', () => {
   it.each<[string, string, string[], string]>([
-    ['no leading-zero rule', '0', ['5'], '05'],
+    // The dialog opens on "0": the first digit takes its place, so 1 0 0 is a limit of 100.
+    ['the first digit replaces the lone 0', '0', ['1', '0', '0'], '100'],
+    ['a 0 keyed on the lone 0 stays one 0', '0', ['0', '7'], '7'],
+    ['a point after the lone 0 keeps it', '0', ['.', '5'], '0.5'],
+    ['zeros after a point are kept', '0', ['.', '0', '5'], '0.05'],
+    ['a prefilled limit is added to', '05', ['0'], '050'],
     ['digits and a point on an empty text', '', ['1', '2', '.', '5'], '12.5'],
     ['blank keys change nothing', '12', ['', ''], '12'],
     ['a comma is kept', '1', [',', '0', '0', '0'], '1,000'],

@@ -9,10 +9,12 @@ export const startingLimitText = '0';
 export type { BackspaceTouch } from '../../components/backspace';
 
 /**
- * A key's label goes on the end unchanged: the limit stays text as keyed, so there is no
- * leading-zero rule ("5" on "0" gives "05") and no check on points or commas.
+ * A key's label goes on the end, the limit staying text as keyed, with no check on points or
+ * commas; only a lone "0" (what the dialog opens with) gives way to the first digit, so that
+ * keying 100 gives 100, not 0100.
  */
 export function appendKeyLabel(limitText: string, label: string): string {
+  if (limitText === '0' && label >= '0' && label <= '9') return label;
   return limitText + label;
 }
 
