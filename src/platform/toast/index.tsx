@@ -1,13 +1,13 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
-import Toast, { ErrorToast, type ToastConfig } from 'react-native-toast-message';
+import Toast, { ErrorToast, InfoToast, type ToastConfig } from 'react-native-toast-message';
 
 import { createChangeSignal } from '../../core/changeSignal';
 import { InertView } from '../inert/InertView';
 
-import type { ShowErrorToast, ToastHostProps } from './types';
+import type { ShowErrorToast, ShowNoticeToast, ToastHostProps } from './types';
 
-export type { ShowErrorToast, ToastHostProps } from './types';
+export type { ShowErrorToast, ShowNoticeToast, ToastHostProps } from './types';
 
 // The toast is drawn only while shown: a tap removes it at once, and a hidden one leaves no text behind.
 const toastConfig: ToastConfig = {
@@ -15,6 +15,16 @@ const toastConfig: ToastConfig = {
     isVisible ? (
       <ErrorToast
         testID="error-toast"
+        text1={text1}
+        text1NumberOfLines={1}
+        text1Style={styles.text}
+        onPress={() => hide()}
+      />
+    ) : null,
+  info: ({ isVisible, text1, hide }) =>
+    isVisible ? (
+      <InfoToast
+        testID="notice-toast"
         text1={text1}
         text1NumberOfLines={1}
         text1Style={styles.text}
@@ -53,18 +63,22 @@ function useToastShown(): boolean {
 
 let lastShown = 0;
 
-export const showErrorToast: ShowErrorToast = (text) => {
+function showToast(type: 'error' | 'info', text: string) {
   const shownNow = ++lastShown;
   tellShown(true);
   // A toast that a newer one replaced says nothing when it goes.
   Toast.show({
-    type: 'error',
+    type,
     text1: text,
     onHide: () => {
       if (shownNow === lastShown) tellShown(false);
     },
   });
-};
+}
+
+export const showErrorToast: ShowErrorToast = (text) => showToast('error', text);
+
+export const showNoticeToast: ShowNoticeToast = (text) => showToast('info', text);
 
 const styles = StyleSheet.create({
   text: {

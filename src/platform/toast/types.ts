@@ -1,5 +1,5 @@
 /**
- * Error toasts. A screen renders its own `ToastHost` where its toasts belong; `showErrorToast`
+ * Error and notice toasts. A screen renders its own `ToastHost` where its toasts belong; `showErrorToast`
  * shows one line there, until it times out or is tapped away.
  */
 export type ToastHostProps = {
@@ -11,3 +11,6 @@ export type ToastHostProps = {
 };
 
 export type ShowErrorToast = (text: string) => void;
+
+/** A line that tells where something went, in the host's toast of the informing kind. */
+export type ShowNoticeToast = (text: string) => void;

@@ -78,12 +78,11 @@ describe('the keypad on the screen', () => {
     ['10-2-3=', '5'],
     ['8/2/2=', '2'],
     ['7/2=', '3.5'],
-    ['0.1+0.2=', '0.30000000000000004'],
+    // A result is money, rounded to cents.
+    ['0.1+0.2=', '0.3'],
+    ['10/3=', '3.33'],
     ['007=', '7'],
     ['010=', '10'],
-    ['1/0=', 'Infinity'],
-    ['0/0=', 'NaN'],
-    ['1/0=+-*/.=', 'Infinity'],
   ])('keys %j show %j', async (keys, shown) => {
     await renderEntryStack();
     await pressKeys(keys);
@@ -92,41 +91,48 @@ describe('the keypad on the screen', () => {
 
   it('backspace: a tap removes the last character, a long press empties the entry', async () => {
     await renderEntryStack();
-    await pressKeys('1/0=');
+    await pressKeys('12+3');
     await fireEvent.press(button('Backspace'));
-    expect(entryShown()).toHaveTextContent('Infinit', { exact: true });
+    expect(entryShown()).toHaveTextContent('12+', { exact: true });
     await fireEvent(button('Backspace'), 'longPress');
     expect(entryShown()).toHaveTextContent('', { exact: true });
     await fireEvent.press(button('Backspace'));
     expect(entryShown()).toHaveTextContent('', { exact: true });
   });
 
+  // A sum with no finite value is refused like a malformed one, so no Infinity or NaN is shown.
   it.each([
-    ['1.2.3=', '1.2.3', '1.2.4'],
-    ['1/0=<5=', 'Infinit5', 'Infinit4'],
-    ['1000000*1000000*1000000000=.5=', '1e+21.5', '1e+21.4'],
+    ['1/0=', '1/0', '1/4', '0.25'],
+    ['0/0=', '0/0', '0/4', '0'],
+    ['1.2.3=', '1.2.3', '1.2.4', undefined],
+    ['1000000*1000000*1000000000=.5=', '1e+21.5', '1e+21.4', undefined],
   ])(
-    'keys %j leave the malformed %j, show "Invalid expression", and the screen keeps working',
-    async (keys, malformed, edited) => {
+    'keys %j leave %j, show "Invalid expression", and the screen keeps working',
+    async (keys, refused, edited, stored) => {
       const { kv } = await renderEntryStack();
       await pressKeys(keys);
-      expect(entryShown()).toHaveTextContent(malformed, { exact: true });
+      expect(entryShown()).toHaveTextContent(refused, { exact: true });
       expect(screen.getByText('Invalid expression')).toBeOnTheScreen();
 
       await pressKeys('<4');
       expect(entryShown()).toHaveTextContent(edited, { exact: true });
       await pickCategory('Salary');
       await save();
-      expect(storedList(kv, 'income')).toEqual([expect.objectContaining({ amount: edited })]);
+      expect(storedList(kv, 'income')).toEqual(
+        stored === undefined ? undefined : [expect.objectContaining({ amount: stored })],
+      );
     },
   );
 });
 
 describe('SAVE', () => {
+  // What is still on the display is worked out as "=" would, so no unfinished sum is stored.
   it.each([
     ['', '00'],
-    ['2*3', '2*3'],
-    ['5+', '5+'],
+    ['2*3', '6'],
+    ['12+3', '15'],
+    ['0.1+0.2', '0.3'],
+    ['7.', '7'],
     ['7+2=', '9'],
   ])('after the keys %j stores the amount %j and goes back', async (keys, amount) => {
     const { kv } = await renderEntryStack();
@@ -144,6 +150,20 @@ describe('SAVE', () => {
     expect(storedList(kv, 'expense')).toBeUndefined();
     expectBackOnMonthScreen();
   });
+
+  it.each(['5+', '5/0', '9-'])(
+    'with the sum %j that cannot be worked out shows "Invalid expression", stores nothing and stays',
+    async (keys) => {
+      const { kv } = await renderEntryStack();
+      await pressKeys(keys);
+      await pickCategory('Salary');
+      await save();
+      expect(screen.getByText('Invalid expression')).toBeOnTheScreen();
+      expect(kv.data.size).toBe(0);
+      expect(entryShown()).toHaveTextContent(keys, { exact: true });
+      expect(button('SAVE')).toBeOnTheScreen();
+    },
+  );
 
   it.each(['', '12'])(
     'without a category shows "please select categories", stores nothing and stays (entry %j)',

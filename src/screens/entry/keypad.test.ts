@@ -47,7 +47,8 @@ describe('keys', () => {
     [['7', '+', '-', '.', '=', '2', '='], '9'],
     [['5', '-', '8', '='], '-3'],
     [['5', '-', '8', '=', '+'], '-3+'],
-    [['1', '/', '0', '='], 'Infinity'],
+    // A sum with no finite value is refused, and stays on the display to be mended.
+    [['1', '/', '0', '='], '1/0'],
     [['5', '-', '8', '=', '*', '0', '='], '0'],
     [['3', '+', '4', '=', '5'], '75'],
   ] as const)('keys %j give %j', (keys, after) => {
@@ -63,27 +64,38 @@ describe('"="', () => {
     ['7/2', '3.5'],
     ['5-8', '-3'],
     ['-3+4', '1'],
-    ['0.1+0.2', '0.30000000000000004'],
+    // Results are money: rounded to cents, so no binary noise reaches the display.
+    ['0.1+0.2', '0.3'],
+    ['10/3', '3.33'],
+    ['2/3', '0.67'],
+    ['1.005*1', '1.01'],
     ['007', '7'],
     ['010', '10'],
-    ['1/0', 'Infinity'],
-    ['0/0', 'NaN'],
-    ['-1/0', '-Infinity'],
     ['-3*0', '0'],
     ['2-3*4+10/4', '-7.5'],
     ['1e+21*10', '1e+22'],
-    ['1e-7*2', '2e-7'],
+    ['1e-7*2', '0'],
     ['1e21+0', '1e+21'],
   ])('works out %j as %j', (entry, after) => {
     expect(calculate(entry, '=')).toEqual({ entry: after, invalidExpression: false });
   });
 
-  it.each(['1.2.3', 'Infinit5', 'Infinity5', 'NaN5', '-Infinit5', '1e5.5', '1e5e5', '5*-3'])(
-    'leaves the malformed %j unchanged and reports it',
-    (entry) => {
-      expect(calculate(entry, '=')).toEqual({ entry, invalidExpression: true });
-    },
-  );
+  it.each([
+    '1.2.3',
+    'Infinit5',
+    'Infinity5',
+    'NaN5',
+    '-Infinit5',
+    '1e5.5',
+    '1e5e5',
+    '5*-3',
+    '1/0',
+    '0/0',
+    '-1/0',
+    '1e308*10',
+  ])('leaves %j, malformed or with no finite value, unchanged and reports it', (entry) => {
+    expect(calculate(entry, '=')).toEqual({ entry, invalidExpression: true });
+  });
 
   it.each(['', '-', '1e+', '5+', '.5', '1..2', '+5', '5 + 3', '0x10', 'Infinity'])(
     'reads %j as no expression',
@@ -106,11 +118,20 @@ describe('backspace', () => {
 });
 
 describe('the amount stored', () => {
-  it.each([
+  // SAVE works out what "=" would, so an unfinished sum is never stored as keyed.
+  it.each<[string, string | undefined]>([
     ['', '00'],
-    ['2*3', '2*3'],
-    ['5+', '5+'],
     ['9', '9'],
+    ['2*3', '6'],
+    ['12+3', '15'],
+    ['0.1+0.2', '0.3'],
+    ['0150', '150'],
+    ['7.', '7'],
+    ['12.5', '12.5'],
+    ['5+', undefined],
+    ['5/0', undefined],
+    ['1.2.3', undefined],
+    ['Infinity', undefined],
   ])('of the entry %j is %j', (entry, amount) => {
     expect(amountToStore(entry)).toBe(amount);
   });

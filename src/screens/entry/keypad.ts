@@ -1,5 +1,5 @@
 import { textAfterBackspace } from '../../components/backspace';
-import { numberText } from '../../core/values';
+import { numberText, roundToCents } from '../../core/values';
 
 export type DigitKey = '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9';
 export type SymbolKey = '+' | '-' | '*' | '/' | '.' | '=';
@@ -42,9 +42,19 @@ export function calculate(entry: string, key: KeypadKey): KeyOutcome {
   if (isDigit(key)) return { entry: entry + key, invalidExpression: false };
   if (!endsInDigit(entry)) return { entry, invalidExpression: false };
   if (key !== '=') return { entry: entry + key, invalidExpression: false };
+  const result = workedOut(entry);
+  if (result === undefined) return { entry, invalidExpression: true };
+  return { entry: result, invalidExpression: false };
+}
+
+/**
+ * The entry's value as money: rounded to cents, in number text. A sum that has no finite value
+ * (5/0, or one past the largest double) has none, so no Infinity or NaN becomes an amount.
+ */
+function workedOut(entry: string): string | undefined {
   const value = evaluateEntry(entry);
-  if (value === undefined) return { entry, invalidExpression: true };
-  return { entry: numberText(value), invalidExpression: false };
+  if (value === undefined || !Number.isFinite(value)) return undefined;
+  return numberText(roundToCents(value));
 }
 
 export type { BackspaceTouch } from '../../components/backspace';
@@ -52,9 +62,14 @@ export type { BackspaceTouch } from '../../components/backspace';
 /** The display's backspace glyph. */
 export const removeHandler = textAfterBackspace;
 
-/** The amount SAVE stores: the entry as keyed, never worked out; nothing keyed is stored as "00". */
-export function amountToStore(entry: string): string {
-  return entry === '' ? '00' : entry;
+/**
+ * The amount SAVE stores: the entry worked out as "=" would (12+3 is stored as 15), or undefined
+ * when it cannot be (5/0, 5+), so that nothing unfinished is ever stored. A trailing point is the
+ * number before it; nothing keyed is stored as "00".
+ */
+export function amountToStore(entry: string): string | undefined {
+  if (entry === '') return '00';
+  return workedOut(entry.endsWith('.') ? entry.slice(0, -1) : entry);
 }
 
 type Operator = '+' | '-' | '*' | '/';

@@ -13,7 +13,7 @@ import {
   storedDateText,
 } from '../../core/values';
 import { showErrorToast } from '../../platform/toast';
-import { goBack, returnRecordGone } from '../../shell/navigation/moves';
+import { returnRecordGone, returnSaved } from '../../shell/navigation/moves';
 import type { CalculatorProps, RecordToEdit } from '../../shell/navigation/navigationTypes';
 import { useServices } from '../../shell/services';
 import {
@@ -23,6 +23,8 @@ import {
   type BackspaceTouch,
   type KeypadKey,
 } from './keypad';
+
+const invalidExpressionMessage = 'Invalid expression';
 
 /** Names the months a record may be dated in, as the month header shows them. */
 function farDayWarning(now: Date): string {
@@ -47,12 +49,13 @@ function editStart(edit: RecordToEdit | undefined, now: Date) {
 function changedMembers(
   start: NonNullable<ReturnType<typeof editStart>>,
   entry: string,
+  amount: string,
   category: Category,
   date: Date,
 ): RecordEdit {
   const edit: RecordEdit = {};
   // What the user left alone stays as stored, down to a number's kind or a date's spelling.
-  if (entry !== start.entry) edit.amount = amountToStore(entry);
+  if (entry !== start.entry) edit.amount = amount;
   if (category.id !== start.edit.record.categoryId) edit.categoryId = category.id;
   if (date.getTime() !== start.date.getTime()) edit.date = storedDateText(date);
   return edit;
@@ -102,7 +105,7 @@ export function useEntryForm({ navigation, route }: CalculatorProps) {
 
   const pressKey = (key: KeypadKey) => {
     const outcome = calculate(entry, key);
-    if (outcome.invalidExpression) showErrorToast('Invalid expression');
+    if (outcome.invalidExpression) showErrorToast(invalidExpressionMessage);
     setEntry(outcome.entry);
   };
 
@@ -120,8 +123,13 @@ export function useEntryForm({ navigation, route }: CalculatorProps) {
         showErrorToast(farDayWarning(now));
         return;
       }
+      const amount = amountToStore(entry);
+      if (amount === undefined) {
+        showErrorToast(invalidExpressionMessage);
+        return;
+      }
       if (start) {
-        const edit = changedMembers(start, entry, category, date);
+        const edit = changedMembers(start, entry, amount, category, date);
         const { record, occurrence, monthScreen } = start.edit;
         const from = start.edit.entryType;
         let kept: boolean;
@@ -137,12 +145,12 @@ export function useEntryForm({ navigation, route }: CalculatorProps) {
           return;
         }
         if (!stillShown()) return 'finished';
-        if (kept) goBack(navigation);
+        if (kept) returnSaved(navigation, edit.date ?? record.date);
         else returnRecordGone(navigation, monthScreen);
         return 'finished';
       }
       const record: LedgerRecord = {
-        amount: amountToStore(entry),
+        amount,
         categoryId: category.id,
         date: storedDateText(date),
         id: services.ids.randomUUID(),
@@ -155,7 +163,7 @@ export function useEntryForm({ navigation, route }: CalculatorProps) {
         return;
       }
       // A screen that has gone meanwhile (CANCEL, back) must not take the screen below with it.
-      if (stillShown()) goBack(navigation);
+      if (stillShown()) returnSaved(navigation, record.date);
       return 'finished';
     });
 

@@ -44,6 +44,44 @@ const salary = entry(9, '120', '16', { id: 'salary' });
 // The row's name as a screen reader hears it; the test renderer also reads the glyph's letter.
 const salaryRow = /^Edit .*Salary INC 120\.00 on 09-03-2024$/;
 
+describe('a record saved into another month', () => {
+  afterEach(unmountScreen);
+
+  async function pickDay(day: Date) {
+    await fireEvent.press(screen.getByTestId('date-button'));
+    await fireEvent(screen.getByTestId('date-picker'), 'change', {
+      nativeEvent: { timestamp: day.getTime() },
+    });
+    await fireEvent.press(screen.getByTestId('date-picker-confirm'));
+    await settle();
+  }
+
+  it.each<[string, Date, string | undefined]>([
+    ['a month before', new Date(2024, 1, 3, 9), 'Saved in Feb 2024'],
+    ['a year before', new Date(2023, 2, 3, 9), 'Saved in Mar 2023'],
+    ['the month shown', new Date(2024, 2, 3, 9), undefined],
+  ])('says where it went when that is %s', async (_name, day, told) => {
+    await renderWithEntry(Home, {});
+    await press('Add record');
+    await fireEvent.press(screen.getByTestId('category-button'));
+    await press('Choose Salary');
+    await pressKeys('5');
+    await pickDay(day);
+    await save();
+    expect(onEntryScreen()).toBe(false);
+    expect(screen.queryByText(/^Saved in /)?.props.children).toBe(told);
+  });
+
+  it('says so after an edit moves the record out of the month, once', async () => {
+    await renderWithEntry(Home, { income: [salary] });
+    await press(salaryRow);
+    await pickDay(new Date(2024, 0, 20, 9));
+    await save();
+    expect(screen.getByText('Saved in Jan 2024')).toBeOnTheScreen();
+    expect(amountsShown()).toEqual([]);
+  });
+});
+
 describe('a tap on a row', () => {
   afterEach(unmountScreen);
 
@@ -56,7 +94,7 @@ describe('a tap on a row', () => {
     await press(/^EXPENSE/);
     await settle();
     expect(deleteActions()).toHaveLength(2);
-    await press(/^Edit .*Food .*12\+3\.00.* on 06-03-2024$/);
+    await press(/^Edit .*Food .*12\+3.* on 06-03-2024$/);
     expect(screen.getByTestId('entry')).toHaveTextContent('12+3', { exact: true });
     expect(button('EXPENSE')).toBeSelected();
     expect(screen.getByText('06-03-2024')).toBeOnTheScreen();

@@ -24,8 +24,8 @@ import { RowPressable } from '../../components/RowPressable';
 import { Swipeable } from '../../components/Swipeable';
 import { InertView } from '../../platform/inert/InertView';
 import type { MonthRecord } from '../../core/types';
-import { formatDate, readStoredDate } from '../../core/values';
-import { showErrorToast, ToastHost } from '../../platform/toast';
+import { formatDate, readStoredDate, sameMonth } from '../../core/values';
+import { showErrorToast, showNoticeToast, ToastHost } from '../../platform/toast';
 import { colors } from '../../theme/colors';
 import { openEditScreen, openEntryScreen } from '../../shell/navigation/moves';
 import type {
@@ -61,15 +61,23 @@ export function MonthPage({ screen, renderItem, emptyLines, headerExtra }: Month
   const { records, removeValue } = screen;
   const keys = useMemo(() => rowKeys(records), [records]);
 
-  // The entry screen returns here when the record it edited had gone; each return says so once,
-  // after this screen's toast host is back in front.
+  // The entry screen returns here when the record it edited had gone, or with the day it saved a
+  // record on; each return is told once, after this screen's toast host is back in front.
   const toldParams = useRef<MonthParams>(undefined);
+  const shownMonth = screen.month;
   useEffect(() => {
     const params = route.params;
-    if (!isFocused || params?.notice !== 'recordGone' || toldParams.current === params) return;
+    if (!isFocused || !params || toldParams.current === params) return;
     toldParams.current = params;
-    showErrorToast(recordGoneMessage);
-  }, [isFocused, route.params]);
+    if (params.notice === 'recordGone') {
+      showErrorToast(recordGoneMessage);
+      return;
+    }
+    const saved = readStoredDate(params.date);
+    if (saved && !sameMonth(saved, shownMonth)) {
+      showNoticeToast(`Saved in ${formatDate(saved, 'MMM YYYY')}`);
+    }
+  }, [isFocused, route.params, shownMonth]);
 
   const editRecord = (record: MonthRecord) =>
     openEditScreen(navigation, {

@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   DrawerActions,
   StackActions,
   type NavigationProp,
@@ -43,6 +44,23 @@ export function openEditScreen(navigation: Dispatcher, edit: RecordToEdit): void
 export function returnRecordGone(navigation: Dispatcher, monthScreen: MonthScreenName): void {
   const params: MonthParams = { notice: 'recordGone' };
   navigation.dispatch(StackActions.popTo(monthScreen, params));
+}
+
+/**
+ * Back from a save to the screen below, telling it the day the record was saved on, so that a
+ * month screen showing another month can say where the record went.
+ */
+export function returnSaved(
+  navigation: Pick<NavigationProp<ParamListBase>, 'dispatch' | 'getState' | 'goBack'>,
+  date: string,
+): void {
+  const { routes, index } = navigation.getState();
+  const below = routes[index - 1];
+  if (below) {
+    const params: MonthParams = { notice: 'saved', date };
+    navigation.dispatch({ ...CommonActions.setParams(params), source: below.key });
+  }
+  navigation.goBack();
 }
 
 export function openCategoryPicker(navigation: Dispatcher, entryType: EntryType): void {

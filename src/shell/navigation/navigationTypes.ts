@@ -49,8 +49,11 @@ export type EntryRoutes = {
 /** The screen at the bottom of each month stack, named after its tab. */
 export type MonthScreenName = 'Home' | 'Analysis' | 'Budgets';
 
-/** What the entry screen tells the month screen it returns to: the edited record had gone. */
-export type MonthParams = { notice: 'recordGone' } | undefined;
+/**
+ * What the entry screen tells the month screen it returns to: the edited record had gone, or a
+ * record was saved on a day (a stored date text) that the month screen may not be showing.
+ */
+export type MonthParams = { notice: 'recordGone' } | { notice: 'saved'; date: string } | undefined;
 
 export type MonthStackParamList<Month extends MonthScreenName> = Record<Month, MonthParams> &
   EntryRoutes;
