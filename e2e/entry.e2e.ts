@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { byId, dayText, enterApp, logIn, pad2 } from './helpers';
+import { byId, dayText, enterApp, logIn, monthText, pad2 } from './helpers';
 
 async function key(page: Page, ...labels: string[]) {
   for (const label of labels) await page.getByRole('button', { name: label, exact: true }).click();
@@ -43,6 +43,8 @@ test('the road of one record, then an expense keyed as a sum for last month', as
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(byId(page, 'date-button')).toContainText(dayText(lastMonth));
   await byId(page, 'save').click();
+  // Home still shows this month, and says where the record went.
+  await expect(page.getByText(`Saved in ${monthText(lastMonth)}`, { exact: true })).toBeVisible();
 
   await page.getByRole('button', { name: /^EXPENSE/ }).click();
   await expect(page.getByText('No record in this month. Tap + to')).toBeVisible();

@@ -70,12 +70,12 @@ for (const size of [
 
     await addRecord(page, 'INCOME', 'Salary', ['1', '2', '0'], phone);
     await expect(page.getByText('120.00', { exact: true })).toBeVisible();
-    await addRecord(page, 'EXPENSE', 'Food', ['4', '5'], phone);
+    await addRecord(page, 'EXPENSE', 'Food', ['4', '5', '.', '5'], phone);
     await page
       .getByRole('button', { name: /^EXPENSE/ })
       .last()
       .click();
-    await expect(page.getByText('45.00', { exact: true })).toBeVisible();
+    await expect(page.getByText('45.50', { exact: true })).toBeVisible();
     await expect(page.getByText(dayText(now), { exact: true })).toBeVisible();
     await check(page, 'Home');
     await shot(page, 'home', phone);
@@ -109,15 +109,16 @@ for (const size of [
     await openTab(page, 'Categories');
     await page.getByRole('button', { name: 'Set limit for Food' }).click();
     await check(page, 'limit dialog');
-    await key(page, '0', '0');
+    // The first digit takes the place of the 0 the dialog opens with.
+    await key(page, '1', '0', '0');
     await page.getByRole('button', { name: 'SAVE' }).last().click();
     await openTab(page, 'Budgets');
     await page
       .getByRole('button', { name: /^EXPENSE/ })
       .last()
       .click();
-    await expect(page.getByText('Limits: ADD  000', { exact: true })).toBeVisible();
-    await expect(page.getByText('Remaining : -45 ', { exact: true })).toBeVisible();
+    await expect(page.getByText('Limits: ADD  100', { exact: true })).toBeVisible();
+    await expect(page.getByText('Remaining : 54.5 ', { exact: true })).toBeVisible();
     await check(page, 'Budgets');
     await shot(page, 'budgets', phone);
 
@@ -126,9 +127,9 @@ for (const size of [
     await check(page, 'Information');
 
     await openTab(page, 'Home');
-    await swipeLeft(page, '45.00');
+    await swipeLeft(page, '45.50');
     await page.getByRole('button', { name: 'Delete record' }).first().click();
-    await expect.poll(() => countShown(page, '45.00')).toBe(0);
+    await expect.poll(() => countShown(page, '45.50')).toBe(0);
 
     await page.getByRole('button', { name: 'Open menu' }).last().click();
     // The panel slides in; judge it once it has come to rest.
@@ -144,7 +145,7 @@ for (const size of [
     await openTab(page, 'Budgets');
     // Budgets starts again from its defaults: this month's incomes.
     await expect.poll(() => countShown(page, 'Salary')).toBe(1);
-    await expect.poll(() => countShown(page, 'Limits: ADD  000')).toBe(0);
+    await expect.poll(() => countShown(page, 'Limits: ADD  100')).toBe(0);
   });
 }
 

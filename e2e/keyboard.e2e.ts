@@ -127,7 +127,8 @@ test('the limit dialog takes the keyboard: digits, point, comma, Backspace, Esca
   const limitText = byId(page, 'limit-text');
   await page.keyboard.type('12.5,7');
   await page.keyboard.press('Backspace');
-  await expect(limitText).toHaveText('012.5,');
+  // The first digit takes the place of the 0 the dialog opens with.
+  await expect(limitText).toHaveText('12.5,');
   await page.keyboard.press('Escape');
   await expect(dialog).toBeHidden();
   // Escape cancelled: nothing was stored, and the next opening starts again from "0".

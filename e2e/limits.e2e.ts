@@ -74,3 +74,24 @@ test('Escape closes the limit dialog as CANCEL does: no alert, nothing stored', 
   expect(alerts).toEqual([]);
   expect(await readList(page, 'limit')).toBeNull();
 });
+
+test('money in cents: a sum left on the display is worked out at SAVE, and no figure shows binary noise', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await enterApp(page);
+  await setLimit(page, 'Food', ['1', '5', '0']);
+  await addFoodExpense(page, ['1', '9', '9', '.', '9', '9']);
+  await addFoodExpense(page, ['1', '2', '+', '3']);
+
+  await page
+    .getByRole('button', { name: /^EXPENSE/ })
+    .last()
+    .click();
+  await expect(page.getByText('Spand : ADD 199.99', { exact: true })).toBeVisible();
+  await expect(page.getByText('Spand : ADD 15.00', { exact: true })).toBeVisible();
+  await expect(page.getByText('Remaining : -64.99 ', { exact: true })).toHaveCount(2);
+  await expect(byId(page, 'expense-tile').last()).toContainText('214.99');
+  const stored = (await readList(page, 'expense')) as { amount: string }[];
+  expect(stored.map((record) => record.amount)).toEqual(['199.99', '15']);
+});
