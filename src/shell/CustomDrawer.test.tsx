@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { fireEvent, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, Pressable, Text } from 'react-native';
 
 import { renderInMainArea } from '../testing/mainAreaHarness';
-import { screenMetrics } from '../theme/screenMetrics';
 import { asShown } from '../testing/testKit';
 
 /** Compares texts as drawn: a leading blank counts. */
@@ -18,12 +17,32 @@ function Counter() {
 }
 
 describe('CustomDrawer', () => {
-  it('shows the logo in its start-up box and the reminder with its leading blank', async () => {
-    await renderInMainArea(Counter);
-    expect(screen.getByTestId('drawer-logo')).toHaveStyle({
-      width: 0.51 * screenMetrics.windowWidth,
-      height: 0.39 * screenMetrics.windowWidth,
-    });
+  // The box followed the start-up window once, so a turned or zoomed window kept a box that no
+  // longer fitted; it now follows the window as it is, up to a large phone's.
+  it('draws the logo in a box that follows the window, and the reminder with its leading blank', async () => {
+    const start = Dimensions.get('window');
+    const resize = (width: number) =>
+      act(() => Dimensions.set({ window: { ...start, width }, screen: { ...start, width } }));
+    try {
+      await resize(390);
+      await renderInMainArea(Counter);
+      expect(screen.getByTestId('drawer-logo')).toHaveStyle({
+        width: 0.51 * 390,
+        height: 0.39 * 390,
+      });
+      await resize(320);
+      expect(screen.getByTestId('drawer-logo')).toHaveStyle({
+        width: 0.51 * 320,
+        height: 0.39 * 320,
+      });
+      await resize(1280);
+      expect(screen.getByTestId('drawer-logo')).toHaveStyle({
+        width: 0.51 * 430,
+        height: 0.39 * 430,
+      });
+    } finally {
+      await resize(start.width);
+    }
     expect(screen.getByText("Don't forget to add your")).toBeTruthy();
     expect(screen.getByText(' expenses everday.', asShown)).toBeTruthy();
   });
