@@ -125,3 +125,55 @@ export async function expectReachable(locator: Locator, where: string): Promise<
   });
   expect(onTop, `${where}: covered`).toBe(true);
 }
+
+/**
+ * The keys of a keypad, given in reading order, stand four to a line in lines one under the
+ * other, no two overlapping. Unless the page may scroll to them, every key lies inside the window;
+ * where it may, every key can be scrolled into it and is then on top.
+ */
+export async function expectKeyGrid(
+  page: Page,
+  testIds: readonly string[],
+  where: string,
+  { scrolls = false }: { scrolls?: boolean } = {},
+): Promise<void> {
+  const keys = testIds.map((id) => page.getByTestId(id).filter({ visible: true }));
+  const boxes = await Promise.all(
+    keys.map(async (key) =>
+      key.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return { x: r.left, y: r.top, w: r.width, h: r.height };
+      }),
+    ),
+  );
+  const problems: string[] = [];
+  boxes.forEach((box, i) => {
+    if (box.w < 1 || box.h < 1) problems.push(`${testIds[i]} has no size (${box.w}×${box.h})`);
+    const lineStart = boxes[i - (i % 4)];
+    if (Math.abs(box.y - lineStart.y) > 1)
+      problems.push(`${testIds[i]} is not on the line of ${testIds[i - (i % 4)]}`);
+    if (i % 4 > 0 && box.x < boxes[i - 1].x + boxes[i - 1].w - 1)
+      problems.push(`${testIds[i]} is not right of ${testIds[i - 1]}`);
+    if (i % 4 === 0 && i > 0 && box.y < boxes[i - 4].y + boxes[i - 4].h - 1)
+      problems.push(`${testIds[i]} does not start a line below ${testIds[i - 4]}`);
+    for (let j = 0; j < i; j += 1) {
+      const other = boxes[j];
+      const dx = Math.min(box.x + box.w, other.x + other.w) - Math.max(box.x, other.x);
+      const dy = Math.min(box.y + box.h, other.y + other.h) - Math.max(box.y, other.y);
+      if (dx > 1 && dy > 1) problems.push(`${testIds[i]} overlaps ${testIds[j]}`);
+    }
+  });
+  expect(problems, where).toEqual([]);
+  for (const [i, key] of keys.entries()) {
+    if (scrolls) await expectReachable(key, `${where}: ${testIds[i]}`);
+    else await expectInsideWindow(key, `${where}: ${testIds[i]}`);
+  }
+}
+
+/** The element's box lies wholly above the other's: nothing of the one is drawn over the other. */
+export async function expectAbove(upper: Locator, lower: Locator, where: string): Promise<void> {
+  const a = await upper.boundingBox();
+  const b = await lower.boundingBox();
+  expect(a && b, where).toBeTruthy();
+  if (a && b) expect(a.y + a.height, where).toBeLessThanOrEqual(b.y + 1);
+}
