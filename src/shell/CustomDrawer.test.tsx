@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, Pressable, Text } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 
 import { renderInMainArea } from '../testing/mainAreaHarness';
 import { asShown } from '../testing/testKit';
+import { withWindowSizes } from '../testing/windowSize';
 
 /** Compares texts as drawn: a leading blank counts. */
 
@@ -20,10 +21,7 @@ describe('CustomDrawer', () => {
   // The box followed the start-up window once, so a turned or zoomed window kept a box that no
   // longer fitted; it now follows the window as it is, up to a large phone's.
   it('draws the logo in a box that follows the window, and the reminder with its leading blank', async () => {
-    const start = Dimensions.get('window');
-    const resize = (width: number) =>
-      act(() => Dimensions.set({ window: { ...start, width }, screen: { ...start, width } }));
-    try {
+    await withWindowSizes(async (resize) => {
       await resize(390);
       await renderInMainArea(Counter);
       expect(screen.getByTestId('drawer-logo')).toHaveStyle({
@@ -40,9 +38,7 @@ describe('CustomDrawer', () => {
         width: 0.51 * 430,
         height: 0.39 * 430,
       });
-    } finally {
-      await resize(start.width);
-    }
+    });
     expect(screen.getByText("Don't forget to add your")).toBeTruthy();
     expect(screen.getByText(' expenses everday.', asShown)).toBeTruthy();
   });
