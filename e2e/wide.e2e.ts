@@ -139,6 +139,31 @@ for (const window of [
   });
 }
 
+test('both keypads follow a phone turned while they are open', async ({ page }) => {
+  const upright = { width: 390, height: 844 };
+  const turned = { width: 844, height: 390 };
+  await page.setViewportSize(upright);
+  await page.goto('/');
+  await enterApp(page);
+  await openEntryScreen(page);
+  await page.setViewportSize(turned);
+  await expectKeyGrid(page, entryKeys, 'entry keypad, turned', { scrolls: true });
+  await expectTidyLayout(page, 'entry screen, turned');
+  await page.setViewportSize(upright);
+  await expectKeyGrid(page, entryKeys, 'entry keypad, upright again');
+  await expectInsideWindow(byId(page, 'save'), 'SAVE, upright again');
+  await byId(page, 'cancel').click();
+
+  await openLimitDialog(page);
+  await page.setViewportSize(turned);
+  await expectBelowTopBar(page, 'dialog below the top bar, turned');
+  await expectKeyGrid(page, limitKeys, 'limit keypad, turned', { scrolls: true });
+  await page.setViewportSize(upright);
+  await page.waitForTimeout(300);
+  await expectKeyGrid(page, limitKeys, 'limit keypad, upright again');
+  await expectTidyLayout(page, 'limit dialog, upright again');
+});
+
 /**
  * Browser zoom on a 1280×800 window: at 200% the page has 640×400 points, at 400% 320×200, drawn
  * on two or four pixels a point. The window shrinks after the app has started, so what is drawn
@@ -185,6 +210,7 @@ for (const zoom of [2, 4]) {
       await byId(page, 'cancel').click();
 
       await openLimitDialog(page);
+      await expectBelowTopBar(page, 'dialog below the top bar');
       await expectKeyGrid(page, limitKeys, 'limit keypad', { scrolls: true });
       await expectReachable(byId(page, 'limit-save'), 'dialog SAVE');
       await expectTidyLayout(page, 'limit dialog');

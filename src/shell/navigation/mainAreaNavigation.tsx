@@ -27,7 +27,7 @@ import type {
   MonthStackParamList,
   TabParamList,
 } from './navigationTypes';
-import { permanentPanelWidth, usePermanentDrawer } from './drawerLayout';
+import { permanentPanelWidth, usePanelBeside, usePermanentDrawer } from './drawerLayout';
 import { frontPanelWidth } from './frontPanelWidth';
 import { GestureRoot } from './GestureRoot';
 import { readableColumnWidth, screenMetrics } from '../../theme/screenMetrics';
@@ -47,7 +47,7 @@ export type MainAreaScreens = {
 
 const noHeader = { headerShown: false } as const;
 
-/** Narrower windows keep the tab labels under their icons, whatever their height. */
+/** A narrower tab bar keeps its labels under their icons, whatever the window's height. */
 const besideIconsMinWidth = 600;
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -125,7 +125,8 @@ export function createMainArea(screens: MainAreaScreens): ComponentType {
     // Under an open front panel the page can be neither tabbed to nor heard.
     const open = useDrawerStatus() === 'open';
     const permanent = usePermanentDrawer();
-    const { width } = useWindowDimensions();
+    // The tab bar spans what the permanent panel leaves of the window.
+    const tabBarWidth = useWindowDimensions().width - usePanelBeside();
     const covered = open && !permanent;
     return (
       <InertView inert={covered} style={styles.fill}>
@@ -144,9 +145,10 @@ export function createMainArea(screens: MainAreaScreens): ComponentType {
             headerShown: false,
             tabBarActiveTintColor: selectedTabTint,
             tabBarLabelStyle: { fontSize: 11 },
-            // The library sets labels beside the icons in any window wider than high: five of
-            // them do not fit a narrow one that way (a phone turned, a zoomed browser).
-            tabBarLabelPosition: width < besideIconsMinWidth ? 'below-icon' : undefined,
+            // The library sets labels beside the icons in any window wider than high, or from
+            // 768 wide: five of them do not fit a narrow bar that way (a phone turned, a zoomed
+            // browser, the bar beside a permanent panel).
+            tabBarLabelPosition: tabBarWidth < besideIconsMinWidth ? 'below-icon' : undefined,
             // Five labels share a 320-point window: without the button's side padding "Information"
             // fits its tab instead of being cut short.
             tabBarButton: ({ style, ...props }) => (
