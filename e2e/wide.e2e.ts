@@ -7,6 +7,7 @@ import {
   expectKeyGrid,
   expectReachable,
   expectTidyLayout,
+  resizeWindow,
 } from './layout';
 
 /** From 768 the drawer's panel stands at the left, 300 wide, beside the page. */
@@ -146,20 +147,19 @@ test('both keypads follow a phone turned while they are open', async ({ page }) 
   await page.goto('/');
   await enterApp(page);
   await openEntryScreen(page);
-  await page.setViewportSize(turned);
+  await resizeWindow(page, turned);
   await expectKeyGrid(page, entryKeys, 'entry keypad, turned', { scrolls: true });
   await expectTidyLayout(page, 'entry screen, turned');
-  await page.setViewportSize(upright);
+  await resizeWindow(page, upright);
   await expectKeyGrid(page, entryKeys, 'entry keypad, upright again');
   await expectInsideWindow(byId(page, 'save'), 'SAVE, upright again');
   await byId(page, 'cancel').click();
 
   await openLimitDialog(page);
-  await page.setViewportSize(turned);
+  await resizeWindow(page, turned);
   await expectBelowTopBar(page, 'dialog below the top bar, turned');
   await expectKeyGrid(page, limitKeys, 'limit keypad, turned', { scrolls: true });
-  await page.setViewportSize(upright);
-  await page.waitForTimeout(300);
+  await resizeWindow(page, upright);
   await expectKeyGrid(page, limitKeys, 'limit keypad, upright again');
   await expectTidyLayout(page, 'limit dialog, upright again');
 });
@@ -180,7 +180,7 @@ for (const zoom of [2, 4]) {
       const zoomed = { width: 1280 / zoom, height: 800 / zoom };
       await page.goto('/');
       await expect(page.getByText('LOGIN', { exact: true })).toBeVisible();
-      await page.setViewportSize(zoomed);
+      await resizeWindow(page, zoomed);
       await expectTidyLayout(page, 'Login');
       for (const field of ['Enter you Email address', 'Confirm your New Password'])
         await expectReachable(page.getByPlaceholder(field), `Login field ${field}`);

@@ -250,7 +250,12 @@ describe('key size', () => {
     expect(entryKeySize(390, 844, room).keyHeight).toBeCloseTo(height);
   });
 
-  it('never raises a key that the window makes lower than the floor', () => {
-    expect(entryKeySize(320, 400, 100).keyHeight).toBeCloseTo(36);
+  // At 400% zoom a share of the window made keys 18 high, under labels 30 high.
+  it.each([
+    [200, undefined],
+    [200, 0],
+    [400, 500],
+  ])('keeps keys a finger high in a window %i high (room %p)', (height, room) => {
+    expect(entryKeySize(320, height, room).keyHeight).toBe(entryKeypad.minKeyHeight);
   });
 });

@@ -23,7 +23,10 @@ export const entryKeypad = {
   padding: 1,
   keysPerLine: 4,
   lines: 4,
-  /** Keys flatten to fit a low page no further than this: below it the page scrolls instead. */
+  /**
+   * No key is lower than this, however low the window: it holds the label and a fingertip, and
+   * the page scrolls instead.
+   */
   minKeyHeight: 40,
 } as const;
 
@@ -33,7 +36,7 @@ export const entryKeypad = {
  * of at most a large phone's window. Four keys always fill a line: on a page too narrow for four
  * keys so sized they narrow to fit. `keyRoom` is the height the page leaves for the key lines once
  * the rest of the screen is drawn: where it is short, the keys flatten into it so that the whole
- * keypad stays in view with SAVE.
+ * keypad stays in view with SAVE, down to `minKeyHeight`.
  */
 export function entryKeySize(
   pageWidth: number,
@@ -47,7 +50,7 @@ export function entryKeySize(
   const fitHeight = keyRoom / lines - 2 * keyMargin;
   return {
     keyWidth: Math.max(Math.min(shareWidth, fitWidth), 0),
-    keyHeight: Math.min(shareHeight, Math.max(fitHeight, minKeyHeight)),
+    keyHeight: Math.max(Math.min(shareHeight, fitHeight), minKeyHeight),
   };
 }
 

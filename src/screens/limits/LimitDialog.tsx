@@ -46,7 +46,11 @@ const keypadKeys: readonly LimitKey[] = [
 ];
 
 const { keyMargin } = limitKeypad;
-const keyFontSize = 25;
+/**
+ * The labels' size, smaller on keys too narrow for "Done" at it (a page under 358 points wide,
+ * where four keys must still share a line).
+ */
+const limitKeyFontSize = (keyWidth: number) => Math.min(25, 0.4 * keyWidth);
 
 export type LimitDialogProps = {
   visible: boolean;
@@ -80,6 +84,7 @@ export function LimitDialog({
     width: columnWidth,
     height: windowHeight - roomTop,
   });
+  const keyFontSize = limitKeyFontSize(keyWidth);
   // Four keys a line whatever room the panel has beside them (the point spare keeps a rounded
   // width from pushing the fourth onto the next line).
   const keyGridWidth = Math.min(

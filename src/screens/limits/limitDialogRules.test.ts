@@ -148,6 +148,7 @@ describe('limitKeySize', () => {
   it.each([
     [320, 150],
     [480, 0],
+    [200, 800],
   ])('keeps keys a finger high in a room of %i×%i, too low for them', (width, height) => {
     expect(limitKeySize({ width, height }).height).toBe(minKeyHeight);
   });

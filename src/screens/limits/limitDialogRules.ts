@@ -55,7 +55,7 @@ export const limitKeypad = {
   panelInset: 25,
   /** The box above the keys: title, limit text, CANCEL and SAVE. */
   boxHeight: 150,
-  /** Keys flatten to fit a low window no further than this: below it the dialog scrolls. */
+  /** No key is lower than this, however low the window: below it the dialog scrolls. */
   minKeyHeight: 40,
 } as const;
 
@@ -78,6 +78,6 @@ export function limitKeySize(room: { width: number; height: number }): {
   const lines = Math.ceil(keyCount / keysPerLine);
   const roomPerLine = (room.height - boxHeight - 2 * panelPadding) / lines;
   const shareHeight = measureWidth * 0.16;
-  const height = Math.min(shareHeight, Math.max(roomPerLine - 2 * keyMargin, minKeyHeight));
+  const height = Math.max(Math.min(shareHeight, roomPerLine - 2 * keyMargin), minKeyHeight);
   return { width: Math.max(width, 0), height };
 }
