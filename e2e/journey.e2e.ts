@@ -13,11 +13,20 @@ import {
 } from './helpers';
 import { expectNamedButtons, expectTidyLayout } from './layout';
 
-// README screenshots come from this run on the phone-sized window: `E2E_README_SHOTS=1 npm run e2e`.
+// README screenshots come from this run: `E2E_README_SHOTS=1 npm run e2e -- journey`.
 const readmeShots = process.env.E2E_README_SHOTS === '1' ? 'docs/screenshots' : undefined;
 
-async function shot(page: Page, name: string, phone: boolean) {
-  if (!readmeShots || !phone) return;
+/** Which of a journey's moments a window's run keeps, under which file name. */
+type Shots = (moment: string) => string | undefined;
+/** The phone-sized window keeps every moment. */
+const everyShot: Shots = (moment) => moment;
+/** A wide window keeps Home once, to show the page's column beside the drawer. */
+const wideShot: Shots = (moment) => (moment === 'home' ? 'wide' : undefined);
+const noShots: Shots = () => undefined;
+
+async function shot(page: Page, moment: string, shots: Shots) {
+  const name = shots(moment);
+  if (!readmeShots || !name) return;
   mkdirSync(readmeShots, { recursive: true });
   await page.screenshot({ path: `${readmeShots}/${name}.png` });
 }
@@ -37,7 +46,7 @@ async function addRecord(
   type: 'INCOME' | 'EXPENSE',
   category: string,
   digits: string[],
-  phone: boolean,
+  shots: Shots,
 ) {
   await page.getByRole('button', { name: 'Add record' }).last().click();
   await byId(page, type === 'INCOME' ? 'type-income' : 'type-expense').click();
@@ -46,31 +55,32 @@ async function addRecord(
   await page.getByRole('button', { name: `Choose ${category}` }).click();
   await key(page, ...digits);
   await check(page, 'entry screen');
-  await shot(page, 'entry', phone);
+  await shot(page, 'entry', shots);
   await byId(page, 'save').click();
 }
 
-for (const size of [
-  { width: 390, height: 844 },
-  { width: 320, height: 640 },
+for (const { shots, ...size } of [
+  { width: 390, height: 844, shots: everyShot },
+  { width: 320, height: 640, shots: noShots },
   // From 768 the drawer is permanent: the page stands beside its panel.
-  { width: 1024, height: 768 },
-  { width: 768, height: 1024 },
+  { width: 1024, height: 768, shots: noShots },
+  { width: 768, height: 1024, shots: noShots },
+  // A desktop window: the page keeps a phone's column.
+  { width: 1280, height: 800, shots: wideShot },
 ]) {
-  const phone = size.width === 390;
   test(`a new user's whole journey at ${size.width}×${size.height}`, async ({ page }) => {
     test.setTimeout(180_000);
     await page.setViewportSize(size);
     await page.goto('/');
     await expect(page.getByText('LOGIN', { exact: true })).toBeVisible();
     await check(page, 'Login');
-    await shot(page, 'login', phone);
+    await shot(page, 'login', shots);
     const account = await enterApp(page);
     const now = new Date();
 
-    await addRecord(page, 'INCOME', 'Salary', ['1', '2', '0'], phone);
+    await addRecord(page, 'INCOME', 'Salary', ['1', '2', '0'], shots);
     await expect(page.getByText('120.00', { exact: true })).toBeVisible();
-    await addRecord(page, 'EXPENSE', 'Food', ['4', '5', '.', '5'], phone);
+    await addRecord(page, 'EXPENSE', 'Food', ['4', '5', '.', '5'], shots);
     await page
       .getByRole('button', { name: /^EXPENSE/ })
       .last()
@@ -78,7 +88,7 @@ for (const size of [
     await expect(page.getByText('45.50', { exact: true })).toBeVisible();
     await expect(page.getByText(dayText(now), { exact: true })).toBeVisible();
     await check(page, 'Home');
-    await shot(page, 'home', phone);
+    await shot(page, 'home', shots);
 
     // Month steps: press and long press both ways.
     const prev = page.getByRole('button', { name: 'Previous month' }).last();
@@ -104,7 +114,7 @@ for (const size of [
       .click();
     await expect(page.getByText(/ Expense$/).last()).toBeVisible();
     await check(page, 'Analysis');
-    await shot(page, 'analysis', phone);
+    await shot(page, 'analysis', shots);
 
     await openTab(page, 'Categories');
     await page.getByRole('button', { name: 'Set limit for Food' }).click();
@@ -120,7 +130,7 @@ for (const size of [
     await expect(page.getByText('Limits: ADD  100', { exact: true })).toBeVisible();
     await expect(page.getByText('Remaining : 54.5 ', { exact: true })).toBeVisible();
     await check(page, 'Budgets');
-    await shot(page, 'budgets', phone);
+    await shot(page, 'budgets', shots);
 
     await openTab(page, 'Information');
     await expect(page.getByText('Track your expe nses', { exact: true })).toBeVisible();
@@ -136,7 +146,7 @@ for (const size of [
     await expect(page.getByRole('button', { name: 'Logout' })).toBeInViewport({ ratio: 1 });
     await page.waitForTimeout(400);
     await check(page, 'drawer');
-    await shot(page, 'drawer', phone);
+    await shot(page, 'drawer', shots);
     await page.getByRole('button', { name: 'Logout' }).click();
 
     await logIn(page, account);

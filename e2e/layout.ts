@@ -125,3 +125,81 @@ export async function expectReachable(locator: Locator, where: string): Promise<
   });
   expect(onTop, `${where}: covered`).toBe(true);
 }
+
+/**
+ * The keys of a keypad, given in reading order, stand four to a line in lines one under the
+ * other, no two overlapping, each label inside its key. Unless the page may scroll to them, every key lies inside the window;
+ * where it may, every key can be scrolled into it and is then on top.
+ */
+export async function expectKeyGrid(
+  page: Page,
+  testIds: readonly string[],
+  where: string,
+  { scrolls = false }: { scrolls?: boolean } = {},
+): Promise<void> {
+  const keys = testIds.map((id) => page.getByTestId(id).filter({ visible: true }));
+  const boxes = await Promise.all(
+    keys.map(async (key) =>
+      key.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        // A label or glyph drawn past its key's edge would run into the next key's.
+        const spills = Array.from(el.querySelectorAll('*')).some((inner) => {
+          const t = inner.getBoundingClientRect();
+          if (inner.childElementCount > 0 || t.width === 0 || t.height === 0) return false;
+          return (
+            t.left < r.left - 1 ||
+            t.right > r.right + 1 ||
+            t.top < r.top - 1 ||
+            t.bottom > r.bottom + 1
+          );
+        });
+        return { x: r.left, y: r.top, w: r.width, h: r.height, spills };
+      }),
+    ),
+  );
+  const problems: string[] = [];
+  boxes.forEach((box, i) => {
+    if (box.w < 1 || box.h < 1) problems.push(`${testIds[i]} has no size (${box.w}×${box.h})`);
+    if (box.spills) problems.push(`${testIds[i]}'s label runs out of the key (${box.w}×${box.h})`);
+    const lineStart = boxes[i - (i % 4)];
+    if (Math.abs(box.y - lineStart.y) > 1)
+      problems.push(`${testIds[i]} is not on the line of ${testIds[i - (i % 4)]}`);
+    if (i % 4 > 0 && box.x < boxes[i - 1].x + boxes[i - 1].w - 1)
+      problems.push(`${testIds[i]} is not right of ${testIds[i - 1]}`);
+    if (i % 4 === 0 && i > 0 && box.y < boxes[i - 4].y + boxes[i - 4].h - 1)
+      problems.push(`${testIds[i]} does not start a line below ${testIds[i - 4]}`);
+    for (let j = 0; j < i; j += 1) {
+      const other = boxes[j];
+      const dx = Math.min(box.x + box.w, other.x + other.w) - Math.max(box.x, other.x);
+      const dy = Math.min(box.y + box.h, other.y + other.h) - Math.max(box.y, other.y);
+      if (dx > 1 && dy > 1) problems.push(`${testIds[i]} overlaps ${testIds[j]}`);
+    }
+  });
+  expect(problems, where).toEqual([]);
+  for (const [i, key] of keys.entries()) {
+    if (scrolls) await expectReachable(key, `${where}: ${testIds[i]}`);
+    else await expectInsideWindow(key, `${where}: ${testIds[i]}`);
+  }
+}
+
+/** The element's box lies wholly above the other's: nothing of the one is drawn over the other. */
+export async function expectAbove(upper: Locator, lower: Locator, where: string): Promise<void> {
+  const a = await upper.boundingBox();
+  const b = await lower.boundingBox();
+  expect(a && b, where).toBeTruthy();
+  if (a && b) expect(a.y + a.height, where).toBeLessThanOrEqual(b.y + 1);
+}
+
+/**
+ * Resizes the window as a turned device or a browser's zoom would, and waits until the app has
+ * drawn itself again: its measures follow the resize event, a frame or two after it.
+ */
+export async function resizeWindow(page: Page, size: { width: number; height: number }) {
+  await page.setViewportSize(size);
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 50))),
+      ),
+  );
+}

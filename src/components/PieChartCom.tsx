@@ -4,7 +4,7 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { figureText } from '../core/values';
 import { colors } from '../theme/colors';
-import { screenMetrics } from '../theme/screenMetrics';
+import { useScreenMeasures } from '../theme/screenMetrics';
 
 export type PieChartComProps = { incomeTotal: number; expenseTotal: number };
 
@@ -12,7 +12,6 @@ export type PieSlice = { name: 'Income' | 'Expense'; value: number; color: strin
 
 /** The chart's look in one place: the ring, the labels and the legend share these measures. */
 const chartConfig = {
-  width: screenMetrics.windowWidth,
   height: 200,
   backgroundColor: 'transparent',
   paddingLeft: 15,
@@ -44,8 +43,10 @@ function drawableSlices(incomeTotal: number, expenseTotal: number): PieSlice[] {
 export function PieChartCom({ incomeTotal, expenseTotal }: PieChartComProps) {
   const drawn = drawableSlices(incomeTotal, expenseTotal);
   const totals = [incomeTotal, expenseTotal];
+  // As wide as the window is now, up to a large phone's.
+  const { measureWidth } = useScreenMeasures();
   return (
-    <View style={styles.chart} testID="pie-chart">
+    <View style={[styles.chart, { width: measureWidth }]} testID="pie-chart">
       <View style={styles.pie}>
         {drawn.length > 0 ? (
           <View testID="pie-slices">
@@ -83,7 +84,6 @@ export function PieChartCom({ incomeTotal, expenseTotal }: PieChartComProps) {
 
 const styles = StyleSheet.create({
   chart: {
-    width: chartConfig.width,
     height: chartConfig.height,
     backgroundColor: chartConfig.backgroundColor,
     paddingLeft: chartConfig.paddingLeft,

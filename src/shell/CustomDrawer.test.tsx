@@ -3,8 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { renderInMainArea } from '../testing/mainAreaHarness';
-import { screenMetrics } from '../theme/screenMetrics';
 import { asShown } from '../testing/testKit';
+import { withWindowSizes } from '../testing/windowSize';
 
 /** Compares texts as drawn: a leading blank counts. */
 
@@ -18,11 +18,26 @@ function Counter() {
 }
 
 describe('CustomDrawer', () => {
-  it('shows the logo in its start-up box and the reminder with its leading blank', async () => {
-    await renderInMainArea(Counter);
-    expect(screen.getByTestId('drawer-logo')).toHaveStyle({
-      width: 0.51 * screenMetrics.windowWidth,
-      height: 0.39 * screenMetrics.windowWidth,
+  // The box followed the start-up window once, so a turned or zoomed window kept a box that no
+  // longer fitted; it now follows the window as it is, up to a large phone's.
+  it('draws the logo in a box that follows the window, and the reminder with its leading blank', async () => {
+    await withWindowSizes(async (resize) => {
+      await resize(390);
+      await renderInMainArea(Counter);
+      expect(screen.getByTestId('drawer-logo')).toHaveStyle({
+        width: 0.51 * 390,
+        height: 0.39 * 390,
+      });
+      await resize(320);
+      expect(screen.getByTestId('drawer-logo')).toHaveStyle({
+        width: 0.51 * 320,
+        height: 0.39 * 320,
+      });
+      await resize(1280);
+      expect(screen.getByTestId('drawer-logo')).toHaveStyle({
+        width: 0.51 * 430,
+        height: 0.39 * 430,
+      });
     });
     expect(screen.getByText("Don't forget to add your")).toBeTruthy();
     expect(screen.getByText(' expenses everday.', asShown)).toBeTruthy();

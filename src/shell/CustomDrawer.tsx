@@ -1,11 +1,11 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { BackupDialog } from './backup/BackupDialog';
 import { useBackup } from './backup/useBackup';
 import { logout } from './navigation/moves';
-import { screenMetrics } from '../theme/screenMetrics';
+import { useScreenMeasures } from '../theme/screenMetrics';
 
 const logo = require('../../assets/Image/logo.png');
 
@@ -18,13 +18,18 @@ const logoutBackground = '#07295B';
 export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
   const backup = useBackup();
   const busy = backup.state.kind === 'working';
+  // The logo's box follows the window as it is now, up to a large phone's; a permanent panel is
+  // narrower than that box, and the box keeps inside it.
+  const { measureWidth } = useScreenMeasures();
   return (
-    <View style={styles.panel}>
+    // A window too low for the panel scrolls it: the logo and reminder push the buttons down
+    // instead of being drawn over them.
+    <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent}>
       <View style={styles.upper}>
         <Image
           source={logo}
           resizeMode="contain"
-          style={styles.logo}
+          style={[styles.logo, { width: 0.51 * measureWidth, height: 0.39 * measureWidth }]}
           accessibilityIgnoresInvertColors
           testID="drawer-logo"
         />
@@ -68,7 +73,7 @@ export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
       >
         <Text style={styles.logoutText}>Logout</Text>
       </Pressable>
-    </View>
+    </ScrollView>
   );
 }
 
@@ -99,15 +104,11 @@ function DrawerButton({
 
 const styles = StyleSheet.create({
   panel: { flex: 1 },
-  upper: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  // Both sides come from the start-up width, so the box keeps its size when the device turns. A
-  // window that starts wide has a permanent panel narrower than that box: the box keeps inside it.
-  logo: {
-    width: 0.51 * screenMetrics.windowWidth,
-    height: 0.39 * screenMetrics.windowWidth,
-    maxWidth: '100%',
-  },
-  reminder: { fontSize: 16 },
+  panelContent: { flexGrow: 1 },
+  // Grows into spare height, never shrinks below its content.
+  upper: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
+  logo: { maxWidth: '100%' },
+  reminder: { fontSize: 16, textAlign: 'center' },
   logout: {
     alignSelf: 'center',
     marginBottom: 40,

@@ -1,12 +1,16 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openDrawer } from './navigation/moves';
 import { colors } from '../theme/colors';
 
-/** The title bar of the tab screens; its menu button opens the side drawer. */
-export function TopnavBar() {
+/**
+ * The title bar of the tab screens; its menu button opens the side drawer. `action` stands at its
+ * right end.
+ */
+export function TopnavBar({ action }: { action?: ReactNode } = {}) {
   const navigation = useNavigation();
   return (
     <View style={styles.bar}>
@@ -20,6 +24,7 @@ export function TopnavBar() {
         <Feather name="menu" size={30} color="#000" />
       </Pressable>
       <Text style={styles.title}>Vantelo</Text>
+      {action ? <View style={styles.action}>{action}</View> : null}
     </View>
   );
 }
@@ -33,4 +38,5 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   title: { color: colors.black, fontSize: 20, fontWeight: '500' },
+  action: { marginLeft: 'auto' },
 });

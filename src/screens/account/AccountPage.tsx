@@ -12,7 +12,7 @@ import {
 import { useArrivalFocus } from '../../components/useArrivalFocus';
 
 import { colors } from '../../theme/colors';
-import { screenMetrics } from '../../theme/screenMetrics';
+import { readableColumnWidth, screenMetrics, useScreenMeasures } from '../../theme/screenMetrics';
 
 /**
  * An account screen: an optional top row, and the form in the lower part of the window. The page
@@ -20,16 +20,22 @@ import { screenMetrics } from '../../theme/screenMetrics';
  * low; Android resizes the window itself. Taps reach the button while the keyboard is up.
  */
 export function AccountPage({ top, children }: { top?: ReactNode; children: ReactNode }) {
+  const { measureHeight } = useScreenMeasures();
   return (
     <KeyboardAvoidingView
       role="main"
       style={styles.page}
       behavior={screenMetrics.isIOS ? 'padding' : undefined}
     >
-      {top}
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {children}
-      </ScrollView>
+      <View style={styles.column}>
+        {top}
+        <ScrollView
+          contentContainerStyle={[styles.content, { paddingBottom: measureHeight * 0.1 }]}
+          keyboardShouldPersistTaps="handled"
+        >
+          {children}
+        </ScrollView>
+      </View>
     </KeyboardAvoidingView>
   );
 }
@@ -38,10 +44,11 @@ export function AccountPage({ top, children }: { top?: ReactNode; children: Reac
 export function AccountHeading({ lines }: { lines: readonly string[] }) {
   const headingRef = useRef<ViewInstance>(null);
   useArrivalFocus(headingRef);
+  const fieldWidth = useAccountFieldWidth();
   return (
     <View
       ref={headingRef}
-      style={styles.heading}
+      style={[styles.heading, { width: fieldWidth }]}
       accessible
       accessibilityRole="header"
       accessibilityLabel={lines.join(' ')}
@@ -80,16 +87,24 @@ export function AccountButton({
   );
 }
 
+/**
+ * The width of the form's heading, fields and banner: the window's less 60, the window taken as
+ * it is now and at most a large phone's.
+ */
+export function useAccountFieldWidth(): number {
+  return useScreenMeasures().measureWidth - 60;
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // A wide window keeps the form in a column: the back arrow stays near the fields it belongs to.
+  column: { flex: 1, width: '100%', maxWidth: readableColumnWidth, alignSelf: 'center' },
   content: {
     flexGrow: 1,
     justifyContent: 'flex-end',
     alignItems: 'center',
-    paddingBottom: screenMetrics.windowHeight * 0.1,
   },
   heading: {
-    width: screenMetrics.windowWidth - 60,
     marginBottom: 10,
   },
   headingText: {

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../../theme/colors';
-import { screenMetrics } from '../../theme/screenMetrics';
+import { useAccountFieldWidth } from './AccountPage';
 
 export type TextInputComProps = {
   title: string;
@@ -54,8 +54,9 @@ export function TextInputCom({
   testID,
   content,
 }: TextInputComProps) {
+  const width = useAccountFieldWidth();
   return (
-    <View style={styles.field}>
+    <View style={[styles.field, { width }]}>
       <Text style={styles.title}>{title}</Text>
       <TextInput
         ref={inputRef}
@@ -82,7 +83,6 @@ export function TextInputCom({
 
 const styles = StyleSheet.create({
   field: {
-    width: screenMetrics.windowWidth - 60,
     marginVertical: 6,
   },
   title: {

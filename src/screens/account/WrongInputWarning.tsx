@@ -1,11 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
-import { screenMetrics } from '../../theme/screenMetrics';
+import { useAccountFieldWidth } from './AccountPage';
 import { AlertGlyph } from './lazyGlyphs';
 
 /** The red banner with one input warning; it wraps and grows for a long one. */
 export function WrongInputWarning({ warningText }: { warningText: string }) {
+  const width = useAccountFieldWidth();
   return (
     <View
       accessible
@@ -14,10 +15,10 @@ export function WrongInputWarning({ warningText }: { warningText: string }) {
       accessibilityLabel={warningText}
       accessibilityLiveRegion="polite"
       testID="wrong-input-warning"
-      style={styles.banner}
+      style={[styles.banner, { width }]}
     >
       <AlertGlyph name="alert" size={20} color={colors.white} />
-      <View style={styles.textColumn}>
+      <View style={[styles.textColumn, { width: width - 55 }]}>
         <Text style={styles.text}>{warningText}</Text>
       </View>
     </View>
@@ -29,7 +30,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'center',
-    width: screenMetrics.windowWidth - 60,
     backgroundColor: 'red',
     borderRadius: 5,
     paddingVertical: 8,
@@ -37,7 +37,6 @@ const styles = StyleSheet.create({
     marginVertical: 8,
   },
   textColumn: {
-    width: screenMetrics.windowWidth - 115,
     marginLeft: 10,
   },
   text: {

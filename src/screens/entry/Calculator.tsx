@@ -12,9 +12,9 @@ import { ToastHost } from '../../platform/toast';
 import { goBack, openCategoryPicker } from '../../shell/navigation/moves';
 import type { CalculatorProps } from '../../shell/navigation/navigationTypes';
 import { colors } from '../../theme/colors';
-import { screenMetrics } from '../../theme/screenMetrics';
+import { readableColumnWidth, useScreenMeasures } from '../../theme/screenMetrics';
 import { TextButton } from '../../theme/TextButton';
-import { entryKeySize, isSymbolKey, keypadKeys, typedKeyAction } from './keypad';
+import { entryKeypad, entryKeySize, isSymbolKey, keypadKeys, typedKeyAction } from './keypad';
 import { useEntryForm } from './useEntryForm';
 
 /** The entry screen: type, date, category and the keypad for one new record. */
@@ -23,9 +23,23 @@ export function Calculator(props: CalculatorProps) {
   const isFocused = useIsFocused();
   const form = useEntryForm(props);
   const { entry, entryType, date, category, pickerDays, chosenGlyph } = form;
-  // Beside a permanent drawer the page is narrower than the window: band and keys follow the page.
-  const [pageWidth, setPageWidth] = useState(screenMetrics.windowWidth);
-  const { keyWidth, keyHeight } = entryKeySize(pageWidth, screenMetrics.windowHeight);
+  // Beside a permanent drawer, or in a wide window's column, the page is narrower than the window:
+  // band and keys follow the page. Until the page is measured it is taken as the window.
+  const { windowWidth, windowHeight } = useScreenMeasures();
+  const [page, setPage] = useState<{ width: number; height: number }>();
+  const [upperHeight, setUpperHeight] = useState<number>();
+  const pageWidth = page?.width ?? Math.min(windowWidth, readableColumnWidth);
+  const keyRoom =
+    page && upperHeight !== undefined
+      ? page.height - upperHeight - toastRoom - displayHeight - 2 * entryKeypad.padding
+      : undefined;
+  const { keyWidth, keyHeight } = entryKeySize(pageWidth, windowHeight, keyRoom);
+  // Four keys a line whatever room the page leaves beside them (the point spare keeps a rounded
+  // width from pushing the fourth onto the next line).
+  const keyGridWidth = Math.min(
+    entryKeypad.keysPerLine * (keyWidth + 2 * entryKeypad.keyMargin) + 1,
+    pageWidth - 2 * entryKeypad.padding,
+  );
   // The focus rests on the display the keys type into, so that Enter there works out the entry
   // instead of pressing a button.
   const entryRef = useRef<TextInstance>(null);
@@ -46,9 +60,12 @@ export function Calculator(props: CalculatorProps) {
     <ScrollView
       style={styles.screen}
       contentContainerStyle={styles.content}
-      onLayout={(event) => setPageWidth(event.nativeEvent.layout.width)}
+      onLayout={(event) => {
+        const { width, height } = event.nativeEvent.layout;
+        setPage({ width, height });
+      }}
     >
-      <View>
+      <View onLayout={(event) => setUpperHeight(event.nativeEvent.layout.height)}>
         <View style={styles.topLine}>
           <TextButton label="CANCEL" testID="cancel" onPress={cancel} hitSlop={10} />
           <TextButton
@@ -135,18 +152,21 @@ export function Calculator(props: CalculatorProps) {
         </View>
 
         <View style={styles.keypad}>
-          {keypadKeys.map((key) => (
-            <Btn
-              key={key}
-              label={key}
-              testID={`key-${key}`}
-              onPress={() => form.pressKey(key)}
-              width={keyWidth}
-              height={keyHeight}
-              backgroundColor={isSymbolKey(key) ? colors.symbolKey : colors.digitKey}
-              fontSize={30}
-            />
-          ))}
+          <View style={[styles.keyGrid, { width: keyGridWidth }]}>
+            {keypadKeys.map((key) => (
+              <Btn
+                key={key}
+                label={key}
+                testID={`key-${key}`}
+                onPress={() => form.pressKey(key)}
+                width={keyWidth}
+                height={keyHeight}
+                margin={entryKeypad.keyMargin}
+                backgroundColor={isSymbolKey(key) ? colors.symbolKey : colors.digitKey}
+                fontSize={30}
+              />
+            ))}
+          </View>
         </View>
       </View>
     </ScrollView>
@@ -178,6 +198,10 @@ function TypeButton({
     </Pressable>
   );
 }
+
+/** The room kept between the chips and the display for a toast to slide into. */
+const toastRoom = 70;
+const displayHeight = 100;
 
 const styles = StyleSheet.create({
   screen: {
@@ -236,7 +260,7 @@ const styles = StyleSheet.create({
   },
   toastArea: {
     flex: 1,
-    minHeight: 70,
+    minHeight: toastRoom,
     // A hidden toast slides up out of its area; clipped, it cannot cover the buttons above.
     overflow: 'hidden',
   },
@@ -244,7 +268,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
-    height: 100,
+    height: displayHeight,
     paddingHorizontal: 10,
     backgroundColor: colors.black,
   },
@@ -257,9 +281,13 @@ const styles = StyleSheet.create({
     marginLeft: 10,
   },
   keypad: {
+    // In a column wider than a large phone the keys keep that phone's size, in the middle.
+    alignItems: 'center',
+    padding: entryKeypad.padding,
+    backgroundColor: colors.black,
+  },
+  keyGrid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    padding: 1,
-    backgroundColor: colors.black,
   },
 });

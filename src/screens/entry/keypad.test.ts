@@ -3,6 +3,8 @@ import * as fc from 'fast-check';
 import {
   amountToStore,
   calculate,
+  entryKeypad,
+  entryKeySize,
   evaluateEntry,
   keypadKeys,
   removeHandler,
@@ -218,5 +220,63 @@ describe('typed keys', () => {
     ['F5', undefined],
   ])('%j does what its on-screen key does', (key, action) => {
     expect(typedKeyAction(key)).toEqual(action);
+  });
+});
+
+describe('key size', () => {
+  const { keyMargin, padding, keysPerLine } = entryKeypad;
+  /** How many keys of this width a line of the page holds, as the keypad wraps them. */
+  const keysOnALine = (pageWidth: number, keyWidth: number) =>
+    Math.floor((pageWidth - 2 * padding + 1e-9) / (keyWidth + 2 * keyMargin));
+
+  it.each([
+    [325, 640],
+    [360, 800],
+    [390, 844],
+    [430, 932],
+  ])('keeps the phone sizes on a %i×%i page', (width, height) => {
+    expect(entryKeySize(width, height)).toEqual({
+      keyWidth: 0.23 * width + 4,
+      keyHeight: 0.09 * height,
+    });
+  });
+
+  // Below 325 points four keys so sized did not fit a line: the keypad ran three a line and its
+  // last line fell out of view.
+  it.each([320, 321, 324, 325, 358, 390, 430, 468, 480])(
+    'fits four keys a line on a page %i wide',
+    (width) => {
+      expect(keysOnALine(width, entryKeySize(width, 844).keyWidth)).toBe(keysPerLine);
+    },
+  );
+
+  it.each([
+    [480, 800],
+    [980, 800],
+    [1620, 1080],
+  ])('grows no larger on a %i×%i page than on a large phone', (width, height) => {
+    expect(entryKeySize(width, height)).toEqual({
+      keyWidth: 0.23 * 430 + 4,
+      keyHeight: Math.min(0.09 * height, 0.09 * 932),
+    });
+  });
+
+  it.each([
+    // room for the key lines, key height
+    [400, 0.09 * 844],
+    [200, 200 / 4 - 2 * keyMargin],
+    [160, entryKeypad.minKeyHeight],
+    [0, entryKeypad.minKeyHeight],
+  ])("flattens the keys into %i points of room, down to a finger's height", (room, height) => {
+    expect(entryKeySize(390, 844, room).keyHeight).toBeCloseTo(height);
+  });
+
+  // At 400% zoom a share of the window made keys 18 high, under labels 30 high.
+  it.each([
+    [200, undefined],
+    [200, 0],
+    [400, 500],
+  ])('keeps keys a finger high in a window %i high (room %p)', (height, room) => {
+    expect(entryKeySize(320, height, room).keyHeight).toBe(entryKeypad.minKeyHeight);
   });
 });

@@ -1,5 +1,6 @@
 import { textAfterBackspace } from '../../components/backspace';
 import { numberText, roundToCents } from '../../core/values';
+import { largePhoneWindow } from '../../theme/screenMetrics';
 
 export type DigitKey = '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9';
 export type SymbolKey = '+' | '-' | '*' | '/' | '.' | '=';
@@ -16,15 +17,41 @@ const keypadLines: readonly (readonly KeypadKey[])[] = [
 /** The keys in reading order; the keypad wraps them at the window's edge. */
 export const keypadKeys: readonly KeypadKey[] = keypadLines.flat();
 
+/** The keypad's measures: the margin round each key, the ground's inner margin, its grid. */
+export const entryKeypad = {
+  keyMargin: 1,
+  padding: 1,
+  keysPerLine: 4,
+  lines: 4,
+  /**
+   * No key is lower than this, however low the window: it holds the label and a fingertip, and
+   * the page scrolls instead.
+   */
+  minKeyHeight: 40,
+} as const;
+
 /**
- * A key's size: four to a line across the page (on a phone, the window; beside a permanent drawer,
- * what the drawer leaves), and a share of the window's height.
+ * A key's size. Its width is 0.23 of the page's width (on a phone the window; beside a permanent
+ * drawer, what the drawer leaves) plus 4, and its height 0.09 of the window's height, each taken
+ * of at most a large phone's window. Four keys always fill a line: on a page too narrow for four
+ * keys so sized they narrow to fit. `keyRoom` is the height the page leaves for the key lines once
+ * the rest of the screen is drawn: where it is short, the keys flatten into it so that the whole
+ * keypad stays in view with SAVE, down to `minKeyHeight`.
  */
 export function entryKeySize(
   pageWidth: number,
   windowHeight: number,
+  keyRoom = Number.POSITIVE_INFINITY,
 ): { keyWidth: number; keyHeight: number } {
-  return { keyWidth: 0.23 * pageWidth + 4, keyHeight: 0.09 * windowHeight };
+  const { keyMargin, padding, keysPerLine, lines, minKeyHeight } = entryKeypad;
+  const shareWidth = 0.23 * Math.min(pageWidth, largePhoneWindow.width) + 4;
+  const fitWidth = (pageWidth - 2 * padding) / keysPerLine - 2 * keyMargin;
+  const shareHeight = 0.09 * Math.min(windowHeight, largePhoneWindow.height);
+  const fitHeight = keyRoom / lines - 2 * keyMargin;
+  return {
+    keyWidth: Math.max(Math.min(shareWidth, fitWidth), 0),
+    keyHeight: Math.max(Math.min(shareHeight, fitHeight), minKeyHeight),
+  };
 }
 
 export function isSymbolKey(key: KeypadKey): key is SymbolKey {

@@ -1,11 +1,14 @@
-import { Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Btn } from '../../components/Btn';
 import { Glyph } from '../../components/Icon';
 import { useHardwareKeys } from '../../components/useHardwareKeys';
 import { TextButton } from '../../theme/TextButton';
 import { ToastHost } from '../../platform/toast';
+import { usePanelBeside } from '../../shell/navigation/drawerLayout';
 import { colors } from '../../theme/colors';
+import { readableColumnWidth, useScreenMeasures } from '../../theme/screenMetrics';
 import {
   limitKeypad,
   limitKeySize,
@@ -22,7 +25,7 @@ const labelKey = (label: string, testID = `limit-key-${label}`): LimitKey => ({
   testID,
 });
 
-/** Left to right; the panel wraps them, four to a line from a window 358 points wide. */
+/** Left to right; the panel wraps them, four to a line. */
 const keypadKeys: readonly LimitKey[] = [
   labelKey('1'),
   labelKey('2'),
@@ -43,7 +46,11 @@ const keypadKeys: readonly LimitKey[] = [
 ];
 
 const { keyMargin } = limitKeypad;
-const keyFontSize = 25;
+/**
+ * The labels' size, smaller on keys too narrow for "Done" at it (a page under 358 points wide,
+ * where four keys must still share a line).
+ */
+const limitKeyFontSize = (keyWidth: number) => Math.min(25, 0.4 * keyWidth);
 
 export type LimitDialogProps = {
   visible: boolean;
@@ -67,8 +74,23 @@ export function LimitDialog({
   onSave,
   onRequestClose,
 }: LimitDialogProps) {
-  // The dialog covers the window as it is now, so it is fitted to the live size.
-  const { width: keyWidth, height: keyHeight } = limitKeySize(useWindowDimensions());
+  // The dialog is fitted to the window as it is now, in the column a page has (beside a permanent
+  // drawer), below the top bar.
+  const { windowWidth, windowHeight } = useScreenMeasures();
+  const roomTop = useSafeAreaInsets().top + topBarRoom;
+  const roomLeft = usePanelBeside();
+  const columnWidth = Math.min(windowWidth - roomLeft, readableColumnWidth);
+  const { width: keyWidth, height: keyHeight } = limitKeySize({
+    width: columnWidth,
+    height: windowHeight - roomTop,
+  });
+  const keyFontSize = limitKeyFontSize(keyWidth);
+  // Four keys a line whatever room the panel has beside them (the point spare keeps a rounded
+  // width from pushing the fourth onto the next line).
+  const keyGridWidth = Math.min(
+    limitKeypad.keysPerLine * (keyWidth + 2 * keyMargin) + 1,
+    columnWidth - 2 * limitKeypad.panelInset - 2 * limitKeypad.panelPadding,
+  );
   useHardwareKeys(visible, (key) => {
     const action = typedLimitKeyAction(key);
     if (!action) return false;
@@ -86,74 +108,100 @@ export function LimitDialog({
       testID="limit-dialog"
       aria-label="Set Limit"
     >
-      <View style={styles.layer}>
+      <View style={[styles.layer, { paddingTop: roomTop, paddingLeft: roomLeft }]}>
         {/* A modal covers every screen's toasts; the dialog's own are shown inside it. */}
         <ToastHost active={visible} />
-        <View style={styles.box}>
-          <Text style={styles.title} accessibilityRole="header">
-            Set Limit
-          </Text>
-          <View style={styles.line}>
-            <Text style={styles.limitLabel}>Limit</Text>
-            <Text style={styles.limitText} testID="limit-text">
-              {limitText}
-            </Text>
+        {/* In a window too low for box and keys the dialog scrolls, rather than squeezing them. */}
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+          <View style={styles.column}>
+            <View style={styles.box}>
+              <Text style={styles.title} accessibilityRole="header">
+                Set Limit
+              </Text>
+              <View style={styles.line}>
+                <Text style={styles.limitLabel}>Limit</Text>
+                <Text style={styles.limitText} testID="limit-text">
+                  {limitText}
+                </Text>
+              </View>
+              <View style={styles.line}>
+                <TextButton
+                  label="CANCEL"
+                  testID="limit-cancel"
+                  onPress={onCancel}
+                  style={styles.textButton}
+                />
+                <TextButton
+                  label="SAVE"
+                  testID="limit-save"
+                  onPress={onSave}
+                  style={styles.textButton}
+                />
+              </View>
+            </View>
+            <View style={styles.keypad}>
+              <View style={[styles.keyGrid, { width: keyGridWidth }]}>
+                {keypadKeys.map((key) =>
+                  key.kind === 'backspace' ? (
+                    <Btn
+                      key="backspace"
+                      label=""
+                      accessibilityLabel="Backspace"
+                      testID="limit-key-backspace"
+                      onPress={() => removeHandler('press')}
+                      onLongPress={() => removeHandler('longPress')}
+                      width={keyWidth}
+                      height={keyHeight}
+                      margin={keyMargin}
+                      backgroundColor={colors.symbolKey}
+                      fontSize={keyFontSize}
+                    >
+                      <Glyph
+                        set="Ionicons"
+                        name="md-backspace-outline"
+                        size={30}
+                        color={colors.white}
+                      />
+                    </Btn>
+                  ) : (
+                    <Btn
+                      key={key.testID}
+                      label={key.label}
+                      testID={key.testID}
+                      onPress={() => calculate(key.label)}
+                      width={keyWidth}
+                      height={keyHeight}
+                      margin={keyMargin}
+                      backgroundColor={colors.digitKey}
+                      fontSize={keyFontSize}
+                    />
+                  ),
+                )}
+              </View>
+            </View>
           </View>
-          <View style={styles.line}>
-            <TextButton
-              label="CANCEL"
-              testID="limit-cancel"
-              onPress={onCancel}
-              style={styles.textButton}
-            />
-            <TextButton
-              label="SAVE"
-              testID="limit-save"
-              onPress={onSave}
-              style={styles.textButton}
-            />
-          </View>
-        </View>
-        <View style={styles.keypad}>
-          {keypadKeys.map((key) =>
-            key.kind === 'backspace' ? (
-              <Btn
-                key="backspace"
-                label=""
-                accessibilityLabel="Backspace"
-                testID="limit-key-backspace"
-                onPress={() => removeHandler('press')}
-                onLongPress={() => removeHandler('longPress')}
-                width={keyWidth}
-                height={keyHeight}
-                margin={keyMargin}
-                backgroundColor={colors.symbolKey}
-                fontSize={keyFontSize}
-              >
-                <Glyph set="Ionicons" name="md-backspace-outline" size={30} color={colors.white} />
-              </Btn>
-            ) : (
-              <Btn
-                key={key.testID}
-                label={key.label}
-                testID={key.testID}
-                onPress={() => calculate(key.label)}
-                width={keyWidth}
-                height={keyHeight}
-                margin={keyMargin}
-                backgroundColor={colors.digitKey}
-                fontSize={keyFontSize}
-              />
-            ),
-          )}
-        </View>
+        </ScrollView>
       </View>
     </Modal>
   );
 }
 
+/**
+ * The top bar's height: the dialog stays below it, so the screen it belongs to is still named
+ * above it.
+ */
+const topBarRoom = 50;
+
 const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
+  layer: { flex: 1 },
+  scroll: { flex: 1 },
+  scrollContent: { flexGrow: 1, justifyContent: 'flex-end' },
+  column: {
+    width: '100%',
+    maxWidth: readableColumnWidth,
+    alignSelf: 'center',
+    alignItems: 'center',
+  },
   box: {
     width: 300,
     height: limitKeypad.boxHeight,
@@ -172,7 +220,8 @@ const styles = StyleSheet.create({
     marginHorizontal: limitKeypad.panelInset,
     padding: limitKeypad.panelPadding,
     backgroundColor: colors.black,
-    flexDirection: 'row',
-    flexWrap: 'wrap',
+    // In a column wider than a large phone the keys keep that phone's size, in the middle.
+    alignItems: 'center',
   },
+  keyGrid: { flexDirection: 'row', flexWrap: 'wrap' },
 });

@@ -102,31 +102,59 @@ describe('typed keys', () => {
 });
 
 describe('limitKeySize', () => {
+  const { keyCount, keysPerLine, keyMargin, panelPadding, panelInset, boxHeight, minKeyHeight } =
+    limitKeypad;
+  const lineWidth = (width: number) => width - 2 * panelInset - 2 * panelPadding;
   /** The height the box and the keypad take, as the dialog lays them out. */
-  function dialogHeight(window: { width: number; height: number }): number {
-    const { width, height } = limitKeySize(window);
-    const { keyCount, keyMargin, panelPadding, panelInset, boxHeight } = limitKeypad;
-    const lineWidth = window.width - 2 * panelInset - 2 * panelPadding;
-    const perLine = Math.floor(lineWidth / (width + 2 * keyMargin));
+  function dialogHeight(room: { width: number; height: number }): number {
+    const { width, height } = limitKeySize(room);
+    const perLine = Math.floor((lineWidth(room.width) + 1e-9) / (width + 2 * keyMargin));
     const lines = Math.ceil(keyCount / perLine);
     return boxHeight + 2 * panelPadding + lines * (height + 2 * keyMargin);
   }
 
   it.each([
-    [390, 844],
-    [320, 640],
-  ])('keeps the phone sizes at %i×%i', (width, height) => {
+    [358, 640],
+    [390, 794],
+    [430, 882],
+  ])('keeps the phone sizes in a %i×%i room', (width, height) => {
     expect(limitKeySize({ width, height })).toEqual({ width: width * 0.18, height: width * 0.16 });
   });
 
+  // Below 358 points four keys so sized did not fit a line: the keypad ran three a line,
+  // "1 2 3 / ⌫ 4 5 / 6 Done 7".
+  it.each([320, 340, 357, 358, 390, 430, 480])(
+    'fits four keys a line in a room %i wide',
+    (width) => {
+      const key = limitKeySize({ width, height: 800 });
+      expect(Math.floor((lineWidth(width) + 1e-9) / (key.width + 2 * keyMargin))).toBe(keysPerLine);
+    },
+  );
+
   it.each([
-    [1024, 768],
-    [1280, 720],
-    [768, 1024],
-    [390, 844],
-    [320, 640],
-  ])('fits box and keys into a window of %i×%i', (width, height) => {
+    [480, 750],
+    [480, 1030],
+  ])('grows no larger in a %i×%i room than on a large phone', (width, height) => {
+    expect(limitKeySize({ width, height })).toEqual({ width: 430 * 0.18, height: 430 * 0.16 });
+  });
+
+  it.each([
+    [480, 400],
+    [480, 718],
+    [468, 974],
+    [390, 794],
+    [320, 518],
+  ])('fits box and keys into a room of %i×%i', (width, height) => {
     expect(dialogHeight({ width, height })).toBeLessThanOrEqual(height);
-    expect(limitKeySize({ width, height }).height).toBeGreaterThan(0);
+  });
+
+  // At 400% zoom the keys once flattened to nothing; they now keep a finger's height and the
+  // dialog scrolls.
+  it.each([
+    [320, 150],
+    [480, 0],
+    [200, 800],
+  ])('keeps keys a finger high in a room of %i×%i, too low for them', (width, height) => {
+    expect(limitKeySize({ width, height }).height).toBe(minKeyHeight);
   });
 });

@@ -2,6 +2,7 @@ import { textAfterBackspace } from '../../components/backspace';
 import { limitInForce } from '../../core/monthSummary';
 import type { StoredRecord } from '../../core/types';
 import { formatDate } from '../../core/values';
+import { largePhoneWindow } from '../../theme/screenMetrics';
 
 /** What the dialog shows when the category has no limit in force this month of the year. */
 export const startingLimitText = '0';
@@ -50,28 +51,35 @@ export function typedLimitKeyAction(key: string): TypedLimitKeyAction | undefine
 /** The dialog's keypad: sixteen keys, each with this margin, in a padded panel inset from the sides. */
 export const limitKeypad = {
   keyCount: 16,
+  keysPerLine: 4,
   keyMargin: 5,
   panelPadding: 5,
   panelInset: 25,
   /** The box above the keys: title, limit text, CANCEL and SAVE. */
   boxHeight: 150,
+  /** No key is lower than this, however low the window: below it the dialog scrolls. */
+  minKeyHeight: 40,
 } as const;
 
 /**
- * The key size: on a phone a share of the window's width; where the keys so sized would stand
- * taller than the window (a wide, low window), they flatten until box and keys fit its height.
+ * The key size, for a dialog with this room (its column's width and the height the window leaves
+ * it below the top bar). A key is 0.18 of the width wide and 0.16 of it high, taken of at most a
+ * large phone's width; four keys always fill a line, narrowing where the panel is too narrow for
+ * four so sized. Where box and keys would stand taller than the room (a wide, low window), the
+ * keys flatten until they fit, though never below a finger's height: the dialog scrolls then.
  */
-export function limitKeySize(window: { width: number; height: number }): {
+export function limitKeySize(room: { width: number; height: number }): {
   width: number;
   height: number;
 } {
-  const { keyCount, keyMargin, panelPadding, panelInset, boxHeight } = limitKeypad;
-  const width = window.width * 0.18;
-  const outerWidth = width + 2 * keyMargin;
-  const lineWidth = window.width - 2 * panelInset - 2 * panelPadding;
-  const perLine = Math.max(1, Math.floor(lineWidth / outerWidth));
-  const lines = Math.ceil(keyCount / perLine);
-  const roomPerLine = (window.height - boxHeight - 2 * panelPadding) / lines;
-  const height = Math.min(window.width * 0.16, roomPerLine - 2 * keyMargin);
-  return { width, height: Math.max(height, 0) };
+  const { keyCount, keysPerLine, keyMargin, panelPadding, panelInset, boxHeight, minKeyHeight } =
+    limitKeypad;
+  const measureWidth = Math.min(room.width, largePhoneWindow.width);
+  const lineWidth = room.width - 2 * panelInset - 2 * panelPadding;
+  const width = Math.min(measureWidth * 0.18, lineWidth / keysPerLine - 2 * keyMargin);
+  const lines = Math.ceil(keyCount / keysPerLine);
+  const roomPerLine = (room.height - boxHeight - 2 * panelPadding) / lines;
+  const shareHeight = measureWidth * 0.16;
+  const height = Math.max(Math.min(shareHeight, roomPerLine - 2 * keyMargin), minKeyHeight);
+  return { width: Math.max(width, 0), height };
 }

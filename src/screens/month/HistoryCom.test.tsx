@@ -5,6 +5,7 @@ import { ServicesProvider } from '../../shell/services';
 import { createTestServices } from '../../testing/testServices';
 import { HistoryCom } from './HistoryCom';
 import { asShown, testNow } from '../../testing/testKit';
+import { withWindowSizes } from '../../testing/windowSize';
 
 /** Compares texts as drawn: a leading blank counts. */
 
@@ -138,5 +139,28 @@ describe('HistoryCom', () => {
     await fireEvent.press(screen.getByRole('button', { name: /^EXPENSE/ }));
     expect(onExpense).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('button', { name: /Total/ })).toBeNull();
+  });
+
+  // The tiles took the start-up width once: a zoomed browser kept them 256 high on a window
+  // that had become a phone's.
+  it('sizes the tiles from the window as it is now, no larger than on a large phone', async () => {
+    await withWindowSizes(async (resize) => {
+      await resize(390);
+      await renderHeader({ start: testNow });
+      const tiles = ['income-tile', 'expense-tile', 'total-tile'];
+      for (const [width, measured] of [
+        [390, 390],
+        [320, 320],
+        [1280, 430],
+        [430, 430],
+      ]) {
+        await resize(width);
+        for (const tile of tiles)
+          expect(screen.getByTestId(tile)).toHaveStyle({
+            width: 0.28 * measured,
+            minHeight: 0.2 * measured,
+          });
+      }
+    });
   });
 });

@@ -13,7 +13,7 @@ import {
   figureText,
 } from '../../core/values';
 import { colors } from '../../theme/colors';
-import { screenMetrics } from '../../theme/screenMetrics';
+import { useScreenMeasures } from '../../theme/screenMetrics';
 import { useServices } from '../../shell/services';
 
 export type HistoryComProps = {
@@ -39,6 +39,9 @@ export function HistoryCom({
 }: HistoryComProps) {
   const { clock } = useServices();
   const monthLabelRef = useRef<TextInstance>(null);
+  // Both sides of a tile come from the live width, so the row follows a turned or zoomed window.
+  const { measureWidth } = useScreenMeasures();
+  const tileStyle = [styles.tile, { width: 0.28 * measureWidth, minHeight: 0.2 * measureWidth }];
   useArrivalFocus(monthLabelRef);
 
   const stepBack = (count: number) => {
@@ -78,7 +81,7 @@ export function HistoryCom({
         <Pressable
           testID="income-tile"
           accessibilityRole="button"
-          style={styles.tile}
+          style={tileStyle}
           onPress={incomePress}
         >
           <Text style={[styles.tileText, styles.caption]}>INCOME</Text>
@@ -87,13 +90,13 @@ export function HistoryCom({
         <Pressable
           testID="expense-tile"
           accessibilityRole="button"
-          style={styles.tile}
+          style={tileStyle}
           onPress={expensePress}
         >
           <Text style={[styles.tileText, styles.caption]}>EXPENSE</Text>
           <Text style={styles.tileText}>{figureText(expenseTotal)}</Text>
         </Pressable>
-        <View testID="total-tile" style={styles.tile}>
+        <View testID="total-tile" style={tileStyle}>
           <Text style={[styles.tileText, styles.totalCaption]}>Total</Text>
           <Text style={styles.tileText}>{' ' + figureText(incomeTotal - expenseTotal)}</Text>
         </View>
@@ -119,11 +122,10 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.backColor,
   },
+  // A total too long for its tile wraps and the tile grows, rather than running out of it.
   tile: {
-    width: 0.28 * screenMetrics.windowWidth,
-    height: 0.2 * screenMetrics.windowWidth,
-    // Beside a permanent drawer the page is narrower than the start-up window; the tiles give
-    // way there instead of running off the side.
+    // Where the page is narrower than the window would give, the tiles give way there instead of
+    // running off the side.
     flexShrink: 1,
     marginHorizontal: 2,
     backgroundColor: tileBackground,

@@ -27,6 +27,7 @@ import type { MonthRecord } from '../../core/types';
 import { formatDate, readStoredDate, sameMonth } from '../../core/values';
 import { showErrorToast, showNoticeToast, ToastHost } from '../../platform/toast';
 import { colors } from '../../theme/colors';
+import { useScreenMeasures } from '../../theme/screenMetrics';
 import { openEditScreen, openEntryScreen } from '../../shell/navigation/moves';
 import type {
   MonthParams,
@@ -79,6 +80,21 @@ export function MonthPage({ screen, renderItem, emptyLines, headerExtra }: Month
     }
   }, [isFocused, route.params, shownMonth]);
 
+  // In a low window (a phone turned, a zoomed browser) a floating button would lie over the
+  // month's totals; there it stands in the top bar instead.
+  const addInTopBar = useScreenMeasures().windowHeight < floatingAddMinHeight;
+  const addButton = (
+    <Pressable
+      testID="add-record"
+      accessibilityRole="button"
+      accessibilityLabel="Add record"
+      style={addInTopBar ? undefined : styles.add}
+      onPress={() => openEntryScreen(navigation)}
+    >
+      <Glyph set="AntDesign" name="pluscircle" size={addInTopBar ? 30 : 40} />
+    </Pressable>
+  );
+
   const editRecord = (record: MonthRecord) =>
     openEditScreen(navigation, {
       record,
@@ -89,7 +105,7 @@ export function MonthPage({ screen, renderItem, emptyLines, headerExtra }: Month
 
   const header = (
     <View>
-      <TopnavBar />
+      <TopnavBar action={addInTopBar ? addButton : undefined} />
       <HistoryCom
         month={screen.month}
         setMonth={screen.setMonth}
@@ -129,15 +145,7 @@ export function MonthPage({ screen, renderItem, emptyLines, headerExtra }: Month
           );
         }}
       />
-      <Pressable
-        testID="add-record"
-        accessibilityRole="button"
-        accessibilityLabel="Add record"
-        style={styles.add}
-        onPress={() => openEntryScreen(navigation)}
-      >
-        <Glyph set="AntDesign" name="pluscircle" size={40} />
-      </Pressable>
+      {addInTopBar ? null : addButton}
       {/* Always there, so that a screen reader hears what comes into it. */}
       <View style={styles.notice} aria-live="polite">
         {screen.undoable && (
@@ -270,6 +278,9 @@ function DeleteAction({
     </Pressable>
   );
 }
+
+/** The window height from which the add button floats over the page's corner. */
+const floatingAddMinHeight = 400;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

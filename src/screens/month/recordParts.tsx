@@ -6,7 +6,7 @@ import { incomeIconeHandler } from '../../core/catalog';
 import type { EntryType, MonthRecord } from '../../core/types';
 import { moneyText } from '../../core/values';
 import { colors } from '../../theme/colors';
-import { screenMetrics } from '../../theme/screenMetrics';
+import { useScreenMeasures } from '../../theme/screenMetrics';
 
 /** The record's category glyph; nothing for a record whose category the catalog lacks. */
 export function RecordGlyph({ record }: { record: MonthRecord }) {
@@ -39,8 +39,9 @@ export function amountShown(record: MonthRecord): string {
 /** Tag and amount. The tag follows the type the screen shows, not the record. */
 export function RightGroup({ record, entryType }: { record: MonthRecord; entryType: EntryType }) {
   const income = entryType === 'income';
+  const { measureWidth } = useScreenMeasures();
   return (
-    <View style={styles.rightGroup}>
+    <View style={[styles.rightGroup, { width: measureWidth / 2 - 50 }]}>
       <Text style={[styles.tag, income ? styles.incomeTag : styles.expenseTag]}>
         {income ? 'INC' : 'EXP'}
       </Text>
@@ -51,7 +52,6 @@ export function RightGroup({ record, entryType }: { record: MonthRecord; entryTy
 
 const styles = StyleSheet.create({
   rightGroup: {
-    width: screenMetrics.windowWidth / 2 - 50,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

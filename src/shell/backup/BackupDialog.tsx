@@ -1,4 +1,4 @@
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { backupKeys } from '../../core/backup';
 import type { LedgerKey } from '../../core/types';
@@ -34,7 +34,8 @@ export function BackupDialog({ state, onMerge, onDismiss }: BackupDialogProps) {
       onRequestClose={onDismiss}
       testID="backup-dialog"
     >
-      <View style={styles.layer}>
+      {/* A window too low for the offer scrolls it, rather than cutting off its buttons. */}
+      <ScrollView style={styles.layer} contentContainerStyle={styles.layerContent}>
         <View style={styles.box} accessibilityViewIsModal>
           {state.kind === 'working' ? (
             <>
@@ -65,7 +66,7 @@ export function BackupDialog({ state, onMerge, onDismiss }: BackupDialogProps) {
             </>
           ) : null}
         </View>
-      </View>
+      </ScrollView>
     </Modal>
   );
 }
@@ -107,12 +108,8 @@ function Offer({
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.backdrop,
-  },
+  layer: { flex: 1, backgroundColor: colors.backdrop },
+  layerContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 10 },
   box: {
     width: 300,
     maxWidth: '90%',

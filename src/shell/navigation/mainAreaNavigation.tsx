@@ -27,9 +27,10 @@ import type {
   MonthStackParamList,
   TabParamList,
 } from './navigationTypes';
+import { permanentPanelWidth, usePanelBeside, usePermanentDrawer } from './drawerLayout';
 import { frontPanelWidth } from './frontPanelWidth';
 import { GestureRoot } from './GestureRoot';
-import { screenMetrics } from '../../theme/screenMetrics';
+import { readableColumnWidth, screenMetrics } from '../../theme/screenMetrics';
 import { selectedTabTint, tabIconSize, tabs, type TabSpec } from './tabs';
 
 /** The screens the main area places; the app passes its own, tests pass probes. */
@@ -46,19 +47,8 @@ export type MainAreaScreens = {
 
 const noHeader = { headerShown: false } as const;
 
-/** From this width up the drawer stands beside the tabs. */
-const permanentDrawerMinWidth = 768;
-
-/**
- * A permanent panel as wide as the window would hide the tabs, so beside them it takes a
- * column of its own; in front of them it covers the whole window.
- */
-const permanentPanelWidth = 300;
-
-/** The mode follows the live width, unlike every size taken at start-up. */
-function usePermanentDrawer(): boolean {
-  return useWindowDimensions().width >= permanentDrawerMinWidth;
-}
+/** A narrower tab bar keeps its labels under their icons, whatever the window's height. */
+const besideIconsMinWidth = 600;
 
 const Tab = createBottomTabNavigator<TabParamList>();
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -135,6 +125,8 @@ export function createMainArea(screens: MainAreaScreens): ComponentType {
     // Under an open front panel the page can be neither tabbed to nor heard.
     const open = useDrawerStatus() === 'open';
     const permanent = usePermanentDrawer();
+    // The tab bar spans what the permanent panel leaves of the window.
+    const tabBarWidth = useWindowDimensions().width - usePanelBeside();
     const covered = open && !permanent;
     return (
       <InertView inert={covered} style={styles.fill}>
@@ -145,7 +137,7 @@ export function createMainArea(screens: MainAreaScreens): ComponentType {
             </View>
           )}
           screenLayout={({ children }) => (
-            <View role="main" style={styles.fill}>
+            <View role="main" style={styles.column}>
               {children}
             </View>
           )}
@@ -153,6 +145,10 @@ export function createMainArea(screens: MainAreaScreens): ComponentType {
             headerShown: false,
             tabBarActiveTintColor: selectedTabTint,
             tabBarLabelStyle: { fontSize: 11 },
+            // The library sets labels beside the icons in any window wider than high, or from
+            // 768 wide: five of them do not fit a narrow bar that way (a phone turned, a zoomed
+            // browser, the bar beside a permanent panel).
+            tabBarLabelPosition: tabBarWidth < besideIconsMinWidth ? 'below-icon' : undefined,
             // Five labels share a 320-point window: without the button's side padding "Information"
             // fits its tab instead of being cut short.
             tabBarButton: ({ style, ...props }) => (
@@ -212,5 +208,8 @@ export function createMainArea(screens: MainAreaScreens): ComponentType {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // A wide window keeps each page in a column of a phone's proportions, in the middle of what
+  // the drawer leaves.
+  column: { flex: 1, width: '100%', maxWidth: readableColumnWidth, alignSelf: 'center' },
   tabButton: { paddingHorizontal: 0 },
 });
