@@ -3,6 +3,7 @@ import { Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native
 import { Btn } from '../../components/Btn';
 import { Glyph } from '../../components/Icon';
 import { useHardwareKeys } from '../../components/useHardwareKeys';
+import { useLeavePrompt } from '../../components/useLeavePrompt';
 import { TextButton } from '../../theme/TextButton';
 import { ToastHost } from '../../platform/toast';
 import { colors } from '../../theme/colors';
@@ -69,6 +70,7 @@ export function LimitDialog({
 }: LimitDialogProps) {
   // The dialog covers the window as it is now, so it is fitted to the live size.
   const { width: keyWidth, height: keyHeight } = limitKeySize(useWindowDimensions());
+  useLeavePrompt(limitText, visible);
   useHardwareKeys(visible, (key) => {
     const action = typedLimitKeyAction(key);
     if (!action) return false;
