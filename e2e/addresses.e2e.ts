@@ -54,7 +54,15 @@ test('Back and Forward walk the moves as the back action does, and never enter w
   page,
 }) => {
   await page.goto('/');
-  const account = await enterApp(page);
+  // Back from Sign Up: Login as it was left.
+  await page.getByPlaceholder('Enter you Email address').fill('typed@example.com');
+  await page.getByText('Sign Up', { exact: true }).click();
+  await expect(page.getByText('CREATE', { exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(login(page)).toBeVisible();
+  await expect(page.getByPlaceholder('Enter you Email address')).toHaveValue('typed@example.com');
+
+  const account = await signUp(page);
   await expect.poll(() => path(page)).toBe('/home');
   await page.getByRole('button', { name: 'Add record' }).click();
   await key(page, '4', '2');
