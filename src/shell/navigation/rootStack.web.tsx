@@ -25,9 +25,9 @@ type Props = DefaultNavigatorOptions<
 
 /**
  * The root stack on the web: the same stack router and moves as on devices, drawn as pages of
- * which only the top one shows. The native stack's web view would bring its header, animation and
- * list machinery into the code run at the first entry, for nothing the root stack shows (no
- * header, no transition).
+ * which only the top one shows. The native stack's web view brings its header, animation and
+ * list machinery into the first bundle, which delays the Login screen by tens of milliseconds
+ * for nothing the root stack shows (no header, no transition).
  */
 function PageStack({ id, initialRouteName, children, screenOptions, screenListeners }: Props) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, {
