@@ -1,6 +1,5 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, type RefObject } from 'react';
-
-import { useScreenFocusEffect } from './screenFocus';
 
 /** The focus went with the screen it was on: it rests on the page body or on a hidden element. */
 function focusLost(): boolean {
@@ -15,7 +14,7 @@ function focusLost(): boolean {
  * it instead. A focus the person placed on something still shown (a tab they pressed) stays.
  */
 export function useArrivalFocus(target: RefObject<unknown>): void {
-  useScreenFocusEffect(
+  useFocusEffect(
     useCallback(() => {
       // The screen that was in front is hidden in the same commit; its focus is judged after it.
       const frame = requestAnimationFrame(() => {

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
-import { enterMainArea, openSignUp } from '../../shell/navigation/accountMoves';
-import type { AccountScreenProps } from '../../shell/navigation/navigationTypes';
+import { enterMainArea, openSignUp } from '../../shell/navigation/moves';
+import type { LoginProps } from '../../shell/navigation/navigationTypes';
 import { useAccountDeps } from './accountDeps';
 import { AccountFields, passesChecks, useAccountField } from './AccountFields';
 import { AccountButton, AccountHeading, AccountPage } from './AccountPage';
@@ -12,7 +12,7 @@ import { accountWarnings, firstFailedCheck } from './checks';
 import { useSubmitOnce } from '../../components/useSubmitOnce';
 import { WrongInputWarning } from './WrongInputWarning';
 
-export function Login({ navigation }: AccountScreenProps) {
+export function Login({ navigation }: LoginProps) {
   const deps = useAccountDeps();
   const { busy, run } = useSubmitOnce();
   const email = useAccountField();

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet } from 'react-native';
 
-import { backToLogin, enterMainArea } from '../../shell/navigation/accountMoves';
-import type { AccountScreenProps } from '../../shell/navigation/navigationTypes';
+import { enterMainArea, goBack } from '../../shell/navigation/moves';
+import type { SignInProps } from '../../shell/navigation/navigationTypes';
 import { useAccountDeps } from './accountDeps';
 import { BackArrowGlyph } from './lazyGlyphs';
 import { AccountFields, passesChecks, useAccountField } from './AccountFields';
@@ -13,7 +13,7 @@ import { useSubmitOnce } from '../../components/useSubmitOnce';
 import { WrongInputWarning } from './WrongInputWarning';
 
 /** The Sign Up screen: a new account on this device, then straight into the app. */
-export function SignIn({ navigation }: AccountScreenProps) {
+export function SignIn({ navigation }: SignInProps) {
   const deps = useAccountDeps();
   const { busy, run } = useSubmitOnce();
   const name = useAccountField();
@@ -58,7 +58,7 @@ export function SignIn({ navigation }: AccountScreenProps) {
       accessibilityRole="button"
       accessibilityLabel="Back"
       hitSlop={10}
-      onPress={() => backToLogin(navigation)}
+      onPress={() => goBack(navigation)}
       style={styles.back}
     >
       {/* Drawn as "md-arrow-back-outline"; the Ionicons font we ship names it without "md-". */}

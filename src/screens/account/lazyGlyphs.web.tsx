@@ -26,10 +26,13 @@ export const BackArrowGlyph = lazyComponent(
 );
 
 /**
- * Runs the glyphs' code ahead of their first drawing, so that opening Sign Up or showing a
- * warning does not run it in the same task as the screen it draws.
+ * Runs the glyphs' code and hands their fonts to the page ahead of their first drawing, so that
+ * opening Sign Up or showing a warning does neither in the same task as the screen it draws.
  */
 export function preloadAccountGlyphs(): void {
   void AlertGlyph.preload();
   void BackArrowGlyph.preload();
+  void import('./accountGlyphs')
+    .then((glyphs) => Promise.all([glyphs.AlertGlyph.loadFont(), glyphs.BackArrowGlyph.loadFont()]))
+    .catch(() => {});
 }

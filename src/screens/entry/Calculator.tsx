@@ -6,6 +6,7 @@ import { Btn } from '../../components/Btn';
 import { Glyph, Icon } from '../../components/Icon';
 import { useArrivalFocus } from '../../components/useArrivalFocus';
 import { useHardwareKeys } from '../../components/useHardwareKeys';
+import { useLeavePrompt } from '../../components/useLeavePrompt';
 import { formatDate } from '../../core/values';
 import { DatePickerModal } from '../../platform/datePicker';
 import { ToastHost } from '../../platform/toast';
@@ -45,6 +46,7 @@ export function Calculator(props: CalculatorProps) {
   const entryRef = useRef<TextInstance>(null);
   useArrivalFocus(entryRef);
   const cancel = () => goBack(navigation);
+  useLeavePrompt(entry);
 
   // The date picker takes the keys while it is open.
   useHardwareKeys(isFocused && !form.datePickerOpen, (typed) => {

@@ -87,7 +87,7 @@ export function useEntryForm({ navigation, route }: CalculatorProps) {
   if (route.params !== takenParams) {
     setTakenParams(route.params);
     const picked = route.params;
-    // Params can also come from outside the picker (a web address): only a known type is taken.
+    // Only a Category of a known type is taken: anything else leaves the form as it is.
     if (
       picked &&
       'category' in picked &&

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Btn } from '../../components/Btn';
 import { Glyph } from '../../components/Icon';
 import { useHardwareKeys } from '../../components/useHardwareKeys';
+import { useLeavePrompt } from '../../components/useLeavePrompt';
 import { TextButton } from '../../theme/TextButton';
 import { ToastHost } from '../../platform/toast';
 import { usePanelBeside } from '../../shell/navigation/drawerLayout';
@@ -91,6 +92,7 @@ export function LimitDialog({
     limitKeypad.keysPerLine * (keyWidth + 2 * keyMargin) + 1,
     columnWidth - 2 * limitKeypad.panelInset - 2 * limitKeypad.panelPadding,
   );
+  useLeavePrompt(limitText, visible);
   useHardwareKeys(visible, (key) => {
     const action = typedLimitKeyAction(key);
     if (!action) return false;

@@ -1,17 +1,18 @@
-import { NavigationContainer, useFocusEffect } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 
 import { lazyComponent } from '../../components/lazyComponent';
-import { FocusEffectContext } from '../../components/screenFocus';
-import { appScreens } from './appScreens';
+import { Login } from '../../screens/account/Login';
+import { SignIn } from '../../screens/account/SignIn';
+import { linking } from './linking';
 import { loadMainArea } from './loadMainArea';
-import type { RootRoutes } from './navigationTypes';
+import { gatedMainArea } from './mainAreaGate';
 import { RootNavigator } from './rootNavigation';
 import { documentTitle } from './screenTitles';
 
 /** The prefetch makes the wait for the main area's chunk short; a slow link shows it is coming. */
 const MainAreaRoute = lazyComponent(() => loadMainArea().then((module) => module.default));
 
-const rootScreens = { ...appScreens, MainArea: MainAreaRoute };
+const rootScreens = { Login, SignIn, MainArea: gatedMainArea(MainAreaRoute) };
 
 /** The main area's code, loaded ahead of the first entry so that Home shows without a stand-in. */
 export function preloadMainAreaRoute(): Promise<void> {
@@ -19,20 +20,13 @@ export function preloadMainAreaRoute(): Promise<void> {
 }
 
 /**
- * The app's navigation: the root stack, with the main area on it. `routes` starts the stack with
- * routes other than Login alone (on the web it takes over from the first pages as the main area is
- * first entered); `onReady` runs once its first screen is in place.
+ * The app's navigation: the root stack, with the main area on it; on the web each screen has an
+ * address. `onReady` runs once its first screen is in place.
  */
-export function NavigatedRoot({ routes, onReady }: { routes?: RootRoutes; onReady?: () => void }) {
+export function NavigatedRoot({ onReady }: { onReady?: () => void }) {
   return (
-    <FocusEffectContext.Provider value={useFocusEffect}>
-      <NavigationContainer
-        onReady={onReady}
-        documentTitle={documentTitle}
-        initialState={routes && { index: routes.length - 1, routes: [...routes] }}
-      >
-        <RootNavigator screens={rootScreens} />
-      </NavigationContainer>
-    </FocusEffectContext.Provider>
+    <NavigationContainer onReady={onReady} documentTitle={documentTitle} linking={linking}>
+      <RootNavigator screens={rootScreens} />
+    </NavigationContainer>
   );
 }

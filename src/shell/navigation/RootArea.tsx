@@ -1,7 +1,10 @@
 import { NavigatedRoot } from './NavigatedRoot';
 import { prefetchWhenIdle } from './prefetchWhenIdle';
 
-/** On a device the navigation is in the one bundle: the root stack is there from the start. */
+/**
+ * The root stack is there from the start, on a device and on the web alike; on the web the main
+ * area's code comes in a chunk of its own, fetched once Login is drawn.
+ */
 export function RootArea() {
   return <NavigatedRoot onReady={prefetchWhenIdle} />;
 }

@@ -11,8 +11,14 @@ import { Dimensions, Pressable, Text, View } from 'react-native';
 
 import { expenseCategories } from '../../core/catalog';
 import { createMainArea } from './mainAreaNavigation';
-import { enterMainArea } from './accountMoves';
-import { logout, openCategoryPicker, openDrawer, openEntryScreen, returnCategory } from './moves';
+import {
+  enterMainArea,
+  logout,
+  openCategoryPicker,
+  openDrawer,
+  openEntryScreen,
+  returnCategory,
+} from './moves';
 import { RootNavigator } from './rootNavigation';
 import { tabs } from './tabs';
 

@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 
 import type { Category, EntryType } from '../../core/types';
+import { admitMainArea } from './mainAreaGate';
 import type {
   EntryRoutes,
   MonthParams,
@@ -19,8 +20,9 @@ import type {
  * Every move between routes that a screen makes. Screens call these instead of the navigator, so
  * the rules (return to an entry already on the stack, discard the main area at Logout) live once.
  * Route names and parameters are typed with the param list of the navigator that takes the move,
- * so a wrong name or parameter fails to compile. The account screens' moves are in accountMoves.ts.
+ * so a wrong name or parameter fails to compile.
  */
+type RootNavigation = Pick<NavigationProp<RootStackParamList>, 'navigate'>;
 type BackNavigation = Pick<NavigationProp<ParamListBase>, 'goBack'>;
 /** Any screen's navigation: the action goes to its navigator, or bubbles up to one that takes it. */
 type Dispatcher = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
@@ -80,6 +82,18 @@ export function goBack(navigation: BackNavigation): void {
 
 export function openDrawer(navigation: Dispatcher): void {
   navigation.dispatch(DrawerActions.openDrawer());
+}
+
+/**
+ * After a login or sign-up: the main area, created afresh on its first tab, or on the tab that
+ * the address opened before the login named (on the web).
+ */
+export function enterMainArea(navigation: RootNavigation): void {
+  navigation.navigate('Home', admitMainArea());
+}
+
+export function openSignUp(navigation: RootNavigation): void {
+  navigation.navigate('SignIn');
 }
 
 const loginRoute: keyof RootStackParamList = 'Login';

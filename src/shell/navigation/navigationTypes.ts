@@ -83,31 +83,10 @@ export type RootStackParamList = {
 export type CalculatorProps = NativeStackScreenProps<EntryRoutes, 'Calculator'>;
 export type IncomeCategoriesProps = NativeStackScreenProps<EntryRoutes, 'IncomeCategories'>;
 
-/** The root stack's routes as a list, in the shape the navigator reports its state in. */
-export type RootRoutes = readonly { name: keyof RootStackParamList }[];
-
-/**
- * What the account screens ask of their navigation: the root stack's own, or on the web the
- * first pages', which stand in for it until the main area is first entered.
- */
-export type AccountNavigation = {
-  navigate(name: 'SignIn' | 'Home'): void;
-  goBack(): void;
-  /** Each change of the root stack's routes. */
-  addListener(
-    type: 'state',
-    listener: (event: { data: { state: { routes: readonly { name: string }[] } } }) => void,
-  ): () => void;
-};
-
-/**
- * The root stack's screens as React Navigation draws them. Giving it the account screens fails to
- * compile unless its navigation offers all that they ask.
- */
+/** The root stack's screens as React Navigation draws them. */
 export type LoginProps = NativeStackScreenProps<RootStackParamList, 'Login'>;
 export type SignInProps = NativeStackScreenProps<RootStackParamList, 'SignIn'>;
-/** The props the account screens are written against. */
-export type AccountScreenProps = { navigation: AccountNavigation };
+export type MainAreaRouteProps = NativeStackScreenProps<RootStackParamList, 'Home'>;
 
 declare global {
   namespace ReactNavigation {

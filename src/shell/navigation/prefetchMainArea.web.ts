@@ -2,11 +2,10 @@
 declare function __prefetchImport(path: string): void;
 
 /**
- * Fetches the root stack's, the main area's and the ledger's code while the Login screen waits, without running
+ * Fetches the main area's and the ledger's code while the Login screen waits, without running
  * it: running it is one long task on a slow phone, and a key typed meanwhile would wait for it.
  */
 export function prefetchMainArea(): void {
-  __prefetchImport('./NavigatedRoot');
   __prefetchImport('./MainArea');
   __prefetchImport('../../core/ledgerStore');
   // The rows' gesture and animation code, which the first rows of Home load.

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { LoginProps, SignInProps } from './navigationTypes';
+import type { LoginProps, MainAreaRouteProps, SignInProps } from './navigationTypes';
 import { createRootStack } from './rootStack';
 
 /**
@@ -10,7 +10,8 @@ import { createRootStack } from './rootStack';
 export type RootScreens = {
   Login: ComponentType<LoginProps>;
   SignIn: ComponentType<SignInProps>;
-  MainArea: ComponentType;
+  /** The app's gates the main area on its route; a test's stand-in may take no props. */
+  MainArea: ComponentType<MainAreaRouteProps> | ComponentType;
 };
 
 const RootStack = createRootStack();

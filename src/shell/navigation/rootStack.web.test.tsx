@@ -3,8 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { enterMainArea, openSignUp } from './accountMoves';
-import { goBack, logout } from './moves';
+import { enterMainArea, goBack, logout, openSignUp } from './moves';
 import { createRootStack } from './rootStack.web';
 
 const RootStack = createRootStack();

@@ -9,9 +9,9 @@ import {
   type StackRouterOptions,
 } from '@react-navigation/native';
 import type { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from './navigationTypes';
-import { StackedPages } from './StackedPages';
 
 type Props = DefaultNavigatorOptions<
   ParamListBase,
@@ -25,9 +25,9 @@ type Props = DefaultNavigatorOptions<
 
 /**
  * The root stack on the web: the same stack router and moves as on devices, drawn as pages of
- * which only the top one shows. The native stack's web view would bring its header, animation and
- * list machinery into the code run at the first entry, for nothing the root stack shows (no
- * header, no transition).
+ * which only the top one shows. The native stack's web view brings its header, animation and
+ * list machinery into the first bundle, which delays the Login screen by tens of milliseconds
+ * for nothing the root stack shows (no header, no transition).
  */
 function PageStack({ id, initialRouteName, children, screenOptions, screenListeners }: Props) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, {
@@ -37,13 +37,20 @@ function PageStack({ id, initialRouteName, children, screenOptions, screenListen
     screenOptions,
     screenListeners,
   });
-  const pages = state.routes.map((route) => ({
-    key: route.key,
-    page: descriptors[route.key].render(),
-  }));
   return (
     <NavigationContent>
-      <StackedPages pages={pages} top={state.index} />
+      <View style={styles.fill}>
+        {state.routes.map((route, index) => {
+          const top = index === state.index;
+          // Pages below stay mounted (the Login form keeps what was typed) but out of sight and
+          // out of reach of assistive technology.
+          return (
+            <View key={route.key} style={[styles.page, !top && styles.hidden]} aria-hidden={!top}>
+              {descriptors[route.key].render()}
+            </View>
+          );
+        })}
+      </View>
     </NavigationContent>
   );
 }
@@ -51,3 +58,9 @@ function PageStack({ id, initialRouteName, children, screenOptions, screenListen
 export const createRootStack = (): ReturnType<
   typeof createNativeStackNavigator<RootStackParamList>
 > => createNavigatorFactory(PageStack)();
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: StyleSheet.absoluteFill,
+  hidden: { display: 'none' },
+});

@@ -1,0 +1,73 @@
+import type { InitialState } from '@react-navigation/native';
+
+import { admitMainArea } from './mainAreaGate';
+import { linking } from './linking.web';
+
+const { getStateFromPath, getPathFromState, config } = linking;
+const stateFrom = (path: string) => getStateFromPath?.(path, config);
+const pathOf = (state: InitialState) => getPathFromState?.(state, config);
+
+/** A state with the main area in front on `tab`, its stack holding `stack`. */
+function inMainArea(tab: string, stack?: { name: string; params?: object }[]): InitialState {
+  const tabRoute = stack
+    ? { name: tab, state: { index: stack.length - 1, routes: stack } }
+    : { name: tab };
+  return {
+    index: 1,
+    routes: [
+      { name: 'Login' },
+      {
+        name: 'Home',
+        state: { routes: [{ name: 'BottomTabBar', state: { index: 0, routes: [tabRoute] } }] },
+      },
+    ],
+  };
+}
+
+const salary = { category: 'income', id: '16', title: 'Salary', icone: 'money' };
+
+describe('web addresses', () => {
+  it.each([
+    ['/home', inMainArea('Home', [{ name: 'Home' }])],
+    ['/home/entry', inMainArea('Home', [{ name: 'Home' }, { name: 'Calculator', params: salary }])],
+    [
+      '/budgets/entry/category',
+      inMainArea('Budgets', [
+        { name: 'Budgets' },
+        { name: 'Calculator' },
+        { name: 'IncomeCategories', params: { type: 'expense' } },
+      ]),
+    ],
+    ['/analysis', inMainArea('Analysis')],
+    ['/categories', inMainArea('Categories')],
+    ['/information', inMainArea('Information')],
+    ['/sign-up', { index: 1, routes: [{ name: 'Login' }, { name: 'SignIn' }] }],
+    ['/login', { routes: [{ name: 'Login' }] }],
+  ])('names the screen in front as %s, with none of its parameters', (path, state) => {
+    expect(pathOf(state)).toBe(path);
+  });
+
+  it('opens an address of Sign Up over Login, where its back arrow returns', () => {
+    expect(stateFrom('/sign-up')?.routes.map((route) => route.name)).toEqual(['Login', 'SignIn']);
+  });
+
+  it.each([
+    ['/home', undefined],
+    ['/analysis', 'Analysis'],
+    ['/budgets', 'Budgets'],
+    ['/categories', 'Categories'],
+    ['/information', 'Information'],
+    // No half-keyed entry comes back: its tab's stack starts on the month screen.
+    ['/analysis/entry', 'Home'],
+    ['/budgets/entry/category', 'Home'],
+  ])('shows Login for %s, and the login then opens %s', (path, tab) => {
+    expect(stateFrom(path)).toEqual({ routes: [{ name: 'Login' }] });
+    const start = admitMainArea();
+    expect(start?.params?.screen ?? 'Home').toBe(tab ?? 'Home');
+  });
+
+  it('starts on Login for an address that names no screen', () => {
+    expect(stateFrom('/nowhere')).toBeUndefined();
+    expect(admitMainArea()).toBeUndefined();
+  });
+});

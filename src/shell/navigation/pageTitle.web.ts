@@ -1,4 +1,0 @@
-/** The browser tab's title. */
-export function showPageTitle(title: string): void {
-  document.title = title;
-}
