@@ -190,6 +190,6 @@ test.describe('the leave-page prompt', () => {
     await key(page, '5');
     void page.reload().catch(() => {});
     await expect.poll(() => prompts).toEqual(['beforeunload']);
-    await expect(byId(page, 'limit-text')).toHaveText('05');
+    await expect(byId(page, 'limit-text')).toHaveText('5');
   });
 });
