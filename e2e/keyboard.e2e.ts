@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { byId, countShown, newAccount, openTab, signUp } from './helpers';
+import { byId, countShown, newAccount, openTab, signUp, tabNames } from './helpers';
 import { expectFocusInSight, focusProblem } from './layout';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -17,6 +17,54 @@ async function tabTo(page: Page, target: Locator, where: string): Promise<void> 
   }
   throw new Error(`${where}: Tab never reached the target`);
 }
+
+/**
+ * Walks Tab from the page's start until the focus comes round to the first stop again; every stop
+ * must be in sight. Returns what each stop is called.
+ */
+async function walkTabCycle(page: Page, where: string): Promise<string[]> {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const stops: string[] = [];
+  let first: string | undefined;
+  for (let press = 0; press < 80; press += 1) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      if (!el || el === document.body) return undefined;
+      el.dataset.tabStop ??= String(Math.random());
+      const name = el.getAttribute('aria-label') ?? el.innerText.replace(/[^\x20-\x7e]+/g, ' ');
+      return `${el.dataset.tabStop} ${name.trim().slice(0, 30)}`;
+    });
+    // Past the page's last stop the focus leaves for the browser's own controls.
+    if (stop === undefined) continue;
+    if (stop === first) return stops.map((s) => s.slice(s.indexOf(' ') + 1));
+    first ??= stop;
+    stops.push(stop);
+    await expectFocusInSight(page, `${where}, Tab stop ${stops.length}`);
+  }
+  throw new Error(`${where}: the focus never came round again`);
+}
+
+test('once all five tabs have been visited, a Tab cycle on each stays on the tab in front', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await page.goto('/');
+  await signUp(page);
+  for (const name of tabNames) await openTab(page, name);
+  for (const name of tabNames) {
+    await openTab(page, name);
+    const stops = await walkTabCycle(page, name);
+    // The screen's own controls and the five tabs, none of another screen's.
+    expect(
+      stops.filter((s) => tabNames.some((t) => s === t)),
+      stops.join(' | '),
+    ).toHaveLength(5);
+    expect(stops.length, `${name}: ${stops.join(' | ')}`).toBeLessThan(
+      name === 'Categories' ? 22 : 12,
+    );
+  }
+});
 
 test('with the keyboard alone: sign up, add an income on the keypad, delete it, log out', async ({
   page,

@@ -28,6 +28,7 @@ import type {
   TabParamList,
 } from './navigationTypes';
 import { frontPanelWidth } from './frontPanelWidth';
+import { FrontScreen } from './FrontScreen';
 import { GestureRoot } from './GestureRoot';
 import { screenMetrics } from '../../theme/screenMetrics';
 import { selectedTabTint, tabIconSize, tabs, type TabSpec } from './tabs';
@@ -84,7 +85,10 @@ function createMonthStack<Month extends MonthScreenName>(
   const Stack = createNativeStackNavigator<MonthStackParamList<MonthScreenName>>();
   return function MonthStack() {
     return (
-      <Stack.Navigator screenOptions={noHeader}>
+      <Stack.Navigator
+        screenOptions={noHeader}
+        screenLayout={({ children }) => <FrontScreen>{children}</FrontScreen>}
+      >
         <Stack.Screen name={month} component={MonthScreen} />
         <Stack.Screen name="Calculator" component={screens.Calculator} />
         <Stack.Screen name="IncomeCategories" component={screens.IncomeCategories} />
@@ -146,7 +150,7 @@ export function createMainArea(screens: MainAreaScreens): ComponentType {
           )}
           screenLayout={({ children }) => (
             <View role="main" style={styles.fill}>
-              {children}
+              <FrontScreen>{children}</FrontScreen>
             </View>
           )}
           screenOptions={{
