@@ -77,6 +77,43 @@ export async function expectNamedButtons(page: Page, where: string): Promise<voi
  */
 export async function expectFocusInSight(page: Page, where: string): Promise<void> {
   expect(await focusProblem(page), where).toBeNull();
+  expect(await focusRingProblem(page), where).toBeNull();
+}
+
+/**
+ * What keeps the focused element's ring from showing whole: no ring at all, or a ring that an
+ * ancestor which clips its content (overflow other than visible) cuts off.
+ */
+export function focusRingProblem(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return null;
+    const label = `${el.tagName} "${(el.getAttribute('aria-label') ?? el.innerText ?? '').slice(0, 40)}"`;
+    const style = getComputedStyle(el);
+    const width = parseFloat(style.outlineWidth) || 0;
+    if (style.outlineStyle === 'none' || width === 0) return `${label} shows no focus ring`;
+    const reach = Math.max(0, width + (parseFloat(style.outlineOffset) || 0));
+    const r = el.getBoundingClientRect();
+    for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+      const s = getComputedStyle(a);
+      if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+      const c = a.getBoundingClientRect();
+      // Half the ring's width may go: what is left still shows all round.
+      const slack = reach / 2;
+      if (
+        r.left - reach + slack < c.left ||
+        r.top - reach + slack < c.top ||
+        r.right + reach - slack > c.right ||
+        r.bottom + reach - slack > c.bottom
+      ) {
+        // A scrolled page clips only what lies past its visible part, not the ring of what is in it.
+        const scrolls = a.scrollHeight > a.clientHeight + 1 || a.scrollWidth > a.clientWidth + 1;
+        if (!scrolls)
+          return `${label}: its focus ring is clipped by ${a.tagName}.${a.className.slice(0, 20)}`;
+      }
+    }
+    return null;
+  });
 }
 
 /** What keeps the focused element out of sight, or null when it is in sight (or nothing is focused). */
