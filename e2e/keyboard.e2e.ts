@@ -1,6 +1,17 @@
+import { readFile } from 'node:fs/promises';
+
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { byId, countShown, newAccount, openTab, signUp, tabNames } from './helpers';
+import {
+  byId,
+  countShown,
+  monthText,
+  newAccount,
+  openTab,
+  seedList,
+  signUp,
+  tabNames,
+} from './helpers';
 import { expectFocusInSight, focusProblem } from './layout';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -172,6 +183,10 @@ test('the limit dialog takes the keyboard: digits, point, comma, Backspace, Esca
   await page.getByRole('button', { name: 'Set limit for Food' }).click();
   const dialog = page.getByRole('dialog', { name: 'Set Limit' });
   await expect(dialog).toBeVisible();
+  // The two blank keys, which do nothing, are no Tab stops (where the cycle starts may vary).
+  const stops = await walkTabCycle(page, 'the limit dialog');
+  const keys = ['1', '2', '3', 'Backspace', '4', '5', '6', 'Done', '7', '8', '9', '.', '0', ','];
+  expect(stops.sort()).toEqual(['CANCEL', 'SAVE', ...keys].sort());
   const limitText = byId(page, 'limit-text');
   await page.keyboard.type('12.5,7');
   await page.keyboard.press('Backspace');
@@ -181,4 +196,110 @@ test('the limit dialog takes the keyboard: digits, point, comma, Backspace, Esca
   // Escape cancelled: nothing was stored, and the next opening starts again from "0".
   await page.getByRole('button', { name: 'Set limit for Food' }).click();
   await expect(limitText).toHaveText('0');
+});
+
+test('after a delete the focus goes to the next row, or the heading; after UNDO to the restored row', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await page.goto('/');
+  await signUp(page);
+  const now = new Date();
+  const ids = ['1', '2', '3', '4', '5'].map((n) => `b0000000-0000-4000-8000-00000000000${n}`);
+  await seedList(
+    page,
+    'income',
+    ids.map((id, at) => ({
+      amount: String(at + 1),
+      categoryId: '16',
+      date: now.toISOString(),
+      id,
+    })),
+  );
+  // Home reads the store whenever it comes to the front.
+  await openTab(page, 'Information');
+  await openTab(page, 'Home');
+  const row = (id: string) => byId(page, `record-row-${id}`);
+  await expect(row(ids[4])).toBeAttached();
+  // A short window, where the notice comes to lie over rows.
+  await page.setViewportSize({ width: 390, height: 480 });
+  const deleteWithKeys = async (id: string) => {
+    // The swipe's code, which draws the action, arrives after the rows.
+    const action = page.getByTestId(`delete-record-${id}`);
+    await expect(action).toBeAttached();
+    await row(id).focus();
+    await page.keyboard.press('Delete');
+    await expect(action).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(row(id)).toHaveCount(0);
+  };
+
+  await deleteWithKeys(ids[2]);
+  await expect(row(ids[3])).toBeFocused();
+  // In sight: neither hidden nor under the notice that offers UNDO.
+  await expectFocusInSight(page, 'the row after the deleted one');
+
+  // The notice stays while UNDO has the focus, past its five seconds.
+  const undo = byId(page, 'undo-delete');
+  await tabTo(page, undo, 'Home with the UNDO notice');
+  await page.waitForTimeout(6_000);
+  await expect(undo).toBeVisible();
+  await page.keyboard.press('Enter');
+  await expect(row(ids[2])).toBeFocused();
+  await expectFocusInSight(page, 'the restored row');
+
+  await deleteWithKeys(ids[4]);
+  await expect(page.getByRole('heading', { name: monthText(now) })).toBeFocused();
+  // Gone from the focus, the notice goes in its time.
+  await expect(undo).toBeHidden({ timeout: 8_000 });
+});
+
+test('after an export, a cancelled restore and a merged one the focus is back where it started', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await signUp(page);
+  const menu = page.getByRole('button', { name: 'Open menu' }).filter({ visible: true });
+  await tabTo(page, menu, 'Home');
+  await page.keyboard.press('Enter');
+  const exportBackup = page.getByRole('button', { name: 'Export backup' });
+  await expect(exportBackup).toBeFocused();
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    page.keyboard.press('Enter'),
+  ]);
+  const file = {
+    name: download.suggestedFilename(),
+    mimeType: 'application/json',
+    buffer: await readFile(await download.path()),
+  };
+  await expect(exportBackup).toBeFocused();
+
+  const restore = page.getByRole('button', { name: 'Restore backup' });
+  const offer = async () => {
+    await tabTo(page, restore, 'drawer');
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.keyboard.press('Enter'),
+    ]);
+    await chooser.setFiles(file);
+    await expect(page.getByRole('dialog', { name: 'Restore backup' })).toBeVisible();
+  };
+  await offer();
+  // Escape ends the offer alone: the drawer stays open, with the focus on what opened the offer.
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toBeHidden();
+  await expect(restore).toBeFocused();
+  await expect(page.getByRole('button', { name: 'Logout' })).toBeInViewport();
+
+  await offer();
+  await tabTo(page, page.getByRole('button', { name: 'Merge' }), 'restore offer');
+  await page.keyboard.press('Enter');
+  // The outcome takes the focus, so that it is read out.
+  await expect(byId(page, 'backup-message')).toBeFocused();
+  await tabTo(page, page.getByRole('button', { name: 'OK' }), 'restore message');
+  await page.keyboard.press('Enter');
+  // The drawer closes to show the records; the focus goes back to the button that opened it.
+  await expect(menu).toBeFocused();
+  await expectFocusInSight(page, 'after the restore');
 });

@@ -36,6 +36,7 @@ import type {
 import { TopnavBar } from '../../shell/TopnavBar';
 import { HistoryCom } from './HistoryCom';
 import { dateHandler, rowKeys } from './monthRows';
+import { useFocusClearOf, useRowFocus } from './rowFocus';
 import type { MonthScreen } from './useMonthScreen';
 
 const recordGoneMessage = 'This record is no longer stored.';
@@ -60,6 +61,16 @@ export function MonthPage({ screen, renderItem, emptyLines, headerExtra }: Month
   const isFocused = useIsFocused();
   const { records, removeValue } = screen;
   const keys = useMemo(() => rowKeys(records), [records]);
+  const pageRef = useRef<ViewInstance>(null);
+  const noticeRef = useRef<ViewInstance>(null);
+  const rowFocus = useRowFocus(pageRef, keys);
+  useFocusClearOf(noticeRef, screen.undoable !== undefined);
+  // The notice waits while either the focus or the pointer is on UNDO.
+  const undoHolds = useRef({ focus: false, pointer: false });
+  const holdUndo = (by: 'focus' | 'pointer', held: boolean) => {
+    undoHolds.current[by] = held;
+    screen.holdUndo(undoHolds.current.focus || undoHolds.current.pointer);
+  };
 
   // The entry screen returns here when the record it edited had gone; each return says so once,
   // after this screen's toast host is back in front.
@@ -95,7 +106,7 @@ export function MonthPage({ screen, renderItem, emptyLines, headerExtra }: Month
   );
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} ref={pageRef}>
       <FlatList
         data={records}
         // Rows draw the screen's type (the tag, the limit line), not only their record.
@@ -113,7 +124,10 @@ export function MonthPage({ screen, renderItem, emptyLines, headerExtra }: Month
                 rowKey={keys[index]}
                 day={formatDate(readStoredDate(item.date), 'DD-MM-YYYY')}
                 onEdit={() => editRecord(item)}
-                onDelete={() => removeValue(item)}
+                onDelete={() => {
+                  rowFocus.afterDelete(keys, index);
+                  removeValue(item);
+                }}
               >
                 {renderItem(item, index)}
               </RecordRow>
@@ -133,12 +147,19 @@ export function MonthPage({ screen, renderItem, emptyLines, headerExtra }: Month
       {/* Always there, so that a screen reader hears what comes into it. */}
       <View style={styles.notice} aria-live="polite">
         {screen.undoable && (
-          <View testID="undo-notice" style={styles.noticeBox}>
+          <View testID="undo-notice" style={styles.noticeBox} ref={noticeRef}>
             <Text style={styles.noticeText}>Record deleted</Text>
             <Pressable
               testID="undo-delete"
               accessibilityRole="button"
-              onPress={screen.undoDelete}
+              onPress={() => {
+                rowFocus.afterUndo();
+                screen.undoDelete();
+              }}
+              onFocus={() => holdUndo('focus', true)}
+              onBlur={() => holdUndo('focus', false)}
+              onHoverIn={() => holdUndo('pointer', true)}
+              onHoverOut={() => holdUndo('pointer', false)}
               hitSlop={10}
             >
               <Text style={styles.undo}>UNDO</Text>

@@ -1,4 +1,7 @@
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { ActivityIndicator, Modal, StyleSheet, Text, View, type TextInstance } from 'react-native';
+
+import { useEscapeCloses, useFocusReturn, useTakeFocus } from '../../platform/dialogFocus';
 
 import { backupKeys } from '../../core/backup';
 import type { LedgerKey } from '../../core/types';
@@ -25,6 +28,10 @@ export type BackupDialogProps = {
  */
 export function BackupDialog({ state, onMerge, onDismiss }: BackupDialogProps) {
   const visible = state.kind !== 'idle';
+  const messageRef = useRef<TextInstance>(null);
+  useFocusReturn(visible);
+  useEscapeCloses(visible, onDismiss);
+  useTakeFocus(messageRef, state.kind === 'told');
   return (
     <Modal
       transparent
@@ -33,6 +40,7 @@ export function BackupDialog({ state, onMerge, onDismiss }: BackupDialogProps) {
       // The system back action cancels an offer or a message, never work under way.
       onRequestClose={onDismiss}
       testID="backup-dialog"
+      aria-label={dialogName(state)}
     >
       <View style={styles.layer}>
         <View style={styles.box} accessibilityViewIsModal>
@@ -51,7 +59,12 @@ export function BackupDialog({ state, onMerge, onDismiss }: BackupDialogProps) {
           ) : null}
           {state.kind === 'told' ? (
             <>
-              <Text style={styles.text} testID="backup-message" accessibilityLiveRegion="polite">
+              <Text
+                ref={messageRef}
+                style={styles.text}
+                testID="backup-message"
+                accessibilityLiveRegion="polite"
+              >
                 {state.message}
               </Text>
               <View style={styles.buttons}>
@@ -68,6 +81,20 @@ export function BackupDialog({ state, onMerge, onDismiss }: BackupDialogProps) {
       </View>
     </Modal>
   );
+}
+
+/** What a screen reader calls the dialog as the focus enters it. */
+function dialogName(state: BackupState): string | undefined {
+  switch (state.kind) {
+    case 'idle':
+      return undefined;
+    case 'working':
+      return state.label;
+    case 'offer':
+      return 'Restore backup';
+    case 'told':
+      return state.message;
+  }
 }
 
 function Offer({
