@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import Toast, { ErrorToast, type ToastConfig } from 'react-native-toast-message';
 
 import { createChangeSignal } from '../../core/changeSignal';
+import { announce } from '../announce';
 import { InertView } from '../inert/InertView';
 
 import type { ShowErrorToast, ToastHostProps } from './types';
@@ -56,6 +57,8 @@ let lastShown = 0;
 export const showErrorToast: ShowErrorToast = (text) => {
   const shownNow = ++lastShown;
   tellShown(true);
+  // The toast shows away from the focus, and a failed SAVE would fail in silence.
+  announce(text, 'alert');
   // A toast that a newer one replaced says nothing when it goes.
   Toast.show({
     type: 'error',

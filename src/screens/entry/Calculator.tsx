@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type TextInstance } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import { Btn } from '../../components/Btn';
 import { Glyph, Icon } from '../../components/Icon';
@@ -14,7 +14,8 @@ import type { CalculatorProps } from '../../shell/navigation/navigationTypes';
 import { colors } from '../../theme/colors';
 import { screenMetrics } from '../../theme/screenMetrics';
 import { TextButton } from '../../theme/TextButton';
-import { entryKeySize, isSymbolKey, keypadKeys, typedKeyAction } from './keypad';
+import { announceKey, displayLabel, useEntryTitle } from './entryAccessibility';
+import { entryKeySize, isSymbolKey, keypadKeys, typedKeyAction, type KeypadKey } from './keypad';
 import { useEntryForm } from './useEntryForm';
 
 /** The entry screen: type, date, category and the keypad for one new record. */
@@ -28,15 +29,21 @@ export function Calculator(props: CalculatorProps) {
   const { keyWidth, keyHeight } = entryKeySize(pageWidth, screenMetrics.windowHeight);
   // The focus rests on the display the keys type into, so that Enter there works out the entry
   // instead of pressing a button.
-  const entryRef = useRef<TextInstance>(null);
+  const entryRef = useRef<ViewInstance>(null);
   useArrivalFocus(entryRef);
   const cancel = () => goBack(navigation);
+  const [editing] = useState(() => !!props.route.params && 'edit' in props.route.params);
+  const title = useEntryTitle(navigation, editing);
+  const pressKey = (key: KeypadKey) => {
+    announceKey(entry, key);
+    form.pressKey(key);
+  };
 
   // The date picker takes the keys while it is open.
   useHardwareKeys(isFocused && !form.datePickerOpen, (typed) => {
     const action = typedKeyAction(typed);
     if (!action) return false;
-    if (action.kind === 'key') form.pressKey(action.key);
+    if (action.kind === 'key') pressKey(action.key);
     else if (action.kind === 'backspace') form.backspace('press');
     else cancel();
     return true;
@@ -49,6 +56,9 @@ export function Calculator(props: CalculatorProps) {
       onLayout={(event) => setPageWidth(event.nativeEvent.layout.width)}
     >
       <View>
+        <Text accessibilityRole="header" style={styles.spokenOnly}>
+          {title}
+        </Text>
         <View style={styles.topLine}>
           <TextButton label="CANCEL" testID="cancel" onPress={cancel} hitSlop={10} />
           <TextButton
@@ -110,9 +120,16 @@ export function Calculator(props: CalculatorProps) {
       </View>
 
       <View>
-        <View style={[styles.display, { width: pageWidth }]}>
+        <View
+          ref={entryRef}
+          style={[styles.display, { width: pageWidth }]}
+          // A place of its own in the Tab order: there Enter works out the entry.
+          focusable
+          tabIndex={0}
+          role="group"
+          accessibilityLabel={displayLabel(entry)}
+        >
           <Text
-            ref={entryRef}
             testID="entry"
             style={styles.entry}
             numberOfLines={1}
@@ -140,7 +157,7 @@ export function Calculator(props: CalculatorProps) {
               key={key}
               label={key}
               testID={`key-${key}`}
-              onPress={() => form.pressKey(key)}
+              onPress={() => pressKey(key)}
               width={keyWidth}
               height={keyHeight}
               backgroundColor={isSymbolKey(key) ? colors.symbolKey : colors.digitKey}
@@ -180,6 +197,7 @@ function TypeButton({
 }
 
 const styles = StyleSheet.create({
+  spokenOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   screen: {
     flex: 1,
   },

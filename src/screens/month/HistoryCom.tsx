@@ -12,6 +12,8 @@ import {
   monthSteps,
   numberText,
 } from '../../core/values';
+import type { EntryType } from '../../core/types';
+import { announce } from '../../platform/announce';
 import { colors } from '../../theme/colors';
 import { screenMetrics } from '../../theme/screenMetrics';
 import { useServices } from '../../shell/services';
@@ -23,6 +25,8 @@ export type HistoryComProps = {
   expensePress: () => void;
   incomeTotal: number;
   expenseTotal: number;
+  /** The list the screen shows, marked on its tile. */
+  entryType?: EntryType;
 };
 
 /**
@@ -36,17 +40,27 @@ export function HistoryCom({
   expensePress,
   incomeTotal,
   expenseTotal,
+  entryType,
 }: HistoryComProps) {
   const { clock } = useServices();
   const monthLabelRef = useRef<TextInstance>(null);
   useArrivalFocus(monthLabelRef);
 
+  // The month heading changes away from the focus, which stays on the arrow: it is said.
+  const goTo = (next: Date) => {
+    setMonth(next);
+    announce(formatDate(next, 'MMM YYYY'));
+  };
   const stepBack = (count: number) => {
-    if (canStepBack(month)) setMonth(addMonths(month, -count));
+    if (canStepBack(month)) goTo(addMonths(month, -count));
   };
   // The current month is read at the touch, so an app left open across a month's end moves on.
   const stepForward = (count: number) => {
-    if (canStepForward(month, clock.now())) setMonth(addMonths(month, count));
+    if (canStepForward(month, clock.now())) goTo(addMonths(month, count));
+  };
+  const show = (type: EntryType, press: () => void) => () => {
+    press();
+    announce(type === 'income' ? 'Showing INCOME' : 'Showing EXPENSE');
   };
 
   return (
@@ -78,8 +92,9 @@ export function HistoryCom({
         <Pressable
           testID="income-tile"
           accessibilityRole="button"
-          style={styles.tile}
-          onPress={incomePress}
+          aria-pressed={entryType === undefined ? undefined : entryType === 'income'}
+          style={[styles.tile, entryType === 'income' && styles.tileShown]}
+          onPress={show('income', incomePress)}
         >
           <Text style={[styles.tileText, styles.caption]}>INCOME</Text>
           <Text style={styles.tileText}>{numberText(incomeTotal)}</Text>
@@ -87,8 +102,9 @@ export function HistoryCom({
         <Pressable
           testID="expense-tile"
           accessibilityRole="button"
-          style={styles.tile}
-          onPress={expensePress}
+          aria-pressed={entryType === undefined ? undefined : entryType === 'expense'}
+          style={[styles.tile, entryType === 'expense' && styles.tileShown]}
+          onPress={show('expense', expensePress)}
         >
           <Text style={[styles.tileText, styles.caption]}>EXPENSE</Text>
           <Text style={styles.tileText}>{numberText(expenseTotal)}</Text>
@@ -130,7 +146,11 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     alignItems: 'center',
     justifyContent: 'center',
+    // Every tile has the border, so that marking one moves nothing.
+    borderWidth: 3,
+    borderColor: 'transparent',
   },
+  tileShown: { borderColor: colors.black },
   tileText: { color: colors.white, fontWeight: '600', textAlign: 'center' },
   caption: { fontSize: 14 },
   totalCaption: { fontSize: 16 },

@@ -100,6 +100,7 @@ export function MonthPage({ screen, renderItem, emptyLines, headerExtra }: Month
         expensePress={screen.expensePress}
         incomeTotal={screen.incomeTotal}
         expenseTotal={screen.expenseTotal}
+        entryType={screen.entryType}
       />
       {headerExtra}
     </View>
