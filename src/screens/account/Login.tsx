@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../theme/colors';
 import { enterMainArea, openSignUp } from '../../shell/navigation/accountMoves';
 import type { AccountScreenProps } from '../../shell/navigation/navigationTypes';
 import { useAccountDeps } from './accountDeps';
@@ -97,6 +96,9 @@ function activatesLink(key: string): boolean {
   return key === 'Enter' || key === ' ';
 }
 
+/** The palette's blue reads 2:1 on the account page's blue; this darker one 4.9:1. */
+const linkColor = '#0B3D91';
+
 const styles = StyleSheet.create({
   signUpLine: {
     flexDirection: 'row',
@@ -104,7 +106,7 @@ const styles = StyleSheet.create({
     marginTop: 15,
   },
   link: {
-    color: colors.blue,
+    color: linkColor,
     fontWeight: '500',
     marginLeft: 4,
   },

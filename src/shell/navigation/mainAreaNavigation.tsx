@@ -31,7 +31,7 @@ import { frontPanelWidth } from './frontPanelWidth';
 import { FrontScreen } from './FrontScreen';
 import { GestureRoot } from './GestureRoot';
 import { screenMetrics } from '../../theme/screenMetrics';
-import { selectedTabTint, tabIconSize, tabs, type TabSpec } from './tabs';
+import { selectedTabTint, tabIconSize, tabs, unselectedTabTint, type TabSpec } from './tabs';
 
 /** The screens the main area places; the app passes its own, tests pass probes. */
 export type MainAreaScreens = {
@@ -120,7 +120,10 @@ function DrawerPanel({
   }, [permanent, open, navigation]);
   return (
     <InertView inert={!permanent && !open} viewRef={panelRef} style={styles.fill}>
-      <Content {...props} />
+      {/* A landmark of its own: the focus that enters it on opening says "Menu". */}
+      <View role="region" aria-label="Menu" style={styles.fill}>
+        <Content {...props} />
+      </View>
     </InertView>
   );
 }
@@ -156,6 +159,7 @@ export function createMainArea(screens: MainAreaScreens): ComponentType {
           screenOptions={{
             headerShown: false,
             tabBarActiveTintColor: selectedTabTint,
+            tabBarInactiveTintColor: unselectedTabTint,
             tabBarLabelStyle: { fontSize: 11 },
             // Five labels share a 320-point window: without the button's side padding "Information"
             // fits its tab instead of being cut short.
