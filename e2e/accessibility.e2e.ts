@@ -1,20 +1,48 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
-import { byId, enterApp, openTab } from './helpers';
+import { byId, enterApp, monthText, openTab, seedList } from './helpers';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-/** Serious and critical findings of the WCAG 2 A/AA and 2.1 AA rules; the palette is the product's own. */
+/** A colour pair axe measured: text colour on background, as axe reports them. */
+type ColourPair = `${string} on ${string}`;
+
+/**
+ * The light look's own colours below AA, kept as they are drawn (the README lists them): white on
+ * the blue buttons and tab bar, on the tiles and the INC tag, on the symbol keys; the banner.
+ */
+const ownPaletteShortfalls: readonly ColourPair[] = [
+  '#ffffff on #97b4fe',
+  '#ffffff on #01bdff',
+  '#ffffff on #08c805',
+  '#ffffff on #5b9af6',
+];
+
+/**
+ * Serious and critical findings of the WCAG 2.2 A/AA rules, colour contrast included; of contrast
+ * only the pairs the light palette itself brings are let through.
+ */
 async function expectNoSeriousViolations(page: Page, where: string): Promise<void> {
   const { violations } = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .disableRules(['color-contrast'])
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
     .analyze();
   const serious = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  expect(serious, where).toEqual([]);
+    .flatMap((v) =>
+      v.nodes
+        .filter((n) => {
+          if (v.id !== 'color-contrast') return true;
+          const data = n.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+          return !ownPaletteShortfalls.includes(`${data?.fgColor} on ${data?.bgColor}`);
+        })
+        .map((n) => {
+          const data = n.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+          const colours = v.id === 'color-contrast' ? ` ${data?.fgColor} on ${data?.bgColor}` : '';
+          return `${v.id}: ${n.target.join(' ')}${colours}`;
+        }),
+    );
+  expect.soft(serious, where).toEqual([]);
 }
 
 test('no serious or critical violation on any screen, from Login to the open drawer', async ({
@@ -78,4 +106,97 @@ test('headings, landmarks, tab names and the selected entry type are exposed', a
   await byId(page, 'type-expense').click();
   await expect(page.getByRole('button', { name: 'EXPENSE', pressed: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'INCOME', pressed: false })).toBeVisible();
+});
+
+test('what changes away from the focus is said: a failed SAVE, the result of "=", a month step, the list shown', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await enterApp(page);
+  const status = page.getByRole('status');
+  const alert = page.getByRole('alert');
+
+  const previous = new Date();
+  previous.setDate(1);
+  previous.setMonth(previous.getMonth() - 1);
+  await page.getByRole('button', { name: 'Previous month' }).last().click();
+  await expect(status).toHaveText(monthText(previous));
+  await page.getByRole('button', { name: 'Next month' }).last().click();
+  await expect(status).toHaveText(monthText(new Date()));
+
+  const expenseTile = byId(page, 'expense-tile');
+  await expect(byId(page, 'income-tile')).toHaveAttribute('aria-pressed', 'true');
+  await expenseTile.click();
+  await expect(status).toHaveText('Showing EXPENSE');
+  await expect(expenseTile).toHaveAttribute('aria-pressed', 'true');
+  await expect(byId(page, 'income-tile')).toHaveAttribute('aria-pressed', 'false');
+
+  await page.getByRole('button', { name: 'Add record' }).last().click();
+  await expect(page).toHaveTitle('New record · Vantelo');
+  await expect(page.getByRole('heading', { name: 'New record' })).toBeAttached();
+  // The first focus is the display, named and of a size; SAVE and CANCEL are a few presses away.
+  const display = page.getByRole('group', { name: 'Amount, empty' });
+  await expect(display).toBeFocused();
+  const box = await display.boundingBox();
+  expect(box?.width).toBeGreaterThan(100);
+  expect(box?.height).toBeGreaterThan(40);
+  const stops: string[] = [];
+  for (let press = 0; press < 6; press += 1) {
+    await page.keyboard.press('Shift+Tab');
+    stops.push(await page.evaluate(() => document.activeElement?.textContent ?? ''));
+  }
+  expect(stops).toEqual(expect.arrayContaining(['SAVE', 'CANCEL']));
+
+  await byId(page, 'save').click();
+  await expect(alert).toHaveText('please select categories');
+  for (const key of ['2', '+', '3', '=']) {
+    await page.getByRole('button', { name: key, exact: true }).last().click();
+  }
+  await expect(status).toHaveText('Result 5');
+  await expect(page.getByRole('group', { name: 'Amount 5' })).toBeVisible();
+  await expectNoSeriousViolations(page, 'entry screen after a failed SAVE');
+
+  await byId(page, 'date-button').click();
+  await expect(page.getByRole('dialog', { name: 'Choose the date' })).toBeVisible();
+  await expectNoSeriousViolations(page, 'date picker');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toBeHidden();
+  await expect(byId(page, 'date-button')).toBeFocused();
+});
+
+test('an edited record is named so; Information has headings and lists; the drawer is a landmark', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await enterApp(page);
+  const id = 'c0000000-0000-4000-8000-000000000001';
+  await seedList(page, 'income', [
+    { amount: '7', categoryId: '16', date: new Date().toISOString(), id },
+  ]);
+  await openTab(page, 'Information');
+  await expect(page.getByRole('heading', { level: 2 })).toHaveText([
+    'How to manage your money wisely?',
+    'Importance of Savings',
+  ]);
+  const lists = page.getByRole('list');
+  await expect(lists).toHaveCount(2);
+  await expect(lists.first().getByRole('listitem')).toHaveCount(5);
+  await expect(lists.last().getByRole('listitem')).toHaveCount(3);
+  await expectNoSeriousViolations(page, 'Information');
+
+  await openTab(page, 'Home');
+  await byId(page, `record-row-${id}`).click();
+  await expect(page).toHaveTitle('Edit record · Vantelo');
+  await expect(page.getByRole('heading', { name: 'Edit record' })).toBeAttached();
+  // Still an edit after a category is picked, which replaces the screen's address.
+  await byId(page, 'category-button').click();
+  await page.getByRole('button', { name: 'Choose Salary' }).click();
+  await expect(page).toHaveTitle('Edit record · Vantelo');
+  await byId(page, 'cancel').click();
+
+  await page.getByRole('button', { name: 'Open menu' }).last().click();
+  await expect(page.getByRole('region', { name: 'Menu' })).toBeVisible();
+  await expect(
+    page.getByRole('region', { name: 'Menu' }).getByRole('button', { name: 'Logout' }),
+  ).toBeInViewport();
 });
