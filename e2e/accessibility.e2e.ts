@@ -200,3 +200,97 @@ test('an edited record is named so; Information has headings and lists; the draw
     page.getByRole('region', { name: 'Menu' }).getByRole('button', { name: 'Logout' }),
   ).toBeInViewport();
 });
+
+/** Where the element of a test id stands in each frame of the next 600 ms, as it first appears. */
+function sampleMotion(page: Page, testId: string): Promise<string[]> {
+  return page.evaluate(
+    (id) =>
+      new Promise<string[]>((done) => {
+        const seen: string[] = [];
+        const start = performance.now();
+        const frame = () => {
+          const el = Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).find(
+            (e) => e.getClientRects().length > 0 && !e.closest('[inert]'),
+          );
+          if (el) {
+            const r = el.getBoundingClientRect();
+            const at = `${Math.round(r.left)},${Math.round(r.top)}`;
+            if (seen.at(-1) !== at) seen.push(at);
+          }
+          if (performance.now() - start < 600) requestAnimationFrame(frame);
+          else done(seen);
+        };
+        requestAnimationFrame(frame);
+      }),
+    testId,
+  );
+}
+
+test.describe('motion', () => {
+  const journey = async (page: Page) => {
+    await page.goto('/');
+    await enterApp(page);
+    await openTab(page, 'Categories');
+    const dialogMotion = sampleMotion(page, 'limit-key-Done');
+    await page.getByRole('button', { name: 'Set limit for Food' }).click();
+    const dialogPlaces = await dialogMotion;
+    await page.getByRole('button', { name: 'CANCEL' }).last().click();
+    await expect(page.getByRole('dialog')).toBeHidden();
+    const drawerMotion = sampleMotion(page, 'logout');
+    await page.getByRole('button', { name: 'Open menu' }).last().click();
+    return { dialogPlaces, drawerPlaces: await drawerMotion };
+  };
+
+  test('with less motion asked for, the limit dialog and the drawer do not slide', async ({
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const { dialogPlaces, drawerPlaces } = await journey(page);
+    expect(dialogPlaces).toHaveLength(1);
+    // From its closed place straight to its open one, with no frame between.
+    expect(drawerPlaces.length).toBeLessThanOrEqual(2);
+  });
+
+  test('otherwise both slide in', async ({ page }) => {
+    const { dialogPlaces, drawerPlaces } = await journey(page);
+    expect(dialogPlaces.length).toBeGreaterThan(2);
+    expect(drawerPlaces.length).toBeGreaterThan(2);
+  });
+});
+
+test('in forced colours every control keeps an edge and a selected toggle shows its state', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const edgeless = () =>
+    page.evaluate(() =>
+      Array.from(
+        document.querySelectorAll<HTMLElement>('button, a, input, [role="button"], [role="tab"]'),
+      )
+        .filter((el) => el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"]'))
+        .filter((el) => {
+          const s = getComputedStyle(el);
+          const outlined = s.outlineStyle !== 'none' && parseFloat(s.outlineWidth) > 0;
+          const bordered = ['Top', 'Right', 'Bottom', 'Left'].every(
+            (side) =>
+              s.getPropertyValue(`border-${side.toLowerCase()}-style`) !== 'none' &&
+              parseFloat(s.getPropertyValue(`border-${side.toLowerCase()}-width`)) > 0,
+          );
+          return !outlined && !bordered;
+        })
+        .map((el) => el.getAttribute('aria-label') ?? el.innerText.slice(0, 30)),
+    );
+  await expect(page.getByText('LOGIN', { exact: true })).toBeVisible();
+  // The light look sets controls apart by their fill, which forced colours take away.
+  expect(await edgeless()).not.toEqual([]);
+  await page.emulateMedia({ forcedColors: 'active' });
+  expect(await edgeless(), 'Login').toEqual([]);
+  await enterApp(page);
+  expect(await edgeless(), 'Home').toEqual([]);
+  await page.getByRole('button', { name: 'Add record' }).last().click();
+  await expect(byId(page, 'cancel')).toBeVisible();
+  expect(await edgeless(), 'entry screen').toEqual([]);
+  const fill = (testId: string) =>
+    byId(page, testId).evaluate((el) => getComputedStyle(el).backgroundColor);
+  expect(await fill('type-income')).not.toBe(await fill('type-expense'));
+});

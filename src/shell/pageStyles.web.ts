@@ -11,6 +11,38 @@ const pageRules = `
   outline-offset: -2px !important;
   box-shadow: inset 0 0 0 4px #fff !important;
 }
+
+/* Less motion asked for: the drawer's slide and the dialogs' fades end at once. Not zero, so that
+   the ends of transitions, which the drawer and the dialogs wait for, are still reported. */
+@media (prefers-reduced-motion: reduce) {
+  *, *::before, *::after {
+    transition-duration: 0.01ms !important;
+    transition-delay: 0s !important;
+    animation-duration: 0.01ms !important;
+    animation-delay: 0s !important;
+  }
+}
+
+/* Forced colours (Windows' contrast themes) draw every background in one system colour, and the
+   controls the app sets apart by their fill alone (fields, tiles, keys, the Login button) would
+   lose their edges: each keeps a line of the system's button text colour, drawn as an outline so
+   that nothing moves. A selected toggle, tile or tab is filled with the system's highlight. */
+@media (forced-colors: active) {
+  button, a, input, select, textarea,
+  [role="button"], [role="link"], [role="tab"], [role="group"] {
+    outline: 1px solid ButtonText;
+    outline-offset: -1px;
+  }
+  [aria-pressed="true"], [aria-selected="true"] {
+    forced-color-adjust: none;
+    background-color: Highlight !important;
+    color: HighlightText !important;
+  }
+  [aria-pressed="true"] *, [aria-selected="true"] * {
+    forced-color-adjust: none;
+    color: HighlightText !important;
+  }
+}
 `;
 
 export function addPageStyles(): void {

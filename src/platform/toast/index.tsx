@@ -4,6 +4,7 @@ import Toast, { ErrorToast, type ToastConfig } from 'react-native-toast-message'
 
 import { createChangeSignal } from '../../core/changeSignal';
 import { announce } from '../announce';
+import { useReducedMotion } from '../../theme/useReducedMotion';
 import { InertView } from '../inert/InertView';
 
 import type { ShowErrorToast, ToastHostProps } from './types';
@@ -28,14 +29,23 @@ const toastConfig: ToastConfig = {
  * The library shows a toast on the host mounted last, so an inactive host unmounts its instance
  * rather than catching toasts meant for the screen in front.
  */
+/** With less motion asked for, the toast is there and gone at once instead of sliding. */
+const noMotion = { type: 'timing', duration: 0 } as const;
+
 export function ToastHost({ active }: ToastHostProps) {
   const shown = useToastShown();
+  const reducedMotion = useReducedMotion();
   if (!active) return null;
   // The library keeps its touchable container in the page while no toast shows, off screen:
   // out of the Tab order and silent until a toast is in it.
   return (
     <InertView inert={!shown}>
-      <Toast config={toastConfig} position="top" topOffset={0} />
+      <Toast
+        config={toastConfig}
+        position="top"
+        topOffset={0}
+        animationConfig={reducedMotion ? noMotion : undefined}
+      />
     </InertView>
   );
 }

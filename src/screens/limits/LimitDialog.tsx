@@ -6,6 +6,7 @@ import { useHardwareKeys } from '../../components/useHardwareKeys';
 import { TextButton } from '../../theme/TextButton';
 import { ToastHost } from '../../platform/toast';
 import { colors } from '../../theme/colors';
+import { useReducedMotion } from '../../theme/useReducedMotion';
 import {
   limitKeypad,
   limitKeySize,
@@ -69,6 +70,7 @@ export function LimitDialog({
 }: LimitDialogProps) {
   // The dialog covers the window as it is now, so it is fitted to the live size.
   const { width: keyWidth, height: keyHeight } = limitKeySize(useWindowDimensions());
+  const reducedMotion = useReducedMotion();
   useHardwareKeys(visible, (key) => {
     const action = typedLimitKeyAction(key);
     if (!action) return false;
@@ -80,7 +82,7 @@ export function LimitDialog({
   return (
     <Modal
       transparent
-      animationType="slide"
+      animationType={reducedMotion ? 'none' : 'slide'}
       visible={visible}
       onRequestClose={onRequestClose}
       testID="limit-dialog"

@@ -8,6 +8,7 @@ import type { LedgerKey } from '../../core/types';
 import { formatDate, readStoredDate } from '../../core/values';
 import { colors } from '../../theme/colors';
 import { TextButton } from '../../theme/TextButton';
+import { useReducedMotion } from '../../theme/useReducedMotion';
 import type { BackupState } from './useBackup';
 
 const listTitles: Readonly<Record<LedgerKey, string>> = {
@@ -30,12 +31,13 @@ export function BackupDialog({ state, onMerge, onDismiss }: BackupDialogProps) {
   const visible = state.kind !== 'idle';
   const messageRef = useRef<TextInstance>(null);
   useFocusReturn(visible);
+  const reducedMotion = useReducedMotion();
   useEscapeCloses(visible, onDismiss);
   useTakeFocus(messageRef, state.kind === 'told');
   return (
     <Modal
       transparent
-      animationType="fade"
+      animationType={reducedMotion ? 'none' : 'fade'}
       visible={visible}
       // The system back action cancels an offer or a message, never work under way.
       onRequestClose={onDismiss}
