@@ -61,6 +61,12 @@ test('once all five tabs have been visited, a Tab cycle on each stays on the tab
 }) => {
   test.setTimeout(120_000);
   await page.goto('/');
+  await expect(page.getByText('LOGIN', { exact: true })).toBeVisible();
+  await walkTabCycle(page, 'Login');
+  await page.getByText('Sign Up', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'CREATE ACCOUNT' })).toBeVisible();
+  await walkTabCycle(page, 'Sign Up');
+  await page.getByRole('button', { name: 'Back' }).click();
   await signUp(page);
   for (const name of tabNames) await openTab(page, name);
   for (const name of tabNames) {
@@ -75,6 +81,16 @@ test('once all five tabs have been visited, a Tab cycle on each stays on the tab
       name === 'Categories' ? 22 : 12,
     );
   }
+  // The screens a month stack puts over its month: the month below is no stop.
+  await openTab(page, 'Home');
+  await page.getByRole('button', { name: 'Add record' }).click();
+  await expect(byId(page, 'cancel')).toBeVisible();
+  expect(await walkTabCycle(page, 'entry screen')).not.toContain('Add record');
+  await byId(page, 'category-button').click();
+  await expect(page.getByRole('button', { name: 'Choose Salary' })).toBeVisible();
+  const pickerStops = await walkTabCycle(page, 'picker');
+  expect(pickerStops).not.toContain('CANCEL');
+  expect(pickerStops).not.toContain('Add record');
 });
 
 test('with the keyboard alone: sign up, add an income on the keypad, delete it, log out', async ({
