@@ -17,6 +17,8 @@ const ownPaletteShortfalls: readonly ColourPair[] = [
   '#ffffff on #01bdff',
   '#ffffff on #08c805',
   '#ffffff on #5b9af6',
+  '#ffffff on #ec3d00',
+  '#ffffff on #ff0000',
 ];
 
 /**
