@@ -2,22 +2,20 @@ import type { Announce } from './types';
 
 export type { Announce } from './types';
 
-const regions = new Map<'status' | 'alert', HTMLElement>();
+let region: HTMLElement | undefined;
 
 /**
- * A page-wide live region per urgency, out of sight, made at the first announcement. A screen
- * reader reads a region's change, so each text is put in afresh: the same text twice (a second
- * failed SAVE) is read twice.
+ * One live region for the page, out of sight, made at the first announcement. A screen reader
+ * reads a region's change, so each text is put in afresh a moment after the region was emptied:
+ * the same text twice is read twice.
  */
-function region(urgency: 'status' | 'alert'): HTMLElement {
-  let element = regions.get(urgency);
-  if (element?.isConnected) return element;
-  element = document.createElement('div');
-  element.setAttribute('role', urgency);
-  element.setAttribute('aria-live', urgency === 'alert' ? 'assertive' : 'polite');
-  element.setAttribute('aria-atomic', 'true');
-  element.dataset.testid = `announce-${urgency}`;
-  Object.assign(element.style, {
+function liveRegion(): HTMLElement {
+  if (region?.isConnected) return region;
+  region = document.createElement('div');
+  region.setAttribute('role', 'status');
+  region.setAttribute('aria-live', 'polite');
+  region.setAttribute('aria-atomic', 'true');
+  Object.assign(region.style, {
     position: 'absolute',
     width: '1px',
     height: '1px',
@@ -25,19 +23,17 @@ function region(urgency: 'status' | 'alert'): HTMLElement {
     clipPath: 'inset(50%)',
     whiteSpace: 'nowrap',
   });
-  document.body.appendChild(element);
-  regions.set(urgency, element);
-  return element;
+  document.body.appendChild(region);
+  return region;
 }
 
-let pending = 0;
+let pending: ReturnType<typeof setTimeout> | undefined;
 
-export const announce: Announce = (text, urgency = 'status') => {
-  const element = region(urgency);
+export const announce: Announce = (text) => {
+  const element = liveRegion();
   element.textContent = '';
-  cancelAnimationFrame(pending);
-  // The emptied region is seen empty before the text comes in.
-  pending = requestAnimationFrame(() => {
+  clearTimeout(pending);
+  pending = setTimeout(() => {
     element.textContent = text;
-  });
+  }, 50);
 };

@@ -1,9 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Toast, { ErrorToast, type ToastConfig } from 'react-native-toast-message';
 
 import { createChangeSignal } from '../../core/changeSignal';
-import { announce } from '../announce';
 import { useReducedMotion } from '../../theme/useReducedMotion';
 import { InertView } from '../inert/InertView';
 
@@ -38,15 +37,18 @@ export function ToastHost({ active }: ToastHostProps) {
   if (!active) return null;
   // The library keeps its touchable container in the page while no toast shows, off screen:
   // out of the Tab order and silent until a toast is in it.
+  // An alert: the toast shows away from the focus, and a failed SAVE would fail in silence.
   return (
-    <InertView inert={!shown}>
-      <Toast
-        config={toastConfig}
-        position="top"
-        topOffset={0}
-        animationConfig={reducedMotion ? noMotion : undefined}
-      />
-    </InertView>
+    <View role="alert">
+      <InertView inert={!shown}>
+        <Toast
+          config={toastConfig}
+          position="top"
+          topOffset={0}
+          animationConfig={reducedMotion ? noMotion : undefined}
+        />
+      </InertView>
+    </View>
   );
 }
 
@@ -67,8 +69,6 @@ let lastShown = 0;
 export const showErrorToast: ShowErrorToast = (text) => {
   const shownNow = ++lastShown;
   tellShown(true);
-  // The toast shows away from the focus, and a failed SAVE would fail in silence.
-  announce(text, 'alert');
   // A toast that a newer one replaced says nothing when it goes.
   Toast.show({
     type: 'error',
