@@ -2,6 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
 import { byId, enterApp, monthText, openTab, seedList } from './helpers';
+import { contrastShortfalls } from './layout';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -23,71 +24,148 @@ const ownPaletteShortfalls: readonly ColourPair[] = [
 
 /**
  * Serious and critical findings of the WCAG 2.2 A/AA rules, colour contrast included; of contrast
- * only the pairs the light palette itself brings are let through.
+ * only the `allowed` pairs are let through.
  */
-async function expectNoSeriousViolations(page: Page, where: string): Promise<void> {
+async function expectNoSeriousViolations(
+  page: Page,
+  where: string,
+  allowed: readonly ColourPair[] = ownPaletteShortfalls,
+): Promise<void> {
   const { violations } = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
     .analyze();
+  const colours = (n: (typeof violations)[number]['nodes'][number]) => {
+    const data = n.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+    return `${data?.fgColor} on ${data?.bgColor}` as const;
+  };
   const serious = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .flatMap((v) =>
       v.nodes
-        .filter((n) => {
-          if (v.id !== 'color-contrast') return true;
-          const data = n.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
-          return !ownPaletteShortfalls.includes(`${data?.fgColor} on ${data?.bgColor}`);
-        })
+        .filter((n) => v.id !== 'color-contrast' || !allowed.includes(colours(n)))
         .map((n) => {
-          const data = n.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
-          const colours = v.id === 'color-contrast' ? ` ${data?.fgColor} on ${data?.bgColor}` : '';
-          return `${v.id}: ${n.target.join(' ')}${colours}`;
+          const pair = v.id === 'color-contrast' ? ` ${colours(n)}` : '';
+          return `${v.id}: ${n.target.join(' ')} "${n.html.slice(0, 60)}"${pair}`;
         }),
     );
   expect.soft(serious, where).toEqual([]);
 }
 
-test('no serious or critical violation on any screen, from Login to the open drawer', async ({
-  page,
-}) => {
-  test.setTimeout(120_000);
-  await page.goto('/');
-  await expect(page.getByText('LOGIN', { exact: true })).toBeVisible();
-  await expectNoSeriousViolations(page, 'Login');
-  await page.getByText('Sign Up', { exact: true }).click();
-  await expect(page.getByText('ACCOUNT', { exact: true })).toBeVisible();
-  await expectNoSeriousViolations(page, 'Sign Up');
-  await page.getByRole('button', { name: 'Back' }).click();
-  await enterApp(page);
+// README screenshots of the dark and high-contrast looks: `E2E_README_SHOTS=1 npm run e2e -- accessibility`.
+const readmeShots = process.env.E2E_README_SHOTS === '1' ? 'docs/screenshots' : undefined;
 
-  await page.getByRole('button', { name: 'Add record' }).last().click();
-  await expect(byId(page, 'cancel')).toBeVisible();
-  await expectNoSeriousViolations(page, 'entry screen');
-  await byId(page, 'category-button').click();
-  await expect(page.getByRole('button', { name: 'Choose Salary' })).toBeVisible();
-  await expectNoSeriousViolations(page, 'picker');
-  await page.getByRole('button', { name: 'Choose Salary' }).click();
-  await page.getByRole('button', { name: '5', exact: true }).last().click();
-  await byId(page, 'save').click();
-  await expect(page.getByText('5.00', { exact: true })).toBeVisible();
-  await expectNoSeriousViolations(page, 'Home with records');
+type Look = {
+  name: string;
+  media: Parameters<Page['emulateMedia']>[0];
+  allowed: readonly ColourPair[];
+  shots?: string;
+};
 
-  await openTab(page, 'Categories');
-  await page.getByRole('button', { name: 'Set limit for Food' }).click();
-  await expect(page.getByRole('dialog', { name: 'Set Limit' })).toBeVisible();
-  await expectNoSeriousViolations(page, 'Categories with the limit dialog');
-  await page.getByRole('button', { name: 'CANCEL' }).last().click();
-  await expect(page.getByRole('dialog')).toBeHidden();
+const looks: readonly Look[] = [
+  { name: 'light', media: {}, allowed: ownPaletteShortfalls },
+  { name: 'dark', media: { colorScheme: 'dark' }, allowed: [], shots: 'dark' },
+  { name: 'high-contrast', media: { contrast: 'more' }, allowed: [], shots: 'contrast' },
+];
 
-  await openTab(page, 'Budgets');
-  await expectNoSeriousViolations(page, 'Budgets');
-  await openTab(page, 'Information');
-  await expectNoSeriousViolations(page, 'Information');
+for (const look of looks) {
+  test(`no serious or critical violation on any screen and state, in the ${look.name} look`, async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await page.emulateMedia(look.media);
+    const check = async (where: string, shot?: string) => {
+      await expectNoSeriousViolations(page, where, look.allowed);
+      const shortfalls = (await contrastShortfalls(page)).filter(
+        (s) => !look.allowed.some((pair) => s.startsWith(`${pair}:`)),
+      );
+      expect.soft(shortfalls, `${where}: contrast`).toEqual([]);
+      if (readmeShots && look.shots && shot) {
+        await page.screenshot({ path: `${readmeShots}/${look.shots}-${shot}.png` });
+      }
+    };
+    await page.goto('/');
+    await expect(page.getByText('LOGIN', { exact: true })).toBeVisible();
+    await check('Login', 'login');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page.getByTestId('wrong-input-warning').filter({ visible: true })).toBeVisible();
+    await check('Login with its warning');
+    await page.getByText('Sign Up', { exact: true }).click();
+    await expect(page.getByText('ACCOUNT', { exact: true })).toBeVisible();
+    await check('Sign Up');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await enterApp(page);
+    await expect(page.getByText('No record in this month. Tap + to').first()).toBeVisible();
+    await check('Home, an empty month');
 
-  await page.getByRole('button', { name: 'Open menu' }).last().click();
-  await expect(page.getByRole('button', { name: 'Logout' })).toBeInViewport({ ratio: 1 });
-  await expectNoSeriousViolations(page, 'open drawer');
-});
+    const now = new Date().toISOString();
+    await seedList(page, 'income', [
+      { amount: '120', categoryId: '16', date: now, id: 'd0000000-0000-4000-8000-000000000001' },
+    ]);
+    await seedList(page, 'expense', [
+      { amount: '45', categoryId: '5', date: now, id: 'd0000000-0000-4000-8000-000000000002' },
+      { amount: '60', categoryId: '6', date: now, id: 'd0000000-0000-4000-8000-000000000003' },
+    ]);
+    await seedList(page, 'limit', [
+      { limit: '50', categoryId: '5', date: now },
+      { limit: '100', categoryId: '6', date: now },
+    ]);
+    await openTab(page, 'Information');
+    await check('Information');
+    await openTab(page, 'Home');
+    await expect(byId(page, 'record-row-d0000000-0000-4000-8000-000000000001')).toBeVisible();
+    await check('Home with an income', 'home');
+    await page.getByRole('button', { name: /^EXPENSE/ }).click();
+    await expect(byId(page, 'record-row-d0000000-0000-4000-8000-000000000002')).toBeVisible();
+    await check('Home with expenses');
+    const row = byId(page, 'record-row-d0000000-0000-4000-8000-000000000003');
+    await expect(page.getByTestId(/^delete-record-/).first()).toBeAttached();
+    await row.focus();
+    await page.keyboard.press('Delete');
+    await page.keyboard.press('Enter');
+    await expect(byId(page, 'undo-delete')).toBeVisible();
+    await check('Home with the UNDO notice');
+    await byId(page, 'undo-delete').click();
+    await expect(row).toBeVisible();
+
+    await page.getByRole('button', { name: 'Add record' }).last().click();
+    await expect(byId(page, 'cancel')).toBeVisible();
+    await byId(page, 'save').click();
+    await expect(page.getByRole('alert')).toHaveText('please select categories');
+    // The toast in its place, its slide over.
+    await page.waitForTimeout(700);
+    await check('entry screen with its error toast', 'entry');
+    await byId(page, 'date-button').click();
+    await expect(page.getByRole('dialog', { name: 'Choose the date' })).toBeVisible();
+    await check('date picker');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toBeHidden();
+    await byId(page, 'category-button').click();
+    await expect(page.getByRole('button', { name: 'Choose Salary' })).toBeVisible();
+    await check('picker');
+    await page.getByRole('button', { name: 'Choose Salary' }).click();
+    await byId(page, 'cancel').click();
+
+    await openTab(page, 'Analysis');
+    await expect(page.getByRole('heading', { name: monthText(new Date()) })).toBeVisible();
+    await check('Analysis');
+    await openTab(page, 'Budgets');
+    await page.getByRole('button', { name: /^EXPENSE/ }).click();
+    await expect(page.getByRole('button', { name: /^Edit Gift/ })).toBeVisible();
+    await check('Budgets over and within limits', 'budgets');
+
+    await openTab(page, 'Categories');
+    await page.getByRole('button', { name: 'Set limit for Food' }).click();
+    await expect(page.getByRole('dialog', { name: 'Set Limit' })).toBeVisible();
+    await check('Categories with the limit dialog', 'limit');
+    await page.getByRole('button', { name: 'CANCEL' }).last().click();
+    await expect(page.getByRole('dialog')).toBeHidden();
+    await check('Categories');
+
+    await page.getByRole('button', { name: 'Open menu' }).last().click();
+    await expect(page.getByRole('button', { name: 'Logout' })).toBeInViewport({ ratio: 1 });
+    await check('open drawer', 'drawer');
+  });
+}
 
 test('headings, landmarks, tab names and the selected entry type are exposed', async ({ page }) => {
   await page.goto('/');
@@ -121,10 +199,16 @@ test('what changes away from the focus is said: a failed SAVE, the result of "="
   const previous = new Date();
   previous.setDate(1);
   previous.setMonth(previous.getMonth() - 1);
+  // The month heading is a live region: its change is said.
+  const heading = page.getByRole('heading', { name: monthText(new Date()) });
+  await expect(heading).toHaveAttribute('aria-live', 'polite');
   await page.getByRole('button', { name: 'Previous month' }).last().click();
-  await expect(status).toHaveText(monthText(previous));
+  await expect(page.getByRole('heading', { name: monthText(previous) })).toHaveAttribute(
+    'aria-live',
+    'polite',
+  );
   await page.getByRole('button', { name: 'Next month' }).last().click();
-  await expect(status).toHaveText(monthText(new Date()));
+  await expect(heading).toBeVisible();
 
   const expenseTile = byId(page, 'expense-tile');
   await expect(byId(page, 'income-tile')).toHaveAttribute('aria-pressed', 'true');

@@ -9,8 +9,6 @@ import { screenMetrics } from '../theme/screenMetrics';
 
 const logo = require('../../assets/Image/logo.png');
 
-const logoutBackground = '#07295B';
-
 /**
  * The drawer's panel: logo, reminder, the backup buttons, and the Logout button that discards the
  * main area.
@@ -107,14 +105,14 @@ const styles = StyleSheet.create({
     height: 0.39 * screenMetrics.windowWidth,
     maxWidth: '100%',
   },
-  reminder: { fontSize: 16 },
+  reminder: { fontSize: 16, color: colors.black },
   logout: {
     alignSelf: 'center',
     marginBottom: 40,
     paddingHorizontal: 28,
     paddingVertical: 10,
     borderRadius: 10,
-    backgroundColor: logoutBackground,
+    backgroundColor: colors.drawerButton,
   },
   logoutText: { color: colors.white, fontWeight: '700', fontSize: 17 },
   backupButtons: { alignSelf: 'center', alignItems: 'stretch', marginBottom: 16 },
@@ -124,8 +122,8 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 10,
     borderWidth: 2,
-    borderColor: logoutBackground,
+    borderColor: colors.drawerInk,
     alignItems: 'center',
   },
-  backupButtonText: { color: logoutBackground, fontWeight: '700', fontSize: 15 },
+  backupButtonText: { color: colors.drawerInk, fontWeight: '700', fontSize: 15 },
 });

@@ -17,7 +17,7 @@ export function TopnavBar() {
         hitSlop={8}
         onPress={() => openDrawer(navigation)}
       >
-        <Feather name="menu" size={30} color="#000" />
+        <Feather name="menu" size={30} color={colors.black} />
       </Pressable>
       <Text style={styles.title}>Vantelo</Text>
     </View>

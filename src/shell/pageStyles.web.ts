@@ -3,6 +3,28 @@
  * at all times, while these follow the browser's state (the keyboard's focus) and the person's
  * system settings.
  */
+import { contrastPalette, darkPalette, lightPalette, type Palette } from '../theme/palette';
+
+function variables(palette: Palette): string {
+  return Object.entries(palette)
+    .map(([name, value]) => `--vantelo-${name}: ${value};`)
+    .join(' ');
+}
+
+/**
+ * The looks: the product's own, and those the system asks for. Dark comes last, so that a dark
+ * system asking for more contrast as well gets the dark look, which reaches AA too.
+ */
+const lookRules = `
+:root { ${variables(lightPalette)} }
+@media (prefers-contrast: more), (forced-colors: active) {
+  :root { ${variables(contrastPalette)} }
+}
+@media (prefers-color-scheme: dark) {
+  :root { ${variables(darkPalette)} color-scheme: dark; }
+}
+`;
+
 const pageRules = `
 /* The ring lies inside its element, so that a row or a key whose parent clips its content (a
    swiped row, a scrolled list) still shows it whole; two tones keep it seen on light and dark. */
@@ -48,6 +70,6 @@ const pageRules = `
 export function addPageStyles(): void {
   const style = document.createElement('style');
   style.dataset.pageStyles = '';
-  style.textContent = pageRules;
+  style.textContent = lookRules + pageRules;
   document.head.appendChild(style);
 }

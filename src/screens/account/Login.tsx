@@ -10,6 +10,7 @@ import { findAccount, type AccountSummary } from '../../core/accounts';
 import { accountWarnings, firstFailedCheck } from './checks';
 import { useSubmitOnce } from '../../components/useSubmitOnce';
 import { WrongInputWarning } from './WrongInputWarning';
+import { colors } from '../../theme/colors';
 
 export function Login({ navigation }: AccountScreenProps) {
   const deps = useAccountDeps();
@@ -96,9 +97,6 @@ function activatesLink(key: string): boolean {
   return key === 'Enter' || key === ' ';
 }
 
-/** The palette's blue reads 2:1 on the account page's blue; this darker one 4.9:1. */
-const linkColor = '#0B3D91';
-
 const styles = StyleSheet.create({
   signUpLine: {
     flexDirection: 'row',
@@ -106,7 +104,7 @@ const styles = StyleSheet.create({
     marginTop: 15,
   },
   link: {
-    color: linkColor,
+    color: colors.link,
     fontWeight: '500',
     marginLeft: 4,
   },

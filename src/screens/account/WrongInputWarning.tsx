@@ -30,7 +30,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'center',
     width: screenMetrics.windowWidth - 60,
-    backgroundColor: 'red',
+    backgroundColor: colors.danger,
     borderRadius: 5,
     paddingVertical: 8,
     paddingHorizontal: 10,

@@ -147,7 +147,7 @@ export function Calculator(props: CalculatorProps) {
             hitSlop={10}
             style={styles.backspace}
           >
-            <Glyph set="Ionicons" name="md-backspace-outline" size={25} color={colors.white} />
+            <Glyph set="Ionicons" name="md-backspace-outline" size={25} color={colors.onDisplay} />
           </Pressable>
         </View>
 
@@ -264,12 +264,12 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     height: 100,
     paddingHorizontal: 10,
-    backgroundColor: colors.black,
+    backgroundColor: colors.display,
   },
   entry: {
     flexShrink: 1,
     fontSize: 40,
-    color: colors.white,
+    color: colors.onDisplay,
   },
   backspace: {
     marginLeft: 10,
@@ -278,6 +278,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     padding: 1,
-    backgroundColor: colors.black,
+    backgroundColor: colors.display,
   },
 });

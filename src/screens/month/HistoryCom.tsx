@@ -46,17 +46,12 @@ export function HistoryCom({
   const monthLabelRef = useRef<TextInstance>(null);
   useArrivalFocus(monthLabelRef);
 
-  // The month heading changes away from the focus, which stays on the arrow: it is said.
-  const goTo = (next: Date) => {
-    setMonth(next);
-    announce(formatDate(next, 'MMM YYYY'));
-  };
   const stepBack = (count: number) => {
-    if (canStepBack(month)) goTo(addMonths(month, -count));
+    if (canStepBack(month)) setMonth(addMonths(month, -count));
   };
   // The current month is read at the touch, so an app left open across a month's end moves on.
   const stepForward = (count: number) => {
-    if (canStepForward(month, clock.now())) goTo(addMonths(month, count));
+    if (canStepForward(month, clock.now())) setMonth(addMonths(month, count));
   };
   const show = (type: EntryType, press: () => void) => () => {
     press();
@@ -73,9 +68,15 @@ export function HistoryCom({
           onPress={() => stepBack(monthSteps.press)}
           onLongPress={() => stepBack(monthSteps.longPress)}
         >
-          <MaterialIcons name="keyboard-arrow-left" size={30} color="#000" />
+          <MaterialIcons name="keyboard-arrow-left" size={30} color={colors.black} />
         </Pressable>
-        <Text ref={monthLabelRef} style={styles.monthLabel} accessibilityRole="header">
+        <Text
+          ref={monthLabelRef}
+          style={styles.monthLabel}
+          accessibilityRole="header"
+          // It changes away from the focus, which stays on the arrow: the new month is said.
+          accessibilityLiveRegion="polite"
+        >
           {formatDate(month, 'MMM YYYY')}
         </Text>
         <Pressable
@@ -85,7 +86,7 @@ export function HistoryCom({
           onPress={() => stepForward(monthSteps.press)}
           onLongPress={() => stepForward(monthSteps.longPress)}
         >
-          <MaterialIcons name="keyboard-arrow-right" size={30} color="#000" />
+          <MaterialIcons name="keyboard-arrow-right" size={30} color={colors.black} />
         </Pressable>
       </View>
       <View style={styles.tileRow}>
@@ -118,8 +119,6 @@ export function HistoryCom({
   );
 }
 
-const tileBackground = '#01BDFF';
-
 const styles = StyleSheet.create({
   monthRow: {
     flexDirection: 'row',
@@ -142,7 +141,7 @@ const styles = StyleSheet.create({
     // way there instead of running off the side.
     flexShrink: 1,
     marginHorizontal: 2,
-    backgroundColor: tileBackground,
+    backgroundColor: colors.tile,
     borderRadius: 15,
     alignItems: 'center',
     justifyContent: 'center',

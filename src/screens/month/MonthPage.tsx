@@ -289,10 +289,10 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   // Room under the last row, so the floating add button never hides it.
   content: { flexGrow: 1, paddingBottom: 70 },
-  heading: { marginTop: 8, marginLeft: '5%' },
+  heading: { marginTop: 8, marginLeft: '5%', color: colors.black },
   row: { width: '90%', alignSelf: 'center' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyLine: { textAlign: 'center' },
+  emptyLine: { textAlign: 'center', color: colors.black },
   add: { position: 'absolute', bottom: 15, right: 10 },
   // Left of the add button (10 from the edge, 40 wide) and above the tab bar, which lies outside
   // the page.
@@ -311,5 +311,10 @@ const styles = StyleSheet.create({
   toastArea: { position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'box-none' },
   deleteArea: { flexDirection: 'row' },
   spokenOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
-  delete: { width: 50, backgroundColor: 'red', alignItems: 'center', justifyContent: 'center' },
+  delete: {
+    width: 50,
+    backgroundColor: colors.danger,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

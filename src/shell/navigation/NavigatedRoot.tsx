@@ -7,6 +7,7 @@ import { loadMainArea } from './loadMainArea';
 import type { RootRoutes } from './navigationTypes';
 import { RootNavigator } from './rootNavigation';
 import { documentTitle } from './screenTitles';
+import { navigationTheme } from '../../theme/navigationTheme';
 
 /** The prefetch makes the wait for the main area's chunk short; a slow link shows it is coming. */
 const MainAreaRoute = lazyComponent(() => loadMainArea().then((module) => module.default));
@@ -29,6 +30,7 @@ export function NavigatedRoot({ routes, onReady }: { routes?: RootRoutes; onRead
       <NavigationContainer
         onReady={onReady}
         documentTitle={documentTitle}
+        theme={navigationTheme}
         initialState={routes && { index: routes.length - 1, routes: [...routes] }}
       >
         <RootNavigator screens={rootScreens} />

@@ -23,8 +23,4 @@ export const tabs: readonly TabSpec[] = [
 
 export const tabIconSize = 25;
 export const selectedTabTint = colors.black;
-/**
- * The navigation library's own grey reads 1.6:1 on the tab bar's blue; this one 5:1, and the
- * selected black still stands out from it.
- */
-export const unselectedTabTint = '#404040';
+export const unselectedTabTint = colors.unselectedTab;
