@@ -164,6 +164,23 @@ for (const look of looks) {
     await page.getByRole('button', { name: 'Open menu' }).last().click();
     await expect(page.getByRole('button', { name: 'Logout' })).toBeInViewport({ ratio: 1 });
     await check('open drawer', 'drawer');
+
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: 'Export backup' }).click(),
+    ]);
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: 'Restore backup' }).click(),
+    ]);
+    await chooser.setFiles(await download.path());
+    await expect(page.getByRole('dialog', { name: 'Restore backup' })).toBeVisible();
+    await check('the restore offer');
+    await page.getByRole('button', { name: 'Merge' }).click();
+    await expect(page.getByTestId('backup-message')).toBeVisible();
+    await check('the restore message');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('dialog')).toBeHidden();
   });
 }
 

@@ -209,6 +209,7 @@ test('the limit dialog takes the keyboard: digits, point, comma, Backspace, Esca
   await expect(limitText).toHaveText('012.5,');
   await page.keyboard.press('Escape');
   await expect(dialog).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Set limit for Food' })).toBeFocused();
   // Escape cancelled: nothing was stored, and the next opening starts again from "0".
   await page.getByRole('button', { name: 'Set limit for Food' }).click();
   await expect(limitText).toHaveText('0');
