@@ -1,6 +1,17 @@
+import { readFile } from 'node:fs/promises';
+
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { byId, countShown, newAccount, openTab, signUp } from './helpers';
+import {
+  byId,
+  countShown,
+  monthText,
+  newAccount,
+  openTab,
+  seedList,
+  signUp,
+  tabNames,
+} from './helpers';
 import { expectFocusInSight, focusProblem } from './layout';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -17,6 +28,70 @@ async function tabTo(page: Page, target: Locator, where: string): Promise<void> 
   }
   throw new Error(`${where}: Tab never reached the target`);
 }
+
+/**
+ * Walks Tab from the page's start until the focus comes round to the first stop again; every stop
+ * must be in sight. Returns what each stop is called.
+ */
+async function walkTabCycle(page: Page, where: string): Promise<string[]> {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const stops: string[] = [];
+  let first: string | undefined;
+  for (let press = 0; press < 80; press += 1) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      if (!el || el === document.body) return undefined;
+      el.dataset.tabStop ??= String(Math.random());
+      const name = el.getAttribute('aria-label') ?? el.innerText.replace(/[^\x20-\x7e]+/g, ' ');
+      return `${el.dataset.tabStop} ${name.trim().slice(0, 30)}`;
+    });
+    // Past the page's last stop the focus leaves for the browser's own controls.
+    if (stop === undefined) continue;
+    if (stop === first) return stops.map((s) => s.slice(s.indexOf(' ') + 1));
+    first ??= stop;
+    stops.push(stop);
+    await expectFocusInSight(page, `${where}, Tab stop ${stops.length}`);
+  }
+  throw new Error(`${where}: the focus never came round again`);
+}
+
+test('once all five tabs have been visited, a Tab cycle on each stays on the tab in front', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await page.goto('/');
+  await expect(page.getByText('LOGIN', { exact: true })).toBeVisible();
+  await walkTabCycle(page, 'Login');
+  await page.getByText('Sign Up', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'CREATE ACCOUNT' })).toBeVisible();
+  await walkTabCycle(page, 'Sign Up');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await signUp(page);
+  for (const name of tabNames) await openTab(page, name);
+  for (const name of tabNames) {
+    await openTab(page, name);
+    const stops = await walkTabCycle(page, name);
+    // The screen's own controls and the five tabs, none of another screen's.
+    expect(
+      stops.filter((s) => tabNames.some((t) => s === t)),
+      stops.join(' | '),
+    ).toHaveLength(5);
+    expect(stops.length, `${name}: ${stops.join(' | ')}`).toBeLessThan(
+      name === 'Categories' ? 22 : 12,
+    );
+  }
+  // The screens a month stack puts over its month: the month below is no stop.
+  await openTab(page, 'Home');
+  await page.getByRole('button', { name: 'Add record' }).click();
+  await expect(byId(page, 'cancel')).toBeVisible();
+  expect(await walkTabCycle(page, 'entry screen')).not.toContain('Add record');
+  await byId(page, 'category-button').click();
+  await expect(page.getByRole('button', { name: 'Choose Salary' })).toBeVisible();
+  const pickerStops = await walkTabCycle(page, 'picker');
+  expect(pickerStops).not.toContain('CANCEL');
+  expect(pickerStops).not.toContain('Add record');
+});
 
 test('with the keyboard alone: sign up, add an income on the keypad, delete it, log out', async ({
   page,
@@ -124,6 +199,10 @@ test('the limit dialog takes the keyboard: digits, point, comma, Backspace, Esca
   await page.getByRole('button', { name: 'Set limit for Food' }).click();
   const dialog = page.getByRole('dialog', { name: 'Set Limit' });
   await expect(dialog).toBeVisible();
+  // The two blank keys, which do nothing, are no Tab stops (where the cycle starts may vary).
+  const stops = await walkTabCycle(page, 'the limit dialog');
+  const keys = ['1', '2', '3', 'Backspace', '4', '5', '6', 'Done', '7', '8', '9', '.', '0', ','];
+  expect(stops.sort()).toEqual(['CANCEL', 'SAVE', ...keys].sort());
   const limitText = byId(page, 'limit-text');
   await page.keyboard.type('12.5,7');
   await page.keyboard.press('Backspace');
@@ -131,7 +210,114 @@ test('the limit dialog takes the keyboard: digits, point, comma, Backspace, Esca
   await expect(limitText).toHaveText('12.5,');
   await page.keyboard.press('Escape');
   await expect(dialog).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Set limit for Food' })).toBeFocused();
   // Escape cancelled: nothing was stored, and the next opening starts again from "0".
   await page.getByRole('button', { name: 'Set limit for Food' }).click();
   await expect(limitText).toHaveText('0');
+});
+
+test('after a delete the focus goes to the next row, or the heading; after UNDO to the restored row', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await page.goto('/');
+  await signUp(page);
+  const now = new Date();
+  const ids = ['1', '2', '3', '4', '5'].map((n) => `b0000000-0000-4000-8000-00000000000${n}`);
+  await seedList(
+    page,
+    'income',
+    ids.map((id, at) => ({
+      amount: String(at + 1),
+      categoryId: '16',
+      date: now.toISOString(),
+      id,
+    })),
+  );
+  // Home reads the store whenever it comes to the front.
+  await openTab(page, 'Information');
+  await openTab(page, 'Home');
+  const row = (id: string) => byId(page, `record-row-${id}`);
+  await expect(row(ids[4])).toBeAttached();
+  // A short window, where the notice comes to lie over rows.
+  await page.setViewportSize({ width: 390, height: 480 });
+  const deleteWithKeys = async (id: string) => {
+    // The swipe's code, which draws the action, arrives after the rows.
+    const action = page.getByTestId(`delete-record-${id}`);
+    await expect(action).toBeAttached();
+    await row(id).focus();
+    await page.keyboard.press('Delete');
+    await expect(action).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(row(id)).toHaveCount(0);
+  };
+
+  await deleteWithKeys(ids[2]);
+  await expect(row(ids[3])).toBeFocused();
+  // In sight: neither hidden nor under the notice that offers UNDO.
+  await expectFocusInSight(page, 'the row after the deleted one');
+
+  // The notice stays while UNDO has the focus, past its five seconds.
+  const undo = byId(page, 'undo-delete');
+  await tabTo(page, undo, 'Home with the UNDO notice');
+  await page.waitForTimeout(6_000);
+  await expect(undo).toBeVisible();
+  await page.keyboard.press('Enter');
+  await expect(row(ids[2])).toBeFocused();
+  await expectFocusInSight(page, 'the restored row');
+
+  await deleteWithKeys(ids[4]);
+  await expect(page.getByRole('heading', { name: monthText(now) })).toBeFocused();
+  // Gone from the focus, the notice goes in its time.
+  await expect(undo).toBeHidden({ timeout: 8_000 });
+});
+
+test('after an export, a cancelled restore and a merged one the focus is back where it started', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await signUp(page);
+  const menu = page.getByRole('button', { name: 'Open menu' }).filter({ visible: true });
+  await tabTo(page, menu, 'Home');
+  await page.keyboard.press('Enter');
+  const exportBackup = page.getByRole('button', { name: 'Export backup' });
+  await expect(exportBackup).toBeFocused();
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    page.keyboard.press('Enter'),
+  ]);
+  const file = {
+    name: download.suggestedFilename(),
+    mimeType: 'application/json',
+    buffer: await readFile(await download.path()),
+  };
+  await expect(exportBackup).toBeFocused();
+
+  const restore = page.getByRole('button', { name: 'Restore backup' });
+  const offer = async () => {
+    await tabTo(page, restore, 'drawer');
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.keyboard.press('Enter'),
+    ]);
+    await chooser.setFiles(file);
+    await expect(page.getByRole('dialog', { name: 'Restore backup' })).toBeVisible();
+  };
+  await offer();
+  // Escape ends the offer alone: the drawer stays open, with the focus on what opened the offer.
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toBeHidden();
+  await expect(restore).toBeFocused();
+  await expect(page.getByRole('button', { name: 'Logout' })).toBeInViewport();
+
+  await offer();
+  await tabTo(page, page.getByRole('button', { name: 'Merge' }), 'restore offer');
+  await page.keyboard.press('Enter');
+  // The outcome takes the focus, so that it is read out.
+  await expect(byId(page, 'backup-message')).toBeFocused();
+  await tabTo(page, page.getByRole('button', { name: 'OK' }), 'restore message');
+  await page.keyboard.press('Enter');
+  // The drawer closes to show the records; the focus goes back to the button that opened it.
+  await expect(menu).toBeFocused();
+  await expectFocusInSight(page, 'after the restore');
 });

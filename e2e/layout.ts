@@ -77,6 +77,43 @@ export async function expectNamedButtons(page: Page, where: string): Promise<voi
  */
 export async function expectFocusInSight(page: Page, where: string): Promise<void> {
   expect(await focusProblem(page), where).toBeNull();
+  expect(await focusRingProblem(page), where).toBeNull();
+}
+
+/**
+ * What keeps the focused element's ring from showing whole: no ring at all, or a ring that an
+ * ancestor which clips its content (overflow other than visible) cuts off.
+ */
+export function focusRingProblem(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return null;
+    const label = `${el.tagName} "${(el.getAttribute('aria-label') ?? el.innerText ?? '').slice(0, 40)}"`;
+    const style = getComputedStyle(el);
+    const width = parseFloat(style.outlineWidth) || 0;
+    if (style.outlineStyle === 'none' || width === 0) return `${label} shows no focus ring`;
+    const reach = Math.max(0, width + (parseFloat(style.outlineOffset) || 0));
+    const r = el.getBoundingClientRect();
+    for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+      const s = getComputedStyle(a);
+      if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+      const c = a.getBoundingClientRect();
+      // Half the ring's width may go: what is left still shows all round.
+      const slack = reach / 2;
+      if (
+        r.left - reach + slack < c.left ||
+        r.top - reach + slack < c.top ||
+        r.right + reach - slack > c.right ||
+        r.bottom + reach - slack > c.bottom
+      ) {
+        // A scrolled page clips only what lies past its visible part, not the ring of what is in it.
+        const scrolls = a.scrollHeight > a.clientHeight + 1 || a.scrollWidth > a.clientWidth + 1;
+        if (!scrolls)
+          return `${label}: its focus ring is clipped by ${a.tagName}.${a.className.slice(0, 20)}`;
+      }
+    }
+    return null;
+  });
 }
 
 /** What keeps the focused element out of sight, or null when it is in sight (or nothing is focused). */
@@ -202,4 +239,72 @@ export async function resizeWindow(page: Page, size: { width: number; height: nu
         requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 50))),
       ),
   );
+}
+
+/**
+ * Texts shown below WCAG AA contrast against what lies behind them (4.5:1, or 3:1 for large
+ * text), as "text colour on background: text (ratio)" with the colours in lower-case hex. axe
+ * leaves a text it cannot place on a background for review instead of reporting it; this walk
+ * takes the background from the nearest ancestor that paints one.
+ */
+export function contrastShortfalls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    type Rgba = [number, number, number, number];
+    const parse = (css: string): Rgba => {
+      const m = css.match(/rgba?\(([^)]+)\)/);
+      if (!m) return [0, 0, 0, 0];
+      const parts = m[1]
+        .split(/[ ,/]+/)
+        .filter(Boolean)
+        .map(Number);
+      return [parts[0], parts[1], parts[2], parts[3] ?? 1];
+    };
+    const over = (top: Rgba, under: Rgba): Rgba => {
+      const a = top[3];
+      return [0, 1, 2].map((i) => top[i] * a + under[i] * (1 - a)).concat(1) as Rgba;
+    };
+    const luminance = ([r, g, b]: Rgba) => {
+      const lin = (c: number) => {
+        const v = c / 255;
+        return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+    };
+    const hex = ([r, g, b]: Rgba) =>
+      '#' + [r, g, b].map((c) => Math.round(c).toString(16).padStart(2, '0')).join('');
+    const background = (el: Element): Rgba => {
+      const layers: Rgba[] = [];
+      for (let a: Element | null = el; a; a = a.parentElement) {
+        const bg = parse(getComputedStyle(a).backgroundColor);
+        if (bg[3] > 0) layers.push(bg);
+        if (bg[3] >= 1) break;
+      }
+      let colour: Rgba = [255, 255, 255, 1];
+      for (const layer of layers.reverse()) colour = over(layer, colour);
+      return colour;
+    };
+    const out: string[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+      const own = Array.from(el.childNodes).some(
+        (n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim(),
+      );
+      if (!own || el.closest('[aria-hidden="true"], [inert]')) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width <= 1 || r.height <= 1 || r.bottom <= 0 || r.top >= innerHeight) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
+      const bg = background(el);
+      const fg = over(parse(style.color), bg);
+      const [light, dark] = [luminance(fg), luminance(bg)].sort((a, b) => b - a);
+      const ratio = (light + 0.05) / (dark + 0.05);
+      const size = parseFloat(style.fontSize);
+      const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+      if (ratio < (large ? 3 : 4.5) - 0.005) {
+        out.push(
+          `${hex(fg)} on ${hex(bg)}: ${el.textContent?.trim().slice(0, 30)} (${ratio.toFixed(2)})`,
+        );
+      }
+    }
+    return out;
+  });
 }

@@ -45,6 +45,8 @@ export function Btn({
       accessibilityLabel={silent ? undefined : name}
       aria-hidden={silent}
       importantForAccessibility={silent ? 'no-hide-descendants' : 'auto'}
+      // Nor is it a Tab stop, where the focus would rest on a key that does nothing.
+      tabIndex={silent ? -1 : undefined}
       onPress={onPress}
       onLongPress={onLongPress}
       style={[styles.key, { width, height, backgroundColor, margin }]}

@@ -66,7 +66,8 @@ export function Icon({ icon, testID }: { icon: IconRef | undefined; testID?: str
     <Family
       name={fontGlyphName(icon.set, icon.name) as never}
       size={icon.size}
-      color={icon.color}
+      // The catalog's glyphs are drawn in black, which is the look's ink colour.
+      color={icon.color === '#000' ? colors.black : icon.color}
       testID={testID}
       aria-hidden
       importantForAccessibility="no"

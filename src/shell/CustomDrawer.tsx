@@ -9,8 +9,6 @@ import { useScreenMeasures } from '../theme/screenMetrics';
 
 const logo = require('../../assets/Image/logo.png');
 
-const logoutBackground = '#07295B';
-
 /**
  * The drawer's panel: logo, reminder, the backup buttons, and the Logout button that discards the
  * main area.
@@ -108,14 +106,14 @@ const styles = StyleSheet.create({
   // Grows into spare height, never shrinks below its content.
   upper: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
   logo: { maxWidth: '100%' },
-  reminder: { fontSize: 16, textAlign: 'center' },
+  reminder: { fontSize: 16, textAlign: 'center', color: colors.black },
   logout: {
     alignSelf: 'center',
     marginBottom: 40,
     paddingHorizontal: 28,
     paddingVertical: 10,
     borderRadius: 10,
-    backgroundColor: logoutBackground,
+    backgroundColor: colors.drawerButton,
   },
   logoutText: { color: colors.white, fontWeight: '700', fontSize: 17 },
   backupButtons: { alignSelf: 'center', alignItems: 'stretch', marginBottom: 16 },
@@ -125,8 +123,8 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 10,
     borderWidth: 2,
-    borderColor: logoutBackground,
+    borderColor: colors.drawerInk,
     alignItems: 'center',
   },
-  backupButtonText: { color: logoutBackground, fontWeight: '700', fontSize: 15 },
+  backupButtonText: { color: colors.drawerInk, fontWeight: '700', fontSize: 15 },
 });

@@ -21,7 +21,7 @@ export function TopnavBar({ action }: { action?: ReactNode } = {}) {
         hitSlop={8}
         onPress={() => openDrawer(navigation)}
       >
-        <Feather name="menu" size={30} color="#000" />
+        <Feather name="menu" size={30} color={colors.black} />
       </Pressable>
       <Text style={styles.title}>Vantelo</Text>
       {action ? <View style={styles.action}>{action}</View> : null}

@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
+import { addPageStyles } from './pageStyles.web';
 import { Root } from './Root';
 
 /**
@@ -8,5 +9,6 @@ import { Root } from './Root';
  * first bundle, beside Expo's.
  */
 export function registerApp(): void {
+  addPageStyles();
   registerRootComponent(Root);
 }

@@ -1,14 +1,9 @@
-/** The app's palette: every colour that more than one piece draws with. */
-export const colors = {
-  white: '#fff',
-  black: '#000',
-  statusBar: '#97B4FE',
-  backColor: '#AFC5FF',
-  blue: '#1B76FB',
-  /** The keypads' digit keys (entry screen and limit dialog). */
-  digitKey: '#343434',
-  /** The keypads' operator and backspace keys. */
-  symbolKey: '#5B9AF6',
-  /** The shade over the page behind a dialog. */
-  backdrop: 'rgba(0, 0, 0, 0.3)',
-} as const;
+import { Appearance } from 'react-native';
+
+import { darkPalette, lightPalette, type Palette } from './palette';
+
+/**
+ * The palette: every colour that more than one piece draws with. A device takes the look of the
+ * system's appearance as the app starts (the styles are made once, at start).
+ */
+export const colors: Palette = Appearance.getColorScheme() === 'dark' ? darkPalette : lightPalette;

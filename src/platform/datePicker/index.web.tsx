@@ -1,8 +1,10 @@
 import { useState, type ChangeEvent, type CSSProperties } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
+import { useFocusReturn } from '../dialogFocus';
 import { TextButton } from '../../theme/TextButton';
 import { colors } from '../../theme/colors';
+import { useReducedMotion } from '../../theme/useReducedMotion';
 import { dayText, sameTimeOnDayText } from './localDay';
 import type { DatePickerModalProps } from './types';
 
@@ -10,8 +12,16 @@ export type { DatePickerModalProps } from './types';
 
 /** The community picker draws nothing in a browser, so the browser's own date field stands in. */
 export function DatePickerModal({ isVisible, ...form }: DatePickerModalProps) {
+  useFocusReturn(isVisible);
+  const reducedMotion = useReducedMotion();
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={form.onCancel}>
+    <Modal
+      visible={isVisible}
+      transparent
+      animationType={reducedMotion ? 'none' : 'fade'}
+      onRequestClose={form.onCancel}
+      aria-label="Choose the date"
+    >
       <View style={styles.backdrop}>{isVisible ? <DayForm {...form} /> : null}</View>
     </Modal>
   );

@@ -1,8 +1,9 @@
 import { useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Toast, { ErrorToast, InfoToast, type ToastConfig } from 'react-native-toast-message';
 
 import { createChangeSignal } from '../../core/changeSignal';
+import { useReducedMotion } from '../../theme/useReducedMotion';
 import { InertView } from '../inert/InertView';
 
 import type { ShowErrorToast, ShowNoticeToast, ToastHostProps } from './types';
@@ -33,19 +34,31 @@ const toastConfig: ToastConfig = {
     ) : null,
 };
 
+/** With less motion asked for, the toast is there and gone at once instead of sliding. */
+const noMotion = { type: 'timing', duration: 0 } as const;
+
 /**
  * The library shows a toast on the host mounted last, so an inactive host unmounts its instance
  * rather than catching toasts meant for the screen in front.
  */
 export function ToastHost({ active }: ToastHostProps) {
   const shown = useToastShown();
+  const reducedMotion = useReducedMotion();
   if (!active) return null;
   // The library keeps its touchable container in the page while no toast shows, off screen:
   // out of the Tab order and silent until a toast is in it.
+  // An alert: the toast shows away from the focus, and a failed SAVE would fail in silence.
   return (
-    <InertView inert={!shown}>
-      <Toast config={toastConfig} position="top" topOffset={0} />
-    </InertView>
+    <View role="alert">
+      <InertView inert={!shown}>
+        <Toast
+          config={toastConfig}
+          position="top"
+          topOffset={0}
+          animationConfig={reducedMotion ? noMotion : undefined}
+        />
+      </InertView>
+    </View>
   );
 }
 

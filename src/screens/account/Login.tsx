@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../theme/colors';
 import { enterMainArea, openSignUp } from '../../shell/navigation/moves';
 import type { LoginProps } from '../../shell/navigation/navigationTypes';
 import { useAccountDeps } from './accountDeps';
@@ -11,6 +10,7 @@ import { findAccount, type AccountSummary } from '../../core/accounts';
 import { accountWarnings, firstFailedCheck } from './checks';
 import { useSubmitOnce } from '../../components/useSubmitOnce';
 import { WrongInputWarning } from './WrongInputWarning';
+import { colors } from '../../theme/colors';
 
 export function Login({ navigation }: LoginProps) {
   const deps = useAccountDeps();
@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
     marginTop: 15,
   },
   link: {
-    color: colors.blue,
+    color: colors.link,
     fontWeight: '500',
     marginLeft: 4,
   },

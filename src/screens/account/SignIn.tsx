@@ -10,6 +10,7 @@ import { AccountButton, AccountHeading, AccountPage } from './AccountPage';
 import { registerAccount } from '../../core/accounts';
 import { accountWarnings, firstFailedCheck } from './checks';
 import { useSubmitOnce } from '../../components/useSubmitOnce';
+import { colors } from '../../theme/colors';
 import { WrongInputWarning } from './WrongInputWarning';
 
 /** The Sign Up screen: a new account on this device, then straight into the app. */
@@ -62,7 +63,7 @@ export function SignIn({ navigation }: SignInProps) {
       style={styles.back}
     >
       {/* Drawn as "md-arrow-back-outline"; the Ionicons font we ship names it without "md-". */}
-      <BackArrowGlyph name="arrow-back-outline" size={25} color="#000" />
+      <BackArrowGlyph name="arrow-back-outline" size={25} color={colors.black} />
     </Pressable>
   );
 

@@ -30,7 +30,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'center',
-    backgroundColor: 'red',
+    backgroundColor: colors.danger,
     borderRadius: 5,
     paddingVertical: 8,
     paddingHorizontal: 10,

@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type TextInstance } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import { Btn } from '../../components/Btn';
 import { Glyph, Icon } from '../../components/Icon';
@@ -15,7 +15,15 @@ import type { CalculatorProps } from '../../shell/navigation/navigationTypes';
 import { colors } from '../../theme/colors';
 import { readableColumnWidth, useScreenMeasures } from '../../theme/screenMetrics';
 import { TextButton } from '../../theme/TextButton';
-import { entryKeypad, entryKeySize, isSymbolKey, keypadKeys, typedKeyAction } from './keypad';
+import { announceKey, displayLabel, useEntryTitle } from './entryAccessibility';
+import {
+  entryKeypad,
+  entryKeySize,
+  isSymbolKey,
+  keypadKeys,
+  typedKeyAction,
+  type KeypadKey,
+} from './keypad';
 import { useEntryForm } from './useEntryForm';
 
 /** The entry screen: type, date, category and the keypad for one new record. */
@@ -43,16 +51,22 @@ export function Calculator(props: CalculatorProps) {
   );
   // The focus rests on the display the keys type into, so that Enter there works out the entry
   // instead of pressing a button.
-  const entryRef = useRef<TextInstance>(null);
+  const entryRef = useRef<ViewInstance>(null);
   useArrivalFocus(entryRef);
   const cancel = () => goBack(navigation);
   useLeavePrompt(entry);
+  const [editing] = useState(() => !!props.route.params && 'edit' in props.route.params);
+  const title = useEntryTitle(navigation, editing);
+  const pressKey = (key: KeypadKey) => {
+    announceKey(entry, key);
+    form.pressKey(key);
+  };
 
   // The date picker takes the keys while it is open.
   useHardwareKeys(isFocused && !form.datePickerOpen, (typed) => {
     const action = typedKeyAction(typed);
     if (!action) return false;
-    if (action.kind === 'key') form.pressKey(action.key);
+    if (action.kind === 'key') pressKey(action.key);
     else if (action.kind === 'backspace') form.backspace('press');
     else cancel();
     return true;
@@ -68,6 +82,9 @@ export function Calculator(props: CalculatorProps) {
       }}
     >
       <View onLayout={(event) => setUpperHeight(event.nativeEvent.layout.height)}>
+        <Text accessibilityRole="header" style={styles.spokenOnly}>
+          {title}
+        </Text>
         <View style={styles.topLine}>
           <TextButton label="CANCEL" testID="cancel" onPress={cancel} hitSlop={10} />
           <TextButton
@@ -129,9 +146,16 @@ export function Calculator(props: CalculatorProps) {
       </View>
 
       <View>
-        <View style={[styles.display, { width: pageWidth }]}>
+        <View
+          ref={entryRef}
+          style={[styles.display, { width: pageWidth }]}
+          // A place of its own in the Tab order: there Enter works out the entry.
+          focusable
+          tabIndex={0}
+          role="group"
+          accessibilityLabel={displayLabel(entry)}
+        >
           <Text
-            ref={entryRef}
             testID="entry"
             style={styles.entry}
             numberOfLines={1}
@@ -149,7 +173,7 @@ export function Calculator(props: CalculatorProps) {
             hitSlop={10}
             style={styles.backspace}
           >
-            <Glyph set="Ionicons" name="md-backspace-outline" size={25} color={colors.white} />
+            <Glyph set="Ionicons" name="md-backspace-outline" size={25} color={colors.onDisplay} />
           </Pressable>
         </View>
 
@@ -160,7 +184,7 @@ export function Calculator(props: CalculatorProps) {
                 key={key}
                 label={key}
                 testID={`key-${key}`}
-                onPress={() => form.pressKey(key)}
+                onPress={() => pressKey(key)}
                 width={keyWidth}
                 height={keyHeight}
                 margin={entryKeypad.keyMargin}
@@ -206,6 +230,7 @@ const toastRoom = 70;
 const displayHeight = 100;
 
 const styles = StyleSheet.create({
+  spokenOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   screen: {
     flex: 1,
   },
@@ -272,12 +297,12 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     height: displayHeight,
     paddingHorizontal: 10,
-    backgroundColor: colors.black,
+    backgroundColor: colors.display,
   },
   entry: {
     flexShrink: 1,
     fontSize: 40,
-    color: colors.white,
+    color: colors.onDisplay,
   },
   backspace: {
     marginLeft: 10,
@@ -286,7 +311,7 @@ const styles = StyleSheet.create({
     // In a column wider than a large phone the keys keep that phone's size, in the middle.
     alignItems: 'center',
     padding: entryKeypad.padding,
-    backgroundColor: colors.black,
+    backgroundColor: colors.display,
   },
   keyGrid: {
     flexDirection: 'row',

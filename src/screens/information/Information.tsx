@@ -21,7 +21,7 @@ const savingsReasons = [
 
 function TipItem({ text, wraps }: { text: string; wraps: boolean }) {
   return (
-    <View style={[styles.item, wraps ? styles.itemWrapping : styles.itemOneLine]}>
+    <View role="listitem" style={[styles.item, wraps ? styles.itemWrapping : styles.itemOneLine]}>
       <Glyph set="Entypo" name="dot-single" size={30} color={colors.black} />
       <Text style={[styles.itemText, wraps && styles.itemTextWrapping]}>{text}</Text>
     </View>
@@ -36,17 +36,25 @@ export function Information() {
       <ScrollView testID="information-page" contentContainerStyle={styles.content}>
         <PageHeading title="Information" />
 
-        <Text style={styles.sectionTitle}>How to manage your money wisely?</Text>
+        <Text style={styles.sectionTitle} accessibilityRole="header" aria-level={2}>
+          How to manage your money wisely?
+        </Text>
         <View style={[styles.sectionRule, styles.wideRule]} />
-        {moneyTips.map((tip) => (
-          <TipItem key={tip} text={tip} wraps={false} />
-        ))}
+        <View role="list">
+          {moneyTips.map((tip) => (
+            <TipItem key={tip} text={tip} wraps={false} />
+          ))}
+        </View>
 
-        <Text style={styles.sectionTitle}>Importance of Savings</Text>
+        <Text style={styles.sectionTitle} accessibilityRole="header" aria-level={2}>
+          Importance of Savings
+        </Text>
         <View style={[styles.sectionRule, styles.shortRule]} />
-        {savingsReasons.map((reason) => (
-          <TipItem key={reason} text={reason} wraps />
-        ))}
+        <View role="list">
+          {savingsReasons.map((reason) => (
+            <TipItem key={reason} text={reason} wraps />
+          ))}
+        </View>
       </ScrollView>
     </View>
   );

@@ -10,6 +10,7 @@ import { ToastHost } from '../../platform/toast';
 import { usePanelBeside } from '../../shell/navigation/drawerLayout';
 import { colors } from '../../theme/colors';
 import { readableColumnWidth, useScreenMeasures } from '../../theme/screenMetrics';
+import { useReducedMotion } from '../../theme/useReducedMotion';
 import {
   limitKeypad,
   limitKeySize,
@@ -93,6 +94,7 @@ export function LimitDialog({
     columnWidth - 2 * limitKeypad.panelInset - 2 * limitKeypad.panelPadding,
   );
   useLeavePrompt(limitText, visible);
+  const reducedMotion = useReducedMotion();
   useHardwareKeys(visible, (key) => {
     const action = typedLimitKeyAction(key);
     if (!action) return false;
@@ -104,7 +106,7 @@ export function LimitDialog({
   return (
     <Modal
       transparent
-      animationType="slide"
+      animationType={reducedMotion ? 'none' : 'slide'}
       visible={visible}
       onRequestClose={onRequestClose}
       testID="limit-dialog"
@@ -215,13 +217,13 @@ const styles = StyleSheet.create({
   title: { color: colors.black, fontSize: 25 },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   limitLabel: { color: colors.black, fontSize: 18, marginRight: 8 },
-  limitText: { color: colors.black, fontSize: 18, backgroundColor: '#3B88F8' },
+  limitText: { color: colors.black, fontSize: 18, backgroundColor: colors.limitField },
   textButton: { paddingHorizontal: 15, paddingVertical: 4 },
   keypad: {
     alignSelf: 'stretch',
     marginHorizontal: limitKeypad.panelInset,
     padding: limitKeypad.panelPadding,
-    backgroundColor: colors.black,
+    backgroundColor: colors.display,
     // In a column wider than a large phone the keys keep that phone's size, in the middle.
     alignItems: 'center',
   },

@@ -30,7 +30,7 @@ export function Budgets() {
           {entryType === 'expense' && (
             <Text style={styles.line}>{'Limits: ADD  ' + (record.limit ?? '')}</Text>
           )}
-          <Text>
+          <Text style={styles.ink}>
             <Text style={styles.line}>Spand : ADD </Text>
             {amountShown(record)}
           </Text>
@@ -62,7 +62,8 @@ const styles = StyleSheet.create({
   },
   lines: { flex: 1, gap: 2 },
   line: { color: colors.black, fontSize: 14 },
+  ink: { color: colors.black },
   bar: { height: 8, width: '85%', borderRadius: 5, marginVertical: 4 },
-  incomeBar: { backgroundColor: 'green' },
-  expenseBar: { backgroundColor: 'red' },
+  incomeBar: { backgroundColor: colors.withinLimit },
+  expenseBar: { backgroundColor: colors.danger },
 });

@@ -12,6 +12,8 @@ import {
   monthSteps,
   figureText,
 } from '../../core/values';
+import type { EntryType } from '../../core/types';
+import { announce } from '../../platform/announce';
 import { colors } from '../../theme/colors';
 import { useScreenMeasures } from '../../theme/screenMetrics';
 import { useServices } from '../../shell/services';
@@ -23,6 +25,8 @@ export type HistoryComProps = {
   expensePress: () => void;
   incomeTotal: number;
   expenseTotal: number;
+  /** The list the screen shows, marked on its tile. */
+  entryType?: EntryType;
 };
 
 /**
@@ -36,6 +40,7 @@ export function HistoryCom({
   expensePress,
   incomeTotal,
   expenseTotal,
+  entryType,
 }: HistoryComProps) {
   const { clock } = useServices();
   const monthLabelRef = useRef<TextInstance>(null);
@@ -51,6 +56,10 @@ export function HistoryCom({
   const stepForward = (count: number) => {
     if (canStepForward(month, clock.now())) setMonth(addMonths(month, count));
   };
+  const show = (type: EntryType, press: () => void) => () => {
+    press();
+    announce(type === 'income' ? 'Showing INCOME' : 'Showing EXPENSE');
+  };
 
   return (
     <View>
@@ -62,9 +71,15 @@ export function HistoryCom({
           onPress={() => stepBack(monthSteps.press)}
           onLongPress={() => stepBack(monthSteps.longPress)}
         >
-          <MaterialIcons name="keyboard-arrow-left" size={30} color="#000" />
+          <MaterialIcons name="keyboard-arrow-left" size={30} color={colors.black} />
         </Pressable>
-        <Text ref={monthLabelRef} style={styles.monthLabel} accessibilityRole="header">
+        <Text
+          ref={monthLabelRef}
+          style={styles.monthLabel}
+          accessibilityRole="header"
+          // It changes away from the focus, which stays on the arrow: the new month is said.
+          accessibilityLiveRegion="polite"
+        >
           {formatDate(month, 'MMM YYYY')}
         </Text>
         <Pressable
@@ -74,15 +89,16 @@ export function HistoryCom({
           onPress={() => stepForward(monthSteps.press)}
           onLongPress={() => stepForward(monthSteps.longPress)}
         >
-          <MaterialIcons name="keyboard-arrow-right" size={30} color="#000" />
+          <MaterialIcons name="keyboard-arrow-right" size={30} color={colors.black} />
         </Pressable>
       </View>
       <View style={styles.tileRow}>
         <Pressable
           testID="income-tile"
           accessibilityRole="button"
-          style={tileStyle}
-          onPress={incomePress}
+          aria-pressed={entryType === undefined ? undefined : entryType === 'income'}
+          style={[tileStyle, entryType === 'income' && styles.tileShown]}
+          onPress={show('income', incomePress)}
         >
           <Text style={[styles.tileText, styles.caption]}>INCOME</Text>
           <Text style={styles.tileText}>{figureText(incomeTotal)}</Text>
@@ -90,8 +106,9 @@ export function HistoryCom({
         <Pressable
           testID="expense-tile"
           accessibilityRole="button"
-          style={tileStyle}
-          onPress={expensePress}
+          aria-pressed={entryType === undefined ? undefined : entryType === 'expense'}
+          style={[tileStyle, entryType === 'expense' && styles.tileShown]}
+          onPress={show('expense', expensePress)}
         >
           <Text style={[styles.tileText, styles.caption]}>EXPENSE</Text>
           <Text style={styles.tileText}>{figureText(expenseTotal)}</Text>
@@ -104,8 +121,6 @@ export function HistoryCom({
     </View>
   );
 }
-
-const tileBackground = '#01BDFF';
 
 const styles = StyleSheet.create({
   monthRow: {
@@ -128,11 +143,15 @@ const styles = StyleSheet.create({
     // running off the side.
     flexShrink: 1,
     marginHorizontal: 2,
-    backgroundColor: tileBackground,
+    backgroundColor: colors.tile,
     borderRadius: 15,
     alignItems: 'center',
     justifyContent: 'center',
+    // Every tile has the border, so that marking one moves nothing.
+    borderWidth: 3,
+    borderColor: 'transparent',
   },
+  tileShown: { borderColor: colors.black },
   tileText: { color: colors.white, fontWeight: '600', textAlign: 'center' },
   caption: { fontSize: 14 },
   totalCaption: { fontSize: 16 },

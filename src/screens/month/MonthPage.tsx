@@ -37,6 +37,7 @@ import type {
 import { TopnavBar } from '../../shell/TopnavBar';
 import { HistoryCom } from './HistoryCom';
 import { dateHandler, rowKeys } from './monthRows';
+import { useFocusClearOf, useRowFocus } from './rowFocus';
 import type { MonthScreen } from './useMonthScreen';
 
 const recordGoneMessage = 'This record is no longer stored.';
@@ -61,6 +62,16 @@ export function MonthPage({ screen, renderItem, emptyLines, headerExtra }: Month
   const isFocused = useIsFocused();
   const { records, removeValue } = screen;
   const keys = useMemo(() => rowKeys(records), [records]);
+  const pageRef = useRef<ViewInstance>(null);
+  const noticeRef = useRef<ViewInstance>(null);
+  const rowFocus = useRowFocus(pageRef, keys);
+  useFocusClearOf(noticeRef, screen.undoable !== undefined);
+  // The notice waits while either the focus or the pointer is on UNDO.
+  const undoHolds = useRef({ focus: false, pointer: false });
+  const holdUndo = (by: 'focus' | 'pointer', held: boolean) => {
+    undoHolds.current[by] = held;
+    screen.holdUndo(undoHolds.current.focus || undoHolds.current.pointer);
+  };
 
   // The entry screen returns here when the record it edited had gone, or with the day it saved a
   // record on; each return is told once, after this screen's toast host is back in front.
@@ -113,13 +124,14 @@ export function MonthPage({ screen, renderItem, emptyLines, headerExtra }: Month
         expensePress={screen.expensePress}
         incomeTotal={screen.incomeTotal}
         expenseTotal={screen.expenseTotal}
+        entryType={screen.entryType}
       />
       {headerExtra}
     </View>
   );
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} ref={pageRef}>
       <FlatList
         data={records}
         // Rows draw the screen's type (the tag, the limit line), not only their record.
@@ -137,7 +149,10 @@ export function MonthPage({ screen, renderItem, emptyLines, headerExtra }: Month
                 rowKey={keys[index]}
                 day={formatDate(readStoredDate(item.date), 'DD-MM-YYYY')}
                 onEdit={() => editRecord(item)}
-                onDelete={() => removeValue(item)}
+                onDelete={() => {
+                  rowFocus.afterDelete(keys, index);
+                  removeValue(item);
+                }}
               >
                 {renderItem(item, index)}
               </RecordRow>
@@ -149,12 +164,19 @@ export function MonthPage({ screen, renderItem, emptyLines, headerExtra }: Month
       {/* Always there, so that a screen reader hears what comes into it. */}
       <View style={styles.notice} aria-live="polite">
         {screen.undoable && (
-          <View testID="undo-notice" style={styles.noticeBox}>
+          <View testID="undo-notice" style={styles.noticeBox} ref={noticeRef}>
             <Text style={styles.noticeText}>Record deleted</Text>
             <Pressable
               testID="undo-delete"
               accessibilityRole="button"
-              onPress={screen.undoDelete}
+              onPress={() => {
+                rowFocus.afterUndo();
+                screen.undoDelete();
+              }}
+              onFocus={() => holdUndo('focus', true)}
+              onBlur={() => holdUndo('focus', false)}
+              onHoverIn={() => holdUndo('pointer', true)}
+              onHoverOut={() => holdUndo('pointer', false)}
               hitSlop={10}
             >
               <Text style={styles.undo}>UNDO</Text>
@@ -286,10 +308,10 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   // Room under the last row, so the floating add button never hides it.
   content: { flexGrow: 1, paddingBottom: 70 },
-  heading: { marginTop: 8, marginLeft: '5%' },
+  heading: { marginTop: 8, marginLeft: '5%', color: colors.black },
   row: { width: '90%', alignSelf: 'center' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyLine: { textAlign: 'center' },
+  emptyLine: { textAlign: 'center', color: colors.black },
   add: { position: 'absolute', bottom: 15, right: 10 },
   // Left of the add button (10 from the edge, 40 wide) and above the tab bar, which lies outside
   // the page.
@@ -308,5 +330,10 @@ const styles = StyleSheet.create({
   toastArea: { position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'box-none' },
   deleteArea: { flexDirection: 'row' },
   spokenOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
-  delete: { width: 50, backgroundColor: 'red', alignItems: 'center', justifyContent: 'center' },
+  delete: {
+    width: 50,
+    backgroundColor: colors.danger,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

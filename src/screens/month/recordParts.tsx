@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  incomeTag: { backgroundColor: '#08C805' },
-  expenseTag: { backgroundColor: '#EC3D00' },
+  incomeTag: { backgroundColor: colors.incomeTag },
+  expenseTag: { backgroundColor: colors.expenseTag },
   amount: { color: colors.black },
 });

@@ -30,6 +30,8 @@ export type MonthScreen = {
   /** The last delete, while it may still be taken back. */
   undoable: UndoableDelete | undefined;
   undoDelete: () => void;
+  /** While held (UNDO has the focus or the pointer), the notice does not time out. */
+  holdUndo: (held: boolean) => void;
 };
 
 function occurrenceAmong(
@@ -106,14 +108,18 @@ export function useMonthScreen(withLimits: boolean): MonthScreen {
       };
     }, []),
   );
+  // A notice someone is about to use stays; let go, it has its whole time again.
+  // Held for one notice: the next starts free, as does none at all.
+  const [heldNotice, setHeldNotice] = useState<UndoableDelete | undefined>(undefined);
+  const undoHeld = heldNotice !== undefined && heldNotice === undoable;
   useEffect(() => {
-    if (!undoable) return;
+    if (!undoable || undoHeld) return;
     const timer = setTimeout(
       () => setUndoable((current) => (current === undoable ? undefined : current)),
       undoNoticeMs,
     );
     return () => clearTimeout(timer);
-  }, [undoable]);
+  }, [undoable, undoHeld]);
 
   const removeValue = useCallback(
     (record: MonthRecord) => {
@@ -197,5 +203,9 @@ export function useMonthScreen(withLimits: boolean): MonthScreen {
     ),
     undoable,
     undoDelete,
+    holdUndo: useCallback(
+      (held: boolean) => setHeldNotice(held ? undoable : undefined),
+      [undoable],
+    ),
   };
 }

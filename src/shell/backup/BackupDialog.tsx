@@ -1,10 +1,22 @@
-import { ActivityIndicator, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextInstance,
+} from 'react-native';
+
+import { useEscapeCloses, useFocusReturn, useTakeFocus } from '../../platform/dialogFocus';
 
 import { backupKeys } from '../../core/backup';
 import type { LedgerKey } from '../../core/types';
 import { formatDate, readStoredDate } from '../../core/values';
 import { colors } from '../../theme/colors';
 import { TextButton } from '../../theme/TextButton';
+import { useReducedMotion } from '../../theme/useReducedMotion';
 import type { BackupState } from './useBackup';
 
 const listTitles: Readonly<Record<LedgerKey, string>> = {
@@ -25,14 +37,20 @@ export type BackupDialogProps = {
  */
 export function BackupDialog({ state, onMerge, onDismiss }: BackupDialogProps) {
   const visible = state.kind !== 'idle';
+  const messageRef = useRef<TextInstance>(null);
+  useFocusReturn(visible);
+  const reducedMotion = useReducedMotion();
+  useEscapeCloses(visible, onDismiss);
+  useTakeFocus(messageRef, state.kind === 'told');
   return (
     <Modal
       transparent
-      animationType="fade"
+      animationType={reducedMotion ? 'none' : 'fade'}
       visible={visible}
       // The system back action cancels an offer or a message, never work under way.
       onRequestClose={onDismiss}
       testID="backup-dialog"
+      aria-label={dialogName(state)}
     >
       {/* A window too low for the offer scrolls it, rather than cutting off its buttons. */}
       <ScrollView style={styles.layer} contentContainerStyle={styles.layerContent}>
@@ -52,7 +70,12 @@ export function BackupDialog({ state, onMerge, onDismiss }: BackupDialogProps) {
           ) : null}
           {state.kind === 'told' ? (
             <>
-              <Text style={styles.text} testID="backup-message" accessibilityLiveRegion="polite">
+              <Text
+                ref={messageRef}
+                style={styles.text}
+                testID="backup-message"
+                accessibilityLiveRegion="polite"
+              >
                 {state.message}
               </Text>
               <View style={styles.buttons}>
@@ -69,6 +92,20 @@ export function BackupDialog({ state, onMerge, onDismiss }: BackupDialogProps) {
       </ScrollView>
     </Modal>
   );
+}
+
+/** What a screen reader calls the dialog as the focus enters it. */
+function dialogName(state: BackupState): string | undefined {
+  switch (state.kind) {
+    case 'idle':
+      return undefined;
+    case 'working':
+      return state.label;
+    case 'offer':
+      return 'Restore backup';
+    case 'told':
+      return state.message;
+  }
 }
 
 function Offer({

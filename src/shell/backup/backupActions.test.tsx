@@ -92,12 +92,12 @@ describe('the drawer backup buttons', () => {
     const test = await renderMonthScreen(Home, { income: [income] });
     test.kv.hold();
     await press('Export backup');
-    expect(screen.getByLabelText('Preparing the backup…')).toBeTruthy();
+    expect(screen.getByText('Preparing the backup…')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Export backup' }));
     test.kv.release();
     await finish();
     expect(test.files.shared).toHaveLength(1);
-    expect(screen.queryByLabelText('Preparing the backup…')).toBeNull();
+    expect(screen.queryByText('Preparing the backup…')).toBeNull();
   });
 });
 

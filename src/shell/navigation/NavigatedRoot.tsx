@@ -8,6 +8,7 @@ import { loadMainArea } from './loadMainArea';
 import { gatedMainArea } from './mainAreaGate';
 import { RootNavigator } from './rootNavigation';
 import { documentTitle } from './screenTitles';
+import { navigationTheme } from '../../theme/navigationTheme';
 
 /** The prefetch makes the wait for the main area's chunk short; a slow link shows it is coming. */
 const MainAreaRoute = lazyComponent(() => loadMainArea().then((module) => module.default));
@@ -25,7 +26,12 @@ export function preloadMainAreaRoute(): Promise<void> {
  */
 export function NavigatedRoot({ onReady }: { onReady?: () => void }) {
   return (
-    <NavigationContainer onReady={onReady} documentTitle={documentTitle} linking={linking}>
+    <NavigationContainer
+      onReady={onReady}
+      documentTitle={documentTitle}
+      theme={navigationTheme}
+      linking={linking}
+    >
       <RootNavigator screens={rootScreens} />
     </NavigationContainer>
   );

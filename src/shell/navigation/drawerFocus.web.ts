@@ -1,6 +1,8 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import type { ViewInstance } from 'react-native';
 
+import { afterDialogsClose } from '../../platform/dialogFocus/index.web';
+
 const focusableSelector =
   'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
@@ -39,6 +41,8 @@ export function useFrontDrawerFocus(
     const frame = requestAnimationFrame(() => focusablesIn(panel)[0]?.focus());
 
     const onKeyDown = (event: KeyboardEvent) => {
+      // A dialog opened from the panel keeps its own keys: Escape ends the dialog alone.
+      if (document.querySelector('[aria-modal="true"]')) return;
       if (event.key === 'Escape') {
         event.preventDefault();
         latestClose.current();
@@ -60,10 +64,18 @@ export function useFrontDrawerFocus(
     return () => {
       cancelAnimationFrame(frame);
       document.removeEventListener('keydown', onKeyDown);
-      // Focus that was on the panel, or fell to the page body, goes back to the menu button.
-      const active = document.activeElement;
-      const lost = !active || active === document.body || panel.contains(active);
-      if (lost && shown(opener)) opener.focus();
+      // Focus that was on the panel, or fell to the page body or into a dialog that closed with
+      // the panel, goes back to the menu button, once the closing commit has hidden them.
+      afterDialogsClose(() => {
+        const active = document.activeElement;
+        const lost =
+          !active ||
+          active === document.body ||
+          !active.isConnected ||
+          panel.contains(active) ||
+          active.closest('[aria-hidden="true"], [inert]') !== null;
+        if (lost && shown(opener)) opener.focus();
+      });
     };
   }, [panelRef, open]);
 }

@@ -29,9 +29,10 @@ import type {
 } from './navigationTypes';
 import { permanentPanelWidth, usePanelBeside, usePermanentDrawer } from './drawerLayout';
 import { frontPanelWidth } from './frontPanelWidth';
+import { FrontScreen } from './FrontScreen';
 import { GestureRoot } from './GestureRoot';
 import { readableColumnWidth, screenMetrics } from '../../theme/screenMetrics';
-import { selectedTabTint, tabIconSize, tabs, type TabSpec } from './tabs';
+import { selectedTabTint, tabIconSize, tabs, unselectedTabTint, type TabSpec } from './tabs';
 
 /** The screens the main area places; the app passes its own, tests pass probes. */
 export type MainAreaScreens = {
@@ -74,7 +75,10 @@ function createMonthStack<Month extends MonthScreenName>(
   const Stack = createNativeStackNavigator<MonthStackParamList<MonthScreenName>>();
   return function MonthStack() {
     return (
-      <Stack.Navigator screenOptions={noHeader}>
+      <Stack.Navigator
+        screenOptions={noHeader}
+        screenLayout={({ children }) => <FrontScreen>{children}</FrontScreen>}
+      >
         <Stack.Screen name={month} component={MonthScreen} />
         <Stack.Screen name="Calculator" component={screens.Calculator} />
         <Stack.Screen name="IncomeCategories" component={screens.IncomeCategories} />
@@ -106,7 +110,10 @@ function DrawerPanel({
   }, [permanent, open, navigation]);
   return (
     <InertView inert={!permanent && !open} viewRef={panelRef} style={styles.fill}>
-      <Content {...props} />
+      {/* A landmark of its own: the focus that enters it on opening says "Menu". */}
+      <View role="region" aria-label="Menu" style={styles.fill}>
+        <Content {...props} />
+      </View>
     </InertView>
   );
 }
@@ -138,12 +145,13 @@ export function createMainArea(screens: MainAreaScreens): ComponentType {
           )}
           screenLayout={({ children }) => (
             <View role="main" style={styles.column}>
-              {children}
+              <FrontScreen>{children}</FrontScreen>
             </View>
           )}
           screenOptions={{
             headerShown: false,
             tabBarActiveTintColor: selectedTabTint,
+            tabBarInactiveTintColor: unselectedTabTint,
             tabBarLabelStyle: { fontSize: 11 },
             // The library sets labels beside the icons in any window wider than high, or from
             // 768 wide: five of them do not fit a narrow bar that way (a phone turned, a zoomed

@@ -18,4 +18,10 @@ describe('page title', () => {
   it.each([undefined, 'toString', 'Unknown'])('falls back to the app name for %s', (name) => {
     expect(titleOf(name)).toBe('Vantelo');
   });
+
+  it('takes the title a screen sets for itself', () => {
+    expect(
+      documentTitle.formatter?.({ title: 'Edit record' }, { key: 'c', name: 'Calculator' }),
+    ).toBe('Edit record · Vantelo');
+  });
 });

@@ -37,6 +37,8 @@ export function titleOf(routeName: string | undefined): string {
     : appName;
 }
 
+/** A screen that names itself by what it holds (the entry screen editing a record) sets its title. */
 export const documentTitle: DocumentTitleOptions = {
-  formatter: (_options, route) => titleOf(route?.name),
+  formatter: (options, route) =>
+    options?.title ? `${options.title} · ${appName}` : titleOf(route?.name),
 };

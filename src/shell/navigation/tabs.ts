@@ -23,3 +23,4 @@ export const tabs: readonly TabSpec[] = [
 
 export const tabIconSize = 25;
 export const selectedTabTint = colors.black;
+export const unselectedTabTint = colors.unselectedTab;

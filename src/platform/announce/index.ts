@@ -1,0 +1,9 @@
+import { AccessibilityInfo } from 'react-native';
+
+import type { Announce } from './types';
+
+export type { Announce } from './types';
+
+export const announce: Announce = (text) => {
+  AccessibilityInfo.announceForAccessibility(text);
+};

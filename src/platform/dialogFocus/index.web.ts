@@ -1,0 +1,113 @@
+import { useEffect, useRef } from 'react';
+
+import type { UseEscapeCloses, UseFocusReturn, UseTakeFocus } from './types';
+
+/** The focus went with what held it: it rests on the page body, or on something hidden or gone. */
+function focusLost(): boolean {
+  const active = document.activeElement;
+  if (!active || active === document.body || !active.isConnected) return true;
+  return (
+    active.getClientRects().length === 0 || active.closest('[aria-hidden="true"], [inert]') !== null
+  );
+}
+
+function canTakeFocus(element: HTMLElement | null): element is HTMLElement {
+  return (
+    element !== null &&
+    element.isConnected &&
+    element.getClientRects().length > 0 &&
+    element.closest('[aria-hidden="true"], [inert]') === null
+  );
+}
+
+/**
+ * Runs `run` once no dialog is in the page. A closing dialog fades out for a moment and, until
+ * it has gone, pulls back any focus that leaves it.
+ */
+export function afterDialogsClose(run: () => void): void {
+  let frames = 0;
+  const check = () => {
+    frames += 1;
+    if (document.querySelector('[aria-modal="true"]') && frames < 120) {
+      requestAnimationFrame(check);
+    } else {
+      run();
+    }
+  };
+  requestAnimationFrame(check);
+}
+
+const inDialog = (target: EventTarget | null) =>
+  target instanceof Element && target.closest('[aria-modal="true"]') !== null;
+
+/**
+ * A dialog that closes leaves the focus on the page body (its own content went, and a button that
+ * opened it may have been disabled while it worked): the control that had the focus before it
+ * opened takes it back. Where that control is gone or hidden (a drawer that closes with the
+ * dialog), the focus is left to whoever hid it.
+ */
+export const useFocusReturn: UseFocusReturn = (open) => {
+  const opener = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    if (open) return;
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement && !inDialog(event.target)) {
+        opener.current = event.target;
+      }
+    };
+    const active = document.activeElement;
+    // Just after a closing the focus may still rest on the page body, to be handed back.
+    if (active instanceof HTMLElement && active !== document.body && !inDialog(active)) {
+      opener.current = active;
+    }
+    document.addEventListener('focusin', remember);
+    return () => document.removeEventListener('focusin', remember);
+  }, [open]);
+
+  useEffect(() => {
+    if (!open) return;
+    return () => {
+      // After the commit that closes the dialog has hidden what it hides.
+      afterDialogsClose(() => {
+        const element = opener.current;
+        if (focusLost() && canTakeFocus(element)) element.focus();
+      });
+    };
+  }, [open]);
+};
+
+/** While `when`, the target (a message, not a control) has the focus, so that it is read out. */
+export const useTakeFocus: UseTakeFocus = (target, when) => {
+  useEffect(() => {
+    if (!when) return;
+    const frame = requestAnimationFrame(() => {
+      const element = target.current as HTMLElement | null;
+      if (!element) return;
+      if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+      element.focus();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [target, when]);
+};
+
+/**
+ * Escape ends the open dialog alone. The drawer under a dialog opened from it listens for the
+ * same key on the page body, which hears it before the dialog's own listener on the document: it
+ * would close as well and hide the control the focus goes back to.
+ */
+export const useEscapeCloses: UseEscapeCloses = (open, close) => {
+  const latestClose = useRef(close);
+  useEffect(() => {
+    latestClose.current = close;
+  });
+  useEffect(() => {
+    if (!open) return;
+    const onKeyUp = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.stopPropagation();
+      latestClose.current();
+    };
+    window.addEventListener('keyup', onKeyUp, true);
+    return () => window.removeEventListener('keyup', onKeyUp, true);
+  }, [open]);
+};

@@ -1,0 +1,33 @@
+import { useLayoutEffect } from 'react';
+
+import { announce } from '../../platform/announce';
+import type { CalculatorProps } from '../../shell/navigation/navigationTypes';
+import { calculate, type KeypadKey } from './keypad';
+
+export const newRecordTitle = 'New record';
+export const editRecordTitle = 'Edit record';
+
+/** What the screen is called, in its heading and the page title: it says when a record is edited. */
+export function useEntryTitle(navigation: CalculatorProps['navigation'], editing: boolean): string {
+  const title = editing ? editRecordTitle : newRecordTitle;
+  useLayoutEffect(() => {
+    navigation.setOptions({ title });
+  }, [navigation, title]);
+  return title;
+}
+
+/**
+ * "=" changes the display out of a screen reader's focus: the result is said. An expression that
+ * cannot be worked out says so through its error toast instead.
+ */
+export function announceKey(entry: string, key: KeypadKey): void {
+  if (key !== '=') return;
+  const outcome = calculate(entry, key);
+  if (!outcome.invalidExpression)
+    announce(`Result ${outcome.entry === '' ? 'empty' : outcome.entry}`);
+}
+
+/** The display's name: what it holds, after what it is. */
+export function displayLabel(entry: string): string {
+  return entry === '' ? 'Amount, empty' : `Amount ${entry}`;
+}

@@ -1,0 +1,75 @@
+/**
+ * Rules for the whole page that no component's style can give: a style applies to its element
+ * at all times, while these follow the browser's state (the keyboard's focus) and the person's
+ * system settings.
+ */
+import { contrastPalette, darkPalette, lightPalette, type Palette } from '../theme/palette';
+
+function variables(palette: Palette): string {
+  return Object.entries(palette)
+    .map(([name, value]) => `--vantelo-${name}: ${value};`)
+    .join(' ');
+}
+
+/**
+ * The looks: the product's own, and those the system asks for. Dark comes last, so that a dark
+ * system asking for more contrast as well gets the dark look, which reaches AA too.
+ */
+const lookRules = `
+:root { ${variables(lightPalette)} }
+@media (prefers-contrast: more), (forced-colors: active) {
+  :root { ${variables(contrastPalette)} }
+}
+@media (prefers-color-scheme: dark) {
+  :root { ${variables(darkPalette)} color-scheme: dark; }
+}
+`;
+
+const pageRules = `
+/* The ring lies inside its element, so that a row or a key whose parent clips its content (a
+   swiped row, a scrolled list) still shows it whole; two tones keep it seen on light and dark. */
+:focus-visible {
+  outline: 2px solid #000 !important;
+  outline-offset: -2px !important;
+  box-shadow: inset 0 0 0 4px #fff !important;
+}
+
+/* Less motion asked for: the drawer's slide and the dialogs' fades end at once. Not zero, so that
+   the ends of transitions, which the drawer and the dialogs wait for, are still reported. */
+@media (prefers-reduced-motion: reduce) {
+  *, *::before, *::after {
+    transition-duration: 0.01ms !important;
+    transition-delay: 0s !important;
+    animation-duration: 0.01ms !important;
+    animation-delay: 0s !important;
+  }
+}
+
+/* Forced colours (Windows' contrast themes) draw every background in one system colour, and the
+   controls the app sets apart by their fill alone (fields, tiles, keys, the Login button) would
+   lose their edges: each keeps a line of the system's button text colour, drawn as an outline so
+   that nothing moves. A selected toggle, tile or tab is filled with the system's highlight. */
+@media (forced-colors: active) {
+  button, a, input, select, textarea,
+  [role="button"], [role="link"], [role="tab"], [role="group"] {
+    outline: 1px solid ButtonText;
+    outline-offset: -1px;
+  }
+  [aria-pressed="true"], [aria-selected="true"] {
+    forced-color-adjust: none;
+    background-color: Highlight !important;
+    color: HighlightText !important;
+  }
+  [aria-pressed="true"] *, [aria-selected="true"] * {
+    forced-color-adjust: none;
+    color: HighlightText !important;
+  }
+}
+`;
+
+export function addPageStyles(): void {
+  const style = document.createElement('style');
+  style.dataset.pageStyles = '';
+  style.textContent = lookRules + pageRules;
+  document.head.appendChild(style);
+}

@@ -1,0 +1,10 @@
+import { lightPalette, type ColourName, type Palette } from './palette';
+
+/**
+ * In a browser every colour is a CSS variable, which the page's style sheet sets from the
+ * system's settings (see pageStyles.web): the look follows them live, without a setting of the
+ * app's own.
+ */
+export const colors = Object.fromEntries(
+  (Object.keys(lightPalette) as ColourName[]).map((name) => [name, `var(--vantelo-${name})`]),
+) as Palette;
