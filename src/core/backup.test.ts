@@ -2,9 +2,11 @@ import {
   backupFileName,
   countBackup,
   csvFileName,
+  BackupRefusedError,
   mergeBackup,
   NotABackupError,
   readBackup,
+  tooDeepMessage,
   readStoredTexts,
   writeBackup,
   type StoredTexts,
@@ -153,6 +155,37 @@ describe('readBackup refuses what is not a backup of this app', () => {
     ['a limit without a category', file({ limit: '[{"limit":"5","date":"d"}]' })],
   ])('%s', async (_name, text) => {
     await expect(readBackup(text)).rejects.toThrow(NotABackupError);
+  });
+});
+
+describe('readBackup and records nested deep', () => {
+  /** An income whose extra member nests lists so that the record is `levels` deep in all. */
+  const nested = (levels: number) =>
+    `{"amount":"1","categoryId":"16","date":"2024-03-05T18:30:00.000Z","id":"n","note":${'['.repeat(levels - 1)}${']'.repeat(levels - 1)}}`;
+
+  it('takes a record as deep as the bound', async () => {
+    const backup = await readBackup(file({ income: `[${nested(64)}]` }));
+    expect(backup.lists.income.texts).toEqual([nested(64)]);
+  });
+
+  it.each([
+    ['one level past the bound', file({ income: `[${nested(65)}]` })],
+    [
+      'ten thousand deep beside a record with an integer-like member',
+      file({
+        income: `[${nested(10_000)},{"amount":"1","7":"x","categoryId":"16","date":"d","id":"b"}]`,
+      }),
+    ],
+    [
+      'a limit nested deep',
+      file({
+        limit: `[{"limit":"5","date":"d","categoryId":"5","x":${'['.repeat(70)}${']'.repeat(70)}}]`,
+      }),
+    ],
+  ])('refuses a file holding a record %s, in its own words', async (_name, text) => {
+    const refusal = readBackup(text);
+    await expect(refusal).rejects.toThrow(BackupRefusedError);
+    await expect(refusal).rejects.toMatchObject({ told: tooDeepMessage });
   });
 });
 

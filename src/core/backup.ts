@@ -1,5 +1,6 @@
 import { keyLockOf } from './keyQueue';
 import { readElements } from './ledgerStore';
+import { deepestNesting, nestsDeeperThan } from './nesting';
 import { compactObjectMembers } from './orderedJson';
 import { storageKeys } from './storageKeys';
 import type { KeyValueStore, LedgerKey, LedgerStore } from './types';
@@ -20,9 +21,28 @@ export const backupKeys: readonly LedgerKey[] = [
 /** Files above this size are refused before they are read: no backup of this app grows so large. */
 export const largestBackupBytes = 100 * 1024 * 1024;
 
-/** Why a file cannot be restored; the user is told only that it is not a backup of this app. */
-export class NotABackupError extends Error {
+export const notABackupMessage = 'This file is not a Vantelo backup.';
+export const tooDeepMessage = 'This backup holds a record nested too deep to keep.';
+
+/** Why a file cannot be restored: `message` for the developer, `told` for the user. */
+export class BackupRefusedError extends Error {
+  override name = 'BackupRefusedError';
+
+  constructor(
+    message: string,
+    readonly told: string,
+  ) {
+    super(message);
+  }
+}
+
+/** A file of another shape: the user is told only that it is not a backup of this app. */
+export class NotABackupError extends BackupRefusedError {
   override name = 'NotABackupError';
+
+  constructor(message: string) {
+    super(message, notABackupMessage);
+  }
 }
 
 /** Lets the screen draw between slices of long work; the bench and the tests pass none. */
@@ -137,6 +157,9 @@ export async function readBackup(text: string, pause: Pause = noPause): Promise<
         if (!isObject(record) || !hasRequiredMembers(key, record)) {
           throw new NotABackupError(`Element ${i} of "${key}" is no record the store takes`);
         }
+        if (nestsDeeperThan(record, deepestNesting)) {
+          throw new BackupRefusedError(`Element ${i} of "${key}" nests too deep`, tooDeepMessage);
+        }
       }
       await pause();
     }
@@ -214,7 +237,13 @@ function storedTest(
   stored: readonly unknown[],
 ): (record: { readonly [member: string]: unknown }) => boolean {
   if (key === 'limit') {
-    const limits = new Set(stored.filter(isObject).map(canonicalText));
+    // A stored limit nested deeper than a file's may be is like none of the file's, and too deep
+    // to write out.
+    const limits = new Set(
+      stored
+        .filter((element) => isObject(element) && !nestsDeeperThan(element, deepestNesting))
+        .map(canonicalText),
+    );
     return (record) => limits.has(canonicalText(record));
   }
   const ids = new Set<unknown>();

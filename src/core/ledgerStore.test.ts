@@ -972,3 +972,42 @@ describe('two stores over the same data, as two tabs', () => {
     expect(stored.map((r) => r.id)).toEqual(ids);
   });
 });
+
+describe('a stored list holding a value nested thousands deep', () => {
+  // JSON.stringify overflows its stack on such a value, and the "7" member keeps the list from
+  // being written from what JSON.parse read.
+  const deep = `{"amount":"5","categoryId":"16","date":"d","id":"deep","note":${'['.repeat(10_000)}${']'.repeat(10_000)}}`;
+  const odd = '{"amount":"6","7":"x","categoryId":"16","date":"d","id":"odd"}';
+  const stored = `[${deep},${odd}]`;
+
+  it.each<[string, (store: LedgerStore) => Promise<unknown>, string[]]>([
+    ['an append', (s) => s.appendRecord('income', record('new')), ['deep', 'odd', 'new']],
+    ['a removal by id', (s) => s.removeRecords('income', 'odd'), ['deep']],
+    ['a removal of a row', (s) => s.removeRecord('income', { id: 'odd' }), ['deep']],
+    ['an edit', (s) => s.replaceRecord('income', { id: 'odd' }, { amount: '7' }), ['deep', 'odd']],
+    ['a move', (s) => s.moveRecord('income', 'expense', { id: 'deep' }, {}), ['odd']],
+    [
+      'a restore',
+      (s) => s.restoreRecord('income', { text: savedText, index: 1 }),
+      ['deep', saved.id, 'odd'],
+    ],
+  ])('is written back by %s, the deep value as stored', async (_name, change, ids) => {
+    const { store, kv } = setup({ income: stored });
+    await store.loadList('income');
+    await change(store);
+    const income = kv.data.get('income')!;
+    expect((JSON.parse(income) as StoredRecord[]).map((r) => r.id)).toEqual(ids);
+    const deepNow = ids.includes('deep') ? income : kv.data.get('expense')!;
+    expect(deepNow).toContain(deep);
+  });
+
+  it('lets the row of the deep record be found by its members when its id is repeated', async () => {
+    const twin = '{"amount":"1","categoryId":"16","date":"d","id":"deep"}';
+    const { store, kv } = setup({ income: `[${deep},${twin}]` });
+    const [shown] = await store.loadList('income');
+    const copy = JSON.parse(deep) as StoredRecord;
+    expect(await store.removeRecord('income', copy)).toBe(true);
+    expect(kv.data.get('income')).toBe(`[${twin}]`);
+    expect(shown.id).toBe('deep');
+  });
+});

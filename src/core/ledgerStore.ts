@@ -94,7 +94,7 @@ function recordsOf(kept: KeptList): readonly StoredRecord[] {
  */
 function storedList(kept: KeptList): StoredList {
   const { elements, text } = kept;
-  kept.faithful ??= JSON.stringify(elements) === text;
+  kept.faithful ??= writesBackAs(elements, text);
   const faithful = kept.faithful;
   const storedTexts = () => (kept.storedTexts ??= compactElementTexts(text));
   const allTexts = () =>
@@ -128,15 +128,41 @@ function storedList(kept: KeptList): StoredList {
 
 const noRecords: readonly StoredRecord[] = Object.freeze([]);
 
-/** Whether two JSON values are alike: the same literal, or lists and objects of alike members. */
-function sameJson(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) || Array.isArray(b)) {
-    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
-    return a.every((item, index) => sameJson(item, b[index]));
+/**
+ * Whether JSON.stringify writes the value as this very text. It overflows its stack on a value
+ * nested some thousands deep, which a stored list may hold: such a value is written from its text.
+ */
+function writesBackAs(value: unknown, text: string): boolean {
+  try {
+    return JSON.stringify(value) === text;
+  } catch {
+    return false;
   }
-  return sameMembers(a as StoredRecord, b as StoredRecord, noMembers);
+}
+
+/**
+ * Whether two JSON values are alike: the same literal, or lists and objects of alike members. It
+ * walks without recursion, since a stored value may nest deeper than the call stack goes.
+ */
+function sameJson(first: unknown, second: unknown): boolean {
+  const pairs: [unknown, unknown][] = [[first, second]];
+  for (let pair = pairs.pop(); pair !== undefined; pair = pairs.pop()) {
+    const [a, b] = pair;
+    if (a === b) continue;
+    if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+    if (Array.isArray(a) || Array.isArray(b)) {
+      if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+      a.forEach((item, index) => pairs.push([item, b[index]]));
+      continue;
+    }
+    const names = Object.keys(a);
+    if (names.length !== Object.keys(b).length) return false;
+    for (const name of names) {
+      if (!has(b, name)) return false;
+      pairs.push([(a as StoredRecord)[name], (b as StoredRecord)[name]]);
+    }
+  }
+  return true;
 }
 
 const has = (object: object, name: string) => Object.prototype.hasOwnProperty.call(object, name);
@@ -315,7 +341,7 @@ export function createLedgerStore(kv: KeyValueStore): LedgerStore {
     const elements = (list?.elements ?? []).filter((_, index) => keep(index)).concat(addedElements);
     const faithful =
       (list === null || list.faithful === true) &&
-      addedElements.every((element, index) => JSON.stringify(element) === added[index]);
+      addedElements.every((element, index) => writesBackAs(element, added[index]));
     return { text, elements, faithful: faithful || undefined };
   }
 

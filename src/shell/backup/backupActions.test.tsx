@@ -164,6 +164,20 @@ describe('Restore backup', () => {
     expect(test.kv.log.filter((o) => o.op === 'set')).toEqual([]);
   });
 
+  it('refuses a record nested too deep to keep in its own words and writes nothing', async () => {
+    const test = await renderMonthScreen(Home);
+    const deep = `{"amount":"1","categoryId":"16","date":"2024-03-05T18:30:00.000Z","id":"d","x":${'['.repeat(10_000)}${']'.repeat(10_000)}}`;
+    const odd =
+      '{"amount":"1","7":"x","categoryId":"16","date":"2024-03-05T18:30:00.000Z","id":"o"}';
+    const text = backupText({}).replace('"income":[]', `"income":[${deep},${odd}]`);
+    test.files.willPick({ name: 'b.json', text });
+    await press('Restore backup');
+    await finish();
+    expect(screen.getByText('This backup holds a record nested too deep to keep.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Merge' })).toBeNull();
+    expect(test.kv.log.filter((o) => o.op !== 'get')).toEqual([]);
+  });
+
   it('does nothing when the user turns back from the picker', async () => {
     const test = await renderMonthScreen(Home);
     test.files.willPick(undefined);

@@ -6,8 +6,9 @@ import {
   countBackup,
   csvFileName,
   largestBackupBytes,
+  BackupRefusedError,
   mergeBackup,
-  NotABackupError,
+  notABackupMessage,
   readBackup,
   readStoredTexts,
   writeBackup,
@@ -22,7 +23,7 @@ import { useSubmitOnce } from '../../components/useSubmitOnce';
 import type { PickedFile } from '../../platform/files/types';
 import { useServices } from '../services';
 
-export const notABackupMessage = 'This file is not a Vantelo backup.';
+export { notABackupMessage };
 export const shareFailureMessage = 'The file could not be handed over. Try again.';
 export const readFailureMessage = 'The file could not be read. Try again.';
 
@@ -149,7 +150,7 @@ export function useBackup() {
       try {
         backup = await readBackup(text, pause);
       } catch (error) {
-        if (error instanceof NotABackupError) return { kind: 'told', message: notABackupMessage };
+        if (error instanceof BackupRefusedError) return { kind: 'told', message: error.told };
         throw error;
       }
       const stored = {
