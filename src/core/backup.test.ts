@@ -229,7 +229,7 @@ describe('mergeBackup', () => {
     expect(kv.data).toEqual(after);
   });
 
-  it('counts what the file holds and how much of it is stored already', async () => {
+  it('counts what the file holds, how much is stored already and how much is stored otherwise', async () => {
     const { store } = setup({
       income: `[${income('a')},5]`,
       limit: `[${limit('5')}]`,
@@ -247,39 +247,40 @@ describe('mergeBackup', () => {
       limit: await store.loadList('limit'),
     };
     expect(countBackup(backup, stored)).toEqual({
-      income: { held: 2, alreadyStored: 1 },
-      expense: { held: 1, alreadyStored: 0 },
-      limit: { held: 2, alreadyStored: 1 },
+      income: { held: 2, alreadyStored: 0, differing: 1 },
+      expense: { held: 1, alreadyStored: 0, differing: 1 },
+      limit: { held: 2, alreadyStored: 1, differing: 0 },
     });
   });
 
   it.each([
     ['a failing read', 'get' as const],
     ['a failing write', 'set' as const],
-  ])(
-    'stops at %s, keeping the lists written before it; a second merge adds the rest',
-    async (_name, op) => {
-      const { store, kv } = setup({ expense: `[${expense('x')}]` });
-      const backup = await readBackup(
-        file({
-          income: `[${income('a')}]`,
-          expense: `[${expense('b')}]`,
-          limit: `[${limit('5')}]`,
-        }),
-      );
-      kv.fail(op, 'expense');
-      expect(await mergeBackup(store, backup)).toEqual({
-        added: { income: 1, expense: 0, limit: 0 },
-        failedAt: 'expense',
-      });
-      expect(kv.data.get('income')).toBe(`[${income('a')}]`);
-      expect(kv.data.get('expense')).toBe(`[${expense('x')}]`);
-      expect(kv.data.has('limit')).toBe(false);
+  ])('stores none of it on %s; a second merge adds it all', async (_name, op) => {
+    const { store, kv } = setup({ expense: `[${expense('x')}]` });
+    const backup = await readBackup(
+      file({
+        income: `[${income('a')}]`,
+        expense: `[${expense('b')}]`,
+        limit: `[${limit('5')}]`,
+      }),
+    );
+    kv.fail(op, 'limit');
+    await expect(mergeBackup(store, backup)).rejects.toThrow(Error);
+    expect(Object.fromEntries(kv.data)).toEqual({ expense: `[${expense('x')}]` });
 
-      expect(await mergeBackup(store, backup)).toEqual({
-        added: { income: 0, expense: 1, limit: 1 },
-      });
-      expect(kv.data.get('expense')).toBe(`[${expense('x')},${expense('b')}]`);
-    },
-  );
+    expect(await mergeBackup(store, backup)).toEqual({
+      added: { income: 1, expense: 1, limit: 1 },
+    });
+    expect(kv.data.get('expense')).toBe(`[${expense('x')},${expense('b')}]`);
+  });
+
+  it('leaves out a record whose id is stored in the other list, as after a move', async () => {
+    const { store, kv } = setup({ expense: `[${expense('a')}]` });
+    const backup = await readBackup(file({ income: `[${income('a')},${income('b')}]` }));
+    expect(await mergeBackup(store, backup)).toEqual({
+      added: { income: 1, expense: 0, limit: 0 },
+    });
+    expect(kv.data.get('income')).toBe(`[${income('b')}]`);
+  });
 });

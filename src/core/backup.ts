@@ -227,48 +227,74 @@ function canonicalText(value: unknown): string {
   return JSON.stringify(value) ?? 'null';
 }
 
+type StoredLists = Readonly<Record<LedgerKey, readonly unknown[]>>;
+
+/** How a record of the file stands to what is stored. */
+type Standing = 'new' | 'stored' | 'differs';
+
+/** A record's members in name order, or none when it nests too deep to be like a file's record. */
+function comparable(record: { readonly [member: string]: unknown }): string | undefined {
+  return nestsDeeperThan(record, deepestNesting) ? undefined : canonicalText(record);
+}
+
 /**
- * Which records of the file a merge leaves out, given the list as stored: an income or expense
- * whose `id` some stored record carries, a limit alike in every member to a stored one. Judged
- * against the stored list alone, so records the file holds twice come over twice, as they were.
+ * How each record of the file stands to the lists as stored. An income or expense whose `id` is
+ * stored, in either list (a move takes a record from one to the other), is stored already, or
+ * differs if no stored record of that id holds the same members; a limit is stored already when
+ * it is alike in every member to a stored one. Judged against the stored lists alone, so records
+ * the file holds twice come over twice, as they were.
  */
-function storedTest(
+function standingOf(
   key: LedgerKey,
-  stored: readonly unknown[],
-): (record: { readonly [member: string]: unknown }) => boolean {
+  stored: StoredLists,
+): (record: { readonly [member: string]: unknown }) => Standing {
   if (key === 'limit') {
-    // A stored limit nested deeper than a file's may be is like none of the file's, and too deep
-    // to write out.
-    const limits = new Set(
-      stored
-        .filter((element) => isObject(element) && !nestsDeeperThan(element, deepestNesting))
-        .map(canonicalText),
-    );
-    return (record) => limits.has(canonicalText(record));
+    // A stored limit nested deeper than a file's may be is like none of the file's.
+    const limits = new Set(stored.limit.filter(isObject).map(comparable));
+    return (record) => (limits.has(canonicalText(record)) ? 'stored' : 'new');
   }
-  const ids = new Set<unknown>();
-  for (const element of stored) if (isObject(element) && isText(element.id)) ids.add(element.id);
-  return (record) => ids.has(record.id);
+  const byId = new Map<unknown, { readonly [member: string]: unknown }[]>();
+  for (const element of [...stored.income, ...stored.expense]) {
+    if (!isObject(element) || !isText(element.id)) continue;
+    const same = byId.get(element.id);
+    if (same) same.push(element);
+    else byId.set(element.id, [element]);
+  }
+  return (record) => {
+    const same = byId.get(record.id);
+    if (!same) return 'new';
+    const text = canonicalText(record);
+    return same.some((element) => comparable(element) === text) ? 'stored' : 'differs';
+  };
 }
 
 /** The texts of the file's records of this list that a merge appends, in file order. */
-export function textsToAdd(key: LedgerKey, list: BackupList, stored: readonly unknown[]): string[] {
-  const isStored = storedTest(key, stored);
-  return list.texts.filter((_, index) => !isStored(list.records[index]));
+export function textsToAdd(key: LedgerKey, list: BackupList, stored: StoredLists): string[] {
+  const standing = standingOf(key, stored);
+  return list.texts.filter((_, index) => standing(list.records[index]) === 'new');
 }
 
-export type ListCount = { readonly held: number; readonly alreadyStored: number };
+export type ListCount = {
+  readonly held: number;
+  /** Stored already as the file holds them. */
+  readonly alreadyStored: number;
+  /** Stored under the same id with other members: left as stored. */
+  readonly differing: number;
+};
 
-/** What the restore dialog tells: per list, the file's records and how many are stored already. */
-export function countBackup(
-  backup: Backup,
-  stored: Readonly<Record<LedgerKey, readonly unknown[]>>,
-): Record<LedgerKey, ListCount> {
+/** What the restore dialog tells: per list, the file's records and how they stand to the stored. */
+export function countBackup(backup: Backup, stored: StoredLists): Record<LedgerKey, ListCount> {
   const counts: Partial<Record<LedgerKey, ListCount>> = {};
   for (const key of backupKeys) {
     const { records } = backup.lists[key];
-    const isStored = storedTest(key, stored[key]);
-    counts[key] = { held: records.length, alreadyStored: records.filter(isStored).length };
+    const standing = standingOf(key, stored);
+    const count = { held: records.length, alreadyStored: 0, differing: 0 };
+    for (const record of records) {
+      const now = standing(record);
+      if (now === 'stored') count.alreadyStored += 1;
+      else if (now === 'differs') count.differing += 1;
+    }
+    counts[key] = count;
   }
   return counts as Record<LedgerKey, ListCount>;
 }
@@ -276,26 +302,18 @@ export function countBackup(
 export type MergeOutcome = {
   /** The records appended to each list. */
   readonly added: Readonly<Record<LedgerKey, number>>;
-  /** The list whose read or write failed; the lists after it were not tried. */
-  readonly failedAt?: LedgerKey;
 };
 
 /**
- * Appends the file's new records to each list through the store, one list after the other, each
- * in one read and one write under the list's lock, so that nothing stored is changed or removed and
- * no other change is lost. A failure stops the merge: every list written before it stays written,
- * and a second merge of the same file adds only what is still missing.
+ * Appends the file's new records to the three lists through the store in one write of them all,
+ * under their locks, so that nothing stored is changed or removed, no other change is lost, and a
+ * failure stores none of it: a second merge of the same file adds only what is still missing.
  */
 export async function mergeBackup(store: LedgerStore, backup: Backup): Promise<MergeOutcome> {
-  const added: Record<LedgerKey, number> = { income: 0, expense: 0, limit: 0 };
-  for (const key of backupKeys) {
-    try {
-      added[key] = await store.appendElementTexts(key, (stored) =>
-        textsToAdd(key, backup.lists[key], stored),
-      );
-    } catch {
-      return { added, failedAt: key };
-    }
-  }
+  const added = await store.appendToLists((stored) => ({
+    income: textsToAdd('income', backup.lists.income, stored),
+    expense: textsToAdd('expense', backup.lists.expense, stored),
+    limit: textsToAdd('limit', backup.lists.limit, stored),
+  }));
   return { added };
 }

@@ -380,6 +380,41 @@ describe('removeRecords', () => {
   });
 });
 
+describe('appendToLists', () => {
+  const lists = { income: '[]', expense: JSON.stringify([record('x')]) };
+  const choose = () => ({
+    income: [JSON.stringify(record('a'))],
+    expense: [],
+    limit: ['{"limit":"5","date":"d","categoryId":"5"}'],
+  });
+
+  it('appends to each list in one write of those that gain, and says how many each gained', async () => {
+    const { store, kv } = setup(lists);
+    const seen: unknown[] = [];
+    const counts = await store.appendToLists((stored) => {
+      seen.push(stored);
+      return choose();
+    });
+    expect(seen).toEqual([{ income: [], expense: [record('x')], limit: [] }]);
+    expect(counts).toEqual({ income: 1, expense: 0, limit: 1 });
+    expect(kv.log.filter((o) => o.op !== 'get')).toEqual([
+      { op: 'setItems', key: 'income' },
+      { op: 'setItems', key: 'limit' },
+    ]);
+    expect(kv.data.get('income')).toBe(`[${JSON.stringify(record('a'))}]`);
+  });
+
+  it('stores none of it when the write fails, or when a text is no object', async () => {
+    const { store, kv } = setup(lists);
+    kv.fail('set', 'limit');
+    await expect(store.appendToLists(choose)).rejects.toThrow(Error);
+    await expect(
+      store.appendToLists(() => ({ income: ['[1]'], expense: [], limit: [] })),
+    ).rejects.toThrow(TypeError);
+    expect(Object.fromEntries(kv.data)).toEqual(lists);
+  });
+});
+
 describe('removeRecord', () => {
   const day = '2024-03-05T18:30:00.000Z';
   const idless = (amount: string): StoredRecord => ({ amount, categoryId: '5', date: day });
@@ -730,8 +765,25 @@ describe('restoreRecord', () => {
     const { store, kv } = setup({ income: JSON.stringify([record('a')]) });
     await store.restoreRecord('income', { text: savedText, index: 4 });
     expect(kv.data.get('income')).toBe(`[${JSON.stringify(record('a'))},${savedText}]`);
-    await store.restoreRecord('expense', { text: savedText, index: 2 });
-    expect(kv.data.get('expense')).toBe(`[${savedText}]`);
+    await store.restoreRecord('expense', { text: JSON.stringify(record('e')), index: 2 });
+    expect(kv.data.get('expense')).toBe(`[${JSON.stringify(record('e'))}]`);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['the same list', { income: JSON.stringify([record('b'), { ...record('r'), amount: '9' }]) }],
+    ['the other list', { income: '[]', expense: JSON.stringify([record('r')]) }],
+  ])('writes nothing when a record of its id is stored meanwhile in %s', async (_name, data) => {
+    const { store, kv } = setup(data);
+    await store.restoreRecord('income', { text: JSON.stringify(record('r')), index: 0 });
+    expect(Object.fromEntries(kv.data)).toEqual(data);
+    expect(sets(kv)).toBe(0);
+  });
+
+  it('puts back a limit, which has no id, whatever is stored', async () => {
+    const limitText = '{"limit":"5","date":"d","categoryId":"5"}';
+    const { store, kv } = setup({ limit: `[${limitText}]` });
+    await store.restoreRecord('limit', { text: limitText, index: 0 });
+    expect(kv.data.get('limit')).toBe(`[${limitText},${limitText}]`);
   });
 
   it('tells of no removal that was not written', async () => {

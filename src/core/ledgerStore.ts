@@ -312,6 +312,17 @@ export function createLedgerStore(kv: KeyValueStore): LedgerStore {
   const queued = keyLockOf(kv);
   const kept = new Map<LedgerKey, KeptList>();
 
+  /**
+   * Runs the task under the locks of every key, always taken in the same order, so that another
+   * task over several keys (here or in another tab) waits rather than holding one of them while it
+   * waits for another.
+   */
+  function withLocks<T>(keys: readonly LedgerKey[], task: () => Promise<T>): Promise<T> {
+    const [first, ...rest] = [...new Set(keys)].sort();
+    if (first === undefined) return task();
+    return queued(first, () => withLocks(rest, task));
+  }
+
   // Every operation reads and writes a list through these two, inside the key's lock, so that what
   // is kept always stands for a text the store read or wrote.
 
@@ -416,6 +427,31 @@ export function createLedgerStore(kv: KeyValueStore): LedgerStore {
       });
     },
 
+    appendToLists: async (choose) => {
+      const keys = [storageKeys.income, storageKeys.expense, storageKeys.limit] as const;
+      return withLocks(keys, async () => {
+        const lists = {} as Record<LedgerKey, KeptList | null>;
+        for (const key of keys) lists[key] = await readKept(key);
+        const added = choose({
+          income: lists.income?.elements ?? [],
+          expense: lists.expense?.elements ?? [],
+          limit: lists.limit?.elements ?? [],
+        });
+        const counts = { income: 0, expense: 0, limit: 0 };
+        const next: [LedgerKey, KeptList][] = [];
+        for (const key of keys) {
+          const texts = added[key];
+          if (texts.length === 0) continue;
+          next.push([key, nextKept(lists[key], () => true, texts, parseElementTexts(texts))]);
+          counts[key] = texts.length;
+        }
+        if (next.length === 0) return counts;
+        await kv.setItems(next.map(([key, list]) => [key, list.text]));
+        for (const [key, list] of next) kept.set(key, list);
+        return counts;
+      });
+    },
+
     removeRecord: async (key, record, { occurrence = 0, onRead, onRemoved } = {}) => {
       checkKey(key);
       if (!isRecord(record)) throw new TypeError('A removal needs the record to remove');
@@ -456,27 +492,22 @@ export function createLedgerStore(kv: KeyValueStore): LedgerStore {
       if (from === to) throw new TypeError('A record moves to the other list');
       if (!isRecord(record)) throw new TypeError('A move needs the record to move');
       checkEdit(edit);
-      // Both locks, always taken in the same order, so that a move the other way (here or in
-      // another tab) waits rather than holding one of them while it waits for the other.
-      const [first, second] = [from, to].sort();
-      return queued(first, () =>
-        queued(second, async () => {
-          const stored = await readKept(from);
-          if (stored === null) return false;
-          const target = findRecord(from, storedList(stored), record, occurrence);
-          if (target === undefined) return false;
-          const moved = editedText(storedList(stored).textOf(target), edit);
-          const there = nextKept(await readKept(to), () => true, [moved]);
-          const left = nextKept(stored, (index) => index !== target, []);
-          await kv.setItems([
-            [to, there.text],
-            [from, left.text],
-          ]);
-          kept.set(to, there);
-          kept.set(from, left);
-          return true;
-        }),
-      );
+      return withLocks([from, to], async () => {
+        const stored = await readKept(from);
+        if (stored === null) return false;
+        const target = findRecord(from, storedList(stored), record, occurrence);
+        if (target === undefined) return false;
+        const moved = editedText(storedList(stored).textOf(target), edit);
+        const there = nextKept(await readKept(to), () => true, [moved]);
+        const left = nextKept(stored, (index) => index !== target, []);
+        await kv.setItems([
+          [to, there.text],
+          [from, left.text],
+        ]);
+        kept.set(to, there);
+        kept.set(from, left);
+        return true;
+      });
     },
 
     restoreRecord: async (key, removed) => {
@@ -486,8 +517,26 @@ export function createLedgerStore(kv: KeyValueStore): LedgerStore {
         throw new TypeError('A restore needs what removeRecord removed');
       }
       compactMemberTexts(restored);
-      return queued(key, async () => {
-        const stored = await readKept(key);
+      if (key === 'limit') {
+        return queued(key, async () => {
+          const stored = await readKept(key);
+          await writeText(
+            key,
+            stored === null ? `[${restored}]` : storedList(stored).insert(index, restored),
+          );
+        });
+      }
+      const { id } = JSON.parse(restored) as StoredRecord;
+      const entryKeys = [storageKeys.income, storageKeys.expense] as const;
+      return withLocks(entryKeys, async () => {
+        const lists = [await readKept(entryKeys[0]), await readKept(entryKeys[1])];
+        const storedMeanwhile =
+          isText(id) &&
+          lists.some((list) =>
+            list?.elements.some((element) => isRecord(element) && element.id === id),
+          );
+        if (storedMeanwhile) return;
+        const stored = lists[entryKeys.indexOf(key)];
         await writeText(
           key,
           stored === null ? `[${restored}]` : storedList(stored).insert(index, restored),

@@ -127,6 +127,17 @@ export type LedgerStore = {
     choose: (stored: readonly unknown[]) => readonly string[],
   ): Promise<number>;
   /**
+   * Appends element texts to the three lists at once, as `appendElementTexts` appends to one: all
+   * three are read and those that gain elements are written in one write of the store, under the
+   * three keys' locks, so that the appends are all stored or none is. `choose` gets every list's
+   * elements as read and names the texts to append to each. Resolves how many each list gained.
+   */
+  appendToLists(
+    choose: (
+      stored: Readonly<Record<LedgerKey, readonly unknown[]>>,
+    ) => Readonly<Record<LedgerKey, readonly string[]>>,
+  ): Promise<Record<LedgerKey, number>>;
+  /**
    * Changes exactly one stored record in place: the one a row shows (found as `removeRecord`
    * finds it), or none. Only the edited members change; the record keeps its place, its `id`, its
    * members in their order and members the app does not know. Resolves whether it was changed.
@@ -150,7 +161,11 @@ export type LedgerStore = {
     edit: RecordEdit,
     options?: RecordLookup,
   ): Promise<boolean>;
-  /** Puts a removed record back as it was stored, at its former place (or last, if the list shrank). */
+  /**
+   * Puts a removed record back as it was stored, at its former place (or last, if the list shrank),
+   * unless an income or expense with its `id` is stored meanwhile, in either list (a restore from a
+   * backup, or another tab, may have put it back already): then nothing is written.
+   */
   restoreRecord(key: LedgerKey, removed: RemovedRecord): Promise<void>;
 };
 

@@ -267,6 +267,19 @@ describe('the notice of a delete', () => {
     expect(amountsShown()).toEqual(['2.00', '3.00']);
   });
 
+  it('adds no second copy when a restore has put the record back before UNDO', async () => {
+    const { kv } = await renderWithEntry(Home, { income: records });
+    await pressDelete(0);
+    await settle();
+    // A backup holding the deleted record was restored meanwhile (here or in another tab).
+    const restored = [records[1], records[2], records[0]];
+    kv.data.set('income', JSON.stringify(restored));
+    await press('UNDO');
+    await settle();
+    expect(JSON.parse(kv.data.get('income')!)).toEqual(restored);
+    expect(amountsShown()).toEqual(['2.00', '3.00', '1.00']);
+  });
+
   it('offers nothing for a delete that failed', async () => {
     const { kv } = await renderWithEntry(Home, { income: records });
     kv.fail('set', 'income');

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
-import { backupKeys } from '../../core/backup';
+import { backupKeys, type ListCount } from '../../core/backup';
 import type { LedgerKey } from '../../core/types';
 import { formatDate, readStoredDate } from '../../core/values';
 import { colors } from '../../theme/colors';
@@ -70,6 +70,12 @@ export function BackupDialog({ state, onMerge, onDismiss }: BackupDialogProps) {
   );
 }
 
+function countText(title: string, { held, alreadyStored, differing }: ListCount): string {
+  const counted = `${title}: ${held} in the file, ${alreadyStored} already stored`;
+  if (differing === 0) return counted;
+  return `${counted}, ${differing} stored under the same id with other members (left as stored)`;
+}
+
 function Offer({
   state,
   onMerge,
@@ -88,8 +94,7 @@ function Offer({
       {made ? <Text style={styles.text}>Made on {formatDate(made, 'DD-MM-YYYY')}</Text> : null}
       {backupKeys.map((key) => (
         <Text key={key} style={styles.text} testID={`backup-count-${key}`}>
-          {listTitles[key]}: {state.counts[key].held} in the file, {state.counts[key].alreadyStored}{' '}
-          already stored
+          {countText(listTitles[key], state.counts[key])}
         </Text>
       ))}
       <Text style={styles.note}>Merge adds the others. Nothing stored is changed or removed.</Text>

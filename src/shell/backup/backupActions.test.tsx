@@ -188,7 +188,7 @@ describe('Restore backup', () => {
     );
   });
 
-  it('says what was stored when the storage fails part way, and keeps it', async () => {
+  it('stores none of the file when the storage fails, and says so', async () => {
     const test = await renderMonthScreen(Home);
     test.files.willPick({
       name: 'b.json',
@@ -199,12 +199,25 @@ describe('Restore backup', () => {
     test.kv.fail('set', 'expense');
     await press('Merge');
     await finish();
+    expect(screen.getByText('Could not reach the device storage. Try again.')).toBeTruthy();
+    expect(test.kv.data.has('income')).toBe(false);
+    expect(test.kv.data.has('expense')).toBe(false);
+  });
+
+  it('counts a record stored under its id with other members apart, and leaves it as stored', async () => {
+    const stored = { ...income, amount: '99' };
+    const test = await renderMonthScreen(Home, { expense: [stored] });
+    test.files.willPick({ name: 'b.json', text: backupText({ income: [income] }) });
+    await press('Restore backup');
+    await finish();
     expect(
       screen.getByText(
-        'The device storage failed part way. Added 1 income, 0 expenses and 0 limits; everything stored is kept. Restore the file again to add the rest.',
+        'Incomes: 1 in the file, 0 already stored, 1 stored under the same id with other members (left as stored)',
       ),
     ).toBeTruthy();
-    expect(JSON.parse(test.kv.data.get('income')!)).toEqual([income]);
-    expect(test.kv.data.has('expense')).toBe(false);
+    await press('Merge');
+    await finish();
+    expect(test.kv.data.has('income')).toBe(false);
+    expect(JSON.parse(test.kv.data.get('expense')!)).toEqual([stored]);
   });
 });

@@ -55,10 +55,7 @@ function addedText(added: MergeOutcome['added']): string {
   return `${income}, ${expense} and ${limit}`;
 }
 
-export function mergeMessage({ added, failedAt }: MergeOutcome): string {
-  if (failedAt) {
-    return `The device storage failed part way. Added ${addedText(added)}; everything stored is kept. Restore the file again to add the rest.`;
-  }
+export function mergeMessage({ added }: MergeOutcome): string {
   if (backupKeys.every((key) => added[key] === 0)) {
     return 'Nothing to add: every record of this backup is already stored.';
   }
