@@ -280,13 +280,21 @@ describe('the notice of a delete', () => {
     expect(amountsShown()).toEqual(['2.00', '3.00', '1.00']);
   });
 
-  it('offers nothing for a delete that failed', async () => {
-    const { kv } = await renderWithEntry(Home, { income: records });
-    kv.fail('set', 'income');
-    await pressDelete(0);
-    await settle();
-    expect(screen.queryByText('Record deleted')).toBeNull();
-  });
+  it.each<[string, 'get' | 'set']>([
+    ['read', 'get'],
+    ['write', 'set'],
+  ])(
+    'offers nothing for a delete whose %s failed, brings the row back and says so',
+    async (_name, op) => {
+      const { kv } = await renderWithEntry(Home, { income: records });
+      kv.fail(op, 'income');
+      await pressDelete(0);
+      await settle();
+      expect(screen.queryByText('Record deleted')).toBeNull();
+      expect(screen.getByText(storageMessage)).toBeOnTheScreen();
+      expect(amountsShown()).toEqual(['1.00', '2.00', '3.00']);
+    },
+  );
 
   it('stays offered when the record cannot be put back, and a later UNDO does it once', async () => {
     const { kv } = await renderWithEntry(Home, { income: records });

@@ -157,6 +157,7 @@ export function useMonthScreen(withLimits: boolean): MonthScreen {
             // Nothing was removed. After a failed write the row comes back at once, so that it
             // stays even when the run below cannot read the store either.
             show();
+            showErrorToast(storageFailureMessage);
             if (read) latestGetData.current();
           },
         );
