@@ -102,23 +102,19 @@ function oneAtATime<T>(kv: KeyValueStore, task: () => Promise<T>): Promise<T> {
 }
 
 /**
- * Registers the account, or answers 'emailTaken' when the e-mail, in any letter case, is already
- * registered; then nothing is written. Rejects when the store cannot be read or written, or
- * holds something that is not a list of accounts; nothing is written then either.
+ * Registers the account, or answers 'deviceTaken' when the device holds an account already (one
+ * person uses the app on a device, and every account would open the same ledger); then nothing
+ * is written. An entry this version cannot check a password against is an account too, if it
+ * names an e-mail. Rejects when the store cannot be read or written, or holds something that is
+ * not a list of accounts; nothing is written then either.
  */
 export function registerAccount(
   deps: AccountDeps,
   { name, email, password }: Registration,
-): Promise<'registered' | 'emailTaken'> {
+): Promise<'registered' | 'deviceTaken'> {
   return oneAtATime(deps.kv, async () => {
     const entries = await loadEntries(deps.kv);
-    // Also an entry this version cannot check a password against holds its e-mail.
-    const taken = entries.some(
-      (entry) => isObject(entry) && isText(entry.email) && sameEmail(entry.email, email),
-    );
-    if (taken) {
-      return 'emailTaken';
-    }
+    if (entries.some((entry) => isObject(entry) && isText(entry.email))) return 'deviceTaken';
     const salt = deps.randomBytes(saltLength);
     const params = await deps.hasher.newHashParams();
     const hash = await deps.hasher.hash(password, salt, params);
@@ -163,4 +159,20 @@ export async function findAccount(
   return equalInConstantTime(hash, hexToBytes(account.hash))
     ? { name: account.name, email: account.email }
     : undefined;
+}
+
+/**
+ * Erases this device's accounts and records, for a person who forgot the password: no password
+ * can be recovered, and the records live nowhere else. Every list and the accounts are written
+ * empty in one write, under all their locks, so that nothing is left half erased.
+ */
+export function eraseDevice(kv: KeyValueStore): Promise<void> {
+  const keys = [accountsKey, storageKeys.income, storageKeys.expense, storageKeys.limit].sort();
+  const lock = keyLockOf(kv);
+  const under = (rest: readonly string[]): Promise<void> => {
+    const [first, ...others] = rest;
+    if (first === undefined) return kv.setItems(keys.map((key) => [key, '[]'] as const));
+    return lock(first, () => under(others));
+  };
+  return under(keys);
 }
