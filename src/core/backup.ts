@@ -57,9 +57,15 @@ function pad(n: number, width: number): string {
   return String(n).padStart(width, '0');
 }
 
-/** The local calendar day as YYYY-MM-DD. */
+/** A year as four digits, or in the six-digit signed form of ISO 8601 outside 0000 to 9999. */
+function yearText(year: number): string {
+  if (year >= 0 && year <= 9999) return pad(year, 4);
+  return `${year < 0 ? '-' : '+'}${pad(Math.abs(year), 6)}`;
+}
+
+/** The local calendar day as YYYY-MM-DD (the year as `yearText` writes it). */
 export function localDayText(date: Date): string {
-  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
+  return `${yearText(date.getFullYear())}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
 }
 
 export function backupFileName(now: Date): string {

@@ -1063,3 +1063,29 @@ describe('a stored list holding a value nested thousands deep', () => {
     expect(shown.id).toBe('deep');
   });
 });
+
+describe('what loads hand out after a rewrite', () => {
+  it('is what the rewritten text holds: a stored -0, written as 0, reads as 0', async () => {
+    const { store, kv } = setup({
+      income: '[{"amount":-0,"categoryId":"16","date":"d","id":"z"}]',
+    });
+    const [before] = await store.loadList('income');
+    expect(Object.is(before.amount, -0)).toBe(true);
+    await store.appendRecord('income', record('a'));
+    expect(kv.data.get('income')).toMatch(/^\[\{"amount":0,/);
+    const [after] = await store.loadList('income');
+    expect(Object.is(after.amount, 0)).toBe(true);
+  });
+
+  it('cannot be changed in place, nested members neither, so a later write stores no change', async () => {
+    const stored = '[{"amount":"1","categoryId":"16","date":"d","id":"n","note":{"tags":["a"]}}]';
+    const { store, kv } = setup({ income: stored });
+    const [shown] = (await store.loadList('income')) as { note: { tags: string[] } }[];
+    expect(() => {
+      shown.note.tags.push('changed');
+    }).toThrow(TypeError);
+    expect(Object.isFrozen(shown.note)).toBe(true);
+    await store.appendRecord('income', record('a'));
+    expect(kv.data.get('income')).toBe(`${stored.slice(0, -1)},${JSON.stringify(record('a'))}]`);
+  });
+});

@@ -68,20 +68,34 @@ type KeptList = {
 };
 
 /**
- * The object elements, frozen, so that no reader can change what later loads and writes use. Each
- * record is frozen, not what its members hold: the app's records hold only texts and numbers, and
- * looking into every member of 100k records would cost a phone about a third of a parse.
+ * The object elements, frozen through and through, so that no reader can change what later loads
+ * and writes use: a rewrite writes the parsed elements back, nested members too. The app's records
+ * hold only texts and numbers, so for nearly every record the walk is one look at each member.
  */
 function recordsOf(kept: KeptList): readonly StoredRecord[] {
   if (!kept.records) {
     const records: StoredRecord[] = [];
     for (const element of kept.elements) {
       // Elements that are not objects are no records for readers; a rewrite keeps them.
-      if (isRecord(element)) records.push(Object.freeze(element));
+      if (isRecord(element)) records.push(freezeAll(element));
     }
     kept.records = Object.freeze(records);
   }
   return kept.records;
+}
+
+/** Freezes the value and every list and object within it, without recursion. */
+function freezeAll<T extends object>(value: T): T {
+  const pending: object[] = [value];
+  for (let item = pending.pop(); item !== undefined; item = pending.pop()) {
+    Object.freeze(item);
+    for (const member of Object.values(item)) {
+      if (typeof member === 'object' && member !== null && !Object.isFrozen(member)) {
+        pending.push(member);
+      }
+    }
+  }
+  return value;
 }
 
 /**
@@ -368,7 +382,17 @@ export function createLedgerStore(kv: KeyValueStore): LedgerStore {
   ): Promise<void> {
     const next = nextKept(list, keep, added, addedElements);
     await kv.setItem(key, next.text);
-    kept.set(key, next);
+    keepWritten(key, next);
+  }
+
+  /**
+   * Keeps a list as written. Elements written from their stored texts rather than by
+   * JSON.stringify may read back otherwise than they were parsed (a stored -0 is written 0): those
+   * lists are parsed again from the text written, on their next read.
+   */
+  function keepWritten(key: LedgerKey, list: KeptList): void {
+    if (list.faithful) kept.set(key, list);
+    else kept.delete(key);
   }
 
   /** Writes a list text the store did not parse; the next read parses it. */
@@ -447,7 +471,7 @@ export function createLedgerStore(kv: KeyValueStore): LedgerStore {
         }
         if (next.length === 0) return counts;
         await kv.setItems(next.map(([key, list]) => [key, list.text]));
-        for (const [key, list] of next) kept.set(key, list);
+        for (const [key, list] of next) keepWritten(key, list);
         return counts;
       });
     },
@@ -504,8 +528,8 @@ export function createLedgerStore(kv: KeyValueStore): LedgerStore {
           [to, there.text],
           [from, left.text],
         ]);
-        kept.set(to, there);
-        kept.set(from, left);
+        keepWritten(to, there);
+        keepWritten(from, left);
         return true;
       });
     },
