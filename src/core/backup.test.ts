@@ -13,10 +13,13 @@ import {
   type StoredTexts,
 } from './backup';
 import { createLedgerStore } from './ledgerStore';
+import { limitInForce } from './monthSummary';
 import { compactObjectMembers } from './orderedJson';
 import { createMemoryKeyValueStore } from '../platform/keyValueStore/memoryKeyValueStore';
 
 const exportedAt = new Date(Date.UTC(2024, 2, 15, 10, 0, 0));
+/** When the merges run: the records' March 2024 is a month the screens can show. */
+const now = new Date(2024, 5, 1, 12);
 const head = '{"app":"vantelo","version":1,"exportedAt":"2024-03-15T10:00:00.000Z"';
 
 const income = (id: string, amount = '120') =>
@@ -102,41 +105,41 @@ describe('a backup round trip', () => {
     ['lists the app wrote', `[${income('a')},${income('b', '12+3')}]`],
     [
       'integer-like member names',
-      '[{"b":1,"7":2,"amount":"1","categoryId":"16","date":"d","id":"a"}]',
+      '[{"b":1,"7":2,"amount":"1","categoryId":"16","date":"2024-03-05T18:30:00.000Z","id":"a"}]',
     ],
     [
       'nested integer-like names',
-      `[{"amount":"1","categoryId":"16","date":"d","id":"a","m":{"2":0,"1":0}}]`,
+      `[{"amount":"1","categoryId":"16","date":"2024-03-05T18:30:00.000Z","id":"a","m":{"2":0,"1":0}}]`,
     ],
     [
       'unknown members',
-      '[{"amount":null,"categoryId":"16","date":"d","id":"a","note":["x",{"y":true}]}]',
+      '[{"amount":null,"categoryId":"16","date":"2024-03-05T18:30:00.000Z","id":"a","note":["x",{"y":true}]}]',
     ],
     [
       'numerals as stored',
-      '[{"amount":1e400,"categoryId":"16","date":"d","id":"a"},{"amount":15,"categoryId":"16","date":"d","id":"b"}]',
+      '[{"amount":1e400,"categoryId":"16","date":"2024-03-05T18:30:00.000Z","id":"a"},{"amount":15,"categoryId":"16","date":"2024-03-05T18:30:00.000Z","id":"b"}]',
     ],
     [
       'a repeated member name',
-      '[{"amount":"1","categoryId":"16","date":"d","id":"a","amount":"2"}]',
+      '[{"amount":"1","categoryId":"16","date":"2024-03-05T18:30:00.000Z","id":"a","amount":"2"}]',
     ],
   ])('restores %s onto a new device exactly as stored', async (_name, stored) => {
     const backup = await readBackup(
       writeBackup({ income: stored, expense: null, limit: `[${limit('5')}]` }, exportedAt),
     );
     const { store, kv } = setup();
-    expect(await mergeBackup(store, backup)).toEqual({ added: expect.any(Object) });
+    expect(await mergeBackup(store, backup, now)).toEqual({ added: expect.any(Object) });
     expect(kv.data.get('income')).toBe(stored);
     expect(kv.data.get('limit')).toBe(`[${limit('5')}]`);
     expect(kv.data.has('expense')).toBe(false);
   });
 
   it('writes a file with blanks back compactly, members in place', async () => {
-    const loose = `{ "app" : "vantelo", "version": 1, "exportedAt": "x",\n "income": [ {"9": 1, "amount": "1", "categoryId": "16", "date": "d", "id": "a"} ],\n "expense": [], "limit": [] }`;
+    const loose = `{ "app" : "vantelo", "version": 1, "exportedAt": "x",\n "income": [ {"9": 1, "amount": "1", "categoryId": "16", "date": "2024-03-05T18:30:00.000Z", "id": "a"} ],\n "expense": [], "limit": [] }`;
     const { store, kv } = setup();
-    await mergeBackup(store, await readBackup(loose));
+    await mergeBackup(store, await readBackup(loose), now);
     expect(kv.data.get('income')).toBe(
-      '[{"9":1,"amount":"1","categoryId":"16","date":"d","id":"a"}]',
+      '[{"9":1,"amount":"1","categoryId":"16","date":"2024-03-05T18:30:00.000Z","id":"a"}]',
     );
   });
 
@@ -162,21 +165,110 @@ describe('readBackup refuses what is not a backup of this app', () => {
     ],
     ['a missing list', file({}).replace(',"limit":[]', '')],
     ['a list that is an object', file({ expense: `{"0":${expense('a')}}` })],
-    ['an element that is no object', file({ income: `[${record},5]` })],
-    ['a record without an id', file({ income: '[{"amount":"1","categoryId":"16","date":"d"}]' })],
-    [
-      'an id that is a number',
-      file({ expense: '[{"amount":"1","categoryId":"5","date":"d","id":7}]' }),
-    ],
-    [
-      'an amount that is an object',
-      file({ income: '[{"amount":{},"categoryId":"16","date":"d","id":"a"}]' }),
-    ],
-    ['a record without a date', file({ expense: '[{"amount":"1","categoryId":"5","id":"a"}]' })],
-    ['a limit that is a number', file({ limit: '[{"limit":5,"date":"d","categoryId":"5"}]' })],
-    ['a limit without a category', file({ limit: '[{"limit":"5","date":"d"}]' })],
   ])('%s', async (_name, text) => {
     await expect(readBackup(text)).rejects.toThrow(NotABackupError);
+  });
+});
+
+describe('a backup of any list the store keeps', () => {
+  const day = '2024-03-05T18:30:00.000Z';
+  const odd = {
+    income: [
+      `{"amount":"1","categoryId":"16","date":"${day}"}`,
+      `{"amount":true,"categoryId":16,"date":"${day}","id":"t"}`,
+      `{"amount":{},"categoryId":"16","date":"${day}","id":"o"}`,
+      '5',
+      '"text"',
+      '[]',
+    ],
+    expense: [
+      `{"amount":"1","categoryId":"5","date":7,"id":"n"}`,
+      `{"amount":"1","categoryId":"5","id":"x"}`,
+      `{"amount":"1","categoryId":"5","date":"${day}","id":7}`,
+    ],
+    limit: [
+      `{"limit":5,"date":"${day}","categoryId":"5"}`,
+      '{"limit":"5","date":"2024-03-01T10:00:00.000Z"}',
+      'null',
+    ],
+  };
+  const lists = {
+    income: `[${odd.income.join(',')}]`,
+    expense: `[${odd.expense.join(',')}]`,
+    limit: `[${odd.limit.join(',')}]`,
+  };
+
+  it('restores onto a new device: every record it could show, as stored; the rest counted apart', async () => {
+    const source = createMemoryKeyValueStore(lists);
+    const backup = await readBackup(writeBackup(await readStoredTexts(source), exportedAt));
+    const { store, kv } = setup();
+    const empty = { income: [], expense: [], limit: [] };
+    expect(countBackup(backup, empty, now)).toEqual({
+      income: { held: 6, alreadyStored: 0, differing: 0, unshowable: 0, older: 0, others: 3 },
+      expense: { held: 3, alreadyStored: 0, differing: 0, unshowable: 2, older: 0, others: 0 },
+      limit: { held: 3, alreadyStored: 0, differing: 0, unshowable: 0, older: 0, others: 1 },
+    });
+    expect(await mergeBackup(store, backup, now)).toEqual({
+      added: { income: 3, expense: 1, limit: 2 },
+    });
+    expect(kv.data.get('income')).toBe(`[${odd.income.slice(0, 3).join(',')}]`);
+    expect(kv.data.get('expense')).toBe(`[${odd.expense[2]}]`);
+    expect(kv.data.get('limit')).toBe(`[${odd.limit.slice(0, 2).join(',')}]`);
+
+    // The restored device's own backup restores onto it as stored already.
+    const again = await readBackup(writeBackup(await readStoredTexts(kv), exportedAt));
+    expect(await mergeBackup(store, again, now)).toEqual({
+      added: { income: 0, expense: 0, limit: 0 },
+    });
+  });
+
+  it.each<[string, string]>([
+    ['an offset form', '2024-03-05T18:30:00.000+02:00'],
+    ['a date alone', '2024-03-05'],
+    ['31 February', '2024-02-31T10:00:00.000Z'],
+    ['the year 9999', '9999-03-05T10:00:00.000Z'],
+    ['the year 1800', '1800-03-05T10:00:00.000Z'],
+    ['free text', 'last Tuesday'],
+    ['a month after the ones the screens reach', '2025-06-05T10:00:00.000Z'],
+  ])('leaves out a record dated in %s, which no month screen shows', async (_name, date) => {
+    const record = `{"amount":"1","categoryId":"16","date":"${date}","id":"a"}`;
+    const backup = await readBackup(file({ income: `[${record},${income('b')}]` }));
+    const { store, kv } = setup();
+    expect(countBackup(backup, { income: [], expense: [], limit: [] }, now).income.unshowable).toBe(
+      1,
+    );
+    await mergeBackup(store, backup, now);
+    expect(kv.data.get('income')).toBe(`[${income('b')}]`);
+  });
+});
+
+describe('restored limits and the limits in force', () => {
+  const limitOn = (value: string, date: string, categoryId = '5') =>
+    `{"limit":"${value}","date":"${date}","categoryId":"${categoryId}"}`;
+  const stored = limitOn('300', '2024-03-01T10:00:00.000Z');
+
+  it.each<[string, string, boolean]>([
+    [
+      'an older limit of the same category and month is left out',
+      limitOn('200', '2023-03-02T10:00:00.000Z'),
+      false,
+    ],
+    [
+      'a later one is taken, and is then in force',
+      limitOn('250', '2024-03-20T10:00:00.000Z'),
+      true,
+    ],
+    ['one of another month is taken', limitOn('200', '2023-04-02T10:00:00.000Z'), true],
+    ['one of another category is taken', limitOn('200', '2023-03-02T10:00:00.000Z', '6'), true],
+  ])('%s', async (_name, restored, taken) => {
+    const { store, kv } = setup({ limit: `[${stored}]` });
+    const backup = await readBackup(file({ limit: `[${restored}]` }));
+    const lists = { income: [], expense: [], limit: await store.loadList('limit') };
+    expect(countBackup(backup, lists, now).limit.older).toBe(taken ? 0 : 1);
+    await mergeBackup(store, backup, now);
+    expect(kv.data.get('limit')).toBe(taken ? `[${stored},${restored}]` : `[${stored}]`);
+    const inForce = limitInForce(await store.loadList('limit'), '5', '03');
+    expect(inForce).toBe(restored.includes('250') ? '250' : '300');
   });
 });
 
@@ -218,7 +310,7 @@ describe('mergeBackup', () => {
     const backup = await readBackup(
       file({ income: `[${income('c')},${income('a', '999')},${income('d')},${income('c')}]` }),
     );
-    const outcome = await mergeBackup(store, backup);
+    const outcome = await mergeBackup(store, backup, now);
     expect(outcome).toEqual({ added: { income: 3, expense: 0, limit: 0 } });
     expect(kv.data.get('income')).toBe(
       `${stored.slice(0, -1)},${income('c')},${income('d')},${income('c')}]`,
@@ -232,7 +324,7 @@ describe('mergeBackup', () => {
     const backup = await readBackup(
       file({ limit: `[${reordered},${limit('200', '6')},${limit('')},${limit('200 ')}]` }),
     );
-    await mergeBackup(store, backup);
+    await mergeBackup(store, backup, now);
     expect(kv.data.get('limit')).toBe(
       `[${limit('200')},${limit('200', '6')},${limit('')},${limit('200 ')}]`,
     );
@@ -243,9 +335,9 @@ describe('mergeBackup', () => {
     const backup = await readBackup(
       file({ income: `[${income('a')}]`, expense: `[${expense('b')}]`, limit: `[${limit('5')}]` }),
     );
-    await mergeBackup(store, backup);
+    await mergeBackup(store, backup, now);
     const after = new Map(kv.data);
-    expect(await mergeBackup(store, backup)).toEqual({
+    expect(await mergeBackup(store, backup, now)).toEqual({
       added: { income: 0, expense: 0, limit: 0 },
     });
     expect(kv.data).toEqual(after);
@@ -268,10 +360,10 @@ describe('mergeBackup', () => {
       expense: await store.loadList('expense'),
       limit: await store.loadList('limit'),
     };
-    expect(countBackup(backup, stored)).toEqual({
-      income: { held: 2, alreadyStored: 0, differing: 1 },
-      expense: { held: 1, alreadyStored: 0, differing: 1 },
-      limit: { held: 2, alreadyStored: 1, differing: 0 },
+    expect(countBackup(backup, stored, now)).toEqual({
+      income: { held: 2, alreadyStored: 0, differing: 1, unshowable: 0, older: 0, others: 0 },
+      expense: { held: 1, alreadyStored: 0, differing: 1, unshowable: 0, older: 0, others: 0 },
+      limit: { held: 2, alreadyStored: 1, differing: 0, unshowable: 0, older: 0, others: 0 },
     });
   });
 
@@ -288,10 +380,10 @@ describe('mergeBackup', () => {
       }),
     );
     kv.fail(op, 'limit');
-    await expect(mergeBackup(store, backup)).rejects.toThrow(Error);
+    await expect(mergeBackup(store, backup, now)).rejects.toThrow(Error);
     expect(Object.fromEntries(kv.data)).toEqual({ expense: `[${expense('x')}]` });
 
-    expect(await mergeBackup(store, backup)).toEqual({
+    expect(await mergeBackup(store, backup, now)).toEqual({
       added: { income: 1, expense: 1, limit: 1 },
     });
     expect(kv.data.get('expense')).toBe(`[${expense('x')},${expense('b')}]`);
@@ -300,7 +392,7 @@ describe('mergeBackup', () => {
   it('leaves out a record whose id is stored in the other list, as after a move', async () => {
     const { store, kv } = setup({ expense: `[${expense('a')}]` });
     const backup = await readBackup(file({ income: `[${income('a')},${income('b')}]` }));
-    expect(await mergeBackup(store, backup)).toEqual({
+    expect(await mergeBackup(store, backup, now)).toEqual({
       added: { income: 1, expense: 0, limit: 0 },
     });
     expect(kv.data.get('income')).toBe(`[${income('b')}]`);

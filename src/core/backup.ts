@@ -4,7 +4,7 @@ import { deepestNesting, nestsDeeperThan } from './nesting';
 import { compactObjectMembers } from './orderedJson';
 import { storageKeys } from './storageKeys';
 import type { KeyValueStore, LedgerKey, LedgerStore } from './types';
-import { storedDateText } from './values';
+import { formatDate, isReachableDay, readStoredDate, storedDateText } from './values';
 
 /*
  * The backup file: the three stored lists under a small header, each list the stored text itself,
@@ -18,9 +18,18 @@ export const backupKeys: readonly LedgerKey[] = [
   storageKeys.limit,
 ];
 
-/** Files above this size are refused before they are read: no backup of this app grows so large. */
-export const largestBackupBytes = 100 * 1024 * 1024;
+/**
+ * The longest text a backup may be: the longest string V8 holds (2^29 - 24 UTF-16 units), the
+ * least of the engines the app runs on. An export is one string, so no backup the app writes is
+ * longer, and a longer one could not be read into one.
+ */
+export const largestBackupChars = 2 ** 29 - 24;
 
+/** Files above this size are refused before they are read: UTF-8 takes at most three bytes a unit. */
+export const largestBackupBytes = 3 * largestBackupChars;
+
+export const tooLargeMessage =
+  'This file is too large to be a Vantelo backup this device can read.';
 export const notABackupMessage = 'This file is not a Vantelo backup.';
 export const tooDeepMessage = 'This backup holds a record nested too deep to keep.';
 
@@ -108,10 +117,12 @@ function header(exportedAt: string): string {
 }
 
 export type BackupList = {
-  /** The records as JSON.parse reads them, for the merge rules. */
+  /** The list's objects, the records, as JSON.parse reads them, for the merge rules. */
   readonly records: readonly { readonly [member: string]: unknown }[];
   /** Each record's compact text, member for member as the file holds it: what a merge stores. */
   readonly texts: readonly string[];
+  /** How many elements of the list are no objects: no record, never merged. */
+  readonly others: number;
 };
 
 export type Backup = {
@@ -125,22 +136,15 @@ function isObject(value: unknown): value is { readonly [member: string]: unknown
 
 const isText = (value: unknown) => typeof value === 'string';
 
-/** The members the store needs of a record of this list to take it. */
-function hasRequiredMembers(key: LedgerKey, record: { readonly [member: string]: unknown }) {
-  if (key === 'limit') {
-    return isText(record.limit) && isText(record.date) && isText(record.categoryId);
-  }
-  const { amount } = record;
-  const amountKept = isText(amount) || amount === null || typeof amount === 'number';
-  return amountKept && isText(record.categoryId) && isText(record.date) && isText(record.id);
-}
-
 /**
- * The backup a file holds, or a NotABackupError: not JSON, another shape, or a record the store
- * would not take. Nothing here writes.
+ * The backup a file holds, or a BackupRefusedError: not JSON, another shape, too large, or a value
+ * nested too deep. The lists may hold anything the store keeps, as an export of them does; what
+ * the merge takes of them is for the merge rules. Nothing here writes.
  */
 export async function readBackup(text: string, pause: Pause = noPause): Promise<Backup> {
-  if (text.length > largestBackupBytes) throw new NotABackupError('The file is too large');
+  if (text.length > largestBackupChars) {
+    throw new BackupRefusedError('The file is too large', tooLargeMessage);
+  }
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -152,35 +156,41 @@ export async function readBackup(text: string, pause: Pause = noPause): Promise<
   }
   const { exportedAt } = parsed;
   if (!isText(exportedAt)) throw new NotABackupError('The backup has no export instant');
-  const records: Partial<Record<LedgerKey, BackupList['records']>> = {};
+  const lists: Partial<Record<LedgerKey, unknown[]>> = {};
   for (const key of backupKeys) {
     const list = parsed[key];
     if (!Array.isArray(list)) throw new NotABackupError(`The backup has no "${key}" list`);
     for (let start = 0; start < list.length; start += sliceSize) {
       const end = Math.min(list.length, start + sliceSize);
       for (let i = start; i < end; i += 1) {
-        const record: unknown = list[i];
-        if (!isObject(record) || !hasRequiredMembers(key, record)) {
-          throw new NotABackupError(`Element ${i} of "${key}" is no record the store takes`);
-        }
-        if (nestsDeeperThan(record, deepestNesting)) {
+        if (nestsDeeperThan(list[i], deepestNesting)) {
           throw new BackupRefusedError(`Element ${i} of "${key}" nests too deep`, tooDeepMessage);
         }
       }
       await pause();
     }
-    records[key] = list;
+    lists[key] = list;
   }
-  const texts = await elementTexts(
-    text,
-    exportedAt,
-    records as Record<LedgerKey, unknown[]>,
-    pause,
-  );
-  const lists = Object.fromEntries(
-    backupKeys.map((key) => [key, { records: records[key]!, texts: texts[key] }]),
+  const texts = await elementTexts(text, exportedAt, lists as Record<LedgerKey, unknown[]>, pause);
+  const read = Object.fromEntries(
+    backupKeys.map((key) => {
+      const elements = lists[key]!;
+      const records: { readonly [member: string]: unknown }[] = [];
+      const recordTexts: string[] = [];
+      elements.forEach((element, index) => {
+        if (!isObject(element)) return;
+        records.push(element);
+        recordTexts.push(texts[key][index]);
+      });
+      const list: BackupList = {
+        records,
+        texts: recordTexts,
+        others: elements.length - records.length,
+      };
+      return [key, list];
+    }),
   ) as Record<LedgerKey, BackupList>;
-  return { exportedAt, lists };
+  return { exportedAt, lists: read };
 }
 
 /**
@@ -235,72 +245,136 @@ function canonicalText(value: unknown): string {
 
 type StoredLists = Readonly<Record<LedgerKey, readonly unknown[]>>;
 
-/** How a record of the file stands to what is stored. */
-type Standing = 'new' | 'stored' | 'differs';
+type FileRecord = { readonly [member: string]: unknown };
+
+/**
+ * How a record of the file stands to what is stored: new, stored already, stored under its id
+ * with other members, dated so that no month screen could show it, or a limit older than one the
+ * device holds for its category and month.
+ */
+type Standing = 'new' | 'stored' | 'differs' | 'unshowable' | 'older';
 
 /** A record's members in name order, or none when it nests too deep to be like a file's record. */
-function comparable(record: { readonly [member: string]: unknown }): string | undefined {
+function comparable(record: unknown): string | undefined {
   return nestsDeeperThan(record, deepestNesting) ? undefined : canonicalText(record);
 }
 
+/** The stored texts of the objects of the lists, by `comparable`, worked out on first need. */
+function comparableTexts(lists: readonly (readonly unknown[])[]): () => ReadonlySet<unknown> {
+  let texts: Set<unknown> | undefined;
+  return () => (texts ??= new Set(lists.flatMap((list) => list.filter(isObject).map(comparable))));
+}
+
+/** The key of a limit's category and local month of the year, or none for a limit in no month. */
+function limitSlot(limit: FileRecord): { slot: string; instant: number } | undefined {
+  const date = readStoredDate(limit.date);
+  const { categoryId } = limit;
+  // The month query matches categories by identity: an object names no category.
+  if (!date || (typeof categoryId === 'object' && categoryId !== null)) return undefined;
+  return {
+    slot: `${typeof categoryId} ${String(categoryId)} ${formatDate(date, 'MM')}`,
+    instant: date.getTime(),
+  };
+}
+
 /**
- * How each record of the file stands to the lists as stored. An income or expense whose `id` is
- * stored, in either list (a move takes a record from one to the other), is stored already, or
- * differs if no stored record of that id holds the same members; a limit is stored already when
- * it is alike in every member to a stored one. Judged against the stored lists alone, so records
- * the file holds twice come over twice, as they were.
+ * How each record of the file stands to the lists as stored, judged against the stored lists
+ * alone, so that records the file holds twice come over twice, as they were.
+ *
+ * An income or expense whose `id` is stored, in either list (a move takes a record from one to the
+ * other), is stored already, or differs if no stored record of that id holds the same members; one
+ * without a text id is stored already when alike in every member to a stored one. A new one dated
+ * on a day the month screens cannot reach (`isReachableDay`) is left out: no screen could list it,
+ * count it or delete it.
+ *
+ * A limit alike in every member to a stored one is stored already. The newest stored limit of a
+ * category and month of the year is the one in force, so a limit saved before one the device holds
+ * for its category and month of the year is older and left out: appended, it would take over.
  */
 function standingOf(
   key: LedgerKey,
   stored: StoredLists,
-): (record: { readonly [member: string]: unknown }) => Standing {
+  now: Date,
+): (record: FileRecord) => Standing {
   if (key === 'limit') {
-    // A stored limit nested deeper than a file's may be is like none of the file's.
-    const limits = new Set(stored.limit.filter(isObject).map(comparable));
-    return (record) => (limits.has(canonicalText(record)) ? 'stored' : 'new');
+    const limits = comparableTexts([stored.limit]);
+    const latest = new Map<string, number>();
+    for (const element of stored.limit) {
+      const at = isObject(element) ? limitSlot(element) : undefined;
+      if (at && !(at.instant <= (latest.get(at.slot) ?? -Infinity))) {
+        latest.set(at.slot, at.instant);
+      }
+    }
+    return (record) => {
+      if (limits().has(canonicalText(record))) return 'stored';
+      const at = limitSlot(record);
+      const later = at === undefined ? undefined : latest.get(at.slot);
+      return at !== undefined && later !== undefined && later > at.instant ? 'older' : 'new';
+    };
   }
-  const byId = new Map<unknown, { readonly [member: string]: unknown }[]>();
+  const byId = new Map<unknown, FileRecord[]>();
   for (const element of [...stored.income, ...stored.expense]) {
     if (!isObject(element) || !isText(element.id)) continue;
     const same = byId.get(element.id);
     if (same) same.push(element);
     else byId.set(element.id, [element]);
   }
+  const alike = comparableTexts([stored.income, stored.expense]);
   return (record) => {
-    const same = byId.get(record.id);
-    if (!same) return 'new';
     const text = canonicalText(record);
-    return same.some((element) => comparable(element) === text) ? 'stored' : 'differs';
+    if (isText(record.id)) {
+      const same = byId.get(record.id);
+      if (same) return same.some((element) => comparable(element) === text) ? 'stored' : 'differs';
+    } else if (alike().has(text)) {
+      return 'stored';
+    }
+    return isReachableDay(readStoredDate(record.date), now) ? 'new' : 'unshowable';
   };
 }
 
 /** The texts of the file's records of this list that a merge appends, in file order. */
-export function textsToAdd(key: LedgerKey, list: BackupList, stored: StoredLists): string[] {
-  const standing = standingOf(key, stored);
+export function textsToAdd(
+  key: LedgerKey,
+  list: BackupList,
+  stored: StoredLists,
+  now: Date,
+): string[] {
+  const standing = standingOf(key, stored, now);
   return list.texts.filter((_, index) => standing(list.records[index]) === 'new');
 }
 
 export type ListCount = {
+  /** The list's elements in the file. */
   readonly held: number;
   /** Stored already as the file holds them. */
   readonly alreadyStored: number;
   /** Stored under the same id with other members: left as stored. */
   readonly differing: number;
+  /** Dated on no day a month screen can show: left out. */
+  readonly unshowable: number;
+  /** Limits older than one the device holds for their category and month: left out. */
+  readonly older: number;
+  /** Elements that are no records: left out. */
+  readonly others: number;
 };
 
 /** What the restore dialog tells: per list, the file's records and how they stand to the stored. */
-export function countBackup(backup: Backup, stored: StoredLists): Record<LedgerKey, ListCount> {
+export function countBackup(
+  backup: Backup,
+  stored: StoredLists,
+  now: Date,
+): Record<LedgerKey, ListCount> {
   const counts: Partial<Record<LedgerKey, ListCount>> = {};
   for (const key of backupKeys) {
-    const { records } = backup.lists[key];
-    const standing = standingOf(key, stored);
-    const count = { held: records.length, alreadyStored: 0, differing: 0 };
+    const { records, others } = backup.lists[key];
+    const standing = standingOf(key, stored, now);
+    const count = { alreadyStored: 0, differing: 0, unshowable: 0, older: 0 };
     for (const record of records) {
-      const now = standing(record);
-      if (now === 'stored') count.alreadyStored += 1;
-      else if (now === 'differs') count.differing += 1;
+      const how = standing(record);
+      if (how === 'stored') count.alreadyStored += 1;
+      else if (how !== 'new') count[how === 'differs' ? 'differing' : how] += 1;
     }
-    counts[key] = count;
+    counts[key] = { held: records.length + others, ...count, others };
   }
   return counts as Record<LedgerKey, ListCount>;
 }
@@ -315,11 +389,15 @@ export type MergeOutcome = {
  * under their locks, so that nothing stored is changed or removed, no other change is lost, and a
  * failure stores none of it: a second merge of the same file adds only what is still missing.
  */
-export async function mergeBackup(store: LedgerStore, backup: Backup): Promise<MergeOutcome> {
+export async function mergeBackup(
+  store: LedgerStore,
+  backup: Backup,
+  now: Date,
+): Promise<MergeOutcome> {
   const added = await store.appendToLists((stored) => ({
-    income: textsToAdd('income', backup.lists.income, stored),
-    expense: textsToAdd('expense', backup.lists.expense, stored),
-    limit: textsToAdd('limit', backup.lists.limit, stored),
+    income: textsToAdd('income', backup.lists.income, stored, now),
+    expense: textsToAdd('expense', backup.lists.expense, stored, now),
+    limit: textsToAdd('limit', backup.lists.limit, stored, now),
   }));
   return { added };
 }

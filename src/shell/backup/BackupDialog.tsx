@@ -70,10 +70,29 @@ export function BackupDialog({ state, onMerge, onDismiss }: BackupDialogProps) {
   );
 }
 
-function countText(title: string, { held, alreadyStored, differing }: ListCount): string {
-  const counted = `${title}: ${held} in the file, ${alreadyStored} already stored`;
-  if (differing === 0) return counted;
-  return `${counted}, ${differing} stored under the same id with other members (left as stored)`;
+function countText(key: LedgerKey, count: ListCount): string {
+  const { held, alreadyStored, differing, older } = count;
+  const parts = [`${listTitles[key]}: ${held} in the file, ${alreadyStored} already stored`];
+  if (differing > 0)
+    parts.push(`${differing} stored under the same id with other members (left as stored)`);
+  if (older > 0) parts.push(`${older} older than the limits in force here (left out)`);
+  return parts.join(', ');
+}
+
+/** What the offer leaves out of every list alike, each said once, or nothing. */
+function leftOutTexts(counts: Readonly<Record<LedgerKey, ListCount>>): string[] {
+  const total = (of: (count: ListCount) => number) =>
+    backupKeys.reduce((sum, key) => sum + of(counts[key]), 0);
+  const unshowable = total((count) => count.unshowable);
+  const others = total((count) => count.others);
+  const texts: string[] = [];
+  if (unshowable === 1) texts.push('1 record with a date Vantelo cannot show is left out');
+  else if (unshowable > 1) {
+    texts.push(`${unshowable} records with dates Vantelo cannot show are left out`);
+  }
+  if (others === 1) texts.push('1 entry that is no record is left out');
+  else if (others > 1) texts.push(`${others} entries that are no records are left out`);
+  return texts;
 }
 
 function Offer({
@@ -94,7 +113,12 @@ function Offer({
       {made ? <Text style={styles.text}>Made on {formatDate(made, 'DD-MM-YYYY')}</Text> : null}
       {backupKeys.map((key) => (
         <Text key={key} style={styles.text} testID={`backup-count-${key}`}>
-          {countText(listTitles[key], state.counts[key])}
+          {countText(key, state.counts[key])}
+        </Text>
+      ))}
+      {leftOutTexts(state.counts).map((text) => (
+        <Text key={text} style={styles.text}>
+          {text}
         </Text>
       ))}
       <Text style={styles.note}>Merge adds the others. Nothing stored is changed or removed.</Text>

@@ -149,11 +149,6 @@ describe('Restore backup', () => {
   it.each([
     ['a file that is not JSON', { name: 'notes.txt', text: 'hello' }],
     ['JSON of another shape', { name: 'other.json', text: '{"income":[]}' }],
-    [
-      'a record without the members the store needs',
-      { name: 'b.json', text: backupText({ expense: [{ amount: '1', id: 'x' }] }) },
-    ],
-    ['a file over 100 MB', { name: 'big.json', text: backupText({}), size: 100 * 1024 * 1024 + 1 }],
   ])('refuses %s with one message and writes nothing', async (_name, picked) => {
     const test = await renderMonthScreen(Home);
     test.files.willPick(picked);
@@ -176,6 +171,48 @@ describe('Restore backup', () => {
     expect(screen.getByText('This backup holds a record nested too deep to keep.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Merge' })).toBeNull();
     expect(test.kv.log.filter((o) => o.op !== 'get')).toEqual([]);
+  });
+
+  it('refuses a file larger than this device could have written, saying it is too large', async () => {
+    const test = await renderMonthScreen(Home);
+    const size = 3 * (2 ** 29 - 24) + 1;
+    test.files.willPick({ name: 'big.json', text: backupText({}), size });
+    await press('Restore backup');
+    await finish();
+    expect(
+      screen.getByText('This file is too large to be a Vantelo backup this device can read.'),
+    ).toBeTruthy();
+    expect(test.kv.log.filter((o) => o.op !== 'get')).toEqual([]);
+  });
+
+  it('counts apart and leaves out the records no screen could show and the older limits', async () => {
+    const test = await renderMonthScreen(Home, { limit: [limit('5', '300')] });
+    const undated = Array.from({ length: 7 }, (_, i) => ({
+      ...income,
+      id: `u${i}`,
+      date: '2024-02-31',
+    }));
+    const older = { ...limit('5', '200'), date: '2023-03-02T10:00:00.000Z' };
+    test.files.willPick({
+      name: 'b.json',
+      text: backupText({
+        income: [...undated, income],
+        expense: [{ amount: '1', id: 'x' }],
+        limit: [older],
+      }),
+    });
+    await press('Restore backup');
+    await finish();
+    expect(screen.getByText('8 records with dates Vantelo cannot show are left out')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Limits: 1 in the file, 0 already stored, 1 older than the limits in force here (left out)',
+      ),
+    ).toBeTruthy();
+    await press('Merge');
+    await finish();
+    expect(screen.getByText('Added 1 income, 0 expenses and 0 limits.')).toBeTruthy();
+    expect(JSON.parse(test.kv.data.get('income')!)).toEqual([income]);
   });
 
   it('does nothing when the user turns back from the picker', async () => {

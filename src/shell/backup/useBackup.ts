@@ -6,11 +6,13 @@ import {
   countBackup,
   csvFileName,
   largestBackupBytes,
+  largestBackupChars,
   BackupRefusedError,
   mergeBackup,
   notABackupMessage,
   readBackup,
   readStoredTexts,
+  tooLargeMessage,
   writeBackup,
   type Backup,
   type ListCount,
@@ -134,14 +136,16 @@ export function useBackup() {
   const restoreFile = (file: PickedFile) =>
     run(async () => {
       if (file.size !== undefined && file.size > largestBackupBytes) {
-        return { kind: 'told', message: notABackupMessage };
+        return { kind: 'told', message: tooLargeMessage };
       }
       await work('Reading the backup…');
       let text: string;
       try {
         text = await file.readText();
       } catch {
-        return { kind: 'told', message: readFailureMessage };
+        // A file past the longest text the engine holds cannot be read into one.
+        const mayBeTooLong = file.size !== undefined && file.size > largestBackupChars;
+        return { kind: 'told', message: mayBeTooLong ? tooLargeMessage : readFailureMessage };
       }
       let backup: Backup;
       try {
@@ -155,7 +159,7 @@ export function useBackup() {
         expense: await ledger.loadList('expense'),
         limit: await ledger.loadList('limit'),
       };
-      return { kind: 'offer', backup, counts: countBackup(backup, stored) };
+      return { kind: 'offer', backup, counts: countBackup(backup, stored, clock.now()) };
     });
 
   const merge = () => {
@@ -163,7 +167,7 @@ export function useBackup() {
     const { backup } = state;
     run(async () => {
       await work('Restoring…');
-      const outcome = await mergeBackup(ledger, backup);
+      const outcome = await mergeBackup(ledger, backup, clock.now());
       if (backupKeys.some((key) => outcome.added[key] > 0)) ledgerChanges.notify();
       return { kind: 'told', message: mergeMessage(outcome) };
     });
