@@ -8,6 +8,7 @@ import {
   eraseDevice,
   findAccount,
   registerAccount,
+  unreadableAccountsKey,
   type AccountDeps,
   type StoredAccount,
 } from './accounts';
@@ -89,14 +90,33 @@ describe('accounts', () => {
   });
 
   it.each(['not json', '{"accounts":[]}', '"text"'])(
-    'refuses to read or overwrite a stored %j, which is no list of accounts',
+    'keeps a stored %j, which is no list of accounts, aside and starts afresh',
     async (text) => {
-      const { kv, deps } = setUp({ [accountsKey]: text });
-      await expect(registerAccount(deps(), ada)).rejects.toThrow();
-      await expect(findAccount(deps(), ada)).rejects.toThrow();
-      expect(kv.data.get(accountsKey)).toBe(text);
+      const { kv, deps, stored } = setUp({ [accountsKey]: text });
+      expect(await findAccount(deps(), ada)).toBeUndefined();
+      expect(kv.data.get(unreadableAccountsKey)).toBe(JSON.stringify([text]));
+      expect(await registerAccount(deps(), ada)).toBe('registered');
+      expect(stored()).toMatchObject([{ email: ada.email }]);
+      expect(await findAccount(deps(), ada)).toEqual({ name: ada.name, email: ada.email });
     },
   );
+
+  it('adds to what was kept aside before, and keeps an aside value it cannot read too', async () => {
+    const { kv, deps } = setUp({ [accountsKey]: 'second', [unreadableAccountsKey]: '["first"]' });
+    await registerAccount(deps(), ada);
+    expect(kv.data.get(unreadableAccountsKey)).toBe('["first","second"]');
+    kv.data.set(accountsKey, 'third');
+    kv.data.set(unreadableAccountsKey, '{odd');
+    await findAccount(deps(), ada);
+    expect(kv.data.get(unreadableAccountsKey)).toBe('["{odd","third"]');
+  });
+
+  it('keeps the unreadable value as it was when it cannot be set aside', async () => {
+    const { kv, deps } = setUp({ [accountsKey]: 'not json' });
+    kv.fail('set', accountsKey);
+    await expect(registerAccount(deps(), ada)).rejects.toThrow(Error);
+    expect(Object.fromEntries(kv.data)).toEqual({ [accountsKey]: 'not json' });
+  });
 
   it('keeps entries it cannot check against, counts them as accounts and never runs their settings', async () => {
     const runaway = {
@@ -152,11 +172,12 @@ describe('accounts', () => {
     await eraseDevice(kv);
     expect(Object.fromEntries(kv.data)).toEqual({
       [accountsKey]: '[]',
+      [unreadableAccountsKey]: '[]',
       income: '[]',
       expense: '[]',
       limit: '[]',
     });
-    expect(kv.log.filter((o) => o.op === 'setItems')).toHaveLength(4);
+    expect(kv.log.filter((o) => o.op === 'setItems')).toHaveLength(5);
     expect(await findAccount(deps(), ada)).toBeUndefined();
     expect(await registerAccount(deps(), bob)).toBe('registered');
   });

@@ -2,6 +2,7 @@ import { keyLockOf } from './keyQueue';
 import { readElements } from './ledgerStore';
 import { deepestNesting, nestsDeeperThan } from './nesting';
 import { compactObjectMembers } from './orderedJson';
+import { UnreadableListError } from './unreadableList';
 import { storageKeys } from './storageKeys';
 import type { KeyValueStore, LedgerKey, LedgerStore } from './types';
 import { formatDate, isReachableDay, readStoredDate, storedDateText } from './values';
@@ -103,13 +104,34 @@ export async function readStoredTexts(kv: KeyValueStore): Promise<StoredTexts> {
  * file that no restore would take back.
  */
 export function writeBackup(texts: StoredTexts, exportedAt: Date): string {
+  const { text, unreadable } = writeReadableBackup(texts, exportedAt);
+  if (unreadable[0]) throw unreadable[0];
+  return text;
+}
+
+/**
+ * The backup file's text with every list that can be read, and an empty list in place of each that
+ * cannot (which `unreadable` names), so that one damaged list does not keep the others from being
+ * saved.
+ */
+export function writeReadableBackup(
+  texts: StoredTexts,
+  exportedAt: Date,
+): { text: string; unreadable: readonly UnreadableListError[] } {
+  const unreadable: UnreadableListError[] = [];
   const lists = backupKeys.map((key) => {
     const text = texts[key];
     if (text === null) return `"${key}":[]`;
-    readElements(key, text);
+    try {
+      readElements(key, text);
+    } catch (error) {
+      if (!(error instanceof UnreadableListError)) throw error;
+      unreadable.push(error);
+      return `"${key}":[]`;
+    }
     return `"${key}":${text}`;
   });
-  return `${header(storedDateText(exportedAt))},${lists.join(',')}}`;
+  return { text: `${header(storedDateText(exportedAt))},${lists.join(',')}}`, unreadable };
 }
 
 function header(exportedAt: string): string {

@@ -1,6 +1,7 @@
 import { keyLockOf } from './keyQueue';
 import { storageKeys } from './storageKeys';
 import { compactElementTexts, compactMemberTexts } from './orderedJson';
+import { UnreadableListError } from './unreadableList';
 import type {
   AmountValue,
   EntryType,
@@ -33,9 +34,9 @@ export function readElements(key: LedgerKey, text: string): unknown[] {
   try {
     parsed = JSON.parse(text);
   } catch (cause) {
-    throw new Error(`The stored "${key}" list is not JSON`, { cause });
+    throw new UnreadableListError(key, 'not JSON', { cause });
   }
-  if (!Array.isArray(parsed)) throw new Error(`The stored "${key}" value is not a list`);
+  if (!Array.isArray(parsed)) throw new UnreadableListError(key, 'not a list');
   return parsed;
 }
 

@@ -259,6 +259,7 @@ describe('Forgot password?', () => {
     expect(await screen.findByText(/account and records are erased/)).toBeOnTheScreen();
     expect(Object.fromEntries(kv.data)).toEqual({
       [accountsKey]: '[]',
+      accountsUnreadable: '[]',
       income: '[]',
       expense: '[]',
       limit: '[]',

@@ -179,6 +179,15 @@ describe('SignIn', () => {
     },
   );
 
+  it('keeps an unreadable stored accounts value aside, and signs up into the ledger', async () => {
+    const { kv } = await renderAccountGate({ start: 'SignIn', data: { [accountsKey]: '{"Ada"' } });
+    await fillSignUp(ada);
+    await pressSignUp();
+    expect(await screen.findByText('Home screen')).toBeOnTheScreen();
+    expect(kv.data.get('accountsUnreadable')).toBe(JSON.stringify(['{"Ada"']));
+    expect(JSON.parse(kv.data.get(accountsKey)!)).toMatchObject([{ email: ada.email }]);
+  });
+
   it.each(['get', 'set'] as const)(
     'reports a failed %s of the accounts, keeps the form and stays',
     async (op) => {

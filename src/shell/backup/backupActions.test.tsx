@@ -80,6 +80,32 @@ describe('the drawer backup buttons', () => {
     ]);
   });
 
+  it('Export backup hands over the lists it can read and names the one it cannot', async () => {
+    const test = await renderMonthScreen(Home, { income: [income] });
+    test.kv.data.set('expense', '{"id":"e-1"}');
+    await press('Export backup');
+    await finish();
+    expect(test.files.shared).toHaveLength(1);
+    expect(JSON.parse(test.files.shared[0].text)).toMatchObject({ income: [income], expense: [] });
+    expect(
+      screen.getByText(
+        'The stored expenses cannot be read: what is kept for them is no list. The backup holds the other lists.',
+      ),
+    ).toBeTruthy();
+  });
+
+  it('Restore backup names a stored list it cannot read rather than blame the storage', async () => {
+    const test = await renderMonthScreen(Home);
+    test.kv.data.set('income', 'not json');
+    test.files.willPick({ name: 'b.json', text: backupText({ income: [income] }) });
+    await press('Restore backup');
+    await finish();
+    expect(
+      screen.getByText('The stored incomes cannot be read: the text kept for them is not JSON.'),
+    ).toBeTruthy();
+    expect(test.kv.data.get('income')).toBe('not json');
+  });
+
   it('says so when the file could not be handed over', async () => {
     const test = await renderMonthScreen(Home);
     test.files.failShare();

@@ -13,14 +13,14 @@ import {
   readBackup,
   readStoredTexts,
   tooLargeMessage,
-  writeBackup,
+  writeReadableBackup,
   type Backup,
   type ListCount,
   type MergeOutcome,
 } from '../../core/backup';
 import { writeCsv } from '../../core/csv';
 import type { LedgerKey } from '../../core/types';
-import { storageFailureMessage } from '../../components/storageMessage';
+import { storageMessageOf } from '../../components/storageMessage';
 import { useSubmitOnce } from '../../components/useSubmitOnce';
 import type { PickedFile } from '../../platform/files/types';
 import { useServices } from '../services';
@@ -84,7 +84,9 @@ export function useBackup() {
 
   const run = (action: () => Promise<BackupState>) =>
     void runOnce(() =>
-      action().then(setState, () => setState({ kind: 'told', message: storageFailureMessage })),
+      action().then(setState, (error: unknown) =>
+        setState({ kind: 'told', message: storageMessageOf(error) }),
+      ),
     );
 
   const work = async (label: string) => {
@@ -105,8 +107,11 @@ export function useBackup() {
     run(async () => {
       await work('Preparing the backup…');
       const now = clock.now();
-      const text = writeBackup(await readStoredTexts(keyValueStore), now);
-      return share(backupFileName(now), text, 'application/json');
+      const { text, unreadable } = writeReadableBackup(await readStoredTexts(keyValueStore), now);
+      const shared = await share(backupFileName(now), text, 'application/json');
+      if (shared.kind !== 'idle' || unreadable.length === 0) return shared;
+      const told = unreadable.map((error) => error.told).join(' ');
+      return { kind: 'told', message: `${told} The backup holds the other lists.` };
     });
 
   const exportCsv = () =>
