@@ -8,6 +8,7 @@ import {
   NotABackupError,
   readBackup,
   tooDeepMessage,
+  tooManyMessage,
   readStoredTexts,
   writeBackup,
   type StoredTexts,
@@ -203,7 +204,7 @@ describe('a backup of any list the store keeps', () => {
     const backup = await readBackup(writeBackup(await readStoredTexts(source), exportedAt));
     const { store, kv } = setup();
     const empty = { income: [], expense: [], limit: [] };
-    expect(countBackup(backup, empty, now)).toEqual({
+    expect(await countBackup(backup, empty, now)).toEqual({
       income: { held: 6, alreadyStored: 0, differing: 0, unshowable: 0, older: 0, others: 3 },
       expense: { held: 3, alreadyStored: 0, differing: 0, unshowable: 2, older: 0, others: 0 },
       limit: { held: 3, alreadyStored: 0, differing: 0, unshowable: 0, older: 0, others: 1 },
@@ -234,9 +235,9 @@ describe('a backup of any list the store keeps', () => {
     const record = `{"amount":"1","categoryId":"16","date":"${date}","id":"a"}`;
     const backup = await readBackup(file({ income: `[${record},${income('b')}]` }));
     const { store, kv } = setup();
-    expect(countBackup(backup, { income: [], expense: [], limit: [] }, now).income.unshowable).toBe(
-      1,
-    );
+    expect(
+      (await countBackup(backup, { income: [], expense: [], limit: [] }, now)).income.unshowable,
+    ).toBe(1);
     await mergeBackup(store, backup, now);
     expect(kv.data.get('income')).toBe(`[${income('b')}]`);
   });
@@ -264,11 +265,39 @@ describe('restored limits and the limits in force', () => {
     const { store, kv } = setup({ limit: `[${stored}]` });
     const backup = await readBackup(file({ limit: `[${restored}]` }));
     const lists = { income: [], expense: [], limit: await store.loadList('limit') };
-    expect(countBackup(backup, lists, now).limit.older).toBe(taken ? 0 : 1);
+    expect((await countBackup(backup, lists, now)).limit.older).toBe(taken ? 0 : 1);
     await mergeBackup(store, backup, now);
     expect(kv.data.get('limit')).toBe(taken ? `[${stored},${restored}]` : `[${stored}]`);
     const inForce = limitInForce(await store.loadList('limit'), '5', '03');
     expect(inForce).toBe(restored.includes('250') ? '250' : '300');
+  });
+});
+
+describe('readBackup and the bounds of what the app writes', () => {
+  it('refuses more elements than a restore takes, in its own words', async () => {
+    const many = `[${'0,'.repeat(1_000_000)}0]`;
+    const refusal = readBackup(file({ income: many, expense: many }));
+    await expect(refusal).rejects.toMatchObject({ told: tooManyMessage });
+  });
+
+  it('takes as many as the bound', async () => {
+    const half = `[${Array.from({ length: 1_000_000 }, () => '0').join(',')}]`;
+    const backup = await readBackup(file({ income: half, expense: half }));
+    expect(backup.lists.income).toMatchObject({ records: [], others: 1_000_000 });
+  });
+
+  it('refuses a text nested millions deep before it is parsed', async () => {
+    const parse = jest.spyOn(JSON, 'parse');
+    const deep = file({ income: `[${'['.repeat(3_000_000)}${']'.repeat(3_000_000)}]` });
+    await expect(readBackup(deep)).rejects.toMatchObject({ told: tooDeepMessage });
+    expect(parse).not.toHaveBeenCalled();
+    parse.mockRestore();
+  });
+
+  it('counts no brackets within texts', async () => {
+    const record = `{"amount":"1","categoryId":"16","date":"2024-03-05T18:30:00.000Z","id":"a","note":"${'[{'.repeat(100)}\\\"]"}`;
+    const backup = await readBackup(file({ income: `[${record}]` }));
+    expect(backup.lists.income.texts).toEqual([record]);
   });
 });
 
@@ -360,7 +389,7 @@ describe('mergeBackup', () => {
       expense: await store.loadList('expense'),
       limit: await store.loadList('limit'),
     };
-    expect(countBackup(backup, stored, now)).toEqual({
+    expect(await countBackup(backup, stored, now)).toEqual({
       income: { held: 2, alreadyStored: 0, differing: 1, unshowable: 0, older: 0, others: 0 },
       expense: { held: 1, alreadyStored: 0, differing: 1, unshowable: 0, older: 0, others: 0 },
       limit: { held: 2, alreadyStored: 1, differing: 0, unshowable: 0, older: 0, others: 0 },

@@ -1,6 +1,6 @@
 import { keyLockOf } from './keyQueue';
 import { readElements } from './ledgerStore';
-import { deepestNesting, nestsDeeperThan } from './nesting';
+import { deepestNesting, nestsDeeperThan, textNestsDeeperThan } from './nesting';
 import { compactObjectMembers } from './orderedJson';
 import { UnreadableListError } from './unreadableList';
 import { storageKeys } from './storageKeys';
@@ -29,6 +29,15 @@ export const largestBackupChars = 2 ** 29 - 24;
 /** Files above this size are refused before they are read: UTF-8 takes at most three bytes a unit. */
 export const largestBackupBytes = 3 * largestBackupChars;
 
+/**
+ * The most elements the three lists of a backup may hold together. Each is a record a person keyed
+ * in or a limit they set: two million is over fifty years of a hundred records a day, and keeps
+ * what a restore holds in memory and works through within what a phone can do.
+ */
+export const largestBackupElements = 2_000_000;
+
+export const tooManyMessage = 'This backup holds more entries than Vantelo can restore.';
+
 export const tooLargeMessage =
   'This file is too large to be a Vantelo backup this device can read.';
 export const notABackupMessage = 'This file is not a Vantelo backup.';
@@ -44,6 +53,11 @@ export class BackupRefusedError extends Error {
   ) {
     super(message);
   }
+}
+
+/** A picked file that could not be read at all: the user may try again. */
+export class BackupFileReadError extends Error {
+  override name = 'BackupFileReadError';
 }
 
 /** A file of another shape: the user is told only that it is not a backup of this app. */
@@ -167,6 +181,10 @@ export async function readBackup(text: string, pause: Pause = noPause): Promise<
   if (text.length > largestBackupChars) {
     throw new BackupRefusedError('The file is too large', tooLargeMessage);
   }
+  // The file's object and a list hold each record: two levels above the records' own.
+  if (await textNestsDeeperThan(text, deepestNesting + 2, pause)) {
+    throw new BackupRefusedError('The file nests too deep', tooDeepMessage);
+  }
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -182,16 +200,11 @@ export async function readBackup(text: string, pause: Pause = noPause): Promise<
   for (const key of backupKeys) {
     const list = parsed[key];
     if (!Array.isArray(list)) throw new NotABackupError(`The backup has no "${key}" list`);
-    for (let start = 0; start < list.length; start += sliceSize) {
-      const end = Math.min(list.length, start + sliceSize);
-      for (let i = start; i < end; i += 1) {
-        if (nestsDeeperThan(list[i], deepestNesting)) {
-          throw new BackupRefusedError(`Element ${i} of "${key}" nests too deep`, tooDeepMessage);
-        }
-      }
-      await pause();
-    }
     lists[key] = list;
+  }
+  const count = backupKeys.reduce((sum, key) => sum + lists[key]!.length, 0);
+  if (count > largestBackupElements) {
+    throw new BackupRefusedError(`The backup holds ${count} elements`, tooManyMessage);
   }
   const texts = await elementTexts(text, exportedAt, lists as Record<LedgerKey, unknown[]>, pause);
   const read = Object.fromEntries(
@@ -381,20 +394,25 @@ export type ListCount = {
 };
 
 /** What the restore dialog tells: per list, the file's records and how they stand to the stored. */
-export function countBackup(
+export async function countBackup(
   backup: Backup,
   stored: StoredLists,
   now: Date,
-): Record<LedgerKey, ListCount> {
+  pause: Pause = noPause,
+): Promise<Record<LedgerKey, ListCount>> {
   const counts: Partial<Record<LedgerKey, ListCount>> = {};
   for (const key of backupKeys) {
     const { records, others } = backup.lists[key];
     const standing = standingOf(key, stored, now);
     const count = { alreadyStored: 0, differing: 0, unshowable: 0, older: 0 };
-    for (const record of records) {
-      const how = standing(record);
-      if (how === 'stored') count.alreadyStored += 1;
-      else if (how !== 'new') count[how === 'differs' ? 'differing' : how] += 1;
+    for (let start = 0; start < records.length; start += sliceSize) {
+      const end = Math.min(records.length, start + sliceSize);
+      for (let i = start; i < end; i += 1) {
+        const how = standing(records[i]);
+        if (how === 'stored') count.alreadyStored += 1;
+        else if (how !== 'new') count[how === 'differs' ? 'differing' : how] += 1;
+      }
+      await pause();
     }
     counts[key] = { held: records.length + others, ...count, others };
   }

@@ -20,3 +20,39 @@ export function nestsDeeperThan(value: unknown, levels: number): boolean {
   }
   return false;
 }
+
+/** Characters of a text scanned between two pauses: a few milliseconds of work on a phone. */
+const scanSlice = 1 << 20;
+
+/**
+ * Whether the JSON text nests more than `levels` lists and objects deep anywhere, read by its
+ * brackets outside strings before any parse: an engine's JSON.parse may itself give out on a text
+ * nested millions deep. Not a check of the text's grammar, which the parse makes.
+ */
+export async function textNestsDeeperThan(
+  text: string,
+  levels: number,
+  pause: () => Promise<void>,
+): Promise<boolean> {
+  let depth = 0;
+  let inString = false;
+  for (let start = 0; start < text.length; start += scanSlice) {
+    const end = Math.min(text.length, start + scanSlice);
+    for (let i = start; i < end; i += 1) {
+      const code = text.charCodeAt(i);
+      if (inString) {
+        if (code === 92) i += 1;
+        else if (code === 34) inString = false;
+      } else if (code === 34) {
+        inString = true;
+      } else if (code === 91 || code === 123) {
+        depth += 1;
+        if (depth > levels) return true;
+      } else if (code === 93 || code === 125) {
+        depth -= 1;
+      }
+    }
+    await pause();
+  }
+  return false;
+}

@@ -5,14 +5,11 @@ import {
   backupKeys,
   countBackup,
   csvFileName,
-  largestBackupBytes,
-  largestBackupChars,
+  BackupFileReadError,
   BackupRefusedError,
   mergeBackup,
   notABackupMessage,
-  readBackup,
   readStoredTexts,
-  tooLargeMessage,
   writeReadableBackup,
   type Backup,
   type ListCount,
@@ -22,6 +19,7 @@ import { writeCsv } from '../../core/csv';
 import type { LedgerKey } from '../../core/types';
 import { storageMessageOf } from '../../components/storageMessage';
 import { useSubmitOnce } from '../../components/useSubmitOnce';
+import { readBackupFile } from '../../platform/backupFile';
 import type { PickedFile } from '../../platform/files/types';
 import { useServices } from '../services';
 
@@ -140,23 +138,14 @@ export function useBackup() {
 
   const restoreFile = (file: PickedFile) =>
     run(async () => {
-      if (file.size !== undefined && file.size > largestBackupBytes) {
-        return { kind: 'told', message: tooLargeMessage };
-      }
       await work('Reading the backup…');
-      let text: string;
-      try {
-        text = await file.readText();
-      } catch {
-        // A file past the longest text the engine holds cannot be read into one.
-        const mayBeTooLong = file.size !== undefined && file.size > largestBackupChars;
-        return { kind: 'told', message: mayBeTooLong ? tooLargeMessage : readFailureMessage };
-      }
       let backup: Backup;
       try {
-        backup = await readBackup(text, pause);
+        backup = await readBackupFile(file, pause);
       } catch (error) {
         if (error instanceof BackupRefusedError) return { kind: 'told', message: error.told };
+        if (error instanceof BackupFileReadError)
+          return { kind: 'told', message: readFailureMessage };
         throw error;
       }
       const stored = {
@@ -164,7 +153,11 @@ export function useBackup() {
         expense: await ledger.loadList('expense'),
         limit: await ledger.loadList('limit'),
       };
-      return { kind: 'offer', backup, counts: countBackup(backup, stored, clock.now()) };
+      return {
+        kind: 'offer',
+        backup,
+        counts: await countBackup(backup, stored, clock.now(), pause),
+      };
     });
 
   const merge = () => {
