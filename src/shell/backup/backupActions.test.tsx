@@ -280,6 +280,9 @@ describe('Restore backup', () => {
     ).toBeTruthy();
     await press('Merge');
     await finish();
+    expect(
+      screen.getByText('Nothing to add: what this backup holds is stored already or left out.'),
+    ).toBeTruthy();
     expect(test.kv.data.has('income')).toBe(false);
     expect(JSON.parse(test.kv.data.get('expense')!)).toEqual([stored]);
   });

@@ -55,9 +55,12 @@ function addedText(added: MergeOutcome['added']): string {
   return `${income}, ${expense} and ${limit}`;
 }
 
-export function mergeMessage({ added }: MergeOutcome): string {
+export function mergeMessage({ added }: MergeOutcome, counts: BackupCounts): string {
   if (backupKeys.every((key) => added[key] === 0)) {
-    return 'Nothing to add: every record of this backup is already stored.';
+    const leftOut = backupKeys.some((key) => counts[key].held > counts[key].alreadyStored);
+    return leftOut
+      ? 'Nothing to add: what this backup holds is stored already or left out.'
+      : 'Nothing to add: every record of this backup is already stored.';
   }
   return `Added ${addedText(added)}.`;
 }
@@ -162,12 +165,12 @@ export function useBackup() {
 
   const merge = () => {
     if (state.kind !== 'offer') return;
-    const { backup } = state;
+    const { backup, counts } = state;
     run(async () => {
       await work('Restoring…');
       const outcome = await mergeBackup(ledger, backup, clock.now());
       if (backupKeys.some((key) => outcome.added[key] > 0)) ledgerChanges.notify();
-      return { kind: 'told', message: mergeMessage(outcome) };
+      return { kind: 'told', message: mergeMessage(outcome, counts) };
     });
   };
 
