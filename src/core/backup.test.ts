@@ -286,6 +286,12 @@ describe('readBackup and the bounds of what the app writes', () => {
     expect(backup.lists.income).toMatchObject({ records: [], others: 1_000_000 });
   });
 
+  it('leaves out a record past the longest a restore takes, counted apart', async () => {
+    const big = `{"amount":"1","categoryId":"16","date":"2024-03-05T18:30:00.000Z","id":"big","x":[${'[],'.repeat(30_000)}[]]}`;
+    const backup = await readBackup(file({ income: `[${big},${income('a')}]` }));
+    expect(backup.lists.income).toMatchObject({ texts: [income('a')], others: 1 });
+  });
+
   it('refuses a text nested millions deep before it is parsed', async () => {
     const parse = jest.spyOn(JSON, 'parse');
     const deep = file({ income: `[${'['.repeat(3_000_000)}${']'.repeat(3_000_000)}]` });

@@ -36,6 +36,12 @@ export const largestBackupBytes = 3 * largestBackupChars;
  */
 export const largestBackupElements = 2_000_000;
 
+/**
+ * The longest compact text of one record a restore takes. The app writes a record in about a
+ * hundred characters; a record the size of a whole file would be parsed in full on every start.
+ */
+export const largestRecordChars = 64 * 1024;
+
 export const tooManyMessage = 'This backup holds more entries than Vantelo can restore.';
 
 export const tooLargeMessage =
@@ -157,7 +163,10 @@ export type BackupList = {
   readonly records: readonly { readonly [member: string]: unknown }[];
   /** Each record's compact text, member for member as the file holds it: what a merge stores. */
   readonly texts: readonly string[];
-  /** How many elements of the list are no objects: no record, never merged. */
+  /**
+   * How many elements of the list are no records the app keeps: no objects, or objects past
+   * `largestRecordChars`. They are never merged.
+   */
   readonly others: number;
 };
 
@@ -213,9 +222,10 @@ export async function readBackup(text: string, pause: Pause = noPause): Promise<
       const records: { readonly [member: string]: unknown }[] = [];
       const recordTexts: string[] = [];
       elements.forEach((element, index) => {
-        if (!isObject(element)) return;
+        const elementText = texts[key][index];
+        if (!isObject(element) || elementText.length > largestRecordChars) return;
         records.push(element);
-        recordTexts.push(texts[key][index]);
+        recordTexts.push(elementText);
       });
       const list: BackupList = {
         records,
@@ -389,7 +399,7 @@ export type ListCount = {
   readonly unshowable: number;
   /** Limits older than one the device holds for their category and month: left out. */
   readonly older: number;
-  /** Elements that are no records: left out. */
+  /** Elements that are no records the app keeps (see `BackupList`): left out. */
   readonly others: number;
 };
 

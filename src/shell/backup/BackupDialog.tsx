@@ -90,8 +90,9 @@ function leftOutTexts(counts: Readonly<Record<LedgerKey, ListCount>>): string[] 
   else if (unshowable > 1) {
     texts.push(`${unshowable} records with dates Vantelo cannot show are left out`);
   }
-  if (others === 1) texts.push('1 entry that is no record is left out');
-  else if (others > 1) texts.push(`${others} entries that are no records are left out`);
+  if (others === 1) texts.push('1 entry that is no record Vantelo keeps is left out');
+  else if (others > 1)
+    texts.push(`${others} entries that are no records Vantelo keeps are left out`);
   return texts;
 }
 
