@@ -424,6 +424,24 @@ describe('mergeBackup', () => {
     expect(kv.data.get('expense')).toBe(`[${expense('x')},${expense('b')}]`);
   });
 
+  it('works through a large file in slices, letting the screen draw between them', async () => {
+    const many = Array.from({ length: 12_000 }, (_, i) => income(`r${i}`));
+    const backup = await readBackup(file({ income: `[${many.join(',')}]` }));
+    const { store, kv } = setup();
+    let pauses = 0;
+    const pause = async () => {
+      pauses += 1;
+    };
+    await countBackup(backup, { income: [], expense: [], limit: [] }, now, pause);
+    expect(pauses).toBeGreaterThanOrEqual(3);
+    pauses = 0;
+    expect(await mergeBackup(store, backup, now, pause)).toEqual({
+      added: { income: 12_000, expense: 0, limit: 0 },
+    });
+    expect(pauses).toBeGreaterThanOrEqual(6);
+    expect(kv.data.get('income')).toBe(`[${many.join(',')}]`);
+  });
+
   it('leaves out a record whose id is stored in the other list, as after a move', async () => {
     const { store, kv } = setup({ expense: `[${expense('a')}]` });
     const backup = await readBackup(file({ income: `[${income('a')},${income('b')}]` }));

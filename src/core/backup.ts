@@ -366,11 +366,13 @@ function standingOf(
   }
   const alike = comparableTexts([stored.income, stored.expense]);
   return (record) => {
-    const text = canonicalText(record);
     if (isText(record.id)) {
       const same = byId.get(record.id);
-      if (same) return same.some((element) => comparable(element) === text) ? 'stored' : 'differs';
-    } else if (alike().has(text)) {
+      if (same) {
+        const text = canonicalText(record);
+        return same.some((element) => comparable(element) === text) ? 'stored' : 'differs';
+      }
+    } else if (alike().has(canonicalText(record))) {
       return 'stored';
     }
     return isReachableDay(readStoredDate(record.date), now) ? 'new' : 'unshowable';
@@ -378,14 +380,23 @@ function standingOf(
 }
 
 /** The texts of the file's records of this list that a merge appends, in file order. */
-export function textsToAdd(
+export async function textsToAdd(
   key: LedgerKey,
   list: BackupList,
   stored: StoredLists,
   now: Date,
-): string[] {
+  pause: Pause = noPause,
+): Promise<string[]> {
   const standing = standingOf(key, stored, now);
-  return list.texts.filter((_, index) => standing(list.records[index]) === 'new');
+  const added: string[] = [];
+  for (let start = 0; start < list.records.length; start += sliceSize) {
+    const end = Math.min(list.records.length, start + sliceSize);
+    for (let i = start; i < end; i += 1) {
+      if (standing(list.records[i]) === 'new') added.push(list.texts[i]);
+    }
+    await pause();
+  }
+  return added;
 }
 
 export type ListCount = {
@@ -443,11 +454,15 @@ export async function mergeBackup(
   store: LedgerStore,
   backup: Backup,
   now: Date,
+  pause: Pause = noPause,
 ): Promise<MergeOutcome> {
-  const added = await store.appendToLists((stored) => ({
-    income: textsToAdd('income', backup.lists.income, stored, now),
-    expense: textsToAdd('expense', backup.lists.expense, stored, now),
-    limit: textsToAdd('limit', backup.lists.limit, stored, now),
-  }));
+  const added = await store.appendToLists(
+    async (stored) => ({
+      income: await textsToAdd('income', backup.lists.income, stored, now, pause),
+      expense: await textsToAdd('expense', backup.lists.expense, stored, now, pause),
+      limit: await textsToAdd('limit', backup.lists.limit, stored, now, pause),
+    }),
+    { pause },
+  );
   return { added };
 }

@@ -143,6 +143,11 @@ function storedList(kept: KeptList): StoredList {
 
 const noRecords: readonly StoredRecord[] = Object.freeze([]);
 
+const noPause = () => Promise.resolve();
+
+/** Elements read between two pauses of a long append. */
+const sliceSize = 5000;
+
 /**
  * Whether JSON.stringify writes the value as this very text. It overflows its stack on a value
  * nested some thousands deep, which a stored list may hold: such a value is written from its text.
@@ -362,12 +367,12 @@ export function createLedgerStore(kv: KeyValueStore): LedgerStore {
     added: readonly string[],
     // What the added texts read as, where the caller has read them already.
     addedElements: readonly unknown[] = added.map((text): unknown => JSON.parse(text)),
+    // Whether JSON.stringify writes each added element as its text, where the caller knows.
+    addedFaithful = addedElements.every((element, index) => writesBackAs(element, added[index])),
   ): KeptList {
     const text = list ? storedList(list).write(keep, added) : `[${added.join(',')}]`;
     const elements = (list?.elements ?? []).filter((_, index) => keep(index)).concat(addedElements);
-    const faithful =
-      (list === null || list.faithful === true) &&
-      addedElements.every((element, index) => writesBackAs(element, added[index]));
+    const faithful = (list === null || list.faithful === true) && addedFaithful;
     return { text, elements, faithful: faithful || undefined };
   }
 
@@ -452,12 +457,12 @@ export function createLedgerStore(kv: KeyValueStore): LedgerStore {
       });
     },
 
-    appendToLists: async (choose) => {
+    appendToLists: async (choose, { pause = noPause } = {}) => {
       const keys = [storageKeys.income, storageKeys.expense, storageKeys.limit] as const;
       return withLocks(keys, async () => {
         const lists = {} as Record<LedgerKey, KeptList | null>;
         for (const key of keys) lists[key] = await readKept(key);
-        const added = choose({
+        const added = await choose({
           income: lists.income?.elements ?? [],
           expense: lists.expense?.elements ?? [],
           limit: lists.limit?.elements ?? [],
@@ -467,7 +472,17 @@ export function createLedgerStore(kv: KeyValueStore): LedgerStore {
         for (const key of keys) {
           const texts = added[key];
           if (texts.length === 0) continue;
-          next.push([key, nextKept(lists[key], () => true, texts, parseElementTexts(texts))]);
+          // Read in slices between pauses: a restore may append close to a million records.
+          const elements: unknown[] = [];
+          let faithful = true;
+          for (let start = 0; start < texts.length; start += sliceSize) {
+            const slice = texts.slice(start, start + sliceSize);
+            const read = parseElementTexts(slice);
+            faithful &&= read.every((element, index) => writesBackAs(element, slice[index]));
+            for (const element of read) elements.push(element);
+            await pause();
+          }
+          next.push([key, nextKept(lists[key], () => true, texts, elements, faithful)]);
           counts[key] = texts.length;
         }
         if (next.length === 0) return counts;

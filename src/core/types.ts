@@ -135,7 +135,11 @@ export type LedgerStore = {
   appendToLists(
     choose: (
       stored: Readonly<Record<LedgerKey, readonly unknown[]>>,
-    ) => Readonly<Record<LedgerKey, readonly string[]>>,
+    ) => ListTexts | Promise<ListTexts>,
+    options?: {
+      /** Lets the screen draw between slices of a long append, the locks held throughout. */
+      pause?: () => Promise<void>;
+    },
   ): Promise<Record<LedgerKey, number>>;
   /**
    * Changes exactly one stored record in place: the one a row shows (found as `removeRecord`
@@ -168,6 +172,9 @@ export type LedgerStore = {
    */
   restoreRecord(key: LedgerKey, removed: RemovedRecord): Promise<void>;
 };
+
+/** Element texts for each of the three lists. */
+export type ListTexts = Readonly<Record<LedgerKey, readonly string[]>>;
 
 /** The members an edit on the entry screen can change; those left out stay as stored. */
 export type RecordEdit = Partial<Pick<LedgerRecord, 'amount' | 'categoryId' | 'date'>>;

@@ -168,7 +168,7 @@ export function useBackup() {
     const { backup, counts } = state;
     run(async () => {
       await work('Restoring…');
-      const outcome = await mergeBackup(ledger, backup, clock.now());
+      const outcome = await mergeBackup(ledger, backup, clock.now(), pause);
       if (backupKeys.some((key) => outcome.added[key] > 0)) ledgerChanges.notify();
       return { kind: 'told', message: mergeMessage(outcome, counts) };
     });
