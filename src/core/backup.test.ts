@@ -91,6 +91,31 @@ describe('writeBackup', () => {
     expect(kv.log.map((o) => o.key)).toEqual(['income', 'expense', 'limit']);
   });
 
+  it.each([1, 2, 3, 4])(
+    'holds a record once when a move runs meanwhile (order %i)',
+    async (seed) => {
+      const kv = createMemoryKeyValueStore({ income: `[${income('m')}]`, expense: '[]' });
+      const store = createLedgerStore(kv);
+      kv.hold();
+      const exported = readStoredTexts(kv);
+      const moved = store.moveRecord('income', 'expense', JSON.parse(income('m')), {});
+      let turn = seed;
+      for (;;) {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        const held = kv.held();
+        if (held.length === 0) break;
+        held[turn % held.length].complete();
+        turn += seed;
+      }
+      const texts = await exported;
+      await moved;
+      const ids = [texts.income, texts.expense].flatMap((text) =>
+        (JSON.parse(text ?? '[]') as { id: string }[]).map((r) => r.id),
+      );
+      expect(ids).toEqual(['m']);
+    },
+  );
+
   it.each([
     ['not JSON', '[{"id":"a"},'],
     ['not a list', '{"id":"a"}'],

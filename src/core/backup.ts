@@ -109,13 +109,19 @@ export function csvFileName(now: Date): string {
 export type StoredTexts = Readonly<Record<LedgerKey, string | null>>;
 
 /**
- * The stored text of each list, each read under its key's lock, so that the export holds every
- * change started before it and none half-done.
+ * The stored text of each list, all read under the three keys' locks (taken in the ledger store's
+ * order), so that the export holds every change started before it and none half-done: a move
+ * between two reads would otherwise be in the file twice, or not at all.
  */
 export async function readStoredTexts(kv: KeyValueStore): Promise<StoredTexts> {
   const queued = keyLockOf(kv);
   const texts: Partial<Record<LedgerKey, string | null>> = {};
-  for (const key of backupKeys) texts[key] = await queued(key, () => kv.getItem(key));
+  const under = async (keys: readonly LedgerKey[]): Promise<void> => {
+    const [first, ...rest] = keys;
+    if (first !== undefined) return queued(first, () => under(rest));
+    for (const key of backupKeys) texts[key] = await kv.getItem(key);
+  };
+  await under([...backupKeys].sort());
   return texts as StoredTexts;
 }
 
