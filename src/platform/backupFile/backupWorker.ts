@@ -1,7 +1,14 @@
 // The web's backup reading thread: it reads the picked file, parses and checks it, and sends the
 // records back in slices. A file of any size is worked through here, while the page's own thread
 // stays free for input and drawing.
-import { BackupRefusedError, backupKeys, largestBackupChars, readBackup } from '../../core/backup';
+import {
+  BackupRefusedError,
+  backupKeys,
+  largestBackupChars,
+  notABackupMessage,
+  readBackup,
+  tooLargeMessage,
+} from '../../core/backup';
 import { recordsPerMessage, type BackupFileReply, type BackupFileRequest } from './messages';
 
 const reply = (message: BackupFileReply) => self.postMessage(message);
@@ -39,7 +46,14 @@ async function answer({ file, size }: BackupFileRequest): Promise<void> {
       reply({ kind: 'refused', message: error.message, told: error.told });
       return;
     }
-    throw error;
+    // Anything else gave out on the file itself (a RangeError: out of memory or string length):
+    // the page must hear of it, as an uncaught rejection here never reaches it.
+    const outOfRoom = error instanceof RangeError;
+    reply({
+      kind: 'refused',
+      message: error instanceof Error ? error.message : String(error),
+      told: outOfRoom ? tooLargeMessage : notABackupMessage,
+    });
   }
 }
 
