@@ -32,7 +32,7 @@ export function ForgotPasswordDialog({
   visible: boolean;
   onClose: () => void;
 }) {
-  const { keyValueStore } = useServices();
+  const { keyValueStore, ledgerChanges } = useServices();
   const { busy, run } = useSubmitOnce();
   const [typed, setTyped] = useState('');
   const [stage, setStage] = useState<Stage>('asking');
@@ -56,6 +56,8 @@ export function ForgotPasswordDialog({
         setFailed(true);
         return;
       }
+      // Whatever still shows the ledger reads it again: it is empty now.
+      ledgerChanges.notify();
       setTyped('');
       setStage('erased');
     });
