@@ -5,7 +5,7 @@ import { compactObjectMembers } from './orderedJson';
 import { UnreadableListError } from './unreadableList';
 import { storageKeys } from './storageKeys';
 import type { KeyValueStore, LedgerKey, LedgerStore } from './types';
-import { formatDate, isReachableDay, readStoredDate, storedDateText } from './values';
+import { formatDate, reachableDays, readStoredDate, storedDateText } from './values';
 
 /*
  * The backup file: the three stored lists under a small header, each list the stored text itself,
@@ -305,6 +305,32 @@ type FileRecord = { readonly [member: string]: unknown };
  */
 type Standing = 'new' | 'stored' | 'differs' | 'unshowable' | 'older';
 
+/**
+ * Whether two JSON values are alike: the same literal, or lists and objects of alike members, in
+ * any member order. Walks without recursion: a stored value may nest deeper than the stack goes.
+ */
+function alikeJson(first: unknown, second: unknown): boolean {
+  const pairs: [unknown, unknown][] = [[first, second]];
+  for (let pair = pairs.pop(); pair !== undefined; pair = pairs.pop()) {
+    const [a, b] = pair;
+    if (a === b) continue;
+    if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+    if (Array.isArray(a) !== Array.isArray(b)) return false;
+    const names = Object.keys(a);
+    if (names.length !== Object.keys(b).length) return false;
+    for (const name of names) {
+      if (!Object.prototype.hasOwnProperty.call(b, name)) return false;
+      const x = (a as FileRecord)[name];
+      const y = (b as FileRecord)[name];
+      // Most members are texts or numbers: only lists and objects wait for a later look.
+      if (x === y) continue;
+      if (typeof x !== 'object' || typeof y !== 'object' || x === null || y === null) return false;
+      pairs.push([x, y]);
+    }
+  }
+  return true;
+}
+
 /** A record's members in name order, or none when it nests too deep to be like a file's record. */
 function comparable(record: unknown): string | undefined {
   return nestsDeeperThan(record, deepestNesting) ? undefined : canonicalText(record);
@@ -335,7 +361,7 @@ function limitSlot(limit: FileRecord): { slot: string; instant: number } | undef
  * An income or expense whose `id` is stored, in either list (a move takes a record from one to the
  * other), is stored already, or differs if no stored record of that id holds the same members; one
  * without a text id is stored already when alike in every member to a stored one. A new one dated
- * on a day the month screens cannot reach (`isReachableDay`) is left out: no screen could list it,
+ * on a day the month screens cannot reach (`reachableDays`) is left out: no screen could list it,
  * count it or delete it.
  *
  * A limit alike in every member to a stored one is stored already. The newest stored limit of a
@@ -371,17 +397,22 @@ function standingOf(
     else byId.set(element.id, [element]);
   }
   const alike = comparableTexts([stored.income, stored.expense]);
+  // The days the month screens reach, as `isReachableDay` has them: every stored date text has a
+  // four-digit year, so the bounds of the days alone decide.
+  const days = reachableDays(now);
+  const first = days.first.getTime();
+  const last = days.last.getTime();
   return (record) => {
     if (isText(record.id)) {
       const same = byId.get(record.id);
       if (same) {
-        const text = canonicalText(record);
-        return same.some((element) => comparable(element) === text) ? 'stored' : 'differs';
+        return same.some((element) => alikeJson(element, record)) ? 'stored' : 'differs';
       }
     } else if (alike().has(canonicalText(record))) {
       return 'stored';
     }
-    return isReachableDay(readStoredDate(record.date), now) ? 'new' : 'unshowable';
+    const instant = readStoredDate(record.date)?.getTime();
+    return instant !== undefined && instant >= first && instant <= last ? 'new' : 'unshowable';
   };
 }
 
