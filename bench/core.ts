@@ -247,6 +247,8 @@ export async function measureBackup(): Promise<BenchFigure[]> {
   const kv = createMemoryKeyValueStore(device);
   const store = createLedgerStore(kv);
   const exportedAt = new Date(2024, 2, 15, 12);
+  // After the last record's day, so that a merge finds every record's month one it can show.
+  const mergedAt = new Date(firstDay + tenYears);
   const repetitions = 7;
   const parseLists = await timed(repetitions, () => [
     JSON.parse(incomeText),
@@ -274,9 +276,9 @@ export async function measureBackup(): Promise<BenchFigure[]> {
   const reset = () => {
     for (const [key, text] of Object.entries(device)) kv.data.set(key, text);
   };
-  const mergeNew = await timed(repetitions, () => mergeBackup(store, backup), reset);
+  const mergeNew = await timed(repetitions, () => mergeBackup(store, backup, mergedAt), reset);
   const ownBackup = await readBackup(writeBackup(await readStoredTexts(kv), exportedAt));
-  const mergeKnown = await timed(repetitions, () => mergeBackup(store, ownBackup), reset);
+  const mergeKnown = await timed(repetitions, () => mergeBackup(store, ownBackup, mergedAt), reset);
   return [
     figure('backup export 100k+100k', exportBackup, parseLists, baseline),
     figure('CSV export 100k+100k', exportCsv, parseLists, baseline),

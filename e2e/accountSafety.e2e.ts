@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { enterApp, newAccount, signUp } from './helpers';
+import { enterApp, logIn, newAccount, readList, seedList, signUp } from './helpers';
 
 async function logout(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Open menu' }).first().click();
@@ -15,11 +15,10 @@ test('a typed Login never survives a sign-up and a Logout, and the empty Login l
   page,
 }) => {
   await page.goto('/');
-  const first = await enterApp(page);
-  await logout(page);
-
-  await loginEmail(page).fill(first.email);
-  await loginPassword(page).fill(first.password);
+  await expect(page.getByText('LOGIN', { exact: true })).toBeVisible();
+  // One account per device: what is typed here before the device's first sign-up.
+  await loginEmail(page).fill('someone@example.com');
+  await loginPassword(page).fill('typed words');
   await signUp(page, newAccount());
   await logout(page);
 
@@ -71,4 +70,52 @@ test('the page keeps its timers running while a login hashes', async ({ page }) 
 
   expect(gaps.length).toBeGreaterThan(0);
   expect(Math.max(...gaps)).toBeLessThanOrEqual(50);
+});
+
+test('a second sign-up on the device is refused in the red banner, and the first account still logs in', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const first = await enterApp(page);
+  await logout(page);
+  await page.getByText('Sign Up', { exact: true }).click();
+  await page.getByPlaceholder('Enter you Name').fill('Stranger');
+  await page.getByPlaceholder('Enter you Email address').last().fill('stranger@example.com');
+  await page.getByPlaceholder('Confirm your New Password').last().fill('let me in');
+  await page.getByRole('button', { name: 'Sign Up' }).click();
+  await expect(page.getByRole('alert')).toHaveAccessibleName(
+    'This device already has an account. Log in with it.',
+  );
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await logIn(page, first);
+});
+
+test("Forgot password? erases the device's account and records once ERASE is typed, and a sign-up starts afresh", async ({
+  page,
+}) => {
+  await page.goto('/');
+  const first = await enterApp(page);
+  const kept = [{ amount: '5', categoryId: '5', date: '2024-03-05T18:30:00.000Z', id: 'kept' }];
+  await seedList(page, 'expense', kept);
+  await logout(page);
+
+  await page.getByRole('link', { name: 'Forgot password?' }).click();
+  await expect(page.getByText(/records live on this device only/)).toBeVisible();
+  const word = page.getByLabel('Type ERASE to confirm');
+  await word.fill('erase');
+  await page.getByRole('button', { name: 'Erase' }).click();
+  expect(await readList(page, 'expense')).toEqual(kept);
+  await word.fill('ERASE');
+  await page.getByRole('button', { name: 'Erase' }).click();
+  await expect(page.getByText(/account and records are erased/)).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('forgot-password-dialog')).toHaveCount(0);
+  expect(await readList(page, 'expense')).toEqual([]);
+
+  await loginEmail(page).fill(first.email);
+  await loginPassword(page).fill(first.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByRole('alert')).toHaveAccessibleName('Incorrect e-mail or password');
+  await signUp(page, newAccount());
 });

@@ -1,5 +1,5 @@
 // The whole suite under a zone east of UTC, then the core (where every date rule lives) under one
-// west of it. Both runs always happen, and the command fails when either does. Each run leaves its
+// west of it, then the date rules under a zone that skipped a day. Both runs always happen, and the command fails when either does. Each run leaves its
 // JSON result in test-results/, which CI adds up.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
@@ -10,6 +10,8 @@ const extra = process.argv.slice(2);
 const runs = [
   { zone: 'Etc/GMT-2', name: 'jest-east', paths: [] },
   { zone: 'America/New_York', name: 'jest-west', paths: ['src/core'] },
+  // A zone that went without a whole day (31 December 1994), for the month steps over it.
+  { zone: 'Pacific/Kiritimati', name: 'jest-skipped-day', paths: ['src/core/values.test.ts'] },
 ];
 
 mkdirSync('test-results', { recursive: true });

@@ -5,8 +5,10 @@ import type { PasswordHasher, ScryptParams } from './types';
 import { bytesToHex, hexToBytes } from './hex';
 import {
   accountsKey,
+  eraseDevice,
   findAccount,
   registerAccount,
+  unreadableAccountsKey,
   type AccountDeps,
   type StoredAccount,
 } from './accounts';
@@ -66,35 +68,57 @@ describe('accounts', () => {
   });
 
   it('gives two sign-ups of one password different salts and hashes', async () => {
-    const { deps, stored } = setUp();
+    const { kv, deps, stored } = setUp();
     await registerAccount(deps(), ada);
+    const [first] = stored();
+    await eraseDevice(kv);
     await registerAccount(deps(), bob);
-    const [first, second] = stored();
+    const [second] = stored();
     expect(second.salt).not.toBe(first.salt);
     expect(second.hash).not.toBe(first.hash);
     expect(await findAccount(deps(), bob)).toEqual({ name: 'Bob', email: bob.email });
   });
 
   it('still lets in an account made with cheaper settings after they were raised', async () => {
-    const { deps, stored } = setUp();
+    const { kv, deps, stored } = setUp();
     await registerAccount(deps(cheap), ada);
-    await registerAccount(deps(dearer), bob);
     expect(await findAccount(deps(dearer), ada)).toEqual({ name: ' Ada ', email: ada.email });
-    expect(await findAccount(deps(dearer), bob)).toEqual({ name: 'Bob', email: bob.email });
-    expect(stored()).toMatchObject([{ scrypt: cheap.params }, { scrypt: dearer.params }]);
+    expect(stored()).toMatchObject([{ scrypt: cheap.params }]);
+    await eraseDevice(kv);
+    await registerAccount(deps(dearer), bob);
+    expect(stored()).toMatchObject([{ scrypt: dearer.params }]);
   });
 
   it.each(['not json', '{"accounts":[]}', '"text"'])(
-    'refuses to read or overwrite a stored %j, which is no list of accounts',
+    'keeps a stored %j, which is no list of accounts, aside and starts afresh',
     async (text) => {
-      const { kv, deps } = setUp({ [accountsKey]: text });
-      await expect(registerAccount(deps(), ada)).rejects.toThrow();
-      await expect(findAccount(deps(), ada)).rejects.toThrow();
-      expect(kv.data.get(accountsKey)).toBe(text);
+      const { kv, deps, stored } = setUp({ [accountsKey]: text });
+      expect(await findAccount(deps(), ada)).toBeUndefined();
+      expect(kv.data.get(unreadableAccountsKey)).toBe(JSON.stringify([text]));
+      expect(await registerAccount(deps(), ada)).toBe('registered');
+      expect(stored()).toMatchObject([{ email: ada.email }]);
+      expect(await findAccount(deps(), ada)).toEqual({ name: ada.name, email: ada.email });
     },
   );
 
-  it('keeps entries it cannot check against, refuses their e-mail and never runs their settings', async () => {
+  it('adds to what was kept aside before, and keeps an aside value it cannot read too', async () => {
+    const { kv, deps } = setUp({ [accountsKey]: 'second', [unreadableAccountsKey]: '["first"]' });
+    await registerAccount(deps(), ada);
+    expect(kv.data.get(unreadableAccountsKey)).toBe('["first","second"]');
+    kv.data.set(accountsKey, 'third');
+    kv.data.set(unreadableAccountsKey, '{odd');
+    await findAccount(deps(), ada);
+    expect(kv.data.get(unreadableAccountsKey)).toBe('["{odd","third"]');
+  });
+
+  it('keeps the unreadable value as it was when it cannot be set aside', async () => {
+    const { kv, deps } = setUp({ [accountsKey]: 'not json' });
+    kv.fail('set', accountsKey);
+    await expect(registerAccount(deps(), ada)).rejects.toThrow(Error);
+    expect(Object.fromEntries(kv.data)).toEqual({ [accountsKey]: 'not json' });
+  });
+
+  it('keeps entries it cannot check against, counts them as accounts and never runs their settings', async () => {
     const runaway = {
       name: 'Eve',
       email: 'eve@example.com',
@@ -105,12 +129,11 @@ describe('accounts', () => {
     const unknown = { note: 'from a later version' };
     const { deps, stored } = setUp({ [accountsKey]: JSON.stringify([runaway, unknown]) });
     expect(await findAccount(deps(), { email: runaway.email, password: 'x' })).toBeUndefined();
-    expect(await registerAccount(deps(), { ...ada, email: 'EVE@example.com' })).toBe('emailTaken');
-    await registerAccount(deps(), ada);
-    expect(stored()).toEqual([runaway, unknown, expect.objectContaining({ email: ada.email })]);
+    expect(await registerAccount(deps(), ada)).toBe('deviceTaken');
+    expect(stored()).toEqual([runaway, unknown]);
   });
 
-  it('registers sign-ups started together one after another, each e-mail once', async () => {
+  it('registers one account on a device: sign-ups started together after the first are refused', async () => {
     const { kv, deps, stored } = setUp();
     kv.hold();
     const outcomes = Promise.all([
@@ -119,8 +142,52 @@ describe('accounts', () => {
       registerAccount(deps(), { ...ada, email: 'ADA@example.com' }),
     ]);
     kv.release();
-    expect(await outcomes).toEqual(['registered', 'registered', 'emailTaken']);
-    expect(stored()).toMatchObject([{ email: ada.email }, { email: bob.email }]);
+    expect(await outcomes).toEqual(['registered', 'deviceTaken', 'deviceTaken']);
+    expect(stored()).toMatchObject([{ email: ada.email }]);
+  });
+
+  it('keeps every account of a device that holds several, and lets each of them in', async () => {
+    const several: StoredAccount[] = [];
+    for (const person of [ada, bob]) {
+      const { deps, stored } = setUp();
+      await registerAccount(deps(), person);
+      several.push(...stored());
+    }
+    const { kv, deps } = setUp({ [accountsKey]: JSON.stringify(several) });
+    expect(await registerAccount(deps(), { ...bob, email: 'carol@example.com' })).toBe(
+      'deviceTaken',
+    );
+    expect(JSON.parse(kv.data.get(accountsKey)!)).toEqual(several);
+    for (const person of [ada, bob]) {
+      expect(await findAccount(deps(), person)).toEqual({
+        name: person.name,
+        email: person.email,
+      });
+    }
+  });
+
+  it('erases the accounts and the three lists in one write, and a sign-up then starts afresh', async () => {
+    const { kv, deps } = setUp({ income: '[{"id":"a"}]', expense: '[1]', limit: '[2]' });
+    await registerAccount(deps(), ada);
+    await eraseDevice(kv);
+    expect(Object.fromEntries(kv.data)).toEqual({
+      [accountsKey]: '[]',
+      [unreadableAccountsKey]: '[]',
+      income: '[]',
+      expense: '[]',
+      limit: '[]',
+    });
+    expect(kv.log.filter((o) => o.op === 'setItems')).toHaveLength(5);
+    expect(await findAccount(deps(), ada)).toBeUndefined();
+    expect(await registerAccount(deps(), bob)).toBe('registered');
+  });
+
+  it('erases nothing when the write fails', async () => {
+    const data = { [accountsKey]: '[{"email":"a@b.c"}]', income: '[{"id":"a"}]' };
+    const { kv } = setUp(data);
+    kv.fail('set', 'income');
+    await expect(eraseDevice(kv)).rejects.toThrow(Error);
+    expect(Object.fromEntries(kv.data)).toEqual(data);
   });
 
   it('writes nothing when a sign-up cannot store the list, and a later one succeeds', async () => {

@@ -31,8 +31,8 @@ export type Registration = { name: string; email: string; password: string };
 export type Credentials = { email: string; password: string };
 export type AccountSummary = { name: string; email: string };
 
-/** The stored text is there but is not a list of accounts; writing over it would lose accounts. */
-export class UnreadableAccountsError extends Error {}
+/** Where stored accounts values that are no list of accounts are kept, rather than lost. */
+export const unreadableAccountsKey = storageKeys.unreadableAccounts;
 
 /** Addresses pass `validateEmail` first, so they are ASCII and lower-casing is enough. */
 function sameEmail(a: string, b: string): boolean {
@@ -77,7 +77,9 @@ function readAccount(entry: unknown, chosen: ScryptParams): StoredAccount | unde
 
 /**
  * Every stored entry as it stands, so that a sign-up writes back the ones this version cannot
- * read untouched.
+ * read untouched. A stored value that is no list of accounts (hand-edited, or damaged) would keep
+ * everyone out for good: it is kept aside under a key of its own, and the accounts start afresh.
+ * Run under the accounts' lock.
  */
 async function loadEntries(kv: KeyValueStore): Promise<unknown[]> {
   const text = await kv.getItem(accountsKey);
@@ -86,10 +88,30 @@ async function loadEntries(kv: KeyValueStore): Promise<unknown[]> {
   try {
     entries = JSON.parse(text);
   } catch {
-    throw new UnreadableAccountsError('the stored accounts are not JSON');
+    entries = undefined;
   }
-  if (!Array.isArray(entries)) throw new UnreadableAccountsError('the stored accounts are no list');
-  return entries;
+  if (Array.isArray(entries)) return entries;
+  await setAside(kv, text);
+  return [];
+}
+
+/** Adds the text to those kept aside, and empties the accounts, in one write. */
+async function setAside(kv: KeyValueStore, text: string): Promise<void> {
+  const before = await kv.getItem(unreadableAccountsKey);
+  let kept: unknown;
+  try {
+    kept = before === null ? [] : JSON.parse(before);
+  } catch {
+    kept = undefined;
+  }
+  const texts =
+    Array.isArray(kept) && kept.every((item) => typeof item === 'string')
+      ? (kept as string[])
+      : [before];
+  await kv.setItems([
+    [unreadableAccountsKey, JSON.stringify([...texts, text])],
+    [accountsKey, '[]'],
+  ]);
 }
 
 /**
@@ -102,23 +124,18 @@ function oneAtATime<T>(kv: KeyValueStore, task: () => Promise<T>): Promise<T> {
 }
 
 /**
- * Registers the account, or answers 'emailTaken' when the e-mail, in any letter case, is already
- * registered; then nothing is written. Rejects when the store cannot be read or written, or
- * holds something that is not a list of accounts; nothing is written then either.
+ * Registers the account, or answers 'deviceTaken' when the device holds an account already (one
+ * person uses the app on a device, and every account would open the same ledger); then nothing
+ * is written. An entry this version cannot check a password against is an account too, if it
+ * names an e-mail. Rejects when the store cannot be read or written; nothing is registered then.
  */
 export function registerAccount(
   deps: AccountDeps,
   { name, email, password }: Registration,
-): Promise<'registered' | 'emailTaken'> {
+): Promise<'registered' | 'deviceTaken'> {
   return oneAtATime(deps.kv, async () => {
     const entries = await loadEntries(deps.kv);
-    // Also an entry this version cannot check a password against holds its e-mail.
-    const taken = entries.some(
-      (entry) => isObject(entry) && isText(entry.email) && sameEmail(entry.email, email),
-    );
-    if (taken) {
-      return 'emailTaken';
-    }
+    if (entries.some((entry) => isObject(entry) && isText(entry.email))) return 'deviceTaken';
     const salt = deps.randomBytes(saltLength);
     const params = await deps.hasher.newHashParams();
     const hash = await deps.hasher.hash(password, salt, params);
@@ -136,7 +153,7 @@ export function registerAccount(
 
 /**
  * The registered account with this e-mail (in any letter case) and password, or undefined for
- * an unknown e-mail and a wrong password alike. Rejects when the store cannot be read.
+ * an unknown e-mail and a wrong password alike. Rejects when the store cannot be read or written.
  *
  * Exactly one hash per call, whatever the list holds: each takes a noticeable moment, and a list
  * edited by hand or by an older version may hold one e-mail several times. Then the latest
@@ -146,7 +163,7 @@ export async function findAccount(
   deps: AccountDeps,
   { email, password }: Credentials,
 ): Promise<AccountSummary | undefined> {
-  const entries = await loadEntries(deps.kv);
+  const entries = await oneAtATime(deps.kv, () => loadEntries(deps.kv));
   let account: StoredAccount | undefined;
   for (let i = entries.length - 1; i >= 0 && !account; i -= 1) {
     const candidate = readAccount(entries[i], deps.hasher.params);
@@ -163,4 +180,26 @@ export async function findAccount(
   return equalInConstantTime(hash, hexToBytes(account.hash))
     ? { name: account.name, email: account.email }
     : undefined;
+}
+
+/**
+ * Erases this device's accounts and records, for a person who forgot the password: no password
+ * can be recovered, and the records live nowhere else. Every list and the accounts are written
+ * empty in one write, under all their locks, so that nothing is left half erased.
+ */
+export function eraseDevice(kv: KeyValueStore): Promise<void> {
+  const keys = [
+    accountsKey,
+    unreadableAccountsKey,
+    storageKeys.income,
+    storageKeys.expense,
+    storageKeys.limit,
+  ].sort();
+  const lock = keyLockOf(kv);
+  const under = (rest: readonly string[]): Promise<void> => {
+    const [first, ...others] = rest;
+    if (first === undefined) return kv.setItems(keys.map((key) => [key, '[]'] as const));
+    return lock(first, () => under(others));
+  };
+  return under(keys);
 }

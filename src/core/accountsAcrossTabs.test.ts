@@ -4,12 +4,13 @@ import { createScryptHasher } from '../platform/passwordHash/scryptHasher';
 import { accountsKey, registerAccount, type StoredAccount } from './accounts';
 
 describe('sign-ups in two tabs at once', () => {
-  it('keep both accounts when each tab reads the list before either writes', async () => {
+  it('register one account when each tab starts before either writes', async () => {
     const kv = createMemoryKeyValueStore();
     // Each tab has its own adapter object over the one database, and shares the store's key lock.
     const otherTab = {
       getItem: kv.getItem,
       setItem: kv.setItem,
+      setItems: kv.setItems,
       withKeyLock: kv.withKeyLock,
     };
     const ids = createSequentialIds();
@@ -35,8 +36,8 @@ describe('sign-ups in two tabs at once', () => {
       const held = kv.held();
       if (held.length > 0) (held.find((o) => o.op === 'get') ?? held[0]).complete();
     }
-    expect(await done).toEqual(['registered', 'registered']);
+    expect(await done).toEqual(['registered', 'deviceTaken']);
     const stored = JSON.parse(kv.data.get(accountsKey)!) as StoredAccount[];
-    expect(stored.map((a) => a.email).sort()).toEqual(['ada@example.com', 'bob@example.com']);
+    expect(stored.map((a) => a.email)).toEqual(['ada@example.com']);
   });
 });

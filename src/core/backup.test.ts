@@ -2,18 +2,25 @@ import {
   backupFileName,
   countBackup,
   csvFileName,
+  localDayText,
+  BackupRefusedError,
   mergeBackup,
   NotABackupError,
   readBackup,
+  tooDeepMessage,
+  tooManyMessage,
   readStoredTexts,
   writeBackup,
   type StoredTexts,
 } from './backup';
 import { createLedgerStore } from './ledgerStore';
+import { limitInForce } from './monthSummary';
 import { compactObjectMembers } from './orderedJson';
 import { createMemoryKeyValueStore } from '../platform/keyValueStore/memoryKeyValueStore';
 
 const exportedAt = new Date(Date.UTC(2024, 2, 15, 10, 0, 0));
+/** When the merges run: the records' March 2024 is a month the screens can show. */
+const now = new Date(2024, 5, 1, 12);
 const head = '{"app":"vantelo","version":1,"exportedAt":"2024-03-15T10:00:00.000Z"';
 
 const income = (id: string, amount = '120') =>
@@ -30,6 +37,27 @@ function setup(data?: Record<string, string>) {
   const kv = createMemoryKeyValueStore(data);
   return { kv, store: createLedgerStore(kv) };
 }
+
+describe('localDayText', () => {
+  const day = (year: number, month: number, date: number) => {
+    const at = new Date(2000, 0, 1, 12);
+    at.setFullYear(year, month, date);
+    return at;
+  };
+
+  it.each<[string, Date, string]>([
+    ['a year of four digits', day(2024, 2, 5), '2024-03-05'],
+    ['the year 0', day(0, 0, 1), '0000-01-01'],
+    [
+      'the year before it, as a stored year-0 date reads west of UTC',
+      day(-1, 11, 31),
+      '-000001-12-31',
+    ],
+    ['a year past 9999', day(10000, 0, 1), '+010000-01-01'],
+  ])('writes %s', (_name, date, text) => {
+    expect(localDayText(date)).toBe(text);
+  });
+});
 
 describe('file names', () => {
   it.each([
@@ -63,6 +91,31 @@ describe('writeBackup', () => {
     expect(kv.log.map((o) => o.key)).toEqual(['income', 'expense', 'limit']);
   });
 
+  it.each([1, 2, 3, 4])(
+    'holds a record once when a move runs meanwhile (order %i)',
+    async (seed) => {
+      const kv = createMemoryKeyValueStore({ income: `[${income('m')}]`, expense: '[]' });
+      const store = createLedgerStore(kv);
+      kv.hold();
+      const exported = readStoredTexts(kv);
+      const moved = store.moveRecord('income', 'expense', JSON.parse(income('m')), {});
+      let turn = seed;
+      for (;;) {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        const held = kv.held();
+        if (held.length === 0) break;
+        held[turn % held.length].complete();
+        turn += seed;
+      }
+      const texts = await exported;
+      await moved;
+      const ids = [texts.income, texts.expense].flatMap((text) =>
+        (JSON.parse(text ?? '[]') as { id: string }[]).map((r) => r.id),
+      );
+      expect(ids).toEqual(['m']);
+    },
+  );
+
   it.each([
     ['not JSON', '[{"id":"a"},'],
     ['not a list', '{"id":"a"}'],
@@ -78,41 +131,41 @@ describe('a backup round trip', () => {
     ['lists the app wrote', `[${income('a')},${income('b', '12+3')}]`],
     [
       'integer-like member names',
-      '[{"b":1,"7":2,"amount":"1","categoryId":"16","date":"d","id":"a"}]',
+      '[{"b":1,"7":2,"amount":"1","categoryId":"16","date":"2024-03-05T18:30:00.000Z","id":"a"}]',
     ],
     [
       'nested integer-like names',
-      `[{"amount":"1","categoryId":"16","date":"d","id":"a","m":{"2":0,"1":0}}]`,
+      `[{"amount":"1","categoryId":"16","date":"2024-03-05T18:30:00.000Z","id":"a","m":{"2":0,"1":0}}]`,
     ],
     [
       'unknown members',
-      '[{"amount":null,"categoryId":"16","date":"d","id":"a","note":["x",{"y":true}]}]',
+      '[{"amount":null,"categoryId":"16","date":"2024-03-05T18:30:00.000Z","id":"a","note":["x",{"y":true}]}]',
     ],
     [
       'numerals as stored',
-      '[{"amount":1e400,"categoryId":"16","date":"d","id":"a"},{"amount":15,"categoryId":"16","date":"d","id":"b"}]',
+      '[{"amount":1e400,"categoryId":"16","date":"2024-03-05T18:30:00.000Z","id":"a"},{"amount":15,"categoryId":"16","date":"2024-03-05T18:30:00.000Z","id":"b"}]',
     ],
     [
       'a repeated member name',
-      '[{"amount":"1","categoryId":"16","date":"d","id":"a","amount":"2"}]',
+      '[{"amount":"1","categoryId":"16","date":"2024-03-05T18:30:00.000Z","id":"a","amount":"2"}]',
     ],
   ])('restores %s onto a new device exactly as stored', async (_name, stored) => {
     const backup = await readBackup(
       writeBackup({ income: stored, expense: null, limit: `[${limit('5')}]` }, exportedAt),
     );
     const { store, kv } = setup();
-    expect(await mergeBackup(store, backup)).toEqual({ added: expect.any(Object) });
+    expect(await mergeBackup(store, backup, now)).toEqual({ added: expect.any(Object) });
     expect(kv.data.get('income')).toBe(stored);
     expect(kv.data.get('limit')).toBe(`[${limit('5')}]`);
     expect(kv.data.has('expense')).toBe(false);
   });
 
   it('writes a file with blanks back compactly, members in place', async () => {
-    const loose = `{ "app" : "vantelo", "version": 1, "exportedAt": "x",\n "income": [ {"9": 1, "amount": "1", "categoryId": "16", "date": "d", "id": "a"} ],\n "expense": [], "limit": [] }`;
+    const loose = `{ "app" : "vantelo", "version": 1, "exportedAt": "x",\n "income": [ {"9": 1, "amount": "1", "categoryId": "16", "date": "2024-03-05T18:30:00.000Z", "id": "a"} ],\n "expense": [], "limit": [] }`;
     const { store, kv } = setup();
-    await mergeBackup(store, await readBackup(loose));
+    await mergeBackup(store, await readBackup(loose), now);
     expect(kv.data.get('income')).toBe(
-      '[{"9":1,"amount":"1","categoryId":"16","date":"d","id":"a"}]',
+      '[{"9":1,"amount":"1","categoryId":"16","date":"2024-03-05T18:30:00.000Z","id":"a"}]',
     );
   });
 
@@ -138,21 +191,175 @@ describe('readBackup refuses what is not a backup of this app', () => {
     ],
     ['a missing list', file({}).replace(',"limit":[]', '')],
     ['a list that is an object', file({ expense: `{"0":${expense('a')}}` })],
-    ['an element that is no object', file({ income: `[${record},5]` })],
-    ['a record without an id', file({ income: '[{"amount":"1","categoryId":"16","date":"d"}]' })],
-    [
-      'an id that is a number',
-      file({ expense: '[{"amount":"1","categoryId":"5","date":"d","id":7}]' }),
-    ],
-    [
-      'an amount that is an object',
-      file({ income: '[{"amount":{},"categoryId":"16","date":"d","id":"a"}]' }),
-    ],
-    ['a record without a date', file({ expense: '[{"amount":"1","categoryId":"5","id":"a"}]' })],
-    ['a limit that is a number', file({ limit: '[{"limit":5,"date":"d","categoryId":"5"}]' })],
-    ['a limit without a category', file({ limit: '[{"limit":"5","date":"d"}]' })],
   ])('%s', async (_name, text) => {
     await expect(readBackup(text)).rejects.toThrow(NotABackupError);
+  });
+});
+
+describe('a backup of any list the store keeps', () => {
+  const day = '2024-03-05T18:30:00.000Z';
+  const odd = {
+    income: [
+      `{"amount":"1","categoryId":"16","date":"${day}"}`,
+      `{"amount":true,"categoryId":16,"date":"${day}","id":"t"}`,
+      `{"amount":{},"categoryId":"16","date":"${day}","id":"o"}`,
+      '5',
+      '"text"',
+      '[]',
+    ],
+    expense: [
+      `{"amount":"1","categoryId":"5","date":7,"id":"n"}`,
+      `{"amount":"1","categoryId":"5","id":"x"}`,
+      `{"amount":"1","categoryId":"5","date":"${day}","id":7}`,
+    ],
+    limit: [
+      `{"limit":5,"date":"${day}","categoryId":"5"}`,
+      '{"limit":"5","date":"2024-03-01T10:00:00.000Z"}',
+      'null',
+    ],
+  };
+  const lists = {
+    income: `[${odd.income.join(',')}]`,
+    expense: `[${odd.expense.join(',')}]`,
+    limit: `[${odd.limit.join(',')}]`,
+  };
+
+  it('restores onto a new device: every record it could show, as stored; the rest counted apart', async () => {
+    const source = createMemoryKeyValueStore(lists);
+    const backup = await readBackup(writeBackup(await readStoredTexts(source), exportedAt));
+    const { store, kv } = setup();
+    const empty = { income: [], expense: [], limit: [] };
+    expect(await countBackup(backup, empty, now)).toEqual({
+      income: { held: 6, alreadyStored: 0, differing: 0, unshowable: 0, older: 0, others: 3 },
+      expense: { held: 3, alreadyStored: 0, differing: 0, unshowable: 2, older: 0, others: 0 },
+      limit: { held: 3, alreadyStored: 0, differing: 0, unshowable: 0, older: 0, others: 1 },
+    });
+    expect(await mergeBackup(store, backup, now)).toEqual({
+      added: { income: 3, expense: 1, limit: 2 },
+    });
+    expect(kv.data.get('income')).toBe(`[${odd.income.slice(0, 3).join(',')}]`);
+    expect(kv.data.get('expense')).toBe(`[${odd.expense[2]}]`);
+    expect(kv.data.get('limit')).toBe(`[${odd.limit.slice(0, 2).join(',')}]`);
+
+    // The restored device's own backup restores onto it as stored already.
+    const again = await readBackup(writeBackup(await readStoredTexts(kv), exportedAt));
+    expect(await mergeBackup(store, again, now)).toEqual({
+      added: { income: 0, expense: 0, limit: 0 },
+    });
+  });
+
+  it.each<[string, string]>([
+    ['an offset form', '2024-03-05T18:30:00.000+02:00'],
+    ['a date alone', '2024-03-05'],
+    ['31 February', '2024-02-31T10:00:00.000Z'],
+    ['the year 9999', '9999-03-05T10:00:00.000Z'],
+    ['the year 1800', '1800-03-05T10:00:00.000Z'],
+    ['free text', 'last Tuesday'],
+    ['a month after the ones the screens reach', '2025-06-05T10:00:00.000Z'],
+  ])('leaves out a record dated in %s, which no month screen shows', async (_name, date) => {
+    const record = `{"amount":"1","categoryId":"16","date":"${date}","id":"a"}`;
+    const backup = await readBackup(file({ income: `[${record},${income('b')}]` }));
+    const { store, kv } = setup();
+    expect(
+      (await countBackup(backup, { income: [], expense: [], limit: [] }, now)).income.unshowable,
+    ).toBe(1);
+    await mergeBackup(store, backup, now);
+    expect(kv.data.get('income')).toBe(`[${income('b')}]`);
+  });
+});
+
+describe('restored limits and the limits in force', () => {
+  const limitOn = (value: string, date: string, categoryId = '5') =>
+    `{"limit":"${value}","date":"${date}","categoryId":"${categoryId}"}`;
+  const stored = limitOn('300', '2024-03-01T10:00:00.000Z');
+
+  it.each<[string, string, boolean]>([
+    [
+      'an older limit of the same category and month is left out',
+      limitOn('200', '2023-03-02T10:00:00.000Z'),
+      false,
+    ],
+    [
+      'a later one is taken, and is then in force',
+      limitOn('250', '2024-03-20T10:00:00.000Z'),
+      true,
+    ],
+    ['one of another month is taken', limitOn('200', '2023-04-02T10:00:00.000Z'), true],
+    ['one of another category is taken', limitOn('200', '2023-03-02T10:00:00.000Z', '6'), true],
+  ])('%s', async (_name, restored, taken) => {
+    const { store, kv } = setup({ limit: `[${stored}]` });
+    const backup = await readBackup(file({ limit: `[${restored}]` }));
+    const lists = { income: [], expense: [], limit: await store.loadList('limit') };
+    expect((await countBackup(backup, lists, now)).limit.older).toBe(taken ? 0 : 1);
+    await mergeBackup(store, backup, now);
+    expect(kv.data.get('limit')).toBe(taken ? `[${stored},${restored}]` : `[${stored}]`);
+    const inForce = limitInForce(await store.loadList('limit'), '5', '03');
+    expect(inForce).toBe(restored.includes('250') ? '250' : '300');
+  });
+});
+
+describe('readBackup and the bounds of what the app writes', () => {
+  it('refuses more elements than a restore takes, in its own words', async () => {
+    const many = `[${'0,'.repeat(1_000_000)}0]`;
+    const refusal = readBackup(file({ income: many, expense: many }));
+    await expect(refusal).rejects.toMatchObject({ told: tooManyMessage });
+  });
+
+  it('takes as many as the bound', async () => {
+    const half = `[${Array.from({ length: 1_000_000 }, () => '0').join(',')}]`;
+    const backup = await readBackup(file({ income: half, expense: half }));
+    expect(backup.lists.income).toMatchObject({ records: [], others: 1_000_000 });
+  });
+
+  it('leaves out a record past the longest a restore takes, counted apart', async () => {
+    const big = `{"amount":"1","categoryId":"16","date":"2024-03-05T18:30:00.000Z","id":"big","x":[${'[],'.repeat(30_000)}[]]}`;
+    const backup = await readBackup(file({ income: `[${big},${income('a')}]` }));
+    expect(backup.lists.income).toMatchObject({ texts: [income('a')], others: 1 });
+  });
+
+  it('refuses a text nested millions deep before it is parsed', async () => {
+    const parse = jest.spyOn(JSON, 'parse');
+    const deep = file({ income: `[${'['.repeat(3_000_000)}${']'.repeat(3_000_000)}]` });
+    await expect(readBackup(deep)).rejects.toMatchObject({ told: tooDeepMessage });
+    expect(parse).not.toHaveBeenCalled();
+    parse.mockRestore();
+  });
+
+  it('counts no brackets within texts', async () => {
+    const record = `{"amount":"1","categoryId":"16","date":"2024-03-05T18:30:00.000Z","id":"a","note":"${'[{'.repeat(100)}\\\"]"}`;
+    const backup = await readBackup(file({ income: `[${record}]` }));
+    expect(backup.lists.income.texts).toEqual([record]);
+  });
+});
+
+describe('readBackup and records nested deep', () => {
+  /** An income whose extra member nests lists so that the record is `levels` deep in all. */
+  const nested = (levels: number) =>
+    `{"amount":"1","categoryId":"16","date":"2024-03-05T18:30:00.000Z","id":"n","note":${'['.repeat(levels - 1)}${']'.repeat(levels - 1)}}`;
+
+  it('takes a record as deep as the bound', async () => {
+    const backup = await readBackup(file({ income: `[${nested(64)}]` }));
+    expect(backup.lists.income.texts).toEqual([nested(64)]);
+  });
+
+  it.each([
+    ['one level past the bound', file({ income: `[${nested(65)}]` })],
+    [
+      'ten thousand deep beside a record with an integer-like member',
+      file({
+        income: `[${nested(10_000)},{"amount":"1","7":"x","categoryId":"16","date":"d","id":"b"}]`,
+      }),
+    ],
+    [
+      'a limit nested deep',
+      file({
+        limit: `[{"limit":"5","date":"d","categoryId":"5","x":${'['.repeat(70)}${']'.repeat(70)}}]`,
+      }),
+    ],
+  ])('refuses a file holding a record %s, in its own words', async (_name, text) => {
+    const refusal = readBackup(text);
+    await expect(refusal).rejects.toThrow(BackupRefusedError);
+    await expect(refusal).rejects.toMatchObject({ told: tooDeepMessage });
   });
 });
 
@@ -163,7 +370,7 @@ describe('mergeBackup', () => {
     const backup = await readBackup(
       file({ income: `[${income('c')},${income('a', '999')},${income('d')},${income('c')}]` }),
     );
-    const outcome = await mergeBackup(store, backup);
+    const outcome = await mergeBackup(store, backup, now);
     expect(outcome).toEqual({ added: { income: 3, expense: 0, limit: 0 } });
     expect(kv.data.get('income')).toBe(
       `${stored.slice(0, -1)},${income('c')},${income('d')},${income('c')}]`,
@@ -177,7 +384,7 @@ describe('mergeBackup', () => {
     const backup = await readBackup(
       file({ limit: `[${reordered},${limit('200', '6')},${limit('')},${limit('200 ')}]` }),
     );
-    await mergeBackup(store, backup);
+    await mergeBackup(store, backup, now);
     expect(kv.data.get('limit')).toBe(
       `[${limit('200')},${limit('200', '6')},${limit('')},${limit('200 ')}]`,
     );
@@ -188,15 +395,15 @@ describe('mergeBackup', () => {
     const backup = await readBackup(
       file({ income: `[${income('a')}]`, expense: `[${expense('b')}]`, limit: `[${limit('5')}]` }),
     );
-    await mergeBackup(store, backup);
+    await mergeBackup(store, backup, now);
     const after = new Map(kv.data);
-    expect(await mergeBackup(store, backup)).toEqual({
+    expect(await mergeBackup(store, backup, now)).toEqual({
       added: { income: 0, expense: 0, limit: 0 },
     });
     expect(kv.data).toEqual(after);
   });
 
-  it('counts what the file holds and how much of it is stored already', async () => {
+  it('counts what the file holds, how much is stored already and how much is stored otherwise', async () => {
     const { store } = setup({
       income: `[${income('a')},5]`,
       limit: `[${limit('5')}]`,
@@ -213,40 +420,59 @@ describe('mergeBackup', () => {
       expense: await store.loadList('expense'),
       limit: await store.loadList('limit'),
     };
-    expect(countBackup(backup, stored)).toEqual({
-      income: { held: 2, alreadyStored: 1 },
-      expense: { held: 1, alreadyStored: 0 },
-      limit: { held: 2, alreadyStored: 1 },
+    expect(await countBackup(backup, stored, now)).toEqual({
+      income: { held: 2, alreadyStored: 0, differing: 1, unshowable: 0, older: 0, others: 0 },
+      expense: { held: 1, alreadyStored: 0, differing: 1, unshowable: 0, older: 0, others: 0 },
+      limit: { held: 2, alreadyStored: 1, differing: 0, unshowable: 0, older: 0, others: 0 },
     });
   });
 
   it.each([
     ['a failing read', 'get' as const],
     ['a failing write', 'set' as const],
-  ])(
-    'stops at %s, keeping the lists written before it; a second merge adds the rest',
-    async (_name, op) => {
-      const { store, kv } = setup({ expense: `[${expense('x')}]` });
-      const backup = await readBackup(
-        file({
-          income: `[${income('a')}]`,
-          expense: `[${expense('b')}]`,
-          limit: `[${limit('5')}]`,
-        }),
-      );
-      kv.fail(op, 'expense');
-      expect(await mergeBackup(store, backup)).toEqual({
-        added: { income: 1, expense: 0, limit: 0 },
-        failedAt: 'expense',
-      });
-      expect(kv.data.get('income')).toBe(`[${income('a')}]`);
-      expect(kv.data.get('expense')).toBe(`[${expense('x')}]`);
-      expect(kv.data.has('limit')).toBe(false);
+  ])('stores none of it on %s; a second merge adds it all', async (_name, op) => {
+    const { store, kv } = setup({ expense: `[${expense('x')}]` });
+    const backup = await readBackup(
+      file({
+        income: `[${income('a')}]`,
+        expense: `[${expense('b')}]`,
+        limit: `[${limit('5')}]`,
+      }),
+    );
+    kv.fail(op, 'limit');
+    await expect(mergeBackup(store, backup, now)).rejects.toThrow(Error);
+    expect(Object.fromEntries(kv.data)).toEqual({ expense: `[${expense('x')}]` });
 
-      expect(await mergeBackup(store, backup)).toEqual({
-        added: { income: 0, expense: 1, limit: 1 },
-      });
-      expect(kv.data.get('expense')).toBe(`[${expense('x')},${expense('b')}]`);
-    },
-  );
+    expect(await mergeBackup(store, backup, now)).toEqual({
+      added: { income: 1, expense: 1, limit: 1 },
+    });
+    expect(kv.data.get('expense')).toBe(`[${expense('x')},${expense('b')}]`);
+  });
+
+  it('works through a large file in slices, letting the screen draw between them', async () => {
+    const many = Array.from({ length: 12_000 }, (_, i) => income(`r${i}`));
+    const backup = await readBackup(file({ income: `[${many.join(',')}]` }));
+    const { store, kv } = setup();
+    let pauses = 0;
+    const pause = async () => {
+      pauses += 1;
+    };
+    await countBackup(backup, { income: [], expense: [], limit: [] }, now, pause);
+    expect(pauses).toBeGreaterThanOrEqual(3);
+    pauses = 0;
+    expect(await mergeBackup(store, backup, now, pause)).toEqual({
+      added: { income: 12_000, expense: 0, limit: 0 },
+    });
+    expect(pauses).toBeGreaterThanOrEqual(6);
+    expect(kv.data.get('income')).toBe(`[${many.join(',')}]`);
+  });
+
+  it('leaves out a record whose id is stored in the other list, as after a move', async () => {
+    const { store, kv } = setup({ expense: `[${expense('a')}]` });
+    const backup = await readBackup(file({ income: `[${income('a')},${income('b')}]` }));
+    expect(await mergeBackup(store, backup, now)).toEqual({
+      added: { income: 1, expense: 0, limit: 0 },
+    });
+    expect(kv.data.get('income')).toBe(`[${income('b')}]`);
+  });
 });

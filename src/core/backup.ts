@@ -1,9 +1,11 @@
 import { keyLockOf } from './keyQueue';
 import { readElements } from './ledgerStore';
+import { deepestNesting, nestsDeeperThan, textNestsDeeperThan } from './nesting';
 import { compactObjectMembers } from './orderedJson';
+import { UnreadableListError } from './unreadableList';
 import { storageKeys } from './storageKeys';
 import type { KeyValueStore, LedgerKey, LedgerStore } from './types';
-import { storedDateText } from './values';
+import { formatDate, reachableDays, readStoredDate, storedDateText } from './values';
 
 /*
  * The backup file: the three stored lists under a small header, each list the stored text itself,
@@ -17,12 +19,60 @@ export const backupKeys: readonly LedgerKey[] = [
   storageKeys.limit,
 ];
 
-/** Files above this size are refused before they are read: no backup of this app grows so large. */
-export const largestBackupBytes = 100 * 1024 * 1024;
+/**
+ * The longest text a backup may be: the longest string V8 holds (2^29 - 24 UTF-16 units), the
+ * least of the engines the app runs on. An export is one string, so no backup the app writes is
+ * longer, and a longer one could not be read into one.
+ */
+export const largestBackupChars = 2 ** 29 - 24;
 
-/** Why a file cannot be restored; the user is told only that it is not a backup of this app. */
-export class NotABackupError extends Error {
+/** Files above this size are refused before they are read: UTF-8 takes at most three bytes a unit. */
+export const largestBackupBytes = 3 * largestBackupChars;
+
+/**
+ * The most elements the three lists of a backup may hold together. Each is a record a person keyed
+ * in or a limit they set: two million is over fifty years of a hundred records a day, and keeps
+ * what a restore holds in memory and works through within what a phone can do.
+ */
+export const largestBackupElements = 2_000_000;
+
+/**
+ * The longest compact text of one record a restore takes. The app writes a record in about a
+ * hundred characters; a record the size of a whole file would be parsed in full on every start.
+ */
+export const largestRecordChars = 64 * 1024;
+
+export const tooManyMessage = 'This backup holds more entries than Vantelo can restore.';
+
+export const tooLargeMessage =
+  'This file is too large to be a Vantelo backup this device can read.';
+export const notABackupMessage = 'This file is not a Vantelo backup.';
+export const tooDeepMessage = 'This backup holds a record nested too deep to keep.';
+
+/** Why a file cannot be restored: `message` for the developer, `told` for the user. */
+export class BackupRefusedError extends Error {
+  override name = 'BackupRefusedError';
+
+  constructor(
+    message: string,
+    readonly told: string,
+  ) {
+    super(message);
+  }
+}
+
+/** A picked file that could not be read at all: the user may try again. */
+export class BackupFileReadError extends Error {
+  override name = 'BackupFileReadError';
+}
+
+/** A file of another shape: the user is told only that it is not a backup of this app. */
+export class NotABackupError extends BackupRefusedError {
   override name = 'NotABackupError';
+
+  constructor(message: string) {
+    super(message, notABackupMessage);
+  }
 }
 
 /** Lets the screen draw between slices of long work; the bench and the tests pass none. */
@@ -37,9 +87,15 @@ function pad(n: number, width: number): string {
   return String(n).padStart(width, '0');
 }
 
-/** The local calendar day as YYYY-MM-DD. */
+/** A year as four digits, or in the six-digit signed form of ISO 8601 outside 0000 to 9999. */
+function yearText(year: number): string {
+  if (year >= 0 && year <= 9999) return pad(year, 4);
+  return `${year < 0 ? '-' : '+'}${pad(Math.abs(year), 6)}`;
+}
+
+/** The local calendar day as YYYY-MM-DD (the year as `yearText` writes it). */
 export function localDayText(date: Date): string {
-  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
+  return `${yearText(date.getFullYear())}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
 }
 
 export function backupFileName(now: Date): string {
@@ -53,13 +109,19 @@ export function csvFileName(now: Date): string {
 export type StoredTexts = Readonly<Record<LedgerKey, string | null>>;
 
 /**
- * The stored text of each list, each read under its key's lock, so that the export holds every
- * change started before it and none half-done.
+ * The stored text of each list, all read under the three keys' locks (taken in the ledger store's
+ * order), so that the export holds every change started before it and none half-done: a move
+ * between two reads would otherwise be in the file twice, or not at all.
  */
 export async function readStoredTexts(kv: KeyValueStore): Promise<StoredTexts> {
   const queued = keyLockOf(kv);
   const texts: Partial<Record<LedgerKey, string | null>> = {};
-  for (const key of backupKeys) texts[key] = await queued(key, () => kv.getItem(key));
+  const under = async (keys: readonly LedgerKey[]): Promise<void> => {
+    const [first, ...rest] = keys;
+    if (first !== undefined) return queued(first, () => under(rest));
+    for (const key of backupKeys) texts[key] = await kv.getItem(key);
+  };
+  await under([...backupKeys].sort());
   return texts as StoredTexts;
 }
 
@@ -68,13 +130,34 @@ export async function readStoredTexts(kv: KeyValueStore): Promise<StoredTexts> {
  * file that no restore would take back.
  */
 export function writeBackup(texts: StoredTexts, exportedAt: Date): string {
+  const { text, unreadable } = writeReadableBackup(texts, exportedAt);
+  if (unreadable[0]) throw unreadable[0];
+  return text;
+}
+
+/**
+ * The backup file's text with every list that can be read, and an empty list in place of each that
+ * cannot (which `unreadable` names), so that one damaged list does not keep the others from being
+ * saved.
+ */
+export function writeReadableBackup(
+  texts: StoredTexts,
+  exportedAt: Date,
+): { text: string; unreadable: readonly UnreadableListError[] } {
+  const unreadable: UnreadableListError[] = [];
   const lists = backupKeys.map((key) => {
     const text = texts[key];
     if (text === null) return `"${key}":[]`;
-    readElements(key, text);
+    try {
+      readElements(key, text);
+    } catch (error) {
+      if (!(error instanceof UnreadableListError)) throw error;
+      unreadable.push(error);
+      return `"${key}":[]`;
+    }
     return `"${key}":${text}`;
   });
-  return `${header(storedDateText(exportedAt))},${lists.join(',')}}`;
+  return { text: `${header(storedDateText(exportedAt))},${lists.join(',')}}`, unreadable };
 }
 
 function header(exportedAt: string): string {
@@ -82,10 +165,15 @@ function header(exportedAt: string): string {
 }
 
 export type BackupList = {
-  /** The records as JSON.parse reads them, for the merge rules. */
+  /** The list's objects, the records, as JSON.parse reads them, for the merge rules. */
   readonly records: readonly { readonly [member: string]: unknown }[];
   /** Each record's compact text, member for member as the file holds it: what a merge stores. */
   readonly texts: readonly string[];
+  /**
+   * How many elements of the list are no records the app keeps: no objects, or objects past
+   * `largestRecordChars`. They are never merged.
+   */
+  readonly others: number;
 };
 
 export type Backup = {
@@ -99,22 +187,19 @@ function isObject(value: unknown): value is { readonly [member: string]: unknown
 
 const isText = (value: unknown) => typeof value === 'string';
 
-/** The members the store needs of a record of this list to take it. */
-function hasRequiredMembers(key: LedgerKey, record: { readonly [member: string]: unknown }) {
-  if (key === 'limit') {
-    return isText(record.limit) && isText(record.date) && isText(record.categoryId);
-  }
-  const { amount } = record;
-  const amountKept = isText(amount) || amount === null || typeof amount === 'number';
-  return amountKept && isText(record.categoryId) && isText(record.date) && isText(record.id);
-}
-
 /**
- * The backup a file holds, or a NotABackupError: not JSON, another shape, or a record the store
- * would not take. Nothing here writes.
+ * The backup a file holds, or a BackupRefusedError: not JSON, another shape, too large, or a value
+ * nested too deep. The lists may hold anything the store keeps, as an export of them does; what
+ * the merge takes of them is for the merge rules. Nothing here writes.
  */
 export async function readBackup(text: string, pause: Pause = noPause): Promise<Backup> {
-  if (text.length > largestBackupBytes) throw new NotABackupError('The file is too large');
+  if (text.length > largestBackupChars) {
+    throw new BackupRefusedError('The file is too large', tooLargeMessage);
+  }
+  // The file's object and a list hold each record: two levels above the records' own.
+  if (await textNestsDeeperThan(text, deepestNesting + 2, pause)) {
+    throw new BackupRefusedError('The file nests too deep', tooDeepMessage);
+  }
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -126,32 +211,37 @@ export async function readBackup(text: string, pause: Pause = noPause): Promise<
   }
   const { exportedAt } = parsed;
   if (!isText(exportedAt)) throw new NotABackupError('The backup has no export instant');
-  const records: Partial<Record<LedgerKey, BackupList['records']>> = {};
+  const lists: Partial<Record<LedgerKey, unknown[]>> = {};
   for (const key of backupKeys) {
     const list = parsed[key];
     if (!Array.isArray(list)) throw new NotABackupError(`The backup has no "${key}" list`);
-    for (let start = 0; start < list.length; start += sliceSize) {
-      const end = Math.min(list.length, start + sliceSize);
-      for (let i = start; i < end; i += 1) {
-        const record: unknown = list[i];
-        if (!isObject(record) || !hasRequiredMembers(key, record)) {
-          throw new NotABackupError(`Element ${i} of "${key}" is no record the store takes`);
-        }
-      }
-      await pause();
-    }
-    records[key] = list;
+    lists[key] = list;
   }
-  const texts = await elementTexts(
-    text,
-    exportedAt,
-    records as Record<LedgerKey, unknown[]>,
-    pause,
-  );
-  const lists = Object.fromEntries(
-    backupKeys.map((key) => [key, { records: records[key]!, texts: texts[key] }]),
+  const count = backupKeys.reduce((sum, key) => sum + lists[key]!.length, 0);
+  if (count > largestBackupElements) {
+    throw new BackupRefusedError(`The backup holds ${count} elements`, tooManyMessage);
+  }
+  const texts = await elementTexts(text, exportedAt, lists as Record<LedgerKey, unknown[]>, pause);
+  const read = Object.fromEntries(
+    backupKeys.map((key) => {
+      const elements = lists[key]!;
+      const records: { readonly [member: string]: unknown }[] = [];
+      const recordTexts: string[] = [];
+      elements.forEach((element, index) => {
+        const elementText = texts[key][index];
+        if (!isObject(element) || elementText.length > largestRecordChars) return;
+        records.push(element);
+        recordTexts.push(elementText);
+      });
+      const list: BackupList = {
+        records,
+        texts: recordTexts,
+        others: elements.length - records.length,
+      };
+      return [key, list];
+    }),
   ) as Record<LedgerKey, BackupList>;
-  return { exportedAt, lists };
+  return { exportedAt, lists: read };
 }
 
 /**
@@ -204,42 +294,185 @@ function canonicalText(value: unknown): string {
   return JSON.stringify(value) ?? 'null';
 }
 
+type StoredLists = Readonly<Record<LedgerKey, readonly unknown[]>>;
+
+type FileRecord = { readonly [member: string]: unknown };
+
 /**
- * Which records of the file a merge leaves out, given the list as stored: an income or expense
- * whose `id` some stored record carries, a limit alike in every member to a stored one. Judged
- * against the stored list alone, so records the file holds twice come over twice, as they were.
+ * How a record of the file stands to what is stored: new, stored already, stored under its id
+ * with other members, dated so that no month screen could show it, or a limit older than one the
+ * device holds for its category and month.
  */
-function storedTest(
-  key: LedgerKey,
-  stored: readonly unknown[],
-): (record: { readonly [member: string]: unknown }) => boolean {
-  if (key === 'limit') {
-    const limits = new Set(stored.filter(isObject).map(canonicalText));
-    return (record) => limits.has(canonicalText(record));
+type Standing = 'new' | 'stored' | 'differs' | 'unshowable' | 'older';
+
+/**
+ * Whether two JSON values are alike: the same literal, or lists and objects of alike members, in
+ * any member order. Walks without recursion: a stored value may nest deeper than the stack goes.
+ */
+function alikeJson(first: unknown, second: unknown): boolean {
+  const pairs: [unknown, unknown][] = [[first, second]];
+  for (let pair = pairs.pop(); pair !== undefined; pair = pairs.pop()) {
+    const [a, b] = pair;
+    if (a === b) continue;
+    if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+    if (Array.isArray(a) !== Array.isArray(b)) return false;
+    const names = Object.keys(a);
+    if (names.length !== Object.keys(b).length) return false;
+    for (const name of names) {
+      if (!Object.prototype.hasOwnProperty.call(b, name)) return false;
+      const x = (a as FileRecord)[name];
+      const y = (b as FileRecord)[name];
+      // Most members are texts or numbers: only lists and objects wait for a later look.
+      if (x === y) continue;
+      if (typeof x !== 'object' || typeof y !== 'object' || x === null || y === null) return false;
+      pairs.push([x, y]);
+    }
   }
-  const ids = new Set<unknown>();
-  for (const element of stored) if (isObject(element) && isText(element.id)) ids.add(element.id);
-  return (record) => ids.has(record.id);
+  return true;
+}
+
+/** A record's members in name order, or none when it nests too deep to be like a file's record. */
+function comparable(record: unknown): string | undefined {
+  return nestsDeeperThan(record, deepestNesting) ? undefined : canonicalText(record);
+}
+
+/** The stored texts of the objects of the lists, by `comparable`, worked out on first need. */
+function comparableTexts(lists: readonly (readonly unknown[])[]): () => ReadonlySet<unknown> {
+  let texts: Set<unknown> | undefined;
+  return () => (texts ??= new Set(lists.flatMap((list) => list.filter(isObject).map(comparable))));
+}
+
+/** The key of a limit's category and local month of the year, or none for a limit in no month. */
+function limitSlot(limit: FileRecord): { slot: string; instant: number } | undefined {
+  const date = readStoredDate(limit.date);
+  const { categoryId } = limit;
+  // The month query matches categories by identity: an object names no category.
+  if (!date || (typeof categoryId === 'object' && categoryId !== null)) return undefined;
+  return {
+    slot: `${typeof categoryId} ${String(categoryId)} ${formatDate(date, 'MM')}`,
+    instant: date.getTime(),
+  };
+}
+
+/**
+ * How each record of the file stands to the lists as stored, judged against the stored lists
+ * alone, so that records the file holds twice come over twice, as they were.
+ *
+ * An income or expense whose `id` is stored, in either list (a move takes a record from one to the
+ * other), is stored already, or differs if no stored record of that id holds the same members; one
+ * without a text id is stored already when alike in every member to a stored one. A new one dated
+ * on a day the month screens cannot reach (`reachableDays`) is left out: no screen could list it,
+ * count it or delete it.
+ *
+ * A limit alike in every member to a stored one is stored already. The newest stored limit of a
+ * category and month of the year is the one in force, so a limit saved before one the device holds
+ * for its category and month of the year is older and left out: appended, it would take over.
+ */
+function standingOf(
+  key: LedgerKey,
+  stored: StoredLists,
+  now: Date,
+): (record: FileRecord) => Standing {
+  if (key === 'limit') {
+    const limits = comparableTexts([stored.limit]);
+    const latest = new Map<string, number>();
+    for (const element of stored.limit) {
+      const at = isObject(element) ? limitSlot(element) : undefined;
+      if (at && !(at.instant <= (latest.get(at.slot) ?? -Infinity))) {
+        latest.set(at.slot, at.instant);
+      }
+    }
+    return (record) => {
+      if (limits().has(canonicalText(record))) return 'stored';
+      const at = limitSlot(record);
+      const later = at === undefined ? undefined : latest.get(at.slot);
+      return at !== undefined && later !== undefined && later > at.instant ? 'older' : 'new';
+    };
+  }
+  const byId = new Map<unknown, FileRecord[]>();
+  for (const element of [...stored.income, ...stored.expense]) {
+    if (!isObject(element) || !isText(element.id)) continue;
+    const same = byId.get(element.id);
+    if (same) same.push(element);
+    else byId.set(element.id, [element]);
+  }
+  const alike = comparableTexts([stored.income, stored.expense]);
+  // The days the month screens reach, as `isReachableDay` has them: every stored date text has a
+  // four-digit year, so the bounds of the days alone decide.
+  const days = reachableDays(now);
+  const first = days.first.getTime();
+  const last = days.last.getTime();
+  return (record) => {
+    if (isText(record.id)) {
+      const same = byId.get(record.id);
+      if (same) {
+        return same.some((element) => alikeJson(element, record)) ? 'stored' : 'differs';
+      }
+    } else if (alike().has(canonicalText(record))) {
+      return 'stored';
+    }
+    const instant = readStoredDate(record.date)?.getTime();
+    return instant !== undefined && instant >= first && instant <= last ? 'new' : 'unshowable';
+  };
 }
 
 /** The texts of the file's records of this list that a merge appends, in file order. */
-export function textsToAdd(key: LedgerKey, list: BackupList, stored: readonly unknown[]): string[] {
-  const isStored = storedTest(key, stored);
-  return list.texts.filter((_, index) => !isStored(list.records[index]));
+export async function textsToAdd(
+  key: LedgerKey,
+  list: BackupList,
+  stored: StoredLists,
+  now: Date,
+  pause: Pause = noPause,
+): Promise<string[]> {
+  const standing = standingOf(key, stored, now);
+  const added: string[] = [];
+  for (let start = 0; start < list.records.length; start += sliceSize) {
+    const end = Math.min(list.records.length, start + sliceSize);
+    for (let i = start; i < end; i += 1) {
+      if (standing(list.records[i]) === 'new') added.push(list.texts[i]);
+    }
+    await pause();
+  }
+  return added;
 }
 
-export type ListCount = { readonly held: number; readonly alreadyStored: number };
+export type ListCount = {
+  /** The list's elements in the file. */
+  readonly held: number;
+  /** Stored already as the file holds them. */
+  readonly alreadyStored: number;
+  /** Stored under the same id with other members: left as stored. */
+  readonly differing: number;
+  /** Dated on no day a month screen can show: left out. */
+  readonly unshowable: number;
+  /** Limits older than one the device holds for their category and month: left out. */
+  readonly older: number;
+  /** Elements that are no records the app keeps (see `BackupList`): left out. */
+  readonly others: number;
+};
 
-/** What the restore dialog tells: per list, the file's records and how many are stored already. */
-export function countBackup(
+/** What the restore dialog tells: per list, the file's records and how they stand to the stored. */
+export async function countBackup(
   backup: Backup,
-  stored: Readonly<Record<LedgerKey, readonly unknown[]>>,
-): Record<LedgerKey, ListCount> {
+  stored: StoredLists,
+  now: Date,
+  pause: Pause = noPause,
+): Promise<Record<LedgerKey, ListCount>> {
   const counts: Partial<Record<LedgerKey, ListCount>> = {};
   for (const key of backupKeys) {
-    const { records } = backup.lists[key];
-    const isStored = storedTest(key, stored[key]);
-    counts[key] = { held: records.length, alreadyStored: records.filter(isStored).length };
+    const { records, others } = backup.lists[key];
+    const standing = standingOf(key, stored, now);
+    const count = { alreadyStored: 0, differing: 0, unshowable: 0, older: 0 };
+    for (let start = 0; start < records.length; start += sliceSize) {
+      const end = Math.min(records.length, start + sliceSize);
+      for (let i = start; i < end; i += 1) {
+        const how = standing(records[i]);
+        if (how === 'stored') count.alreadyStored += 1;
+        else if (how !== 'new') count[how === 'differs' ? 'differing' : how] += 1;
+      }
+      await pause();
+    }
+    counts[key] = { held: records.length + others, ...count, others };
   }
   return counts as Record<LedgerKey, ListCount>;
 }
@@ -247,26 +480,26 @@ export function countBackup(
 export type MergeOutcome = {
   /** The records appended to each list. */
   readonly added: Readonly<Record<LedgerKey, number>>;
-  /** The list whose read or write failed; the lists after it were not tried. */
-  readonly failedAt?: LedgerKey;
 };
 
 /**
- * Appends the file's new records to each list through the store, one list after the other, each
- * in one read and one write under the list's lock, so that nothing stored is changed or removed and
- * no other change is lost. A failure stops the merge: every list written before it stays written,
- * and a second merge of the same file adds only what is still missing.
+ * Appends the file's new records to the three lists through the store in one write of them all,
+ * under their locks, so that nothing stored is changed or removed, no other change is lost, and a
+ * failure stores none of it: a second merge of the same file adds only what is still missing.
  */
-export async function mergeBackup(store: LedgerStore, backup: Backup): Promise<MergeOutcome> {
-  const added: Record<LedgerKey, number> = { income: 0, expense: 0, limit: 0 };
-  for (const key of backupKeys) {
-    try {
-      added[key] = await store.appendElementTexts(key, (stored) =>
-        textsToAdd(key, backup.lists[key], stored),
-      );
-    } catch {
-      return { added, failedAt: key };
-    }
-  }
+export async function mergeBackup(
+  store: LedgerStore,
+  backup: Backup,
+  now: Date,
+  pause: Pause = noPause,
+): Promise<MergeOutcome> {
+  const added = await store.appendToLists(
+    async (stored) => ({
+      income: await textsToAdd('income', backup.lists.income, stored, now, pause),
+      expense: await textsToAdd('expense', backup.lists.expense, stored, now, pause),
+      limit: await textsToAdd('limit', backup.lists.limit, stored, now, pause),
+    }),
+    { pause },
+  );
   return { added };
 }

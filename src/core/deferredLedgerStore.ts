@@ -15,6 +15,7 @@ export function deferredLedgerStore(load: () => Promise<LedgerStore>): LedgerSto
     removeRecord: (key, record, options) =>
       store().then((s) => s.removeRecord(key, record, options)),
     appendElementTexts: (key, choose) => store().then((s) => s.appendElementTexts(key, choose)),
+    appendToLists: (choose, options) => store().then((s) => s.appendToLists(choose, options)),
     replaceRecord: (key, record, edit, options) =>
       store().then((s) => s.replaceRecord(key, record, edit, options)),
     moveRecord: (from, to, record, edit, options) =>

@@ -36,7 +36,7 @@ function setup(data?: Record<string, string>) {
   return { kv, store: createLedgerStore(kv) };
 }
 
-const sets = (kv: MemoryKeyValueStore) => kv.log.filter((o) => o.op === 'set').length;
+const sets = (kv: MemoryKeyValueStore) => kv.log.filter((o) => o.op !== 'get').length;
 
 describe('loadList', () => {
   it('loads a key never written as the empty list', async () => {
@@ -380,6 +380,41 @@ describe('removeRecords', () => {
   });
 });
 
+describe('appendToLists', () => {
+  const lists = { income: '[]', expense: JSON.stringify([record('x')]) };
+  const choose = () => ({
+    income: [JSON.stringify(record('a'))],
+    expense: [],
+    limit: ['{"limit":"5","date":"d","categoryId":"5"}'],
+  });
+
+  it('appends to each list in one write of those that gain, and says how many each gained', async () => {
+    const { store, kv } = setup(lists);
+    const seen: unknown[] = [];
+    const counts = await store.appendToLists((stored) => {
+      seen.push(stored);
+      return choose();
+    });
+    expect(seen).toEqual([{ income: [], expense: [record('x')], limit: [] }]);
+    expect(counts).toEqual({ income: 1, expense: 0, limit: 1 });
+    expect(kv.log.filter((o) => o.op !== 'get')).toEqual([
+      { op: 'setItems', key: 'income' },
+      { op: 'setItems', key: 'limit' },
+    ]);
+    expect(kv.data.get('income')).toBe(`[${JSON.stringify(record('a'))}]`);
+  });
+
+  it('stores none of it when the write fails, or when a text is no object', async () => {
+    const { store, kv } = setup(lists);
+    kv.fail('set', 'limit');
+    await expect(store.appendToLists(choose)).rejects.toThrow(Error);
+    await expect(
+      store.appendToLists(() => ({ income: ['[1]'], expense: [], limit: [] })),
+    ).rejects.toThrow(TypeError);
+    expect(Object.fromEntries(kv.data)).toEqual(lists);
+  });
+});
+
 describe('removeRecord', () => {
   const day = '2024-03-05T18:30:00.000Z';
   const idless = (amount: string): StoredRecord => ({ amount, categoryId: '5', date: day });
@@ -613,11 +648,14 @@ describe('moveRecord', () => {
     expense: kv.data.get('expense'),
   });
 
-  it('writes the edited record, members as stored, at the end of the other list, then takes it out of its own', async () => {
+  it('writes the edited record, members as stored, at the end of the other list and takes it out of its own, in one write', async () => {
     const { store, kv } = setup(before);
     expect(await store.moveRecord('income', 'expense', row, edit)).toBe(true);
     expect(lists(kv)).toEqual(after);
-    expect(kv.log.filter((o) => o.op === 'set').map((o) => o.key)).toEqual(['expense', 'income']);
+    expect(kv.log.filter((o) => o.op !== 'get')).toEqual([
+      { op: 'setItems', key: 'expense' },
+      { op: 'setItems', key: 'income' },
+    ]);
   });
 
   it('starts a list never written', async () => {
@@ -632,38 +670,68 @@ describe('moveRecord', () => {
     expect(sets(kv)).toBe(0);
   });
 
-  /** The store over `kv` whose `n`th get or set, counted from 1, fails. */
-  function failingAt(kv: MemoryKeyValueStore, n: number): KeyValueStore {
-    let calls = 0;
-    const fails = () => (calls += 1) === n;
-    return {
-      withKeyLock: kv.withKeyLock,
-      getItem: (key) => (fails() ? Promise.reject(new Error('get failed')) : kv.getItem(key)),
-      setItem: (key, value) =>
-        fails() ? Promise.reject(new Error('set failed')) : kv.setItem(key, value),
-    };
-  }
-
-  it.each<[string, number, 'neither' | 'both']>([
-    ['the read of the old list', 1, 'neither'],
-    ['the read of the new list', 2, 'neither'],
-    ['the write of the new list', 3, 'neither'],
-    ['the second read of the old list', 4, 'both'],
-    ['the write of the old list', 5, 'both'],
+  it.each<[string, (kv: MemoryKeyValueStore) => void]>([
+    ['the read of the old list', (kv) => kv.fail('get', 'income')],
+    ['the read of the new list', (kv) => kv.fail('get', 'expense')],
+    ['the write of the new list', (kv) => kv.fail('set', 'expense')],
+    ['the write of the old list', (kv) => kv.fail('set', 'income')],
   ])(
-    'failing at %s rejects, never loses the record, and a retry moves it once',
-    async (_name, n, written) => {
-      const kv = createMemoryKeyValueStore(before);
-      await expect(
-        createLedgerStore(failingAt(kv, n)).moveRecord('income', 'expense', row, edit),
-      ).rejects.toThrow(Error);
-      expect(lists(kv)).toEqual(
-        written === 'neither' ? before : { income: before.income, expense: after.expense },
-      );
-      expect(await createLedgerStore(kv).moveRecord('income', 'expense', row, edit)).toBe(true);
+    'failing at %s rejects, leaves both lists as they were, and a retry moves it once',
+    async (_name, inject) => {
+      const { store, kv } = setup(before);
+      inject(kv);
+      await expect(store.moveRecord('income', 'expense', row, edit)).rejects.toThrow(Error);
+      expect(lists(kv)).toEqual(before);
+      expect(await store.moveRecord('income', 'expense', row, edit)).toBe(true);
       expect(lists(kv)).toEqual(after);
     },
   );
+
+  it.each([0, 1, 2, 3])(
+    'keeps the record in exactly one list when another tab deletes it and UNDOes meanwhile (order %i)',
+    async (order) => {
+      const kv = createMemoryKeyValueStore(before);
+      const [tab, other] = [createLedgerStore(kv), createLedgerStore(kv)];
+      kv.hold();
+      const moving = tab.moveRecord('income', 'expense', row, edit);
+      const deleteAndUndo = (async () => {
+        await settle();
+        let removed: RemovedRecord | undefined;
+        await other.removeRecord('income', row, { onRemoved: (r) => (removed = r) });
+        if (removed) await other.restoreRecord('income', removed);
+      })();
+      const random = createRandom(order + 1);
+      for (;;) {
+        await settle();
+        const held = kv.held();
+        if (held.length === 0) {
+          await settle();
+          if (kv.held().length === 0) break;
+          continue;
+        }
+        random.pick(held).complete();
+      }
+      await Promise.all([moving, deleteAndUndo]);
+      const ids = (key: string) =>
+        (JSON.parse(kv.data.get(key)!) as StoredRecord[]).map((r) => r.id);
+      expect([...ids('income'), ...ids('expense')].filter((id) => id === 'm')).toEqual(['m']);
+    },
+  );
+
+  it('takes both locks in one order, so that two moves the other way round both finish', async () => {
+    const kv = createMemoryKeyValueStore({
+      income: JSON.stringify([record('a')]),
+      expense: JSON.stringify([record('b')]),
+    });
+    const [tab, other] = [createLedgerStore(kv), createLedgerStore(kv)];
+    const moves = await Promise.all([
+      tab.moveRecord('income', 'expense', record('a'), {}),
+      other.moveRecord('expense', 'income', record('b'), {}),
+    ]);
+    expect(moves).toEqual([true, true]);
+    expect(kv.data.get('income')).toBe(JSON.stringify([record('b')]));
+    expect(kv.data.get('expense')).toBe(JSON.stringify([record('a')]));
+  });
 
   it('refuses a new list that is no list and writes nothing', async () => {
     const { store, kv } = setup({ ...before, expense: '{"id":"c"}' });
@@ -697,8 +765,25 @@ describe('restoreRecord', () => {
     const { store, kv } = setup({ income: JSON.stringify([record('a')]) });
     await store.restoreRecord('income', { text: savedText, index: 4 });
     expect(kv.data.get('income')).toBe(`[${JSON.stringify(record('a'))},${savedText}]`);
-    await store.restoreRecord('expense', { text: savedText, index: 2 });
-    expect(kv.data.get('expense')).toBe(`[${savedText}]`);
+    await store.restoreRecord('expense', { text: JSON.stringify(record('e')), index: 2 });
+    expect(kv.data.get('expense')).toBe(`[${JSON.stringify(record('e'))}]`);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['the same list', { income: JSON.stringify([record('b'), { ...record('r'), amount: '9' }]) }],
+    ['the other list', { income: '[]', expense: JSON.stringify([record('r')]) }],
+  ])('writes nothing when a record of its id is stored meanwhile in %s', async (_name, data) => {
+    const { store, kv } = setup(data);
+    await store.restoreRecord('income', { text: JSON.stringify(record('r')), index: 0 });
+    expect(Object.fromEntries(kv.data)).toEqual(data);
+    expect(sets(kv)).toBe(0);
+  });
+
+  it('puts back a limit, which has no id, whatever is stored', async () => {
+    const limitText = '{"limit":"5","date":"d","categoryId":"5"}';
+    const { store, kv } = setup({ limit: `[${limitText}]` });
+    await store.restoreRecord('limit', { text: limitText, index: 0 });
+    expect(kv.data.get('limit')).toBe(`[${limitText},${limitText}]`);
   });
 
   it('tells of no removal that was not written', async () => {
@@ -813,6 +898,7 @@ describe('operations in order', () => {
   const withoutLock = (kv: KeyValueStore): KeyValueStore => ({
     getItem: (key) => kv.getItem(key),
     setItem: (key, value) => kv.setItem(key, value),
+    setItems: (entries) => kv.setItems(entries),
   });
 
   it.each([
@@ -936,5 +1022,70 @@ describe('two stores over the same data, as two tabs', () => {
     await done;
     const stored = JSON.parse(kv.data.get('expense')!) as LedgerRecord[];
     expect(stored.map((r) => r.id)).toEqual(ids);
+  });
+});
+
+describe('a stored list holding a value nested thousands deep', () => {
+  // JSON.stringify overflows its stack on such a value, and the "7" member keeps the list from
+  // being written from what JSON.parse read.
+  const deep = `{"amount":"5","categoryId":"16","date":"d","id":"deep","note":${'['.repeat(10_000)}${']'.repeat(10_000)}}`;
+  const odd = '{"amount":"6","7":"x","categoryId":"16","date":"d","id":"odd"}';
+  const stored = `[${deep},${odd}]`;
+
+  it.each<[string, (store: LedgerStore) => Promise<unknown>, string[]]>([
+    ['an append', (s) => s.appendRecord('income', record('new')), ['deep', 'odd', 'new']],
+    ['a removal by id', (s) => s.removeRecords('income', 'odd'), ['deep']],
+    ['a removal of a row', (s) => s.removeRecord('income', { id: 'odd' }), ['deep']],
+    ['an edit', (s) => s.replaceRecord('income', { id: 'odd' }, { amount: '7' }), ['deep', 'odd']],
+    ['a move', (s) => s.moveRecord('income', 'expense', { id: 'deep' }, {}), ['odd']],
+    [
+      'a restore',
+      (s) => s.restoreRecord('income', { text: savedText, index: 1 }),
+      ['deep', saved.id, 'odd'],
+    ],
+  ])('is written back by %s, the deep value as stored', async (_name, change, ids) => {
+    const { store, kv } = setup({ income: stored });
+    await store.loadList('income');
+    await change(store);
+    const income = kv.data.get('income')!;
+    expect((JSON.parse(income) as StoredRecord[]).map((r) => r.id)).toEqual(ids);
+    const deepNow = ids.includes('deep') ? income : kv.data.get('expense')!;
+    expect(deepNow).toContain(deep);
+  });
+
+  it('lets the row of the deep record be found by its members when its id is repeated', async () => {
+    const twin = '{"amount":"1","categoryId":"16","date":"d","id":"deep"}';
+    const { store, kv } = setup({ income: `[${deep},${twin}]` });
+    const [shown] = await store.loadList('income');
+    const copy = JSON.parse(deep) as StoredRecord;
+    expect(await store.removeRecord('income', copy)).toBe(true);
+    expect(kv.data.get('income')).toBe(`[${twin}]`);
+    expect(shown.id).toBe('deep');
+  });
+});
+
+describe('what loads hand out after a rewrite', () => {
+  it('is what the rewritten text holds: a stored -0, written as 0, reads as 0', async () => {
+    const { store, kv } = setup({
+      income: '[{"amount":-0,"categoryId":"16","date":"d","id":"z"}]',
+    });
+    const [before] = await store.loadList('income');
+    expect(Object.is(before.amount, -0)).toBe(true);
+    await store.appendRecord('income', record('a'));
+    expect(kv.data.get('income')).toMatch(/^\[\{"amount":0,/);
+    const [after] = await store.loadList('income');
+    expect(Object.is(after.amount, 0)).toBe(true);
+  });
+
+  it('cannot be changed in place, nested members neither, so a later write stores no change', async () => {
+    const stored = '[{"amount":"1","categoryId":"16","date":"d","id":"n","note":{"tags":["a"]}}]';
+    const { store, kv } = setup({ income: stored });
+    const [shown] = (await store.loadList('income')) as { note: { tags: string[] } }[];
+    expect(() => {
+      shown.note.tags.push('changed');
+    }).toThrow(TypeError);
+    expect(Object.isFrozen(shown.note)).toBe(true);
+    await store.appendRecord('income', record('a'));
+    expect(kv.data.get('income')).toBe(`${stored.slice(0, -1)},${JSON.stringify(record('a'))}]`);
   });
 });

@@ -1,6 +1,7 @@
 import { keyLockOf } from './keyQueue';
 import { storageKeys } from './storageKeys';
 import { compactElementTexts, compactMemberTexts } from './orderedJson';
+import { UnreadableListError } from './unreadableList';
 import type {
   AmountValue,
   EntryType,
@@ -33,9 +34,9 @@ export function readElements(key: LedgerKey, text: string): unknown[] {
   try {
     parsed = JSON.parse(text);
   } catch (cause) {
-    throw new Error(`The stored "${key}" list is not JSON`, { cause });
+    throw new UnreadableListError(key, 'not JSON', { cause });
   }
-  if (!Array.isArray(parsed)) throw new Error(`The stored "${key}" value is not a list`);
+  if (!Array.isArray(parsed)) throw new UnreadableListError(key, 'not a list');
   return parsed;
 }
 
@@ -68,20 +69,34 @@ type KeptList = {
 };
 
 /**
- * The object elements, frozen, so that no reader can change what later loads and writes use. Each
- * record is frozen, not what its members hold: the app's records hold only texts and numbers, and
- * looking into every member of 100k records would cost a phone about a third of a parse.
+ * The object elements, frozen through and through, so that no reader can change what later loads
+ * and writes use: a rewrite writes the parsed elements back, nested members too. The app's records
+ * hold only texts and numbers, so for nearly every record the walk is one look at each member.
  */
 function recordsOf(kept: KeptList): readonly StoredRecord[] {
   if (!kept.records) {
     const records: StoredRecord[] = [];
     for (const element of kept.elements) {
       // Elements that are not objects are no records for readers; a rewrite keeps them.
-      if (isRecord(element)) records.push(Object.freeze(element));
+      if (isRecord(element)) records.push(freezeAll(element));
     }
     kept.records = Object.freeze(records);
   }
   return kept.records;
+}
+
+/** Freezes the value and every list and object within it, without recursion. */
+function freezeAll<T extends object>(value: T): T {
+  const pending: object[] = [value];
+  for (let item = pending.pop(); item !== undefined; item = pending.pop()) {
+    Object.freeze(item);
+    for (const member of Object.values(item)) {
+      if (typeof member === 'object' && member !== null && !Object.isFrozen(member)) {
+        pending.push(member);
+      }
+    }
+  }
+  return value;
 }
 
 /**
@@ -94,7 +109,7 @@ function recordsOf(kept: KeptList): readonly StoredRecord[] {
  */
 function storedList(kept: KeptList): StoredList {
   const { elements, text } = kept;
-  kept.faithful ??= JSON.stringify(elements) === text;
+  kept.faithful ??= writesBackAs(elements, text);
   const faithful = kept.faithful;
   const storedTexts = () => (kept.storedTexts ??= compactElementTexts(text));
   const allTexts = () =>
@@ -128,15 +143,46 @@ function storedList(kept: KeptList): StoredList {
 
 const noRecords: readonly StoredRecord[] = Object.freeze([]);
 
-/** Whether two JSON values are alike: the same literal, or lists and objects of alike members. */
-function sameJson(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) || Array.isArray(b)) {
-    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
-    return a.every((item, index) => sameJson(item, b[index]));
+const noPause = () => Promise.resolve();
+
+/** Elements read between two pauses of a long append. */
+const sliceSize = 5000;
+
+/**
+ * Whether JSON.stringify writes the value as this very text. It overflows its stack on a value
+ * nested some thousands deep, which a stored list may hold: such a value is written from its text.
+ */
+function writesBackAs(value: unknown, text: string): boolean {
+  try {
+    return JSON.stringify(value) === text;
+  } catch {
+    return false;
   }
-  return sameMembers(a as StoredRecord, b as StoredRecord, noMembers);
+}
+
+/**
+ * Whether two JSON values are alike: the same literal, or lists and objects of alike members. It
+ * walks without recursion, since a stored value may nest deeper than the call stack goes.
+ */
+function sameJson(first: unknown, second: unknown): boolean {
+  const pairs: [unknown, unknown][] = [[first, second]];
+  for (let pair = pairs.pop(); pair !== undefined; pair = pairs.pop()) {
+    const [a, b] = pair;
+    if (a === b) continue;
+    if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+    if (Array.isArray(a) || Array.isArray(b)) {
+      if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+      a.forEach((item, index) => pairs.push([item, b[index]]));
+      continue;
+    }
+    const names = Object.keys(a);
+    if (names.length !== Object.keys(b).length) return false;
+    for (const name of names) {
+      if (!has(b, name)) return false;
+      pairs.push([(a as StoredRecord)[name], (b as StoredRecord)[name]]);
+    }
+  }
+  return true;
 }
 
 const has = (object: object, name: string) => Object.prototype.hasOwnProperty.call(object, name);
@@ -286,6 +332,17 @@ export function createLedgerStore(kv: KeyValueStore): LedgerStore {
   const queued = keyLockOf(kv);
   const kept = new Map<LedgerKey, KeptList>();
 
+  /**
+   * Runs the task under the locks of every key, always taken in the same order, so that another
+   * task over several keys (here or in another tab) waits rather than holding one of them while it
+   * waits for another.
+   */
+  function withLocks<T>(keys: readonly LedgerKey[], task: () => Promise<T>): Promise<T> {
+    const [first, ...rest] = [...new Set(keys)].sort();
+    if (first === undefined) return task();
+    return queued(first, () => withLocks(rest, task));
+  }
+
   // Every operation reads and writes a list through these two, inside the key's lock, so that what
   // is kept always stands for a text the store read or wrote.
 
@@ -301,24 +358,47 @@ export function createLedgerStore(kv: KeyValueStore): LedgerStore {
   }
 
   /**
-   * Writes the list with the elements of `list` that `keep` keeps (in their order) and the `added`
-   * element texts after them, and keeps it: the next read of this text parses nothing.
+   * The list with the elements of `list` that `keep` keeps (in their order) and the `added` element
+   * texts after them, as it is to be written and kept.
+   */
+  function nextKept(
+    list: KeptList | null,
+    keep: (index: number) => boolean,
+    added: readonly string[],
+    // What the added texts read as, where the caller has read them already.
+    addedElements: readonly unknown[] = added.map((text): unknown => JSON.parse(text)),
+    // Whether JSON.stringify writes each added element as its text, where the caller knows.
+    addedFaithful = addedElements.every((element, index) => writesBackAs(element, added[index])),
+  ): KeptList {
+    const text = list ? storedList(list).write(keep, added) : `[${added.join(',')}]`;
+    const elements = (list?.elements ?? []).filter((_, index) => keep(index)).concat(addedElements);
+    const faithful = (list === null || list.faithful === true) && addedFaithful;
+    return { text, elements, faithful: faithful || undefined };
+  }
+
+  /**
+   * Writes the list as `nextKept` makes it and keeps it: the next read of this text parses nothing.
    */
   async function writeKept(
     key: LedgerKey,
     list: KeptList | null,
     keep: (index: number) => boolean,
     added: readonly string[],
-    // What the added texts read as, where the caller has read them already.
-    addedElements: readonly unknown[] = added.map((text): unknown => JSON.parse(text)),
+    addedElements?: readonly unknown[],
   ): Promise<void> {
-    const text = list ? storedList(list).write(keep, added) : `[${added.join(',')}]`;
-    const elements = (list?.elements ?? []).filter((_, index) => keep(index)).concat(addedElements);
-    const faithful =
-      (list === null || list.faithful === true) &&
-      addedElements.every((element, index) => JSON.stringify(element) === added[index]);
-    await kv.setItem(key, text);
-    kept.set(key, { text, elements, faithful: faithful || undefined });
+    const next = nextKept(list, keep, added, addedElements);
+    await kv.setItem(key, next.text);
+    keepWritten(key, next);
+  }
+
+  /**
+   * Keeps a list as written. Elements written from their stored texts rather than by
+   * JSON.stringify may read back otherwise than they were parsed (a stored -0 is written 0): those
+   * lists are parsed again from the text written, on their next read.
+   */
+  function keepWritten(key: LedgerKey, list: KeptList): void {
+    if (list.faithful) kept.set(key, list);
+    else kept.delete(key);
   }
 
   /** Writes a list text the store did not parse; the next read parses it. */
@@ -377,6 +457,41 @@ export function createLedgerStore(kv: KeyValueStore): LedgerStore {
       });
     },
 
+    appendToLists: async (choose, { pause = noPause } = {}) => {
+      const keys = [storageKeys.income, storageKeys.expense, storageKeys.limit] as const;
+      return withLocks(keys, async () => {
+        const lists = {} as Record<LedgerKey, KeptList | null>;
+        for (const key of keys) lists[key] = await readKept(key);
+        const added = await choose({
+          income: lists.income?.elements ?? [],
+          expense: lists.expense?.elements ?? [],
+          limit: lists.limit?.elements ?? [],
+        });
+        const counts = { income: 0, expense: 0, limit: 0 };
+        const next: [LedgerKey, KeptList][] = [];
+        for (const key of keys) {
+          const texts = added[key];
+          if (texts.length === 0) continue;
+          // Read in slices between pauses: a restore may append close to a million records.
+          const elements: unknown[] = [];
+          let faithful = true;
+          for (let start = 0; start < texts.length; start += sliceSize) {
+            const slice = texts.slice(start, start + sliceSize);
+            const read = parseElementTexts(slice);
+            faithful &&= read.every((element, index) => writesBackAs(element, slice[index]));
+            for (const element of read) elements.push(element);
+            await pause();
+          }
+          next.push([key, nextKept(lists[key], () => true, texts, elements, faithful)]);
+          counts[key] = texts.length;
+        }
+        if (next.length === 0) return counts;
+        await kv.setItems(next.map(([key, list]) => [key, list.text]));
+        for (const [key, list] of next) keepWritten(key, list);
+        return counts;
+      });
+    },
+
     removeRecord: async (key, record, { occurrence = 0, onRead, onRemoved } = {}) => {
       checkKey(key);
       if (!isRecord(record)) throw new TypeError('A removal needs the record to remove');
@@ -417,38 +532,22 @@ export function createLedgerStore(kv: KeyValueStore): LedgerStore {
       if (from === to) throw new TypeError('A record moves to the other list');
       if (!isRecord(record)) throw new TypeError('A move needs the record to move');
       checkEdit(edit);
-      // One key at a time, never one lock inside another: another tab may move the other way.
-      const moved = await queued(from, async () => {
+      return withLocks([from, to], async () => {
         const stored = await readKept(from);
-        if (stored === null) return undefined;
-        const list = storedList(stored);
-        const target = findRecord(from, list, record, occurrence);
-        return target === undefined ? undefined : editedText(list.textOf(target), edit);
-      });
-      if (moved === undefined) return false;
-      await queued(to, async () => {
-        const stored = await readKept(to);
-        if (stored === null) {
-          await writeKept(to, null, () => true, [moved]);
-          return;
-        }
-        const list = storedList(stored);
-        const { id } = record;
-        // Already there from an earlier try whose removal from the old list failed.
-        const there = list.elements.some(
-          (element, index) =>
-            isRecord(element) && isText(id) && element.id === id && list.textOf(index) === moved,
-        );
-        if (!there) await writeKept(to, stored, () => true, [moved]);
-      });
-      await queued(from, async () => {
-        const stored = await readKept(from);
-        if (stored === null) return;
+        if (stored === null) return false;
         const target = findRecord(from, storedList(stored), record, occurrence);
-        if (target === undefined) return;
-        await writeKept(from, stored, (index) => index !== target, []);
+        if (target === undefined) return false;
+        const moved = editedText(storedList(stored).textOf(target), edit);
+        const there = nextKept(await readKept(to), () => true, [moved]);
+        const left = nextKept(stored, (index) => index !== target, []);
+        await kv.setItems([
+          [to, there.text],
+          [from, left.text],
+        ]);
+        keepWritten(to, there);
+        keepWritten(from, left);
+        return true;
       });
-      return true;
     },
 
     restoreRecord: async (key, removed) => {
@@ -458,8 +557,26 @@ export function createLedgerStore(kv: KeyValueStore): LedgerStore {
         throw new TypeError('A restore needs what removeRecord removed');
       }
       compactMemberTexts(restored);
-      return queued(key, async () => {
-        const stored = await readKept(key);
+      if (key === 'limit') {
+        return queued(key, async () => {
+          const stored = await readKept(key);
+          await writeText(
+            key,
+            stored === null ? `[${restored}]` : storedList(stored).insert(index, restored),
+          );
+        });
+      }
+      const { id } = JSON.parse(restored) as StoredRecord;
+      const entryKeys = [storageKeys.income, storageKeys.expense] as const;
+      return withLocks(entryKeys, async () => {
+        const lists = [await readKept(entryKeys[0]), await readKept(entryKeys[1])];
+        const storedMeanwhile =
+          isText(id) &&
+          lists.some((list) =>
+            list?.elements.some((element) => isRecord(element) && element.id === id),
+          );
+        if (storedMeanwhile) return;
+        const stored = lists[entryKeys.indexOf(key)];
         await writeText(
           key,
           stored === null ? `[${restored}]` : storedList(stored).insert(index, restored),

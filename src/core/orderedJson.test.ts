@@ -107,3 +107,12 @@ describe('compactElementTexts', () => {
     }
   });
 });
+
+describe('values nested deeper than the call stack goes', () => {
+  it('are written back compactly, members in place', () => {
+    const depth = 200_000;
+    const deep = `${'[ '.repeat(depth)}{"7" : 1 , "a":2}${' ]'.repeat(depth)}`;
+    const [text] = compactElementTexts(`[${deep}]`);
+    expect(text).toBe(`${'['.repeat(depth)}{"7":1,"a":2}${']'.repeat(depth)}`);
+  });
+});

@@ -85,12 +85,69 @@ class CompactWriter {
     }
   }
 
+  /**
+   * Reads one value, however deeply nested, without recursion: a stored list may hold a value
+   * nested deeper than the call stack would take, and it must still be written back.
+   */
   value(): string {
+    const { text } = this;
+    const out: string[] = [];
+    // The containers open around the value being read: openBracket or openBrace each.
+    const open: number[] = [];
+    for (;;) {
+      this.skipWhiteSpace();
+      const code = text.charCodeAt(this.at);
+      if (code === openBracket || code === openBrace) {
+        this.at += 1;
+        out.push(code === openBracket ? '[' : '{');
+        const close = code === openBracket ? closeBracket : closeBrace;
+        this.skipWhiteSpace();
+        if (text.charCodeAt(this.at) !== close) {
+          open.push(code);
+          if (code === openBrace) out.push(this.memberName());
+          continue;
+        }
+        this.at += 1;
+        out.push(code === openBracket ? ']' : '}');
+      } else {
+        out.push(this.scalar(code));
+      }
+      // A value has ended: close the containers it ends, or go on to the next member or element.
+      for (;;) {
+        const inner = open[open.length - 1];
+        if (inner === undefined) return out.join('');
+        this.skipWhiteSpace();
+        const next = text.charCodeAt(this.at);
+        this.at += 1;
+        if (next === comma) {
+          out.push(',');
+          if (inner === openBrace) out.push(this.memberName());
+          break;
+        }
+        if (next === (inner === openBracket ? closeBracket : closeBrace)) {
+          out.push(inner === openBracket ? ']' : '}');
+          open.pop();
+          continue;
+        }
+        this.at -= 1;
+        this.fail(inner === openBracket ? 'Expected "," or "]"' : 'Expected "," or "}"');
+      }
+    }
+  }
+
+  /** A member's name and colon, compact, where a member starts. */
+  private memberName(): string {
     this.skipWhiteSpace();
-    const code = this.text.charCodeAt(this.at);
+    if (this.text.charCodeAt(this.at) !== quote) this.fail('Expected a member name');
+    const name = this.string();
+    this.skipWhiteSpace();
+    if (this.text.charCodeAt(this.at) !== colon) this.fail('Expected ":"');
+    this.at += 1;
+    return `${name}:`;
+  }
+
+  private scalar(code: number): string {
     if (code === quote) return this.string();
-    if (code === openBrace) return this.object();
-    if (code === openBracket) return `[${this.elements().join(',')}]`;
     if (code === minus || isDigit(code)) return this.number();
     for (const word of ['true', 'false', 'null']) {
       if (this.text.startsWith(word, this.at)) {
@@ -99,12 +156,6 @@ class CompactWriter {
       }
     }
     return this.fail('Unexpected token');
-  }
-
-  object(): string {
-    const members: string[] = [];
-    this.eachMember((name) => members.push(`${name}:${this.value()}`));
-    return `{${members.join(',')}}`;
   }
 
   /** Reads the object that starts here, handing each member's name token to readValue, which reads the value. */

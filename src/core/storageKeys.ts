@@ -8,4 +8,9 @@ export const storageKeys = {
   limit: 'limit',
   /** The registered accounts: name, e-mail, salt, scrypt hash and its settings; never a password. */
   accounts: 'accounts',
+  /**
+   * Stored accounts values that were no list of accounts, set aside so that the gate could start
+   * afresh: a JSON list of those texts, as they were, oldest first. The app never reads them back.
+   */
+  unreadableAccounts: 'accountsUnreadable',
 } as const;

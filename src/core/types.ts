@@ -84,6 +84,13 @@ export type KeyValueStore = {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   /**
+   * Writes every key its text in one transaction: all of them are stored, or, when it fails, none
+   * is changed. Two lists that change together are written through it, so that no failure, crash or
+   * reload between two writes can leave one changed without the other. The caller holds the lock of
+   * every key it writes.
+   */
+  setItems(entries: readonly (readonly [string, string])[]): Promise<void>;
+  /**
    * The store's own lock, held by every user of the same stored data: on the web all tabs and
    * windows share the database. A read-then-write of a key holds it throughout, or another tab
    * could write between the two and have its write replaced. A store without one is used from a
@@ -120,6 +127,21 @@ export type LedgerStore = {
     choose: (stored: readonly unknown[]) => readonly string[],
   ): Promise<number>;
   /**
+   * Appends element texts to the three lists at once, as `appendElementTexts` appends to one: all
+   * three are read and those that gain elements are written in one write of the store, under the
+   * three keys' locks, so that the appends are all stored or none is. `choose` gets every list's
+   * elements as read and names the texts to append to each. Resolves how many each list gained.
+   */
+  appendToLists(
+    choose: (
+      stored: Readonly<Record<LedgerKey, readonly unknown[]>>,
+    ) => ListTexts | Promise<ListTexts>,
+    options?: {
+      /** Lets the screen draw between slices of a long append, the locks held throughout. */
+      pause?: () => Promise<void>;
+    },
+  ): Promise<Record<LedgerKey, number>>;
+  /**
    * Changes exactly one stored record in place: the one a row shows (found as `removeRecord`
    * finds it), or none. Only the edited members change; the record keeps its place, its `id`, its
    * members in their order and members the app does not know. Resolves whether it was changed.
@@ -132,10 +154,9 @@ export type LedgerStore = {
   ): Promise<boolean>;
   /**
    * Moves the record a row shows to the other list, edited as `replaceRecord` edits, at the end of
-   * that list. It is written to its new list before it leaves the old one, each a step of its own
-   * key, so a failure part way leaves it in one list or both, never in neither; a retry after a
-   * failed removal does not add it twice. Resolves false, writing nothing, when the record is no
-   * longer stored.
+   * that list. Both lists are read and written under both keys' locks, in one write of the two: a
+   * failure leaves it where it was, and it is never in both lists or in neither. Resolves false,
+   * writing nothing, when the record is no longer stored.
    */
   moveRecord(
     from: EntryType,
@@ -144,9 +165,16 @@ export type LedgerStore = {
     edit: RecordEdit,
     options?: RecordLookup,
   ): Promise<boolean>;
-  /** Puts a removed record back as it was stored, at its former place (or last, if the list shrank). */
+  /**
+   * Puts a removed record back as it was stored, at its former place (or last, if the list shrank),
+   * unless an income or expense with its `id` is stored meanwhile, in either list (a restore from a
+   * backup, or another tab, may have put it back already): then nothing is written.
+   */
   restoreRecord(key: LedgerKey, removed: RemovedRecord): Promise<void>;
 };
+
+/** Element texts for each of the three lists. */
+export type ListTexts = Readonly<Record<LedgerKey, readonly string[]>>;
 
 /** The members an edit on the entry screen can change; those left out stay as stored. */
 export type RecordEdit = Partial<Pick<LedgerRecord, 'amount' | 'categoryId' | 'date'>>;

@@ -539,6 +539,22 @@ describe('addMonths', () => {
   it('gives no date for no date', () => {
     expect(addMonths(undefined, 1)).toBeUndefined();
   });
+
+  // Pacific/Kiritimati and Pacific/Kanton went without 31 December 1994; the test command runs
+  // these under Pacific/Kiritimati too. Elsewhere the day is there and the steps land on it.
+  const lastDecemberDay = new Date(1994, 11, 31).getMonth() === 11 ? 31 : 30;
+
+  it.each<[string, [number, number, number], number]>([
+    ['30 November 1994 plus 1', [1994, 10, 30], 1],
+    ['31 January 1995 minus 1', [1995, 0, 31], -1],
+    ['31 January 1994 plus 11', [1994, 0, 31], 11],
+    ['31 December 1993 plus 12', [1993, 11, 31], 12],
+    ['31 December 1995 minus 12', [1995, 11, 31], -12],
+  ])('%s lands in December 1994, on its last day at most', (_name, [y, m, d], count) => {
+    const landed = addMonths(new Date(y, m, d, 12), count);
+    expect([landed.getFullYear(), landed.getMonth()]).toEqual([1994, 11]);
+    expect(landed.getDate()).toBe(Math.min(d, lastDecemberDay));
+  });
 });
 
 describe('formatDate', () => {

@@ -1,6 +1,3 @@
-// Per function, not the barrel: bundlers here ship every date-fns module the barrel names.
-import { addMonths as addCalendarMonths } from 'date-fns/addMonths';
-
 /*
  * Numbers, amounts and dates as the whole app reads, writes and compares them.
  *
@@ -221,7 +218,20 @@ export function sameMonthOfYear(a: Date | undefined, b: Date | undefined): boole
 export function addMonths(date: Date, count: number): Date;
 export function addMonths(date: Date | undefined, count: number): Date | undefined;
 export function addMonths(date: Date | undefined, count: number): Date | undefined {
-  return date === undefined ? undefined : addCalendarMonths(date, count);
+  if (date === undefined) return undefined;
+  if (!isDate(date) || !Number.isInteger(count)) return new Date(NaN);
+  const target = monthIndex(date) + count;
+  const year = Math.floor(target / 12);
+  const month = target - year * 12;
+  // A zone may have skipped a whole day (Pacific/Kiritimati went without 31 December 1994): a
+  // day that does not exist rolls into the next month, so the day steps back until it is one of
+  // the target month's own, rather than letting the rollover leave the month skipped or unmoved.
+  for (let day = date.getDate(); day >= 1; day -= 1) {
+    const moved = new Date(date.getTime());
+    moved.setFullYear(year, month, day);
+    if (moved.getMonth() === month && moved.getFullYear() === year) return moved;
+  }
+  return new Date(NaN);
 }
 
 /**

@@ -34,6 +34,7 @@ export const deviceFiles: DeviceFiles = {
             name: file.name,
             size: file.size,
             readText: () => file.text(),
+            blob: file,
           },
         );
       };

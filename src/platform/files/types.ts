@@ -4,6 +4,8 @@ export type PickedFile = {
   /** In bytes, where the platform tells it before the file is read. */
   readonly size: number | undefined;
   readText(): Promise<string>;
+  /** On the web, the file itself, which a worker can read off the page's thread. */
+  readonly blob?: Blob;
 };
 
 /** Files that leave the app and come back into it. */

@@ -193,7 +193,8 @@ describe('Login', () => {
   describe('what was typed here, when another person signs up', () => {
     /** Ada's e-mail and password typed on Login, after a first try that left the banner. */
     async function typeAdaThenOpenSignUp() {
-      await renderAccountGate({ data: await storeWithAda() });
+      // A device without an account yet, so that the sign-up goes in.
+      await renderAccountGate();
       await fillLogin({ email: ada.email, password: 'wrong' });
       await pressLogin();
       await screen.findByRole('alert');
@@ -224,5 +225,67 @@ describe('Login', () => {
       expect(field.password()).toHaveDisplayValue(ada.password);
       expect(screen.getByRole('alert')).toHaveAccessibleName(accountWarnings.mismatch);
     });
+  });
+});
+
+describe('Forgot password?', () => {
+  const records = {
+    income: '[{"amount":"1","categoryId":"16","date":"2024-03-05T18:30:00.000Z","id":"a"}]',
+    expense: '[]',
+    limit: '[{"limit":"5","date":"2024-03-01T10:00:00.000Z","categoryId":"5"}]',
+  };
+  const erase = () => fireEvent.press(screen.getByRole('button', { name: 'Erase' }));
+
+  it('says no password can be recovered, and erases nothing until ERASE is typed', async () => {
+    const data = { ...(await storeWithAda()), ...records };
+    const { kv } = await renderAccountGate({ data });
+    await fireEvent.press(screen.getByRole('link', { name: 'Forgot password?' }));
+    expect(screen.getByText(/records live on this device only/)).toBeOnTheScreen();
+    expect(screen.getByText(/no password can be recovered/)).toBeOnTheScreen();
+    for (const typed of ['', 'erase', 'ERASE ', 'ERAS']) {
+      await fireEvent.changeText(screen.getByLabelText('Type ERASE to confirm'), typed);
+      await erase();
+    }
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(Object.fromEntries(kv.data)).toEqual(data);
+    expect(kv.log.filter((o) => o.op !== 'get')).toEqual([]);
+  });
+
+  it("erases this device's account and records once ERASE is typed, and a sign-up then goes in", async () => {
+    const { kv } = await renderAccountGate({ data: { ...(await storeWithAda()), ...records } });
+    await fireEvent.press(screen.getByRole('link', { name: 'Forgot password?' }));
+    await fireEvent.changeText(screen.getByLabelText('Type ERASE to confirm'), 'ERASE');
+    await erase();
+    expect(await screen.findByText(/account and records are erased/)).toBeOnTheScreen();
+    expect(Object.fromEntries(kv.data)).toEqual({
+      [accountsKey]: '[]',
+      accountsUnreadable: '[]',
+      income: '[]',
+      expense: '[]',
+      limit: '[]',
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await fillLogin(ada);
+    await pressLogin();
+    expect(await screen.findByRole('alert')).toHaveAccessibleName(accountWarnings.mismatch);
+    await fireEvent.press(screen.getByRole('link', { name: 'Sign Up' }));
+    await fireEvent.changeText(screen.getByTestId('sign-up-name'), 'Bob');
+    await fireEvent.changeText(screen.getByTestId('sign-up-email'), 'bob@example.com');
+    await fireEvent.changeText(screen.getByTestId('sign-up-password'), 'bobs secret');
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign Up' }));
+    expect(await screen.findByText('Home screen')).toBeOnTheScreen();
+  });
+
+  it('says so and keeps everything when the storage fails', async () => {
+    const data = { ...(await storeWithAda()), ...records };
+    const { kv } = await renderAccountGate({ data });
+    kv.fail('set', 'income');
+    await fireEvent.press(screen.getByRole('link', { name: 'Forgot password?' }));
+    await fireEvent.changeText(screen.getByLabelText('Type ERASE to confirm'), 'ERASE');
+    await erase();
+    expect(
+      await screen.findByText('Could not reach the device storage. Try again.'),
+    ).toBeOnTheScreen();
+    expect(Object.fromEntries(kv.data)).toEqual(data);
   });
 });

@@ -11,6 +11,7 @@ import { accountWarnings, firstFailedCheck } from './checks';
 import { useSubmitOnce } from '../../components/useSubmitOnce';
 import { WrongInputWarning } from './WrongInputWarning';
 import { colors } from '../../theme/colors';
+import { ForgotPasswordDialog, forgotPasswordTexts } from './ForgotPasswordDialog';
 
 export function Login({ navigation }: LoginProps) {
   const deps = useAccountDeps();
@@ -18,6 +19,7 @@ export function Login({ navigation }: LoginProps) {
   const email = useAccountField();
   const password = useAccountField();
   const [warning, setWarning] = useState<string>();
+  const [forgotOpen, setForgotOpen] = useState(false);
   const fields = { email, password };
   const form = { email: email.value, password: password.value };
 
@@ -68,6 +70,23 @@ export function Login({ navigation }: LoginProps) {
       <AccountFields idPrefix="login" fields={fields} />
       <AccountButton testID="login-button" label="Login" busy={busy} onPress={submit} />
       <View style={styles.signUpLine}>
+        <Pressable
+          testID="forgot-password-link"
+          accessibilityRole="link"
+          hitSlop={8}
+          onPress={() => {
+            if (!busy) setForgotOpen(true);
+          }}
+          onKeyDown={(event) => {
+            if (!activatesLink(event.nativeEvent.key)) return;
+            event.preventDefault();
+            if (!busy) setForgotOpen(true);
+          }}
+        >
+          <Text style={styles.link}>{forgotPasswordTexts.title}</Text>
+        </Pressable>
+      </View>
+      <View style={styles.signUpLine}>
         <Text>Don&apos;t have an account?</Text>
         <Pressable
           testID="sign-up-link"
@@ -88,6 +107,13 @@ export function Login({ navigation }: LoginProps) {
           <Text style={styles.link}>Sign Up</Text>
         </Pressable>
       </View>
+      <ForgotPasswordDialog
+        visible={forgotOpen}
+        onClose={() => {
+          setForgotOpen(false);
+          setWarning(undefined);
+        }}
+      />
     </AccountPage>
   );
 }

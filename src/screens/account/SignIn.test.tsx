@@ -156,21 +156,36 @@ describe('SignIn', () => {
     expect(stored).toContain('"email":"Ada@Example.com"');
   });
 
-  it('refuses an e-mail already registered in any letter case, storing nothing', async () => {
-    const { kv } = await renderAccountGate({ start: 'SignIn' });
+  it.each([
+    ['the same e-mail in another letter case', 'ada@example.COM'],
+    ['another e-mail', 'eve@example.com'],
+  ])(
+    'refuses a second sign-up on the device, with %s, in the red banner, storing nothing',
+    async (_name, otherEmail) => {
+      const { kv } = await renderAccountGate({ start: 'SignIn' });
+      await fillSignUp(ada);
+      await pressSignUp();
+      await screen.findByText('Home screen');
+      await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+      await fireEvent.press(screen.getByText('Sign Up'));
+      const before = kv.data.get(accountsKey);
+      await fillSignUp({ name: 'Eve', email: otherEmail, password: 'another one' });
+      await pressSignUp();
+      expect(await screen.findByRole('alert')).toHaveAccessibleName(
+        'This device already has an account. Log in with it.',
+      );
+      expect(kv.data.get(accountsKey)).toBe(before);
+      expect(onHome()).not.toBeOnTheScreen();
+    },
+  );
+
+  it('keeps an unreadable stored accounts value aside, and signs up into the ledger', async () => {
+    const { kv } = await renderAccountGate({ start: 'SignIn', data: { [accountsKey]: '{"Ada"' } });
     await fillSignUp(ada);
     await pressSignUp();
-    await screen.findByText('Home screen');
-    await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
-    await fireEvent.press(screen.getByText('Sign Up'));
-    const before = kv.data.get(accountsKey);
-    forgetFocus();
-    await fillSignUp({ name: 'Other Ada', email: 'ada@example.COM', password: 'another one' });
-    await pressSignUp();
-    expect(await screen.findByRole('alert')).toHaveAccessibleName(accountWarnings.emailTaken);
-    expect(lastFocusedField()).toBe('sign-up-email');
-    expect(kv.data.get(accountsKey)).toBe(before);
-    expect(onHome()).not.toBeOnTheScreen();
+    expect(await screen.findByText('Home screen')).toBeOnTheScreen();
+    expect(kv.data.get('accountsUnreadable')).toBe(JSON.stringify(['{"Ada"']));
+    expect(JSON.parse(kv.data.get(accountsKey)!)).toMatchObject([{ email: ada.email }]);
   });
 
   it.each(['get', 'set'] as const)(

@@ -29,16 +29,15 @@ export function SignIn({ navigation }: SignInProps) {
   const submit = () => {
     void run(async (stillShown) => {
       if (!valid()) return;
-      let outcome: 'registered' | 'emailTaken';
+      let outcome: 'registered' | 'deviceTaken';
       try {
         outcome = await registerAccount(deps, form);
       } catch {
         setWarning(accountWarnings.storage);
         return;
       }
-      if (outcome === 'emailTaken') {
-        setWarning(accountWarnings.emailTaken);
-        email.ref.current?.focus();
+      if (outcome === 'deviceTaken') {
+        setWarning(accountWarnings.deviceTaken);
         return;
       }
       // Left by the back arrow while the account was being stored: it stays registered, and

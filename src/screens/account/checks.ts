@@ -8,7 +8,7 @@ export const accountWarnings = {
   invalidEmail: 'Enter a valid email address',
   emptyEmail: 'Please enter an e-mail',
   password: 'please enter password',
-  emailTaken: 'An account with this e-mail already exists',
+  deviceTaken: 'This device already has an account. Log in with it.',
   mismatch: 'Incorrect e-mail or password',
   storage: storageFailureMessage,
 } as const;

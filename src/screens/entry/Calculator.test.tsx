@@ -206,6 +206,24 @@ describe('SAVE', () => {
     expectBackOnMonthScreen();
   });
 
+  it.each<[string, string, string]>([
+    ['no list', '{"id":"a"}', 'what is kept for them is no list'],
+    ['no JSON', '[{"id":"a"},', 'the text kept for them is not JSON'],
+  ])(
+    'on a stored list that is %s names the list rather than blame the storage, and keeps it',
+    async (_name, stored, why) => {
+      const { kv } = await renderEntryStack();
+      await fireEvent.press(button('EXPENSE'));
+      await pickCategory('Food');
+      await pressKeys('12');
+      kv.data.set('expense', stored);
+      await save();
+      expect(screen.getByText(`The stored expenses cannot be read: ${why}.`)).toBeOnTheScreen();
+      expect(kv.data.get('expense')).toBe(stored);
+      expect(entryShown()).toHaveTextContent('12', { exact: true });
+    },
+  );
+
   it('tapped again while its append is under way stores one record', async () => {
     const { kv } = await renderEntryStack();
     await pickCategory('Salary');

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { storageFailureMessage } from '../../components/storageMessage';
+import { storageMessageOf } from '../../components/storageMessage';
 import { useSubmitOnce } from '../../components/useSubmitOnce';
 import { incomeIconeHandler } from '../../core/catalog';
 import type { Category, EntryType, LedgerRecord, RecordEdit } from '../../core/types';
@@ -138,10 +138,10 @@ export function useEntryForm({ navigation, route }: CalculatorProps) {
             entryType === from
               ? await services.ledger.replaceRecord(from, record, edit, { occurrence })
               : await services.ledger.moveRecord(from, entryType, record, edit, { occurrence });
-        } catch {
-          // Whatever step failed, the record is still stored (in both lists at worst), and the
-          // month screen reads the store again when it is back in front.
-          showErrorToast(storageFailureMessage);
+        } catch (error) {
+          // A move writes both lists at once: whatever failed, the record is still stored where
+          // it was, and the month screen reads the store again when it is back in front.
+          showErrorToast(storageMessageOf(error));
           return;
         }
         if (!stillShown()) return 'finished';
@@ -157,9 +157,9 @@ export function useEntryForm({ navigation, route }: CalculatorProps) {
       };
       try {
         await services.ledger.appendRecord(entryType, record);
-      } catch {
+      } catch (error) {
         // The screen stays as it was, so that a later SAVE can try again.
-        showErrorToast(storageFailureMessage);
+        showErrorToast(storageMessageOf(error));
         return;
       }
       // A screen that has gone meanwhile (CANCEL, back) must not take the screen below with it.

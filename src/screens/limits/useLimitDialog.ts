@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { storageFailureMessage } from '../../components/storageMessage';
+import { storageMessageOf } from '../../components/storageMessage';
 import { expenseCategories } from '../../core/catalog';
 import type { ExpenseCategory, LimitRecord } from '../../core/types';
 import { storedDateText } from '../../core/values';
@@ -83,9 +83,9 @@ export function useLimitDialog() {
         savingRef.current = false;
         showDialog(false);
       },
-      () => {
+      (error: unknown) => {
         savingRef.current = false;
-        showErrorToast(storageFailureMessage);
+        showErrorToast(storageMessageOf(error));
       },
     );
   };

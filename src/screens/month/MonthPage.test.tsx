@@ -207,17 +207,14 @@ describe('a change of type', () => {
     expect(screen.queryByText('120.00')).toBeNull();
   });
 
-  // The move's steps in order: read the old list, read the new one, write it, read the old list
-  // again, write it.
-  it.each<[string, number, 'get' | 'set', 'income' | 'expense']>([
-    ['the read of the old list', 0, 'get', 'income'],
-    ['the read of the new list', 1, 'get', 'expense'],
-    ['the write of the new list', 2, 'set', 'expense'],
-    ['the second read of the old list', 3, 'get', 'income'],
-    ['the write of the old list', 4, 'set', 'income'],
+  // The move's steps in order: read the old list, read the new one, write both at once.
+  it.each<[string, number, 'get' | 'set', 'income' | 'expense', string]>([
+    ['the read of the old list', 0, 'get', 'income', 'get income'],
+    ['the read of the new list', 1, 'get', 'expense', 'get expense'],
+    ['the write of both lists', 2, 'set', 'expense', 'setItems income'],
   ])(
-    'failing at %s keeps the record, says so, shows what is stored, and SAVE again moves it once',
-    async (_name, step, op, key) => {
+    'failing at %s keeps the record where it was, says so, and SAVE again moves it once',
+    async (_name, step, op, key, last) => {
       const { kv } = await renderWithEntry(Home, { income: [salary], expense: [food] });
       await editIntoFood();
       if (step === 0) kv.fail(op, key);
@@ -236,9 +233,9 @@ describe('a change of type', () => {
 
       expect(screen.getByText(storageMessage)).toBeOnTheScreen();
       expect(onEntryScreen()).toBe(true);
-      const stored = lists(kv);
-      expect([...stored.income, ...stored.expense].map((r) => r.id)).toContain('salary');
-      expect(kv.log.at(-1)).toEqual({ op, key });
+      expect(lists(kv)).toEqual({ income: [salary], expense: [food] });
+      const end = kv.log.at(-1)!;
+      expect(`${end.op} ${end.key}`).toBe(last);
 
       await save();
       expect(lists(kv)).toEqual({ income: [], expense: [food, moved] });
@@ -256,7 +253,7 @@ describe('a change of type', () => {
     expect(amountsShown()).toEqual(['120.00']);
     await press(/^EXPENSE/);
     await settle();
-    expect(amountsShown()).toEqual(['99.00']);
+    expect(amountsShown()).toEqual([]);
   });
 });
 
@@ -308,13 +305,34 @@ describe('the notice of a delete', () => {
     expect(amountsShown()).toEqual(['2.00', '3.00']);
   });
 
-  it('offers nothing for a delete that failed', async () => {
+  it('adds no second copy when a restore has put the record back before UNDO', async () => {
     const { kv } = await renderWithEntry(Home, { income: records });
-    kv.fail('set', 'income');
     await pressDelete(0);
     await settle();
-    expect(screen.queryByText('Record deleted')).toBeNull();
+    // A backup holding the deleted record was restored meanwhile (here or in another tab).
+    const restored = [records[1], records[2], records[0]];
+    kv.data.set('income', JSON.stringify(restored));
+    await press('UNDO');
+    await settle();
+    expect(JSON.parse(kv.data.get('income')!)).toEqual(restored);
+    expect(amountsShown()).toEqual(['2.00', '3.00', '1.00']);
   });
+
+  it.each<[string, 'get' | 'set']>([
+    ['read', 'get'],
+    ['write', 'set'],
+  ])(
+    'offers nothing for a delete whose %s failed, brings the row back and says so',
+    async (_name, op) => {
+      const { kv } = await renderWithEntry(Home, { income: records });
+      kv.fail(op, 'income');
+      await pressDelete(0);
+      await settle();
+      expect(screen.queryByText('Record deleted')).toBeNull();
+      expect(screen.getByText(storageMessage)).toBeOnTheScreen();
+      expect(amountsShown()).toEqual(['1.00', '2.00', '3.00']);
+    },
+  );
 
   it('stays offered when the record cannot be put back, and a later UNDO does it once', async () => {
     const { kv } = await renderWithEntry(Home, { income: records });

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { storageFailureMessage } from '../../components/storageMessage';
+import { storageMessageOf } from '../../components/storageMessage';
 import { createLatestRun } from '../../core/latestRun';
 import { sameStoredRecord } from '../../core/ledgerStore';
 import { loadMonthSummary } from '../../core/monthSummary';
@@ -159,10 +159,11 @@ export function useMonthScreen(withLimits: boolean): MonthScreen {
             show();
             latestGetData.current();
           },
-          () => {
+          (error: unknown) => {
             // Nothing was removed. After a failed write the row comes back at once, so that it
             // stays even when the run below cannot read the store either.
             show();
+            showErrorToast(storageMessageOf(error));
             if (read) latestGetData.current();
           },
         );
@@ -179,8 +180,8 @@ export function useMonthScreen(withLimits: boolean): MonthScreen {
     const thisDelete = deletes.current;
     ledger.restoreRecord(undoable.key, undoable.removed).then(
       () => latestGetData.current(),
-      () => {
-        showErrorToast(storageFailureMessage);
+      (error: unknown) => {
+        showErrorToast(storageMessageOf(error));
         // Still offered, so that a tap can try again, unless something has replaced it.
         if (focused.current && deletes.current === thisDelete) setUndoable({ ...undoable });
       },

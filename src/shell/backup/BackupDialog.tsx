@@ -11,7 +11,7 @@ import {
 
 import { useEscapeCloses, useFocusReturn, useTakeFocus } from '../../platform/dialogFocus';
 
-import { backupKeys } from '../../core/backup';
+import { backupKeys, type ListCount } from '../../core/backup';
 import type { LedgerKey } from '../../core/types';
 import { formatDate, readStoredDate } from '../../core/values';
 import { colors } from '../../theme/colors';
@@ -108,6 +108,32 @@ function dialogName(state: BackupState): string | undefined {
   }
 }
 
+function countText(key: LedgerKey, count: ListCount): string {
+  const { held, alreadyStored, differing, older } = count;
+  const parts = [`${listTitles[key]}: ${held} in the file, ${alreadyStored} already stored`];
+  if (differing > 0)
+    parts.push(`${differing} stored under the same id with other members (left as stored)`);
+  if (older > 0) parts.push(`${older} older than the limits in force here (left out)`);
+  return parts.join(', ');
+}
+
+/** What the offer leaves out of every list alike, each said once, or nothing. */
+function leftOutTexts(counts: Readonly<Record<LedgerKey, ListCount>>): string[] {
+  const total = (of: (count: ListCount) => number) =>
+    backupKeys.reduce((sum, key) => sum + of(counts[key]), 0);
+  const unshowable = total((count) => count.unshowable);
+  const others = total((count) => count.others);
+  const texts: string[] = [];
+  if (unshowable === 1) texts.push('1 record with a date Vantelo cannot show is left out');
+  else if (unshowable > 1) {
+    texts.push(`${unshowable} records with dates Vantelo cannot show are left out`);
+  }
+  if (others === 1) texts.push('1 entry that is no record Vantelo keeps is left out');
+  else if (others > 1)
+    texts.push(`${others} entries that are no records Vantelo keeps are left out`);
+  return texts;
+}
+
 function Offer({
   state,
   onMerge,
@@ -126,8 +152,12 @@ function Offer({
       {made ? <Text style={styles.text}>Made on {formatDate(made, 'DD-MM-YYYY')}</Text> : null}
       {backupKeys.map((key) => (
         <Text key={key} style={styles.text} testID={`backup-count-${key}`}>
-          {listTitles[key]}: {state.counts[key].held} in the file, {state.counts[key].alreadyStored}{' '}
-          already stored
+          {countText(key, state.counts[key])}
+        </Text>
+      ))}
+      {leftOutTexts(state.counts).map((text) => (
+        <Text key={text} style={styles.text}>
+          {text}
         </Text>
       ))}
       <Text style={styles.note}>Merge adds the others. Nothing stored is changed or removed.</Text>

@@ -80,6 +80,32 @@ describe('the drawer backup buttons', () => {
     ]);
   });
 
+  it('Export backup hands over the lists it can read and names the one it cannot', async () => {
+    const test = await renderMonthScreen(Home, { income: [income] });
+    test.kv.data.set('expense', '{"id":"e-1"}');
+    await press('Export backup');
+    await finish();
+    expect(test.files.shared).toHaveLength(1);
+    expect(JSON.parse(test.files.shared[0].text)).toMatchObject({ income: [income], expense: [] });
+    expect(
+      screen.getByText(
+        'The stored expenses cannot be read: what is kept for them is no list. The backup holds the other lists.',
+      ),
+    ).toBeTruthy();
+  });
+
+  it('Restore backup names a stored list it cannot read rather than blame the storage', async () => {
+    const test = await renderMonthScreen(Home);
+    test.kv.data.set('income', 'not json');
+    test.files.willPick({ name: 'b.json', text: backupText({ income: [income] }) });
+    await press('Restore backup');
+    await finish();
+    expect(
+      screen.getByText('The stored incomes cannot be read: the text kept for them is not JSON.'),
+    ).toBeTruthy();
+    expect(test.kv.data.get('income')).toBe('not json');
+  });
+
   it('says so when the file could not be handed over', async () => {
     const test = await renderMonthScreen(Home);
     test.files.failShare();
@@ -149,11 +175,6 @@ describe('Restore backup', () => {
   it.each([
     ['a file that is not JSON', { name: 'notes.txt', text: 'hello' }],
     ['JSON of another shape', { name: 'other.json', text: '{"income":[]}' }],
-    [
-      'a record without the members the store needs',
-      { name: 'b.json', text: backupText({ expense: [{ amount: '1', id: 'x' }] }) },
-    ],
-    ['a file over 100 MB', { name: 'big.json', text: backupText({}), size: 100 * 1024 * 1024 + 1 }],
   ])('refuses %s with one message and writes nothing', async (_name, picked) => {
     const test = await renderMonthScreen(Home);
     test.files.willPick(picked);
@@ -162,6 +183,62 @@ describe('Restore backup', () => {
     expect(screen.getByText(notABackup)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Merge' })).toBeNull();
     expect(test.kv.log.filter((o) => o.op === 'set')).toEqual([]);
+  });
+
+  it('refuses a record nested too deep to keep in its own words and writes nothing', async () => {
+    const test = await renderMonthScreen(Home);
+    const deep = `{"amount":"1","categoryId":"16","date":"2024-03-05T18:30:00.000Z","id":"d","x":${'['.repeat(10_000)}${']'.repeat(10_000)}}`;
+    const odd =
+      '{"amount":"1","7":"x","categoryId":"16","date":"2024-03-05T18:30:00.000Z","id":"o"}';
+    const text = backupText({}).replace('"income":[]', `"income":[${deep},${odd}]`);
+    test.files.willPick({ name: 'b.json', text });
+    await press('Restore backup');
+    await finish();
+    expect(screen.getByText('This backup holds a record nested too deep to keep.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Merge' })).toBeNull();
+    expect(test.kv.log.filter((o) => o.op !== 'get')).toEqual([]);
+  });
+
+  it('refuses a file larger than this device could have written, saying it is too large', async () => {
+    const test = await renderMonthScreen(Home);
+    const size = 3 * (2 ** 29 - 24) + 1;
+    test.files.willPick({ name: 'big.json', text: backupText({}), size });
+    await press('Restore backup');
+    await finish();
+    expect(
+      screen.getByText('This file is too large to be a Vantelo backup this device can read.'),
+    ).toBeTruthy();
+    expect(test.kv.log.filter((o) => o.op !== 'get')).toEqual([]);
+  });
+
+  it('counts apart and leaves out the records no screen could show and the older limits', async () => {
+    const test = await renderMonthScreen(Home, { limit: [limit('5', '300')] });
+    const undated = Array.from({ length: 7 }, (_, i) => ({
+      ...income,
+      id: `u${i}`,
+      date: '2024-02-31',
+    }));
+    const older = { ...limit('5', '200'), date: '2023-03-02T10:00:00.000Z' };
+    test.files.willPick({
+      name: 'b.json',
+      text: backupText({
+        income: [...undated, income],
+        expense: [{ amount: '1', id: 'x' }],
+        limit: [older],
+      }),
+    });
+    await press('Restore backup');
+    await finish();
+    expect(screen.getByText('8 records with dates Vantelo cannot show are left out')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Limits: 1 in the file, 0 already stored, 1 older than the limits in force here (left out)',
+      ),
+    ).toBeTruthy();
+    await press('Merge');
+    await finish();
+    expect(screen.getByText('Added 1 income, 0 expenses and 0 limits.')).toBeTruthy();
+    expect(JSON.parse(test.kv.data.get('income')!)).toEqual([income]);
   });
 
   it('does nothing when the user turns back from the picker', async () => {
@@ -174,7 +251,7 @@ describe('Restore backup', () => {
     );
   });
 
-  it('says what was stored when the storage fails part way, and keeps it', async () => {
+  it('stores none of the file when the storage fails, and says so', async () => {
     const test = await renderMonthScreen(Home);
     test.files.willPick({
       name: 'b.json',
@@ -185,12 +262,28 @@ describe('Restore backup', () => {
     test.kv.fail('set', 'expense');
     await press('Merge');
     await finish();
+    expect(screen.getByText('Could not reach the device storage. Try again.')).toBeTruthy();
+    expect(test.kv.data.has('income')).toBe(false);
+    expect(test.kv.data.has('expense')).toBe(false);
+  });
+
+  it('counts a record stored under its id with other members apart, and leaves it as stored', async () => {
+    const stored = { ...income, amount: '99' };
+    const test = await renderMonthScreen(Home, { expense: [stored] });
+    test.files.willPick({ name: 'b.json', text: backupText({ income: [income] }) });
+    await press('Restore backup');
+    await finish();
     expect(
       screen.getByText(
-        'The device storage failed part way. Added 1 income, 0 expenses and 0 limits; everything stored is kept. Restore the file again to add the rest.',
+        'Incomes: 1 in the file, 0 already stored, 1 stored under the same id with other members (left as stored)',
       ),
     ).toBeTruthy();
-    expect(JSON.parse(test.kv.data.get('income')!)).toEqual([income]);
-    expect(test.kv.data.has('expense')).toBe(false);
+    await press('Merge');
+    await finish();
+    expect(
+      screen.getByText('Nothing to add: what this backup holds is stored already or left out.'),
+    ).toBeTruthy();
+    expect(test.kv.data.has('income')).toBe(false);
+    expect(JSON.parse(test.kv.data.get('expense')!)).toEqual([stored]);
   });
 });

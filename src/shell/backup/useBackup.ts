@@ -5,24 +5,25 @@ import {
   backupKeys,
   countBackup,
   csvFileName,
-  largestBackupBytes,
+  BackupFileReadError,
+  BackupRefusedError,
   mergeBackup,
-  NotABackupError,
-  readBackup,
+  notABackupMessage,
   readStoredTexts,
-  writeBackup,
+  writeReadableBackup,
   type Backup,
   type ListCount,
   type MergeOutcome,
 } from '../../core/backup';
 import { writeCsv } from '../../core/csv';
 import type { LedgerKey } from '../../core/types';
-import { storageFailureMessage } from '../../components/storageMessage';
+import { storageMessageOf } from '../../components/storageMessage';
 import { useSubmitOnce } from '../../components/useSubmitOnce';
+import { readBackupFile } from '../../platform/backupFile';
 import type { PickedFile } from '../../platform/files/types';
 import { useServices } from '../services';
 
-export const notABackupMessage = 'This file is not a Vantelo backup.';
+export { notABackupMessage };
 export const shareFailureMessage = 'The file could not be handed over. Try again.';
 export const readFailureMessage = 'The file could not be read. Try again.';
 
@@ -54,12 +55,12 @@ function addedText(added: MergeOutcome['added']): string {
   return `${income}, ${expense} and ${limit}`;
 }
 
-export function mergeMessage({ added, failedAt }: MergeOutcome): string {
-  if (failedAt) {
-    return `The device storage failed part way. Added ${addedText(added)}; everything stored is kept. Restore the file again to add the rest.`;
-  }
+export function mergeMessage({ added }: MergeOutcome, counts: BackupCounts): string {
   if (backupKeys.every((key) => added[key] === 0)) {
-    return 'Nothing to add: every record of this backup is already stored.';
+    const leftOut = backupKeys.some((key) => counts[key].held > counts[key].alreadyStored);
+    return leftOut
+      ? 'Nothing to add: what this backup holds is stored already or left out.'
+      : 'Nothing to add: every record of this backup is already stored.';
   }
   return `Added ${addedText(added)}.`;
 }
@@ -84,7 +85,9 @@ export function useBackup() {
 
   const run = (action: () => Promise<BackupState>) =>
     void runOnce(() =>
-      action().then(setState, () => setState({ kind: 'told', message: storageFailureMessage })),
+      action().then(setState, (error: unknown) =>
+        setState({ kind: 'told', message: storageMessageOf(error) }),
+      ),
     );
 
   const work = async (label: string) => {
@@ -105,8 +108,11 @@ export function useBackup() {
     run(async () => {
       await work('Preparing the backup…');
       const now = clock.now();
-      const text = writeBackup(await readStoredTexts(keyValueStore), now);
-      return share(backupFileName(now), text, 'application/json');
+      const { text, unreadable } = writeReadableBackup(await readStoredTexts(keyValueStore), now);
+      const shared = await share(backupFileName(now), text, 'application/json');
+      if (shared.kind !== 'idle' || unreadable.length === 0) return shared;
+      const told = unreadable.map((error) => error.told).join(' ');
+      return { kind: 'told', message: `${told} The backup holds the other lists.` };
     });
 
   const exportCsv = () =>
@@ -135,21 +141,14 @@ export function useBackup() {
 
   const restoreFile = (file: PickedFile) =>
     run(async () => {
-      if (file.size !== undefined && file.size > largestBackupBytes) {
-        return { kind: 'told', message: notABackupMessage };
-      }
       await work('Reading the backup…');
-      let text: string;
-      try {
-        text = await file.readText();
-      } catch {
-        return { kind: 'told', message: readFailureMessage };
-      }
       let backup: Backup;
       try {
-        backup = await readBackup(text, pause);
+        backup = await readBackupFile(file, pause);
       } catch (error) {
-        if (error instanceof NotABackupError) return { kind: 'told', message: notABackupMessage };
+        if (error instanceof BackupRefusedError) return { kind: 'told', message: error.told };
+        if (error instanceof BackupFileReadError)
+          return { kind: 'told', message: readFailureMessage };
         throw error;
       }
       const stored = {
@@ -157,17 +156,21 @@ export function useBackup() {
         expense: await ledger.loadList('expense'),
         limit: await ledger.loadList('limit'),
       };
-      return { kind: 'offer', backup, counts: countBackup(backup, stored) };
+      return {
+        kind: 'offer',
+        backup,
+        counts: await countBackup(backup, stored, clock.now(), pause),
+      };
     });
 
   const merge = () => {
     if (state.kind !== 'offer') return;
-    const { backup } = state;
+    const { backup, counts } = state;
     run(async () => {
       await work('Restoring…');
-      const outcome = await mergeBackup(ledger, backup);
+      const outcome = await mergeBackup(ledger, backup, clock.now(), pause);
       if (backupKeys.some((key) => outcome.added[key] > 0)) ledgerChanges.notify();
-      return { kind: 'told', message: mergeMessage(outcome) };
+      return { kind: 'told', message: mergeMessage(outcome, counts) };
     });
   };
 

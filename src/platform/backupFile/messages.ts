@@ -1,0 +1,29 @@
+import type { LedgerKey } from '../../core/types';
+
+/** What the page hands the backup worker: the picked file, which the worker reads itself. */
+export type BackupFileRequest = { readonly file: Blob; readonly size: number | undefined };
+
+/**
+ * What the worker answers, in order: the records of each list in slices (each message is taken
+ * in by the page in a task of its own, so none holds the page long), then the end. Or, instead, a
+ * refusal or a failed read.
+ */
+export type BackupFileReply =
+  /** The worker's script runs: from now on, its failure is the file's. */
+  | { readonly kind: 'ready' }
+  | {
+      readonly kind: 'records';
+      readonly key: LedgerKey;
+      readonly records: readonly { readonly [member: string]: unknown }[];
+      readonly texts: readonly string[];
+    }
+  | {
+      readonly kind: 'done';
+      readonly exportedAt: string;
+      readonly others: Readonly<Record<LedgerKey, number>>;
+    }
+  | { readonly kind: 'refused'; readonly message: string; readonly told: string }
+  | { readonly kind: 'unreadable'; readonly tooLarge: boolean };
+
+/** Records sent in one message. */
+export const recordsPerMessage = 10_000;

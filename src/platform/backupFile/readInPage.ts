@@ -1,0 +1,38 @@
+import {
+  BackupFileReadError,
+  BackupRefusedError,
+  largestBackupBytes,
+  largestBackupChars,
+  readBackup,
+  tooLargeMessage,
+  type Backup,
+  type Pause,
+} from '../../core/backup';
+import type { PickedFile } from '../files/types';
+
+/** A file past the bound is refused before it is read. */
+export function refuseBySize(size: number | undefined): void {
+  if (size !== undefined && size > largestBackupBytes) {
+    throw new BackupRefusedError('The file is too large', tooLargeMessage);
+  }
+}
+
+/** The failure of a read: a file past the longest text the engine holds cannot be read into one. */
+export function readFailure(size: number | undefined, cause: unknown): Error {
+  if (size !== undefined && size > largestBackupChars) {
+    return new BackupRefusedError('The file is too large to read', tooLargeMessage);
+  }
+  return new BackupFileReadError('The file could not be read', { cause });
+}
+
+/** Reads and checks the file on this thread, in slices between pauses. */
+export async function readBackupInPage(file: PickedFile, pause: Pause): Promise<Backup> {
+  refuseBySize(file.size);
+  let text: string;
+  try {
+    text = await file.readText();
+  } catch (cause) {
+    throw readFailure(file.size, cause);
+  }
+  return readBackup(text, pause);
+}

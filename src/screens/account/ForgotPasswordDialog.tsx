@@ -1,0 +1,173 @@
+import { useState } from 'react';
+import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { eraseDevice } from '../../core/accounts';
+import { storageFailureMessage } from '../../components/storageMessage';
+import { useSubmitOnce } from '../../components/useSubmitOnce';
+import { colors } from '../../theme/colors';
+import { TextButton } from '../../theme/TextButton';
+import { useServices } from '../../shell/services';
+
+/** What must be typed, exactly, before Erase does anything. */
+export const eraseWord = 'ERASE';
+
+export const forgotPasswordTexts = {
+  title: 'Forgot password?',
+  explanation:
+    'Your records live on this device only, and no password can be recovered: Vantelo keeps none, only a check of it.',
+  offer: `You can erase this device's account and all its records, then sign up afresh. Type ${eraseWord} to confirm.`,
+  erased: "This device's account and records are erased. Sign up to start afresh.",
+} as const;
+
+type Stage = 'asking' | 'erased';
+
+/**
+ * The way out for a person who forgot the password: it says why nothing can be recovered, and
+ * erases the device's account and records only once the word is typed. Nothing else erases them.
+ */
+export function ForgotPasswordDialog({
+  visible,
+  onClose,
+}: {
+  visible: boolean;
+  onClose: () => void;
+}) {
+  const { keyValueStore, ledgerChanges } = useServices();
+  const { busy, run } = useSubmitOnce();
+  const [typed, setTyped] = useState('');
+  const [stage, setStage] = useState<Stage>('asking');
+  const [failed, setFailed] = useState(false);
+
+  const close = () => {
+    if (busy) return;
+    setTyped('');
+    setStage('asking');
+    setFailed(false);
+    onClose();
+  };
+
+  const erase = () => {
+    if (typed !== eraseWord) return;
+    void run(async () => {
+      setFailed(false);
+      try {
+        await eraseDevice(keyValueStore);
+      } catch {
+        setFailed(true);
+        return;
+      }
+      // Whatever still shows the ledger reads it again: it is empty now.
+      ledgerChanges.notify();
+      setTyped('');
+      setStage('erased');
+    });
+  };
+
+  return (
+    <Modal
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={close}
+      testID="forgot-password-dialog"
+    >
+      <View style={styles.layer}>
+        <View style={styles.box} accessibilityViewIsModal>
+          <Text style={styles.title} accessibilityRole="header">
+            {forgotPasswordTexts.title}
+          </Text>
+          {stage === 'asking' ? (
+            <>
+              <Text style={styles.text}>{forgotPasswordTexts.explanation}</Text>
+              <Text style={styles.text}>{forgotPasswordTexts.offer}</Text>
+              <TextInput
+                testID="erase-word"
+                accessibilityLabel={`Type ${eraseWord} to confirm`}
+                value={typed}
+                onChangeText={setTyped}
+                autoCapitalize="characters"
+                autoCorrect={false}
+                autoComplete="off"
+                style={styles.input}
+                onSubmitEditing={erase}
+              />
+              {failed ? (
+                <Text style={styles.warning} accessibilityRole="alert">
+                  {storageFailureMessage}
+                </Text>
+              ) : null}
+              <View style={styles.buttons}>
+                <TextButton
+                  label="Cancel"
+                  testID="forgot-cancel"
+                  onPress={close}
+                  style={styles.button}
+                />
+                <View
+                  style={typed === eraseWord ? undefined : styles.unavailable}
+                  accessibilityState={{ disabled: typed !== eraseWord }}
+                >
+                  <TextButton
+                    label="Erase"
+                    testID="forgot-erase"
+                    onPress={erase}
+                    style={styles.button}
+                  />
+                </View>
+              </View>
+            </>
+          ) : (
+            <>
+              <Text style={styles.text} accessibilityLiveRegion="polite">
+                {forgotPasswordTexts.erased}
+              </Text>
+              <View style={styles.buttons}>
+                <TextButton label="OK" testID="forgot-ok" onPress={close} style={styles.button} />
+              </View>
+            </>
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.backdrop,
+  },
+  box: {
+    width: 320,
+    maxWidth: '90%',
+    padding: 20,
+    borderRadius: 20,
+    backgroundColor: colors.backColor,
+    alignItems: 'center',
+  },
+  title: { color: colors.black, fontSize: 22, marginBottom: 8 },
+  text: { color: colors.black, fontSize: 16, marginTop: 8, textAlign: 'center' },
+  input: {
+    alignSelf: 'stretch',
+    marginTop: 12,
+    borderWidth: 1,
+    borderColor: colors.black,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    fontSize: 16,
+    color: colors.black,
+  },
+  warning: {
+    color: colors.black,
+    fontSize: 14,
+    fontWeight: '700',
+    marginTop: 8,
+    textAlign: 'center',
+  },
+  buttons: { flexDirection: 'row', marginTop: 16 },
+  button: { marginHorizontal: 24, paddingVertical: 6 },
+  unavailable: { opacity: 0.4 },
+});
