@@ -44,13 +44,32 @@ function utcDayKey(instant: number): LocalDayKey {
 // Filled as days are met; the zone is read when a day is first met, as every Date getter does.
 const utcDays = new Map<string, UtcDay | null>();
 
+/**
+ * The zone's offset at an instant in milliseconds, seconds included: getTimezoneOffset gives whole
+ * minutes, and the local mean times before the zones began had seconds in them.
+ */
+function offsetAt(instant: number): number {
+  const local = new Date(instant);
+  const asUtc = new Date(0);
+  asUtc.setUTCFullYear(local.getFullYear(), local.getMonth(), local.getDate());
+  asUtc.setUTCHours(
+    local.getHours(),
+    local.getMinutes(),
+    local.getSeconds(),
+    local.getMilliseconds(),
+  );
+  return asUtc.getTime() - instant;
+}
+
+const minuteMs = 60 * 1000;
+
 function utcDayOf(prefix: string): UtcDay | null {
   const start = readStoredDate(`${prefix}T00:00:00.000Z`)?.getTime();
   if (start === undefined) return null;
-  const first = -new Date(start).getTimezoneOffset();
-  const last = -new Date(start + dayMs - 1).getTimezoneOffset();
+  const first = offsetAt(start);
+  const last = offsetAt(start + dayMs - 1);
   return {
-    offset: first === last && Number.isInteger(first) ? first : undefined,
+    offset: first === last && first % minuteMs === 0 ? first / minuteMs : undefined,
     before: utcDayKey(start - dayMs),
     same: utcDayKey(start),
     after: utcDayKey(start + dayMs),
