@@ -5,8 +5,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { openDrawer } from './navigation/moves';
 import { colors } from '../theme/colors';
 
-/** The title bar of the tab screens; its menu button opens the side drawer. */
-export function TopnavBar() {
+/**
+ * The title bar of the tab screens; its menu button opens the side drawer. Where the tab has a
+ * stack for it, a search button at its end opens Search there.
+ */
+export function TopnavBar({ onSearch }: { onSearch?: () => void }) {
   const navigation = useNavigation();
   return (
     <View style={styles.bar}>
@@ -20,6 +23,18 @@ export function TopnavBar() {
         <Feather name="menu" size={30} color="#000" />
       </Pressable>
       <Text style={styles.title}>Vantelo</Text>
+      {onSearch && (
+        <Pressable
+          testID="open-search"
+          accessibilityRole="button"
+          accessibilityLabel="Search records"
+          hitSlop={8}
+          style={styles.search}
+          onPress={onSearch}
+        >
+          <Feather name="search" size={26} color="#000" aria-hidden />
+        </Pressable>
+      )}
     </View>
   );
 }
@@ -33,4 +48,5 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   title: { color: colors.black, fontSize: 20, fontWeight: '500' },
+  search: { marginLeft: 'auto' },
 });

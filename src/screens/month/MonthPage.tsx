@@ -27,7 +27,7 @@ import type { MonthRecord } from '../../core/types';
 import { formatDate, readStoredDate } from '../../core/values';
 import { showErrorToast, ToastHost } from '../../platform/toast';
 import { colors } from '../../theme/colors';
-import { openEditScreen, openEntryScreen } from '../../shell/navigation/moves';
+import { openEditScreen, openEntryScreen, openSearch } from '../../shell/navigation/moves';
 import type {
   MonthParams,
   MonthScreenName,
@@ -81,7 +81,7 @@ export function MonthPage({ screen, renderItem, emptyLines, headerExtra }: Month
 
   const header = (
     <View>
-      <TopnavBar />
+      <TopnavBar onSearch={() => openSearch(navigation)} />
       <HistoryCom
         month={screen.month}
         setMonth={screen.setMonth}
@@ -174,7 +174,7 @@ const rowActions = [{ name: deleteActionName, label: 'Delete record' }];
  * stop nor heard: a screen reader offers it as the row's own action instead, and on the web the
  * Delete key on a focused row uncovers it and moves the focus onto it.
  */
-function RecordRow({
+export function RecordRow({
   rowKey,
   day,
   onEdit,
