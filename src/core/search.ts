@@ -118,8 +118,8 @@ type ListFacts = {
   /** The record's local day (see LocalDayKey), `noDay` for no date. */
   readonly days: Int32Array;
   readonly money: string[];
-  /** The number each amount starts with, as the month totals read it. */
-  readonly numbers: Float64Array;
+  /** The record's category, joined from its own list's half. */
+  readonly categories: (Category | undefined)[];
   /**
    * The few valid dates whose text is not in the stored form, by index, in that form: every other
    * date text sorts as its instant does.
@@ -132,14 +132,14 @@ const listFacts = new WeakMap<readonly StoredRecord[], ListFacts>();
 /** How many records one step of the search handles before it lets the screen draw. */
 const stepSize = 4000;
 
-function* factsOf(list: readonly StoredRecord[]): Generator<void, ListFacts> {
+function* factsOf(list: readonly StoredRecord[], entryType: EntryType): Generator<void, ListFacts> {
   const known = listFacts.get(list);
   if (known) return known;
   const count = list.length;
   const facts: ListFacts = {
     days: new Int32Array(count),
     money: new Array<string>(count),
-    numbers: new Float64Array(count),
+    categories: new Array<Category | undefined>(count),
     otherTexts: new Map(),
   };
   for (let i = 0; i < count; i += 1) {
@@ -150,7 +150,9 @@ function* factsOf(list: readonly StoredRecord[]): Generator<void, ListFacts> {
       facts.otherTexts.set(i, readStoredDate(record.date)!.toISOString());
     }
     facts.money[i] = moneyText(record.amount);
-    facts.numbers[i] = readLeadingNumber(record.amount);
+    const { categoryId } = record;
+    facts.categories[i] =
+      typeof categoryId === 'string' ? categoryById[entryType].get(categoryId) : undefined;
     if (i % stepSize === stepSize - 1) yield;
   }
   listFacts.set(list, facts);
@@ -193,14 +195,14 @@ function dayTest(query: string): (day: LocalDayKey) => boolean {
   };
 }
 
-/** The ids of the categories of that half whose title holds the folded query. */
-function titleMatches(entryType: EntryType, folded: string): Set<string> {
-  const ids = new Set<string>();
-  if (folded === '') return ids;
+/** The categories of that half whose title holds the folded query. */
+function titleMatches(entryType: EntryType, folded: string): Set<Category | undefined> {
+  const found = new Set<Category | undefined>();
+  if (folded === '') return found;
   for (const category of categoriesOf(entryType)) {
-    if (foldText(category.title).includes(folded)) ids.add(category.id);
+    if (foldText(category.title).includes(folded)) found.add(category);
   }
-  return ids;
+  return found;
 }
 
 /** A record names a category of its own list's half only (as the month screens join it). */
@@ -240,23 +242,22 @@ export function* searchSteps(
   const types: EntryType[] = query.types === 'both' ? ['income', 'expense'] : [query.types];
   for (const entryType of types) {
     const list = lists[entryType];
-    const facts = yield* factsOf(list);
+    const facts = yield* factsOf(list, entryType);
     const sign = entryType === 'income' ? 1 : -1;
     const titles = titleMatches(entryType, folded);
+    const { otherTexts } = facts;
     for (let i = 0; i < list.length; i += 1) {
       if (i % stepSize === stepSize - 1) yield;
       const day = facts.days[i];
       if (day === noDay) continue;
       const record = list[i];
-      const dateText = facts.otherTexts.get(i) ?? (record.date as string);
+      const dateText = (otherTexts.size > 0 && otherTexts.get(i)) || (record.date as string);
       if (!(dateText >= firstText && dateText <= lastText)) continue;
-      const categoryId = record.categoryId;
-      const category =
-        typeof categoryId === 'string' ? categoryById[entryType].get(categoryId) : undefined;
+      const category = facts.categories[i];
       if (kept && !(category && kept.has(category.id))) continue;
       if (
         text !== '' &&
-        !(category && titles.has(category.id)) &&
+        !titles.has(category) &&
         !facts.money[i].startsWith(text) &&
         !(days && days(day))
       ) {
@@ -272,11 +273,10 @@ export function* searchSteps(
         record,
         entryType,
         index: i,
-        category:
-          typeof categoryId === 'string' ? categoryById[entryType].get(categoryId) : undefined,
+        category,
       });
       bucket.texts.push(dateText);
-      bucket.total += sign * facts.numbers[i];
+      bucket.total += sign * readLeadingNumber(record.amount);
     }
   }
 
