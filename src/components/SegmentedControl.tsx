@@ -37,7 +37,8 @@ export function SegmentedControl<Value extends string>({
             key={value}
             testID={testID}
             accessibilityRole={tabs ? 'tab' : 'radio'}
-            accessibilityState={tabs ? { selected: isChosen } : { checked: isChosen }}
+            aria-selected={tabs ? isChosen : undefined}
+            aria-checked={tabs ? undefined : isChosen}
             style={[styles.segment, isChosen && styles.chosen]}
             onPress={() => onChoose(value)}
           >
@@ -53,14 +54,22 @@ const styles = StyleSheet.create({
   group: {
     flexDirection: 'row',
     alignSelf: 'center',
+    maxWidth: '94%',
     borderWidth: 1,
     borderColor: colors.blue,
     borderRadius: 8,
     overflow: 'hidden',
     marginVertical: 8,
   },
-  segment: { paddingVertical: 8, paddingHorizontal: 12, backgroundColor: colors.white },
+  // On a narrow window the choices share the width, their words wrapping, rather than run off.
+  segment: {
+    flexShrink: 1,
+    justifyContent: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 10,
+    backgroundColor: colors.white,
+  },
   chosen: { backgroundColor: colors.blue },
-  text: { color: colors.blue, fontSize: 14 },
+  text: { color: colors.blue, fontSize: 14, textAlign: 'center' },
   chosenText: { color: colors.white, fontWeight: '600' },
 });

@@ -267,7 +267,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   // Room under the last row, so the floating add button never hides it.
   content: { flexGrow: 1, paddingBottom: 70 },
-  heading: { marginTop: 8, marginLeft: '5%' },
+  // As wide as its text: the add button floats over the row's right-hand end.
+  heading: { marginTop: 8, marginLeft: '5%', alignSelf: 'flex-start' },
   row: { width: '90%', alignSelf: 'center' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyLine: { textAlign: 'center' },

@@ -5,9 +5,10 @@ import { BarChart } from 'react-native-gifted-charts';
 import { createLatestRun } from '../../core/latestRun';
 import { isDrawable } from '../../core/categoryShares';
 import type { MonthRecord } from '../../core/types';
-import { loadYearSummary, type YearMonth } from '../../core/yearSummary';
+import { loadYearSummary, yearMonthCount, type YearMonth } from '../../core/yearSummary';
 import { useServices } from '../../shell/services';
 import { colors } from '../../theme/colors';
+import { screenMetrics } from '../../theme/screenMetrics';
 import { sumText } from '../search/searchRows';
 
 const incomeColor = 'rgba(131, 167, 234, 1)';
@@ -27,6 +28,15 @@ function useYearSummary(month: Date, rows: readonly MonthRecord[]): YearMonth[] 
   }, [latestRun, ledger, month, rows]);
   return year;
 }
+
+/**
+ * The bars' measures, so that all twelve pairs fit the page without scrolling: the page's width
+ * less its margins and the value axis, shared by twelve pairs and the gaps between them.
+ */
+const axisWidth = 40;
+const chartWidth = Math.round(screenMetrics.windowWidth * 0.9) - axisWidth;
+const pairGap = 6;
+const barWidth = Math.max(3, Math.floor((chartWidth / yearMonthCount - pairGap - 1) / 2));
 
 /** A bar's height: the chart draws neither negative nor NaN bars sensibly. */
 function barValue(total: number): number {
@@ -59,8 +69,8 @@ export function YearView({
       value: barValue(item.incomeTotal),
       frontColor: incomeColor,
       label: shortMonth(item.heading),
-      spacing: 2,
-      labelWidth: 30,
+      spacing: 1,
+      labelWidth: 2 * barWidth + pairGap,
       onPress: () => setMonth(item.month),
     },
     {
@@ -76,9 +86,12 @@ export function YearView({
         {drawn ? (
           <BarChart
             data={bars}
-            barWidth={10}
-            spacing={12}
-            initialSpacing={8}
+            width={chartWidth}
+            barWidth={barWidth}
+            spacing={pairGap}
+            initialSpacing={pairGap / 2}
+            yAxisLabelWidth={axisWidth}
+            disableScroll
             height={160}
             noOfSections={4}
             isAnimated={false}
@@ -146,7 +159,8 @@ const styles = StyleSheet.create({
   },
   dot: { width: 12, height: 12, borderRadius: 6 },
   keyText: { color: colors.black, marginRight: 10 },
-  tableRow: { flexDirection: 'row', marginHorizontal: '5%', paddingVertical: 4 },
+  // Clear of the add button, which floats over the page's right-hand edge.
+  tableRow: { flexDirection: 'row', marginLeft: '5%', marginRight: 56, paddingVertical: 4 },
   tableHead: { borderBottomWidth: 1, borderBottomColor: colors.backColor },
   currentRow: { backgroundColor: colors.backColor },
   cell: { flex: 1, color: colors.black, fontSize: 13, textAlign: 'right' },

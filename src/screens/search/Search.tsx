@@ -90,7 +90,7 @@ export function Search() {
         renderItem={({ item, index }) => {
           if (item.kind === 'month') {
             return (
-              <View style={styles.month} accessibilityRole="header">
+              <View testID="search-month" style={styles.month} accessibilityRole="header">
                 <Text style={styles.monthText}>{item.heading}</Text>
                 <Text style={styles.monthText}>{sumText(item.total)}</Text>
               </View>
@@ -195,7 +195,7 @@ function Filters({ screen }: { screen: SearchScreen }) {
         <Pressable
           testID="search-categories"
           accessibilityRole="button"
-          accessibilityState={{ expanded: categoriesOpen }}
+          aria-expanded={categoriesOpen}
           style={styles.filterButton}
           onPress={() => setCategoriesOpen((open) => !open)}
         >
@@ -223,7 +223,7 @@ function Filters({ screen }: { screen: SearchScreen }) {
                 key={category.id}
                 testID={`search-category-${category.id}`}
                 accessibilityRole="checkbox"
-                accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
                 style={[styles.chip, chosen && styles.chipChosen]}
                 onPress={() => screen.toggleCategory(category.id)}
               >
@@ -327,7 +327,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.backColor,
   },
   monthText: { color: colors.black, fontSize: 16, fontWeight: '600' },
-  day: { marginTop: 8, marginLeft: '5%' },
+  day: { marginTop: 8, marginLeft: '5%', alignSelf: 'flex-start' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
