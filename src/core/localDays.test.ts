@@ -29,9 +29,12 @@ describe('the local day of a stored date text', () => {
     ['a letter in the milliseconds', '2024-03-05T10:00:00.0a0Z'],
     ['no Z', '2024-03-05T10:00:00.000+'],
     ['a year 0', '0000-01-01T10:00:00.000Z'],
+    ['a day like a known one, with other separators', '2024x03x05T10:00:00.000Z'],
     ['a number', 5],
     ['no text', undefined],
   ])('reads %s as the full reading does', (_case, text) => {
+    // The valid day next to it is met first, so that what is kept of it cannot stand in.
+    localDayOfText('2024-03-05T10:00:00.000Z');
     expect(localDayOfText(text)).toBe(expected(text));
   });
 

@@ -41,8 +41,9 @@ function utcDayKey(instant: number): LocalDayKey {
   return (date.getUTCFullYear() * 12 + date.getUTCMonth()) * 32 + date.getUTCDate();
 }
 
-// Filled as days are met; the zone is read when a day is first met, as every Date getter does.
-const utcDays = new Map<string, UtcDay | null>();
+// Filled as days are met, by YYYYMMDD as a number; the zone is read when a day is first met, as
+// every Date getter does.
+const utcDays = new Map<number, UtcDay | null>();
 
 /**
  * The zone's offset at an instant in milliseconds, seconds included: getTimezoneOffset gives whole
@@ -101,6 +102,8 @@ export function localDayOfText(text: unknown): LocalDayKey {
   const hour = twoDigits(text, 11);
   const minute = twoDigits(text, 14);
   if (
+    text.charCodeAt(4) !== 45 || // -
+    text.charCodeAt(7) !== 45 ||
     text.charCodeAt(10) !== 84 || // T
     text.charCodeAt(13) !== 58 || // :
     text.charCodeAt(16) !== 58 ||
@@ -111,11 +114,17 @@ export function localDayOfText(text: unknown): LocalDayKey {
   ) {
     return noDay;
   }
-  const prefix = text.slice(0, 10);
-  let day = utcDays.get(prefix);
+  // A number, not the text's first ten characters: no string is made per record.
+  const dayNumber =
+    twoDigits(text, 0) * 1000000 +
+    twoDigits(text, 2) * 10000 +
+    twoDigits(text, 5) * 100 +
+    twoDigits(text, 8);
+  if (Number.isNaN(dayNumber)) return noDay;
+  let day = utcDays.get(dayNumber);
   if (day === undefined) {
-    day = utcDayOf(prefix);
-    utcDays.set(prefix, day);
+    day = utcDayOf(text.slice(0, 10));
+    utcDays.set(dayNumber, day);
   }
   if (day === null) return noDay;
   if (day.offset === undefined) return exactDay(text);

@@ -113,8 +113,13 @@ export function moneyText(amount: unknown): string {
   return plainNumber.test(amount) ? Number(amount).toFixed(2) : amount;
 }
 
-/** What the search keeps of each record of a list, built once per kept list. */
+/**
+ * What the search keeps of each record of a list, built once per kept list. It is filled in steps
+ * and kept part filled: a search dropped for a newer query leaves its work to the next one.
+ */
 type ListFacts = {
+  /** How many records, from the first, are filled in. */
+  filled: number;
   /** The record's local day (see LocalDayKey), `noDay` for no date. */
   readonly days: Int32Array;
   readonly money: string[];
@@ -130,19 +135,23 @@ type ListFacts = {
 const listFacts = new WeakMap<readonly StoredRecord[], ListFacts>();
 
 /** How many records one step of the search handles before it lets the screen draw. */
-const stepSize = 4000;
+const stepSize = 2000;
 
 function* factsOf(list: readonly StoredRecord[], entryType: EntryType): Generator<void, ListFacts> {
-  const known = listFacts.get(list);
-  if (known) return known;
   const count = list.length;
-  const facts: ListFacts = {
-    days: new Int32Array(count),
-    money: new Array<string>(count),
-    categories: new Array<Category | undefined>(count),
-    otherTexts: new Map(),
-  };
-  for (let i = 0; i < count; i += 1) {
+  let facts = listFacts.get(list);
+  if (!facts) {
+    facts = {
+      filled: 0,
+      days: new Int32Array(count),
+      money: new Array<string>(count),
+      categories: new Array<Category | undefined>(count),
+      otherTexts: new Map(),
+    };
+    listFacts.set(list, facts);
+  }
+  while (facts.filled < count) {
+    const i = facts.filled;
     const record = list[i];
     const day = localDayOfText(record.date);
     facts.days[i] = day;
@@ -153,9 +162,9 @@ function* factsOf(list: readonly StoredRecord[], entryType: EntryType): Generato
     const { categoryId } = record;
     facts.categories[i] =
       typeof categoryId === 'string' ? categoryById[entryType].get(categoryId) : undefined;
+    facts.filled = i + 1;
     if (i % stepSize === stepSize - 1) yield;
   }
-  listFacts.set(list, facts);
   return facts;
 }
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Search } from './Search';
 import {
@@ -12,9 +12,15 @@ import { settle } from '../../testing/testKit';
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 
+/** Lets the results come in, and their rows, which the list adds a few at a time. */
+async function resultsDrawn() {
+  await settle();
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 400)));
+}
+
 async function type(text: string) {
   await fireEvent.changeText(screen.getByLabelText('Search text'), text);
-  await settle();
+  await resultsDrawn();
 }
 
 const summary = () => screen.getByTestId('search-summary');
@@ -77,8 +83,7 @@ describe('Search', () => {
     expect(screen.getByTestId('entry')).toHaveTextContent('145', { exact: true });
     await fireEvent.press(button('Backspace'));
     await fireEvent.press(button('SAVE'));
-    await settle();
-    await settle();
+    await resultsDrawn();
     expect(JSON.parse(kv.data.get('expense')!)[1]).toEqual({ ...bills, amount: '14' });
     expect(summary()).toHaveTextContent('1 record found · Total -14.00');
     expect(button(/^Edit .*Bills EXP 14\.00 on 07-03-2024$/)).toBeTruthy();

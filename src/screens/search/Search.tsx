@@ -1,11 +1,22 @@
 import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 
 import { Glyph } from '../../components/Icon';
+import { RowPressable } from '../../components/RowPressable';
+import { Swipeable } from '../../components/Swipeable';
+import { whenIdle } from '../../components/whenIdle';
 import { SegmentedControl, type Segment } from '../../components/SegmentedControl';
 import { expenseCategories, incomeCategories } from '../../core/catalog';
-import { isEmptyQuery, type SearchTypes } from '../../core/search';
+import { isEmptyQuery, type SearchResult, type SearchTypes } from '../../core/search';
 import { formatDate, reachableDays, readStoredDate } from '../../core/values';
 import { DatePickerModal } from '../../platform/datePicker';
 import { showErrorToast, ToastHost } from '../../platform/toast';
@@ -15,7 +26,14 @@ import { useServices } from '../../shell/services';
 import { colors } from '../../theme/colors';
 import { RecordRow } from '../month/MonthPage';
 import { RecordGlyphBox, recordTitle, RightGroup } from '../month/recordParts';
-import { dayHeading, hitRecord, resultSummary, searchRows, sumText } from './searchRows';
+import {
+  dayHeading,
+  hitRecord,
+  resultSummary,
+  searchRows,
+  sumText,
+  type SearchRow,
+} from './searchRows';
 import { useSearchScreen, type SearchScreen } from './useSearchScreen';
 
 const typeSegments: readonly Segment<SearchTypes>[] = [
@@ -23,6 +41,8 @@ const typeSegments: readonly Segment<SearchTypes>[] = [
   { value: 'income', label: 'INCOME', testID: 'search-type-income' },
   { value: 'expense', label: 'EXPENSE', testID: 'search-type-expense' },
 ];
+
+const rowKey = (row: SearchRow) => row.key;
 
 const recordGoneMessage = 'This record is no longer stored.';
 
@@ -36,7 +56,19 @@ export function Search() {
   const route = useRoute<RouteProp<EntryRoutes, 'Search'>>();
   const isFocused = useIsFocused();
   const screen = useSearchScreen();
-  const rows = useMemo(() => searchRows(screen.result), [screen.result]);
+  const listed = useListedResult(screen.result, screen.resultVersion);
+  const rows = useMemo(() => searchRows(listed.result), [listed.result]);
+  // The rows' gesture and swipe code is the largest a row needs, and running it takes a long
+  // moment: it runs while the field is still empty, not when the first results come in under
+  // the typing.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void RowPressable.preload();
+        void Swipeable.preload();
+      }),
+    [],
+  );
 
   const toldParams = useRef<MonthParams>(undefined);
   useEffect(() => {
@@ -46,15 +78,49 @@ export function Search() {
     showErrorToast(recordGoneMessage);
   }, [isFocused, route.params]);
 
-  const header = (
-    <View>
-      <Filters screen={screen} />
-      <Text testID="search-summary" style={styles.summary} aria-live="polite">
-        {isEmptyQuery(screen.query)
-          ? 'Type a category, an amount or a day, or choose a filter.'
-          : resultSummary(screen.result)}
-      </Text>
-    </View>
+  // Stable while the results are: a key typed redraws the field, not every row on the screen.
+  const { occurrenceOf, removeHit } = screen;
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<SearchRow>) => {
+      if (item.kind === 'month') {
+        return (
+          <View testID="search-month" style={styles.month} accessibilityRole="header">
+            <Text style={styles.monthText}>{item.heading}</Text>
+            <Text style={styles.monthText}>{sumText(item.total)}</Text>
+          </View>
+        );
+      }
+      const { hit } = item;
+      const record = hitRecord(hit);
+      const day = dayHeading(rows, index);
+      return (
+        <View>
+          {day !== undefined && <Text style={styles.day}>{day}</Text>}
+          <RecordRow
+            rowKey={item.key}
+            day={formatDate(readStoredDate(hit.record.date), 'DD-MM-YYYY')}
+            onEdit={() =>
+              openEditScreen(navigation, {
+                record,
+                entryType: hit.entryType,
+                occurrence: occurrenceOf(hit),
+                monthScreen: 'Search',
+              })
+            }
+            onDelete={() => removeHit(hit)}
+          >
+            <View style={styles.row}>
+              <View style={styles.leftGroup}>
+                <RecordGlyphBox record={record} />
+                <Text style={styles.title}>{recordTitle(record)}</Text>
+              </View>
+              <RightGroup record={record} entryType={hit.entryType} />
+            </View>
+          </RecordRow>
+        </View>
+      );
+    },
+    [rows, navigation, occurrenceOf, removeHit],
   );
 
   return (
@@ -82,50 +148,28 @@ export function Search() {
           returnKeyType="search"
         />
       </View>
+      <View>
+        <Filters screen={screen} />
+        <Text testID="search-summary" style={styles.summary} aria-live="polite">
+          {isEmptyQuery(screen.query)
+            ? 'Type a category, an amount or a day, or choose a filter.'
+            : resultSummary(screen.result)}
+        </Text>
+      </View>
       <FlatList
+        // A new result is a new list: a list that had grown its rows for the last result would
+        // mount as many for the new one in one go (see the batches below).
+        key={listed.version}
         data={rows}
-        keyExtractor={(row) => row.key}
-        ListHeaderComponent={header}
+        keyExtractor={rowKey}
         contentContainerStyle={styles.content}
-        renderItem={({ item, index }) => {
-          if (item.kind === 'month') {
-            return (
-              <View testID="search-month" style={styles.month} accessibilityRole="header">
-                <Text style={styles.monthText}>{item.heading}</Text>
-                <Text style={styles.monthText}>{sumText(item.total)}</Text>
-              </View>
-            );
-          }
-          const { hit } = item;
-          const record = hitRecord(hit);
-          const day = dayHeading(rows, index);
-          return (
-            <View>
-              {day !== undefined && <Text style={styles.day}>{day}</Text>}
-              <RecordRow
-                rowKey={item.key}
-                day={formatDate(readStoredDate(hit.record.date), 'DD-MM-YYYY')}
-                onEdit={() =>
-                  openEditScreen(navigation, {
-                    record,
-                    entryType: hit.entryType,
-                    occurrence: screen.occurrenceOf(hit),
-                    monthScreen: 'Search',
-                  })
-                }
-                onDelete={() => screen.removeHit(hit)}
-              >
-                <View style={styles.row}>
-                  <View style={styles.leftGroup}>
-                    <RecordGlyphBox record={record} />
-                    <Text style={styles.title}>{recordTitle(record)}</Text>
-                  </View>
-                  <RightGroup record={record} entryType={hit.entryType} />
-                </View>
-              </RecordRow>
-            </View>
-          );
-        }}
+        renderItem={renderItem}
+        // A row's swipe and press attach their gesture handlers as it mounts, a long moment on a
+        // slow phone: past the first few, rows come in one at a time, each its own task, so that the field
+        // keeps taking keys while results fill the screen.
+        initialNumToRender={4}
+        maxToRenderPerBatch={1}
+        updateCellsBatchingPeriod={16}
       />
       <View style={styles.notice} aria-live="polite">
         {screen.undoable && (
@@ -147,6 +191,25 @@ export function Search() {
       </View>
     </View>
   );
+}
+
+/** How long the typing must pause before the rows follow it. */
+const listAfterMs = 250;
+
+/**
+ * The result the rows show: the newest, once the results have stopped changing for a moment. A
+ * row's gestures take a long moment to mount on a slow phone, so rows mounted under each key
+ * would hold the keys up; the count and total above follow every key at once. A result that
+ * only hides a row being deleted shows at once.
+ */
+function useListedResult(result: SearchResult, version: number) {
+  const [listed, setListed] = useState({ result, version });
+  useEffect(() => {
+    if (version === listed.version) return;
+    const timer = setTimeout(() => setListed({ result, version }), listAfterMs);
+    return () => clearTimeout(timer);
+  }, [result, version, listed.version]);
+  return version === listed.version ? { result, version } : listed;
 }
 
 type DayEnd = 'from' | 'to';

@@ -4,7 +4,8 @@ const sliceMs = 8;
 /**
  * Runs a computation given as steps in slices of a few milliseconds, so the screen keeps drawing
  * and taking keys while it runs. `stillWanted` is asked before each slice: a newer query drops an
- * older one between its steps. The first slice runs at once.
+ * older one between its steps. The first slice runs after the task that asked (a key's own
+ * drawing), not inside it.
  */
 export function runInSlices<T>(
   steps: Generator<void, T>,
@@ -24,5 +25,5 @@ export function runInSlices<T>(
     }
     setTimeout(slice, 0);
   };
-  slice();
+  setTimeout(slice, 0);
 }

@@ -6,6 +6,7 @@ import { findCategory } from '../../core/catalog';
 import { sameStoredRecord } from '../../core/ledgerStore';
 import {
   emptySearchResult,
+  isEmptyQuery,
   searchSteps,
   type SearchHit,
   type SearchLists,
@@ -21,9 +22,14 @@ import { undoNoticeMs, type UndoableDelete } from '../month/useMonthScreen';
 import { hitRecord } from './searchRows';
 import { runInSlices } from './runInSlices';
 
-type Found = { result: SearchResult; lists: SearchLists | undefined };
+/** A result with the lists it was found in; each new one counts on from the last. */
+type Found = { result: SearchResult; lists: SearchLists | undefined; version: number };
 
-const nothingFound: Found = { result: emptySearchResult, lists: undefined };
+const nothingFound: Found = { result: emptySearchResult, lists: undefined, version: 0 };
+
+function nextFound(result: SearchResult, lists: SearchLists | undefined, last: Found): Found {
+  return { result, lists, version: last.version + 1 };
+}
 
 /** Which of the copies alike in every stored member before it in its list the hit is. */
 function occurrenceIn(list: readonly StoredRecord[], hit: SearchHit): number {
@@ -61,37 +67,74 @@ export function useSearchScreen() {
     [],
   );
 
-  const search = useCallback(() => {
-    runs.current += 1;
-    const run = runs.current;
-    const wanted = () => runs.current === run;
-    setSearching(true);
-    Promise.all([ledger.loadList('income'), ledger.loadList('expense')]).then(
-      ([income, expense]) => {
-        const lists = { income, expense };
-        runInSlices(searchSteps(lists, query, clock.now()), wanted, (result) => {
-          setFound({ result, lists });
-          setSearching(false);
+  // The lists are read when the screen gains focus and after each change it makes; the keys
+  // typed meanwhile search the lists already read, so that typing never waits on the store.
+  const listsLoad = useRef<Promise<SearchLists> | undefined>(undefined);
+  const loadLists = useCallback(
+    (fresh: boolean) => {
+      if (fresh || !listsLoad.current) {
+        const load = Promise.all([ledger.loadList('income'), ledger.loadList('expense')]).then(
+          ([income, expense]) => ({ income, expense }),
+        );
+        listsLoad.current = load;
+        // A failed read is tried again at the next search.
+        load.catch(() => {
+          if (listsLoad.current === load) listsLoad.current = undefined;
         });
-      },
-      () => {
-        // The results shown stay; the next change of the query tries again.
-        if (wanted()) setSearching(false);
-      },
-    );
-  }, [ledger, clock, query]);
+      }
+      return listsLoad.current;
+    },
+    [ledger],
+  );
+
+  const search = useCallback(
+    (fresh: boolean) => {
+      runs.current += 1;
+      const run = runs.current;
+      const wanted = () => runs.current === run;
+      const loading = loadLists(fresh);
+      if (isEmptyQuery(query)) {
+        setFound((last) =>
+          last.result === emptySearchResult ? last : nextFound(emptySearchResult, undefined, last),
+        );
+        setSearching(false);
+        return;
+      }
+      setSearching(true);
+      loading.then(
+        (lists) => {
+          runInSlices(searchSteps(lists, query, clock.now()), wanted, (result) => {
+            setFound((last) => nextFound(result, lists, last));
+            setSearching(false);
+          });
+        },
+        () => {
+          // The results shown stay; the next change of the query tries again.
+          if (wanted()) setSearching(false);
+        },
+      );
+    },
+    [loadLists, clock, query],
+  );
 
   const latestSearch = useRef(search);
   useEffect(() => {
     latestSearch.current = search;
   }, [search]);
+  const reload = useCallback(() => latestSearch.current(true), []);
 
   useFocusEffect(
     useCallback(() => {
-      search();
-      return ledgerChanges.subscribe(search);
-    }, [search, ledgerChanges]),
+      reload();
+      return ledgerChanges.subscribe(reload);
+    }, [reload, ledgerChanges]),
   );
+
+  // Each change of the query searches again; the first one is the focus's.
+  const firstSearch = useRef(search);
+  useEffect(() => {
+    if (search !== firstSearch.current) search(false);
+  }, [search]);
 
   // Stored records whose delete is under way or done: off the screen until the next result.
   const [hidden, setHidden] = useState<ReadonlySet<StoredRecord>>(() => new Set());
@@ -151,7 +194,7 @@ export function useSearchScreen() {
         .then(
           (removed) => {
             if (!removed) unhide();
-            latestSearch.current();
+            reload();
           },
           () => {
             unhide();
@@ -159,7 +202,7 @@ export function useSearchScreen() {
           },
         );
     },
-    [ledger, occurrenceOf],
+    [ledger, occurrenceOf, reload],
   );
 
   const undone = useRef<UndoableDelete | undefined>(undefined);
@@ -168,14 +211,11 @@ export function useSearchScreen() {
     undone.current = undoable;
     setUndoable(undefined);
     const thisDelete = deletes.current;
-    ledger.restoreRecord(undoable.key, undoable.removed).then(
-      () => latestSearch.current(),
-      () => {
-        showErrorToast(storageFailureMessage);
-        if (focused.current && deletes.current === thisDelete) setUndoable({ ...undoable });
-      },
-    );
-  }, [ledger, undoable]);
+    ledger.restoreRecord(undoable.key, undoable.removed).then(reload, () => {
+      showErrorToast(storageFailureMessage);
+      if (focused.current && deletes.current === thisDelete) setUndoable({ ...undoable });
+    });
+  }, [ledger, undoable, reload]);
 
   const result = useMemo(() => withoutHidden(found.result, hidden), [found.result, hidden]);
 
@@ -197,6 +237,7 @@ export function useSearchScreen() {
       setTo(undefined);
     },
     result,
+    resultVersion: found.version,
     searching,
     occurrenceOf,
     removeHit,
