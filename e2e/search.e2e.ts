@@ -96,12 +96,12 @@ for (const size of sizes) {
     // From the start of the money text: 45.00 and 45.50, not 145.00, newest month first.
     await field(page).fill('45');
     await expect(summary(page)).toHaveText('2 records found · Total 0.50');
-    await check(page, 'Search', 'search');
     await expect(byId(page, 'search-month')).toHaveText([
       `${monthText(thisMonth(1))}-45.00`,
       `${monthText(lastMonth(1))}45.50`,
     ]);
     await expect(page.getByRole('button', { name: /^Edit Bills/ })).toHaveCount(0);
+    await check(page, 'Search', 'search');
 
     await field(page).fill(dayText(thisMonth(4)));
     await expect(summary(page)).toHaveText('1 record found · Total -145.00');
