@@ -164,6 +164,28 @@ describe('the results', () => {
   });
 });
 
+describe('a search dropped part way', () => {
+  it('leaves what it worked out of the lists to the next search, which finds as a fresh one', () => {
+    const many = Array.from({ length: 9000 }, (_, i) =>
+      record(`r${i}`, String(i % 500), i % 2 ? '14' : '16', new Date(2023, i % 12, 1 + (i % 28))),
+    );
+    const kept = { income: many, expense };
+    const dropped = searchSteps(kept, query('4'), now);
+    for (let i = 0; i < 2; i += 1) dropped.next();
+    const copy = { income: many.map((r) => ({ ...r })), expense: expense.map((r) => ({ ...r })) };
+    const ids = (result: SearchResult) => foundIds(result).join();
+    expect(ids(searchRecords(kept, query('awa'), now))).toBe(
+      ids(searchRecords(copy, query('awa'), now)),
+    );
+    expect(ids(searchRecords(kept, query('49'), now))).toBe(
+      ids(searchRecords(copy, query('49'), now)),
+    );
+    expect(searchRecords(kept, query('49'), now).count).toBe(
+      many.filter((r) => String(r.amount).startsWith('49')).length,
+    );
+  });
+});
+
 describe('money text and folded text', () => {
   it.each<[unknown, string]>([
     ['12', '12.00'],
