@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 
@@ -7,9 +8,18 @@ import { expectNamedButtons, expectTidyLayout } from './layout';
 // README screenshots come from this run on the phone-sized window: `E2E_README_SHOTS=1 npm run e2e`.
 const readmeShots = process.env.E2E_README_SHOTS === '1' ? 'docs/screenshots' : undefined;
 
+/** Tidy, named, and free of serious or critical WCAG 2 A/AA findings (the palette aside). */
 async function check(page: Page, where: string, shotName?: string) {
   await expectTidyLayout(page, where);
   await expectNamedButtons(page, where);
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .disableRules(['color-contrast'])
+    .analyze();
+  const serious = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  expect(serious, where).toEqual([]);
   if (readmeShots && shotName && page.viewportSize()?.width === 390) {
     mkdirSync(readmeShots, { recursive: true });
     await page.screenshot({ path: `${readmeShots}/${shotName}.png` });
@@ -90,12 +100,12 @@ for (const size of sizes) {
     const months = byId(page, 'year-view').getByRole('button');
     await expect(months).toHaveCount(12);
     await expect(months.last()).toHaveAccessibleName(
-      `${monthText(monthAgo(0, 1))}: income 1000.00, expense 100.00, balance 900.00`,
+      `${monthText(monthAgo(0, 1))} income 1000.00 expense 100.00 balance 900.00`,
     );
     const twoAgo = monthText(monthAgo(2, 1));
     const twoAgoRow = months.nth(9);
     await expect(twoAgoRow).toHaveAccessibleName(
-      `${twoAgo}: income 200.00, expense 77.00, balance 123.00`,
+      `${twoAgo} income 200.00 expense 77.00 balance 123.00`,
     );
     await check(page, '12 months', 'analysis-year');
     await twoAgoRow.click();
@@ -104,7 +114,7 @@ for (const size of sizes) {
     ).toBeVisible();
     await expect(page.getByRole('button', { name: 'INCOME 200', exact: true })).toBeVisible();
     await expect(months.last()).toHaveAccessibleName(
-      `${twoAgo}: income 200.00, expense 77.00, balance 123.00`,
+      `${twoAgo} income 200.00 expense 77.00 balance 123.00`,
     );
   });
 }

@@ -123,25 +123,27 @@ describe('Analysis views', () => {
     await renderMonthScreen(Analysis, march);
     await fireEvent.press(tab('12 months'));
     await settle();
-    const months = screen.getAllByRole('button', { name: /^\w{3} \d{4}: income/ });
-    expect(months).toHaveLength(12);
-    expect(months[0]).toHaveProp(
-      'accessibilityLabel',
-      'Apr 2023: income 0.00, expense 0.00, balance 0.00',
-    );
-    expect(months.slice(9).map((node) => node.props.accessibilityLabel)).toEqual([
-      'Jan 2024: income 0.00, expense 77.00, balance -77.00',
-      'Feb 2024: income 200.00, expense 0.00, balance 200.00',
-      'Mar 2024: income 1000.00, expense 109.00, balance 891.00',
+    // Each month's row is one button, named by its cells with their column titles between.
+    const yearRows = () => within(screen.getByTestId('year-view')).getAllByRole('button');
+    const names = () =>
+      yearRows().map((row) =>
+        within(row)
+          .getAllByText(/./, { includeHiddenElements: true })
+          .map((text) => text.props.children)
+          .join(' '),
+      );
+    expect(names()).toHaveLength(12);
+    expect(names()[0]).toBe('Apr 2023 income 0.00 expense 0.00 balance 0.00');
+    expect(names().slice(9)).toEqual([
+      'Jan 2024 income 0.00 expense 77.00 balance -77.00',
+      'Feb 2024 income 200.00 expense 0.00 balance 200.00',
+      'Mar 2024 income 1000.00 expense 109.00 balance 891.00',
     ]);
-    await fireEvent.press(months[10]);
+    await fireEvent.press(yearRows()[10]);
     await settle();
     expect(screen.getByRole('header', { name: 'Feb 2024' })).toBeTruthy();
     expectTiles('200', '0', ' 200');
     // The twelve now end with February.
-    expect(screen.getAllByRole('button', { name: /^\w{3} \d{4}: income/ })[11]).toHaveProp(
-      'accessibilityLabel',
-      'Feb 2024: income 200.00, expense 0.00, balance 200.00',
-    );
+    expect(names()[11]).toBe('Feb 2024 income 200.00 expense 0.00 balance 200.00');
   });
 });

@@ -128,13 +128,16 @@ export function YearView({
               <Pressable
                 testID={`year-month-${item.heading}`}
                 accessibilityRole="button"
-                accessibilityLabel={`${item.heading}: income ${sumText(item.incomeTotal)}, expense ${sumText(item.expenseTotal)}, balance ${sumText(item.balance)}`}
                 style={[styles.tableRow, current && styles.currentRow]}
                 onPress={() => setMonth(item.month)}
               >
+                {/* Named by what it shows, with the column titles spoken between the cells. */}
                 <Text style={styles.cell}>{item.heading}</Text>
+                <Text style={styles.spokenOnly}>income</Text>
                 <Text style={styles.cell}>{sumText(item.incomeTotal)}</Text>
+                <Text style={styles.spokenOnly}>expense</Text>
                 <Text style={styles.cell}>{sumText(item.expenseTotal)}</Text>
+                <Text style={styles.spokenOnly}>balance</Text>
                 <Text style={styles.cell}>{sumText(item.balance)}</Text>
               </Pressable>
             </View>
@@ -165,4 +168,5 @@ const styles = StyleSheet.create({
   currentRow: { backgroundColor: colors.backColor },
   cell: { flex: 1, color: colors.black, fontSize: 13, textAlign: 'right' },
   headText: { fontWeight: '600' },
+  spokenOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });
