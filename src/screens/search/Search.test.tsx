@@ -46,11 +46,16 @@ describe('Search', () => {
 
     await type('FOOD');
     expect(summary()).toHaveTextContent('2 records found · Total -90.50');
+    // The newest month first, with what was found in it; the list draws its rows a few at a
+    // time, and the older month's below them.
     expect(screen.getByText('Mar 2024')).toBeTruthy();
-    expect(screen.getByText('Feb 2024')).toBeTruthy();
     expect(screen.getByText('-45.00')).toBeTruthy();
+    expect(rowCount()).toBeGreaterThan(0);
+    await type('45.5');
+    expect(summary()).toHaveTextContent('1 record found · Total -45.50');
+    expect(screen.getByText('Feb 2024')).toBeTruthy();
     expect(screen.getByText('-45.50')).toBeTruthy();
-    expect(rowCount()).toBe(2);
+    expect(rowCount()).toBe(1);
 
     await type('45');
     expect(summary()).toHaveTextContent('2 records found · Total -90.50');

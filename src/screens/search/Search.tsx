@@ -165,9 +165,9 @@ export function Search() {
         contentContainerStyle={styles.content}
         renderItem={renderItem}
         // A row's swipe and press attach their gesture handlers as it mounts, a long moment on a
-        // slow phone: past the first few, rows come in one at a time, each its own task, so that the field
+        // slow phone: rows come in one at a time, each its own task, so that the field
         // keeps taking keys while results fill the screen.
-        initialNumToRender={4}
+        initialNumToRender={2}
         maxToRenderPerBatch={1}
         updateCellsBatchingPeriod={16}
       />
