@@ -123,6 +123,33 @@ for (const size of sizes) {
     await expect(summary(page)).toHaveText('0 records found · Total 0.00');
     await page.getByRole('radio', { name: 'Both' }).click();
 
+    // Filters alone: a range of days, then a category within it.
+    await field(page).fill('');
+    const iso = (d: Date) =>
+      `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    await byId(page, 'search-from').click();
+    await page
+      .locator('input[type="date"]')
+      .filter({ visible: true })
+      .fill(iso(lastMonth(10)));
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await byId(page, 'search-to').click();
+    await page
+      .locator('input[type="date"]')
+      .filter({ visible: true })
+      .fill(iso(thisMonth(3)));
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expect(byId(page, 'search-from')).toHaveText(`From ${dayText(lastMonth(10))}`);
+    await expect(summary(page)).toHaveText('2 records found · Total 0.50');
+    await byId(page, 'search-categories').click();
+    await page.getByRole('checkbox', { name: 'Salary' }).click();
+    await expect(summary(page)).toHaveText('1 record found · Total 45.50');
+    await byId(page, 'search-all-categories').click();
+    await byId(page, 'search-any-day').click();
+    await expect(summary(page)).toHaveText(
+      'Type a category, an amount or a day, or choose a filter.',
+    );
+
     // Corrected from the results, as on Home; the results follow.
     await field(page).fill('food');
     await foodRow.click();
