@@ -4,7 +4,8 @@
 // - Home: from entering the main area to the first rows, for a month of 2,000 records against one
 //   of 20;
 // - the account screens at 4x CPU slowdown: the longest task while they are shown, and Login to
-//   Home against the hash.
+//   Home against the hash;
+// - Search at 4x CPU slowdown over 100k + 100k records: the longest task while typing.
 import { spawnSync } from 'node:child_process';
 import {
   mkdtempSync,
@@ -185,6 +186,8 @@ export async function runBrowserBench(): Promise<void> {
     await accountScreens(browser, appOut);
     const { homeRows } = await import('./homeRows');
     await homeRows(browser, appOut);
+    const { searchTyping } = await import('./searchTyping');
+    await searchTyping(browser, appOut);
   } finally {
     await browser.close();
   }

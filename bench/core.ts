@@ -24,7 +24,7 @@ export type BenchFigure = {
 };
 
 /** The median time of `task`, each repetition after `prepare` (which is not timed). */
-async function timed(
+export async function timed(
   repetitions: number,
   task: () => unknown,
   prepare: () => unknown = () => {},
@@ -49,7 +49,11 @@ function uuid(random: Random): string {
   return `${hex(8)}-${hex(4)}-4${hex(3)}-${random.pick(['8', '9', 'a', 'b'])}${hex(3)}-${hex(12)}`;
 }
 
-function makeRecords(count: number, categoryIds: readonly string[], seed: number): LedgerRecord[] {
+export function makeRecords(
+  count: number,
+  categoryIds: readonly string[],
+  seed: number,
+): LedgerRecord[] {
   const random = createRandom(seed);
   return Array.from({ length: count }, () => ({
     amount: String(random.int(1, 500000) / 100),
@@ -59,10 +63,10 @@ function makeRecords(count: number, categoryIds: readonly string[], seed: number
   }));
 }
 
-const expenseIds = expenseCategories.map((c) => c.id);
-const incomeIds = incomeCategories.map((c) => c.id);
+export const expenseIds = expenseCategories.map((c) => c.id);
+export const incomeIds = incomeCategories.map((c) => c.id);
 
-function figure(name: string, milliseconds: number, baselineMs: number, baseline: string) {
+export function figure(name: string, milliseconds: number, baselineMs: number, baseline: string) {
   return {
     name,
     ratio: milliseconds / baselineMs,

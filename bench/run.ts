@@ -5,6 +5,7 @@ import { runBackupBench, runLedgerStoreBench, runMonthSummaryBench } from './cor
 import { runHermesBench } from './hermes';
 import { nodeHeapBytes } from './nodeHeap';
 import { runPasswordHashBench } from './passwordHash';
+import { runSearchBench } from './search';
 
 type Section = { name: string; run: () => Promise<void> };
 
@@ -12,6 +13,7 @@ const sections: Section[] = [
   { name: 'ledger store', run: runLedgerStoreBench },
   { name: 'month query', run: () => runMonthSummaryBench(nodeHeapBytes) },
   { name: 'backup', run: runBackupBench },
+  { name: 'search and year summary', run: runSearchBench },
   { name: 'password hash', run: runPasswordHashBench },
   { name: 'hermes', run: runHermesBench },
   { name: 'browser', run: runBrowserBench },

@@ -113,7 +113,7 @@ function utcMonthText(monthCount: number): string {
 }
 
 /** The records of `records` in the local calendar month of `month`, in stored order. */
-function recordsInMonth(records: readonly StoredRecord[], month: Date): StoredRecord[] {
+export function recordsInMonth(records: readonly StoredRecord[], month: Date): StoredRecord[] {
   const inMonth = storedDateMonthTest(month);
   const { byUtcMonth, other } = monthIndexOf(records);
   const monthCount = month.getFullYear() * 12 + month.getMonth();

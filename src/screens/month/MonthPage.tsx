@@ -28,7 +28,7 @@ import { formatDate, readStoredDate, sameMonth } from '../../core/values';
 import { showErrorToast, showNoticeToast, ToastHost } from '../../platform/toast';
 import { colors } from '../../theme/colors';
 import { useScreenMeasures } from '../../theme/screenMetrics';
-import { openEditScreen, openEntryScreen } from '../../shell/navigation/moves';
+import { openEditScreen, openEntryScreen, openSearch } from '../../shell/navigation/moves';
 import type {
   MonthParams,
   MonthScreenName,
@@ -116,7 +116,10 @@ export function MonthPage({ screen, renderItem, emptyLines, headerExtra }: Month
 
   const header = (
     <View>
-      <TopnavBar action={addInTopBar ? addButton : undefined} />
+      <TopnavBar
+        onSearch={() => openSearch(navigation)}
+        action={addInTopBar ? addButton : undefined}
+      />
       <HistoryCom
         month={screen.month}
         setMonth={screen.setMonth}
@@ -212,7 +215,7 @@ const rowActions = [{ name: deleteActionName, label: 'Delete record' }];
  * stop nor heard: a screen reader offers it as the row's own action instead, and on the web the
  * Delete key on a focused row uncovers it and moves the focus onto it.
  */
-function RecordRow({
+export function RecordRow({
   rowKey,
   day,
   onEdit,
@@ -308,7 +311,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   // Room under the last row, so the floating add button never hides it.
   content: { flexGrow: 1, paddingBottom: 70 },
-  heading: { marginTop: 8, marginLeft: '5%', color: colors.black },
+  // As wide as its text: the add button floats over the row's right-hand end.
+  heading: { marginTop: 8, marginLeft: '5%', alignSelf: 'flex-start', color: colors.black },
   row: { width: '90%', alignSelf: 'center' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyLine: { textAlign: 'center', color: colors.black },
