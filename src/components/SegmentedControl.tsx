@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     maxWidth: '94%',
     borderWidth: 1,
-    borderColor: colors.blue,
+    borderColor: colors.choice,
     borderRadius: 8,
     overflow: 'hidden',
     marginVertical: 8,
@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     backgroundColor: colors.white,
   },
-  chosen: { backgroundColor: colors.blue },
-  text: { color: colors.blue, fontSize: 14, textAlign: 'center' },
+  chosen: { backgroundColor: colors.choice },
+  text: { color: colors.choice, fontSize: 14, textAlign: 'center' },
   chosenText: { color: colors.white, fontWeight: '600' },
 });
