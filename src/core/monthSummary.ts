@@ -55,7 +55,7 @@ export function limitInForce(
  * A copy of a stored record with the joins of the summary. A stored member with the name of a
  * join is not carried over: the join alone says whether there is a category or a limit.
  */
-function monthRecord(
+function copyWithJoins(
   stored: StoredRecord,
   category: Category | undefined,
   limit: string | undefined,
@@ -68,6 +68,27 @@ function monthRecord(
   // Stored members are handed on as read: a hand-edited list may hold other kinds of value than
   // the app writes, and the screens read them through the value rules, which accept any.
   return copy as MonthRecord;
+}
+
+/**
+ * The copies handed out, by the stored record they copy. The store hands out the same frozen
+ * records while they stay stored as they were, so a query gives the same copy of a record as the
+ * query before it whenever the joins are the same: a screen then draws again only the rows whose
+ * record changed. Only the latest joins are remembered per record.
+ */
+const copies = new WeakMap<StoredRecord, MonthRecord>();
+
+function monthRecord(
+  stored: StoredRecord,
+  category: Category | undefined,
+  limit: string | undefined,
+): MonthRecord {
+  const last = copies.get(stored);
+  if (last !== undefined && last.category === category && last.limit === limit) return last;
+  // Frozen: every query that shows the record shares it.
+  const copy = Object.freeze(copyWithJoins(stored, category, limit));
+  copies.set(stored, copy);
+  return copy;
 }
 
 /**

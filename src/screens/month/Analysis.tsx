@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PieChartCom } from '../../components/PieChartCom';
@@ -12,12 +13,16 @@ const emptyLines = ['No analysis for this month'];
 /** Home's list with the month's income against its expense drawn above the rows. */
 export function Analysis() {
   const screen = useMonthScreen(false);
-  const renderItem = (record: MonthRecord) => (
-    <View style={styles.row}>
-      <RecordGlyphBox record={record} />
-      <Text style={styles.title}>{recordTitle(record)}</Text>
-      <RightGroup record={record} entryType={screen.entryType} />
-    </View>
+  const { entryType } = screen;
+  const renderItem = useCallback(
+    (record: MonthRecord) => (
+      <View style={styles.row}>
+        <RecordGlyphBox record={record} />
+        <Text style={styles.title}>{recordTitle(record)}</Text>
+        <RightGroup record={record} entryType={entryType} />
+      </View>
+    ),
+    [entryType],
   );
   // The chart follows the rows shown, not the totals: a month with only expenses shows no chart
   // while the screen lists incomes.

@@ -1,5 +1,7 @@
 import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import {
+  memo,
+  useCallback,
   useEffect,
   useMemo,
   useRef,
@@ -15,13 +17,12 @@ import {
   Text,
   View,
   type AccessibilityActionEvent,
+  type ListRenderItemInfo,
   type ViewInstance,
 } from 'react-native';
-import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { Glyph } from '../../components/Icon';
-import { RowPressable } from '../../components/RowPressable';
-import { Swipeable } from '../../components/Swipeable';
+import { Swipeable, type SwipeableMethods } from '../../components/Swipeable';
 import { InertView } from '../../platform/inert/InertView';
 import type { MonthRecord } from '../../core/types';
 import { formatDate, readStoredDate } from '../../core/values';
@@ -42,13 +43,20 @@ const recordGoneMessage = 'This record is no longer stored.';
 
 export type MonthPageProps = {
   screen: MonthScreen;
-  /** The row's own content; the page adds the day heading and the swipe-to-delete around it. */
-  renderItem: (record: MonthRecord, index: number) => ReactElement;
+  /**
+   * The row's own content; the page adds the day heading and the swipe-to-delete around it. A row
+   * draws again only when its record, its heading or this function changes: keep it stable
+   * (useCallback) over what the content reads besides the record.
+   */
+  renderItem: (record: MonthRecord) => ReactElement;
   /** Lines shown centred under the header while the shown list is empty. */
   emptyLines: readonly string[];
   /** Drawn under the month header, scrolling with the page (the Analysis chart). */
   headerExtra?: ReactNode;
 };
+
+/** What one row is drawn from; rows compare these to tell whether they changed. */
+type RowItem = { record: MonthRecord; rowKey: string; heading: string | undefined };
 
 /**
  * The page every month screen shows: top bar and month header scroll away with the rows, which
@@ -58,8 +66,8 @@ export function MonthPage({ screen, renderItem, emptyLines, headerExtra }: Month
   const navigation = useNavigation();
   const route = useRoute<RouteProp<MonthStackParamList<MonthScreenName>, MonthScreenName>>();
   const isFocused = useIsFocused();
-  const { records, removeValue } = screen;
-  const keys = useMemo(() => rowKeys(records), [records]);
+  const { records, removeValue, entryType, occurrenceOf } = screen;
+  const items = useMemo(() => rowItems(records), [records]);
 
   // The entry screen returns here when the record it edited had gone; each return says so once,
   // after this screen's toast host is back in front.
@@ -71,13 +79,29 @@ export function MonthPage({ screen, renderItem, emptyLines, headerExtra }: Month
     showErrorToast(recordGoneMessage);
   }, [isFocused, route.params]);
 
-  const editRecord = (record: MonthRecord) =>
-    openEditScreen(navigation, {
-      record,
-      entryType: screen.entryType,
-      occurrence: screen.occurrenceOf(record),
-      monthScreen: route.name,
-    });
+  const routeName = route.name;
+  const editRecord = useCallback(
+    (record: MonthRecord) =>
+      openEditScreen(navigation, {
+        record,
+        entryType,
+        occurrence: occurrenceOf(record),
+        monthScreen: routeName,
+      }),
+    [navigation, entryType, occurrenceOf, routeName],
+  );
+
+  const renderRow = useCallback(
+    ({ item }: ListRenderItemInfo<RowItem>) => (
+      <RecordRow
+        item={item}
+        onEdit={editRecord}
+        onDelete={removeValue}
+        renderContent={renderItem}
+      />
+    ),
+    [editRecord, removeValue, renderItem],
+  );
 
   const header = (
     <View>
@@ -97,29 +121,17 @@ export function MonthPage({ screen, renderItem, emptyLines, headerExtra }: Month
   return (
     <View style={styles.page}>
       <FlatList
-        data={records}
-        // Rows draw the screen's type (the tag, the limit line), not only their record.
-        extraData={screen.entryType}
-        keyExtractor={(_record, index) => keys[index]}
+        data={items}
+        keyExtractor={rowKeyOf}
         ListHeaderComponent={header}
         ListEmptyComponent={<EmptyText lines={emptyLines} />}
         contentContainerStyle={styles.content}
-        renderItem={({ item, index }) => {
-          const heading = dateHandler(records, index);
-          return (
-            <View>
-              {heading !== undefined && <Text style={styles.heading}>{heading}</Text>}
-              <RecordRow
-                rowKey={keys[index]}
-                day={formatDate(readStoredDate(item.date), 'DD-MM-YYYY')}
-                onEdit={() => editRecord(item)}
-                onDelete={() => removeValue(item)}
-              >
-                {renderItem(item, index)}
-              </RecordRow>
-            </View>
-          );
-        }}
+        renderItem={renderRow}
+        // About one phone screen of rows first, then a screen more at a time as the list scrolls:
+        // a long month costs what a screen of it costs.
+        initialNumToRender={12}
+        maxToRenderPerBatch={8}
+        windowSize={5}
       />
       <Pressable
         testID="add-record"
@@ -153,6 +165,27 @@ export function MonthPage({ screen, renderItem, emptyLines, headerExtra }: Month
   );
 }
 
+/**
+ * The rows of a month. An item is made again only where its record, key or heading changed, so
+ * that a row whose record stayed the same keeps its item and is not drawn again.
+ */
+const itemCache = new WeakMap<MonthRecord, RowItem>();
+
+function rowItems(records: readonly MonthRecord[]): RowItem[] {
+  const keys = rowKeys(records);
+  return records.map((record, index) => {
+    const rowKey = keys[index];
+    const heading = dateHandler(records, index);
+    const cached = itemCache.get(record);
+    if (cached && cached.rowKey === rowKey && cached.heading === heading) return cached;
+    const item = { record, rowKey, heading };
+    itemCache.set(record, item);
+    return item;
+  });
+}
+
+const rowKeyOf = (item: RowItem) => item.rowKey;
+
 function EmptyText({ lines }: { lines: readonly string[] }) {
   return (
     <View style={styles.empty}>
@@ -166,78 +199,86 @@ function EmptyText({ lines }: { lines: readonly string[] }) {
 }
 
 const deleteActionName = 'delete';
+const deleteWidth = 50;
 const rowActions = [{ name: deleteActionName, label: 'Delete record' }];
 
 /**
  * A row that a tap opens in the entry screen and a left swipe opens onto its delete action. The
- * row's front is one button, whose name says what it opens ("Edit Food EXP 45.00 on 23-12-2026"). Covered, the delete action is neither a Tab
- * stop nor heard: a screen reader offers it as the row's own action instead, and on the web the
- * Delete key on a focused row uncovers it and moves the focus onto it.
+ * row's front is one button, whose name says what it opens ("Edit Food EXP 45.00 on 23-12-2026").
+ * Covered, the delete action is neither a Tab stop nor heard: a screen reader offers it as the
+ * row's own action instead, and on the web the Delete key on a focused row uncovers it and moves
+ * the focus onto it.
  */
-function RecordRow({
-  rowKey,
-  day,
+const RecordRow = memo(function RecordRow({
+  item,
   onEdit,
   onDelete,
-  children,
+  renderContent,
 }: {
-  rowKey: string;
-  /** The record's day, as the row's heading shows it. */
-  day: string;
-  onEdit: () => void;
-  onDelete: () => void;
-  children: ReactNode;
+  item: RowItem;
+  onEdit: (record: MonthRecord) => void;
+  onDelete: (record: MonthRecord) => void;
+  renderContent: (record: MonthRecord) => ReactElement;
 }) {
+  const { record, rowKey, heading } = item;
   const swipeableRef = useRef<SwipeableMethods>(null);
   const deleteRef = useRef<ViewInstance>(null);
   const [uncovered, setUncovered] = useState(false);
+  const day = formatDate(readStoredDate(record.date), 'DD-MM-YYYY');
+  const remove = () => onDelete(record);
 
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
-    if (event.nativeEvent.actionName === deleteActionName) onDelete();
+    if (event.nativeEvent.actionName === deleteActionName) remove();
   };
 
   return (
-    <Swipeable
-      ref={swipeableRef}
-      containerStyle={styles.row}
-      onSwipeableWillOpen={() => setUncovered(true)}
-      onSwipeableWillClose={() => setUncovered(false)}
-
-      renderRightActions={() => (
-        <InertView inert={!uncovered} style={styles.deleteArea}>
-          <DeleteAction
-            testID={`delete-record-${rowKey}`}
-            onPress={onDelete}
-            actionRef={deleteRef}
-          />
-        </InertView>
-      )}
-    >
-      {/* The gesture handler's own press, which the row's swipe cancels as it starts. */}
-      <RowPressable
-        testID={`record-row-${rowKey}`}
-        accessibilityRole="button"
-        onPress={onEdit}
-        accessibilityActions={rowActions}
-        onAccessibilityAction={onAccessibilityAction}
-        aria-keyshortcuts="Delete"
-        onKeyDown={(event) => {
-          if (event.nativeEvent.key !== 'Delete') return;
-          swipeableRef.current?.openRight();
-          setUncovered(true);
-          // The action takes the focus once it is out of inert, which this key's commit brings.
-          requestAnimationFrame(() => deleteRef.current?.focus());
-        }}
+    <View>
+      {heading !== undefined && <Text style={styles.heading}>{heading}</Text>}
+      <Swipeable
+        ref={swipeableRef}
+        containerStyle={styles.row}
+        actionsWidth={deleteWidth}
+        onSwipeableWillOpen={() => setUncovered(true)}
+        onSwipeableWillClose={() => setUncovered(false)}
+        renderRightActions={() => (
+          <InertView inert={!uncovered} style={styles.deleteArea}>
+            <DeleteAction
+              testID={`delete-record-${rowKey}`}
+              onPress={remove}
+              actionRef={deleteRef}
+            />
+          </InertView>
+        )}
       >
-        {/* The button is named by what it shows, between words only a screen reader hears: a
-            name of its own that left out what is seen would fail those who speak commands. */}
-        <Text style={styles.spokenOnly}>Edit</Text>
-        {children}
-        <Text style={styles.spokenOnly}>{`on ${day}`}</Text>
-      </RowPressable>
-    </Swipeable>
+        <Pressable
+          testID={`record-row-${rowKey}`}
+          accessibilityRole="button"
+          onPress={() => {
+            // The release of a swipe is no tap.
+            if (swipeableRef.current?.takeSwipedTouch()) return;
+            onEdit(record);
+          }}
+          accessibilityActions={rowActions}
+          onAccessibilityAction={onAccessibilityAction}
+          aria-keyshortcuts="Delete"
+          onKeyDown={(event: { nativeEvent: { key: string } }) => {
+            if (event.nativeEvent.key !== 'Delete') return;
+            swipeableRef.current?.openRight();
+            setUncovered(true);
+            // The action takes the focus once it is out of inert, which this key's commit brings.
+            requestAnimationFrame(() => deleteRef.current?.focus());
+          }}
+        >
+          {/* The button is named by what it shows, between words only a screen reader hears: a
+              name of its own that left out what is seen would fail those who speak commands. */}
+          <Text style={styles.spokenOnly}>Edit</Text>
+          {renderContent(record)}
+          <Text style={styles.spokenOnly}>{`on ${day}`}</Text>
+        </Pressable>
+      </Swipeable>
+    </View>
   );
-}
+});
 
 /** The action a left swipe uncovers; a tap deletes at once, without asking. */
 function DeleteAction({
@@ -289,5 +330,10 @@ const styles = StyleSheet.create({
   toastArea: { position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'box-none' },
   deleteArea: { flexDirection: 'row' },
   spokenOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
-  delete: { width: 50, backgroundColor: 'red', alignItems: 'center', justifyContent: 'center' },
+  delete: {
+    width: deleteWidth,
+    backgroundColor: 'red',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -9,7 +9,4 @@ export function prefetchMainArea(): void {
   __prefetchImport('./NavigatedRoot');
   __prefetchImport('./MainArea');
   __prefetchImport('../../core/ledgerStore');
-  // The rows' gesture and animation code, which the first rows of Home load.
-  __prefetchImport('react-native-gesture-handler');
-  __prefetchImport('react-native-gesture-handler/ReanimatedSwipeable');
 }
