@@ -10,6 +10,7 @@ describe('sign-ups in two tabs at once', () => {
     const otherTab = {
       getItem: kv.getItem,
       setItem: kv.setItem,
+      setItems: kv.setItems,
       withKeyLock: kv.withKeyLock,
     };
     const ids = createSequentialIds();

@@ -36,7 +36,7 @@ function setup(data?: Record<string, string>) {
   return { kv, store: createLedgerStore(kv) };
 }
 
-const sets = (kv: MemoryKeyValueStore) => kv.log.filter((o) => o.op === 'set').length;
+const sets = (kv: MemoryKeyValueStore) => kv.log.filter((o) => o.op !== 'get').length;
 
 describe('loadList', () => {
   it('loads a key never written as the empty list', async () => {
@@ -613,11 +613,14 @@ describe('moveRecord', () => {
     expense: kv.data.get('expense'),
   });
 
-  it('writes the edited record, members as stored, at the end of the other list, then takes it out of its own', async () => {
+  it('writes the edited record, members as stored, at the end of the other list and takes it out of its own, in one write', async () => {
     const { store, kv } = setup(before);
     expect(await store.moveRecord('income', 'expense', row, edit)).toBe(true);
     expect(lists(kv)).toEqual(after);
-    expect(kv.log.filter((o) => o.op === 'set').map((o) => o.key)).toEqual(['expense', 'income']);
+    expect(kv.log.filter((o) => o.op !== 'get')).toEqual([
+      { op: 'setItems', key: 'expense' },
+      { op: 'setItems', key: 'income' },
+    ]);
   });
 
   it('starts a list never written', async () => {
@@ -632,38 +635,68 @@ describe('moveRecord', () => {
     expect(sets(kv)).toBe(0);
   });
 
-  /** The store over `kv` whose `n`th get or set, counted from 1, fails. */
-  function failingAt(kv: MemoryKeyValueStore, n: number): KeyValueStore {
-    let calls = 0;
-    const fails = () => (calls += 1) === n;
-    return {
-      withKeyLock: kv.withKeyLock,
-      getItem: (key) => (fails() ? Promise.reject(new Error('get failed')) : kv.getItem(key)),
-      setItem: (key, value) =>
-        fails() ? Promise.reject(new Error('set failed')) : kv.setItem(key, value),
-    };
-  }
-
-  it.each<[string, number, 'neither' | 'both']>([
-    ['the read of the old list', 1, 'neither'],
-    ['the read of the new list', 2, 'neither'],
-    ['the write of the new list', 3, 'neither'],
-    ['the second read of the old list', 4, 'both'],
-    ['the write of the old list', 5, 'both'],
+  it.each<[string, (kv: MemoryKeyValueStore) => void]>([
+    ['the read of the old list', (kv) => kv.fail('get', 'income')],
+    ['the read of the new list', (kv) => kv.fail('get', 'expense')],
+    ['the write of the new list', (kv) => kv.fail('set', 'expense')],
+    ['the write of the old list', (kv) => kv.fail('set', 'income')],
   ])(
-    'failing at %s rejects, never loses the record, and a retry moves it once',
-    async (_name, n, written) => {
-      const kv = createMemoryKeyValueStore(before);
-      await expect(
-        createLedgerStore(failingAt(kv, n)).moveRecord('income', 'expense', row, edit),
-      ).rejects.toThrow(Error);
-      expect(lists(kv)).toEqual(
-        written === 'neither' ? before : { income: before.income, expense: after.expense },
-      );
-      expect(await createLedgerStore(kv).moveRecord('income', 'expense', row, edit)).toBe(true);
+    'failing at %s rejects, leaves both lists as they were, and a retry moves it once',
+    async (_name, inject) => {
+      const { store, kv } = setup(before);
+      inject(kv);
+      await expect(store.moveRecord('income', 'expense', row, edit)).rejects.toThrow(Error);
+      expect(lists(kv)).toEqual(before);
+      expect(await store.moveRecord('income', 'expense', row, edit)).toBe(true);
       expect(lists(kv)).toEqual(after);
     },
   );
+
+  it.each([0, 1, 2, 3])(
+    'keeps the record in exactly one list when another tab deletes it and UNDOes meanwhile (order %i)',
+    async (order) => {
+      const kv = createMemoryKeyValueStore(before);
+      const [tab, other] = [createLedgerStore(kv), createLedgerStore(kv)];
+      kv.hold();
+      const moving = tab.moveRecord('income', 'expense', row, edit);
+      const deleteAndUndo = (async () => {
+        await settle();
+        let removed: RemovedRecord | undefined;
+        await other.removeRecord('income', row, { onRemoved: (r) => (removed = r) });
+        if (removed) await other.restoreRecord('income', removed);
+      })();
+      const random = createRandom(order + 1);
+      for (;;) {
+        await settle();
+        const held = kv.held();
+        if (held.length === 0) {
+          await settle();
+          if (kv.held().length === 0) break;
+          continue;
+        }
+        random.pick(held).complete();
+      }
+      await Promise.all([moving, deleteAndUndo]);
+      const ids = (key: string) =>
+        (JSON.parse(kv.data.get(key)!) as StoredRecord[]).map((r) => r.id);
+      expect([...ids('income'), ...ids('expense')].filter((id) => id === 'm')).toEqual(['m']);
+    },
+  );
+
+  it('takes both locks in one order, so that two moves the other way round both finish', async () => {
+    const kv = createMemoryKeyValueStore({
+      income: JSON.stringify([record('a')]),
+      expense: JSON.stringify([record('b')]),
+    });
+    const [tab, other] = [createLedgerStore(kv), createLedgerStore(kv)];
+    const moves = await Promise.all([
+      tab.moveRecord('income', 'expense', record('a'), {}),
+      other.moveRecord('expense', 'income', record('b'), {}),
+    ]);
+    expect(moves).toEqual([true, true]);
+    expect(kv.data.get('income')).toBe(JSON.stringify([record('b')]));
+    expect(kv.data.get('expense')).toBe(JSON.stringify([record('a')]));
+  });
 
   it('refuses a new list that is no list and writes nothing', async () => {
     const { store, kv } = setup({ ...before, expense: '{"id":"c"}' });
@@ -813,6 +846,7 @@ describe('operations in order', () => {
   const withoutLock = (kv: KeyValueStore): KeyValueStore => ({
     getItem: (key) => kv.getItem(key),
     setItem: (key, value) => kv.setItem(key, value),
+    setItems: (entries) => kv.setItems(entries),
   });
 
   it.each([

@@ -301,24 +301,37 @@ export function createLedgerStore(kv: KeyValueStore): LedgerStore {
   }
 
   /**
-   * Writes the list with the elements of `list` that `keep` keeps (in their order) and the `added`
-   * element texts after them, and keeps it: the next read of this text parses nothing.
+   * The list with the elements of `list` that `keep` keeps (in their order) and the `added` element
+   * texts after them, as it is to be written and kept.
+   */
+  function nextKept(
+    list: KeptList | null,
+    keep: (index: number) => boolean,
+    added: readonly string[],
+    // What the added texts read as, where the caller has read them already.
+    addedElements: readonly unknown[] = added.map((text): unknown => JSON.parse(text)),
+  ): KeptList {
+    const text = list ? storedList(list).write(keep, added) : `[${added.join(',')}]`;
+    const elements = (list?.elements ?? []).filter((_, index) => keep(index)).concat(addedElements);
+    const faithful =
+      (list === null || list.faithful === true) &&
+      addedElements.every((element, index) => JSON.stringify(element) === added[index]);
+    return { text, elements, faithful: faithful || undefined };
+  }
+
+  /**
+   * Writes the list as `nextKept` makes it and keeps it: the next read of this text parses nothing.
    */
   async function writeKept(
     key: LedgerKey,
     list: KeptList | null,
     keep: (index: number) => boolean,
     added: readonly string[],
-    // What the added texts read as, where the caller has read them already.
-    addedElements: readonly unknown[] = added.map((text): unknown => JSON.parse(text)),
+    addedElements?: readonly unknown[],
   ): Promise<void> {
-    const text = list ? storedList(list).write(keep, added) : `[${added.join(',')}]`;
-    const elements = (list?.elements ?? []).filter((_, index) => keep(index)).concat(addedElements);
-    const faithful =
-      (list === null || list.faithful === true) &&
-      addedElements.every((element, index) => JSON.stringify(element) === added[index]);
-    await kv.setItem(key, text);
-    kept.set(key, { text, elements, faithful: faithful || undefined });
+    const next = nextKept(list, keep, added, addedElements);
+    await kv.setItem(key, next.text);
+    kept.set(key, next);
   }
 
   /** Writes a list text the store did not parse; the next read parses it. */
@@ -417,38 +430,27 @@ export function createLedgerStore(kv: KeyValueStore): LedgerStore {
       if (from === to) throw new TypeError('A record moves to the other list');
       if (!isRecord(record)) throw new TypeError('A move needs the record to move');
       checkEdit(edit);
-      // One key at a time, never one lock inside another: another tab may move the other way.
-      const moved = await queued(from, async () => {
-        const stored = await readKept(from);
-        if (stored === null) return undefined;
-        const list = storedList(stored);
-        const target = findRecord(from, list, record, occurrence);
-        return target === undefined ? undefined : editedText(list.textOf(target), edit);
-      });
-      if (moved === undefined) return false;
-      await queued(to, async () => {
-        const stored = await readKept(to);
-        if (stored === null) {
-          await writeKept(to, null, () => true, [moved]);
-          return;
-        }
-        const list = storedList(stored);
-        const { id } = record;
-        // Already there from an earlier try whose removal from the old list failed.
-        const there = list.elements.some(
-          (element, index) =>
-            isRecord(element) && isText(id) && element.id === id && list.textOf(index) === moved,
-        );
-        if (!there) await writeKept(to, stored, () => true, [moved]);
-      });
-      await queued(from, async () => {
-        const stored = await readKept(from);
-        if (stored === null) return;
-        const target = findRecord(from, storedList(stored), record, occurrence);
-        if (target === undefined) return;
-        await writeKept(from, stored, (index) => index !== target, []);
-      });
-      return true;
+      // Both locks, always taken in the same order, so that a move the other way (here or in
+      // another tab) waits rather than holding one of them while it waits for the other.
+      const [first, second] = [from, to].sort();
+      return queued(first, () =>
+        queued(second, async () => {
+          const stored = await readKept(from);
+          if (stored === null) return false;
+          const target = findRecord(from, storedList(stored), record, occurrence);
+          if (target === undefined) return false;
+          const moved = editedText(storedList(stored).textOf(target), edit);
+          const there = nextKept(await readKept(to), () => true, [moved]);
+          const left = nextKept(stored, (index) => index !== target, []);
+          await kv.setItems([
+            [to, there.text],
+            [from, left.text],
+          ]);
+          kept.set(to, there);
+          kept.set(from, left);
+          return true;
+        }),
+      );
     },
 
     restoreRecord: async (key, removed) => {

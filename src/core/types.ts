@@ -84,6 +84,13 @@ export type KeyValueStore = {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   /**
+   * Writes every key its text in one transaction: all of them are stored, or, when it fails, none
+   * is changed. Two lists that change together are written through it, so that no failure, crash or
+   * reload between two writes can leave one changed without the other. The caller holds the lock of
+   * every key it writes.
+   */
+  setItems(entries: readonly (readonly [string, string])[]): Promise<void>;
+  /**
    * The store's own lock, held by every user of the same stored data: on the web all tabs and
    * windows share the database. A read-then-write of a key holds it throughout, or another tab
    * could write between the two and have its write replaced. A store without one is used from a
@@ -132,10 +139,9 @@ export type LedgerStore = {
   ): Promise<boolean>;
   /**
    * Moves the record a row shows to the other list, edited as `replaceRecord` edits, at the end of
-   * that list. It is written to its new list before it leaves the old one, each a step of its own
-   * key, so a failure part way leaves it in one list or both, never in neither; a retry after a
-   * failed removal does not add it twice. Resolves false, writing nothing, when the record is no
-   * longer stored.
+   * that list. Both lists are read and written under both keys' locks, in one write of the two: a
+   * failure leaves it where it was, and it is never in both lists or in neither. Resolves false,
+   * writing nothing, when the record is no longer stored.
    */
   moveRecord(
     from: EntryType,

@@ -13,5 +13,7 @@ const keyLock = createKeyQueue();
 export const deviceKeyValueStore: KeyValueStore = {
   getItem: (key) => Storage.getItem(key),
   setItem: (key, value) => Storage.setItem(key, value),
+  // One exclusive SQLite transaction: every row is written, or none.
+  setItems: (entries) => Storage.multiSet(entries.map(([key, value]) => [key, value])),
   withKeyLock: keyLock.withKeyLock,
 };

@@ -8,6 +8,11 @@ jest.mock('idb-keyval', () => {
     set: async (key: unknown, value: unknown) => {
       values.set(key, value);
     },
+    setMany: async (entries: [unknown, unknown][], customStore: unknown) => {
+      // One transaction of the named store, as idb-keyval's own opens.
+      if (customStore !== 'vantelo store') throw new Error('another store');
+      for (const [key, value] of entries) values.set(key, value);
+    },
   };
 });
 
@@ -16,6 +21,15 @@ describe('web key-value store', () => {
     expect(await deviceKeyValueStore.getItem('income')).toBeNull();
     await deviceKeyValueStore.setItem('income', '[]');
     expect(await deviceKeyValueStore.getItem('income')).toBe('[]');
+  });
+
+  it("writes several keys through one call, into the app's store", async () => {
+    await deviceKeyValueStore.setItems([
+      ['income', '[1]'],
+      ['expense', '[2]'],
+    ]);
+    expect(await deviceKeyValueStore.getItem('income')).toBe('[1]');
+    expect(await deviceKeyValueStore.getItem('expense')).toBe('[2]');
   });
 
   it('fails on a stored value that is not a text rather than reading it as no value', async () => {

@@ -1,4 +1,4 @@
-import { createStore, get, set } from 'idb-keyval';
+import { createStore, get, set, setMany } from 'idb-keyval';
 
 import type { KeyValueStore } from './types';
 import { webDatabase } from './webDatabase';
@@ -25,6 +25,12 @@ export const deviceKeyValueStore: KeyValueStore = {
     return value;
   },
   setItem: (key, value) => set(key, value, store),
+  // One readwrite transaction: IndexedDB commits all of its puts, or aborts them all.
+  setItems: (entries) =>
+    setMany(
+      entries.map(([key, value]) => [key, value]),
+      store,
+    ),
   withKeyLock: (key, task) => {
     const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
     if (!locks) return tabQueue.withKeyLock(key, task);

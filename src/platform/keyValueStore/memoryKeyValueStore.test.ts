@@ -25,6 +25,51 @@ describe('memory key-value store', () => {
     expect(Object.fromEntries(kv.data)).toEqual({ income: '[3]', expense: '[1]' });
   });
 
+  it('writes several keys at once, or none of them when a write of one of them fails', async () => {
+    const kv = createMemoryKeyValueStore({ income: '[1]', expense: '[2]' });
+    kv.fail('set', 'expense');
+    await expect(
+      kv.setItems([
+        ['income', '[]'],
+        ['expense', '[1,2]'],
+      ]),
+    ).rejects.toThrow(Error);
+    expect(Object.fromEntries(kv.data)).toEqual({ income: '[1]', expense: '[2]' });
+    await kv.setItems([
+      ['income', '[]'],
+      ['expense', '[1,2]'],
+    ]);
+    expect(Object.fromEntries(kv.data)).toEqual({ income: '[]', expense: '[1,2]' });
+    expect(kv.log).toEqual([
+      { op: 'setItems', key: 'income' },
+      { op: 'setItems', key: 'expense' },
+      { op: 'setItems', key: 'income' },
+      { op: 'setItems', key: 'expense' },
+    ]);
+  });
+
+  it('holds a write of several keys as one operation', async () => {
+    const kv = createMemoryKeyValueStore();
+    kv.hold();
+    const write = kv.setItems([
+      ['a', '1'],
+      ['b', '2'],
+    ]);
+    const [held] = kv.held();
+    expect(held).toMatchObject({
+      op: 'setItems',
+      key: 'a,b',
+      entries: [
+        ['a', '1'],
+        ['b', '2'],
+      ],
+    });
+    expect(kv.data.size).toBe(0);
+    held.complete();
+    await write;
+    expect(Object.fromEntries(kv.data)).toEqual({ a: '1', b: '2' });
+  });
+
   it('holds operations unperformed until the test completes them, in its order', async () => {
     const kv = createMemoryKeyValueStore({ k: 'old' });
     kv.hold();

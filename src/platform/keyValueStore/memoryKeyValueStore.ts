@@ -1,14 +1,17 @@
 import type { KeyValueStore } from './types';
 import { createKeyQueue } from '../../core/keyQueue';
 
-export type KeyValueOperationKind = 'get' | 'set';
+export type KeyValueOperationKind = 'get' | 'set' | 'setItems';
 
 /** An operation of a held store, waiting for the test to let it complete. */
 export type HeldOperation = {
   readonly op: KeyValueOperationKind;
+  /** The key read or written; for a `setItems`, its keys joined by commas. */
   readonly key: string;
   /** The text a set stores. */
   readonly value?: string;
+  /** What a `setItems` stores. */
+  readonly entries?: readonly (readonly [string, string])[];
   /** Performs the operation now (a get reads, a set writes) and settles its promise. */
   complete(): void;
 };
@@ -16,11 +19,15 @@ export type HeldOperation = {
 export type MemoryKeyValueStore = KeyValueStore & {
   /** The current contents; tests may read and change them directly. */
   readonly data: Map<string, string>;
-  /** Every operation in the order it was started, including the failed and the held ones. */
+  /**
+   * Every operation in the order it was started, including the failed and the held ones; a
+   * `setItems` is logged once for each key it writes.
+   */
   readonly log: readonly { readonly op: KeyValueOperationKind; readonly key: string }[];
   /**
    * The next `times` operations of that kind (on that key, or on any key) reject with an Error and
-   * change nothing.
+   * change nothing. A rule for `set` fails a `setItems` that writes its key too, and the whole of
+   * it: a transaction stores all of its keys or none.
    */
   fail(op: KeyValueOperationKind, key?: string, times?: number): void;
   /**
@@ -48,8 +55,12 @@ export function createMemoryKeyValueStore(initial?: Record<string, string>): Mem
   let holding = false;
   const waiting: HeldOperation[] = [];
 
-  const takeFailure = (op: KeyValueOperationKind, key: string): boolean => {
-    const index = failures.findIndex((f) => f.op === op && (f.key === undefined || f.key === key));
+  const takeFailure = (op: KeyValueOperationKind, keys: readonly string[]): boolean => {
+    const index = failures.findIndex(
+      (f) =>
+        (f.op === op || (f.op === 'set' && op === 'setItems')) &&
+        (f.key === undefined || keys.includes(f.key)),
+    );
     if (index < 0) return false;
     const rule = failures[index];
     rule.times -= 1;
@@ -57,9 +68,15 @@ export function createMemoryKeyValueStore(initial?: Record<string, string>): Mem
     return true;
   };
 
-  function start<T>(op: KeyValueOperationKind, key: string, perform: () => T, value?: string) {
-    log.push({ op, key });
-    const failing = takeFailure(op, key);
+  function start<T>(
+    op: KeyValueOperationKind,
+    keys: readonly string[],
+    perform: () => T,
+    written?: Pick<HeldOperation, 'value' | 'entries'>,
+  ) {
+    for (const key of keys) log.push({ op, key });
+    const failing = takeFailure(op, keys);
+    const key = keys.join(',');
     return new Promise<T>((resolve, reject) => {
       const complete = () => {
         if (failing) reject(new Error(`${op} of "${key}" failed`));
@@ -72,7 +89,7 @@ export function createMemoryKeyValueStore(initial?: Record<string, string>): Mem
       const operation: HeldOperation = {
         op,
         key,
-        value,
+        ...written,
         complete: () => {
           const index = waiting.indexOf(operation);
           if (index < 0) throw new Error(`The ${op} of "${key}" has already completed`);
@@ -88,16 +105,27 @@ export function createMemoryKeyValueStore(initial?: Record<string, string>): Mem
     data,
     log,
     withKeyLock: createKeyQueue().withKeyLock,
-    getItem: (key) => start('get', key, () => data.get(key) ?? null),
+    getItem: (key) => start('get', [key], () => data.get(key) ?? null),
     setItem: (key, value) =>
       start(
         'set',
-        key,
+        [key],
         () => {
           data.set(key, value);
         },
-        value,
+        { value },
       ),
+    setItems: (entries) => {
+      const copy = entries.map(([key, value]) => [key, value] as const);
+      return start(
+        'setItems',
+        copy.map(([key]) => key),
+        () => {
+          for (const [key, value] of copy) data.set(key, value);
+        },
+        { entries: copy },
+      );
+    },
     fail: (op, key, times = 1) => {
       failures.push({ op, key, times });
     },
