@@ -169,17 +169,14 @@ describe('a change of type', () => {
     expect(screen.queryByText('120.00')).toBeNull();
   });
 
-  // The move's steps in order: read the old list, read the new one, write it, read the old list
-  // again, write it.
-  it.each<[string, number, 'get' | 'set', 'income' | 'expense']>([
-    ['the read of the old list', 0, 'get', 'income'],
-    ['the read of the new list', 1, 'get', 'expense'],
-    ['the write of the new list', 2, 'set', 'expense'],
-    ['the second read of the old list', 3, 'get', 'income'],
-    ['the write of the old list', 4, 'set', 'income'],
+  // The move's steps in order: read the old list, read the new one, write both at once.
+  it.each<[string, number, 'get' | 'set', 'income' | 'expense', string]>([
+    ['the read of the old list', 0, 'get', 'income', 'get income'],
+    ['the read of the new list', 1, 'get', 'expense', 'get expense'],
+    ['the write of both lists', 2, 'set', 'expense', 'setItems income'],
   ])(
-    'failing at %s keeps the record, says so, shows what is stored, and SAVE again moves it once',
-    async (_name, step, op, key) => {
+    'failing at %s keeps the record where it was, says so, and SAVE again moves it once',
+    async (_name, step, op, key, last) => {
       const { kv } = await renderWithEntry(Home, { income: [salary], expense: [food] });
       await editIntoFood();
       if (step === 0) kv.fail(op, key);
@@ -198,9 +195,9 @@ describe('a change of type', () => {
 
       expect(screen.getByText(storageMessage)).toBeOnTheScreen();
       expect(onEntryScreen()).toBe(true);
-      const stored = lists(kv);
-      expect([...stored.income, ...stored.expense].map((r) => r.id)).toContain('salary');
-      expect(kv.log.at(-1)).toEqual({ op, key });
+      expect(lists(kv)).toEqual({ income: [salary], expense: [food] });
+      const end = kv.log.at(-1)!;
+      expect(`${end.op} ${end.key}`).toBe(last);
 
       await save();
       expect(lists(kv)).toEqual({ income: [], expense: [food, moved] });
@@ -218,7 +215,7 @@ describe('a change of type', () => {
     expect(amountsShown()).toEqual(['120.00']);
     await press(/^EXPENSE/);
     await settle();
-    expect(amountsShown()).toEqual(['99.00']);
+    expect(amountsShown()).toEqual([]);
   });
 });
 
