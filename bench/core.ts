@@ -8,6 +8,7 @@ import { mergeBackup, readBackup, readStoredTexts, writeBackup } from '../src/co
 import { expenseCategories, incomeCategories } from '../src/core/catalog';
 import { writeCsv } from '../src/core/csv';
 import { createLedgerStore } from '../src/core/ledgerStore';
+import { storageKeys } from '../src/core/storageKeys';
 import { loadMonthSummary } from '../src/core/monthSummary';
 import type { LedgerRecord, LimitRecord } from '../src/core/types';
 import { storedDateText } from '../src/core/values';
@@ -87,8 +88,11 @@ export async function measureLedgerStore(
     const middleId = records[Math.floor(count / 2)].id;
     const kv = createMemoryKeyValueStore({ expense: text });
     const store = createLedgerStore(kv);
+    // Put back as another writer would: the store's own write count goes too, so that it reads
+    // the list again.
     const reset = () => {
       kv.data.set('expense', text);
+      kv.data.delete(storageKeys.expenseWrites);
     };
     const json = await timed(repetitions, () => JSON.stringify(JSON.parse(text)));
     const baseline = 'JSON.parse + JSON.stringify';
@@ -133,7 +137,10 @@ export async function measureLedgerStore(
     const numberedRemove = await timed(
       repetitions,
       () => store.removeRecords('expense', middleId),
-      () => kv.data.set('expense', numbered),
+      () => {
+        kv.data.set('expense', numbered);
+        kv.data.delete(storageKeys.expenseWrites);
+      },
     );
     figures.push(
       figure(
@@ -273,6 +280,7 @@ export async function measureBackup(): Promise<BenchFigure[]> {
   const backup = await readBackup(fileText);
   const reset = () => {
     for (const [key, text] of Object.entries(device)) kv.data.set(key, text);
+    for (const key of [storageKeys.incomeWrites, storageKeys.expenseWrites]) kv.data.delete(key);
   };
   const mergeNew = await timed(repetitions, () => mergeBackup(store, backup), reset);
   const ownBackup = await readBackup(writeBackup(await readStoredTexts(kv), exportedAt));

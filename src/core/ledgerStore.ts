@@ -60,6 +60,8 @@ type StoredList = {
 type KeptList = {
   readonly text: string;
   readonly elements: readonly unknown[];
+  /** The list's write count stored beside it when this text was read or written (see storageKeys). */
+  writes: string | null;
   /** Whether JSON.stringify of the elements gives back `text`. */
   faithful?: boolean;
   storedTexts?: string[];
@@ -127,6 +129,45 @@ function storedList(kept: KeptList): StoredList {
 }
 
 const noRecords: readonly StoredRecord[] = Object.freeze([]);
+
+const writeCountKeys: Record<LedgerKey, string> = {
+  income: storageKeys.incomeWrites,
+  expense: storageKeys.expenseWrites,
+  limit: storageKeys.limitWrites,
+};
+
+/** The write count after `writes`: a count the store cannot read starts again from 1. */
+function nextWriteCount(writes: string | null): string {
+  const count = writes === null ? 0 : Number(writes);
+  return String(Number.isSafeInteger(count) && count >= 0 ? count + 1 : 1);
+}
+
+/** A list as it is to be written: its text and elements, and the kept list it was made from. */
+type Draft = {
+  readonly before: KeptList | null;
+  readonly text: string;
+  readonly elements: unknown[];
+  readonly faithful: boolean;
+};
+
+/**
+ * The kept list once a draft is written. Where the list written over had its records handed out
+ * and every element was one, the new records are the elements themselves, so the next load
+ * neither parses nor looks through the list; the records that stayed are the very objects handed
+ * out before.
+ */
+function keptAfterWrite(draft: Draft, writes: string): KeptList {
+  const { before, text, elements, faithful } = draft;
+  const next: KeptList = { text, elements, writes, faithful: faithful || undefined };
+  const wholeRecords =
+    before === null ||
+    (before.records !== undefined && before.records.length === before.elements.length);
+  if (wholeRecords && elements.every(isRecord)) {
+    for (const element of elements) Object.freeze(element);
+    next.records = Object.freeze(elements);
+  }
+  return next;
+}
 
 /** Whether two JSON values are alike: the same literal, or lists and objects of alike members. */
 function sameJson(a: unknown, b: unknown): boolean {
@@ -286,19 +327,37 @@ export function createLedgerStore(kv: KeyValueStore): LedgerStore {
   const queued = keyLockOf(kv);
   const kept = new Map<LedgerKey, KeptList>();
 
-  // Every operation reads and writes a list through these two, inside the key's lock, so that what
+  // Every operation reads and writes a list through these, inside the key's lock, so that what
   // is kept always stands for a text the store read or wrote.
 
-  /** The key's list as stored now (null for a key never written), parsed only when its text changed. */
+  /**
+   * The key's list as stored now (null for a key never written). The list's write count is read
+   * first: where it is the one the kept list was read or written with, nothing else is read. Else
+   * the list is read, and parsed only when its text changed.
+   */
   async function readKept(key: LedgerKey): Promise<KeptList | null> {
-    const text = await kv.getItem(key);
-    if (text === null) return null;
+    const writes = await kv.getItem(writeCountKeys[key]);
     const last = kept.get(key);
-    if (last !== undefined && last.text === text) return last;
-    const fresh: KeptList = { text, elements: readElements(key, text) };
+    if (last !== undefined && writes !== null && last.writes === writes) return last;
+    const text = await kv.getItem(key);
+    if (text === null) {
+      kept.delete(key);
+      // Kept, so that a write of the key counts on from what is stored.
+      missing.set(key, writes);
+      return null;
+    }
+    missing.delete(key);
+    if (last !== undefined && last.text === text) {
+      last.writes = writes;
+      return last;
+    }
+    const fresh: KeptList = { text, elements: readElements(key, text), writes };
     kept.set(key, fresh);
     return fresh;
   }
+
+  /** The write counts last read for keys whose list was not stored. */
+  const missing = new Map<LedgerKey, string | null>();
 
   /**
    * The list with the elements of `list` that `keep` keeps (in their order) and the `added` element
@@ -310,17 +369,36 @@ export function createLedgerStore(kv: KeyValueStore): LedgerStore {
     added: readonly string[],
     // What the added texts read as, where the caller has read them already.
     addedElements: readonly unknown[] = added.map((text): unknown => JSON.parse(text)),
-  ): KeptList {
+  ): Draft {
     const text = list ? storedList(list).write(keep, added) : `[${added.join(',')}]`;
     const elements = (list?.elements ?? []).filter((_, index) => keep(index)).concat(addedElements);
     const faithful =
       (list === null || list.faithful === true) &&
       addedElements.every((element, index) => JSON.stringify(element) === added[index]);
-    return { text, elements, faithful: faithful || undefined };
+    return { before: list, text, elements, faithful };
   }
 
   /**
-   * Writes the list as `nextKept` makes it and keeps it: the next read of this text parses nothing.
+   * Stores each list with its write count moved on, all in one transaction, and keeps each: the
+   * next read of the key reads only its count.
+   */
+  async function commit(writes: readonly (readonly [LedgerKey, Draft])[]): Promise<void> {
+    const counts = writes.map(([key, draft]) =>
+      nextWriteCount(draft.before ? draft.before.writes : (missing.get(key) ?? null)),
+    );
+    await kv.setItems([
+      ...writes.map(([key], index) => [writeCountKeys[key], counts[index]] as const),
+      ...writes.map(([key, draft]) => [key, draft.text] as const),
+    ]);
+    writes.forEach(([key, draft], index) => {
+      missing.delete(key);
+      kept.set(key, keptAfterWrite(draft, counts[index]));
+    });
+  }
+
+  /**
+   * Writes the list with the elements of `list` that `keep` keeps (in their order) and the `added`
+   * element texts after them, and keeps it: the next read parses nothing.
    */
   async function writeKept(
     key: LedgerKey,
@@ -329,15 +407,32 @@ export function createLedgerStore(kv: KeyValueStore): LedgerStore {
     added: readonly string[],
     addedElements?: readonly unknown[],
   ): Promise<void> {
-    const next = nextKept(list, keep, added, addedElements);
-    await kv.setItem(key, next.text);
-    kept.set(key, next);
+    await commit([[key, nextKept(list, keep, added, addedElements)]]);
   }
 
-  /** Writes a list text the store did not parse; the next read parses it. */
-  async function writeText(key: LedgerKey, text: string): Promise<void> {
-    await kv.setItem(key, text);
-    kept.delete(key);
+  /**
+   * Writes the list with `text` standing at `index` (in place of the element there, or inserted
+   * before it, last if the list is shorter), and keeps it.
+   */
+  async function writeAt(
+    key: LedgerKey,
+    list: KeptList | null,
+    index: number,
+    text: string,
+    how: 'replace' | 'insert',
+  ): Promise<void> {
+    const element: unknown = JSON.parse(text);
+    const elements = list ? list.elements.slice() : [];
+    let listText: string;
+    if (how === 'replace' && list) {
+      listText = storedList(list).replace(index, text);
+      elements[index] = element;
+    } else {
+      listText = list ? storedList(list).insert(index, text) : `[${text}]`;
+      elements.splice(Math.min(index, elements.length), 0, element);
+    }
+    const faithful = (list === null || list.faithful === true) && JSON.stringify(element) === text;
+    await commit([[key, { before: list, text: listText, elements, faithful }]]);
   }
 
   return {
@@ -419,7 +514,7 @@ export function createLedgerStore(kv: KeyValueStore): LedgerStore {
         const list = storedList(stored);
         const target = findRecord(key, list, record, occurrence);
         if (target === undefined) return false;
-        await writeText(key, list.replace(target, editedText(list.textOf(target), edit)));
+        await writeAt(key, stored, target, editedText(list.textOf(target), edit), 'replace');
         return true;
       });
     },
@@ -442,12 +537,10 @@ export function createLedgerStore(kv: KeyValueStore): LedgerStore {
           const moved = editedText(storedList(stored).textOf(target), edit);
           const there = nextKept(await readKept(to), () => true, [moved]);
           const left = nextKept(stored, (index) => index !== target, []);
-          await kv.setItems([
-            [to, there.text],
-            [from, left.text],
+          await commit([
+            [to, there],
+            [from, left],
           ]);
-          kept.set(to, there);
-          kept.set(from, left);
           return true;
         }),
       );
@@ -462,10 +555,7 @@ export function createLedgerStore(kv: KeyValueStore): LedgerStore {
       compactMemberTexts(restored);
       return queued(key, async () => {
         const stored = await readKept(key);
-        await writeText(
-          key,
-          stored === null ? `[${restored}]` : storedList(stored).insert(index, restored),
-        );
+        await writeAt(key, stored, index, restored, 'insert');
       });
     },
   };

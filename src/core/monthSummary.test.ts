@@ -186,7 +186,8 @@ describe('loadMonthSummary', () => {
     kv.hold();
     const summary = loadMonthSummary(store, march2024, 'expense', true);
     const order: string[] = [];
-    for (let i = 0; i < 3; i += 1) {
+    // Each list's write count, then (no list kept yet) the list.
+    for (let i = 0; i < 6; i += 1) {
       await settle();
       order.push(
         kv
@@ -196,14 +197,26 @@ describe('loadMonthSummary', () => {
       );
       kv.held()[0].complete();
     }
-    expect(order).toEqual(['income', 'expense', 'limit']);
+    expect(order).toEqual([
+      'incomeWrites',
+      'income',
+      'expenseWrites',
+      'expense',
+      'limitWrites',
+      'limit',
+    ]);
     await summary;
   });
 
   it('reads no limit list without the join', async () => {
     const { store, kv } = setup({ limit: [limit('5', at(2024, 3, 1), '200')] });
     await loadMonthSummary(store, march2024, 'expense', false);
-    expect(kv.log.map((o) => o.key)).toEqual(['income', 'expense']);
+    expect(kv.log.map((o) => o.key)).toEqual([
+      'incomeWrites',
+      'income',
+      'expenseWrites',
+      'expense',
+    ]);
   });
 
   it.each([
