@@ -153,7 +153,7 @@ async function timeJob(page: Page, watch: string, act: () => Promise<void>): Pro
 type Session = { page: Page; cdp: CDPSession; parseMs: number; close(): Promise<void> };
 
 /** A new page with `count` records stored, through Sign Up onto Home, the CPU slowed. */
-async function openLedger(
+export async function openLedger(
   browser: Browser,
   url: string,
   count: number,
@@ -181,7 +181,7 @@ async function openLedger(
 }
 
 /** `rounds` steps back from the month shown, each timed to the first row of the month it shows. */
-async function monthSteps(page: Page, rounds: number): Promise<Timed[]> {
+export async function monthSteps(page: Page, rounds: number): Promise<Timed[]> {
   const now = new Date();
   const steps: Timed[] = [];
   for (let i = 1; i <= rounds; i += 1) {

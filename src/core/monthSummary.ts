@@ -97,7 +97,16 @@ function monthRecord(
  * month lies within the UTC month before, the same and the one after it, whatever the zone; any
  * other text is looked at on every query.
  */
-type MonthIndex = { readonly byUtcMonth: Map<string, number[]>; readonly other: number[] };
+type MonthIndex = {
+  readonly byUtcMonth: Map<string, number[]>;
+  readonly other: number[];
+  /**
+   * The records of each local month asked for so far, by the instants the month starts and ends:
+   * they alone decide which records it holds, whatever the zone's rules in between. A step back
+   * to a month seen before looks at nothing.
+   */
+  readonly byLocalMonth: Map<string, StoredRecord[]>;
+};
 
 /**
  * Built once per list: the store hands out the same frozen list while the stored text stays the
@@ -121,7 +130,7 @@ function monthIndexOf(records: readonly StoredRecord[]): MonthIndex {
     if (bucket) bucket.push(i);
     else byUtcMonth.set(month, [i]);
   }
-  index = { byUtcMonth, other };
+  index = { byUtcMonth, other, byLocalMonth: new Map() };
   monthIndexes.set(records, index);
   return index;
 }
@@ -134,9 +143,15 @@ function utcMonthText(monthCount: number): string {
 }
 
 /** The records of `records` in the local calendar month of `month`, in stored order. */
-function recordsInMonth(records: readonly StoredRecord[], month: Date): StoredRecord[] {
+function recordsInMonth(records: readonly StoredRecord[], month: Date): readonly StoredRecord[] {
+  const index = monthIndexOf(records);
+  const start = new Date(month.getFullYear(), month.getMonth(), 1).getTime();
+  const end = new Date(month.getFullYear(), month.getMonth() + 1, 1).getTime();
+  const known = Number.isNaN(start) || Number.isNaN(end) ? undefined : `${start} ${end}`;
+  const seen = known === undefined ? undefined : index.byLocalMonth.get(known);
+  if (seen) return seen;
   const inMonth = storedDateMonthTest(month);
-  const { byUtcMonth, other } = monthIndexOf(records);
+  const { byUtcMonth, other } = index;
   const monthCount = month.getFullYear() * 12 + month.getMonth();
   const found: number[] = [];
   const look = (indexes: readonly number[] | undefined) => {
@@ -145,7 +160,9 @@ function recordsInMonth(records: readonly StoredRecord[], month: Date): StoredRe
   for (const step of [-1, 0, 1]) look(byUtcMonth.get(utcMonthText(monthCount + step)));
   look(other);
   found.sort((a, b) => a - b);
-  return found.map((i) => records[i]);
+  const inLocalMonth = found.map((i) => records[i]);
+  if (known !== undefined) index.byLocalMonth.set(known, inLocalMonth);
+  return inLocalMonth;
 }
 
 /**

@@ -39,6 +39,7 @@ export function Analysis() {
       renderItem={renderItem}
       emptyLines={emptyLines}
       headerExtra={chart}
+      rowHeight={46}
     />
   );
 }

@@ -54,7 +54,9 @@ export function Budgets() {
     [remaining, entryType],
   );
 
-  return <MonthPage screen={screen} renderItem={renderItem} emptyLines={emptyLines} />;
+  return (
+    <MonthPage screen={screen} renderItem={renderItem} emptyLines={emptyLines} rowHeight={120} />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -25,7 +25,9 @@ export function Home() {
     ),
     [entryType],
   );
-  return <MonthPage screen={screen} renderItem={renderItem} emptyLines={emptyLines} />;
+  return (
+    <MonthPage screen={screen} renderItem={renderItem} emptyLines={emptyLines} rowHeight={46} />
+  );
 }
 
 const styles = StyleSheet.create({

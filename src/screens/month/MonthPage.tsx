@@ -53,6 +53,8 @@ export type MonthPageProps = {
   emptyLines: readonly string[];
   /** Drawn under the month header, scrolling with the page (the Analysis chart). */
   headerExtra?: ReactNode;
+  /** About how tall a row's content stands, for the list to reckon which rows are near. */
+  rowHeight: number;
 };
 
 /** What one row is drawn from; rows compare these to tell whether they changed. */
@@ -62,12 +64,34 @@ type RowItem = { record: MonthRecord; rowKey: string; heading: string | undefine
  * The page every month screen shows: top bar and month header scroll away with the rows, which
  * stay virtualized however long the month is; the add button floats over it all.
  */
-export function MonthPage({ screen, renderItem, emptyLines, headerExtra }: MonthPageProps) {
+export function MonthPage({
+  screen,
+  renderItem,
+  emptyLines,
+  headerExtra,
+  rowHeight,
+}: MonthPageProps) {
   const navigation = useNavigation();
   const route = useRoute<RouteProp<MonthStackParamList<MonthScreenName>, MonthScreenName>>();
   const isFocused = useIsFocused();
   const { records, removeValue, entryType, occurrenceOf } = screen;
   const items = useMemo(() => rowItems(records), [records]);
+  // Where each row stands, reckoned rather than measured: a list that measures its rows lays the
+  // page out once per row as they are drawn, the larger part of a step to a long month. The rows
+  // draw at their own height whatever is reckoned; only which rows are near follows it.
+  const getItemLayout = useMemo(() => {
+    const offsets: number[] = [];
+    let offset = 0;
+    for (const item of items) {
+      offsets.push(offset);
+      offset += rowHeight + (item.heading === undefined ? 0 : headingHeight);
+    }
+    return (_data: ArrayLike<RowItem> | null | undefined, index: number) => ({
+      index,
+      offset: offsets[index] ?? offset,
+      length: rowHeight + (items[index]?.heading === undefined ? 0 : headingHeight),
+    });
+  }, [items, rowHeight]);
 
   // The entry screen returns here when the record it edited had gone; each return says so once,
   // after this screen's toast host is back in front.
@@ -127,10 +151,11 @@ export function MonthPage({ screen, renderItem, emptyLines, headerExtra }: Month
         ListEmptyComponent={<EmptyText lines={emptyLines} />}
         contentContainerStyle={styles.content}
         renderItem={renderRow}
+        getItemLayout={getItemLayout}
         // About one phone screen of rows first, then a screen more at a time as the list scrolls:
         // a long month costs what a screen of it costs.
-        initialNumToRender={12}
-        maxToRenderPerBatch={8}
+        initialNumToRender={10}
+        maxToRenderPerBatch={5}
         windowSize={5}
       />
       <Pressable
@@ -200,6 +225,8 @@ function EmptyText({ lines }: { lines: readonly string[] }) {
 
 const deleteActionName = 'delete';
 const deleteWidth = 50;
+/** A day heading's height with its margin, as drawn at the default text size. */
+const headingHeight = 24;
 const rowActions = [{ name: deleteActionName, label: 'Delete record' }];
 
 /**
