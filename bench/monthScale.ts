@@ -72,9 +72,13 @@ const pageProbe = `(() => {
 
 /**
  * Builds the two stored lists in the page: `count` records over the five years up to this month,
- * in date order (the order a person enters them), each an income or an expense at random.
+ * in date order (the order a person enters them), each an income or an expense at random. With
+ * BENCH_NO_COUNTS=1 the lists are stored as a version of the app before the write counts left them.
  */
-const seedScript = (count: number) => `(async () => {
+const seedScript = (
+  count: number,
+  withCounts = process.env.BENCH_NO_COUNTS !== '1',
+) => `(async () => {
   let seed = ${count};
   const random = () => ((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648);
   const now = new Date();
@@ -93,13 +97,15 @@ const seedScript = (count: number) => `(async () => {
     }
   }
   const lists = { income: '[' + income.join(',') + ']', expense: '[' + expense.join(',') + ']' };
+  // As the app's own writes leave a ledger: each list with its write count beside it.
+  const counts = ${withCounts ? `{ incomeWrites: '1', expenseWrites: '1' }` : '{}'};
   await new Promise((done, fail) => {
     const open = indexedDB.open('vantelo');
     open.onupgradeneeded = () => open.result.createObjectStore('keyValue');
     open.onerror = () => fail(open.error);
     open.onsuccess = () => {
       const tx = open.result.transaction('keyValue', 'readwrite');
-      for (const [key, text] of Object.entries(lists)) tx.objectStore('keyValue').put(text, key);
+      for (const [key, text] of Object.entries({ ...lists, ...counts })) tx.objectStore('keyValue').put(text, key);
       tx.oncomplete = () => { open.result.close(); done(); };
       tx.onerror = () => fail(tx.error);
     };
