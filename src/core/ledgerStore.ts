@@ -148,6 +148,8 @@ type Draft = {
   readonly text: string;
   readonly elements: unknown[];
   readonly faithful: boolean;
+  /** The elements that were not in `before`: the others are its own, frozen once it handed them out. */
+  readonly fresh: readonly unknown[];
 };
 
 /**
@@ -157,14 +159,16 @@ type Draft = {
  * out before.
  */
 function keptAfterWrite(draft: Draft, writes: string): KeptList {
-  const { before, text, elements, faithful } = draft;
+  const { before, text, elements, faithful, fresh } = draft;
   const next: KeptList = { text, elements, writes, faithful: faithful || undefined };
   const wholeRecords =
     before === null ||
     (before.records !== undefined && before.records.length === before.elements.length);
-  if (wholeRecords && elements.every(isRecord)) {
-    for (const element of elements) Object.freeze(element);
-    next.records = Object.freeze(elements);
+  // Only what is new is looked at: a write into a list of a million costs what one record costs.
+  if (wholeRecords && fresh.every(isRecord)) {
+    for (const element of fresh) Object.freeze(element);
+    // Every element is a record: the list's own ones were, and the fresh ones are.
+    next.records = Object.freeze(elements as StoredRecord[]);
   }
   return next;
 }
@@ -375,7 +379,7 @@ export function createLedgerStore(kv: KeyValueStore): LedgerStore {
     const faithful =
       (list === null || list.faithful === true) &&
       addedElements.every((element, index) => JSON.stringify(element) === added[index]);
-    return { before: list, text, elements, faithful };
+    return { before: list, text, elements, faithful, fresh: addedElements };
   }
 
   /**
@@ -432,7 +436,7 @@ export function createLedgerStore(kv: KeyValueStore): LedgerStore {
       elements.splice(Math.min(index, elements.length), 0, element);
     }
     const faithful = (list === null || list.faithful === true) && JSON.stringify(element) === text;
-    await commit([[key, { before: list, text: listText, elements, faithful }]]);
+    await commit([[key, { before: list, text: listText, elements, faithful, fresh: [element] }]]);
   }
 
   return {
