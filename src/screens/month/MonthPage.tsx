@@ -76,6 +76,24 @@ export function MonthPage({
   const isFocused = useIsFocused();
   const { records, removeValue, entryType, occurrenceOf } = screen;
   const items = useMemo(() => rowItems(records), [records]);
+  // The list keeps the span of rows it drew for the month before, and would draw that many of a
+  // new month in one go: a new month or type first gets a screen of rows, the rest a moment later,
+  // a batch at a time as the list draws them.
+  const shownList = `${screen.month.getFullYear()} ${screen.month.getMonth()} ${entryType}`;
+  const [firstRows, setFirstRows] = useState({ list: shownList, all: false });
+  if (firstRows.list !== shownList) setFirstRows({ list: shownList, all: false });
+  const capped = !firstRows.all && items.length > firstRowCount;
+  useEffect(() => {
+    if (!capped) return;
+    const frame = requestAnimationFrame(() =>
+      setFirstRows((current) => (current.list === shownList ? { ...current, all: true } : current)),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [capped, shownList]);
+  const shownItems = useMemo(
+    () => (capped ? items.slice(0, firstRowCount) : items),
+    [capped, items],
+  );
   // Where each row stands, reckoned rather than measured: a list that measures its rows lays the
   // page out once per row as they are drawn, the larger part of a step to a long month. The rows
   // draw at their own height whatever is reckoned; only which rows are near follows it.
@@ -145,7 +163,7 @@ export function MonthPage({
   return (
     <View style={styles.page}>
       <FlatList
-        data={items}
+        data={shownItems}
         keyExtractor={rowKeyOf}
         ListHeaderComponent={header}
         ListEmptyComponent={<EmptyText lines={emptyLines} />}
@@ -154,7 +172,7 @@ export function MonthPage({
         getItemLayout={getItemLayout}
         // About one phone screen of rows first, then a screen more at a time as the list scrolls:
         // a long month costs what a screen of it costs.
-        initialNumToRender={10}
+        initialNumToRender={firstRowCount}
         maxToRenderPerBatch={5}
         windowSize={5}
       />
@@ -225,6 +243,8 @@ function EmptyText({ lines }: { lines: readonly string[] }) {
 
 const deleteActionName = 'delete';
 const deleteWidth = 50;
+/** About one phone screen of rows. */
+const firstRowCount = 10;
 /** A day heading's height with its margin, as drawn at the default text size. */
 const headingHeight = 24;
 const rowActions = [{ name: deleteActionName, label: 'Delete record' }];
