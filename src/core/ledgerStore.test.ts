@@ -271,6 +271,40 @@ describe('appendElementTexts', () => {
 });
 
 describe('removeRecords', () => {
+  it('edits and puts back an element of a kept list in place, whatever else holds its text', async () => {
+    const b = { amount: '1', categoryId: '5', date: '2024-03-05T18:30:00.000Z', id: 'b' };
+    const list = [{ id: 'x', copy: [b] }, b, { id: 'c' }];
+    const { store, kv } = setup({ income: JSON.stringify(list) });
+    await store.loadList('income');
+    expect(await store.replaceRecord('income', b, { amount: '2' })).toBe(true);
+    const edited = [list[0], { ...b, amount: '2' }, list[2]];
+    expect(kv.data.get('income')).toBe(JSON.stringify(edited));
+    await store.restoreRecord('income', { text: '{"id":"r"}', index: 2 });
+    expect(kv.data.get('income')).toBe(
+      JSON.stringify([...edited.slice(0, 2), { id: 'r' }, list[2]]),
+    );
+    expect(await store.loadList('income')).toEqual(JSON.parse(kv.data.get('income')!));
+  });
+
+  it.each<[string, unknown[], string]>([
+    ['the first', [{ id: 'a' }, { id: 'b' }, { id: 'c' }], 'a'],
+    ['one in the middle', [{ id: 'a' }, { id: 'b' }, { id: 'c' }], 'b'],
+    ['the last', [{ id: 'a' }, { id: 'b' }, { id: 'c' }], 'c'],
+    ['the only one', [{ id: 'a' }], 'a'],
+    [
+      'one whose text another holds nested',
+      [{ id: 'x', copy: [1, { id: 'b' }] }, { id: 'b' }],
+      'b',
+    ],
+  ])('of a kept list writes the rest as they stood, removing %s', async (_name, list, id) => {
+    const { store, kv } = setup({ expense: JSON.stringify(list) });
+    await store.loadList('expense');
+    await store.removeRecords('expense', id);
+    const rest = list.filter((element) => (element as { id: string }).id !== id);
+    expect(kv.data.get('expense')).toBe(JSON.stringify(rest));
+    expect(await store.loadList('expense')).toEqual(rest);
+  });
+
   it('removes every record with the id and keeps the others in order', async () => {
     const list = [record('a'), record('x', '2'), record('b'), record('x', '3'), record('c')];
     const { store, kv } = setup({ expense: JSON.stringify(list) });

@@ -101,6 +101,17 @@ function storedList(kept: KeptList): StoredList {
   const storedTexts = () => (kept.storedTexts ??= compactElementTexts(text));
   const allTexts = () =>
     faithful ? elements.map((element) => JSON.stringify(element)) : storedTexts().slice();
+  /**
+   * Where a faithful list's element stands in its text: found by its own text, where that stands
+   * only once (it stands at least once, as the element itself). A copy alike, or the same text
+   * nested in another element, leaves it to the element by element way.
+   */
+  const spanOf = (index: number): readonly [number, number] | undefined => {
+    const own = JSON.stringify(elements[index]);
+    const at = text.indexOf(own);
+    if (at < 0 || text.indexOf(own, at + 1) >= 0) return undefined;
+    return [at, at + own.length];
+  };
   return {
     elements,
     textOf: (index) => (faithful ? JSON.stringify(elements[index]) : storedTexts()[index]),
@@ -109,18 +120,31 @@ function storedList(kept: KeptList): StoredList {
         const kept = storedTexts().filter((_, index) => keep(index));
         return `[${kept.concat(added).join(',')}]`;
       }
-      const kept = elements.every((_, index) => keep(index))
-        ? text
-        : JSON.stringify(elements.filter((_, index) => keep(index)));
+      const dropped: number[] = [];
+      for (let index = 0; index < elements.length && dropped.length < 2; index += 1) {
+        if (!keep(index)) dropped.push(index);
+      }
+      // One element out, the usual delete, is cut from the text rather than the rest written anew.
+      const span = dropped.length === 1 ? spanOf(dropped[0]) : undefined;
+      let kept: string;
+      if (dropped.length === 0) kept = text;
+      else if (span && elements.length === 1) kept = '[]';
+      else if (span && dropped[0] === 0) kept = text.slice(0, span[0]) + text.slice(span[1] + 1);
+      else if (span) kept = text.slice(0, span[0] - 1) + text.slice(span[1]);
+      else kept = JSON.stringify(elements.filter((_, index) => keep(index)));
       if (added.length === 0) return kept;
       return kept === '[]' ? `[${added.join(',')}]` : `${kept.slice(0, -1)},${added.join(',')}]`;
     },
     replace: (index, replacement) => {
+      const span = faithful ? spanOf(index) : undefined;
+      if (span) return text.slice(0, span[0]) + replacement + text.slice(span[1]);
       const all = allTexts();
       all[index] = replacement;
       return `[${all.join(',')}]`;
     },
     insert: (index, inserted) => {
+      const span = faithful && index < elements.length ? spanOf(index) : undefined;
+      if (span) return `${text.slice(0, span[0])}${inserted},${text.slice(span[0])}`;
       const all = allTexts();
       all.splice(Math.min(index, all.length), 0, inserted);
       return `[${all.join(',')}]`;
