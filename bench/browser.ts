@@ -28,7 +28,7 @@ const projectDir = resolve(__dirname, '..');
 /** Cold loads of each app; the order within each pair alternates, so neither always goes first. */
 const coldLoads = 16;
 
-function exportWeb(appDir: string, outDir: string) {
+export function exportWeb(appDir: string, outDir: string) {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: appDir,
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -121,7 +121,7 @@ async function coldLoad(browser: Browser, url: string, text: string): Promise<nu
   }
 }
 
-function launch(): Promise<Browser> {
+export function launch(): Promise<Browser> {
   const which = spawnSync('bash', ['-c', 'command -v chromium || command -v chromium-browser'], {
     encoding: 'utf8',
   });
@@ -175,10 +175,15 @@ async function coldStart(browser: Browser, appOut: string) {
 }
 
 /** BENCH_WEB_EXPORT names an export made elsewhere (another build of the app) to measure instead. */
-export async function runBrowserBench(): Promise<void> {
+function benchExport(): string {
   const given = process.env.BENCH_WEB_EXPORT;
   const appOut = given ? resolve(given) : join(projectDir, 'dist', 'bench-web');
   if (!given) exportWeb(projectDir, appOut);
+  return appOut;
+}
+
+export async function runBrowserBench(): Promise<void> {
+  const appOut = benchExport();
   const browser = await launch();
   try {
     await coldStart(browser, appOut);
@@ -188,6 +193,18 @@ export async function runBrowserBench(): Promise<void> {
     await homeRows(browser, appOut);
     const { searchTyping } = await import('./searchTyping');
     await searchTyping(browser, appOut);
+  } finally {
+    await browser.close();
+  }
+}
+
+/** The month screens over 1k to 100k records (1M with BENCH_1M=1), and a step at 10k against 600. */
+export async function runMonthScaleBench(): Promise<void> {
+  const appOut = benchExport();
+  const browser = await launch();
+  try {
+    const { monthScale } = await import('./monthScale');
+    await monthScale(browser, appOut);
   } finally {
     await browser.close();
   }

@@ -1,6 +1,6 @@
 // `npm run bench`: every speed figure of the app, each a ratio of two timings taken in this run,
 // so a busy machine slows both sides alike. Prints; asserts nothing.
-import { runBrowserBench } from './browser';
+import { runBrowserBench, runMonthScaleBench } from './browser';
 import { runBackupBench, runLedgerStoreBench, runMonthSummaryBench } from './core';
 import { runHermesBench } from './hermes';
 import { nodeHeapBytes } from './nodeHeap';
@@ -17,6 +17,7 @@ const sections: Section[] = [
   { name: 'password hash', run: runPasswordHashBench },
   { name: 'hermes', run: runHermesBench },
   { name: 'browser', run: runBrowserBench },
+  { name: 'month scale', run: runMonthScaleBench },
 ];
 
 async function main() {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PieChartCom } from '../../components/PieChartCom';
@@ -33,13 +33,16 @@ export function Analysis() {
   const screen = useMonthScreen(false);
   const [view, setView] = useState<AnalysisView>('pie');
   const [chosen, setChosen] = useState<string | undefined>(undefined);
-
-  const renderItem = (record: MonthRecord) => (
-    <View style={styles.row}>
-      <RecordGlyphBox record={record} />
-      <Text style={styles.title}>{recordTitle(record)}</Text>
-      <RightGroup record={record} entryType={screen.entryType} />
-    </View>
+  const { entryType } = screen;
+  const renderItem = useCallback(
+    (record: MonthRecord) => (
+      <View style={styles.row}>
+        <RecordGlyphBox record={record} />
+        <Text style={styles.title}>{recordTitle(record)}</Text>
+        <RightGroup record={record} entryType={entryType} />
+      </View>
+    ),
+    [entryType],
   );
 
   const chooseView = (next: AnalysisView) => {
@@ -102,6 +105,7 @@ export function Analysis() {
           {chart}
         </View>
       }
+      rowHeight={46}
     />
   );
 }

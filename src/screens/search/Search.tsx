@@ -11,9 +11,6 @@ import {
 } from 'react-native';
 
 import { Glyph } from '../../components/Icon';
-import { RowPressable } from '../../components/RowPressable';
-import { Swipeable } from '../../components/Swipeable';
-import { whenIdle } from '../../components/whenIdle';
 import { SegmentedControl, type Segment } from '../../components/SegmentedControl';
 import { expenseCategories, incomeCategories } from '../../core/catalog';
 import { isEmptyQuery, type SearchResult, type SearchTypes } from '../../core/search';
@@ -58,18 +55,6 @@ export function Search() {
   const screen = useSearchScreen();
   const listed = useListedResult(screen.result, screen.resultVersion);
   const rows = useMemo(() => searchRows(listed.result), [listed.result]);
-  // The rows' gesture and swipe code is the largest a row needs, and running it takes a long
-  // moment: it runs while the field is still empty, not when the first results come in under
-  // the typing.
-  useEffect(
-    () =>
-      whenIdle(() => {
-        void RowPressable.preload();
-        void Swipeable.preload();
-      }),
-    [],
-  );
-
   const toldParams = useRef<MonthParams>(undefined);
   useEffect(() => {
     const params = route.params;
