@@ -1,46 +1,12 @@
-import { AxeBuilder } from '@axe-core/playwright';
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
 
-import { byId, enterApp, monthText, openTab, seedList } from './helpers';
-import { expectNamedButtons, expectTidyLayout } from './layout';
-
-// README screenshots come from this run on the phone-sized window: `E2E_README_SHOTS=1 npm run e2e`.
-const readmeShots = process.env.E2E_README_SHOTS === '1' ? 'docs/screenshots' : undefined;
-
-/** Tidy, named, and free of serious or critical WCAG 2 A/AA findings (the palette aside). */
-async function check(page: Page, where: string, shotName?: string) {
-  await expectTidyLayout(page, where);
-  await expectNamedButtons(page, where);
-  const { violations } = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .disableRules(['color-contrast'])
-    .analyze();
-  const serious = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  expect(serious, where).toEqual([]);
-  if (readmeShots && shotName && page.viewportSize()?.width === 390) {
-    mkdirSync(readmeShots, { recursive: true });
-    await page.screenshot({ path: `${readmeShots}/${shotName}.png` });
-  }
-}
+import { byId, enterApp, monthText, openTab, seedList, tabTo } from './helpers';
+import { checkScreen } from './layout';
 
 const sizes = [
   { width: 390, height: 844 },
   { width: 320, height: 640 },
 ];
-
-const isFocused = (locator: Locator) =>
-  locator.evaluate((el) => el === document.activeElement).catch(() => false);
-
-async function tabTo(page: Page, target: Locator, where: string, key = 'Tab'): Promise<void> {
-  for (let stop = 0; stop < 80; stop += 1) {
-    if (await isFocused(target)) return;
-    await page.keyboard.press(key);
-  }
-  throw new Error(`${where}: Tab never reached the target`);
-}
 
 const now = new Date();
 const monthAgo = (months: number, day: number) =>
@@ -77,7 +43,7 @@ for (const size of sizes) {
     await expect(view(page, 'Income vs expense')).toHaveAttribute('aria-selected', 'true');
     await expect(byId(page, 'pie-chart')).toContainText('1000 Income');
     await expect(byId(page, 'pie-chart')).toContainText('100 Expense');
-    await check(page, 'Income vs expense');
+    await checkScreen(page, 'Income vs expense');
 
     await view(page, 'By category').click();
     await expect(view(page, 'By category')).toHaveAttribute('aria-selected', 'true');
@@ -94,7 +60,7 @@ for (const size of sizes) {
       page.getByRole('button', { name: /^Edit / }).filter({ visible: true }),
     ).toHaveCount(1);
     await expect(page.getByRole('button', { name: /^Edit Shopping/ })).toBeVisible();
-    await check(page, 'By category', 'analysis-categories');
+    await checkScreen(page, 'By category', 'analysis-categories');
 
     await view(page, '12 months').click();
     const months = byId(page, 'year-view').getByRole('button');
@@ -107,7 +73,7 @@ for (const size of sizes) {
     await expect(twoAgoRow).toHaveAccessibleName(
       `${twoAgo} income 200.00 expense 77.00 balance 123.00`,
     );
-    await check(page, '12 months', 'analysis-year');
+    await checkScreen(page, '12 months', 'analysis-year');
     await twoAgoRow.click();
     await expect(
       page.getByRole('heading', { name: twoAgo }).filter({ visible: true }),
@@ -145,7 +111,7 @@ test('with the keyboard alone: every Analysis view and its text', async ({ page 
     page.getByRole('heading', { name: monthText(monthAgo(1, 1)) }).filter({ visible: true }),
   ).toBeVisible();
 
-  await tabTo(page, view(page, 'Income vs expense'), '12 months', 'Shift+Tab');
+  await tabTo(page, view(page, 'Income vs expense'), '12 months', { key: 'Shift+Tab' });
   await page.keyboard.press('Enter');
   await expect(view(page, 'Income vs expense')).toHaveAttribute('aria-selected', 'true');
 });

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { formatDate } from '../src/core/values';
 
@@ -92,4 +92,29 @@ export async function swipeLeft(page: Page, text: string): Promise<void> {
   await page.mouse.down();
   for (let step = 1; step <= 10; step += 1) await page.mouse.move(x - step * 15, y);
   await page.mouse.up();
+}
+
+export const isFocused = (locator: Locator) =>
+  locator.evaluate((el) => el === document.activeElement).catch(() => false);
+
+/**
+ * Presses Tab (or `key`) until `target` has the focus, at most `stops` times; `atEachStop` checks
+ * every stop on the way.
+ */
+export async function tabTo(
+  page: Page,
+  target: Locator,
+  where: string,
+  {
+    key = 'Tab',
+    stops = 80,
+    atEachStop,
+  }: { key?: string; stops?: number; atEachStop?: (stop: number) => Promise<void> } = {},
+): Promise<void> {
+  for (let stop = 0; stop < stops; stop += 1) {
+    if (await isFocused(target)) return;
+    await page.keyboard.press(key);
+    await atEachStop?.(stop);
+  }
+  throw new Error(`${where}: Tab never reached the target`);
 }

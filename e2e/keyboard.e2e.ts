@@ -5,28 +5,25 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   byId,
   countShown,
+  isFocused,
   monthText,
   newAccount,
   openTab,
   seedList,
   signUp,
   tabNames,
+  tabTo,
 } from './helpers';
 import { expectFocusInSight, focusProblem } from './layout';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-const isFocused = (locator: Locator) =>
-  locator.evaluate((el) => el === document.activeElement).catch(() => false);
-
 /** Presses Tab until `target` has the focus; at every stop on the way the focus must be in sight. */
-async function tabTo(page: Page, target: Locator, where: string): Promise<void> {
-  for (let stop = 0; stop < 40; stop += 1) {
-    if (await isFocused(target)) return;
-    await page.keyboard.press('Tab');
-    await expectFocusInSight(page, `${where}, Tab stop ${stop + 1}`);
-  }
-  throw new Error(`${where}: Tab never reached the target`);
+function tabInSight(page: Page, target: Locator, where: string): Promise<void> {
+  return tabTo(page, target, where, {
+    stops: 40,
+    atEachStop: (stop) => expectFocusInSight(page, `${where}, Tab stop ${stop + 1}`),
+  });
 }
 
 /**
@@ -103,30 +100,30 @@ test('with the keyboard alone: sign up, add an income on the keypad, delete it, 
   await expect(page.getByText('LOGIN', { exact: true })).toBeVisible();
   await expect(page).toHaveTitle('Login · Vantelo');
 
-  await tabTo(page, page.getByRole('link', { name: 'Sign Up' }), 'Login');
+  await tabInSight(page, page.getByRole('link', { name: 'Sign Up' }), 'Login');
   await page.keyboard.press('Enter');
   await expect(page).toHaveTitle('Sign Up · Vantelo');
   // The focus came along to the new screen's heading.
   await expect(page.getByRole('heading', { name: 'CREATE ACCOUNT' })).toBeFocused();
 
-  await tabTo(page, page.getByPlaceholder('Enter you Name'), 'Sign Up');
+  await tabInSight(page, page.getByPlaceholder('Enter you Name'), 'Sign Up');
   await page.keyboard.type(account.name);
-  await tabTo(page, byId(page, 'sign-up-email'), 'Sign Up');
+  await tabInSight(page, byId(page, 'sign-up-email'), 'Sign Up');
   await page.keyboard.type(account.email);
-  await tabTo(page, byId(page, 'sign-up-password'), 'Sign Up');
+  await tabInSight(page, byId(page, 'sign-up-password'), 'Sign Up');
   await page.keyboard.type(account.password);
-  await tabTo(page, page.getByRole('button', { name: 'Sign Up' }), 'Sign Up');
+  await tabInSight(page, page.getByRole('button', { name: 'Sign Up' }), 'Sign Up');
   await page.keyboard.press('Enter');
   await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
   await expect(page).toHaveTitle('Home · Vantelo');
 
-  await tabTo(page, page.getByRole('button', { name: 'Add record' }), 'Home');
+  await tabInSight(page, page.getByRole('button', { name: 'Add record' }), 'Home');
   await page.keyboard.press('Enter');
   await expect(byId(page, 'cancel')).toBeVisible();
-  await tabTo(page, byId(page, 'category-button'), 'entry screen');
+  await tabInSight(page, byId(page, 'category-button'), 'entry screen');
   await page.keyboard.press('Enter');
   await expect(page).toHaveTitle('Choose a category · Vantelo');
-  await tabTo(page, page.getByRole('button', { name: 'Choose Salary' }), 'picker');
+  await tabInSight(page, page.getByRole('button', { name: 'Choose Salary' }), 'picker');
   await page.keyboard.press('Enter');
   await expect(byId(page, 'category-button')).toHaveText(/Salary/);
 
@@ -138,12 +135,12 @@ test('with the keyboard alone: sign up, add an income on the keypad, delete it, 
   await page.keyboard.type('*10');
   await page.keyboard.press('Enter');
   await expect(entry).toHaveText('120');
-  await tabTo(page, byId(page, 'save'), 'entry screen');
+  await tabInSight(page, byId(page, 'save'), 'entry screen');
   await page.keyboard.press('Enter');
   await expect.poll(() => countShown(page, '120.00')).toBe(1);
 
   const row = page.getByTestId(/^record-row-/).filter({ visible: true });
-  await tabTo(page, row, 'Home with a record');
+  await tabInSight(page, row, 'Home with a record');
   await page.keyboard.press('Delete');
   const deleteAction = page.getByRole('button', { name: 'Delete record' });
   await expect(deleteAction).toBeFocused();
@@ -153,7 +150,7 @@ test('with the keyboard alone: sign up, add an income on the keypad, delete it, 
   await expect.poll(() => countShown(page, '120.00')).toBe(0);
 
   const menu = page.getByRole('button', { name: 'Open menu' }).filter({ visible: true });
-  await tabTo(page, menu, 'Home after the delete');
+  await tabInSight(page, menu, 'Home after the delete');
   await page.keyboard.press('Enter');
   // The open panel takes the focus on its first control; Tab and Shift+Tab keep to the panel;
   // Escape closes it and the focus goes back to the menu button.
@@ -260,7 +257,7 @@ test('after a delete the focus goes to the next row, or the heading; after UNDO 
 
   // The notice stays while UNDO has the focus, past its five seconds.
   const undo = byId(page, 'undo-delete');
-  await tabTo(page, undo, 'Home with the UNDO notice');
+  await tabInSight(page, undo, 'Home with the UNDO notice');
   await page.waitForTimeout(6_000);
   await expect(undo).toBeVisible();
   await page.keyboard.press('Enter');
@@ -279,7 +276,7 @@ test('after an export, a cancelled restore and a merged one the focus is back wh
   await page.goto('/');
   await signUp(page);
   const menu = page.getByRole('button', { name: 'Open menu' }).filter({ visible: true });
-  await tabTo(page, menu, 'Home');
+  await tabInSight(page, menu, 'Home');
   await page.keyboard.press('Enter');
   const exportBackup = page.getByRole('button', { name: 'Export backup' });
   await expect(exportBackup).toBeFocused();
@@ -296,7 +293,7 @@ test('after an export, a cancelled restore and a merged one the focus is back wh
 
   const restore = page.getByRole('button', { name: 'Restore backup' });
   const offer = async () => {
-    await tabTo(page, restore, 'drawer');
+    await tabInSight(page, restore, 'drawer');
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),
       page.keyboard.press('Enter'),
@@ -312,11 +309,11 @@ test('after an export, a cancelled restore and a merged one the focus is back wh
   await expect(page.getByRole('button', { name: 'Logout' })).toBeInViewport();
 
   await offer();
-  await tabTo(page, page.getByRole('button', { name: 'Merge' }), 'restore offer');
+  await tabInSight(page, page.getByRole('button', { name: 'Merge' }), 'restore offer');
   await page.keyboard.press('Enter');
   // The outcome takes the focus, so that it is read out.
   await expect(byId(page, 'backup-message')).toBeFocused();
-  await tabTo(page, page.getByRole('button', { name: 'OK' }), 'restore message');
+  await tabInSight(page, page.getByRole('button', { name: 'OK' }), 'restore message');
   await page.keyboard.press('Enter');
   // The drawer closes to show the records; the focus goes back to the button that opened it.
   await expect(menu).toBeFocused();

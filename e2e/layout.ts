@@ -1,4 +1,6 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
 
 type Box = { text: string; x: number; y: number; w: number; h: number };
 
@@ -307,4 +309,28 @@ export function contrastShortfalls(page: Page): Promise<string[]> {
     }
     return out;
   });
+}
+
+// README screenshots come from these checks on the phone-sized window: `E2E_README_SHOTS=1 npm run e2e`.
+const readmeShots = process.env.E2E_README_SHOTS === '1' ? 'docs/screenshots' : undefined;
+
+/**
+ * Tidy, named, and free of serious or critical WCAG 2 A/AA findings (the palette aside); on the
+ * phone-sized window with README shots asked for, the page is taken as `shotName`.
+ */
+export async function checkScreen(page: Page, where: string, shotName?: string) {
+  await expectTidyLayout(page, where);
+  await expectNamedButtons(page, where);
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .disableRules(['color-contrast'])
+    .analyze();
+  const serious = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  expect(serious, where).toEqual([]);
+  if (readmeShots && shotName && page.viewportSize()?.width === 390) {
+    mkdirSync(readmeShots, { recursive: true });
+    await page.screenshot({ path: `${readmeShots}/${shotName}.png` });
+  }
 }

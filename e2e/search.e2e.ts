@@ -1,6 +1,4 @@
-import { AxeBuilder } from '@axe-core/playwright';
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
 
 import {
   byId,
@@ -11,45 +9,14 @@ import {
   readList,
   seedList,
   swipeLeft,
+  tabTo,
 } from './helpers';
-import { expectNamedButtons, expectTidyLayout } from './layout';
-
-// README screenshots come from this run on the phone-sized window: `E2E_README_SHOTS=1 npm run e2e`.
-const readmeShots = process.env.E2E_README_SHOTS === '1' ? 'docs/screenshots' : undefined;
-
-/** Tidy, named, and free of serious or critical WCAG 2 A/AA findings (the palette aside). */
-async function check(page: Page, where: string, shotName?: string) {
-  await expectTidyLayout(page, where);
-  await expectNamedButtons(page, where);
-  const { violations } = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .disableRules(['color-contrast'])
-    .analyze();
-  const serious = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  expect(serious, where).toEqual([]);
-  if (readmeShots && shotName && page.viewportSize()?.width === 390) {
-    mkdirSync(readmeShots, { recursive: true });
-    await page.screenshot({ path: `${readmeShots}/${shotName}.png` });
-  }
-}
+import { checkScreen } from './layout';
 
 const sizes = [
   { width: 390, height: 844 },
   { width: 320, height: 640 },
 ];
-
-const isFocused = (locator: Locator) =>
-  locator.evaluate((el) => el === document.activeElement).catch(() => false);
-
-async function tabTo(page: Page, target: Locator, where: string): Promise<void> {
-  for (let stop = 0; stop < 60; stop += 1) {
-    if (await isFocused(target)) return;
-    await page.keyboard.press('Tab');
-  }
-  throw new Error(`${where}: Tab never reached the target`);
-}
 
 const now = new Date();
 const thisMonth = (day: number) => new Date(now.getFullYear(), now.getMonth(), day, 12);
@@ -111,7 +78,7 @@ for (const size of sizes) {
       `${monthText(lastMonth(1))}45.50`,
     ]);
     await expect(page.getByRole('button', { name: /^Edit Bills/ })).toHaveCount(0);
-    await check(page, 'Search', 'search');
+    await checkScreen(page, 'Search', 'search');
 
     await field(page).fill(dayText(thisMonth(4)));
     await expect(summary(page)).toHaveText('1 record found · Total -145.00');
