@@ -39,6 +39,7 @@ import { TopnavBar } from '../../shell/TopnavBar';
 import { HistoryCom } from './HistoryCom';
 import { dateHandler, rowKeys } from './monthRows';
 import { useFocusClearOf, useRowFocus } from './rowFocus';
+import { UndoNotice } from './UndoNotice';
 import type { MonthScreen } from './useMonthScreen';
 
 const recordGoneMessage = 'This record is no longer stored.';
@@ -118,12 +119,6 @@ export function MonthPage({
   const noticeRef = useRef<ViewInstance>(null);
   const rowFocus = useRowFocus(pageRef, keys);
   useFocusClearOf(noticeRef, screen.undoable !== undefined);
-  // The notice waits while either the focus or the pointer is on UNDO.
-  const undoHolds = useRef({ focus: false, pointer: false });
-  const holdUndo = (by: 'focus' | 'pointer', held: boolean) => {
-    undoHolds.current[by] = held;
-    screen.holdUndo(undoHolds.current.focus || undoHolds.current.pointer);
-  };
 
   // The entry screen returns here when the record it edited had gone, or with the day it saved a
   // record on; each return is told once, after this screen's toast host is back in front.
@@ -226,29 +221,17 @@ export function MonthPage({
         windowSize={5}
       />
       {addInTopBar ? null : addButton}
-      {/* Always there, so that a screen reader hears what comes into it. */}
-      <View style={styles.notice} aria-live="polite">
-        {screen.undoable && (
-          <View testID="undo-notice" style={styles.noticeBox} ref={noticeRef}>
-            <Text style={styles.noticeText}>Record deleted</Text>
-            <Pressable
-              testID="undo-delete"
-              accessibilityRole="button"
-              onPress={() => {
-                rowFocus.afterUndo();
-                screen.undoDelete();
-              }}
-              onFocus={() => holdUndo('focus', true)}
-              onBlur={() => holdUndo('focus', false)}
-              onHoverIn={() => holdUndo('pointer', true)}
-              onHoverOut={() => holdUndo('pointer', false)}
-              hitSlop={10}
-            >
-              <Text style={styles.undo}>UNDO</Text>
-            </Pressable>
-          </View>
-        )}
-      </View>
+      <UndoNotice
+        shown={screen.undoable !== undefined}
+        onUndo={() => {
+          rowFocus.afterUndo();
+          screen.undoDelete();
+        }}
+        onHold={screen.holdUndo}
+        noticeRef={noticeRef}
+        // Left of the add button (10 from the edge, 40 wide).
+        rightInset={60}
+      />
       <View style={styles.toastArea}>
         <ToastHost active={isFocused} />
       </View>
@@ -439,20 +422,6 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyLine: { textAlign: 'center', color: colors.black },
   add: { position: 'absolute', bottom: 15, right: 10 },
-  // Left of the add button (10 from the edge, 40 wide) and above the tab bar, which lies outside
-  // the page.
-  notice: { position: 'absolute', left: 10, right: 60, bottom: 10, pointerEvents: 'box-none' },
-  noticeBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: 48,
-    paddingHorizontal: 16,
-    borderRadius: 6,
-    backgroundColor: colors.black,
-  },
-  noticeText: { color: colors.white, fontSize: 15 },
-  undo: { color: colors.statusBar, fontSize: 15, fontWeight: '600' },
   toastArea: { position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'box-none' },
   deleteArea: { flexDirection: 'row' },
   spokenOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },

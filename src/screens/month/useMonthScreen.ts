@@ -5,15 +5,12 @@ import { storageMessageOf } from '../../components/storageMessage';
 import { createLatestRun } from '../../core/latestRun';
 import { sameStoredRecord } from '../../core/ledgerStore';
 import { loadMonthSummary } from '../../core/monthSummary';
-import type { EntryType, MonthRecord, RemovedRecord } from '../../core/types';
+import type { EntryType, MonthRecord } from '../../core/types';
 import { showErrorToast } from '../../platform/toast';
 import { useServices } from '../../shell/services';
+import { useUndoableDelete, type UndoableDelete } from './useUndoableDelete';
 
-/** How long the notice of a delete offers to take it back. */
-export const undoNoticeMs = 5000;
-
-/** A delete that the notice at the bottom offers to take back. */
-export type UndoableDelete = { readonly key: EntryType; readonly removed: RemovedRecord };
+export { undoNoticeMs, type UndoableDelete } from './useUndoableDelete';
 
 export type MonthScreen = {
   entryType: EntryType;
@@ -93,40 +90,13 @@ export function useMonthScreen(withLimits: boolean): MonthScreen {
     latestRecords.current = records;
   }, [records]);
 
-  // The notice lasts until its time is up, the next delete starts or the screen loses focus; a
-  // delete that ends after any of these offers nothing.
-  const [undoable, setUndoable] = useState<UndoableDelete | undefined>(undefined);
-  const focused = useRef(false);
-  const deletes = useRef(0);
-  useFocusEffect(
-    useCallback(() => {
-      focused.current = true;
-      return () => {
-        focused.current = false;
-        deletes.current += 1;
-        setUndoable(undefined);
-      };
-    }, []),
-  );
-  // A notice someone is about to use stays; let go, it has its whole time again.
-  // Held for one notice: the next starts free, as does none at all.
-  const [heldNotice, setHeldNotice] = useState<UndoableDelete | undefined>(undefined);
-  const undoHeld = heldNotice !== undefined && heldNotice === undoable;
-  useEffect(() => {
-    if (!undoable || undoHeld) return;
-    const timer = setTimeout(
-      () => setUndoable((current) => (current === undoable ? undefined : current)),
-      undoNoticeMs,
-    );
-    return () => clearTimeout(timer);
-  }, [undoable, undoHeld]);
+  const afterUndo = useCallback(() => latestGetData.current(), []);
+  const { undoable, undoDelete, holdUndo, beginDelete } = useUndoableDelete(ledger, afterUndo);
 
   const removeValue = useCallback(
     (record: MonthRecord) => {
       const occurrence = occurrenceAmong(latestRecords.current, record, entryType);
-      deletes.current += 1;
-      const thisDelete = deletes.current;
-      setUndoable(undefined);
+      const onRemoved = beginDelete(entryType);
       const show = () =>
         setHidden((current) => {
           if (!current.has(record)) return current;
@@ -142,11 +112,7 @@ export function useMonthScreen(withLimits: boolean): MonthScreen {
             read = true;
             if (removing) setHidden((current) => new Set(current).add(record));
           },
-          onRemoved: (removed) => {
-            if (focused.current && deletes.current === thisDelete) {
-              setUndoable({ key: entryType, removed });
-            }
-          },
+          onRemoved,
         })
         .then(
           (removed) => {
@@ -168,25 +134,8 @@ export function useMonthScreen(withLimits: boolean): MonthScreen {
           },
         );
     },
-    [ledger, entryType],
+    [ledger, entryType, beginDelete],
   );
-
-  // A second tap before the notice has gone from the screen must not put the record back twice.
-  const undone = useRef<UndoableDelete | undefined>(undefined);
-  const undoDelete = useCallback(() => {
-    if (!undoable || undone.current === undoable) return;
-    undone.current = undoable;
-    setUndoable(undefined);
-    const thisDelete = deletes.current;
-    ledger.restoreRecord(undoable.key, undoable.removed).then(
-      () => latestGetData.current(),
-      (error: unknown) => {
-        showErrorToast(storageMessageOf(error));
-        // Still offered, so that a tap can try again, unless something has replaced it.
-        if (focused.current && deletes.current === thisDelete) setUndoable({ ...undoable });
-      },
-    );
-  }, [ledger, undoable]);
 
   return {
     entryType,
@@ -204,9 +153,6 @@ export function useMonthScreen(withLimits: boolean): MonthScreen {
     ),
     undoable,
     undoDelete,
-    holdUndo: useCallback(
-      (held: boolean) => setHeldNotice(held ? undoable : undefined),
-      [undoable],
-    ),
+    holdUndo,
   };
 }

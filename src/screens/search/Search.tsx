@@ -22,6 +22,7 @@ import type { EntryRoutes, MonthParams } from '../../shell/navigation/navigation
 import { useServices } from '../../shell/services';
 import { colors } from '../../theme/colors';
 import { RecordRow } from '../month/MonthPage';
+import { UndoNotice } from '../month/UndoNotice';
 import { RecordGlyphBox, recordTitle, RightGroup } from '../month/recordParts';
 import {
   dayHeading,
@@ -149,28 +150,17 @@ export function Search() {
         keyExtractor={rowKey}
         contentContainerStyle={styles.content}
         renderItem={renderItem}
-        // A row's swipe and press attach their gesture handlers as it mounts, a long moment on a
-        // slow phone: rows come in one at a time, each its own task, so that the field
-        // keeps taking keys while results fill the screen.
+        // Rows come in one at a time, each its own task, so that the field keeps taking keys
+        // while results fill the screen.
         initialNumToRender={2}
         maxToRenderPerBatch={1}
         updateCellsBatchingPeriod={16}
       />
-      <View style={styles.notice} aria-live="polite">
-        {screen.undoable && (
-          <View testID="undo-notice" style={styles.noticeBox}>
-            <Text style={styles.noticeText}>Record deleted</Text>
-            <Pressable
-              testID="undo-delete"
-              accessibilityRole="button"
-              onPress={screen.undoDelete}
-              hitSlop={10}
-            >
-              <Text style={styles.undo}>UNDO</Text>
-            </Pressable>
-          </View>
-        )}
-      </View>
+      <UndoNotice
+        shown={screen.undoable !== undefined}
+        onUndo={screen.undoDelete}
+        onHold={screen.holdUndo}
+      />
       <View style={styles.toastArea}>
         <ToastHost active={isFocused} />
       </View>
@@ -385,17 +375,5 @@ const styles = StyleSheet.create({
   },
   leftGroup: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { color: colors.black },
-  notice: { position: 'absolute', left: 10, right: 10, bottom: 10, pointerEvents: 'box-none' },
-  noticeBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: 48,
-    paddingHorizontal: 16,
-    borderRadius: 6,
-    backgroundColor: colors.black,
-  },
-  noticeText: { color: colors.white, fontSize: 15 },
-  undo: { color: colors.statusBar, fontSize: 15, fontWeight: '600' },
   toastArea: { position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'box-none' },
 });

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { storageFailureMessage } from '../../components/storageMessage';
+import { storageMessageOf } from '../../components/storageMessage';
 import { findCategory } from '../../core/catalog';
 import { sameStoredRecord } from '../../core/ledgerStore';
 import {
@@ -18,7 +18,7 @@ import type { MonthRecord, StoredRecord } from '../../core/types';
 import { readLeadingNumber } from '../../core/values';
 import { showErrorToast } from '../../platform/toast';
 import { useServices } from '../../shell/services';
-import { undoNoticeMs, type UndoableDelete } from '../month/useMonthScreen';
+import { useUndoableDelete } from '../month/useUndoableDelete';
 import { hitRecord } from './searchRows';
 import { runInSlices } from './runInSlices';
 
@@ -138,27 +138,7 @@ export function useSearchScreen() {
 
   // Stored records whose delete is under way or done: off the screen until the next result.
   const [hidden, setHidden] = useState<ReadonlySet<StoredRecord>>(() => new Set());
-  const [undoable, setUndoable] = useState<UndoableDelete | undefined>(undefined);
-  const focused = useRef(false);
-  const deletes = useRef(0);
-  useFocusEffect(
-    useCallback(() => {
-      focused.current = true;
-      return () => {
-        focused.current = false;
-        deletes.current += 1;
-        setUndoable(undefined);
-      };
-    }, []),
-  );
-  useEffect(() => {
-    if (!undoable) return;
-    const timer = setTimeout(
-      () => setUndoable((current) => (current === undoable ? undefined : current)),
-      undoNoticeMs,
-    );
-    return () => clearTimeout(timer);
-  }, [undoable]);
+  const { undoable, undoDelete, holdUndo, beginDelete } = useUndoableDelete(ledger, reload);
 
   const occurrenceOf = useCallback(
     (hit: SearchHit) => (found.lists ? occurrenceIn(found.lists[hit.entryType], hit) : 0),
@@ -169,9 +149,7 @@ export function useSearchScreen() {
     (hit: SearchHit) => {
       const record: MonthRecord = hitRecord(hit);
       const occurrence = occurrenceOf(hit);
-      deletes.current += 1;
-      const thisDelete = deletes.current;
-      setUndoable(undefined);
+      const onRemoved = beginDelete(hit.entryType);
       const unhide = () =>
         setHidden((current) => {
           if (!current.has(hit.record)) return current;
@@ -185,37 +163,21 @@ export function useSearchScreen() {
           onRead: (removing) => {
             if (removing) setHidden((current) => new Set(current).add(hit.record));
           },
-          onRemoved: (removed) => {
-            if (focused.current && deletes.current === thisDelete) {
-              setUndoable({ key: hit.entryType, removed });
-            }
-          },
+          onRemoved,
         })
         .then(
           (removed) => {
             if (!removed) unhide();
             reload();
           },
-          () => {
+          (error: unknown) => {
             unhide();
-            showErrorToast(storageFailureMessage);
+            showErrorToast(storageMessageOf(error));
           },
         );
     },
-    [ledger, occurrenceOf, reload],
+    [ledger, occurrenceOf, reload, beginDelete],
   );
-
-  const undone = useRef<UndoableDelete | undefined>(undefined);
-  const undoDelete = useCallback(() => {
-    if (!undoable || undone.current === undoable) return;
-    undone.current = undoable;
-    setUndoable(undefined);
-    const thisDelete = deletes.current;
-    ledger.restoreRecord(undoable.key, undoable.removed).then(reload, () => {
-      showErrorToast(storageFailureMessage);
-      if (focused.current && deletes.current === thisDelete) setUndoable({ ...undoable });
-    });
-  }, [ledger, undoable, reload]);
 
   const result = useMemo(() => withoutHidden(found.result, hidden), [found.result, hidden]);
 
@@ -243,6 +205,7 @@ export function useSearchScreen() {
     removeHit,
     undoable,
     undoDelete,
+    holdUndo,
   };
 }
 

@@ -1,0 +1,67 @@
+import { useRef, type RefObject } from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
+
+import { colors } from '../../theme/colors';
+
+/**
+ * The notice of a delete with its UNDO, at the bottom of a page of rows. It is always there, so
+ * that a screen reader hears what comes into it; while UNDO has the focus or the pointer, `onHold`
+ * says so, and the notice stays.
+ */
+export function UndoNotice({
+  shown,
+  onUndo,
+  onHold,
+  noticeRef,
+  rightInset = 10,
+}: {
+  shown: boolean;
+  onUndo: () => void;
+  onHold: (held: boolean) => void;
+  noticeRef?: RefObject<ViewInstance | null>;
+  /** Room left at the right-hand end (for a button floating there). */
+  rightInset?: number;
+}) {
+  const holds = useRef({ focus: false, pointer: false });
+  const hold = (by: 'focus' | 'pointer', held: boolean) => {
+    holds.current[by] = held;
+    onHold(holds.current.focus || holds.current.pointer);
+  };
+  return (
+    <View style={[styles.notice, { right: rightInset }]} aria-live="polite">
+      {shown && (
+        <View testID="undo-notice" style={styles.noticeBox} ref={noticeRef}>
+          <Text style={styles.noticeText}>Record deleted</Text>
+          <Pressable
+            testID="undo-delete"
+            accessibilityRole="button"
+            onPress={onUndo}
+            onFocus={() => hold('focus', true)}
+            onBlur={() => hold('focus', false)}
+            onHoverIn={() => hold('pointer', true)}
+            onHoverOut={() => hold('pointer', false)}
+            hitSlop={10}
+          >
+            <Text style={styles.undo}>UNDO</Text>
+          </Pressable>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Above the tab bar, which lies outside the page.
+  notice: { position: 'absolute', left: 10, bottom: 10, pointerEvents: 'box-none' },
+  noticeBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 48,
+    paddingHorizontal: 16,
+    borderRadius: 6,
+    backgroundColor: colors.black,
+  },
+  noticeText: { color: colors.white, fontSize: 15 },
+  undo: { color: colors.statusBar, fontSize: 15, fontWeight: '600' },
+});
