@@ -2,12 +2,13 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import { Root } from './Root';
+import type { RegisterApp } from './twinTypes';
 
 /**
  * "Vantelo" is the app's registered name on a device; Expo Go and the web runner start the "main"
  * entry, which registerRootComponent registers and runs.
  */
-export function registerApp(): void {
+export const registerApp: RegisterApp = () => {
   AppRegistry.registerComponent('Vantelo', () => Root);
   registerRootComponent(Root);
-}
+};
