@@ -41,7 +41,7 @@ const MainAreaNavigator = createMainArea({
 
 /**
  * Once Home is drawn, the small screens' code is run ahead of their first opening: drawn first,
- * each would show the activity indicator for at least 300 ms, the least React shows a stand-in.
+ * each would show the activity indicator, and React holds a stand-in a while (see `preload`).
  * The charts stay until Analysis is opened; running them would hold up Home.
  */
 export default function MainArea() {
