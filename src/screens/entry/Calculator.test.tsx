@@ -395,6 +395,9 @@ describe('the date of a record', () => {
     const picker = screen.getByTestId('date-picker');
     expect(picker).toHaveProp('minimumDate', new Date(1899, 1, 1).getTime());
     expect(picker).toHaveProp('maximumDate', new Date(2025, 2, 1).getTime() - 1);
+    // Closed as a person would, so that its sliding ends inside the test.
+    await fireEvent.press(screen.getByTestId('date-picker-cancel'));
+    await waitForElementToBeRemoved(() => screen.queryByTestId('date-picker'));
   });
 
   it.each([

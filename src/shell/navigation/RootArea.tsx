@@ -1,3 +1,5 @@
+import { useEffect, useRef } from 'react';
+
 import { NavigatedRoot } from './NavigatedRoot';
 import { prefetchWhenIdle } from './prefetchWhenIdle';
 
@@ -6,5 +8,14 @@ import { prefetchWhenIdle } from './prefetchWhenIdle';
  * area's code comes in a chunk of its own, fetched once Login is drawn.
  */
 export function RootArea() {
-  return <NavigatedRoot onReady={prefetchWhenIdle} />;
+  const cancelPrefetch = useRef<() => void>(undefined);
+  // Nothing is fetched for a root that is gone.
+  useEffect(() => () => cancelPrefetch.current?.(), []);
+  return (
+    <NavigatedRoot
+      onReady={() => {
+        cancelPrefetch.current ??= prefetchWhenIdle();
+      }}
+    />
+  );
 }
