@@ -11,7 +11,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { loadOnce } from '../core/loadOnce';
 import { colors } from '../theme/colors';
-import { TextButton } from '../theme/TextButton';
+import { Button } from '../theme/Button';
 import { LoadingScreen } from './LoadingScreen';
 
 export const lazyLoadFailedText = 'This part of the app could not be loaded.';
@@ -41,7 +41,7 @@ class LoadFailure extends Component<Boundary, { failed: boolean }> {
     return (
       <View style={styles.failure}>
         <Text style={styles.failureText}>{lazyLoadFailedText}</Text>
-        <TextButton
+        <Button
           label="Try again"
           testID="lazy-load-retry"
           onPress={() => {
