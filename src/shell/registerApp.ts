@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import { Root } from './Root';
+import { DeviceApp } from './DeviceApp';
 import type { RegisterApp } from './twinTypes';
 
 /**
@@ -9,6 +9,6 @@ import type { RegisterApp } from './twinTypes';
  * entry, which registerRootComponent registers and runs.
  */
 export const registerApp: RegisterApp = () => {
-  AppRegistry.registerComponent('Vantelo', () => Root);
-  registerRootComponent(Root);
+  AppRegistry.registerComponent('Vantelo', () => DeviceApp);
+  registerRootComponent(DeviceApp);
 };

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import { addPageStyles } from './pageStyles.web';
-import { Root } from './Root';
+import { DeviceApp } from './DeviceApp';
 import type { RegisterApp } from './twinTypes';
 
 /**
@@ -11,5 +11,5 @@ import type { RegisterApp } from './twinTypes';
  */
 export const registerApp: RegisterApp = () => {
   addPageStyles();
-  registerRootComponent(Root);
+  registerRootComponent(DeviceApp);
 };

@@ -1,4 +1,4 @@
-import { preloadMainAreaRoute } from './NavigatedRoot';
+import { preloadMainAreaRoute } from './mainAreaRoute';
 import type { PrefetchMainArea } from './twinTypes';
 
 /** On a device the main area is in the one bundle already: reading it ahead is all there is. */
