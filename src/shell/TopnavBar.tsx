@@ -1,8 +1,8 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Glyph } from '../components/Icon';
 import { openDrawer } from './navigation/moves';
 import { colors } from '../theme/colors';
 
@@ -21,7 +21,7 @@ export function TopnavBar({ action }: { action?: ReactNode } = {}) {
         hitSlop={8}
         onPress={() => openDrawer(navigation)}
       >
-        <Feather name="menu" size={30} color={colors.black} />
+        <Glyph set="Feather" name="menu" size={30} />
       </Pressable>
       <Text style={styles.title}>Vantelo</Text>
       {action ? <View style={styles.action}>{action}</View> : null}
