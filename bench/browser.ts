@@ -4,7 +4,8 @@
 // - Home: from entering the main area to the first rows, for a month of 2,000 records against one
 //   of 20;
 // - the account screens at 4x CPU slowdown: the longest task while they are shown, and Login to
-//   Home against the hash.
+//   Home against the hash;
+// - Search at 4x CPU slowdown over 100k + 100k records: the longest task while typing.
 import { spawnSync } from 'node:child_process';
 import {
   mkdtempSync,
@@ -27,7 +28,7 @@ const projectDir = resolve(__dirname, '..');
 /** Cold loads of each app; the order within each pair alternates, so neither always goes first. */
 const coldLoads = 16;
 
-function exportWeb(appDir: string, outDir: string) {
+export function exportWeb(appDir: string, outDir: string) {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: appDir,
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -120,7 +121,7 @@ async function coldLoad(browser: Browser, url: string, text: string): Promise<nu
   }
 }
 
-function launch(): Promise<Browser> {
+export function launch(): Promise<Browser> {
   const which = spawnSync('bash', ['-c', 'command -v chromium || command -v chromium-browser'], {
     encoding: 'utf8',
   });
@@ -174,10 +175,15 @@ async function coldStart(browser: Browser, appOut: string) {
 }
 
 /** BENCH_WEB_EXPORT names an export made elsewhere (another build of the app) to measure instead. */
-export async function runBrowserBench(): Promise<void> {
+function benchExport(): string {
   const given = process.env.BENCH_WEB_EXPORT;
   const appOut = given ? resolve(given) : join(projectDir, 'dist', 'bench-web');
   if (!given) exportWeb(projectDir, appOut);
+  return appOut;
+}
+
+export async function runBrowserBench(): Promise<void> {
+  const appOut = benchExport();
   const browser = await launch();
   try {
     await coldStart(browser, appOut);
@@ -185,6 +191,20 @@ export async function runBrowserBench(): Promise<void> {
     await accountScreens(browser, appOut);
     const { homeRows } = await import('./homeRows');
     await homeRows(browser, appOut);
+    const { searchTyping } = await import('./searchTyping');
+    await searchTyping(browser, appOut);
+  } finally {
+    await browser.close();
+  }
+}
+
+/** The month screens over 1k to 100k records (1M with BENCH_1M=1), and a step at 10k against 600. */
+export async function runMonthScaleBench(): Promise<void> {
+  const appOut = benchExport();
+  const browser = await launch();
+  try {
+    const { monthScale } = await import('./monthScale');
+    await monthScale(browser, appOut);
   } finally {
     await browser.close();
   }

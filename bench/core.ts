@@ -8,6 +8,7 @@ import { mergeBackup, readBackup, readStoredTexts, writeBackup } from '../src/co
 import { expenseCategories, incomeCategories } from '../src/core/catalog';
 import { writeCsv } from '../src/core/csv';
 import { createLedgerStore } from '../src/core/ledgerStore';
+import { storageKeys } from '../src/core/storageKeys';
 import { loadMonthSummary } from '../src/core/monthSummary';
 import type { LedgerRecord, LimitRecord } from '../src/core/types';
 import { storedDateText } from '../src/core/values';
@@ -24,7 +25,7 @@ export type BenchFigure = {
 };
 
 /** The median time of `task`, each repetition after `prepare` (which is not timed). */
-async function timed(
+export async function timed(
   repetitions: number,
   task: () => unknown,
   prepare: () => unknown = () => {},
@@ -49,20 +50,36 @@ function uuid(random: Random): string {
   return `${hex(8)}-${hex(4)}-4${hex(3)}-${random.pick(['8', '9', 'a', 'b'])}${hex(3)}-${hex(12)}`;
 }
 
-function makeRecords(count: number, categoryIds: readonly string[], seed: number): LedgerRecord[] {
+export function makeRecords(
+  count: number,
+  categoryIds: readonly string[],
+  seed: number,
+  span = tenYears,
+): LedgerRecord[] {
   const random = createRandom(seed);
   return Array.from({ length: count }, () => ({
     amount: String(random.int(1, 500000) / 100),
     categoryId: random.pick(categoryIds),
-    date: storedDateText(new Date(firstDay + Math.floor((random.int(0, 1e9) / 1e9) * tenYears))),
+    date: storedDateText(new Date(firstDay + Math.floor((random.int(0, 1e9) / 1e9) * span))),
     id: uuid(random),
   }));
 }
 
-const expenseIds = expenseCategories.map((c) => c.id);
-const incomeIds = incomeCategories.map((c) => c.id);
+const threeYears = (3 * tenYears) / 10;
 
-function figure(name: string, milliseconds: number, baselineMs: number, baseline: string) {
+/**
+ * The ledgers the month query is measured over: 100k incomes and 100k expenses over ten years
+ * (about 830 records of each a month) and over three (about 2,800).
+ */
+const monthLedgers = [
+  ['sparse', tenYears],
+  ['dense', threeYears],
+] as const;
+
+export const expenseIds = expenseCategories.map((c) => c.id);
+export const incomeIds = incomeCategories.map((c) => c.id);
+
+export function figure(name: string, milliseconds: number, baselineMs: number, baseline: string) {
   return {
     name,
     ratio: milliseconds / baselineMs,
@@ -87,8 +104,11 @@ export async function measureLedgerStore(
     const middleId = records[Math.floor(count / 2)].id;
     const kv = createMemoryKeyValueStore({ expense: text });
     const store = createLedgerStore(kv);
+    // Put back as another writer would: the store's own write count goes too, so that it reads
+    // the list again.
     const reset = () => {
       kv.data.set('expense', text);
+      kv.data.delete(storageKeys.expenseWrites);
     };
     const json = await timed(repetitions, () => JSON.stringify(JSON.parse(text)));
     const baseline = 'JSON.parse + JSON.stringify';
@@ -133,7 +153,10 @@ export async function measureLedgerStore(
     const numberedRemove = await timed(
       repetitions,
       () => store.removeRecords('expense', middleId),
-      () => kv.data.set('expense', numbered),
+      () => {
+        kv.data.set('expense', numbered);
+        kv.data.delete(storageKeys.expenseWrites);
+      },
     );
     figures.push(
       figure(
@@ -157,8 +180,24 @@ export async function measureMonthSummary({
   heapBytes,
   repetitions = 9,
 }: MonthSummaryOptions = {}): Promise<{ figures: BenchFigure[]; notes: string[] }> {
-  const incomeText = JSON.stringify(makeRecords(100_000, incomeIds, 1));
-  const expenseText = JSON.stringify(makeRecords(100_000, expenseIds, 2));
+  const figures: BenchFigure[] = [];
+  const notes: string[] = [];
+  for (const [ledger, span] of monthLedgers) {
+    const measured = await measureMonthSummaryOver(ledger, span, heapBytes, repetitions);
+    figures.push(...measured.figures);
+    notes.push(...measured.notes);
+  }
+  return { figures, notes };
+}
+
+async function measureMonthSummaryOver(
+  ledger: string,
+  span: number,
+  heapBytes: (() => number) | undefined,
+  repetitions: number,
+): Promise<{ figures: BenchFigure[]; notes: string[] }> {
+  const incomeText = JSON.stringify(makeRecords(100_000, incomeIds, 1, span));
+  const expenseText = JSON.stringify(makeRecords(100_000, expenseIds, 2, span));
   const random = createRandom(3);
   const limits: LimitRecord[] = Array.from({ length: 100 }, () => ({
     limit: String(random.int(0, 2000)),
@@ -166,11 +205,18 @@ export async function measureMonthSummary({
     categoryId: random.pick(expenseIds),
   }));
   const limitText = JSON.stringify(limits);
+  // A device store hands out a new text on every read, never the one it was given.
+  const copy = (text: string) => (text + ' ').slice(0, -1);
   const freshStore = () =>
     createLedgerStore(
-      createMemoryKeyValueStore({ income: incomeText, expense: expenseText, limit: limitText }),
+      createMemoryKeyValueStore({
+        income: copy(incomeText),
+        expense: copy(expenseText),
+        limit: copy(limitText),
+      }),
     );
-  const month = new Date(2020, 5, 15);
+  const month = new Date(2016, 5, 15);
+  const name = `monthSummary 100k+100k ${ledger}`;
   // Measured first, while no other store holds lists.
   const notes: string[] = [];
   if (heapBytes) {
@@ -180,10 +226,11 @@ export async function measureMonthSummary({
     await loadMonthSummary(store, month, 'income', true);
     const kept = heapBytes() - before;
     const megabytes = (bytes: number) => (bytes / 2 ** 20).toFixed(1);
+    const textBytes = incomeText.length + expenseText.length + limitText.length;
     notes.push(
-      `kept lists (income, expense, limit, with the month index): ${megabytes(kept)} MiB of heap ` +
-        `for ${megabytes(incomeText.length + expenseText.length + limitText.length)} MiB of stored ` +
-        `text (a store that reads its text afresh holds one more copy of it)`,
+      `${ledger}: kept lists (income, expense, limit, with the month index): ${megabytes(kept)} MiB of heap ` +
+        `for ${megabytes(textBytes)} MiB of stored text, ratio ${(kept / textBytes).toFixed(2)} ` +
+        `(goal <= 1.5; a store that reads its text afresh holds one more copy of it)`,
     );
     // Held to here, so that nothing it keeps was collected before the heap was measured.
     await store.loadList('limit');
@@ -213,18 +260,20 @@ export async function measureMonthSummary({
         store = freshStore();
       },
     );
-    figures.push(figure(`monthSummary 100k+100k first query, ${join}`, first, parse, baseline));
+    figures.push(
+      figure(`${name} first query, ${join} (goal <= 1.5 Node, 2.0 Hermes)`, first, parse, baseline),
+    );
     // Twelve steps forward and back per timing: one step is too short for a millisecond clock.
     const steps = Array.from(
       { length: 24 },
-      (_, i) => new Date(2020, 5 + (i < 12 ? i : 23 - i), 15),
+      (_, i) => new Date(2016, 5 + (i < 12 ? i : 23 - i), 15),
     );
     const stepping = await timed(repetitions, async () => {
       for (const at of steps) await loadMonthSummary(store, at, 'expense', withLimits);
     });
     figures.push(
       figure(
-        `monthSummary 100k+100k month step, ${join}`,
+        `${name} month step, ${join} (goal <= 0.25)`,
         stepping / steps.length,
         parse,
         baseline,
@@ -275,6 +324,7 @@ export async function measureBackup(): Promise<BenchFigure[]> {
   const backup = await readBackup(fileText);
   const reset = () => {
     for (const [key, text] of Object.entries(device)) kv.data.set(key, text);
+    for (const key of [storageKeys.incomeWrites, storageKeys.expenseWrites]) kv.data.delete(key);
   };
   const mergeNew = await timed(repetitions, () => mergeBackup(store, backup, mergedAt), reset);
   const ownBackup = await readBackup(writeBackup(await readStoredTexts(kv), exportedAt));

@@ -7,6 +7,7 @@ const objectStore = webDatabase.objectStore;
 
 type PageLike = Pick<Page, 'evaluate'>;
 
+/** Stores a list as a writer other than the app would (a hand edit, another program). */
 export async function seedList(page: PageLike, key: string, records: unknown[]): Promise<void> {
   await page.evaluate(
     ([db, storeName, k, value]) =>
@@ -17,6 +18,9 @@ export async function seedList(page: PageLike, key: string, records: unknown[]):
         open.onsuccess = () => {
           const tx = open.result.transaction(storeName, 'readwrite');
           tx.objectStore(storeName).put(value, k);
+          // A writer other than the app's store: without the list's write count, the app's next
+          // read of the list reads it whole.
+          tx.objectStore(storeName).delete(`${k}Writes`);
           tx.oncomplete = () => {
             open.result.close();
             done();

@@ -72,14 +72,15 @@ test('once all five tabs have been visited, a Tab cycle on each stays on the tab
   for (const name of tabNames) {
     await openTab(page, name);
     const stops = await walkTabCycle(page, name);
-    // The screen's own controls and the five tabs, none of another screen's.
+    // The screen's own controls (a month screen's with the search button) and the five tabs, none
+    // of another screen's.
     expect(
       stops.filter((s) => tabNames.some((t) => s === t)),
       stops.join(' | '),
     ).toHaveLength(5);
-    expect(stops.length, `${name}: ${stops.join(' | ')}`).toBeLessThan(
-      name === 'Categories' ? 22 : 12,
-    );
+    // Categories lists its categories; Analysis adds the three views of its chart.
+    const most = name === 'Categories' ? 21 : name === 'Analysis' ? 15 : 12;
+    expect(stops.length, `${name}: ${stops.join(' | ')}`).toBeLessThanOrEqual(most);
   }
   // The screens a month stack puts over its month: the month below is no stop.
   await openTab(page, 'Home');

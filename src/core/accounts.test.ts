@@ -3,6 +3,7 @@ import { createMemoryKeyValueStore } from '../platform/keyValueStore/memoryKeyVa
 import { createScryptHasher } from '../platform/passwordHash/scryptHasher';
 import type { PasswordHasher, ScryptParams } from './types';
 import { bytesToHex, hexToBytes } from './hex';
+import { createLedgerStore } from './ledgerStore';
 import {
   accountsKey,
   eraseDevice,
@@ -51,6 +52,8 @@ async function storedHash(password: string, params: ScryptParams): Promise<strin
 
 const ada = { name: ' Ada ', email: 'Ada@Example.com', password: 'correct horse' };
 const bob = { name: 'Bob', email: 'bob@example.com', password: 'correct horse' };
+
+const day = '2024-03-05T10:00:00.000Z';
 
 describe('accounts', () => {
   it('stores the name and e-mail as typed, a 16-byte salt, the hash and its settings', async () => {
@@ -176,10 +179,26 @@ describe('accounts', () => {
       income: '[]',
       expense: '[]',
       limit: '[]',
+      incomeWrites: 'erased',
+      expenseWrites: 'erased',
+      limitWrites: 'erased',
     });
-    expect(kv.log.filter((o) => o.op === 'setItems')).toHaveLength(5);
+    expect(kv.log.filter((o) => o.op === 'setItems')).toHaveLength(8);
     expect(await findAccount(deps(), ada)).toBeUndefined();
     expect(await registerAccount(deps(), bob)).toBe('registered');
+  });
+
+  it('leaves no ledger store showing the records it kept from before the erase', async () => {
+    const { kv } = setUp();
+    const ledger = createLedgerStore(kv);
+    await ledger.appendRecord('income', { amount: '5', categoryId: '16', date: day, id: 'a' });
+    expect(await ledger.loadList('income')).toHaveLength(1);
+    await eraseDevice(kv);
+    expect(await ledger.loadList('income')).toEqual([]);
+    await ledger.appendRecord('income', { amount: '7', categoryId: '16', date: day, id: 'b' });
+    expect(await createLedgerStore(kv).loadList('income')).toEqual([
+      expect.objectContaining({ id: 'b' }),
+    ]);
   });
 
   it('erases nothing when the write fails', async () => {

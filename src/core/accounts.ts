@@ -195,11 +195,23 @@ export function eraseDevice(kv: KeyValueStore): Promise<void> {
     storageKeys.expense,
     storageKeys.limit,
   ].sort();
+  // Each list's write count says the list changed, so that a ledger store that kept the list
+  // (in this tab or another) reads it again. One text for every erase will do: it always comes with
+  // empty lists, and every later write moves the count on.
+  const counts = [storageKeys.incomeWrites, storageKeys.expenseWrites, storageKeys.limitWrites];
   const lock = keyLockOf(kv);
   const under = (rest: readonly string[]): Promise<void> => {
     const [first, ...others] = rest;
-    if (first === undefined) return kv.setItems(keys.map((key) => [key, '[]'] as const));
+    if (first === undefined) {
+      return kv.setItems([
+        ...keys.map((key) => [key, '[]'] as const),
+        ...counts.map((key) => [key, erasedWriteCount] as const),
+      ]);
+    }
     return lock(first, () => under(others));
   };
   return under(keys);
 }
+
+/** The write count an erase leaves beside each emptied list. */
+const erasedWriteCount = 'erased';

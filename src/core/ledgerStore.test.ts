@@ -36,7 +36,11 @@ function setup(data?: Record<string, string>) {
   return { kv, store: createLedgerStore(kv) };
 }
 
-const sets = (kv: MemoryKeyValueStore) => kv.log.filter((o) => o.op !== 'get').length;
+const listKeys: ReadonlySet<string> = new Set(['income', 'expense', 'limit']);
+/** How many writes of the lists themselves were started (their write counts go with them). */
+const sets = (kv: MemoryKeyValueStore) =>
+  kv.log.filter((o) => o.op !== 'get' && listKeys.has(o.key)).length;
+const opsOf = (kv: MemoryKeyValueStore) => kv.log.map((o) => `${o.op} ${o.key}`);
 
 describe('loadList', () => {
   it('loads a key never written as the empty list', async () => {
@@ -65,6 +69,41 @@ describe('loadList', () => {
     // An equal text read back from storage is another string, compared by its characters.
     kv.data.set('expense', kv.data.get('expense')!.split('').join(''));
     expect(await store.loadList('expense')).toBe(afterWrite);
+  });
+
+  it('reads only the write count of a list it wrote itself, and keeps the records that stayed', async () => {
+    const { store, kv } = setup({ expense: `[${savedText}]` });
+    const [kept] = await store.loadList('expense');
+    await store.appendRecord('expense', record('b'));
+    expect(kv.data.get('expenseWrites')).toBe('1');
+    const before = kv.log.length;
+    const after = await store.loadList('expense');
+    expect(kv.log.slice(before)).toEqual([{ op: 'get', key: 'expenseWrites' }]);
+    expect(after[0]).toBe(kept);
+    expect(after).toEqual(JSON.parse(kv.data.get('expense')!));
+    expect(Object.isFrozen(after) && after.every((r) => Object.isFrozen(r))).toBe(true);
+  });
+
+  it.each<[string, (store: LedgerStore) => Promise<unknown>]>([
+    ['appends', (other) => other.appendRecord('expense', record('c'))],
+    ['removes', (other) => other.removeRecords('expense', 'b')],
+    ['edits', (other) => other.replaceRecord('expense', record('b'), { amount: '7' })],
+    ['moves', (other) => other.moveRecord('expense', 'income', record('b'), {})],
+  ])('sees the list again after its own write when another tab %s', async (_name, change) => {
+    const { store, kv } = setup({ expense: `[${savedText}]` });
+    await store.appendRecord('expense', record('b'));
+    await store.loadList('expense');
+    await change(createLedgerStore(kv));
+    expect(kv.data.get('expenseWrites')).toBe('2');
+    expect(await store.loadList('expense')).toEqual(JSON.parse(kv.data.get('expense')!));
+  });
+
+  it('counts on from a write count it cannot read, and from one left by a list since taken away', async () => {
+    const { store, kv } = setup({ expense: '[]', expenseWrites: 'x', incomeWrites: '4' });
+    await store.appendRecord('expense', record('a'));
+    expect(kv.data.get('expenseWrites')).toBe('1');
+    await store.appendRecord('income', record('b'));
+    expect(kv.data.get('incomeWrites')).toBe('5');
   });
 
   it.each<[string, (kv: MemoryKeyValueStore, other: LedgerStore) => Promise<unknown>]>([
@@ -199,7 +238,12 @@ describe('appendElementTexts', () => {
     expect(count).toBe(2);
     expect(seen).toEqual([saved, { 9: 'k', id: 'j' }]);
     expect(kv.data.get('income')).toBe(`${stored.slice(0, -1)},${odd},{}]`);
-    expect(kv.log.map((o) => o.op)).toEqual(['get', 'set']);
+    expect(opsOf(kv)).toEqual([
+      'get incomeWrites',
+      'get income',
+      'setItems incomeWrites',
+      'setItems income',
+    ]);
   });
 
   it('makes the list on a key never written, and writes nothing when none is chosen', async () => {
@@ -227,6 +271,40 @@ describe('appendElementTexts', () => {
 });
 
 describe('removeRecords', () => {
+  it('edits and puts back an element of a kept list in place, whatever else holds its text', async () => {
+    const b = { amount: '1', categoryId: '5', date: '2024-03-05T18:30:00.000Z', id: 'b' };
+    const list = [{ id: 'x', copy: [b] }, b, { id: 'c' }];
+    const { store, kv } = setup({ income: JSON.stringify(list) });
+    await store.loadList('income');
+    expect(await store.replaceRecord('income', b, { amount: '2' })).toBe(true);
+    const edited = [list[0], { ...b, amount: '2' }, list[2]];
+    expect(kv.data.get('income')).toBe(JSON.stringify(edited));
+    await store.restoreRecord('income', { text: '{"id":"r"}', index: 2 });
+    expect(kv.data.get('income')).toBe(
+      JSON.stringify([...edited.slice(0, 2), { id: 'r' }, list[2]]),
+    );
+    expect(await store.loadList('income')).toEqual(JSON.parse(kv.data.get('income')!));
+  });
+
+  it.each<[string, unknown[], string]>([
+    ['the first', [{ id: 'a' }, { id: 'b' }, { id: 'c' }], 'a'],
+    ['one in the middle', [{ id: 'a' }, { id: 'b' }, { id: 'c' }], 'b'],
+    ['the last', [{ id: 'a' }, { id: 'b' }, { id: 'c' }], 'c'],
+    ['the only one', [{ id: 'a' }], 'a'],
+    [
+      'one whose text another holds nested',
+      [{ id: 'x', copy: [1, { id: 'b' }] }, { id: 'b' }],
+      'b',
+    ],
+  ])('of a kept list writes the rest as they stood, removing %s', async (_name, list, id) => {
+    const { store, kv } = setup({ expense: JSON.stringify(list) });
+    await store.loadList('expense');
+    await store.removeRecords('expense', id);
+    const rest = list.filter((element) => (element as { id: string }).id !== id);
+    expect(kv.data.get('expense')).toBe(JSON.stringify(rest));
+    expect(await store.loadList('expense')).toEqual(rest);
+  });
+
   it('removes every record with the id and keeps the others in order', async () => {
     const list = [record('a'), record('x', '2'), record('b'), record('x', '3'), record('c')];
     const { store, kv } = setup({ expense: JSON.stringify(list) });
@@ -368,9 +446,9 @@ describe('removeRecords', () => {
       const kept = records.filter((x) => x.id !== remove).map((x) => x.sample.compact);
       expect(kv.data.get('expense')).toBe(`[${kept.join(',')}]`);
 
-      kv.data.set('expense', list.loose);
-      await store.appendRecord('expense', saved);
-      expect(kv.data.get('expense')).toBe(
+      const other = setup({ expense: list.loose });
+      await other.store.appendRecord('expense', saved);
+      expect(other.kv.data.get('expense')).toBe(
         `[${records
           .map((x) => x.sample.compact)
           .concat(savedText)
@@ -397,9 +475,12 @@ describe('appendToLists', () => {
     });
     expect(seen).toEqual([{ income: [], expense: [record('x')], limit: [] }]);
     expect(counts).toEqual({ income: 1, expense: 0, limit: 1 });
-    expect(kv.log.filter((o) => o.op !== 'get')).toEqual([
-      { op: 'setItems', key: 'income' },
-      { op: 'setItems', key: 'limit' },
+    // Each list goes with its write count, all in the one write.
+    expect(opsOf(kv).filter((op) => !op.startsWith('get'))).toEqual([
+      'setItems incomeWrites',
+      'setItems limitWrites',
+      'setItems income',
+      'setItems limit',
     ]);
     expect(kv.data.get('income')).toBe(`[${JSON.stringify(record('a'))}]`);
   });
@@ -652,9 +733,11 @@ describe('moveRecord', () => {
     const { store, kv } = setup(before);
     expect(await store.moveRecord('income', 'expense', row, edit)).toBe(true);
     expect(lists(kv)).toEqual(after);
-    expect(kv.log.filter((o) => o.op !== 'get')).toEqual([
-      { op: 'setItems', key: 'expense' },
-      { op: 'setItems', key: 'income' },
+    expect(opsOf(kv).filter((op) => !op.startsWith('get'))).toEqual([
+      'setItems expenseWrites',
+      'setItems incomeWrites',
+      'setItems expense',
+      'setItems income',
     ]);
   });
 
@@ -957,10 +1040,15 @@ describe('operations in order', () => {
     const income = store.appendRecord('income', saved);
     const expense = store.appendRecord('expense', saved);
     await settle();
-    expect(kv.held().map((o) => `${o.op} ${o.key}`)).toEqual(['get income', 'get expense']);
-    kv.held()[1].complete();
-    await settle();
-    kv.held()[1].complete();
+    expect(kv.held().map((o) => `${o.op} ${o.key}`)).toEqual([
+      'get incomeWrites',
+      'get expenseWrites',
+    ]);
+    // The expense count, the expense list, then the write of both.
+    for (let i = 0; i < 3; i += 1) {
+      kv.held()[1].complete();
+      await settle();
+    }
     await expense;
     expect(kv.data.has('expense')).toBe(true);
     expect(kv.data.has('income')).toBe(false);

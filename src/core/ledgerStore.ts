@@ -61,6 +61,8 @@ type StoredList = {
 type KeptList = {
   readonly text: string;
   readonly elements: readonly unknown[];
+  /** The list's write count stored beside it when this text was read or written (see storageKeys). */
+  writes: string | null;
   /** Whether JSON.stringify of the elements gives back `text`. */
   faithful?: boolean;
   storedTexts?: string[];
@@ -114,6 +116,17 @@ function storedList(kept: KeptList): StoredList {
   const storedTexts = () => (kept.storedTexts ??= compactElementTexts(text));
   const allTexts = () =>
     faithful ? elements.map((element) => JSON.stringify(element)) : storedTexts().slice();
+  /**
+   * Where a faithful list's element stands in its text: found by its own text, where that stands
+   * only once (it stands at least once, as the element itself). A copy alike, or the same text
+   * nested in another element, leaves it to the element by element way.
+   */
+  const spanOf = (index: number): readonly [number, number] | undefined => {
+    const own = JSON.stringify(elements[index]);
+    const at = text.indexOf(own);
+    if (at < 0 || text.indexOf(own, at + 1) >= 0) return undefined;
+    return [at, at + own.length];
+  };
   return {
     elements,
     textOf: (index) => (faithful ? JSON.stringify(elements[index]) : storedTexts()[index]),
@@ -122,18 +135,31 @@ function storedList(kept: KeptList): StoredList {
         const kept = storedTexts().filter((_, index) => keep(index));
         return `[${kept.concat(added).join(',')}]`;
       }
-      const kept = elements.every((_, index) => keep(index))
-        ? text
-        : JSON.stringify(elements.filter((_, index) => keep(index)));
+      const dropped: number[] = [];
+      for (let index = 0; index < elements.length && dropped.length < 2; index += 1) {
+        if (!keep(index)) dropped.push(index);
+      }
+      // One element out, the usual delete, is cut from the text rather than the rest written anew.
+      const span = dropped.length === 1 ? spanOf(dropped[0]) : undefined;
+      let kept: string;
+      if (dropped.length === 0) kept = text;
+      else if (span && elements.length === 1) kept = '[]';
+      else if (span && dropped[0] === 0) kept = text.slice(0, span[0]) + text.slice(span[1] + 1);
+      else if (span) kept = text.slice(0, span[0] - 1) + text.slice(span[1]);
+      else kept = JSON.stringify(elements.filter((_, index) => keep(index)));
       if (added.length === 0) return kept;
       return kept === '[]' ? `[${added.join(',')}]` : `${kept.slice(0, -1)},${added.join(',')}]`;
     },
     replace: (index, replacement) => {
+      const span = faithful ? spanOf(index) : undefined;
+      if (span) return text.slice(0, span[0]) + replacement + text.slice(span[1]);
       const all = allTexts();
       all[index] = replacement;
       return `[${all.join(',')}]`;
     },
     insert: (index, inserted) => {
+      const span = faithful && index < elements.length ? spanOf(index) : undefined;
+      if (span) return `${text.slice(0, span[0])}${inserted},${text.slice(span[0])}`;
       const all = allTexts();
       all.splice(Math.min(index, all.length), 0, inserted);
       return `[${all.join(',')}]`;
@@ -142,6 +168,50 @@ function storedList(kept: KeptList): StoredList {
 }
 
 const noRecords: readonly StoredRecord[] = Object.freeze([]);
+
+const writeCountKeys: Record<LedgerKey, string> = {
+  income: storageKeys.incomeWrites,
+  expense: storageKeys.expenseWrites,
+  limit: storageKeys.limitWrites,
+};
+
+/** The write count after `writes`: a count the store cannot read starts again from 1. */
+function nextWriteCount(writes: string | null): string {
+  const count = writes === null ? 0 : Number(writes);
+  return String(Number.isSafeInteger(count) && count >= 0 ? count + 1 : 1);
+}
+
+/** A list as it is to be written: its text and elements, and the kept list it was made from. */
+type Draft = {
+  readonly before: KeptList | null;
+  readonly text: string;
+  readonly elements: unknown[];
+  readonly faithful: boolean;
+  /** The elements that were not in `before`: the others are its own, frozen once it handed them out. */
+  readonly fresh: readonly unknown[];
+};
+
+/**
+ * The kept list once a draft is written. Where the list written over had its records handed out
+ * and every element was one, the new records are the elements themselves, so the next load
+ * neither parses nor looks through the list; the records that stayed are the very objects handed
+ * out before.
+ */
+function keptAfterWrite(draft: Draft, writes: string): KeptList {
+  const { before, text, elements, faithful, fresh } = draft;
+  const next: KeptList = { text, elements, writes, faithful: faithful || undefined };
+  const wholeRecords =
+    before === null ||
+    (before.records !== undefined && before.records.length === before.elements.length);
+  // Only what is new is looked at: a write into a list of a million costs what one record costs.
+  if (wholeRecords && fresh.every(isRecord)) {
+    for (const element of fresh)
+      if (typeof element === 'object' && element !== null) freezeAll(element);
+    // Every element is a record: the list's own ones were, and the fresh ones are.
+    next.records = Object.freeze(elements as StoredRecord[]);
+  }
+  return next;
+}
 
 const noPause = () => Promise.resolve();
 
@@ -343,19 +413,37 @@ export function createLedgerStore(kv: KeyValueStore): LedgerStore {
     return queued(first, () => withLocks(rest, task));
   }
 
-  // Every operation reads and writes a list through these two, inside the key's lock, so that what
+  // Every operation reads and writes a list through these, inside the key's lock, so that what
   // is kept always stands for a text the store read or wrote.
 
-  /** The key's list as stored now (null for a key never written), parsed only when its text changed. */
+  /**
+   * The key's list as stored now (null for a key never written). The list's write count is read
+   * first: where it is the one the kept list was read or written with, nothing else is read. Else
+   * the list is read, and parsed only when its text changed.
+   */
   async function readKept(key: LedgerKey): Promise<KeptList | null> {
-    const text = await kv.getItem(key);
-    if (text === null) return null;
+    const writes = await kv.getItem(writeCountKeys[key]);
     const last = kept.get(key);
-    if (last !== undefined && last.text === text) return last;
-    const fresh: KeptList = { text, elements: readElements(key, text) };
+    if (last !== undefined && writes !== null && last.writes === writes) return last;
+    const text = await kv.getItem(key);
+    if (text === null) {
+      kept.delete(key);
+      // Kept, so that a write of the key counts on from what is stored.
+      missing.set(key, writes);
+      return null;
+    }
+    missing.delete(key);
+    if (last !== undefined && last.text === text) {
+      last.writes = writes;
+      return last;
+    }
+    const fresh: KeptList = { text, elements: readElements(key, text), writes };
     kept.set(key, fresh);
     return fresh;
   }
+
+  /** The write counts last read for keys whose list was not stored. */
+  const missing = new Map<LedgerKey, string | null>();
 
   /**
    * The list with the elements of `list` that `keep` keeps (in their order) and the `added` element
@@ -369,15 +457,38 @@ export function createLedgerStore(kv: KeyValueStore): LedgerStore {
     addedElements: readonly unknown[] = added.map((text): unknown => JSON.parse(text)),
     // Whether JSON.stringify writes each added element as its text, where the caller knows.
     addedFaithful = addedElements.every((element, index) => writesBackAs(element, added[index])),
-  ): KeptList {
+  ): Draft {
     const text = list ? storedList(list).write(keep, added) : `[${added.join(',')}]`;
     const elements = (list?.elements ?? []).filter((_, index) => keep(index)).concat(addedElements);
     const faithful = (list === null || list.faithful === true) && addedFaithful;
-    return { text, elements, faithful: faithful || undefined };
+    return { before: list, text, elements, faithful, fresh: addedElements };
   }
 
   /**
-   * Writes the list as `nextKept` makes it and keeps it: the next read of this text parses nothing.
+   * Stores each list with its write count moved on, all in one transaction, and keeps each: the
+   * next read of the key reads only its count.
+   */
+  async function commit(writes: readonly (readonly [LedgerKey, Draft])[]): Promise<void> {
+    const counts = writes.map(([key, draft]) =>
+      nextWriteCount(draft.before ? draft.before.writes : (missing.get(key) ?? null)),
+    );
+    await kv.setItems([
+      ...writes.map(([key], index) => [writeCountKeys[key], counts[index]] as const),
+      ...writes.map(([key, draft]) => [key, draft.text] as const),
+    ]);
+    writes.forEach(([key, draft], index) => {
+      missing.delete(key);
+      // Elements written from their stored texts rather than by JSON.stringify may read back
+      // otherwise than they were parsed (a stored -0 is written 0): such a list is read again from
+      // the text written, at its next read.
+      if (draft.faithful) kept.set(key, keptAfterWrite(draft, counts[index]));
+      else kept.delete(key);
+    });
+  }
+
+  /**
+   * Writes the list with the elements of `list` that `keep` keeps (in their order) and the `added`
+   * element texts after them, and keeps it: the next read parses nothing.
    */
   async function writeKept(
     key: LedgerKey,
@@ -386,25 +497,32 @@ export function createLedgerStore(kv: KeyValueStore): LedgerStore {
     added: readonly string[],
     addedElements?: readonly unknown[],
   ): Promise<void> {
-    const next = nextKept(list, keep, added, addedElements);
-    await kv.setItem(key, next.text);
-    keepWritten(key, next);
+    await commit([[key, nextKept(list, keep, added, addedElements)]]);
   }
 
   /**
-   * Keeps a list as written. Elements written from their stored texts rather than by
-   * JSON.stringify may read back otherwise than they were parsed (a stored -0 is written 0): those
-   * lists are parsed again from the text written, on their next read.
+   * Writes the list with `text` standing at `index` (in place of the element there, or inserted
+   * before it, last if the list is shorter), and keeps it.
    */
-  function keepWritten(key: LedgerKey, list: KeptList): void {
-    if (list.faithful) kept.set(key, list);
-    else kept.delete(key);
-  }
-
-  /** Writes a list text the store did not parse; the next read parses it. */
-  async function writeText(key: LedgerKey, text: string): Promise<void> {
-    await kv.setItem(key, text);
-    kept.delete(key);
+  async function writeAt(
+    key: LedgerKey,
+    list: KeptList | null,
+    index: number,
+    text: string,
+    how: 'replace' | 'insert',
+  ): Promise<void> {
+    const element: unknown = JSON.parse(text);
+    const elements = list ? list.elements.slice() : [];
+    let listText: string;
+    if (how === 'replace' && list) {
+      listText = storedList(list).replace(index, text);
+      elements[index] = element;
+    } else {
+      listText = list ? storedList(list).insert(index, text) : `[${text}]`;
+      elements.splice(Math.min(index, elements.length), 0, element);
+    }
+    const faithful = (list === null || list.faithful === true) && writesBackAs(element, text);
+    await commit([[key, { before: list, text: listText, elements, faithful, fresh: [element] }]]);
   }
 
   return {
@@ -468,7 +586,7 @@ export function createLedgerStore(kv: KeyValueStore): LedgerStore {
           limit: lists.limit?.elements ?? [],
         });
         const counts = { income: 0, expense: 0, limit: 0 };
-        const next: [LedgerKey, KeptList][] = [];
+        const next: [LedgerKey, Draft][] = [];
         for (const key of keys) {
           const texts = added[key];
           if (texts.length === 0) continue;
@@ -485,9 +603,7 @@ export function createLedgerStore(kv: KeyValueStore): LedgerStore {
           next.push([key, nextKept(lists[key], () => true, texts, elements, faithful)]);
           counts[key] = texts.length;
         }
-        if (next.length === 0) return counts;
-        await kv.setItems(next.map(([key, list]) => [key, list.text]));
-        for (const [key, list] of next) keepWritten(key, list);
+        if (next.length > 0) await commit(next);
         return counts;
       });
     },
@@ -521,7 +637,7 @@ export function createLedgerStore(kv: KeyValueStore): LedgerStore {
         const list = storedList(stored);
         const target = findRecord(key, list, record, occurrence);
         if (target === undefined) return false;
-        await writeText(key, list.replace(target, editedText(list.textOf(target), edit)));
+        await writeAt(key, stored, target, editedText(list.textOf(target), edit), 'replace');
         return true;
       });
     },
@@ -532,6 +648,7 @@ export function createLedgerStore(kv: KeyValueStore): LedgerStore {
       if (from === to) throw new TypeError('A record moves to the other list');
       if (!isRecord(record)) throw new TypeError('A move needs the record to move');
       checkEdit(edit);
+      // One write of both lists: a move half done would leave the record in both.
       return withLocks([from, to], async () => {
         const stored = await readKept(from);
         if (stored === null) return false;
@@ -540,12 +657,10 @@ export function createLedgerStore(kv: KeyValueStore): LedgerStore {
         const moved = editedText(storedList(stored).textOf(target), edit);
         const there = nextKept(await readKept(to), () => true, [moved]);
         const left = nextKept(stored, (index) => index !== target, []);
-        await kv.setItems([
-          [to, there.text],
-          [from, left.text],
+        await commit([
+          [to, there],
+          [from, left],
         ]);
-        keepWritten(to, there);
-        keepWritten(from, left);
         return true;
       });
     },
@@ -560,10 +675,7 @@ export function createLedgerStore(kv: KeyValueStore): LedgerStore {
       if (key === 'limit') {
         return queued(key, async () => {
           const stored = await readKept(key);
-          await writeText(
-            key,
-            stored === null ? `[${restored}]` : storedList(stored).insert(index, restored),
-          );
+          await writeAt(key, stored, index, restored, 'insert');
         });
       }
       const { id } = JSON.parse(restored) as StoredRecord;
@@ -576,11 +688,7 @@ export function createLedgerStore(kv: KeyValueStore): LedgerStore {
             list?.elements.some((element) => isRecord(element) && element.id === id),
           );
         if (storedMeanwhile) return;
-        const stored = lists[entryKeys.indexOf(key)];
-        await writeText(
-          key,
-          stored === null ? `[${restored}]` : storedList(stored).insert(index, restored),
-        );
+        await writeAt(key, lists[entryKeys.indexOf(key)], index, restored, 'insert');
       });
     },
   };

@@ -149,7 +149,7 @@ describe('loadMonthSummary', () => {
     }
   });
 
-  it('hands out copies holding the stored members and the joins, and changes nothing stored', async () => {
+  it('hands out frozen copies holding the stored members and the joins, the same while the record and its joins stay', async () => {
     const stored = {
       ...entry('5', at(2024, 3, 9), '5'),
       note: 'kept',
@@ -160,9 +160,13 @@ describe('loadMonthSummary', () => {
     const before = new Map(kv.data);
     const first = await loadMonthSummary(store, march2024, 'expense', true);
     expect(first.records).toEqual([{ ...stored, category: food, limit: '200' }]);
-    first.records[0].amount = 'changed';
+    expect(Object.isFrozen(first.records[0])).toBe(true);
     const second = await loadMonthSummary(store, march2024, 'expense', true);
-    expect(second).toEqual({ ...first, records: [{ ...first.records[0], amount: '5' }] });
+    expect(second.records[0]).toBe(first.records[0]);
+    // Another join is another copy.
+    const unjoined = await loadMonthSummary(store, march2024, 'expense', false);
+    expect(unjoined.records[0]).not.toBe(first.records[0]);
+    expect(unjoined.records[0].limit).toBeUndefined();
     expect(kv.data).toEqual(before);
     expect(kv.log.filter((o) => o.op === 'set')).toEqual([]);
 
@@ -182,7 +186,8 @@ describe('loadMonthSummary', () => {
     kv.hold();
     const summary = loadMonthSummary(store, march2024, 'expense', true);
     const order: string[] = [];
-    for (let i = 0; i < 3; i += 1) {
+    // Each list's write count, then (no list kept yet) the list.
+    for (let i = 0; i < 6; i += 1) {
       await settle();
       order.push(
         kv
@@ -192,14 +197,26 @@ describe('loadMonthSummary', () => {
       );
       kv.held()[0].complete();
     }
-    expect(order).toEqual(['income', 'expense', 'limit']);
+    expect(order).toEqual([
+      'incomeWrites',
+      'income',
+      'expenseWrites',
+      'expense',
+      'limitWrites',
+      'limit',
+    ]);
     await summary;
   });
 
   it('reads no limit list without the join', async () => {
     const { store, kv } = setup({ limit: [limit('5', at(2024, 3, 1), '200')] });
     await loadMonthSummary(store, march2024, 'expense', false);
-    expect(kv.log.map((o) => o.key)).toEqual(['income', 'expense']);
+    expect(kv.log.map((o) => o.key)).toEqual([
+      'incomeWrites',
+      'income',
+      'expenseWrites',
+      'expense',
+    ]);
   });
 
   it.each([

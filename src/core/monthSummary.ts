@@ -55,7 +55,7 @@ export function limitInForce(
  * A copy of a stored record with the joins of the summary. A stored member with the name of a
  * join is not carried over: the join alone says whether there is a category or a limit.
  */
-function monthRecord(
+function copyWithJoins(
   stored: StoredRecord,
   category: Category | undefined,
   limit: string | undefined,
@@ -71,12 +71,42 @@ function monthRecord(
 }
 
 /**
+ * The copies handed out, by the stored record they copy. The store hands out the same frozen
+ * records while they stay stored as they were, so a query gives the same copy of a record as the
+ * query before it whenever the joins are the same: a screen then draws again only the rows whose
+ * record changed. Only the latest joins are remembered per record.
+ */
+const copies = new WeakMap<StoredRecord, MonthRecord>();
+
+function monthRecord(
+  stored: StoredRecord,
+  category: Category | undefined,
+  limit: string | undefined,
+): MonthRecord {
+  const last = copies.get(stored);
+  if (last !== undefined && last.category === category && last.limit === limit) return last;
+  // Frozen: every query that shows the record shares it.
+  const copy = Object.freeze(copyWithJoins(stored, category, limit));
+  copies.set(stored, copy);
+  return copy;
+}
+
+/**
  * A list's records by the UTC month of their stored date, as indexes into the list in stored
  * order. A canonical stored text (24 characters) begins with its UTC year and month, and a local
  * month lies within the UTC month before, the same and the one after it, whatever the zone; any
  * other text is looked at on every query.
  */
-type MonthIndex = { readonly byUtcMonth: Map<string, number[]>; readonly other: number[] };
+type MonthIndex = {
+  readonly byUtcMonth: Map<string, number[]>;
+  readonly other: number[];
+  /**
+   * The records of each local month asked for so far, by the instants the month starts and ends:
+   * they alone decide which records it holds, whatever the zone's rules in between. A step back
+   * to a month seen before looks at nothing.
+   */
+  readonly byLocalMonth: Map<string, StoredRecord[]>;
+};
 
 /**
  * Built once per list: the store hands out the same frozen list while the stored text stays the
@@ -100,7 +130,7 @@ function monthIndexOf(records: readonly StoredRecord[]): MonthIndex {
     if (bucket) bucket.push(i);
     else byUtcMonth.set(month, [i]);
   }
-  index = { byUtcMonth, other };
+  index = { byUtcMonth, other, byLocalMonth: new Map() };
   monthIndexes.set(records, index);
   return index;
 }
@@ -113,9 +143,18 @@ function utcMonthText(monthCount: number): string {
 }
 
 /** The records of `records` in the local calendar month of `month`, in stored order. */
-function recordsInMonth(records: readonly StoredRecord[], month: Date): StoredRecord[] {
+export function recordsInMonth(
+  records: readonly StoredRecord[],
+  month: Date,
+): readonly StoredRecord[] {
+  const index = monthIndexOf(records);
+  const start = new Date(month.getFullYear(), month.getMonth(), 1).getTime();
+  const end = new Date(month.getFullYear(), month.getMonth() + 1, 1).getTime();
+  const known = Number.isNaN(start) || Number.isNaN(end) ? undefined : `${start} ${end}`;
+  const seen = known === undefined ? undefined : index.byLocalMonth.get(known);
+  if (seen) return seen;
   const inMonth = storedDateMonthTest(month);
-  const { byUtcMonth, other } = monthIndexOf(records);
+  const { byUtcMonth, other } = index;
   const monthCount = month.getFullYear() * 12 + month.getMonth();
   const found: number[] = [];
   const look = (indexes: readonly number[] | undefined) => {
@@ -124,7 +163,9 @@ function recordsInMonth(records: readonly StoredRecord[], month: Date): StoredRe
   for (const step of [-1, 0, 1]) look(byUtcMonth.get(utcMonthText(monthCount + step)));
   look(other);
   found.sort((a, b) => a - b);
-  return found.map((i) => records[i]);
+  const inLocalMonth = found.map((i) => records[i]);
+  if (known !== undefined) index.byLocalMonth.set(known, inLocalMonth);
+  return inLocalMonth;
 }
 
 /**

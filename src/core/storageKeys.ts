@@ -6,6 +6,14 @@ export const storageKeys = {
   expense: 'expense',
   /** The monthly limits, newest last: `{ limit, date, categoryId }` each. */
   limit: 'limit',
+  /**
+   * How many times the app has written each list, as a JSON number: written before the list, in
+   * the list's lock, so that a reader that kept a list as of this count need not read it again.
+   * Absent until the app first writes the list: then every read reads the list.
+   */
+  incomeWrites: 'incomeWrites',
+  expenseWrites: 'expenseWrites',
+  limitWrites: 'limitWrites',
   /** The registered accounts: name, e-mail, salt, scrypt hash and its settings; never a password. */
   accounts: 'accounts',
   /**

@@ -165,6 +165,8 @@ describe('money', () => {
     ['leading zeros', '0150', '150.00'],
     ['a trailing point', '7.', '7.00'],
     ['a negative result', '-2', '-2.00'],
+    ['a leading point, as hand-made data may hold', '.5', '0.50'],
+    ['nothing', '', ''],
     ['a long fraction, rounded half up on its digits', '1.005', '1.01'],
     ['binary noise of an older result', '0.30000000000000004', '0.30'],
     ['a carry through every digit', '99.995', '100.00'],

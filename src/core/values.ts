@@ -43,8 +43,9 @@ export function amountText(amount: unknown): string {
   return '';
 }
 
-// A plain decimal numeral: what the keypad writes for a number, a trailing point included.
-const plainNumeral = /^(-?)(\d+)(?:\.(\d*))?$/;
+// A plain decimal numeral: what the keypad writes for a number, a trailing point included (and,
+// in hand-made data, a leading one).
+const plainNumeral = /^(-?)(?=\.?\d)(\d*)(?:\.(\d*))?$/;
 
 /**
  * A plain numeral rounded half away from zero to two decimals, worked on its digits so that what
@@ -91,8 +92,31 @@ export function figureText(x: number): string {
  * older keypads, Infinity) shows exactly as stored.
  */
 export function moneyText(amount: unknown): string {
+  if (typeof amount === 'string' && isShortDecimal(amount)) {
+    // Most stored amounts are keyed digits with at most two decimals: they only need padding.
+    const point = amount.indexOf('.');
+    if (point < 0) return `${amount}.00`;
+    return point === amount.length - 2 ? `${amount}0` : amount;
+  }
   const text = amountText(amount).trim();
   return centsNumeral(text) ?? amountText(amount);
+}
+
+/** "12", "12.5", "12.50", "0.5": digits without a needless leading zero and at most two decimals. */
+function isShortDecimal(text: string): boolean {
+  const length = text.length;
+  let pointAt = -1;
+  for (let i = 0; i < length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (c === point) {
+      if (pointAt >= 0 || i === 0) return false;
+      pointAt = i;
+    } else if (c < zero || c > zero + 9) {
+      return false;
+    }
+  }
+  if (length === 0 || (text.charCodeAt(0) === zero && length > 1 && pointAt !== 1)) return false;
+  return pointAt < 0 || (pointAt < length - 1 && length - pointAt <= 3);
 }
 
 /**

@@ -23,4 +23,14 @@ describe('TopnavBar', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
     expect(screen.getByText('drawer open')).toBeTruthy();
   });
+
+  it('offers Search only where the screen has somewhere to open it', async () => {
+    const onSearch = jest.fn();
+    await renderInMainArea(() => <TopnavBar onSearch={onSearch} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Search records' }));
+    expect(onSearch).toHaveBeenCalledTimes(1);
+    await screen.unmount();
+    await renderInMainArea(() => <TopnavBar />);
+    expect(screen.queryByRole('button', { name: 'Search records' })).toBeNull();
+  });
 });

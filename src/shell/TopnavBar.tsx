@@ -7,10 +7,13 @@ import { openDrawer } from './navigation/moves';
 import { colors } from '../theme/colors';
 
 /**
- * The title bar of the tab screens; its menu button opens the side drawer. `action` stands at its
- * right end.
+ * The title bar of the tab screens; its menu button opens the side drawer. Where the tab has a
+ * stack for it, a search button at its end opens Search there; `action` stands at the very end.
  */
-export function TopnavBar({ action }: { action?: ReactNode } = {}) {
+export function TopnavBar({
+  onSearch,
+  action,
+}: { onSearch?: () => void; action?: ReactNode } = {}) {
   const navigation = useNavigation();
   return (
     <View style={styles.bar}>
@@ -24,7 +27,20 @@ export function TopnavBar({ action }: { action?: ReactNode } = {}) {
         <Glyph set="Feather" name="menu" size={30} />
       </Pressable>
       <Text style={styles.title}>Vantelo</Text>
-      {action ? <View style={styles.action}>{action}</View> : null}
+      <View style={styles.end}>
+        {onSearch && (
+          <Pressable
+            testID="open-search"
+            accessibilityRole="button"
+            accessibilityLabel="Search records"
+            hitSlop={8}
+            onPress={onSearch}
+          >
+            <Glyph set="Feather" name="search" size={26} />
+          </Pressable>
+        )}
+        {action}
+      </View>
     </View>
   );
 }
@@ -38,5 +54,5 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   title: { color: colors.black, fontSize: 20, fontWeight: '500' },
-  action: { marginLeft: 'auto' },
+  end: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center', gap: 16 },
 });

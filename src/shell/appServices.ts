@@ -3,11 +3,20 @@ import { deviceClock } from '../platform/clock';
 import { deviceFiles } from '../platform/files';
 import { deviceIds } from '../platform/ids';
 import { deviceKeyValueStore } from '../platform/keyValueStore';
+import { onOtherTabWrites } from '../platform/keyValueStore/otherTabWrites';
+import { storageKeys } from '../core/storageKeys';
 import { devicePasswordHasher } from '../platform/passwordHash';
 import { createDeviceLedger } from './deviceLedger';
 import type { Services } from './services';
 
+const ledgerKeys: readonly string[] = [storageKeys.income, storageKeys.expense, storageKeys.limit];
+
 export function createAppServices(): Services {
+  const ledgerChanges = createChangeSignal();
+  // A month screen in front shows what another tab writes without waiting for its next focus.
+  onOtherTabWrites((keys) => {
+    if (keys.some((key) => ledgerKeys.includes(key))) ledgerChanges.notify();
+  });
   return {
     keyValueStore: deviceKeyValueStore,
     ledger: createDeviceLedger(),
@@ -15,6 +24,6 @@ export function createAppServices(): Services {
     ids: deviceIds,
     hasher: devicePasswordHasher,
     files: deviceFiles,
-    ledgerChanges: createChangeSignal(),
+    ledgerChanges,
   };
 }

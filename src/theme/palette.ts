@@ -39,6 +39,8 @@ export const lightPalette = {
   onDisplay: '#fff',
   /** The unselected tabs' labels (the navigation library's grey reads 1.6:1 on the bar). */
   unselectedTab: '#404040',
+  /** A segmented control's edge, its words and its chosen fill (the palette's blue reads 4.2:1 on white). */
+  choice: '#0B3D91',
 };
 
 export type Palette = Readonly<Record<keyof typeof lightPalette, string>>;
@@ -58,6 +60,7 @@ const middleFills = {
   withinLimit: '#058903',
   drawerButton: '#1A70ED',
   limitField: '#106EF6',
+  choice: '#2472E3',
 } satisfies Partial<Palette>;
 
 export const darkPalette: Palette = {

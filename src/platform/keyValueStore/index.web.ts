@@ -1,6 +1,7 @@
 import { createStore, get, set, setMany } from 'idb-keyval';
 
 import type { KeyValueStore } from './types';
+import { tellOtherTabs } from './otherTabWrites.web';
 import { webDatabase } from './webDatabase';
 import { createKeyQueue } from '../../core/keyQueue';
 
@@ -24,13 +25,19 @@ export const deviceKeyValueStore: KeyValueStore = {
     if (typeof value !== 'string') throw new Error(`The stored value of "${key}" is not a text`);
     return value;
   },
-  setItem: (key, value) => set(key, value, store),
+  // Other tabs keep what they read; a notice lets a screen over what changed read it again at once.
+  setItem: async (key, value) => {
+    await set(key, value, store);
+    tellOtherTabs([key]);
+  },
   // One readwrite transaction: IndexedDB commits all of its puts, or aborts them all.
-  setItems: (entries) =>
-    setMany(
+  setItems: async (entries) => {
+    await setMany(
       entries.map(([key, value]) => [key, value]),
       store,
-    ),
+    );
+    tellOtherTabs(entries.map(([key]) => key));
+  },
   withKeyLock: (key, task) => {
     const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
     if (!locks) return tabQueue.withKeyLock(key, task);

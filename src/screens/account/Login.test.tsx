@@ -263,6 +263,9 @@ describe('Forgot password?', () => {
       income: '[]',
       expense: '[]',
       limit: '[]',
+      incomeWrites: 'erased',
+      expenseWrites: 'erased',
+      limitWrites: 'erased',
     });
     await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await fillLogin(ada);

@@ -1,39 +1,111 @@
+import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PieChartCom } from '../../components/PieChartCom';
+import { SegmentedControl, type Segment } from '../../components/SegmentedControl';
 import type { MonthRecord } from '../../core/types';
 import { colors } from '../../theme/colors';
+import { CategoryView, noCategoryKey } from './CategoryView';
 import { MonthPage } from './MonthPage';
 import { RecordGlyphBox, recordTitle, RightGroup } from './recordParts';
-import { useMonthScreen } from './useMonthScreen';
+import { useMonthScreen, type MonthScreen } from './useMonthScreen';
+import { YearView } from './YearView';
 
 const emptyLines = ['No analysis for this month'];
 
-/** Home's list with the month's income against its expense drawn above the rows. */
+export type AnalysisView = 'pie' | 'categories' | 'year';
+
+const views: readonly Segment<AnalysisView>[] = [
+  { value: 'pie', label: 'Income vs expense', testID: 'view-pie' },
+  { value: 'categories', label: 'By category', testID: 'view-categories' },
+  { value: 'year', label: '12 months', testID: 'view-year' },
+];
+
+function categoryKeyOf(record: MonthRecord): string {
+  return record.category?.id ?? noCategoryKey;
+}
+
+/**
+ * Home's list with a chart of the month above the rows, in one of three views: the month's
+ * income against its expense, the shown records by category, or twelve months of bars.
+ */
 export function Analysis() {
   const screen = useMonthScreen(false);
-  const renderItem = (record: MonthRecord) => (
-    <View style={styles.row}>
-      <RecordGlyphBox record={record} />
-      <Text style={styles.title}>{recordTitle(record)}</Text>
-      <RightGroup record={record} entryType={screen.entryType} />
-    </View>
+  const [view, setView] = useState<AnalysisView>('pie');
+  const [chosen, setChosen] = useState<string | undefined>(undefined);
+  const { entryType } = screen;
+  const renderItem = useCallback(
+    (record: MonthRecord) => (
+      <View style={styles.row}>
+        <RecordGlyphBox record={record} />
+        <Text style={styles.title}>{recordTitle(record)}</Text>
+        <RightGroup record={record} entryType={entryType} />
+      </View>
+    ),
+    [entryType],
   );
-  // The chart follows the rows shown, not the totals: a month with only expenses shows no chart
+
+  const chooseView = (next: AnalysisView) => {
+    setView(next);
+    setChosen(undefined);
+    // The view is about where the money went: it opens on the month's expenses.
+    if (next === 'categories') screen.expensePress();
+  };
+
+  // A chosen category lists only its records; one that no longer has any (a delete, another
+  // month or type) lists them all again.
+  const chosenRows =
+    view === 'categories' && chosen !== undefined
+      ? screen.records.filter((record) => categoryKeyOf(record) === chosen)
+      : undefined;
+  const shownScreen: MonthScreen =
+    chosenRows && chosenRows.length > 0 ? { ...screen, records: chosenRows } : screen;
+
+  // The pie follows the rows shown, not the totals: a month with only expenses shows no chart
   // while the screen lists incomes.
   const chart =
-    screen.records.length > 0 ? (
+    view === 'pie' ? (
+      screen.records.length > 0 ? (
+        <View>
+          <PieChartCom incomeTotal={screen.incomeTotal} expenseTotal={screen.expenseTotal} />
+          <View style={styles.line} />
+        </View>
+      ) : undefined
+    ) : view === 'categories' ? (
       <View>
-        <PieChartCom incomeTotal={screen.incomeTotal} expenseTotal={screen.expenseTotal} />
+        <CategoryView
+          records={screen.records}
+          entryType={screen.entryType}
+          chosen={shownScreen === screen ? undefined : chosen}
+          onChoose={setChosen}
+        />
         <View style={styles.line} />
       </View>
-    ) : undefined;
+    ) : (
+      <View>
+        <YearView month={screen.month} rows={screen.records} setMonth={screen.setMonth} />
+        <View style={styles.line} />
+      </View>
+    );
+
   return (
     <MonthPage
-      screen={screen}
+      screen={shownScreen}
       renderItem={renderItem}
       emptyLines={emptyLines}
-      headerExtra={chart}
+      headerExtra={
+        <View>
+          <SegmentedControl
+            kind="tabs"
+            label="Analysis view"
+            segments={views}
+            chosen={view}
+            onChoose={chooseView}
+          />
+          {chart}
+        </View>
+      }
+      rowHeight={46}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { MonthRecord } from '../../core/types';
@@ -18,36 +18,45 @@ const emptyLines = [
 export function Budgets() {
   const screen = useMonthScreen(true);
   const { records, entryType } = screen;
-  const remaining = useMemo(() => budgetRemaining(records), [records]);
+  // By row: what is left after a row depends on the rows before it, not on where it stands.
+  const remaining = useMemo(() => {
+    const left = budgetRemaining(records);
+    return new Map(records.map((record, index) => [record, left[index]]));
+  }, [records]);
 
-  const renderItem = (record: MonthRecord, index: number) => {
-    const left = remaining[index];
-    return (
-      <View style={styles.row}>
-        <RecordGlyph record={record} />
-        <View style={styles.lines}>
-          <Text style={styles.line}>{recordTitle(record)}</Text>
-          {entryType === 'expense' && (
-            <Text style={styles.line}>{'Limits: ADD  ' + (record.limit ?? '')}</Text>
-          )}
-          <Text style={styles.ink}>
-            <Text style={styles.line}>Spand : ADD </Text>
-            {amountShown(record)}
-          </Text>
-          {left !== undefined && <Text style={styles.line}>{remainingText(left)}</Text>}
-          <View
-            testID="budget-bar"
-            style={[styles.bar, entryType === 'income' ? styles.incomeBar : styles.expenseBar]}
-          />
-          {withinBudget(left) && (
-            <Text style={styles.line}>Congrats! You are still whithin budget.</Text>
-          )}
+  const renderItem = useCallback(
+    (record: MonthRecord) => {
+      const left = remaining.get(record);
+      return (
+        <View style={styles.row}>
+          <RecordGlyph record={record} />
+          <View style={styles.lines}>
+            <Text style={styles.line}>{recordTitle(record)}</Text>
+            {entryType === 'expense' && (
+              <Text style={styles.line}>{'Limits: ADD  ' + (record.limit ?? '')}</Text>
+            )}
+            <Text style={styles.ink}>
+              <Text style={styles.line}>Spand : ADD </Text>
+              {amountShown(record)}
+            </Text>
+            {left !== undefined && <Text style={styles.line}>{remainingText(left)}</Text>}
+            <View
+              testID="budget-bar"
+              style={[styles.bar, entryType === 'income' ? styles.incomeBar : styles.expenseBar]}
+            />
+            {withinBudget(left) && (
+              <Text style={styles.line}>Congrats! You are still whithin budget.</Text>
+            )}
+          </View>
         </View>
-      </View>
-    );
-  };
+      );
+    },
+    [remaining, entryType],
+  );
 
-  return <MonthPage screen={screen} renderItem={renderItem} emptyLines={emptyLines} />;
+  return (
+    <MonthPage screen={screen} renderItem={renderItem} emptyLines={emptyLines} rowHeight={120} />
+  );
 }
 
 const styles = StyleSheet.create({

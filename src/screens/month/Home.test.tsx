@@ -118,7 +118,10 @@ describe('Home', () => {
     kv.hold();
     await pressDelete();
     await settle();
-    await act(async () => kv.held()[0].complete()); // the removal reads the list
+    // The removal reads the list's write count, then the list.
+    await act(async () => kv.held()[0].complete());
+    await settle();
+    await act(async () => kv.held()[0].complete());
     await settle();
     expectEmptyText(true);
     expectTiles('100', '0', ' 100');

@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { MonthRecord } from '../../core/types';
@@ -11,16 +12,22 @@ const emptyLines = ['No record in this month. Tap + to ', 'add your expense inco
 /** The month's incomes or expenses under day headings; the first screen after login. */
 export function Home() {
   const screen = useMonthScreen(false);
-  const renderItem = (record: MonthRecord) => (
-    <View style={styles.row}>
-      <View style={styles.leftGroup}>
-        <RecordGlyphBox record={record} />
-        <Text style={styles.title}>{recordTitle(record)}</Text>
+  const { entryType } = screen;
+  const renderItem = useCallback(
+    (record: MonthRecord) => (
+      <View style={styles.row}>
+        <View style={styles.leftGroup}>
+          <RecordGlyphBox record={record} />
+          <Text style={styles.title}>{recordTitle(record)}</Text>
+        </View>
+        <RightGroup record={record} entryType={entryType} />
       </View>
-      <RightGroup record={record} entryType={screen.entryType} />
-    </View>
+    ),
+    [entryType],
   );
-  return <MonthPage screen={screen} renderItem={renderItem} emptyLines={emptyLines} />;
+  return (
+    <MonthPage screen={screen} renderItem={renderItem} emptyLines={emptyLines} rowHeight={46} />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -312,6 +312,8 @@ describe('the notice of a delete', () => {
     // A backup holding the deleted record was restored meanwhile (here or in another tab).
     const restored = [records[1], records[2], records[0]];
     kv.data.set('income', JSON.stringify(restored));
+    // Written by a hand that keeps no write count beside the list, so the store reads it again.
+    kv.data.delete('incomeWrites');
     await press('UNDO');
     await settle();
     expect(JSON.parse(kv.data.get('income')!)).toEqual(restored);

@@ -1,5 +1,7 @@
 import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import {
+  memo,
+  useCallback,
   useEffect,
   useMemo,
   useRef,
@@ -15,20 +17,19 @@ import {
   Text,
   View,
   type AccessibilityActionEvent,
+  type ListRenderItemInfo,
   type ViewInstance,
 } from 'react-native';
-import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { Glyph } from '../../components/Icon';
-import { RowPressable } from '../../components/RowPressable';
-import { Swipeable } from '../../components/Swipeable';
+import { Swipeable, type SwipeableMethods } from '../../components/Swipeable';
 import { InertView } from '../../platform/inert/InertView';
 import type { MonthRecord } from '../../core/types';
 import { formatDate, readStoredDate, sameMonth } from '../../core/values';
 import { showErrorToast, showNoticeToast, ToastHost } from '../../platform/toast';
 import { colors } from '../../theme/colors';
 import { useScreenMeasures } from '../../theme/screenMetrics';
-import { openEditScreen, openEntryScreen } from '../../shell/navigation/moves';
+import { openEditScreen, openEntryScreen, openSearch } from '../../shell/navigation/moves';
 import type {
   MonthParams,
   MonthScreenName,
@@ -44,24 +45,75 @@ const recordGoneMessage = 'This record is no longer stored.';
 
 export type MonthPageProps = {
   screen: MonthScreen;
-  /** The row's own content; the page adds the day heading and the swipe-to-delete around it. */
-  renderItem: (record: MonthRecord, index: number) => ReactElement;
+  /**
+   * The row's own content; the page adds the day heading and the swipe-to-delete around it. A row
+   * draws again only when its record, its heading or this function changes: keep it stable
+   * (useCallback) over what the content reads besides the record.
+   */
+  renderItem: (record: MonthRecord) => ReactElement;
   /** Lines shown centred under the header while the shown list is empty. */
   emptyLines: readonly string[];
   /** Drawn under the month header, scrolling with the page (the Analysis chart). */
   headerExtra?: ReactNode;
+  /** About how tall a row's content stands, for the list to reckon which rows are near. */
+  rowHeight: number;
 };
+
+/** What one row is drawn from; rows compare these to tell whether they changed. */
+type RowItem = { record: MonthRecord; rowKey: string; heading: string | undefined };
 
 /**
  * The page every month screen shows: top bar and month header scroll away with the rows, which
  * stay virtualized however long the month is; the add button floats over it all.
  */
-export function MonthPage({ screen, renderItem, emptyLines, headerExtra }: MonthPageProps) {
+export function MonthPage({
+  screen,
+  renderItem,
+  emptyLines,
+  headerExtra,
+  rowHeight,
+}: MonthPageProps) {
   const navigation = useNavigation();
   const route = useRoute<RouteProp<MonthStackParamList<MonthScreenName>, MonthScreenName>>();
   const isFocused = useIsFocused();
-  const { records, removeValue } = screen;
-  const keys = useMemo(() => rowKeys(records), [records]);
+  const { records, removeValue, entryType, occurrenceOf } = screen;
+  const items = useMemo(() => rowItems(records), [records]);
+  // The list keeps the span of rows it drew for the month before, and would draw that many of a
+  // new month in one go: a new month or type first gets a screen of rows, the rest a moment later,
+  // a batch at a time as the list draws them.
+  const shownList = `${screen.month.getFullYear()} ${screen.month.getMonth()} ${entryType}`;
+  const [firstRows, setFirstRows] = useState({ list: shownList, all: false });
+  if (firstRows.list !== shownList) setFirstRows({ list: shownList, all: false });
+  const capped = !firstRows.all && items.length > firstRowCount;
+  useEffect(() => {
+    if (!capped) return;
+    const frame = requestAnimationFrame(() =>
+      setFirstRows((current) => (current.list === shownList ? { ...current, all: true } : current)),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [capped, shownList]);
+  const shownItems = useMemo(
+    () => (capped ? items.slice(0, firstRowCount) : items),
+    [capped, items],
+  );
+  // Where each row stands, reckoned rather than measured: a list that measures its rows lays the
+  // page out once per row as they are drawn, the larger part of a step to a long month. The rows
+  // draw at their own height whatever is reckoned; only which rows are near follows it.
+  const getItemLayout = useMemo(() => {
+    const offsets: number[] = [];
+    let offset = 0;
+    for (const item of items) {
+      offsets.push(offset);
+      offset += rowHeight + (item.heading === undefined ? 0 : headingHeight);
+    }
+    return (_data: ArrayLike<RowItem> | null | undefined, index: number) => ({
+      index,
+      offset: offsets[index] ?? offset,
+      length: rowHeight + (items[index]?.heading === undefined ? 0 : headingHeight),
+    });
+  }, [items, rowHeight]);
+
+  const keys = useMemo(() => items.map(rowKeyOf), [items]);
   const pageRef = useRef<ViewInstance>(null);
   const noticeRef = useRef<ViewInstance>(null);
   const rowFocus = useRowFocus(pageRef, keys);
@@ -106,17 +158,44 @@ export function MonthPage({ screen, renderItem, emptyLines, headerExtra }: Month
     </Pressable>
   );
 
-  const editRecord = (record: MonthRecord) =>
-    openEditScreen(navigation, {
-      record,
-      entryType: screen.entryType,
-      occurrence: screen.occurrenceOf(record),
-      monthScreen: route.name,
-    });
+  const routeName = route.name;
+  const editRecord = useCallback(
+    (record: MonthRecord) =>
+      openEditScreen(navigation, {
+        record,
+        entryType,
+        occurrence: occurrenceOf(record),
+        monthScreen: routeName,
+      }),
+    [navigation, entryType, occurrenceOf, routeName],
+  );
+  const { afterDelete } = rowFocus;
+  const deleteRecord = useCallback(
+    (record: MonthRecord) => {
+      afterDelete(keys, records.indexOf(record));
+      removeValue(record);
+    },
+    [afterDelete, keys, records, removeValue],
+  );
+
+  const renderRow = useCallback(
+    ({ item }: ListRenderItemInfo<RowItem>) => (
+      <MonthRow
+        item={item}
+        onEdit={editRecord}
+        onDelete={deleteRecord}
+        renderContent={renderItem}
+      />
+    ),
+    [editRecord, deleteRecord, renderItem],
+  );
 
   const header = (
     <View>
-      <TopnavBar action={addInTopBar ? addButton : undefined} />
+      <TopnavBar
+        onSearch={() => openSearch(navigation)}
+        action={addInTopBar ? addButton : undefined}
+      />
       <HistoryCom
         month={screen.month}
         setMonth={screen.setMonth}
@@ -124,7 +203,7 @@ export function MonthPage({ screen, renderItem, emptyLines, headerExtra }: Month
         expensePress={screen.expensePress}
         incomeTotal={screen.incomeTotal}
         expenseTotal={screen.expenseTotal}
-        entryType={screen.entryType}
+        entryType={entryType}
       />
       {headerExtra}
     </View>
@@ -133,32 +212,18 @@ export function MonthPage({ screen, renderItem, emptyLines, headerExtra }: Month
   return (
     <View style={styles.page} ref={pageRef}>
       <FlatList
-        data={records}
-        // Rows draw the screen's type (the tag, the limit line), not only their record.
-        extraData={screen.entryType}
-        keyExtractor={(_record, index) => keys[index]}
+        data={shownItems}
+        keyExtractor={rowKeyOf}
         ListHeaderComponent={header}
         ListEmptyComponent={<EmptyText lines={emptyLines} />}
         contentContainerStyle={styles.content}
-        renderItem={({ item, index }) => {
-          const heading = dateHandler(records, index);
-          return (
-            <View>
-              {heading !== undefined && <Text style={styles.heading}>{heading}</Text>}
-              <RecordRow
-                rowKey={keys[index]}
-                day={formatDate(readStoredDate(item.date), 'DD-MM-YYYY')}
-                onEdit={() => editRecord(item)}
-                onDelete={() => {
-                  rowFocus.afterDelete(keys, index);
-                  removeValue(item);
-                }}
-              >
-                {renderItem(item, index)}
-              </RecordRow>
-            </View>
-          );
-        }}
+        renderItem={renderRow}
+        getItemLayout={getItemLayout}
+        // About one phone screen of rows first, then a screen more at a time as the list scrolls:
+        // a long month costs what a screen of it costs.
+        initialNumToRender={firstRowCount}
+        maxToRenderPerBatch={5}
+        windowSize={5}
       />
       {addInTopBar ? null : addButton}
       {/* Always there, so that a screen reader hears what comes into it. */}
@@ -191,6 +256,27 @@ export function MonthPage({ screen, renderItem, emptyLines, headerExtra }: Month
   );
 }
 
+/**
+ * The rows of a month. An item is made again only where its record, key or heading changed, so
+ * that a row whose record stayed the same keeps its item and is not drawn again.
+ */
+const itemCache = new WeakMap<MonthRecord, RowItem>();
+
+function rowItems(records: readonly MonthRecord[]): RowItem[] {
+  const keys = rowKeys(records);
+  return records.map((record, index) => {
+    const rowKey = keys[index];
+    const heading = dateHandler(records, index);
+    const cached = itemCache.get(record);
+    if (cached && cached.rowKey === rowKey && cached.heading === heading) return cached;
+    const item = { record, rowKey, heading };
+    itemCache.set(record, item);
+    return item;
+  });
+}
+
+const rowKeyOf = (item: RowItem) => item.rowKey;
+
 function EmptyText({ lines }: { lines: readonly string[] }) {
   return (
     <View style={styles.empty}>
@@ -204,6 +290,11 @@ function EmptyText({ lines }: { lines: readonly string[] }) {
 }
 
 const deleteActionName = 'delete';
+const deleteWidth = 50;
+/** About one phone screen of rows. */
+const firstRowCount = 10;
+/** A day heading's height with its margin, as drawn at the default text size. */
+const headingHeight = 24;
 const rowActions = [{ name: deleteActionName, label: 'Delete record' }];
 
 /**
@@ -212,7 +303,7 @@ const rowActions = [{ name: deleteActionName, label: 'Delete record' }];
  * stop nor heard: a screen reader offers it as the row's own action instead, and on the web the
  * Delete key on a focused row uncovers it and moves the focus onto it.
  */
-function RecordRow({
+export function RecordRow({
   rowKey,
   day,
   onEdit,
@@ -238,9 +329,9 @@ function RecordRow({
     <Swipeable
       ref={swipeableRef}
       containerStyle={styles.row}
+      actionsWidth={deleteWidth}
       onSwipeableWillOpen={() => setUncovered(true)}
       onSwipeableWillClose={() => setUncovered(false)}
-
       renderRightActions={() => (
         <InertView inert={!uncovered} style={styles.deleteArea}>
           <DeleteAction
@@ -251,15 +342,18 @@ function RecordRow({
         </InertView>
       )}
     >
-      {/* The gesture handler's own press, which the row's swipe cancels as it starts. */}
-      <RowPressable
+      <Pressable
         testID={`record-row-${rowKey}`}
         accessibilityRole="button"
-        onPress={onEdit}
+        onPress={() => {
+          // The release of a swipe is no tap.
+          if (swipeableRef.current?.takeSwipedTouch()) return;
+          onEdit();
+        }}
         accessibilityActions={rowActions}
         onAccessibilityAction={onAccessibilityAction}
         aria-keyshortcuts="Delete"
-        onKeyDown={(event) => {
+        onKeyDown={(event: { nativeEvent: { key: string } }) => {
           if (event.nativeEvent.key !== 'Delete') return;
           swipeableRef.current?.openRight();
           setUncovered(true);
@@ -272,10 +366,41 @@ function RecordRow({
         <Text style={styles.spokenOnly}>Edit</Text>
         {children}
         <Text style={styles.spokenOnly}>{`on ${day}`}</Text>
-      </RowPressable>
+      </Pressable>
     </Swipeable>
   );
 }
+
+/**
+ * A month's row: its day heading over the row. It draws again only when its item (record, key,
+ * heading) or the page's callbacks change.
+ */
+const MonthRow = memo(function MonthRow({
+  item,
+  onEdit,
+  onDelete,
+  renderContent,
+}: {
+  item: RowItem;
+  onEdit: (record: MonthRecord) => void;
+  onDelete: (record: MonthRecord) => void;
+  renderContent: (record: MonthRecord) => ReactElement;
+}) {
+  const { record, rowKey, heading } = item;
+  return (
+    <View>
+      {heading !== undefined && <Text style={styles.heading}>{heading}</Text>}
+      <RecordRow
+        rowKey={rowKey}
+        day={formatDate(readStoredDate(record.date), 'DD-MM-YYYY')}
+        onEdit={() => onEdit(record)}
+        onDelete={() => onDelete(record)}
+      >
+        {renderContent(record)}
+      </RecordRow>
+    </View>
+  );
+});
 
 /** The action a left swipe uncovers; a tap deletes at once, without asking. */
 function DeleteAction({
@@ -308,7 +433,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   // Room under the last row, so the floating add button never hides it.
   content: { flexGrow: 1, paddingBottom: 70 },
-  heading: { marginTop: 8, marginLeft: '5%', color: colors.black },
+  // As wide as its text: the add button floats over the row's right-hand end.
+  heading: { marginTop: 8, marginLeft: '5%', alignSelf: 'flex-start', color: colors.black },
   row: { width: '90%', alignSelf: 'center' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyLine: { textAlign: 'center', color: colors.black },
@@ -331,7 +457,7 @@ const styles = StyleSheet.create({
   deleteArea: { flexDirection: 'row' },
   spokenOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   delete: {
-    width: 50,
+    width: deleteWidth,
     backgroundColor: colors.danger,
     alignItems: 'center',
     justifyContent: 'center',

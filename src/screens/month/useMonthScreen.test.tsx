@@ -74,7 +74,10 @@ describe('a month screen deleting a row', () => {
     kv.hold();
     await pressDelete(1);
     await settle();
-    await act(async () => kv.held()[0].complete()); // the removal reads the list
+    // The removal reads the list's write count, then the list.
+    await act(async () => kv.held()[0].complete());
+    await settle();
+    await act(async () => kv.held()[0].complete());
     await settle();
     expect(amountsShown()).toEqual(['100.00']);
     await act(async () => kv.release());

@@ -10,7 +10,7 @@ import { createMainArea } from './mainAreaNavigation';
 import type { CalculatorProps, IncomeCategoriesProps } from './navigationTypes';
 
 // What Home does not show comes from chunks of its own, loaded at its first opening: the chart
-// libraries, the entry screen's date picker and keypad, the picker and the Information page.
+// libraries, the entry screen's date picker and keypad, the picker, Search and the Information page.
 const Analysis = lazyComponent(() =>
   import('../../screens/month/Analysis').then((m) => m.Analysis),
 );
@@ -20,6 +20,7 @@ const Calculator = lazyComponent<CalculatorProps>(() =>
 const IncomeCategories = lazyComponent<IncomeCategoriesProps>(() =>
   import('../../screens/entry/IncomeCategories').then((m) => m.IncomeCategories),
 );
+const Search = lazyComponent(() => import('../../screens/search/Search').then((m) => m.Search));
 const Information = lazyComponent(() =>
   import('../../screens/information/Information').then((m) => m.Information),
 );
@@ -36,6 +37,7 @@ const MainAreaNavigator = createMainArea({
   Information,
   Calculator,
   IncomeCategories,
+  Search,
   CustomDrawer,
 });
 
@@ -52,6 +54,7 @@ export default function MainArea() {
         void Calculator.preload();
         void IncomeCategories.preload();
         void Information.preload();
+        void Search.preload();
       }),
     [],
   );

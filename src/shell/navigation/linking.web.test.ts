@@ -39,6 +39,7 @@ describe('web addresses', () => {
       ]),
     ],
     ['/analysis', inMainArea('Analysis')],
+    ['/analysis/search', inMainArea('Analysis', [{ name: 'Analysis' }, { name: 'Search' }])],
     ['/categories', inMainArea('Categories')],
     ['/information', inMainArea('Information')],
     ['/sign-up', { index: 1, routes: [{ name: 'Login' }, { name: 'SignIn' }] }],
@@ -60,6 +61,8 @@ describe('web addresses', () => {
     // No half-keyed entry comes back: its tab's stack starts on the month screen.
     ['/analysis/entry', 'Home'],
     ['/budgets/entry/category', 'Home'],
+    // Search holds no form: the login opens its tab.
+    ['/budgets/search', 'Budgets'],
   ])('shows Login for %s, and the login then opens %s', (path, tab) => {
     expect(stateFrom(path)).toEqual({ routes: [{ name: 'Login' }] });
     const start = admitMainArea();

@@ -18,7 +18,7 @@ import type { Linking } from './twinTypes';
 type LinkedState = ReturnType<typeof stateFromPath>;
 
 /**
- * A month tab's own address, with the entry screen and the picker beneath it. The tab holds the
+ * A month tab's own address, with the entry screen, the picker and Search beneath it. The tab holds the
  * address, so that it is named even before its stack has drawn.
  */
 function monthStack<Month extends MonthScreenName>(
@@ -27,7 +27,12 @@ function monthStack<Month extends MonthScreenName>(
 ): { path: string; screens: PathConfigMap<MonthStackParamList<MonthScreenName>> } {
   return {
     path,
-    screens: { [month]: '', Calculator: 'entry', IncomeCategories: 'entry/category' },
+    screens: {
+      [month]: '',
+      Calculator: 'entry',
+      IncomeCategories: 'entry/category',
+      Search: 'search',
+    },
   };
 }
 

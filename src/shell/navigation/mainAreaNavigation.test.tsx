@@ -13,10 +13,12 @@ import { expenseCategories } from '../../core/catalog';
 import { createMainArea } from './mainAreaNavigation';
 import {
   enterMainArea,
+  goBack,
   logout,
   openCategoryPicker,
   openDrawer,
   openEntryScreen,
+  openSearch,
   returnCategory,
 } from './moves';
 import { RootNavigator } from './rootNavigation';
@@ -48,6 +50,8 @@ function Probe() {
       {move('choose', () => returnCategory(navigation, food))}
       {move('logout', () => logout(navigation))}
       {move('menu', () => openDrawer(navigation))}
+      {move('search', () => openSearch(navigation))}
+      {move('back', () => goBack(navigation))}
     </View>
   );
 }
@@ -60,6 +64,7 @@ const MainArea = createMainArea({
   Information: Probe,
   Calculator: Probe,
   IncomeCategories: Probe,
+  Search: Probe,
   CustomDrawer: ({ state }) => (
     <Text testID="drawer-status">{getDrawerStatusFromState(state)}</Text>
   ),
@@ -123,6 +128,21 @@ describe('main area navigation', () => {
     expect(shown('route')).toBe('Home');
     await openTab('Analysis');
     expect(shown('route')).toBe('Calculator');
+  });
+
+  it('opens Search on the shown tab’s stack, and back returns to that tab’s screen as it was', async () => {
+    await renderApp();
+    await openTab('Budgets');
+    await press('count');
+    await press('search');
+    expect(shown('route')).toBe('Search');
+    await openTab('Home');
+    expect(shown('route')).toBe('Home');
+    await openTab('Budgets');
+    expect(shown('route')).toBe('Search');
+    await press('back');
+    expect(shown('route')).toBe('Budgets');
+    expect(shown('count')).toBe(1);
   });
 
   it('discards every main-area screen at Logout', async () => {

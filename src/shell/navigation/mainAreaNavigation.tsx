@@ -43,6 +43,7 @@ export type MainAreaScreens = {
   Information: ComponentType;
   Calculator: ComponentType<CalculatorProps>;
   IncomeCategories: ComponentType<IncomeCategoriesProps>;
+  Search: ComponentType;
   CustomDrawer: ComponentType<DrawerContentComponentProps>;
 };
 
@@ -64,11 +65,11 @@ function TabIcon({ tab, color }: { tab: TabSpec; color: string }) {
   );
 }
 
-/** A month stack: the tab's month screen with the entry screen and the picker above it. */
+/** A month stack: the tab's month screen with the entry screen, the picker and Search above it. */
 function createMonthStack<Month extends MonthScreenName>(
   month: Month,
   MonthScreen: ComponentType,
-  screens: Pick<MainAreaScreens, 'Calculator' | 'IncomeCategories'>,
+  screens: Pick<MainAreaScreens, 'Calculator' | 'IncomeCategories' | 'Search'>,
 ): ComponentType {
   // Typed over all three month names: with the one name as a type parameter, the screens' own
   // route props no longer match the stack's, though each stack places only its own month screen.
@@ -82,6 +83,7 @@ function createMonthStack<Month extends MonthScreenName>(
         <Stack.Screen name={month} component={MonthScreen} />
         <Stack.Screen name="Calculator" component={screens.Calculator} />
         <Stack.Screen name="IncomeCategories" component={screens.IncomeCategories} />
+        <Stack.Screen name="Search" component={screens.Search} />
       </Stack.Navigator>
     );
   };

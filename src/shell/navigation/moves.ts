@@ -9,9 +9,9 @@ import {
 import type { Category, EntryType } from '../../core/types';
 import { admitMainArea } from './mainAreaGate';
 import type {
+  EditReturnScreen,
   EntryRoutes,
   MonthParams,
-  MonthScreenName,
   RecordToEdit,
   RootStackParamList,
 } from './navigationTypes';
@@ -43,7 +43,7 @@ export function openEditScreen(navigation: Dispatcher, edit: RecordToEdit): void
 }
 
 /** Back from an edit whose record had gone meanwhile: the month screen below says so. */
-export function returnRecordGone(navigation: Dispatcher, monthScreen: MonthScreenName): void {
+export function returnRecordGone(navigation: Dispatcher, monthScreen: EditReturnScreen): void {
   const params: MonthParams = { notice: 'recordGone' };
   navigation.dispatch(StackActions.popTo(monthScreen, params));
 }
@@ -63,6 +63,11 @@ export function returnSaved(
     navigation.dispatch({ ...CommonActions.setParams(params), source: below.key });
   }
   navigation.goBack();
+}
+
+/** The top bar's search button: Search on the tab's own stack, so back returns to the tab. */
+export function openSearch(navigation: Dispatcher): void {
+  navigation.dispatch(entryPush('Search'));
 }
 
 export function openCategoryPicker(navigation: Dispatcher, entryType: EntryType): void {

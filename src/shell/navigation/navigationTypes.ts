@@ -6,9 +6,9 @@
  *   ├── SignIn                      the Sign Up screen
  *   └── Home                        the main area: a drawer (DrawerParamList)
  *       └── BottomTabBar            the bottom tabs (TabParamList)
- *           ├── Home                a month stack: Home, Calculator, IncomeCategories
- *           ├── Analysis            a month stack: Analysis, Calculator, IncomeCategories
- *           ├── Budgets             a month stack: Budgets, Calculator, IncomeCategories
+ *           ├── Home                a month stack: Home, Calculator, IncomeCategories, Search
+ *           ├── Analysis            a month stack: Analysis, Calculator, IncomeCategories, Search
+ *           ├── Budgets             a month stack: Budgets, Calculator, IncomeCategories, Search
  *           ├── Categories
  *           └── Information
  *
@@ -32,22 +32,27 @@ export type RecordToEdit = {
   entryType: EntryType;
   /** Which of the copies alike in every member it is (see RecordRemoval). */
   occurrence: number;
-  /** The month screen below, which the entry screen returns to. */
-  monthScreen: MonthScreenName;
+  /** The screen below (a month screen or Search), which the entry screen returns to. */
+  monthScreen: EditReturnScreen;
 };
 
 /** The entry screen opened from a row: it starts from the row's record, and SAVE changes it. */
 export type EditParams = { edit: RecordToEdit };
 
-/** The entry screen and the picker stand on each of the three month stacks. */
+/** The entry screen, the picker and Search stand on each of the three month stacks. */
 export type EntryRoutes = {
   /** None from the add button; a row's record to edit; a Category when the picker returns one. */
   Calculator: Category | EditParams | undefined;
   IncomeCategories: PickerParams | undefined;
+  /** Opened from the top bar; the entry screen may hand back that an edited record had gone. */
+  Search: MonthParams;
 };
 
 /** The screen at the bottom of each month stack, named after its tab. */
 export type MonthScreenName = 'Home' | 'Analysis' | 'Budgets';
+
+/** The screens a row's edit starts from and returns to. */
+export type EditReturnScreen = MonthScreenName | 'Search';
 
 /**
  * What the entry screen tells the month screen it returns to: the edited record had gone, or a

@@ -10,7 +10,4 @@ declare function __prefetchImport(path: string): void;
 export const prefetchMainArea: PrefetchMainArea = () => {
   __prefetchImport('./MainArea');
   __prefetchImport('../../core/ledgerStore');
-  // The rows' gesture and animation code, which the first rows of Home load.
-  __prefetchImport('react-native-gesture-handler');
-  __prefetchImport('react-native-gesture-handler/ReanimatedSwipeable');
 };

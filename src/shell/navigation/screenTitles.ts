@@ -22,6 +22,7 @@ const screenTitles: Record<RouteName, string> = {
   Information: 'Information',
   Calculator: 'New record',
   IncomeCategories: 'Choose a category',
+  Search: 'Search',
 };
 
 const appName = 'Vantelo';

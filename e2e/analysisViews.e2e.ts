@@ -1,0 +1,151 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+
+import { byId, enterApp, monthText, openTab, seedList } from './helpers';
+import { expectNamedButtons, expectTidyLayout } from './layout';
+
+// README screenshots come from this run on the phone-sized window: `E2E_README_SHOTS=1 npm run e2e`.
+const readmeShots = process.env.E2E_README_SHOTS === '1' ? 'docs/screenshots' : undefined;
+
+/** Tidy, named, and free of serious or critical WCAG 2 A/AA findings (the palette aside). */
+async function check(page: Page, where: string, shotName?: string) {
+  await expectTidyLayout(page, where);
+  await expectNamedButtons(page, where);
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .disableRules(['color-contrast'])
+    .analyze();
+  const serious = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  expect(serious, where).toEqual([]);
+  if (readmeShots && shotName && page.viewportSize()?.width === 390) {
+    mkdirSync(readmeShots, { recursive: true });
+    await page.screenshot({ path: `${readmeShots}/${shotName}.png` });
+  }
+}
+
+const sizes = [
+  { width: 390, height: 844 },
+  { width: 320, height: 640 },
+];
+
+const isFocused = (locator: Locator) =>
+  locator.evaluate((el) => el === document.activeElement).catch(() => false);
+
+async function tabTo(page: Page, target: Locator, where: string, key = 'Tab'): Promise<void> {
+  for (let stop = 0; stop < 80; stop += 1) {
+    if (await isFocused(target)) return;
+    await page.keyboard.press(key);
+  }
+  throw new Error(`${where}: Tab never reached the target`);
+}
+
+const now = new Date();
+const monthAgo = (months: number, day: number) =>
+  new Date(now.getFullYear(), now.getMonth() - months, day, 12);
+let ids = 0;
+const record = (amount: string, categoryId: string, date: Date) => ({
+  amount,
+  categoryId,
+  date: date.toISOString(),
+  id: `e0000000-0000-4000-8000-${String((ids += 1)).padStart(12, '0')}`,
+});
+
+const expenses = [
+  record('30', '10', monthAgo(0, 2)),
+  record('50', '5', monthAgo(0, 3)),
+  record('20', '5', monthAgo(0, 4)),
+  record('77', '2', monthAgo(2, 5)),
+];
+const incomes = [record('1000', '16', monthAgo(0, 1)), record('200', '16', monthAgo(2, 6))];
+
+const view = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+for (const size of sizes) {
+  test(`Analysis shows its three views with their texts at ${size.width}×${size.height}`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    await page.goto('/');
+    await enterApp(page);
+    await seedList(page, 'expense', expenses);
+    await seedList(page, 'income', incomes);
+    await openTab(page, 'Analysis');
+
+    await expect(view(page, 'Income vs expense')).toHaveAttribute('aria-selected', 'true');
+    await expect(byId(page, 'pie-chart')).toContainText('1000 Income');
+    await expect(byId(page, 'pie-chart')).toContainText('100 Expense');
+    await check(page, 'Income vs expense');
+
+    await view(page, 'By category').click();
+    await expect(view(page, 'By category')).toHaveAttribute('aria-selected', 'true');
+    const legend = byId(page, 'category-legend');
+    await expect(legend.getByRole('listitem')).toHaveText([
+      'Food, 70%, 70.00',
+      'Shopping, 30%, 30.00',
+    ]);
+    await expect(
+      page.getByRole('button', { name: /^Edit / }).filter({ visible: true }),
+    ).toHaveCount(3);
+    await legend.getByRole('button', { name: /^Shopping/ }).click();
+    await expect(
+      page.getByRole('button', { name: /^Edit / }).filter({ visible: true }),
+    ).toHaveCount(1);
+    await expect(page.getByRole('button', { name: /^Edit Shopping/ })).toBeVisible();
+    await check(page, 'By category', 'analysis-categories');
+
+    await view(page, '12 months').click();
+    const months = byId(page, 'year-view').getByRole('button');
+    await expect(months).toHaveCount(12);
+    await expect(months.last()).toHaveAccessibleName(
+      `${monthText(monthAgo(0, 1))} income 1000.00 expense 100.00 balance 900.00`,
+    );
+    const twoAgo = monthText(monthAgo(2, 1));
+    const twoAgoRow = months.nth(9);
+    await expect(twoAgoRow).toHaveAccessibleName(
+      `${twoAgo} income 200.00 expense 77.00 balance 123.00`,
+    );
+    await check(page, '12 months', 'analysis-year');
+    await twoAgoRow.click();
+    await expect(
+      page.getByRole('heading', { name: twoAgo }).filter({ visible: true }),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: 'INCOME 200', exact: true })).toBeVisible();
+    await expect(months.last()).toHaveAccessibleName(
+      `${twoAgo} income 200.00 expense 77.00 balance 123.00`,
+    );
+  });
+}
+
+test('with the keyboard alone: every Analysis view and its text', async ({ page }) => {
+  await page.goto('/');
+  await enterApp(page);
+  await seedList(page, 'expense', expenses);
+  await seedList(page, 'income', incomes);
+  await openTab(page, 'Analysis');
+
+  await tabTo(page, view(page, 'By category'), 'Analysis');
+  await page.keyboard.press('Enter');
+  await expect(view(page, 'By category')).toHaveAttribute('aria-selected', 'true');
+  const food = byId(page, 'category-legend').getByRole('button', { name: /^Food/ });
+  await tabTo(page, food, 'By category');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: /^Edit / }).filter({ visible: true })).toHaveCount(
+    2,
+  );
+
+  await tabTo(page, view(page, '12 months'), 'By category');
+  await page.keyboard.press('Enter');
+  const previous = byId(page, 'year-view').getByRole('button').nth(10);
+  await tabTo(page, previous, '12 months');
+  await page.keyboard.press('Enter');
+  await expect(
+    page.getByRole('heading', { name: monthText(monthAgo(1, 1)) }).filter({ visible: true }),
+  ).toBeVisible();
+
+  await tabTo(page, view(page, 'Income vs expense'), '12 months', 'Shift+Tab');
+  await page.keyboard.press('Enter');
+  await expect(view(page, 'Income vs expense')).toHaveAttribute('aria-selected', 'true');
+});

@@ -1,0 +1,401 @@
+import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
+
+import { Glyph } from '../../components/Icon';
+import { SegmentedControl, type Segment } from '../../components/SegmentedControl';
+import { expenseCategories, incomeCategories } from '../../core/catalog';
+import { isEmptyQuery, type SearchResult, type SearchTypes } from '../../core/search';
+import { formatDate, reachableDays, readStoredDate } from '../../core/values';
+import { DatePickerModal } from '../../platform/datePicker';
+import { showErrorToast, ToastHost } from '../../platform/toast';
+import { goBack, openEditScreen } from '../../shell/navigation/moves';
+import type { EntryRoutes, MonthParams } from '../../shell/navigation/navigationTypes';
+import { useServices } from '../../shell/services';
+import { colors } from '../../theme/colors';
+import { RecordRow } from '../month/MonthPage';
+import { RecordGlyphBox, recordTitle, RightGroup } from '../month/recordParts';
+import {
+  dayHeading,
+  hitRecord,
+  resultSummary,
+  searchRows,
+  sumText,
+  type SearchRow,
+} from './searchRows';
+import { useSearchScreen, type SearchScreen } from './useSearchScreen';
+
+const typeSegments: readonly Segment<SearchTypes>[] = [
+  { value: 'both', label: 'Both', testID: 'search-type-both' },
+  { value: 'income', label: 'INCOME', testID: 'search-type-income' },
+  { value: 'expense', label: 'EXPENSE', testID: 'search-type-expense' },
+];
+
+const rowKey = (row: SearchRow) => row.key;
+
+const recordGoneMessage = 'This record is no longer stored.';
+
+/**
+ * Finds records of both lists by what was typed (a category, the start of an amount, a day as
+ * shown) and the filters beside it; the results are the month screens' rows under month headings,
+ * to be corrected with a tap or deleted with a swipe.
+ */
+export function Search() {
+  const navigation = useNavigation();
+  const route = useRoute<RouteProp<EntryRoutes, 'Search'>>();
+  const isFocused = useIsFocused();
+  const screen = useSearchScreen();
+  const listed = useListedResult(screen.result, screen.resultVersion);
+  const rows = useMemo(() => searchRows(listed.result), [listed.result]);
+  const toldParams = useRef<MonthParams>(undefined);
+  useEffect(() => {
+    const params = route.params;
+    if (!isFocused || params?.notice !== 'recordGone' || toldParams.current === params) return;
+    toldParams.current = params;
+    showErrorToast(recordGoneMessage);
+  }, [isFocused, route.params]);
+
+  // Stable while the results are: a key typed redraws the field, not every row on the screen.
+  const { occurrenceOf, removeHit } = screen;
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<SearchRow>) => {
+      if (item.kind === 'month') {
+        return (
+          <View testID="search-month" style={styles.month} accessibilityRole="header">
+            <Text style={styles.monthText}>{item.heading}</Text>
+            <Text style={styles.monthText}>{sumText(item.total)}</Text>
+          </View>
+        );
+      }
+      const { hit } = item;
+      const record = hitRecord(hit);
+      const day = dayHeading(rows, index);
+      return (
+        <View>
+          {day !== undefined && <Text style={styles.day}>{day}</Text>}
+          <RecordRow
+            rowKey={item.key}
+            day={formatDate(readStoredDate(hit.record.date), 'DD-MM-YYYY')}
+            onEdit={() =>
+              openEditScreen(navigation, {
+                record,
+                entryType: hit.entryType,
+                occurrence: occurrenceOf(hit),
+                monthScreen: 'Search',
+              })
+            }
+            onDelete={() => removeHit(hit)}
+          >
+            <View style={styles.row}>
+              <View style={styles.leftGroup}>
+                <RecordGlyphBox record={record} />
+                <Text style={styles.title}>{recordTitle(record)}</Text>
+              </View>
+              <RightGroup record={record} entryType={hit.entryType} />
+            </View>
+          </RecordRow>
+        </View>
+      );
+    },
+    [rows, navigation, occurrenceOf, removeHit],
+  );
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.bar}>
+        <Pressable
+          testID="search-back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => goBack(navigation)}
+          hitSlop={10}
+        >
+          <Glyph set="AntDesign" name="arrowleft" size={25} color={colors.black} />
+        </Pressable>
+        <TextInput
+          testID="search-text"
+          style={styles.field}
+          value={screen.query.text}
+          onChangeText={screen.setText}
+          placeholder="Category, amount or day (24-12-2026)"
+          accessibilityLabel="Search text"
+          autoCorrect={false}
+          autoCapitalize="none"
+          autoFocus
+          returnKeyType="search"
+        />
+      </View>
+      <View>
+        <Filters screen={screen} />
+        <Text testID="search-summary" style={styles.summary} aria-live="polite">
+          {isEmptyQuery(screen.query)
+            ? 'Type a category, an amount or a day, or choose a filter.'
+            : resultSummary(screen.result)}
+        </Text>
+      </View>
+      <FlatList
+        // A new result is a new list: a list that had grown its rows for the last result would
+        // mount as many for the new one in one go (see the batches below).
+        key={listed.version}
+        data={rows}
+        keyExtractor={rowKey}
+        contentContainerStyle={styles.content}
+        renderItem={renderItem}
+        // A row's swipe and press attach their gesture handlers as it mounts, a long moment on a
+        // slow phone: rows come in one at a time, each its own task, so that the field
+        // keeps taking keys while results fill the screen.
+        initialNumToRender={2}
+        maxToRenderPerBatch={1}
+        updateCellsBatchingPeriod={16}
+      />
+      <View style={styles.notice} aria-live="polite">
+        {screen.undoable && (
+          <View testID="undo-notice" style={styles.noticeBox}>
+            <Text style={styles.noticeText}>Record deleted</Text>
+            <Pressable
+              testID="undo-delete"
+              accessibilityRole="button"
+              onPress={screen.undoDelete}
+              hitSlop={10}
+            >
+              <Text style={styles.undo}>UNDO</Text>
+            </Pressable>
+          </View>
+        )}
+      </View>
+      <View style={styles.toastArea}>
+        <ToastHost active={isFocused} />
+      </View>
+    </View>
+  );
+}
+
+/** How long the typing must pause before the rows follow it. */
+const listAfterMs = 250;
+
+/**
+ * The result the rows show: the newest, once the results have stopped changing for a moment. A
+ * row's gestures take a long moment to mount on a slow phone, so rows mounted under each key
+ * would hold the keys up; the count and total above follow every key at once. A result that
+ * only hides a row being deleted shows at once.
+ */
+function useListedResult(result: SearchResult, version: number) {
+  const [listed, setListed] = useState({ result, version });
+  useEffect(() => {
+    if (version === listed.version) return;
+    const timer = setTimeout(() => setListed({ result, version }), listAfterMs);
+    return () => clearTimeout(timer);
+  }, [result, version, listed.version]);
+  return version === listed.version ? { result, version } : listed;
+}
+
+type DayEnd = 'from' | 'to';
+
+/** Type, categories and days: each narrows what the text finds, or finds on its own. */
+function Filters({ screen }: { screen: SearchScreen }) {
+  const { clock } = useServices();
+  const { query } = screen;
+  const [categoriesOpen, setCategoriesOpen] = useState(false);
+  const [picking, setPicking] = useState<DayEnd | undefined>(undefined);
+  const categories =
+    query.types === 'income'
+      ? incomeCategories
+      : query.types === 'expense'
+        ? expenseCategories
+        : [...incomeCategories, ...expenseCategories];
+  const chosenTitles = categories
+    .filter((category) => query.categoryIds.includes(category.id))
+    .map((category) => category.title);
+  // Read at each drawing, as the entry screen does: the months the header reaches move on.
+  const days = reachableDays(clock.now());
+  const dayText = (date: Date | undefined) =>
+    date === undefined ? 'any day' : formatDate(date, 'DD-MM-YYYY');
+
+  const pick = (date: Date) => {
+    if (picking === 'from') {
+      screen.setFrom(date);
+      if (query.to && query.to.getTime() < date.getTime()) screen.setTo(date);
+    } else {
+      screen.setTo(date);
+      if (query.from && query.from.getTime() > date.getTime()) screen.setFrom(date);
+    }
+    setPicking(undefined);
+  };
+
+  return (
+    <View style={styles.filters}>
+      <SegmentedControl
+        kind="radios"
+        label="Type"
+        segments={typeSegments}
+        chosen={query.types}
+        onChoose={screen.setTypes}
+      />
+      <View style={styles.filterRow}>
+        <Pressable
+          testID="search-categories"
+          accessibilityRole="button"
+          aria-expanded={categoriesOpen}
+          style={styles.filterButton}
+          onPress={() => setCategoriesOpen((open) => !open)}
+        >
+          <Text style={styles.filterText}>
+            {`Categories: ${chosenTitles.length === 0 ? 'all' : chosenTitles.join(', ')}`}
+          </Text>
+        </Pressable>
+        {chosenTitles.length > 0 && (
+          <Pressable
+            testID="search-all-categories"
+            accessibilityRole="button"
+            style={styles.filterButton}
+            onPress={screen.clearCategories}
+          >
+            <Text style={styles.filterText}>All categories</Text>
+          </Pressable>
+        )}
+      </View>
+      {categoriesOpen && (
+        <View style={styles.chips} accessibilityLabel="Categories">
+          {categories.map((category) => {
+            const chosen = query.categoryIds.includes(category.id);
+            return (
+              <Pressable
+                key={category.id}
+                testID={`search-category-${category.id}`}
+                accessibilityRole="checkbox"
+                aria-checked={chosen}
+                style={[styles.chip, chosen && styles.chipChosen]}
+                onPress={() => screen.toggleCategory(category.id)}
+              >
+                <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>
+                  {category.title}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      )}
+      <View style={styles.filterRow}>
+        <Pressable
+          testID="search-from"
+          accessibilityRole="button"
+          style={styles.filterButton}
+          onPress={() => setPicking('from')}
+        >
+          <Text style={styles.filterText}>{`From ${dayText(query.from)}`}</Text>
+        </Pressable>
+        <Pressable
+          testID="search-to"
+          accessibilityRole="button"
+          style={styles.filterButton}
+          onPress={() => setPicking('to')}
+        >
+          <Text style={styles.filterText}>{`To ${dayText(query.to)}`}</Text>
+        </Pressable>
+        {(query.from || query.to) && (
+          <Pressable
+            testID="search-any-day"
+            accessibilityRole="button"
+            style={styles.filterButton}
+            onPress={screen.clearDays}
+          >
+            <Text style={styles.filterText}>Any day</Text>
+          </Pressable>
+        )}
+      </View>
+      <DatePickerModal
+        isVisible={picking !== undefined}
+        date={(picking === 'from' ? query.from : query.to) ?? clock.now()}
+        minimumDate={days.first}
+        maximumDate={days.last}
+        onConfirm={pick}
+        onCancel={() => setPicking(undefined)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  field: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: colors.backColor,
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    fontSize: 16,
+    color: colors.black,
+  },
+  content: { paddingBottom: 70 },
+  filters: { paddingHorizontal: '5%' },
+  filterRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginVertical: 4 },
+  filterButton: {
+    borderWidth: 1,
+    borderColor: colors.blue,
+    borderRadius: 6,
+    paddingVertical: 6,
+    paddingHorizontal: 10,
+  },
+  filterText: { color: colors.blue, fontSize: 14 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginVertical: 4 },
+  chip: {
+    borderWidth: 1,
+    borderColor: colors.backColor,
+    borderRadius: 14,
+    paddingVertical: 4,
+    paddingHorizontal: 10,
+  },
+  chipChosen: { backgroundColor: colors.blue, borderColor: colors.blue },
+  chipText: { color: colors.black, fontSize: 13 },
+  chipTextChosen: { color: colors.white },
+  summary: { marginVertical: 8, marginHorizontal: '5%', color: colors.black, fontWeight: '600' },
+  month: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginTop: 12,
+    marginHorizontal: '5%',
+    paddingVertical: 6,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.backColor,
+  },
+  monthText: { color: colors.black, fontSize: 16, fontWeight: '600' },
+  day: { marginTop: 8, marginLeft: '5%', alignSelf: 'flex-start' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 8,
+    backgroundColor: colors.white,
+  },
+  leftGroup: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { color: colors.black },
+  notice: { position: 'absolute', left: 10, right: 10, bottom: 10, pointerEvents: 'box-none' },
+  noticeBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 48,
+    paddingHorizontal: 16,
+    borderRadius: 6,
+    backgroundColor: colors.black,
+  },
+  noticeText: { color: colors.white, fontSize: 15 },
+  undo: { color: colors.statusBar, fontSize: 15, fontWeight: '600' },
+  toastArea: { position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'box-none' },
+});
