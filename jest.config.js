@@ -28,6 +28,7 @@ module.exports = {
       ...shared,
       displayName: 'web',
       preset: 'jest-expo/web',
+      setupFiles: [...shared.setupFiles, '<rootDir>/jest/webSetup.js'],
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
     },
   ],
