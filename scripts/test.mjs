@@ -1,6 +1,7 @@
 // The whole suite under a zone east of UTC, then the core (where every date rule lives) under one
-// west of it, then the date rules under a zone that skipped a day. Both runs always happen, and the command fails when either does. Each run leaves its
-// JSON result in test-results/, which CI adds up.
+// west of it, then the date rules under a zone that skipped a day (the README lists them). Every
+// run always happens, and the command fails when any does. Each run leaves its JSON result in
+// test-results/, which CI adds up.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';

@@ -11,12 +11,18 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { loadOnce } from '../core/loadOnce';
 import { colors } from '../theme/colors';
-import { TextButton } from '../theme/TextButton';
+import { Button } from '../theme/Button';
 import { LoadingScreen } from './LoadingScreen';
 
 export const lazyLoadFailedText = 'This part of the app could not be loaded.';
 
-type Boundary = { children: ReactNode; onRetry: () => void; instead?: ReactNode };
+type Boundary = {
+  children: ReactNode;
+  onRetry: () => void;
+  /** Runs once a failure is caught, after the drawing that shows it. */
+  onCaught: () => void;
+  instead?: ReactNode;
+};
 
 class LoadFailure extends Component<Boundary, { failed: boolean }> {
   state = { failed: false };
@@ -25,13 +31,17 @@ class LoadFailure extends Component<Boundary, { failed: boolean }> {
     return { failed: true };
   }
 
+  componentDidCatch() {
+    this.props.onCaught();
+  }
+
   render() {
     if (!this.state.failed) return this.props.children;
     if (this.props.instead !== undefined) return this.props.instead;
     return (
       <View style={styles.failure}>
         <Text style={styles.failureText}>{lazyLoadFailedText}</Text>
-        <TextButton
+        <Button
           label="Try again"
           testID="lazy-load-retry"
           onPress={() => {
@@ -107,14 +117,18 @@ export function lazyComponent<Props extends object>(
     // Chosen once for each drawing: switching between the two would draw the part anew.
     const [Ready] = useState(() => arrived);
     const quiet = whenFailed === 'placeholder';
-    if (quiet) renew();
     const retry = () => {
       renew();
       setAttempt((n) => n + 1);
     };
     const stand = placeholder(props);
     return (
-      <LoadFailure onRetry={retry} instead={quiet ? (stand ?? null) : undefined}>
+      <LoadFailure
+        onRetry={retry}
+        // The stand-in stays where the failure showed; the next drawing downloads afresh.
+        onCaught={quiet ? renew : () => {}}
+        instead={quiet ? (stand ?? null) : undefined}
+      >
         <Suspense fallback={stand}>{Ready ? <Ready {...props} /> : <Loaded {...props} />}</Suspense>
       </LoadFailure>
     );

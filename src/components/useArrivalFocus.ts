@@ -1,4 +1,4 @@
-import type { RefObject } from 'react';
+import type { UseArrivalFocus } from './twinTypes';
 
 /** Screen readers on devices move to a new screen by themselves; the web page does not (see .web). */
-export function useArrivalFocus(_target: RefObject<unknown>): void {}
+export const useArrivalFocus: UseArrivalFocus = () => {};

@@ -1,5 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, type RefObject } from 'react';
+import { useCallback } from 'react';
+
+import type { UseArrivalFocus } from './twinTypes';
 
 /** The focus went with the screen it was on: it rests on the page body or on a hidden element. */
 function focusLost(): boolean {
@@ -13,7 +15,7 @@ function focusLost(): boolean {
  * the next Tab starts again at the top of the document. The screen's first control or heading takes
  * it instead. A focus the person placed on something still shown (a tab they pressed) stays.
  */
-export function useArrivalFocus(target: RefObject<unknown>): void {
+export const useArrivalFocus: UseArrivalFocus = (target) => {
   useFocusEffect(
     useCallback(() => {
       // The screen that was in front is hidden in the same commit; its focus is judged after it.
@@ -27,4 +29,4 @@ export function useArrivalFocus(target: RefObject<unknown>): void {
       return () => cancelAnimationFrame(frame);
     }, [target]),
   );
-}
+};

@@ -1,5 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
+import type { UseHardwareKeys } from './twinTypes';
+
 /** Elements that act on Enter and Space themselves, and fields that take the typed text. */
 const ownKeysSelector =
   'input, textarea, select, button, a, [contenteditable], [role="button"], [role="link"], [role="tab"], [role="radio"], [role="checkbox"]';
@@ -20,7 +22,7 @@ function keyBelongsToTarget(event: KeyboardEvent): boolean {
  * screen behind the one in front never takes a key. Shortcuts of the browser (with Ctrl, Alt or
  * Meta) and keys a focused control or field takes itself are left alone.
  */
-export function useHardwareKeys(active: boolean, onKey: (key: string) => boolean): void {
+export const useHardwareKeys: UseHardwareKeys = (active, onKey) => {
   // Each key must see the state the previous key left, not the state when listening began.
   const latest = useRef(onKey);
   useLayoutEffect(() => {
@@ -36,4 +38,4 @@ export function useHardwareKeys(active: boolean, onKey: (key: string) => boolean
     document.addEventListener('keydown', listener);
     return () => document.removeEventListener('keydown', listener);
   }, [active]);
-}
+};

@@ -2,7 +2,7 @@ import { renderHook } from '@testing-library/react-native';
 
 import { useLeavePrompt } from './useLeavePrompt.web';
 
-// The test renderer has no browser window: the page's listeners are kept here instead.
+// The page's listeners are kept here, where a test can call them as the browser would.
 const listeners = new Set<(event: { preventDefault(): void; returnValue: unknown }) => void>();
 beforeAll(() => {
   Object.assign(window, {

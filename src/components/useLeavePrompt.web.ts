@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import type { useLeavePrompt as Contract } from './useLeavePrompt';
+import type { UseLeavePrompt } from './twinTypes';
 
 function askBeforeLeaving(event: BeforeUnloadEvent) {
   event.preventDefault();
@@ -12,7 +12,7 @@ function askBeforeLeaving(event: BeforeUnloadEvent) {
  * While keyed text would be lost (it differs from what the screen or dialog opened with), a reload
  * or the closing of the tab asks first: the browser's own leave-page prompt.
  */
-export const useLeavePrompt: typeof Contract = (text, shown = true) => {
+export const useLeavePrompt: UseLeavePrompt = (text, shown = true) => {
   const [opening, setOpening] = useState(shown ? text : undefined);
   if (shown && opening === undefined) setOpening(text);
   if (!shown && opening !== undefined) setOpening(undefined);

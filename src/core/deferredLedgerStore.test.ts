@@ -38,6 +38,44 @@ describe('deferred ledger store', () => {
     expect(stored('limit')).toEqual([{ id: 'l' }]);
   });
 
+  // Every argument of every operation, the optional ones too: a forwarding that drops one, or a
+  // new argument the table has not been given, fails here.
+  const calls: { [Name in keyof LedgerStore]: Required<Parameters<LedgerStore[Name]>> } = {
+    loadList: ['income'],
+    appendRecord: ['expense', food],
+    removeRecords: ['income', 'b', () => {}],
+    removeRecord: ['income', salary, { occurrence: 1, onRead: () => {}, onRemoved: () => {} }],
+    appendElementTexts: ['limit', () => []],
+    appendToLists: [
+      () => ({ income: [], expense: [], limit: [] }),
+      { pause: () => Promise.resolve() },
+    ],
+    replaceRecord: ['income', salary, { amount: '130' }, { occurrence: 1 }],
+    moveRecord: ['expense', 'income', food, { categoryId: '17' }, { occurrence: 2 }],
+    restoreRecord: ['income', { text: JSON.stringify(salary), index: 0 }],
+  };
+
+  it.each(Object.keys(calls) as (keyof LedgerStore)[])(
+    'hands every argument of %s to the loaded store, and its answer back',
+    async (name) => {
+      const answer = Symbol(name);
+      const operation = jest.fn(() => Promise.resolve(answer));
+      const loaded = Object.fromEntries(
+        Object.keys(calls).map((other) => [other, other === name ? operation : jest.fn()]),
+      ) as unknown as LedgerStore;
+      const ledger = deferredLedgerStore(() => Promise.resolve(loaded));
+      const args = calls[name];
+
+      const answered = await (ledger[name] as (...given: typeof args) => Promise<unknown>)(...args);
+
+      expect(answered).toBe(answer);
+      expect(operation).toHaveBeenCalledTimes(1);
+      const [given] = operation.mock.calls as unknown[][];
+      expect(given).toHaveLength(args.length);
+      given.forEach((arg, index) => expect(arg).toBe(args[index]));
+    },
+  );
+
   it('fails the operations of a failed load, and the next operation loads again', async () => {
     const kv = createMemoryKeyValueStore({ income: JSON.stringify([salary]) });
     const load = jest

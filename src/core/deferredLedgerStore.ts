@@ -2,24 +2,37 @@ import { loadOnce } from './loadOnce';
 import type { LedgerStore } from './types';
 
 /**
+ * Every operation of the store. The type check fails while one is missing here or one named here
+ * is not the store's, so a new operation cannot be left out of the deferred store.
+ */
+const operations = {
+  loadList: true,
+  appendRecord: true,
+  removeRecords: true,
+  removeRecord: true,
+  appendElementTexts: true,
+  appendToLists: true,
+  replaceRecord: true,
+  moveRecord: true,
+  restoreRecord: true,
+} as const satisfies Record<keyof LedgerStore, true>;
+
+type Operation = (this: LedgerStore, ...args: unknown[]) => Promise<unknown>;
+
+/**
  * A ledger store whose code is loaded at its first use: on the web it comes in a chunk of its own,
  * which the Login screen has no need of. Every operation waits for the store and then is its
- * own. A failed load is not kept: the next operation loads again.
+ * own, handed all its arguments as given. A failed load is not kept: the next operation loads
+ * again.
  */
 export function deferredLedgerStore(load: () => Promise<LedgerStore>): LedgerStore {
   const store = loadOnce(load);
-  return {
-    loadList: (key) => store().then((s) => s.loadList(key)),
-    appendRecord: (key, record) => store().then((s) => s.appendRecord(key, record)),
-    removeRecords: (key, id, onRead) => store().then((s) => s.removeRecords(key, id, onRead)),
-    removeRecord: (key, record, options) =>
-      store().then((s) => s.removeRecord(key, record, options)),
-    appendElementTexts: (key, choose) => store().then((s) => s.appendElementTexts(key, choose)),
-    appendToLists: (choose, options) => store().then((s) => s.appendToLists(choose, options)),
-    replaceRecord: (key, record, edit, options) =>
-      store().then((s) => s.replaceRecord(key, record, edit, options)),
-    moveRecord: (from, to, record, edit, options) =>
-      store().then((s) => s.moveRecord(from, to, record, edit, options)),
-    restoreRecord: (key, removed) => store().then((s) => s.restoreRecord(key, removed)),
-  };
+  const forward =
+    (name: keyof LedgerStore) =>
+    (...args: unknown[]) =>
+      store().then((loaded) => (loaded[name] as Operation).apply(loaded, args));
+  // Each entry forwards the operation of its own name, so it has that operation's type.
+  return Object.fromEntries(
+    Object.keys(operations).map((name) => [name, forward(name as keyof LedgerStore)]),
+  ) as LedgerStore;
 }

@@ -1,34 +1,6 @@
-import { compactElementTexts, mayReorderMembers } from './orderedJson';
+import { compactElementTexts } from './orderedJson';
 import { sampleJson, sampleList } from '../testing/jsonSamples';
 import { randomCases } from '../testing/randomCases';
-
-describe('mayReorderMembers', () => {
-  it.each<[string, boolean]>([
-    ['[{"b":1,"7":2}]', true],
-    ['[{"b":1,"7" :2}]', true],
-    ['[{"b":{"0":true}}]', true],
-    ['[{"\\u0037":2}]', true],
-    ['[{"07":2}]', true],
-    ['[{"amount":"12","categoryId":"16","date":"2024-03-05T18:30:00.000Z","id":"x"}]', false],
-    ['[{"a7":1,"7b":2,"-1":3,"1.5":4}]', false],
-    ['[]', false],
-  ])('%s: %s', (text, expected) => {
-    expect(mayReorderMembers(text)).toBe(expected);
-  });
-
-  it('answers no only where JSON.parse keeps every member in place', () => {
-    const samples = randomCases(3000, (r) => sampleJson(r, 3));
-    let unordered = 0;
-    for (const { loose, compact } of samples) {
-      if (mayReorderMembers(loose)) continue;
-      unordered += 1;
-      expect(JSON.stringify(JSON.parse(loose))).toBe(compact);
-    }
-    // The samples must hold plenty of both kinds for this to show anything.
-    expect(unordered).toBeGreaterThan(300);
-    expect(unordered).toBeLessThan(2700);
-  });
-});
 
 describe('compactElementTexts', () => {
   it.each<[string, string, string[]]>([

@@ -7,15 +7,6 @@ import { numberText } from './values';
  * keeps each member where it stood, and writes compact JSON as JSON.stringify would.
  */
 
-// A member name made only of digits, each written plainly or as a \u003N escape. Any match inside a
-// string value is a false alarm that merely takes the slower order-keeping way.
-const integerLikeName = /"[0-9]+"[\t\n\r ]*:|\\u003[0-9]/;
-
-/** Whether JSON.parse could move members of text: some member name looks like an integer. */
-export function mayReorderMembers(text: string): boolean {
-  return integerLikeName.test(text);
-}
-
 const quote = 34;
 const backslash = 92;
 const comma = 44;

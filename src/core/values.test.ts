@@ -7,7 +7,6 @@ import {
   earlierByMonth,
   formatDate,
   isReachableDay,
-  laterByMonth,
   localMonthTest,
   monthSteps,
   reachableDays,
@@ -19,7 +18,6 @@ import {
   readWholeNumber,
   sameDay,
   sameMonth,
-  sameMonthOfYear,
   storedDateText,
 } from './values';
 import { randomCases } from '../testing/randomCases';
@@ -319,49 +317,29 @@ describe('stored dates', () => {
 describe('calendar comparisons in local time', () => {
   const march10 = new Date(2024, 2, 10, 8, 0);
 
-  it.each<[string, Date | undefined, Date | undefined, boolean, boolean, boolean]>([
-    // name, a, b, same month, same day, same month of year
-    ['the same day', march10, new Date(2024, 2, 10, 23, 59), true, true, true],
-    ['another day of the month', march10, new Date(2024, 2, 25), true, false, true],
-    ['the same month of another year', march10, new Date(2023, 2, 25), false, false, true],
-    ['the same day of another year', march10, new Date(2023, 2, 10), false, false, true],
-    ['the neighbouring month', march10, new Date(2024, 3, 10), false, false, false],
-    ['no date', march10, undefined, false, false, false],
-    ['an invalid date', march10, new Date(NaN), false, false, false],
-    ['two missing dates', undefined, undefined, false, false, false],
-  ])('%s', (_name, a, b, month, day, monthOfYear) => {
-    expect([sameMonth(a, b), sameDay(a, b), sameMonthOfYear(a, b)]).toEqual([
-      month,
-      day,
-      monthOfYear,
-    ]);
-    expect([sameMonth(b, a), sameDay(b, a), sameMonthOfYear(b, a)]).toEqual([
-      month,
-      day,
-      monthOfYear,
-    ]);
+  it.each<[string, Date | undefined, Date | undefined, boolean, boolean]>([
+    // name, a, b, same month, same day
+    ['the same day', march10, new Date(2024, 2, 10, 23, 59), true, true],
+    ['another day of the month', march10, new Date(2024, 2, 25), true, false],
+    ['the same month of another year', march10, new Date(2023, 2, 25), false, false],
+    ['the same day of another year', march10, new Date(2023, 2, 10), false, false],
+    ['the neighbouring month', march10, new Date(2024, 3, 10), false, false],
+    ['no date', march10, undefined, false, false],
+    ['an invalid date', march10, new Date(NaN), false, false],
+    ['two missing dates', undefined, undefined, false, false],
+  ])('%s', (_name, a, b, month, day) => {
+    expect([sameMonth(a, b), sameDay(a, b)]).toEqual([month, day]);
+    expect([sameMonth(b, a), sameDay(b, a)]).toEqual([month, day]);
   });
 
-  it.each<[string, Date | undefined, Date | undefined, boolean, boolean]>([
-    ['March 2024 against 1 January 1900', new Date(2024, 2, 1), new Date(1900, 0, 1), true, false],
-    [
-      '20 January 1900 against 1 January 1900',
-      new Date(1900, 0, 20),
-      new Date(1900, 0, 1),
-      false,
-      false,
-    ],
-    [
-      'December 2023 against January 2024',
-      new Date(2023, 11, 31),
-      new Date(2024, 0, 1),
-      false,
-      true,
-    ],
-    ['a later month of an earlier year', new Date(2023, 11, 1), new Date(2024, 0, 1), false, true],
-    ['no date', undefined, new Date(2024, 0, 1), false, false],
-  ])('%s: later, earlier by month', (_name, a, b, later, earlier) => {
-    expect([laterByMonth(a, b), earlierByMonth(a, b)]).toEqual([later, earlier]);
+  it.each<[string, Date | undefined, Date | undefined, boolean]>([
+    ['March 2024 against 1 January 1900', new Date(2024, 2, 1), new Date(1900, 0, 1), false],
+    ['20 January 1900 against 1 January 1900', new Date(1900, 0, 20), new Date(1900, 0, 1), false],
+    ['December 2023 against January 2024', new Date(2023, 11, 31), new Date(2024, 0, 1), true],
+    ['a later month of an earlier year', new Date(2023, 11, 1), new Date(2024, 0, 1), true],
+    ['no date', undefined, new Date(2024, 0, 1), false],
+  ])('%s: earlier by month', (_name, a, b, earlier) => {
+    expect(earlierByMonth(a, b)).toBe(earlier);
   });
 
   it('places a stored date in the month of its local calendar', () => {

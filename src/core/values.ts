@@ -220,19 +220,9 @@ export function sameDay(a: Date | undefined, b: Date | undefined): boolean {
   return isDate(a) && isDate(b) && monthIndex(a) === monthIndex(b) && a.getDate() === b.getDate();
 }
 
-/** The local (year, month) of a is after that of b. */
-export function laterByMonth(a: Date | undefined, b: Date | undefined): boolean {
-  return isDate(a) && isDate(b) && monthIndex(a) > monthIndex(b);
-}
-
 /** The local (year, month) of a is before that of b. */
 export function earlierByMonth(a: Date | undefined, b: Date | undefined): boolean {
   return isDate(a) && isDate(b) && monthIndex(a) < monthIndex(b);
-}
-
-/** Same local month of the year, whatever the years. */
-export function sameMonthOfYear(a: Date | undefined, b: Date | undefined): boolean {
-  return isDate(a) && isDate(b) && a.getMonth() === b.getMonth();
 }
 
 /**

@@ -6,7 +6,7 @@ import { hideSplashAfterFirstShow } from '../platform/splash';
 import { AppStatusBar } from './AppStatusBar';
 import { colors } from '../theme/colors';
 import { initialMetrics } from './initialMetrics';
-import { RootArea } from './navigation/RootArea';
+import { AppNavigation } from './navigation/AppNavigation';
 import { ServicesProvider, type Services } from './services';
 
 export function App({ services }: { services: Services }) {
@@ -18,7 +18,7 @@ export function App({ services }: { services: Services }) {
         <View style={styles.fill}>
           <AppStatusBar />
           <SafeAreaView edges={['right', 'left', 'bottom']} style={styles.safeArea}>
-            <RootArea />
+            <AppNavigation />
           </SafeAreaView>
         </View>
       </ServicesProvider>

@@ -1,6 +1,7 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '../theme/Button';
 import { colors } from '../theme/colors';
 import { BackupDialog } from './backup/BackupDialog';
 import { useBackup } from './backup/useBackup';
@@ -35,19 +36,22 @@ export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
         <Text style={styles.reminder}> expenses everday.</Text>
       </View>
       <View style={styles.backupButtons}>
-        <DrawerButton
+        <Button
+          variant="outline"
           label="Export backup"
           testID="export-backup"
           disabled={busy}
           onPress={backup.exportBackup}
         />
-        <DrawerButton
+        <Button
+          variant="outline"
           label="Export CSV"
           testID="export-csv"
           disabled={busy}
           onPress={backup.exportCsv}
         />
-        <DrawerButton
+        <Button
+          variant="outline"
           label="Restore backup"
           testID="restore-backup"
           disabled={busy}
@@ -63,40 +67,14 @@ export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
           if (backup.state.kind === 'told') navigation.closeDrawer();
         }}
       />
-      <Pressable
+      <Button
+        variant="solid"
+        label="Logout"
         testID="logout"
-        accessibilityRole="button"
         style={styles.logout}
         onPress={() => logout(navigation)}
-      >
-        <Text style={styles.logoutText}>Logout</Text>
-      </Pressable>
+      />
     </ScrollView>
-  );
-}
-
-function DrawerButton({
-  label,
-  testID,
-  disabled,
-  onPress,
-}: {
-  label: string;
-  testID: string;
-  disabled: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      style={styles.backupButton}
-      onPress={onPress}
-    >
-      <Text style={styles.backupButtonText}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -108,23 +86,10 @@ const styles = StyleSheet.create({
   logo: { maxWidth: '100%' },
   reminder: { fontSize: 16, textAlign: 'center', color: colors.black },
   logout: {
-    alignSelf: 'center',
+    marginTop: 0,
     marginBottom: 40,
     paddingHorizontal: 28,
-    paddingVertical: 10,
-    borderRadius: 10,
     backgroundColor: colors.drawerButton,
   },
-  logoutText: { color: colors.white, fontWeight: '700', fontSize: 17 },
   backupButtons: { alignSelf: 'center', alignItems: 'stretch', marginBottom: 16 },
-  backupButton: {
-    marginBottom: 10,
-    paddingHorizontal: 20,
-    paddingVertical: 8,
-    borderRadius: 10,
-    borderWidth: 2,
-    borderColor: colors.drawerInk,
-    alignItems: 'center',
-  },
-  backupButtonText: { color: colors.drawerInk, fontWeight: '700', fontSize: 15 },
 });

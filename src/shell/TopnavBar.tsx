@@ -1,8 +1,8 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Glyph } from '../components/Icon';
 import { openDrawer } from './navigation/moves';
 import { colors } from '../theme/colors';
 
@@ -24,7 +24,7 @@ export function TopnavBar({
         hitSlop={8}
         onPress={() => openDrawer(navigation)}
       >
-        <Feather name="menu" size={30} color={colors.black} />
+        <Glyph set="Feather" name="menu" size={30} />
       </Pressable>
       <Text style={styles.title}>Vantelo</Text>
       <View style={styles.end}>
@@ -36,7 +36,7 @@ export function TopnavBar({
             hitSlop={8}
             onPress={onSearch}
           >
-            <Feather name="search" size={26} color={colors.black} aria-hidden />
+            <Glyph set="Feather" name="search" size={26} />
           </Pressable>
         )}
         {action}

@@ -1,4 +1,4 @@
-import type { Metrics } from 'react-native-safe-area-context';
+import type { InitialMetrics } from './twinTypes';
 
 /**
  * The safe-area library knows no insets on the web until it has measured them after a first
@@ -6,7 +6,7 @@ import type { Metrics } from 'react-native-safe-area-context';
  * does not extend under a notch (no viewport-fit=cover), so its insets are zero from the start;
  * the provider still corrects them if its measurement says otherwise.
  */
-export const initialMetrics: Metrics | null =
+export const initialMetrics: InitialMetrics =
   typeof window === 'undefined'
     ? null
     : {

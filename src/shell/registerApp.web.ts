@@ -1,14 +1,15 @@
 import { registerRootComponent } from 'expo';
 
 import { addPageStyles } from './pageStyles.web';
-import { Root } from './Root';
+import { DeviceApp } from './DeviceApp';
+import type { RegisterApp } from './twinTypes';
 
 /**
  * A browser starts the page's "main" entry and knows no registered name; registering "Vantelo"
  * as a device does (see registerApp.ts) would only bring React Native Web's own registry into the
  * first bundle, beside Expo's.
  */
-export function registerApp(): void {
+export const registerApp: RegisterApp = () => {
   addPageStyles();
-  registerRootComponent(Root);
-}
+  registerRootComponent(DeviceApp);
+};

@@ -1,3 +1,4 @@
+/** @jest-environment node */
 import { BackupRefusedError, readBackup, tooDeepMessage } from '../../core/backup';
 import type { PickedFile } from '../files/types';
 import { readBackupFile } from './index.web';

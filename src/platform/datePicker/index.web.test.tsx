@@ -1,5 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-
+import { changeValue, click, getByRole, renderInPage } from '../../testing/pageKit';
 import { DatePickerModal } from './index.web';
 
 const screenDate = new Date(2024, 2, 15, 12, 0, 0);
@@ -7,7 +6,7 @@ const screenDate = new Date(2024, 2, 15, 12, 0, 0);
 async function open() {
   const onConfirm = jest.fn<void, [Date]>();
   const onCancel = jest.fn<void, []>();
-  await render(
+  await renderInPage(
     <DatePickerModal
       isVisible
       date={screenDate}
@@ -17,16 +16,18 @@ async function open() {
       onCancel={onCancel}
     />,
   );
-  return { onConfirm, onCancel, field: screen.getByLabelText('Date') };
+  const field = document.querySelector<HTMLInputElement>('input[type="date"][aria-label="Date"]');
+  if (!field) throw new Error('no date field');
+  return { onConfirm, onCancel, field };
 }
 
 describe('the browser date picker', () => {
   it('opens on the screen date and confirms the chosen local day', async () => {
     const { onConfirm, onCancel, field } = await open();
-    expect(field).toHaveProp('value', '2024-03-15');
+    expect(field.value).toBe('2024-03-15');
 
-    await fireEvent(field, 'change', { target: { value: '2024-04-02' } });
-    await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await changeValue(field, '2024-04-02');
+    await click(getByRole('button', 'Confirm'));
 
     expect(onCancel).not.toHaveBeenCalled();
     const [picked] = onConfirm.mock.calls[0];
@@ -37,8 +38,8 @@ describe('the browser date picker', () => {
 
   it('offers the days from the earliest to the latest, as local days', async () => {
     const { field } = await open();
-    expect(field).toHaveProp('min', '1899-02-01');
-    expect(field).toHaveProp('max', '2025-02-28');
+    expect(field.min).toBe('1899-02-01');
+    expect(field.max).toBe('2025-02-28');
   });
 
   it.each([
@@ -47,8 +48,8 @@ describe('the browser date picker', () => {
     ['confirmed with a day past the last a Date holds', '275760-09-13', 'Confirm'],
   ])('chooses nothing when %s', async (_case, value, action) => {
     const { onConfirm, onCancel, field } = await open();
-    await fireEvent(field, 'change', { target: { value } });
-    await fireEvent.press(screen.getByRole('button', { name: action }));
+    await changeValue(field, value);
+    await click(getByRole('button', action));
     expect(onConfirm).not.toHaveBeenCalled();
     expect(onCancel).toHaveBeenCalledTimes(1);
   });

@@ -2,7 +2,7 @@ import { useState, type ChangeEvent, type CSSProperties } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { useFocusReturn } from '../dialogFocus';
-import { TextButton } from '../../theme/TextButton';
+import { Button } from '../../theme/Button';
 import { colors } from '../../theme/colors';
 import { useReducedMotion } from '../../theme/useReducedMotion';
 import { dayText, sameTimeOnDayText } from './localDay';
@@ -57,13 +57,13 @@ function DayForm({
         style={inputStyle}
       />
       <View style={styles.actions}>
-        <TextButton
+        <Button
           label="Cancel"
           testID="date-picker-cancel"
           onPress={onCancel}
           style={styles.action}
         />
-        <TextButton
+        <Button
           label="Confirm"
           testID="date-picker-confirm"
           onPress={confirm}

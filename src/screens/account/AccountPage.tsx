@@ -1,7 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -62,31 +61,6 @@ export function AccountHeading({ lines }: { lines: readonly string[] }) {
   );
 }
 
-/** The form's one button; `busy` tells assistive technology a submit is under way. */
-export function AccountButton({
-  label,
-  onPress,
-  busy,
-  testID,
-}: {
-  label: string;
-  onPress: () => void;
-  busy: boolean;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ busy }}
-      onPress={onPress}
-      style={styles.button}
-    >
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
-  );
-}
-
 /**
  * The width of the form's heading, fields and banner: the window's less 60, the window taken as
  * it is now and at most a large phone's.
@@ -111,18 +85,5 @@ const styles = StyleSheet.create({
     color: colors.black,
     fontWeight: '600',
     fontSize: 22,
-  },
-  button: {
-    alignSelf: 'center',
-    backgroundColor: colors.statusBar,
-    borderRadius: 10,
-    paddingVertical: 10,
-    paddingHorizontal: 40,
-    marginTop: 20,
-  },
-  buttonText: {
-    color: colors.white,
-    fontWeight: '700',
-    fontSize: 17,
   },
 });

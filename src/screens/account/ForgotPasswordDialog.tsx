@@ -5,7 +5,7 @@ import { eraseDevice } from '../../core/accounts';
 import { storageFailureMessage } from '../../components/storageMessage';
 import { useSubmitOnce } from '../../components/useSubmitOnce';
 import { colors } from '../../theme/colors';
-import { TextButton } from '../../theme/TextButton';
+import { Button } from '../../theme/Button';
 import { useServices } from '../../shell/services';
 
 /** What must be typed, exactly, before Erase does anything. */
@@ -97,7 +97,7 @@ export function ForgotPasswordDialog({
                 </Text>
               ) : null}
               <View style={styles.buttons}>
-                <TextButton
+                <Button
                   label="Cancel"
                   testID="forgot-cancel"
                   onPress={close}
@@ -107,7 +107,7 @@ export function ForgotPasswordDialog({
                   style={typed === eraseWord ? undefined : styles.unavailable}
                   accessibilityState={{ disabled: typed !== eraseWord }}
                 >
-                  <TextButton
+                  <Button
                     label="Erase"
                     testID="forgot-erase"
                     onPress={erase}
@@ -122,7 +122,7 @@ export function ForgotPasswordDialog({
                 {forgotPasswordTexts.erased}
               </Text>
               <View style={styles.buttons}>
-                <TextButton label="OK" testID="forgot-ok" onPress={close} style={styles.button} />
+                <Button label="OK" testID="forgot-ok" onPress={close} style={styles.button} />
               </View>
             </>
           )}

@@ -5,7 +5,8 @@ import { enterMainArea, openSignUp } from '../../shell/navigation/moves';
 import type { LoginProps } from '../../shell/navigation/navigationTypes';
 import { useAccountDeps } from './accountDeps';
 import { AccountFields, passesChecks, useAccountField } from './AccountFields';
-import { AccountButton, AccountHeading, AccountPage } from './AccountPage';
+import { Button } from '../../theme/Button';
+import { AccountHeading, AccountPage } from './AccountPage';
 import { findAccount, type AccountSummary } from '../../core/accounts';
 import { accountWarnings, firstFailedCheck } from './checks';
 import { useSubmitOnce } from '../../components/useSubmitOnce';
@@ -68,7 +69,7 @@ export function Login({ navigation }: LoginProps) {
       <AccountHeading lines={['LOGIN']} />
       {warning !== undefined && <WrongInputWarning warningText={warning} />}
       <AccountFields idPrefix="login" fields={fields} />
-      <AccountButton testID="login-button" label="Login" busy={busy} onPress={submit} />
+      <Button variant="solid" testID="login-button" label="Login" busy={busy} onPress={submit} />
       <View style={styles.signUpLine}>
         <Pressable
           testID="forgot-password-link"

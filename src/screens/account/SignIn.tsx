@@ -6,7 +6,8 @@ import type { SignInProps } from '../../shell/navigation/navigationTypes';
 import { useAccountDeps } from './accountDeps';
 import { BackArrowGlyph } from './lazyGlyphs';
 import { AccountFields, passesChecks, useAccountField } from './AccountFields';
-import { AccountButton, AccountHeading, AccountPage } from './AccountPage';
+import { Button } from '../../theme/Button';
+import { AccountHeading, AccountPage } from './AccountPage';
 import { registerAccount } from '../../core/accounts';
 import { accountWarnings, firstFailedCheck } from './checks';
 import { useSubmitOnce } from '../../components/useSubmitOnce';
@@ -71,7 +72,13 @@ export function SignIn({ navigation }: SignInProps) {
       <AccountHeading lines={['CREATE', 'ACCOUNT']} />
       {warning !== undefined && <WrongInputWarning warningText={warning} />}
       <AccountFields idPrefix="sign-up" fields={fields} />
-      <AccountButton testID="sign-up-button" label="Sign Up" busy={busy} onPress={submit} />
+      <Button
+        variant="solid"
+        testID="sign-up-button"
+        label="Sign Up"
+        busy={busy}
+        onPress={submit}
+      />
     </AccountPage>
   );
 }

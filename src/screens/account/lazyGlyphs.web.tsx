@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import { lazyComponent } from '../../components/lazyComponent';
+import type { AccountGlyph, PreloadAccountGlyphs } from './twinTypes';
 
 /**
  * On the web the glyphs come with their font loader in a chunk of their own, loaded when first
@@ -15,24 +16,27 @@ const glyphSquare = ({ size = defaultGlyphSize }: { size?: number }) => (
   <View style={{ width: size, height: size }} />
 );
 
-export const AlertGlyph = lazyComponent(
+const lazyAlert = lazyComponent(
   () => import('./accountGlyphs').then((glyphs) => glyphs.AlertGlyph),
   { placeholder: glyphSquare, whenFailed: 'placeholder' },
 );
 
-export const BackArrowGlyph = lazyComponent(
+const lazyBackArrow = lazyComponent(
   () => import('./accountGlyphs').then((glyphs) => glyphs.BackArrowGlyph),
   { placeholder: glyphSquare, whenFailed: 'placeholder' },
 );
+
+export const AlertGlyph: AccountGlyph<'AlertGlyph'> = lazyAlert;
+export const BackArrowGlyph: AccountGlyph<'BackArrowGlyph'> = lazyBackArrow;
 
 /**
  * Runs the glyphs' code and hands their fonts to the page ahead of their first drawing, so that
  * opening Sign Up or showing a warning does neither in the same task as the screen it draws.
  */
-export function preloadAccountGlyphs(): void {
-  void AlertGlyph.preload();
-  void BackArrowGlyph.preload();
+export const preloadAccountGlyphs: PreloadAccountGlyphs = () => {
+  void lazyAlert.preload();
+  void lazyBackArrow.preload();
   void import('./accountGlyphs')
     .then((glyphs) => Promise.all([glyphs.AlertGlyph.loadFont(), glyphs.BackArrowGlyph.loadFont()]))
     .catch(() => {});
-}
+};

@@ -66,23 +66,12 @@ describe('a fresh entry screen', () => {
 });
 
 describe('the keypad on the screen', () => {
+  // The arithmetic is pinned in keypad.test; here each kind of key reaches it and the display
+  // shows its answer: a refused key, "=" with a sum rounded to cents, a digit after a result.
   it.each([
     ['+.=', ''],
-    ['7+-.=', '7+'],
-    ['7+2=', '9'],
-    ['5-8=', '-3'],
-    ['5-8=+', '-3+'],
-    ['5-8=*0=', '0'],
-    ['3+4=5', '75'],
-    ['1+2*3=', '7'],
-    ['10-2-3=', '5'],
-    ['8/2/2=', '2'],
-    ['7/2=', '3.5'],
-    // A result is money, rounded to cents.
-    ['0.1+0.2=', '0.3'],
     ['10/3=', '3.33'],
-    ['007=', '7'],
-    ['010=', '10'],
+    ['3+4=5', '75'],
   ])('keys %j show %j', async (keys, shown) => {
     await renderEntryStack();
     await pressKeys(keys);
@@ -395,6 +384,9 @@ describe('the date of a record', () => {
     const picker = screen.getByTestId('date-picker');
     expect(picker).toHaveProp('minimumDate', new Date(1899, 1, 1).getTime());
     expect(picker).toHaveProp('maximumDate', new Date(2025, 2, 1).getTime() - 1);
+    // Closed as a person would, so that its sliding ends inside the test.
+    await fireEvent.press(screen.getByTestId('date-picker-cancel'));
+    await waitForElementToBeRemoved(() => screen.queryByTestId('date-picker'));
   });
 
   it.each([

@@ -14,7 +14,7 @@ import { goBack, openCategoryPicker } from '../../shell/navigation/moves';
 import type { CalculatorProps } from '../../shell/navigation/navigationTypes';
 import { colors } from '../../theme/colors';
 import { readableColumnWidth, useScreenMeasures } from '../../theme/screenMetrics';
-import { TextButton } from '../../theme/TextButton';
+import { Button } from '../../theme/Button';
 import { announceKey, displayLabel, useEntryTitle } from './entryAccessibility';
 import {
   entryKeypad,
@@ -86,23 +86,20 @@ export function Calculator(props: CalculatorProps) {
           {title}
         </Text>
         <View style={styles.topLine}>
-          <TextButton label="CANCEL" testID="cancel" onPress={cancel} hitSlop={10} />
-          <TextButton
-            label="SAVE"
-            testID="save"
-            onPress={() => void form.saveData()}
-            hitSlop={10}
-          />
+          <Button label="CANCEL" testID="cancel" onPress={cancel} hitSlop={10} />
+          <Button label="SAVE" testID="save" onPress={() => void form.saveData()} hitSlop={10} />
         </View>
 
         <View style={styles.typeLine}>
-          <TypeButton
+          <Button
+            variant="toggle"
             label="INCOME"
             testID="type-income"
             selected={entryType === 'income'}
             onPress={() => form.chooseType('income')}
           />
-          <TypeButton
+          <Button
+            variant="toggle"
             label="EXPENSE"
             testID="type-expense"
             selected={entryType === 'expense'}
@@ -199,32 +196,6 @@ export function Calculator(props: CalculatorProps) {
   );
 }
 
-function TypeButton({
-  label,
-  testID,
-  selected,
-  onPress,
-}: {
-  label: string;
-  testID: string;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      // The web build does not carry accessibilityState; a toggle's state there is aria-pressed.
-      aria-pressed={selected}
-      onPress={onPress}
-      style={[styles.typeButton, selected ? styles.typeSelected : styles.typeOther]}
-    >
-      <Text style={styles.typeText}>{label}</Text>
-    </Pressable>
-  );
-}
-
 /** The room kept between the chips and the display for a toast to slide into. */
 const toastRoom = 70;
 const displayHeight = 100;
@@ -249,24 +220,6 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
     borderBottomWidth: 1,
     borderBottomColor: colors.backColor,
-  },
-  typeButton: {
-    marginHorizontal: 8,
-    paddingHorizontal: 18,
-    paddingVertical: 8,
-    borderRadius: 6,
-    borderWidth: 1,
-    backgroundColor: colors.backColor,
-  },
-  typeSelected: {
-    borderColor: colors.black,
-  },
-  typeOther: {
-    borderColor: colors.white,
-  },
-  typeText: {
-    fontSize: 16,
-    color: colors.black,
   },
   chipLine: {
     flexDirection: 'row',

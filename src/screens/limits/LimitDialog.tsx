@@ -5,7 +5,7 @@ import { Btn } from '../../components/Btn';
 import { Glyph } from '../../components/Icon';
 import { useHardwareKeys } from '../../components/useHardwareKeys';
 import { useLeavePrompt } from '../../components/useLeavePrompt';
-import { TextButton } from '../../theme/TextButton';
+import { Button } from '../../theme/Button';
 import { ToastHost } from '../../platform/toast';
 import { usePanelBeside } from '../../shell/navigation/drawerLayout';
 import { colors } from '../../theme/colors';
@@ -129,13 +129,13 @@ export function LimitDialog({
                 </Text>
               </View>
               <View style={styles.line}>
-                <TextButton
+                <Button
                   label="CANCEL"
                   testID="limit-cancel"
                   onPress={onCancel}
                   style={styles.textButton}
                 />
-                <TextButton
+                <Button
                   label="SAVE"
                   testID="limit-save"
                   onPress={onSave}

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInstance } from 'react-native';
 
+import { Glyph } from '../../components/Icon';
 import { useArrivalFocus } from '../../components/useArrivalFocus';
 
 import {
@@ -71,7 +71,7 @@ export function HistoryCom({
           onPress={() => stepBack(monthSteps.press)}
           onLongPress={() => stepBack(monthSteps.longPress)}
         >
-          <MaterialIcons name="keyboard-arrow-left" size={30} color={colors.black} />
+          <Glyph set="MaterialIcons" name="keyboard-arrow-left" size={30} />
         </Pressable>
         <Text
           ref={monthLabelRef}
@@ -89,7 +89,7 @@ export function HistoryCom({
           onPress={() => stepForward(monthSteps.press)}
           onLongPress={() => stepForward(monthSteps.longPress)}
         >
-          <MaterialIcons name="keyboard-arrow-right" size={30} color={colors.black} />
+          <Glyph set="MaterialIcons" name="keyboard-arrow-right" size={30} />
         </Pressable>
       </View>
       <View style={styles.tileRow}>

@@ -15,7 +15,7 @@ import { backupKeys, type ListCount } from '../../core/backup';
 import type { LedgerKey } from '../../core/types';
 import { formatDate, readStoredDate } from '../../core/values';
 import { colors } from '../../theme/colors';
-import { TextButton } from '../../theme/TextButton';
+import { Button as TextButton } from '../../theme/Button';
 import { useReducedMotion } from '../../theme/useReducedMotion';
 import type { BackupState } from './useBackup';
 

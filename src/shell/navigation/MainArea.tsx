@@ -43,8 +43,9 @@ const MainAreaNavigator = createMainArea({
 
 /**
  * Once Home is drawn, the small screens' code is run ahead of their first opening: drawn first,
- * each would show the activity indicator for at least 300 ms, the least React shows a stand-in.
- * The charts stay until Analysis is opened; running them would hold up Home.
+ * each would show the activity indicator, which React holds a while (see
+ * `LazyComponent.preload`). The charts stay until Analysis is opened; running them would hold up
+ * Home.
  */
 export default function MainArea() {
   useEffect(

@@ -1,12 +1,7 @@
-import type { RefObject } from 'react';
-import type { ViewInstance } from 'react-native';
+import type { UseFrontDrawerFocus } from './twinTypes';
 
 /**
  * On devices the drawer library hides whichever side is covered from screen readers, and the
  * back action closes an open panel; the web needs more (see .web).
  */
-export function useFrontDrawerFocus(
-  _panel: RefObject<ViewInstance | null>,
-  _open: boolean,
-  _close: () => void,
-): void {}
+export const useFrontDrawerFocus: UseFrontDrawerFocus = () => {};

@@ -1,7 +1,7 @@
-import { useEffect, useRef, type RefObject } from 'react';
-import type { ViewInstance } from 'react-native';
+import { useEffect, useRef } from 'react';
 
 import { afterDialogsClose } from '../../platform/dialogFocus/index.web';
+import type { UseFrontDrawerFocus } from './twinTypes';
 
 const focusableSelector =
   'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
@@ -23,11 +23,7 @@ function shown(element: Element | null): element is HTMLElement {
  * through its controls, Escape closes it (the web has no back action), and on closing the focus
  * returns to what opened it, the menu button.
  */
-export function useFrontDrawerFocus(
-  panelRef: RefObject<ViewInstance | null>,
-  open: boolean,
-  close: () => void,
-): void {
+export const useFrontDrawerFocus: UseFrontDrawerFocus = (panelRef, open, close) => {
   const latestClose = useRef(close);
   useEffect(() => {
     latestClose.current = close;
@@ -78,4 +74,4 @@ export function useFrontDrawerFocus(
       });
     };
   }, [panelRef, open]);
-}
+};

@@ -1,6 +1,4 @@
-import type { DimensionValue } from 'react-native';
+import type { FrontPanelWidth } from './twinTypes';
 
 /** The front drawer covers the whole window; a swipe or the back action closes it on devices. */
-export function frontPanelWidth(_windowWidth: number): DimensionValue {
-  return '100%';
-}
+export const frontPanelWidth: FrontPanelWidth = () => '100%';

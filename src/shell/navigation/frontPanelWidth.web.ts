@@ -1,4 +1,4 @@
-import type { DimensionValue } from 'react-native';
+import type { FrontPanelWidth } from './twinTypes';
 
 /**
  * The web drawer has no swipe and no back action, and the panel itself has no close control: a
@@ -7,6 +7,5 @@ import type { DimensionValue } from 'react-native';
  */
 const closingStrip = 56;
 
-export function frontPanelWidth(windowWidth: number): DimensionValue {
-  return Math.max(windowWidth - closingStrip, 0);
-}
+export const frontPanelWidth: FrontPanelWidth = (windowWidth) =>
+  Math.max(windowWidth - closingStrip, 0);

@@ -13,6 +13,7 @@ import type {
   TabParamList,
 } from './navigationTypes';
 import { tabs } from './tabs';
+import type { Linking } from './twinTypes';
 
 type LinkedState = ReturnType<typeof stateFromPath>;
 
@@ -97,7 +98,7 @@ function getPathFromState(...args: Parameters<typeof pathFromState>): string {
 }
 
 /** Every screen has an address, and the browser's Back and Forward walk the app's moves. */
-export const linking: LinkingOptions<RootStackParamList> = {
+export const linking: NonNullable<Linking> = {
   prefixes: [],
   config,
   getStateFromPath,

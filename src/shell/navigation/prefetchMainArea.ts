@@ -1,6 +1,7 @@
-import { preloadMainAreaRoute } from './NavigatedRoot';
+import { preloadMainAreaRoute } from './mainAreaRoute';
+import type { PrefetchMainArea } from './twinTypes';
 
 /** On a device the main area is in the one bundle already: reading it ahead is all there is. */
-export function prefetchMainArea(): void {
+export const prefetchMainArea: PrefetchMainArea = () => {
   void preloadMainAreaRoute();
-}
+};

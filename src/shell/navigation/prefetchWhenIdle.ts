@@ -10,8 +10,8 @@ import { prefetchMainArea } from './prefetchMainArea';
  * drawn later runs it in its own task. Not sooner: the Login screen must be drawn first, and an
  * idle moment after that is when nothing else is being drawn.
  */
-export function prefetchWhenIdle(): void {
-  whenIdle(() => {
+export function prefetchWhenIdle(): () => void {
+  return whenIdle(() => {
     prefetchMainArea();
     preloadPasswordHasher();
     preloadAccountGlyphs();

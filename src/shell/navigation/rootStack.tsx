@@ -1,5 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from './navigationTypes';
+import type { CreateRootStack } from './twinTypes';
 
-export const createRootStack = () => createNativeStackNavigator<RootStackParamList>();
+export const createRootStack: CreateRootStack = () =>
+  createNativeStackNavigator<RootStackParamList>();

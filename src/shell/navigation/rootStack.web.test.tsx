@@ -1,8 +1,8 @@
 import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { allByText, click, getByRole, isHidden, renderInPage } from '../../testing/pageKit';
 import { enterMainArea, goBack, logout, openSignUp } from './moves';
 import { createRootStack } from './rootStack.web';
 
@@ -29,11 +29,18 @@ function Page() {
   );
 }
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const press = (name: string) => click(getByRole('button', name));
+
+/** Whether the text is on the page, and shown or hidden there. */
+function where(text: string | RegExp): 'shown' | 'hidden' | 'absent' {
+  const found = allByText(text);
+  if (found.length === 0) return 'absent';
+  return found.every(isHidden) ? 'hidden' : 'shown';
+}
 
 describe('web root stack', () => {
   it('shows only the top page, keeps the pages below as they were, and pops back to Login', async () => {
-    await render(
+    await renderInPage(
       <NavigationContainer>
         <RootStack.Navigator screenOptions={{ headerShown: false }}>
           <RootStack.Screen name="Login" component={Page} />
@@ -45,16 +52,15 @@ describe('web root stack', () => {
     await press('type Login');
     await press('sign up Login');
     // Login is still mounted, hidden from view and from assistive technology.
-    expect(screen.queryByText('Login typed 1')).not.toBeOnTheScreen();
-    expect(screen.getByText('Login typed 1', { includeHiddenElements: true })).toBeTruthy();
+    expect(where('Login typed 1')).toBe('hidden');
     await press('back SignIn');
-    expect(screen.getByText('Login typed 1')).toBeOnTheScreen();
+    expect(where('Login typed 1')).toBe('shown');
 
     await press('sign up Login');
     await press('enter SignIn');
-    expect(screen.getByText('Home typed 0')).toBeOnTheScreen();
+    expect(where('Home typed 0')).toBe('shown');
     await press('logout Home');
-    expect(screen.getByText('Login typed 1')).toBeOnTheScreen();
-    expect(screen.queryByText(/^(Home|SignIn) typed/, { includeHiddenElements: true })).toBeNull();
+    expect(where('Login typed 1')).toBe('shown');
+    expect(where(/^(Home|SignIn) typed/)).toBe('absent');
   });
 });

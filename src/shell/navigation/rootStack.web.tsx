@@ -8,10 +8,9 @@ import {
   type StackNavigationState,
   type StackRouterOptions,
 } from '@react-navigation/native';
-import type { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from './navigationTypes';
+import type { CreateRootStack } from './twinTypes';
 
 type Props = DefaultNavigatorOptions<
   ParamListBase,
@@ -55,9 +54,7 @@ function PageStack({ id, initialRouteName, children, screenOptions, screenListen
   );
 }
 
-export const createRootStack = (): ReturnType<
-  typeof createNativeStackNavigator<RootStackParamList>
-> => createNavigatorFactory(PageStack)();
+export const createRootStack: CreateRootStack = () => createNavigatorFactory(PageStack)();
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

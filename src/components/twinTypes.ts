@@ -1,0 +1,21 @@
+import type { RefObject } from 'react';
+
+/**
+ * The one signature of each module here that has a web twin: both twins declare their export with
+ * it, so neither can take or hand back anything its callers were not checked against.
+ */
+
+/** Moves the keyboard's focus to `target` when its screen comes into view. */
+export type UseArrivalFocus = (target: RefObject<unknown>) => void;
+
+/**
+ * While `active`, hands each key pressed to `onKey` by its name (KeyboardEvent.key), which answers
+ * whether it acted on it.
+ */
+export type UseHardwareKeys = (active: boolean, onKey: (key: string) => boolean) => void;
+
+/**
+ * Asks before the page is left while `text` holds something keyed; `shown` whether the screen or
+ * dialog that holds it is open (so by default).
+ */
+export type UseLeavePrompt = (text: string, shown?: boolean) => void;
