@@ -15,7 +15,7 @@ import { backupKeys, type ListCount } from '../../core/backup';
 import type { LedgerKey } from '../../core/types';
 import { formatDate, readStoredDate } from '../../core/values';
 import { colors } from '../../theme/colors';
-import { Button as TextButton } from '../../theme/Button';
+import { Button } from '../../theme/Button';
 import { useReducedMotion } from '../../theme/useReducedMotion';
 import type { BackupState } from './useBackup';
 
@@ -79,12 +79,7 @@ export function BackupDialog({ state, onMerge, onDismiss }: BackupDialogProps) {
                 {state.message}
               </Text>
               <View style={styles.buttons}>
-                <TextButton
-                  label="OK"
-                  testID="backup-ok"
-                  onPress={onDismiss}
-                  style={styles.button}
-                />
+                <Button label="OK" testID="backup-ok" onPress={onDismiss} style={styles.button} />
               </View>
             </>
           ) : null}
@@ -162,13 +157,8 @@ function Offer({
       ))}
       <Text style={styles.note}>Merge adds the others. Nothing stored is changed or removed.</Text>
       <View style={styles.buttons}>
-        <TextButton
-          label="Cancel"
-          testID="backup-cancel"
-          onPress={onCancel}
-          style={styles.button}
-        />
-        <TextButton label="Merge" testID="backup-merge" onPress={onMerge} style={styles.button} />
+        <Button label="Cancel" testID="backup-cancel" onPress={onCancel} style={styles.button} />
+        <Button label="Merge" testID="backup-merge" onPress={onMerge} style={styles.button} />
       </View>
     </>
   );
