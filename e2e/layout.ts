@@ -78,7 +78,8 @@ export async function expectNamedButtons(page: Page, where: string): Promise<voi
  * moment Tab passes the end of the page) counts as no focus at all.
  */
 export async function expectFocusInSight(page: Page, where: string): Promise<void> {
-  expect(await focusProblem(page), where).toBeNull();
+  // The page moves a control out from under the UNDO notice in the frame after it takes the focus.
+  await expect.poll(() => focusProblem(page), { message: where, timeout: 2_000 }).toBeNull();
   expect(await focusRingProblem(page), where).toBeNull();
 }
 

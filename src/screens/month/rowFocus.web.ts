@@ -38,9 +38,11 @@ export const useRowFocus: UseRowFocus = (page, keys) => {
       target = root.querySelector<HTMLElement>('[role="heading"]');
     // Not drawn yet (the row comes back with the next read): the next rows drawn are looked at.
     if (!target) return;
-    pending.current = undefined;
     const element = target;
+    // Still pending until the frame runs: rows drawn again before it (the store's read after the
+    // delete) cancel this frame and look again.
     const frame = requestAnimationFrame(() => {
+      if (pending.current === wanted) pending.current = undefined;
       if (!focusLost()) return;
       if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
       element.focus();
