@@ -234,25 +234,7 @@ for (const size of [
         await byId(page, `key-${key}`).click();
       await expectInsideWindow(byId(page, 'entry'), 'entry');
       await expectInsideWindow(byId(page, 'backspace'), 'backspace glyph');
-      for (const key of [
-        '+',
-        '7',
-        '8',
-        '9',
-        '-',
-        '4',
-        '5',
-        '6',
-        '*',
-        '1',
-        '2',
-        '3',
-        '/',
-        '0',
-        '.',
-        '=',
-      ])
-        await expectReachable(byId(page, `key-${key}`), `key ${key}`);
+      for (const key of entryKeys) await expectReachable(byId(page, key), key);
       await expectTidyLayout(page, 'wide entry screen');
     });
 

@@ -50,7 +50,29 @@ export function RightGroup({ record, entryType }: { record: MonthRecord; entryTy
   );
 }
 
+/** A row as Home and Search show it: glyph and title at the start, tag and amount at the end. */
+export function RecordLine({ record, entryType }: { record: MonthRecord; entryType: EntryType }) {
+  return (
+    <View style={styles.line}>
+      <View style={styles.leftGroup}>
+        <RecordGlyphBox record={record} />
+        <Text style={styles.title}>{recordTitle(record)}</Text>
+      </View>
+      <RightGroup record={record} entryType={entryType} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 8,
+    backgroundColor: colors.white,
+  },
+  leftGroup: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { color: colors.black },
   rightGroup: {
     flexDirection: 'row',
     alignItems: 'center',

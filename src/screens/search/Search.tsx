@@ -23,7 +23,7 @@ import { useServices } from '../../shell/services';
 import { colors } from '../../theme/colors';
 import { RecordRow } from '../month/MonthPage';
 import { UndoNotice } from '../month/UndoNotice';
-import { RecordGlyphBox, recordTitle, RightGroup } from '../month/recordParts';
+import { RecordLine } from '../month/recordParts';
 import {
   dayHeading,
   hitRecord,
@@ -95,13 +95,7 @@ export function Search() {
             }
             onDelete={() => removeHit(hit)}
           >
-            <View style={styles.row}>
-              <View style={styles.leftGroup}>
-                <RecordGlyphBox record={record} />
-                <Text style={styles.title}>{recordTitle(record)}</Text>
-              </View>
-              <RightGroup record={record} entryType={hit.entryType} />
-            </View>
+            <RecordLine record={record} entryType={hit.entryType} />
           </RecordRow>
         </View>
       );
@@ -365,15 +359,6 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.backColor,
   },
   monthText: { color: colors.black, fontSize: 16, fontWeight: '600' },
-  day: { marginTop: 8, marginLeft: '5%', alignSelf: 'flex-start' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: 8,
-    backgroundColor: colors.white,
-  },
-  leftGroup: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { color: colors.black },
+  day: { marginTop: 8, marginLeft: '5%', alignSelf: 'flex-start', color: colors.black },
   toastArea: { position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'box-none' },
 });
