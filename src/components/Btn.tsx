@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import { colors } from '../theme/colors';
+import { themedStyles } from '../theme/look';
 
 export type BtnProps = {
   label: string;
@@ -35,6 +35,7 @@ export function Btn({
   margin = 1,
   children,
 }: BtnProps) {
+  const styles = useStyles();
   const name = accessibilityLabel ?? label;
   // A blank key does nothing when tapped; a screen reader has nothing to say of it.
   const silent = name === '';
@@ -56,7 +57,7 @@ export function Btn({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   key: {
     alignItems: 'center',
     justifyContent: 'center',
@@ -65,4 +66,4 @@ const styles = StyleSheet.create({
   label: {
     color: colors.white,
   },
-});
+}));

@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { IconRef } from '../core/types';
 import { GlyphBox } from './GlyphBox';
 import { Glyph, Icon } from './Icon';
-import { colors } from '../theme/colors';
+import { themedStyles, useColors } from '../theme/look';
 
 export type CategoryRowProps = {
   title: string;
@@ -34,6 +34,8 @@ export function CategoryRow({
   hitSlop,
   addGap,
 }: CategoryRowProps) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.row}>
       <GlyphBox>
@@ -54,7 +56,7 @@ export function CategoryRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -62,4 +64,4 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   title: { flex: 1, color: colors.black, fontSize: 18 },
-});
+}));

@@ -1,14 +1,15 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors } from '../theme/colors';
+import { themedStyles } from '../theme/look';
 
 /** The rounded tile every category glyph sits on, so lists and pickers line their glyphs up alike. */
 export function GlyphBox({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   return <View style={styles.glyphBox}>{children}</View>;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   glyphBox: {
     width: 30,
     height: 30,
@@ -17,4 +18,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

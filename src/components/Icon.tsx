@@ -12,7 +12,7 @@ import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import type { ComponentType } from 'react';
 
 import type { IconRef, IconSet } from '../core/types';
-import { colors } from '../theme/colors';
+import { useColors } from '../theme/look';
 
 type GlyphComponent = ComponentType<{
   name: never;
@@ -60,6 +60,7 @@ export function fontGlyphName(set: IconSet, name: string): string {
  * and each glyph-only button carries a label of its own.
  */
 export function Icon({ icon, testID }: { icon: IconRef | undefined; testID?: string }) {
+  const colors = useColors();
   if (!icon) return null;
   const Family = families[icon.set];
   return (
@@ -79,7 +80,7 @@ export function Glyph({
   set,
   name,
   size,
-  color = colors.black,
+  color,
   testID,
 }: {
   set: IconSet;
@@ -88,5 +89,6 @@ export function Glyph({
   color?: string;
   testID?: string;
 }) {
-  return <Icon icon={{ set, name, size, color }} testID={testID} />;
+  const colors = useColors();
+  return <Icon icon={{ set, name, size, color: color ?? colors.black }} testID={testID} />;
 }

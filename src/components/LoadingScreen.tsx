@@ -1,9 +1,11 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
-import { colors } from '../theme/colors';
+import { themedStyles, useColors } from '../theme/look';
 
 /** What stands in the place of a screen whose code is still arriving: a slow link shows it. */
 export function LoadingScreen() {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.fill} testID="loading-screen">
       <ActivityIndicator size="large" color={colors.black} accessibilityLabel="Loading" />
@@ -11,11 +13,11 @@ export function LoadingScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   fill: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.statusBar,
   },
-});
+}));

@@ -1,11 +1,12 @@
 import { useRef } from 'react';
-import { StyleSheet, Text, View, type TextInstance } from 'react-native';
+import { Text, View, type TextInstance } from 'react-native';
 
-import { colors } from '../theme/colors';
+import { themedStyles } from '../theme/look';
 import { useArrivalFocus } from './useArrivalFocus';
 
 /** A tab page's heading and the rule under it; the focus lands on it when the page comes in front. */
 export function PageHeading({ title }: { title: string }) {
+  const styles = useStyles();
   const headingRef = useRef<TextInstance>(null);
   useArrivalFocus(headingRef);
   return (
@@ -18,7 +19,7 @@ export function PageHeading({ title }: { title: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   heading: {
     color: colors.black,
     fontSize: 20,
@@ -27,4 +28,4 @@ const styles = StyleSheet.create({
     marginBottom: 5,
   },
   rule: { height: 1, backgroundColor: colors.backColor },
-});
+}));

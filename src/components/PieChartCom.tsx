@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { PieChart } from 'react-native-gifted-charts';
 import Svg, { Circle } from 'react-native-svg';
 
 import { figureText } from '../core/values';
-import { colors } from '../theme/colors';
+import { themedStyles } from '../theme/look';
 import { useScreenMeasures } from '../theme/screenMetrics';
 
 export type PieChartComProps = { incomeTotal: number; expenseTotal: number };
@@ -41,6 +41,7 @@ function drawableSlices(incomeTotal: number, expenseTotal: number): PieSlice[] {
 
 /** The month's income against its expense; the legend shows both totals whatever is drawn. */
 export function PieChartCom({ incomeTotal, expenseTotal }: PieChartComProps) {
+  const styles = useStyles();
   const drawn = drawableSlices(incomeTotal, expenseTotal);
   const totals = [incomeTotal, expenseTotal];
   // As wide as the window is now, up to a large phone's.
@@ -82,7 +83,7 @@ export function PieChartCom({ incomeTotal, expenseTotal }: PieChartComProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   chart: {
     height: chartConfig.height,
     backgroundColor: chartConfig.backgroundColor,
@@ -100,4 +101,4 @@ const styles = StyleSheet.create({
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   legendDot: { width: 12, height: 12, borderRadius: 6 },
   legendText: { fontSize: chartConfig.legendFontSize, color: colors.black },
-});
+}));

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { colors } from '../theme/colors';
+import { themedStyles } from '../theme/look';
 
 export type Segment<Value extends string> = { value: Value; label: string; testID: string };
 
@@ -23,6 +23,7 @@ export function SegmentedControl<Value extends string>({
   label: string;
   kind: 'tabs' | 'radios';
 }) {
+  const styles = useStyles();
   const tabs = kind === 'tabs';
   return (
     <View
@@ -50,7 +51,7 @@ export function SegmentedControl<Value extends string>({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   group: {
     flexDirection: 'row',
     alignSelf: 'center',
@@ -72,4 +73,4 @@ const styles = StyleSheet.create({
   chosen: { backgroundColor: colors.choice },
   text: { color: colors.choice, fontSize: 14, textAlign: 'center' },
   chosenText: { color: colors.white, fontWeight: '600' },
-});
+}));

@@ -10,7 +10,7 @@ import {
 import { StyleSheet, Text, View } from 'react-native';
 
 import { loadOnce } from '../core/loadOnce';
-import { colors } from '../theme/colors';
+import { themedStyles } from '../theme/look';
 import { Button } from '../theme/Button';
 import { LoadingScreen } from './LoadingScreen';
 
@@ -39,19 +39,24 @@ class LoadFailure extends Component<Boundary, { failed: boolean }> {
     if (!this.state.failed) return this.props.children;
     if (this.props.instead !== undefined) return this.props.instead;
     return (
-      <View style={styles.failure}>
-        <Text style={styles.failureText}>{lazyLoadFailedText}</Text>
-        <Button
-          label="Try again"
-          testID="lazy-load-retry"
-          onPress={() => {
-            this.props.onRetry();
-            this.setState({ failed: false });
-          }}
-        />
-      </View>
+      <FailureNotice
+        onRetry={() => {
+          this.props.onRetry();
+          this.setState({ failed: false });
+        }}
+      />
     );
   }
+}
+
+function FailureNotice({ onRetry }: { onRetry: () => void }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.failure}>
+      <Text style={styles.failureText}>{lazyLoadFailedText}</Text>
+      <Button label="Try again" testID="lazy-load-retry" onPress={onRetry} />
+    </View>
+  );
 }
 
 export type LazyOptions<Props> = {
@@ -145,7 +150,7 @@ export function lazyComponent<Props extends object>(
   });
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   // Over the whole place of the part that failed, whether a screen or a dialog over one.
   failure: {
     ...StyleSheet.absoluteFill,
@@ -156,4 +161,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.statusBar,
   },
   failureText: { color: colors.black, textAlign: 'center' },
-});
+}));

@@ -1,14 +1,15 @@
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../theme/colors';
+import { themedStyles } from '../theme/look';
 
 /**
  * A band as high as the top inset, in the status bar colour, with light content. Android draws
  * edge to edge, so the same band is what colours its system bar; on iOS it sits under the clock.
  */
 export function AppStatusBar() {
+  const styles = useStyles();
   const { top } = useSafeAreaInsets();
   return (
     <>
@@ -18,6 +19,6 @@ export function AppStatusBar() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   band: { width: '100%', backgroundColor: colors.statusBar },
-});
+}));

@@ -1,8 +1,8 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, Text, View } from 'react-native';
 
 import { Button } from '../theme/Button';
-import { colors } from '../theme/colors';
+import { themedStyles } from '../theme/look';
 import { BackupDialog } from './backup/BackupDialog';
 import { useBackup } from './backup/useBackup';
 import { logout } from './navigation/moves';
@@ -15,6 +15,7 @@ const logo = require('../../assets/Image/logo.png');
  * main area.
  */
 export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
+  const styles = useStyles();
   const backup = useBackup();
   const busy = backup.state.kind === 'working';
   // The logo's box follows the window as it is now, up to a large phone's; a permanent panel is
@@ -78,7 +79,7 @@ export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   panel: { flex: 1 },
   panelContent: { flexGrow: 1 },
   // Grows into spare height, never shrinks below its content.
@@ -92,4 +93,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.drawerButton,
   },
   backupButtons: { alignSelf: 'center', alignItems: 'stretch', marginBottom: 16 },
-});
+}));

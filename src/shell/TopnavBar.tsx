@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Glyph } from '../components/Icon';
 import { openDrawer } from './navigation/moves';
-import { colors } from '../theme/colors';
+import { themedStyles } from '../theme/look';
 
 /**
  * The title bar of the tab screens; its menu button opens the side drawer. Where the tab has a
@@ -14,6 +14,7 @@ export function TopnavBar({
   onSearch,
   action,
 }: { onSearch?: () => void; action?: ReactNode } = {}) {
+  const styles = useStyles();
   const navigation = useNavigation();
   return (
     <View style={styles.bar}>
@@ -45,7 +46,7 @@ export function TopnavBar({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -55,4 +56,4 @@ const styles = StyleSheet.create({
   },
   title: { color: colors.black, fontSize: 20, fontWeight: '500' },
   end: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center', gap: 16 },
-});
+}));

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from './colors';
+import { themed } from './look';
 
 /**
  * How a button looks: `text`, a plain black word (CANCEL, SAVE, Confirm); `solid`, a filled
@@ -52,6 +52,7 @@ export function Button({
   if (disabled !== undefined) state.disabled = disabled;
   if (selected !== undefined) state.selected = selected;
   const toggle = variant === 'toggle';
+  const { styles, frames, labels } = useStyles();
   return (
     <Pressable
       testID={testID}
@@ -73,43 +74,43 @@ export function Button({
   );
 }
 
-const styles = StyleSheet.create({
-  toggleChosen: { borderColor: colors.black },
-  toggleOther: { borderColor: colors.white },
-});
-
-const frames = StyleSheet.create({
-  text: {},
-  solid: {
-    alignSelf: 'center',
-    borderRadius: 10,
-    paddingVertical: 10,
-    paddingHorizontal: 40,
-    marginTop: 20,
-    backgroundColor: colors.statusBar,
-  },
-  outline: {
-    marginBottom: 10,
-    paddingHorizontal: 20,
-    paddingVertical: 8,
-    borderRadius: 10,
-    borderWidth: 2,
-    borderColor: colors.drawerInk,
-    alignItems: 'center',
-  },
-  toggle: {
-    marginHorizontal: 8,
-    paddingHorizontal: 18,
-    paddingVertical: 8,
-    borderRadius: 6,
-    borderWidth: 1,
-    backgroundColor: colors.backColor,
-  },
-});
-
-const labels = StyleSheet.create({
-  text: { fontSize: 16, color: colors.black },
-  solid: { color: colors.white, fontWeight: '700', fontSize: 17 },
-  outline: { color: colors.drawerInk, fontWeight: '700', fontSize: 15 },
-  toggle: { fontSize: 16, color: colors.black },
-});
+const useStyles = themed((colors) => ({
+  styles: StyleSheet.create({
+    toggleChosen: { borderColor: colors.black },
+    toggleOther: { borderColor: colors.white },
+  }),
+  frames: StyleSheet.create({
+    text: {},
+    solid: {
+      alignSelf: 'center',
+      borderRadius: 10,
+      paddingVertical: 10,
+      paddingHorizontal: 40,
+      marginTop: 20,
+      backgroundColor: colors.statusBar,
+    },
+    outline: {
+      marginBottom: 10,
+      paddingHorizontal: 20,
+      paddingVertical: 8,
+      borderRadius: 10,
+      borderWidth: 2,
+      borderColor: colors.drawerInk,
+      alignItems: 'center',
+    },
+    toggle: {
+      marginHorizontal: 8,
+      paddingHorizontal: 18,
+      paddingVertical: 8,
+      borderRadius: 6,
+      borderWidth: 1,
+      backgroundColor: colors.backColor,
+    },
+  }),
+  labels: StyleSheet.create({
+    text: { fontSize: 16, color: colors.black },
+    solid: { color: colors.white, fontWeight: '700', fontSize: 17 },
+    outline: { color: colors.drawerInk, fontWeight: '700', fontSize: 15 },
+    toggle: { fontSize: 16, color: colors.black },
+  }),
+}));

@@ -1,9 +1,9 @@
 import { useState, type ChangeEvent, type CSSProperties } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, View } from 'react-native';
 
 import { useFocusReturn } from '../dialogFocus';
 import { Button } from '../../theme/Button';
-import { colors } from '../../theme/colors';
+import { themedStyles } from '../../theme/look';
 import { useReducedMotion } from '../../theme/useReducedMotion';
 import { dayText, sameTimeOnDayText } from './localDay';
 import type { DatePickerModalProps } from './types';
@@ -12,6 +12,7 @@ export type { DatePickerModalProps } from './types';
 
 /** The community picker draws nothing in a browser, so the browser's own date field stands in. */
 export function DatePickerModal({ isVisible, ...form }: DatePickerModalProps) {
+  const styles = useStyles();
   useFocusReturn(isVisible);
   const reducedMotion = useReducedMotion();
   return (
@@ -35,6 +36,7 @@ function DayForm({
   onConfirm,
   onCancel,
 }: Omit<DatePickerModalProps, 'isVisible'>) {
+  const styles = useStyles();
   const [text, setText] = useState(() => dayText(date));
 
   const confirm = () => {
@@ -77,7 +79,7 @@ function DayForm({
 // A DOM element takes CSS, not a React Native style.
 const inputStyle = { fontSize: 18, padding: 8 } satisfies CSSProperties;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   backdrop: {
     flex: 1,
     alignItems: 'center',
@@ -98,4 +100,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-});
+}));

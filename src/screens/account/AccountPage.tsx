@@ -1,16 +1,9 @@
 import { useRef, type ReactNode } from 'react';
-import {
-  KeyboardAvoidingView,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ViewInstance,
-} from 'react-native';
+import { KeyboardAvoidingView, ScrollView, Text, View, type ViewInstance } from 'react-native';
 
 import { useArrivalFocus } from '../../components/useArrivalFocus';
 
-import { colors } from '../../theme/colors';
+import { themedStyles } from '../../theme/look';
 import { readableColumnWidth, screenMetrics, useScreenMeasures } from '../../theme/screenMetrics';
 
 /**
@@ -19,6 +12,7 @@ import { readableColumnWidth, screenMetrics, useScreenMeasures } from '../../the
  * low; Android resizes the window itself. Taps reach the button while the keyboard is up.
  */
 export function AccountPage({ top, children }: { top?: ReactNode; children: ReactNode }) {
+  const styles = useStyles();
   const { measureHeight } = useScreenMeasures();
   return (
     <KeyboardAvoidingView
@@ -41,6 +35,7 @@ export function AccountPage({ top, children }: { top?: ReactNode; children: Reac
 
 /** The screen's heading, said as one line; the focus lands on it when the screen comes to the front. */
 export function AccountHeading({ lines }: { lines: readonly string[] }) {
+  const styles = useStyles();
   const headingRef = useRef<ViewInstance>(null);
   useArrivalFocus(headingRef);
   const fieldWidth = useAccountFieldWidth();
@@ -69,7 +64,7 @@ export function useAccountFieldWidth(): number {
   return useScreenMeasures().measureWidth - 60;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { flex: 1 },
   // A wide window keeps the form in a column: the back arrow stays near the fields it belongs to.
   column: { flex: 1, width: '100%', maxWidth: readableColumnWidth, alignSelf: 'center' },
@@ -86,4 +81,4 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     fontSize: 22,
   },
-});
+}));

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Text, TextInput, View } from 'react-native';
 
 import { eraseDevice } from '../../core/accounts';
 import { storageFailureMessage } from '../../components/storageMessage';
 import { useSubmitOnce } from '../../components/useSubmitOnce';
-import { colors } from '../../theme/colors';
+import { themedStyles } from '../../theme/look';
 import { Button } from '../../theme/Button';
 import { useServices } from '../../shell/services';
 
@@ -32,6 +32,7 @@ export function ForgotPasswordDialog({
   visible: boolean;
   onClose: () => void;
 }) {
+  const styles = useStyles();
   const { keyValueStore, ledgerChanges } = useServices();
   const { busy, run } = useSubmitOnce();
   const [typed, setTyped] = useState('');
@@ -132,7 +133,7 @@ export function ForgotPasswordDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   layer: {
     flex: 1,
     alignItems: 'center',
@@ -170,4 +171,4 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', marginTop: 16 },
   button: { marginHorizontal: 24, paddingVertical: 6 },
   unavailable: { opacity: 0.4 },
-});
+}));

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { enterMainArea, openSignUp } from '../../shell/navigation/moves';
 import type { LoginProps } from '../../shell/navigation/navigationTypes';
@@ -11,10 +11,11 @@ import { findAccount, type AccountSummary } from '../../core/accounts';
 import { accountWarnings, firstFailedCheck } from './checks';
 import { useSubmitOnce } from '../../components/useSubmitOnce';
 import { WrongInputWarning } from './WrongInputWarning';
-import { colors } from '../../theme/colors';
+import { themedStyles } from '../../theme/look';
 import { ForgotPasswordDialog, forgotPasswordTexts } from './ForgotPasswordDialog';
 
 export function Login({ navigation }: LoginProps) {
+  const styles = useStyles();
   const deps = useAccountDeps();
   const { busy, run } = useSubmitOnce();
   const email = useAccountField();
@@ -124,7 +125,7 @@ function activatesLink(key: string): boolean {
   return key === 'Enter' || key === ' ';
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   signUpLine: {
     flexDirection: 'row',
     justifyContent: 'center',
@@ -135,4 +136,4 @@ const styles = StyleSheet.create({
     fontWeight: '500',
     marginLeft: 4,
   },
-});
+}));

@@ -11,11 +11,12 @@ import { AccountHeading, AccountPage } from './AccountPage';
 import { registerAccount } from '../../core/accounts';
 import { accountWarnings, firstFailedCheck } from './checks';
 import { useSubmitOnce } from '../../components/useSubmitOnce';
-import { colors } from '../../theme/colors';
+import { useColors } from '../../theme/look';
 import { WrongInputWarning } from './WrongInputWarning';
 
 /** The Sign Up screen: a new account on this device, then straight into the app. */
 export function SignIn({ navigation }: SignInProps) {
+  const colors = useColors();
   const deps = useAccountDeps();
   const { busy, run } = useSubmitOnce();
   const name = useAccountField();

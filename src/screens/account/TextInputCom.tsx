@@ -1,6 +1,5 @@
 import type { Ref } from 'react';
 import {
-  StyleSheet,
   Text,
   TextInput,
   View,
@@ -9,7 +8,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { colors } from '../../theme/colors';
+import { themedStyles } from '../../theme/look';
 import { useAccountFieldWidth } from './AccountPage';
 
 export type TextInputComProps = {
@@ -54,6 +53,7 @@ export function TextInputCom({
   testID,
   content,
 }: TextInputComProps) {
+  const styles = useStyles();
   const width = useAccountFieldWidth();
   return (
     <View style={[styles.field, { width }]}>
@@ -81,7 +81,7 @@ export function TextInputCom({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   field: {
     marginVertical: 6,
   },
@@ -96,4 +96,4 @@ const styles = StyleSheet.create({
     fontSize: 13,
     paddingHorizontal: 10,
   },
-});
+}));

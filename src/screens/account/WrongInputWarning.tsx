@@ -1,11 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors } from '../../theme/colors';
+import { themedStyles, useColors } from '../../theme/look';
 import { useAccountFieldWidth } from './AccountPage';
 import { AlertGlyph } from './lazyGlyphs';
 
 /** The red banner with one input warning; it wraps and grows for a long one. */
 export function WrongInputWarning({ warningText }: { warningText: string }) {
+  const styles = useStyles();
+  const colors = useColors();
   const width = useAccountFieldWidth();
   return (
     <View
@@ -25,7 +27,7 @@ export function WrongInputWarning({ warningText }: { warningText: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -43,4 +45,4 @@ const styles = StyleSheet.create({
     color: colors.white,
     fontSize: 12,
   },
-});
+}));

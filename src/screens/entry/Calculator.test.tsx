@@ -4,7 +4,7 @@ import Octicons from '@expo/vector-icons/Octicons';
 import { act, fireEvent, screen, waitForElementToBeRemoved } from '@testing-library/react-native';
 
 import { storedDateText } from '../../core/values';
-import { colors } from '../../theme/colors';
+import { lightPalette } from '../../theme/palette';
 import { renderEntryStack } from '../../testing/entryStackHarness';
 import { expectGlyph } from '../../testing/glyphAssertions';
 import { settle, testNow } from '../../testing/testKit';
@@ -52,7 +52,7 @@ describe('a fresh entry screen', () => {
     await renderEntryStack();
     expect(entryShown()).toHaveTextContent('', { exact: true });
     expect(button('INCOME')).toHaveStyle({ borderColor: '#000' });
-    expect(button('EXPENSE')).toHaveStyle({ borderColor: colors.white });
+    expect(button('EXPENSE')).toHaveStyle({ borderColor: lightPalette.white });
     expect(button('INCOME')).toBeSelected();
     expect(screen.getByText('15-03-2024')).toBeOnTheScreen();
     expect(screen.getByText('Categories')).toBeOnTheScreen();

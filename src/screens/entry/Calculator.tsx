@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type ViewInstance } from 'react-native';
+import { Pressable, ScrollView, Text, View, type ViewInstance } from 'react-native';
 
 import { Btn } from '../../components/Btn';
 import { Glyph, Icon } from '../../components/Icon';
@@ -12,7 +12,7 @@ import { DatePickerModal } from '../../platform/datePicker';
 import { ToastHost } from '../../platform/toast';
 import { goBack, openCategoryPicker } from '../../shell/navigation/moves';
 import type { CalculatorProps } from '../../shell/navigation/navigationTypes';
-import { colors } from '../../theme/colors';
+import { themedStyles, useColors } from '../../theme/look';
 import { readableColumnWidth, useScreenMeasures } from '../../theme/screenMetrics';
 import { Button } from '../../theme/Button';
 import { announceKey, displayLabel, useEntryTitle } from './entryAccessibility';
@@ -28,6 +28,8 @@ import { useEntryForm } from './useEntryForm';
 
 /** The entry screen: type, date, category and the keypad for one new record. */
 export function Calculator(props: CalculatorProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const { navigation } = props;
   const isFocused = useIsFocused();
   const form = useEntryForm(props);
@@ -200,7 +202,7 @@ export function Calculator(props: CalculatorProps) {
 const toastRoom = 70;
 const displayHeight = 100;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   spokenOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   screen: {
     flex: 1,
@@ -270,4 +272,4 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
   },
-});
+}));

@@ -1,12 +1,12 @@
 import { useRef, type RefObject } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type TextInstance } from 'react-native';
+import { Pressable, ScrollView, Text, View, type TextInstance } from 'react-native';
 
 import { expenseCategories, incomeCategories } from '../../core/catalog';
 import type { Category, IconRef } from '../../core/types';
 import { CategoryRow } from '../../components/CategoryRow';
 import { Glyph } from '../../components/Icon';
 import { useArrivalFocus } from '../../components/useArrivalFocus';
-import { colors } from '../../theme/colors';
+import { themedStyles, useColors } from '../../theme/look';
 import { goBack, returnCategory } from '../../shell/navigation/moves';
 import type { IncomeCategoriesProps } from '../../shell/navigation/navigationTypes';
 import { pickerGlyphs } from './pickerGlyphs';
@@ -18,6 +18,7 @@ function halvesShown(type: string | undefined): { income: boolean; expense: bool
 
 /** The category picker, for both halves: income categories, expense categories, or both. */
 export function IncomeCategories({ navigation, route }: IncomeCategoriesProps) {
+  const styles = useStyles();
   const shown = halvesShown(route.params?.type);
   const back = () => goBack(navigation);
   const choose = (category: Category) => returnCategory(navigation, category);
@@ -75,6 +76,8 @@ function Half<C extends Category>({
   onChoose: (category: C) => void;
   headingRef?: RefObject<TextInstance | null>;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View testID={testID}>
       <View style={styles.header}>
@@ -110,7 +113,7 @@ function Half<C extends Category>({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: {
     flex: 1,
   },
@@ -127,4 +130,4 @@ const styles = StyleSheet.create({
     fontSize: 20,
     color: colors.black,
   },
-});
+}));

@@ -1,5 +1,4 @@
 import type { IconRef, IconSet } from '../../core/types';
-import { colors } from '../../theme/colors';
 
 type GlyphTable = ReadonlyMap<string, { set: IconSet; size: number }>;
 
@@ -32,7 +31,7 @@ const expenseGlyphs: GlyphTable = new Map([
 
 function lookUp(table: GlyphTable, name: string): IconRef | undefined {
   const glyph = table.get(name);
-  return glyph && { set: glyph.set, name, size: glyph.size, color: colors.black };
+  return glyph && { set: glyph.set, name, size: glyph.size, color: '#000' };
 }
 
 /**

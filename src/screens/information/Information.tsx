@@ -1,8 +1,8 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { Glyph } from '../../components/Icon';
 import { PageHeading } from '../../components/PageHeading';
-import { colors } from '../../theme/colors';
+import { themedStyles, useColors } from '../../theme/look';
 import { TopnavBar } from '../../shell/TopnavBar';
 
 const moneyTips = [
@@ -20,6 +20,8 @@ const savingsReasons = [
 ] as const;
 
 function TipItem({ text, wraps }: { text: string; wraps: boolean }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View role="listitem" style={[styles.item, wraps ? styles.itemWrapping : styles.itemOneLine]}>
       <Glyph set="Entypo" name="dot-single" size={30} color={colors.black} />
@@ -30,6 +32,7 @@ function TipItem({ text, wraps }: { text: string; wraps: boolean }) {
 
 /** A fixed page of money tips; it reads nothing and keeps no state. */
 export function Information() {
+  const styles = useStyles();
   return (
     <View style={styles.page}>
       <TopnavBar />
@@ -60,7 +63,7 @@ export function Information() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 20 },
   sectionTitle: {
@@ -85,4 +88,4 @@ const styles = StyleSheet.create({
   itemWrapping: { alignItems: 'flex-start' },
   itemText: { color: colors.black, fontSize: 16 },
   itemTextWrapping: { flex: 1, flexShrink: 1, marginTop: 5 },
-});
+}));

@@ -8,7 +8,7 @@ import { PageHeading } from '../../components/PageHeading';
 import { expenseCategories, incomeIconeHandler } from '../../core/catalog';
 import type { ExpenseCategory } from '../../core/types';
 import { TopnavBar } from '../../shell/TopnavBar';
-import { colors } from '../../theme/colors';
+import { themedStyles } from '../../theme/look';
 import type { LimitDialogProps } from './LimitDialog';
 import { useLimitDialog } from './useLimitDialog';
 
@@ -28,6 +28,7 @@ const LimitDialog = lazyComponent<LimitDialogProps>(
 
 /** The expense categories, each with an add mark that opens the limit dialog for it. */
 export function Categories() {
+  const styles = useStyles();
   const dialog = useLimitDialog();
   const [dialogOpened, setDialogOpened] = useState(false);
   if (dialog.dialogShown && !dialogOpened) setDialogOpened(true);
@@ -68,6 +69,6 @@ export function Categories() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.white },
-});
+}));

@@ -1,4 +1,4 @@
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Btn } from '../../components/Btn';
@@ -8,7 +8,7 @@ import { useLeavePrompt } from '../../components/useLeavePrompt';
 import { Button } from '../../theme/Button';
 import { ToastHost } from '../../platform/toast';
 import { usePanelBeside } from '../../shell/navigation/drawerLayout';
-import { colors } from '../../theme/colors';
+import { themedStyles, useColors } from '../../theme/look';
 import { readableColumnWidth, useScreenMeasures } from '../../theme/screenMetrics';
 import { useReducedMotion } from '../../theme/useReducedMotion';
 import {
@@ -76,6 +76,8 @@ export function LimitDialog({
   onSave,
   onRequestClose,
 }: LimitDialogProps) {
+  const styles = useStyles();
+  const colors = useColors();
   // The dialog is fitted to the window as it is now, in the column a page has (beside a permanent
   // drawer), below the top bar.
   const { windowWidth, windowHeight } = useScreenMeasures();
@@ -196,7 +198,7 @@ export function LimitDialog({
  */
 const topBarRoom = 50;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   layer: { flex: 1 },
   scroll: { flex: 1 },
   scrollContent: { flexGrow: 1, justifyContent: 'flex-end' },
@@ -228,4 +230,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   keyGrid: { flexDirection: 'row', flexWrap: 'wrap' },
-});
+}));

@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { PieChartCom } from '../../components/PieChartCom';
 import { SegmentedControl, type Segment } from '../../components/SegmentedControl';
 import type { MonthRecord } from '../../core/types';
-import { colors } from '../../theme/colors';
+import { themedStyles } from '../../theme/look';
 import { CategoryView, noCategoryKey } from './CategoryView';
 import { MonthPage } from './MonthPage';
 import { RecordGlyphBox, recordTitle, RightGroup } from './recordParts';
@@ -30,6 +30,7 @@ function categoryKeyOf(record: MonthRecord): string {
  * income against its expense, the shown records by category, or twelve months of bars.
  */
 export function Analysis() {
+  const styles = useStyles();
   const screen = useMonthScreen(false);
   const [view, setView] = useState<AnalysisView>('pie');
   const [chosen, setChosen] = useState<string | undefined>(undefined);
@@ -42,7 +43,7 @@ export function Analysis() {
         <RightGroup record={record} entryType={entryType} />
       </View>
     ),
-    [entryType],
+    [entryType, styles],
   );
 
   const chooseView = (next: AnalysisView) => {
@@ -110,7 +111,7 @@ export function Analysis() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -120,4 +121,4 @@ const styles = StyleSheet.create({
   },
   title: { width: 120, color: colors.black },
   line: { height: 1, backgroundColor: colors.backColor },
-});
+}));

@@ -1,8 +1,8 @@
 import { useCallback, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { MonthRecord } from '../../core/types';
-import { colors } from '../../theme/colors';
+import { themedStyles } from '../../theme/look';
 import { budgetRemaining, remainingText, withinBudget } from './budgetRemaining';
 import { MonthPage } from './MonthPage';
 import { amountShown, RecordGlyph, recordTitle } from './recordParts';
@@ -16,6 +16,7 @@ const emptyLines = [
 
 /** Each record of the month with its category's limit and what is left of it. */
 export function Budgets() {
+  const styles = useStyles();
   const screen = useMonthScreen(true);
   const { records, entryType } = screen;
   // By row: what is left after a row depends on the rows before it, not on where it stands.
@@ -51,7 +52,7 @@ export function Budgets() {
         </View>
       );
     },
-    [remaining, entryType],
+    [remaining, entryType, styles],
   );
 
   return (
@@ -59,7 +60,7 @@ export function Budgets() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -75,4 +76,4 @@ const styles = StyleSheet.create({
   bar: { height: 8, width: '85%', borderRadius: 5, marginVertical: 4 },
   incomeBar: { backgroundColor: colors.withinLimit },
   expenseBar: { backgroundColor: colors.danger },
-});
+}));

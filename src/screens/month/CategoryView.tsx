@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { PieChart } from 'react-native-gifted-charts';
 
 import { categoryShares, type CategoryShare } from '../../core/categoryShares';
 import { categoriesOf } from '../../core/catalog';
 import type { EntryType, MonthRecord } from '../../core/types';
-import { colors } from '../../theme/colors';
+import { themedStyles } from '../../theme/look';
 import { sumText } from '../search/searchRows';
 
 /** The key a share is chosen by: its category's id, or this for the records of no category. */
@@ -63,6 +63,7 @@ export function CategoryView({
   chosen: string | undefined;
   onChoose: (key: string | undefined) => void;
 }) {
+  const styles = useStyles();
   const shares = categoryShares(records, categoriesOf(entryType));
   if (shares.length === 0) return null;
   const drawn = shares.filter((share) => share.percent !== undefined);
@@ -114,7 +115,7 @@ export function CategoryView({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   view: { paddingVertical: 8, alignItems: 'center' },
   pie: { marginVertical: 8 },
   heading: { color: colors.black, fontSize: 16, fontWeight: '600', marginVertical: 4 },
@@ -131,4 +132,4 @@ const styles = StyleSheet.create({
   dot: { width: 12, height: 12, borderRadius: 6 },
   itemText: { color: colors.black, fontSize: 15 },
   chosenText: { fontWeight: '600' },
-});
+}));

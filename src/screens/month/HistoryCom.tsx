@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextInstance } from 'react-native';
+import { Pressable, Text, View, type TextInstance } from 'react-native';
 
 import { Glyph } from '../../components/Icon';
 import { useArrivalFocus } from '../../components/useArrivalFocus';
@@ -14,7 +14,7 @@ import {
 } from '../../core/values';
 import type { EntryType } from '../../core/types';
 import { announce } from '../../platform/announce';
-import { colors } from '../../theme/colors';
+import { themedStyles } from '../../theme/look';
 import { useScreenMeasures } from '../../theme/screenMetrics';
 import { useServices } from '../../shell/services';
 
@@ -42,6 +42,7 @@ export function HistoryCom({
   expenseTotal,
   entryType,
 }: HistoryComProps) {
+  const styles = useStyles();
   const { clock } = useServices();
   const monthLabelRef = useRef<TextInstance>(null);
   // Both sides of a tile come from the live width, so the row follows a turned or zoomed window.
@@ -122,7 +123,7 @@ export function HistoryCom({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   monthRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -155,4 +156,4 @@ const styles = StyleSheet.create({
   tileText: { color: colors.white, fontWeight: '600', textAlign: 'center' },
   caption: { fontSize: 14 },
   totalCaption: { fontSize: 16 },
-});
+}));

@@ -13,7 +13,6 @@ import {
 import {
   FlatList,
   Pressable,
-  StyleSheet,
   Text,
   View,
   type AccessibilityActionEvent,
@@ -27,7 +26,7 @@ import { InertView } from '../../platform/inert/InertView';
 import type { MonthRecord } from '../../core/types';
 import { formatDate, readStoredDate, sameMonth } from '../../core/values';
 import { showErrorToast, showNoticeToast, ToastHost } from '../../platform/toast';
-import { colors } from '../../theme/colors';
+import { themedStyles, useColors } from '../../theme/look';
 import { useScreenMeasures } from '../../theme/screenMetrics';
 import { openEditScreen, openEntryScreen, openSearch } from '../../shell/navigation/moves';
 import type {
@@ -74,6 +73,7 @@ export function MonthPage({
   headerExtra,
   rowHeight,
 }: MonthPageProps) {
+  const styles = useStyles();
   const navigation = useNavigation();
   const route = useRoute<RouteProp<MonthStackParamList<MonthScreenName>, MonthScreenName>>();
   const isFocused = useIsFocused();
@@ -261,6 +261,7 @@ function rowItems(records: readonly MonthRecord[]): RowItem[] {
 const rowKeyOf = (item: RowItem) => item.rowKey;
 
 function EmptyText({ lines }: { lines: readonly string[] }) {
+  const styles = useStyles();
   return (
     <View style={styles.empty}>
       {lines.map((line) => (
@@ -300,6 +301,7 @@ export function RecordRow({
   onDelete: () => void;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   const swipeableRef = useRef<SwipeableMethods>(null);
   const deleteRef = useRef<ViewInstance>(null);
   const [uncovered, setUncovered] = useState(false);
@@ -369,6 +371,7 @@ const MonthRow = memo(function MonthRow({
   onDelete: (record: MonthRecord) => void;
   renderContent: (record: MonthRecord) => ReactElement;
 }) {
+  const styles = useStyles();
   const { record, rowKey, heading } = item;
   return (
     <View>
@@ -395,6 +398,8 @@ function DeleteAction({
   testID: string;
   actionRef: RefObject<ViewInstance | null>;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Pressable
       ref={actionRef}
@@ -412,7 +417,7 @@ function DeleteAction({
 /** The window height from which the add button floats over the page's corner. */
 const floatingAddMinHeight = 400;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { flex: 1 },
   // Room under the last row, so the floating add button never hides it.
   content: { flexGrow: 1, paddingBottom: 70 },
@@ -431,4 +436,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -1,7 +1,7 @@
 import { useRef, type RefObject } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
+import { Pressable, Text, View, type ViewInstance } from 'react-native';
 
-import { colors } from '../../theme/colors';
+import { themedStyles } from '../../theme/look';
 
 /**
  * The notice of a delete with its UNDO, at the bottom of a page of rows. It is always there, so
@@ -22,6 +22,7 @@ export function UndoNotice({
   /** Room left at the right-hand end (for a button floating there). */
   rightInset?: number;
 }) {
+  const styles = useStyles();
   const holds = useRef({ focus: false, pointer: false });
   const hold = (by: 'focus' | 'pointer', held: boolean) => {
     holds.current[by] = held;
@@ -50,7 +51,7 @@ export function UndoNotice({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   // Above the tab bar, which lies outside the page.
   notice: { position: 'absolute', left: 10, bottom: 10, pointerEvents: 'box-none' },
   noticeBox: {
@@ -64,4 +65,4 @@ const styles = StyleSheet.create({
   },
   noticeText: { color: colors.white, fontSize: 15 },
   undo: { color: colors.statusBar, fontSize: 15, fontWeight: '600' },
-});
+}));

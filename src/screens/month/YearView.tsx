@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { BarChart } from 'react-native-gifted-charts';
 
 import { createLatestRun } from '../../core/latestRun';
@@ -7,7 +7,7 @@ import { isDrawable } from '../../core/categoryShares';
 import type { MonthRecord } from '../../core/types';
 import { loadYearSummary, yearMonthCount, type YearMonth } from '../../core/yearSummary';
 import { useServices } from '../../shell/services';
-import { colors } from '../../theme/colors';
+import { themedStyles } from '../../theme/look';
 import { useScreenMeasures } from '../../theme/screenMetrics';
 import { sumText } from '../search/searchRows';
 
@@ -67,6 +67,7 @@ export function YearView({
   rows: readonly MonthRecord[];
   setMonth: (month: Date) => void;
 }) {
+  const styles = useStyles();
   const year = useYearSummary(month, rows);
   const { chartWidth, barWidth } = barMeasures(useScreenMeasures().measureWidth);
   if (!year) return null;
@@ -154,7 +155,7 @@ export function YearView({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   view: { paddingVertical: 8 },
   chart: { alignItems: 'center', minHeight: 40, justifyContent: 'center' },
   axisText: { color: colors.black, fontSize: 10 },
@@ -175,4 +176,4 @@ const styles = StyleSheet.create({
   cell: { flex: 1, color: colors.black, fontSize: 13, textAlign: 'right' },
   headText: { fontWeight: '600' },
   spokenOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
-});
+}));

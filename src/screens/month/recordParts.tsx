@@ -1,11 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { GlyphBox } from '../../components/GlyphBox';
 import { Icon } from '../../components/Icon';
 import { incomeIconeHandler } from '../../core/catalog';
 import type { EntryType, MonthRecord } from '../../core/types';
 import { moneyText } from '../../core/values';
-import { colors } from '../../theme/colors';
+import { themedStyles } from '../../theme/look';
 import { useScreenMeasures } from '../../theme/screenMetrics';
 
 /** The record's category glyph; nothing for a record whose category the catalog lacks. */
@@ -38,6 +38,7 @@ export function amountShown(record: MonthRecord): string {
 
 /** Tag and amount. The tag follows the type the screen shows, not the record. */
 export function RightGroup({ record, entryType }: { record: MonthRecord; entryType: EntryType }) {
+  const styles = useStyles();
   const income = entryType === 'income';
   const { measureWidth } = useScreenMeasures();
   return (
@@ -52,6 +53,7 @@ export function RightGroup({ record, entryType }: { record: MonthRecord; entryTy
 
 /** A row as Home and Search show it: glyph and title at the start, tag and amount at the end. */
 export function RecordLine({ record, entryType }: { record: MonthRecord; entryType: EntryType }) {
+  const styles = useStyles();
   return (
     <View style={styles.line}>
       <View style={styles.leftGroup}>
@@ -63,7 +65,7 @@ export function RecordLine({ record, entryType }: { record: MonthRecord; entryTy
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   line: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -90,4 +92,4 @@ const styles = StyleSheet.create({
   incomeTag: { backgroundColor: colors.incomeTag },
   expenseTag: { backgroundColor: colors.expenseTag },
   amount: { color: colors.black },
-});
+}));

@@ -1,14 +1,6 @@
 import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { FlatList, Pressable, Text, TextInput, View, type ListRenderItemInfo } from 'react-native';
 
 import { Glyph } from '../../components/Icon';
 import { SegmentedControl, type Segment } from '../../components/SegmentedControl';
@@ -20,7 +12,7 @@ import { showErrorToast, ToastHost } from '../../platform/toast';
 import { goBack, openEditScreen } from '../../shell/navigation/moves';
 import type { EntryRoutes, MonthParams } from '../../shell/navigation/navigationTypes';
 import { useServices } from '../../shell/services';
-import { colors } from '../../theme/colors';
+import { themedStyles, useColors } from '../../theme/look';
 import { RecordRow } from '../month/MonthPage';
 import { UndoNotice } from '../month/UndoNotice';
 import { RecordLine } from '../month/recordParts';
@@ -50,6 +42,8 @@ const recordGoneMessage = 'This record is no longer stored.';
  * to be corrected with a tap or deleted with a swipe.
  */
 export function Search() {
+  const styles = useStyles();
+  const colors = useColors();
   const navigation = useNavigation();
   const route = useRoute<RouteProp<EntryRoutes, 'Search'>>();
   const isFocused = useIsFocused();
@@ -100,7 +94,7 @@ export function Search() {
         </View>
       );
     },
-    [rows, navigation, occurrenceOf, removeHit],
+    [rows, navigation, occurrenceOf, removeHit, styles],
   );
 
   return (
@@ -185,6 +179,7 @@ type DayEnd = 'from' | 'to';
 
 /** Type, categories and days: each narrows what the text finds, or finds on its own. */
 function Filters({ screen }: { screen: SearchScreen }) {
+  const styles = useStyles();
   const { clock } = useServices();
   const { query } = screen;
   const [categoriesOpen, setCategoriesOpen] = useState(false);
@@ -307,7 +302,7 @@ function Filters({ screen }: { screen: SearchScreen }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.white },
   bar: {
     flexDirection: 'row',
@@ -361,4 +356,4 @@ const styles = StyleSheet.create({
   monthText: { color: colors.black, fontSize: 16, fontWeight: '600' },
   day: { marginTop: 8, marginLeft: '5%', alignSelf: 'flex-start', color: colors.black },
   toastArea: { position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'box-none' },
-});
+}));

@@ -1,20 +1,12 @@
 import { useRef } from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type TextInstance,
-} from 'react-native';
+import { ActivityIndicator, Modal, ScrollView, Text, View, type TextInstance } from 'react-native';
 
 import { useEscapeCloses, useFocusReturn, useTakeFocus } from '../../platform/dialogFocus';
 
 import { backupKeys, type ListCount } from '../../core/backup';
 import type { LedgerKey } from '../../core/types';
 import { formatDate, readStoredDate } from '../../core/values';
-import { colors } from '../../theme/colors';
+import { themedStyles, useColors } from '../../theme/look';
 import { Button } from '../../theme/Button';
 import { useReducedMotion } from '../../theme/useReducedMotion';
 import type { BackupState } from './useBackup';
@@ -36,6 +28,8 @@ export type BackupDialogProps = {
  * with its counts, and how an action ended.
  */
 export function BackupDialog({ state, onMerge, onDismiss }: BackupDialogProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const visible = state.kind !== 'idle';
   const messageRef = useRef<TextInstance>(null);
   useFocusReturn(visible);
@@ -138,6 +132,7 @@ function Offer({
   onMerge: () => void;
   onCancel: () => void;
 }) {
+  const styles = useStyles();
   const made = readStoredDate(state.backup.exportedAt);
   return (
     <>
@@ -164,7 +159,7 @@ function Offer({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   layer: { flex: 1, backgroundColor: colors.backdrop },
   layerContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 10 },
   box: {
@@ -180,4 +175,4 @@ const styles = StyleSheet.create({
   note: { color: colors.black, fontSize: 14, marginTop: 12, textAlign: 'center' },
   buttons: { flexDirection: 'row', marginTop: 16 },
   button: { marginHorizontal: 24, paddingVertical: 6 },
-});
+}));

@@ -9,7 +9,7 @@ import { gatedMainArea } from './mainAreaGate';
 import { MainAreaRoute } from './mainAreaRoute';
 import { RootNavigator } from './rootNavigation';
 import { documentTitle } from './screenTitles';
-import { navigationTheme } from '../../theme/navigationTheme';
+import { useNavigationTheme } from '../../theme/navigationTheme';
 
 const rootScreens = { Login, SignIn, MainArea: gatedMainArea(MainAreaRoute) };
 
@@ -20,6 +20,7 @@ const rootScreens = { Login, SignIn, MainArea: gatedMainArea(MainAreaRoute) };
  */
 export function AppNavigation() {
   const cancelPrefetch = useRef<() => void>(undefined);
+  const navigationTheme = useNavigationTheme();
   // Nothing is fetched for navigation that is gone.
   useEffect(() => () => cancelPrefetch.current?.(), []);
   return (

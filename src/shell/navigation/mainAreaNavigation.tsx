@@ -17,7 +17,7 @@ import { useEffect, useRef, type ComponentType } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ViewInstance } from 'react-native';
 
 import { InertView } from '../../platform/inert/InertView';
-import { colors } from '../../theme/colors';
+import { useColors } from '../../theme/look';
 import { useFrontDrawerFocus } from './drawerFocus';
 import type {
   CalculatorProps,
@@ -32,7 +32,7 @@ import { frontPanelWidth } from './frontPanelWidth';
 import { FrontScreen } from './FrontScreen';
 import { GestureRoot } from './GestureRoot';
 import { readableColumnWidth, screenMetrics } from '../../theme/screenMetrics';
-import { selectedTabTint, tabIconSize, tabs, unselectedTabTint, type TabSpec } from './tabs';
+import { tabIconSize, tabs, type TabSpec } from './tabs';
 
 /** The screens the main area places; the app passes its own, tests pass probes. */
 export type MainAreaScreens = {
@@ -131,6 +131,7 @@ export function createMainArea(screens: MainAreaScreens): ComponentType {
   };
 
   function BottomTabBar() {
+    const colors = useColors();
     // Under an open front panel the page can be neither tabbed to nor heard.
     const open = useDrawerStatus() === 'open';
     const permanent = usePermanentDrawer();
@@ -152,8 +153,8 @@ export function createMainArea(screens: MainAreaScreens): ComponentType {
           )}
           screenOptions={{
             headerShown: false,
-            tabBarActiveTintColor: selectedTabTint,
-            tabBarInactiveTintColor: unselectedTabTint,
+            tabBarActiveTintColor: colors.black,
+            tabBarInactiveTintColor: colors.unselectedTab,
             tabBarLabelStyle: { fontSize: 11 },
             // The library sets labels beside the icons in any window wider than high, or from
             // 768 wide: five of them do not fit a narrow bar that way (a phone turned, a zoomed
@@ -192,6 +193,7 @@ export function createMainArea(screens: MainAreaScreens): ComponentType {
   const { CustomDrawer } = screens;
 
   return function MainArea() {
+    const colors = useColors();
     const { width } = useWindowDimensions();
     const permanent = usePermanentDrawer();
     return (

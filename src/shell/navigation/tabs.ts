@@ -2,7 +2,6 @@ import type Feather from '@expo/vector-icons/Feather';
 import type Fontisto from '@expo/vector-icons/Fontisto';
 
 import type { TabParamList } from './navigationTypes';
-import { colors } from '../../theme/colors';
 
 export type TabSpec = {
   route: keyof TabParamList;
@@ -22,5 +21,3 @@ export const tabs: readonly TabSpec[] = [
 ];
 
 export const tabIconSize = 25;
-export const selectedTabTint = colors.black;
-export const unselectedTabTint = colors.unselectedTab;
