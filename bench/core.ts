@@ -101,7 +101,7 @@ export async function measureLedgerStore(
   for (const [label, count, repetitions] of sizes) {
     const records = makeRecords(count, expenseIds, count);
     const text = JSON.stringify(records);
-    const middleId = records[Math.floor(count / 2)].id;
+    const middle = records[Math.floor(count / 2)];
     const kv = createMemoryKeyValueStore({ expense: text });
     const store = createLedgerStore(kv);
     // Put back as another writer would: the store's own write count goes too, so that it reads
@@ -127,8 +127,8 @@ export async function measureLedgerStore(
     const extra = makeRecords(1, expenseIds, 7)[0];
     const append = await timed(repetitions, () => store.appendRecord('expense', extra), reset);
     figures.push(figure(`ledgerStore appendRecord ${label}`, append, json, baseline));
-    const remove = await timed(repetitions, () => store.removeRecords('expense', middleId), reset);
-    figures.push(figure(`ledgerStore removeRecords ${label}`, remove, json, baseline));
+    const remove = await timed(repetitions, () => store.removeRecord('expense', middle), reset);
+    figures.push(figure(`ledgerStore removeRecord ${label}`, remove, json, baseline));
     // The usual case: the list was loaded (for the month shown) before the change.
     const loaded = () => {
       reset();
@@ -140,11 +140,11 @@ export async function measureLedgerStore(
     );
     const keptRemove = await timed(
       repetitions,
-      () => store.removeRecords('expense', middleId),
+      () => store.removeRecord('expense', middle),
       loaded,
     );
     figures.push(
-      figure(`ledgerStore removeRecords ${label}, list kept`, keptRemove, json, baseline),
+      figure(`ledgerStore removeRecord ${label}, list kept`, keptRemove, json, baseline),
     );
 
     // Records holding an integer-like member name take the order-keeping way.
@@ -152,7 +152,7 @@ export async function measureLedgerStore(
     const numberedJson = await timed(repetitions, () => JSON.stringify(JSON.parse(numbered)));
     const numberedRemove = await timed(
       repetitions,
-      () => store.removeRecords('expense', middleId),
+      () => store.removeRecord('expense', middle),
       () => {
         kv.data.set('expense', numbered);
         kv.data.delete(storageKeys.expenseWrites);
@@ -160,7 +160,7 @@ export async function measureLedgerStore(
     );
     figures.push(
       figure(
-        `ledgerStore removeRecords ${label}, integer-like names`,
+        `ledgerStore removeRecord ${label}, integer-like names`,
         numberedRemove,
         numberedJson,
         baseline,

@@ -1,3 +1,4 @@
+import { isRecord, isText } from './guards';
 import { bytesToHex, hexToBytes } from './hex';
 
 import { keyLockOf } from './keyQueue';
@@ -47,14 +48,10 @@ function equalInConstantTime(a: Uint8Array, b: Uint8Array): boolean {
   return difference === 0;
 }
 
-type StoredObject = { readonly [member: string]: unknown };
-
-const isObject = (x: unknown): x is StoredObject => typeof x === 'object' && x !== null;
-const isText = (x: unknown): x is string => typeof x === 'string';
 const isHex = (x: unknown): x is string => isText(x) && x.length > 0 && /^([0-9a-f]{2})+$/.test(x);
 
 function readParams(x: unknown, chosen: ScryptParams): ScryptParams | undefined {
-  if (!isObject(x)) return undefined;
+  if (!isRecord(x)) return undefined;
   const { N, r, p, dkLen } = x;
   if (typeof N !== 'number' || typeof r !== 'number') return undefined;
   if (typeof p !== 'number' || typeof dkLen !== 'number') return undefined;
@@ -67,7 +64,7 @@ function readParams(x: unknown, chosen: ScryptParams): ScryptParams | undefined 
  * `chosen` for new accounts tell what that is), or nothing for any other entry.
  */
 function readAccount(entry: unknown, chosen: ScryptParams): StoredAccount | undefined {
-  if (!isObject(entry)) return undefined;
+  if (!isRecord(entry)) return undefined;
   const { name, email, salt, hash, scrypt } = entry;
   const params = readParams(scrypt, chosen);
   if (!isText(name) || !isText(email) || !isHex(salt) || !isHex(hash) || !params) return undefined;
@@ -135,7 +132,7 @@ export function registerAccount(
 ): Promise<'registered' | 'deviceTaken'> {
   return oneAtATime(deps.kv, async () => {
     const entries = await loadEntries(deps.kv);
-    if (entries.some((entry) => isObject(entry) && isText(entry.email))) return 'deviceTaken';
+    if (entries.some((entry) => isRecord(entry) && isText(entry.email))) return 'deviceTaken';
     const salt = deps.randomBytes(saltLength);
     const params = await deps.hasher.newHashParams();
     const hash = await deps.hasher.hash(password, salt, params);

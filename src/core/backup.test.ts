@@ -2,7 +2,6 @@ import {
   backupFileName,
   countBackup,
   csvFileName,
-  localDayText,
   BackupRefusedError,
   mergeBackup,
   NotABackupError,
@@ -37,27 +36,6 @@ function setup(data?: Record<string, string>) {
   const kv = createMemoryKeyValueStore(data);
   return { kv, store: createLedgerStore(kv) };
 }
-
-describe('localDayText', () => {
-  const day = (year: number, month: number, date: number) => {
-    const at = new Date(2000, 0, 1, 12);
-    at.setFullYear(year, month, date);
-    return at;
-  };
-
-  it.each<[string, Date, string]>([
-    ['a year of four digits', day(2024, 2, 5), '2024-03-05'],
-    ['the year 0', day(0, 0, 1), '0000-01-01'],
-    [
-      'the year before it, as a stored year-0 date reads west of UTC',
-      day(-1, 11, 31),
-      '-000001-12-31',
-    ],
-    ['a year past 9999', day(10000, 0, 1), '+010000-01-01'],
-  ])('writes %s', (_name, date, text) => {
-    expect(localDayText(date)).toBe(text);
-  });
-});
 
 describe('file names', () => {
   it.each([

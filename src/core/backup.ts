@@ -1,3 +1,4 @@
+import { isRecord, isText } from './guards';
 import { keyLockOf } from './keyQueue';
 import { readElements } from './ledgerStore';
 import { deepestNesting, nestsDeeperThan, textNestsDeeperThan } from './nesting';
@@ -5,7 +6,7 @@ import { compactObjectMembers } from './orderedJson';
 import { UnreadableListError } from './unreadableList';
 import { storageKeys } from './storageKeys';
 import type { KeyValueStore, LedgerKey, LedgerStore } from './types';
-import { formatDate, reachableDays, readStoredDate, storedDateText } from './values';
+import { formatDate, localDayText, reachableDays, readStoredDate, storedDateText } from './values';
 
 /*
  * The backup file: the three stored lists under a small header, each list the stored text itself,
@@ -82,21 +83,6 @@ const noPause: Pause = () => Promise.resolve();
 
 /** Records handled between two pauses: a few milliseconds of work on a phone. */
 export const sliceSize = 5000;
-
-function pad(n: number, width: number): string {
-  return String(n).padStart(width, '0');
-}
-
-/** A year as four digits, or in the six-digit signed form of ISO 8601 outside 0000 to 9999. */
-function yearText(year: number): string {
-  if (year >= 0 && year <= 9999) return pad(year, 4);
-  return `${year < 0 ? '-' : '+'}${pad(Math.abs(year), 6)}`;
-}
-
-/** The local calendar day as YYYY-MM-DD (the year as `yearText` writes it). */
-export function localDayText(date: Date): string {
-  return `${yearText(date.getFullYear())}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
-}
 
 export function backupFileName(now: Date): string {
   return `vantelo-backup-${localDayText(now)}.json`;
@@ -181,12 +167,6 @@ export type Backup = {
   readonly lists: Readonly<Record<LedgerKey, BackupList>>;
 };
 
-function isObject(value: unknown): value is { readonly [member: string]: unknown } {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const isText = (value: unknown) => typeof value === 'string';
-
 /**
  * The backup a file holds, or a BackupRefusedError: not JSON, another shape, too large, or a value
  * nested too deep. The lists may hold anything the store keeps, as an export of them does; what
@@ -206,7 +186,7 @@ export async function readBackup(text: string, pause: Pause = noPause): Promise<
   } catch {
     throw new NotABackupError('The file is not JSON');
   }
-  if (!isObject(parsed) || parsed.app !== 'vantelo' || parsed.version !== 1) {
+  if (!isRecord(parsed) || parsed.app !== 'vantelo' || parsed.version !== 1) {
     throw new NotABackupError('The file is not a backup of this app');
   }
   const { exportedAt } = parsed;
@@ -229,7 +209,7 @@ export async function readBackup(text: string, pause: Pause = noPause): Promise<
       const recordTexts: string[] = [];
       elements.forEach((element, index) => {
         const elementText = texts[key][index];
-        if (!isObject(element) || elementText.length > largestRecordChars) return;
+        if (!isRecord(element) || elementText.length > largestRecordChars) return;
         records.push(element);
         recordTexts.push(elementText);
       });
@@ -287,7 +267,7 @@ async function elementTexts(
 /** A JSON value's text with every object's members in name order: alike values, alike texts. */
 function canonicalText(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map(canonicalText).join(',')}]`;
-  if (isObject(value)) {
+  if (isRecord(value)) {
     const names = Object.keys(value).sort();
     return `{${names.map((name) => `${JSON.stringify(name)}:${canonicalText(value[name])}`).join(',')}}`;
   }
@@ -339,7 +319,7 @@ function comparable(record: unknown): string | undefined {
 /** The stored texts of the objects of the lists, by `comparable`, worked out on first need. */
 function comparableTexts(lists: readonly (readonly unknown[])[]): () => ReadonlySet<unknown> {
   let texts: Set<unknown> | undefined;
-  return () => (texts ??= new Set(lists.flatMap((list) => list.filter(isObject).map(comparable))));
+  return () => (texts ??= new Set(lists.flatMap((list) => list.filter(isRecord).map(comparable))));
 }
 
 /** The key of a limit's category and local month of the year, or none for a limit in no month. */
@@ -377,7 +357,7 @@ function standingOf(
     const limits = comparableTexts([stored.limit]);
     const latest = new Map<string, number>();
     for (const element of stored.limit) {
-      const at = isObject(element) ? limitSlot(element) : undefined;
+      const at = isRecord(element) ? limitSlot(element) : undefined;
       if (at && !(at.instant <= (latest.get(at.slot) ?? -Infinity))) {
         latest.set(at.slot, at.instant);
       }
@@ -391,7 +371,7 @@ function standingOf(
   }
   const byId = new Map<unknown, FileRecord[]>();
   for (const element of [...stored.income, ...stored.expense]) {
-    if (!isObject(element) || !isText(element.id)) continue;
+    if (!isRecord(element) || !isText(element.id)) continue;
     const same = byId.get(element.id);
     if (same) same.push(element);
     else byId.set(element.id, [element]);

@@ -1,7 +1,7 @@
-import { localDayText, sliceSize, type Pause } from './backup';
+import { sliceSize, type Pause } from './backup';
 import { categoriesOf } from './catalog';
 import type { EntryType } from './types';
-import { amountText, numberText, readLeadingNumber, readStoredDate } from './values';
+import { amountText, localDayText, numberText, readLeadingNumber, readStoredDate } from './values';
 
 /*
  * The records as a spreadsheet opens them: RFC 4180 (CRLF line ends, a field with a quote, comma

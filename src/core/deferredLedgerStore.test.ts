@@ -23,9 +23,6 @@ describe('deferred ledger store', () => {
       true,
     );
     await ledger.restoreRecord('income', removed!);
-    const onRead = jest.fn();
-    await ledger.removeRecords('income', 'nothing stored', onRead);
-    expect(onRead).toHaveBeenCalledTimes(1);
     expect(await ledger.appendElementTexts('limit', () => ['{"id":"l"}'])).toBe(1);
 
     expect(load).toHaveBeenCalledTimes(1);
@@ -43,7 +40,6 @@ describe('deferred ledger store', () => {
   const calls: { [Name in keyof LedgerStore]: Required<Parameters<LedgerStore[Name]>> } = {
     loadList: ['income'],
     appendRecord: ['expense', food],
-    removeRecords: ['income', 'b', () => {}],
     removeRecord: ['income', salary, { occurrence: 1, onRead: () => {}, onRemoved: () => {} }],
     appendElementTexts: ['limit', () => []],
     appendToLists: [

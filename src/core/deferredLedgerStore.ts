@@ -8,7 +8,6 @@ import type { LedgerStore } from './types';
 const operations = {
   loadList: true,
   appendRecord: true,
-  removeRecords: true,
   removeRecord: true,
   appendElementTexts: true,
   appendToLists: true,

@@ -86,7 +86,7 @@ describe('loadList', () => {
 
   it.each<[string, (store: LedgerStore) => Promise<unknown>]>([
     ['appends', (other) => other.appendRecord('expense', record('c'))],
-    ['removes', (other) => other.removeRecords('expense', 'b')],
+    ['removes', (other) => other.removeRecord('expense', record('b'))],
     ['edits', (other) => other.replaceRecord('expense', record('b'), { amount: '7' })],
     ['moves', (other) => other.moveRecord('expense', 'income', record('b'), {})],
   ])('sees the list again after its own write when another tab %s', async (_name, change) => {
@@ -108,7 +108,7 @@ describe('loadList', () => {
 
   it.each<[string, (kv: MemoryKeyValueStore, other: LedgerStore) => Promise<unknown>]>([
     ['another tab appends', (_kv, other) => other.appendRecord('expense', record('b'))],
-    ['another tab removes', (_kv, other) => other.removeRecords('expense', saved.id)],
+    ['another tab removes', (_kv, other) => other.removeRecord('expense', saved)],
     [
       'another process writes a text of the same length',
       async (kv) => kv.data.set('expense', `[${savedText.replace('"120"', '"121"')}]`),
@@ -135,7 +135,7 @@ describe('loadList', () => {
           await tab.appendRecord('expense', record(id, String(step)));
           break;
         case 1:
-          await tab.removeRecords('expense', id);
+          await tab.removeRecord('expense', record(id));
           break;
         case 2: {
           const shown = (await tab.loadList('expense')).find((r) => r.id === id);
@@ -270,7 +270,7 @@ describe('appendElementTexts', () => {
   });
 });
 
-describe('removeRecords', () => {
+describe('writes of a kept list', () => {
   it('edits and puts back an element of a kept list in place, whatever else holds its text', async () => {
     const b = { amount: '1', categoryId: '5', date: '2024-03-05T18:30:00.000Z', id: 'b' };
     const list = [{ id: 'x', copy: [b] }, b, { id: 'c' }];
@@ -299,52 +299,28 @@ describe('removeRecords', () => {
   ])('of a kept list writes the rest as they stood, removing %s', async (_name, list, id) => {
     const { store, kv } = setup({ expense: JSON.stringify(list) });
     await store.loadList('expense');
-    await store.removeRecords('expense', id);
+    await store.removeRecord('expense', { id });
     const rest = list.filter((element) => (element as { id: string }).id !== id);
     expect(kv.data.get('expense')).toBe(JSON.stringify(rest));
     expect(await store.loadList('expense')).toEqual(rest);
   });
 
-  it('removes every record with the id and keeps the others in order', async () => {
-    const list = [record('a'), record('x', '2'), record('b'), record('x', '3'), record('c')];
-    const { store, kv } = setup({ expense: JSON.stringify(list) });
-    await store.removeRecords('expense', 'x');
-    expect(kv.data.get('expense')).toBe(JSON.stringify([record('a'), record('b'), record('c')]));
-  });
-
   it('leaves the empty list when the only record goes', async () => {
     const { store, kv } = setup({ income: `[${savedText}]` });
-    await store.removeRecords('income', saved.id);
+    await store.removeRecord('income', saved);
     expect(kv.data.get('income')).toBe('[]');
-  });
-
-  it('writes a list without the id back as it was', async () => {
-    const { store, kv } = setup({ income: `[${savedText}]` });
-    await store.removeRecords('income', 'other');
-    expect(kv.data.get('income')).toBe(`[${savedText}]`);
   });
 
   it('compares ids as texts', async () => {
     const { store, kv } = setup({ income: '[{"id":5},{"id":"5"},{"id":"05"}]' });
-    await store.removeRecords('income', '5');
+    await store.removeRecord('income', { id: '5' });
     expect(kv.data.get('income')).toBe('[{"id":5},{"id":"05"}]');
   });
-
-  it.each([undefined, null, 5])(
-    'refuses the id %p, which is no text, and reads nothing',
-    async (id) => {
-      const { store, kv } = setup({ income: '[{"amount":"1"},{"id":5}]' });
-      await expect(store.removeRecords('income', id as unknown as string)).rejects.toThrow(
-        TypeError,
-      );
-      expect(kv.log).toEqual([]);
-    },
-  );
 
   it('writes nothing for a key never written, and succeeds', async () => {
     const { store, kv } = setup();
     const onRead = jest.fn();
-    await store.removeRecords('expense', 'x', onRead);
+    expect(await store.removeRecord('expense', { id: 'x' }, { onRead })).toBe(false);
     expect(kv.data.has('expense')).toBe(false);
     expect(sets(kv)).toBe(0);
     expect(onRead).toHaveBeenCalledTimes(1);
@@ -353,8 +329,8 @@ describe('removeRecords', () => {
   it('tells the caller once the list is read, before anything is written', async () => {
     const { store, kv } = setup({ income: `[${savedText}]` });
     const seen: string[] = [];
-    await store.removeRecords('income', saved.id, () => {
-      seen.push(`${kv.data.get('income')} after ${sets(kv)} sets`);
+    await store.removeRecord('income', saved, {
+      onRead: () => seen.push(`${kv.data.get('income')} after ${sets(kv)} sets`),
     });
     expect(seen).toEqual([`[${savedText}] after 0 sets`]);
     expect(kv.data.get('income')).toBe('[]');
@@ -412,15 +388,16 @@ describe('removeRecords', () => {
     ],
   ])('writes the kept records member for member: %s', async (_name, stored, id, written) => {
     const { store, kv } = setup({ expense: stored });
-    await store.removeRecords('expense', id);
+    await store.removeRecord('expense', { id });
     expect(kv.data.get('expense')).toBe(written);
   });
 
   it('writes any kept record member for member, the one appended too', async () => {
     const cases = randomCases(400, (r) => {
-      const ids = ['a', 'b', 'c'];
-      const records = Array.from({ length: r.int(0, 5) }, () => {
-        const id = r.pick(ids);
+      // One record a row, so that the one removed is the one with its id.
+      const ids = ['a', 'b', 'c', 'd', 'e'];
+      const records = Array.from({ length: r.int(0, 5) }, (_, n) => {
+        const id = ids[n];
         const members = Array.from({ length: r.int(0, 3) }, (_, i): [string, JsonSample] => [
           r.pick(['7', 'b', '0', 'note', '12']) + String(i || ''),
           sampleJson(r, 2),
@@ -442,9 +419,11 @@ describe('removeRecords', () => {
     });
     for (const { remove, records, list } of cases) {
       const { store, kv } = setup({ expense: list.loose });
-      await store.removeRecords('expense', remove);
+      const removed = await store.removeRecord('expense', { id: remove });
       const kept = records.filter((x) => x.id !== remove).map((x) => x.sample.compact);
-      expect(kv.data.get('expense')).toBe(`[${kept.join(',')}]`);
+      // Nothing removed writes nothing: the list keeps its text as it was.
+      expect(kv.data.get('expense')).toBe(removed ? `[${kept.join(',')}]` : list.loose);
+      expect(removed).toBe(kept.length < records.length);
 
       const other = setup({ expense: list.loose });
       await other.store.appendRecord('expense', saved);
@@ -889,8 +868,7 @@ describe('restoreRecord', () => {
 });
 
 describe('failures', () => {
-  type Operation =
-    'load' | 'append' | 'append many' | 'remove' | 'remove one' | 'replace' | 'restore';
+  type Operation = 'load' | 'append' | 'append many' | 'remove' | 'replace' | 'restore';
   const run = (store: ReturnType<typeof createLedgerStore>, op: Operation): Promise<unknown> =>
     op === 'load'
       ? store.loadList('income')
@@ -899,12 +877,10 @@ describe('failures', () => {
         : op === 'append many'
           ? store.appendElementTexts('income', () => [savedText])
           : op === 'remove'
-            ? store.removeRecords('income', 'a')
-            : op === 'remove one'
-              ? store.removeRecord('income', record('a'))
-              : op === 'replace'
-                ? store.replaceRecord('income', record('a'), { amount: '9' })
-                : store.restoreRecord('income', { text: savedText, index: 1 });
+            ? store.removeRecord('income', record('a'))
+            : op === 'replace'
+              ? store.replaceRecord('income', record('a'), { amount: '9' })
+              : store.restoreRecord('income', { text: savedText, index: 1 });
 
   const stored = `[${JSON.stringify(record('a'))},${JSON.stringify(record('b'))}]`;
   const faults: [string, (kv: MemoryKeyValueStore) => void][] = [
@@ -915,15 +891,7 @@ describe('failures', () => {
     ['a failing get', (kv) => kv.fail('get', 'income')],
     ['a failing set', (kv) => kv.fail('set', 'income')],
   ];
-  const operations = [
-    'load',
-    'append',
-    'append many',
-    'remove',
-    'remove one',
-    'replace',
-    'restore',
-  ] as const;
+  const operations = ['load', 'append', 'append many', 'remove', 'replace', 'restore'] as const;
   const cases = operations.flatMap((op) =>
     faults
       .filter(([name]) => !(op === 'load' && name === 'a failing set'))
@@ -948,9 +916,9 @@ describe('failures', () => {
   it('does not tell a removal caller of a list it could not read', async () => {
     const { store, kv } = setup({ income: 'not json' });
     const onRead = jest.fn();
-    await expect(store.removeRecords('income', 'a', onRead)).rejects.toThrow(/not JSON/);
+    await expect(store.removeRecord('income', record('a'), { onRead })).rejects.toThrow(/not JSON/);
     kv.fail('get');
-    await expect(store.removeRecords('income', 'a', onRead)).rejects.toThrow(Error);
+    await expect(store.removeRecord('income', record('a'), { onRead })).rejects.toThrow(Error);
     expect(onRead).not.toHaveBeenCalled();
   });
 
@@ -958,7 +926,6 @@ describe('failures', () => {
     const { store, kv } = setup({ account: '[]' });
     const key = 'account' as LedgerKey;
     await expect(store.loadList(key)).rejects.toThrow(TypeError);
-    await expect(store.removeRecords(key, 'a')).rejects.toThrow(TypeError);
     await expect(store.removeRecord(key, record('a'))).rejects.toThrow(TypeError);
     await expect(store.restoreRecord(key, { text: savedText, index: 0 })).rejects.toThrow(
       TypeError,
@@ -1010,7 +977,7 @@ describe('operations in order', () => {
           void store.appendRecord('expense', record(step.id));
           model = [...model, step.id];
         } else if (step.kind === 'remove') {
-          void store.removeRecords('expense', step.id);
+          void store.removeRecord('expense', record(step.id));
           model = model.filter((id) => id !== step.id);
         } else {
           loads.push(store.loadList('expense'));
@@ -1080,7 +1047,7 @@ describe('two stores over the same data, as two tabs', () => {
     ],
     [
       'a removal and an append keep the record removed out',
-      (tab) => tab.removeRecords('expense', 'a'),
+      (tab) => tab.removeRecord('expense', record('a')),
       (tab) => tab.appendRecord('expense', record('d')),
       ['b', 'd'],
     ],
@@ -1122,7 +1089,6 @@ describe('a stored list holding a value nested thousands deep', () => {
 
   it.each<[string, (store: LedgerStore) => Promise<unknown>, string[]]>([
     ['an append', (s) => s.appendRecord('income', record('new')), ['deep', 'odd', 'new']],
-    ['a removal by id', (s) => s.removeRecords('income', 'odd'), ['deep']],
     ['a removal of a row', (s) => s.removeRecord('income', { id: 'odd' }), ['deep']],
     ['an edit', (s) => s.replaceRecord('income', { id: 'odd' }, { amount: '7' }), ['deep', 'odd']],
     ['a move', (s) => s.moveRecord('income', 'expense', { id: 'deep' }, {}), ['odd']],

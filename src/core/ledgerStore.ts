@@ -1,3 +1,4 @@
+import { isRecord, isText } from './guards';
 import { keyLockOf } from './keyQueue';
 import { storageKeys } from './storageKeys';
 import { compactElementTexts, compactMemberTexts } from './orderedJson';
@@ -22,10 +23,6 @@ const ledgerKeys: ReadonlySet<string> = new Set<LedgerKey>([
 
 function checkKey(key: LedgerKey): void {
   if (!ledgerKeys.has(key)) throw new TypeError(`"${key}" is not a ledger list`);
-}
-
-function isRecord(value: unknown): value is StoredRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The stored text of a list as its elements. Fails on anything the app would never have written. */
@@ -300,10 +297,6 @@ function findRecord(
   return alike[occurrence];
 }
 
-function isText(value: unknown): value is string {
-  return typeof value === 'string';
-}
-
 /** JSON has no NaN or infinity: JSON.stringify would quietly store them as null. */
 function isStorableAmount(value: unknown): value is AmountValue {
   return isText(value) || value === null || (typeof value === 'number' && Number.isFinite(value));
@@ -540,27 +533,6 @@ export function createLedgerStore(kv: KeyValueStore): LedgerStore {
       return queued(key, async () => {
         const list = await readKept(key);
         await writeKept(key, list, () => true, [added]);
-      });
-    },
-
-    removeRecords: async (key, id, onRead) => {
-      checkKey(key);
-      // Every id-less record would match an absent id.
-      if (!isText(id)) throw new TypeError('Records are removed by an id that is a text');
-      return queued(key, async () => {
-        const list = await readKept(key);
-        onRead?.();
-        if (list === null) return;
-        const { elements } = list;
-        await writeKept(
-          key,
-          list,
-          (index) => {
-            const element = elements[index];
-            return !(isRecord(element) && element.id === id);
-          },
-          [],
-        );
       });
     },
 

@@ -107,11 +107,6 @@ export type LedgerStore = {
   loadList(key: LedgerKey): Promise<readonly StoredRecord[]>;
   appendRecord(key: LedgerKey, record: LedgerRecord | LimitRecord): Promise<void>;
   /**
-   * Removes every record whose `id` is this text. `onRead` runs once the list has been read,
-   * before it is written back.
-   */
-  removeRecords(key: LedgerKey, id: string, onRead?: () => void): Promise<void>;
-  /**
    * Removes exactly one stored record: the one a row shows, or nothing. Resolves whether it went.
    * See `RecordRemoval` for how the record is found.
    */

@@ -7,6 +7,7 @@ import {
   earlierByMonth,
   formatDate,
   isReachableDay,
+  localDayText,
   localMonthTest,
   monthSteps,
   reachableDays,
@@ -571,5 +572,31 @@ describe('formatDate', () => {
   it('shows no date as nothing', () => {
     expect(formatDate(undefined, 'DD-MM-YYYY')).toBe('');
     expect(formatDate(new Date(NaN), 'MM')).toBe('');
+  });
+});
+
+describe('localDayText', () => {
+  const day = (year: number, month: number, date: number, hours = 12, minutes = 0) => {
+    const at = new Date(2000, 0, 1, hours, minutes);
+    at.setFullYear(year, month, date);
+    return at;
+  };
+
+  // One rule for file names, CSV cells and the date field: exports already written carry the
+  // signed years.
+  it.each<[string, Date, string]>([
+    ['a year of four digits', day(2024, 2, 5), '2024-03-05'],
+    ['the local day late in the evening', day(2024, 2, 5, 23, 30), '2024-03-05'],
+    ['the local day at midnight', day(2024, 11, 31, 0, 0), '2024-12-31'],
+    ['the year 0', day(0, 0, 1), '0000-01-01'],
+    [
+      'the year before it, as a stored year-0 date reads west of UTC',
+      day(-1, 11, 31),
+      '-000001-12-31',
+    ],
+    ['a year past 9999', day(10000, 0, 1), '+010000-01-01'],
+    ['a far-future day a date field takes', day(20245, 2, 5), '+020245-03-05'],
+  ])('writes %s', (_name, date, text) => {
+    expect(localDayText(date)).toBe(text);
   });
 });

@@ -386,6 +386,20 @@ function padded(value: number, width: number): string {
   return value < 0 ? `-${digits}` : digits;
 }
 
+/** A year as four digits, or in the six-digit signed form of ISO 8601 outside 0000 to 9999. */
+function yearText(year: number): string {
+  if (year >= 0 && year <= 9999) return padded(year, 4);
+  return `${year < 0 ? '-' : '+'}${padded(Math.abs(year), 6)}`;
+}
+
+/**
+ * The local calendar day as YYYY-MM-DD, the year as `yearText` writes it: the day in the names of
+ * exported files and in CSV cells, which have always been written so, and a date field's value.
+ */
+export function localDayText(date: Date): string {
+  return `${yearText(date.getFullYear())}-${padded(date.getMonth() + 1, 2)}-${padded(date.getDate(), 2)}`;
+}
+
 /**
  * A date in local calendar fields by one of the app's patterns; no date gives the empty text.
  * Written by hand: date-fns' "yyyy" counts years by era, so the year 0 would show as 0001.

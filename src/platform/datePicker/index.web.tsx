@@ -1,11 +1,12 @@
 import { useState, type ChangeEvent, type CSSProperties } from 'react';
 import { Modal, View } from 'react-native';
 
+import { localDayText } from '../../core/values';
 import { useFocusReturn } from '../dialogFocus';
 import { Button } from '../../theme/Button';
 import { themedStyles } from '../../theme/look';
 import { useReducedMotion } from '../../theme/useReducedMotion';
-import { dayText, sameTimeOnDayText } from './localDay';
+import { sameTimeOnDayText } from './localDay';
 import type { DatePickerModalProps } from './types';
 
 export type { DatePickerModalProps } from './types';
@@ -37,7 +38,9 @@ function DayForm({
   onCancel,
 }: Omit<DatePickerModalProps, 'isVisible'>) {
   const styles = useStyles();
-  const [text, setText] = useState(() => dayText(date));
+  // A date field has no signed years: a day past 9999 (one the screen refuses to save) opens a
+  // cleared field, which chooses no day.
+  const [text, setText] = useState(() => localDayText(date));
 
   const confirm = () => {
     const picked = sameTimeOnDayText(text, date);
@@ -53,8 +56,8 @@ function DayForm({
         aria-label="Date"
         value={text}
         // The field marks a day outside them but still lets one be typed; the screen refuses it.
-        min={dayText(minimumDate)}
-        max={dayText(maximumDate)}
+        min={localDayText(minimumDate)}
+        max={localDayText(maximumDate)}
         onChange={(event: ChangeEvent<HTMLInputElement>) => setText(event.target.value)}
         style={inputStyle}
       />

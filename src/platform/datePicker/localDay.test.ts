@@ -1,4 +1,4 @@
-import { dayText, sameTimeOnDayOf, sameTimeOnDayText } from './localDay';
+import { sameTimeOnDayOf, sameTimeOnDayText } from './localDay';
 
 const screenDate = new Date(2024, 2, 15, 12, 34, 56, 789);
 
@@ -40,12 +40,5 @@ describe('a picked day', () => {
   it("from a native picker keeps its local day and the screen date's time, whatever time it carries", () => {
     const picked = new Date(2024, 6, 9, 23, 59, 59, 999);
     expect(localFields(sameTimeOnDayOf(picked, screenDate))).toEqual([2024, 7, 9, 12, 34, 56, 789]);
-  });
-
-  it.each([
-    [new Date(2024, 2, 5, 23, 30), '2024-03-05'],
-    [new Date(2024, 11, 31, 0, 0), '2024-12-31'],
-  ])('%s is shown to the date field as %j', (date, text) => {
-    expect(dayText(date)).toBe(text);
   });
 });

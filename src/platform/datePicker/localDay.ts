@@ -26,12 +26,6 @@ export function sameTimeOnDayText(text: string, timeOf: Date): Date | undefined 
   return Number.isNaN(moved.getTime()) ? undefined : moved;
 }
 
-/** The "YYYY-MM-DD" text of a date's local day, as a date input shows it. */
-export function dayText(date: Date): string {
-  const pad = (value: number, width: number) => String(value).padStart(width, '0');
-  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
-}
-
 function daysInMonth(year: number, monthIndex: number): number {
   const probe = new Date(2000, 0, 1);
   probe.setFullYear(year, monthIndex + 1, 0);
