@@ -18,6 +18,7 @@ import { enterMainArea, goBack, logout, openEntryScreen } from '../shell/navigat
 import type { TabParamList } from '../shell/navigation/navigationTypes';
 import { RootNavigator, type RootScreens } from '../shell/navigation/rootNavigation';
 import { ServicesProvider, type Services } from '../shell/services';
+import { mainAreaState, type StateRoute } from './navigationStates';
 import { createTestServices } from './testServices';
 import { testNow } from './testKit';
 
@@ -38,13 +39,11 @@ const appScreens: AppScreens = {
   CustomDrawer,
 };
 
-type StartRoute = { name: string; params?: object };
-
 /**
  * Where the app opens: on an account screen (Sign Up stands above Login), or in the main area on
  * a tab, with the routes of `above` stacked over its month screen.
  */
-export type Start = 'Login' | 'SignIn' | { tab: keyof TabParamList; above?: StartRoute[] };
+export type Start = 'Login' | 'SignIn' | { tab: keyof TabParamList; above?: StateRoute[] };
 
 const monthTabs: ReadonlySet<keyof TabParamList> = new Set(['Home', 'Analysis', 'Budgets']);
 
@@ -52,20 +51,7 @@ function initialState(start: Start): InitialState {
   if (start === 'Login') return { routes: [{ name: 'Login' }] };
   if (start === 'SignIn') return { index: 1, routes: [{ name: 'Login' }, { name: 'SignIn' }] };
   const { tab, above = [] } = start;
-  const tabRoute = monthTabs.has(tab)
-    ? { name: tab, state: { index: above.length, routes: [{ name: tab }, ...above] } }
-    : { name: tab };
-  // Login stays beneath the main area, as after an entry, so that Logout has somewhere to go.
-  return {
-    index: 1,
-    routes: [
-      { name: 'Login' },
-      {
-        name: 'Home',
-        state: { routes: [{ name: 'BottomTabBar', state: { routes: [tabRoute] } }] },
-      },
-    ],
-  };
+  return mainAreaState(tab, monthTabs.has(tab) ? [{ name: tab }, ...above] : undefined);
 }
 
 export type AppTreeOptions = {
@@ -159,7 +145,7 @@ export async function renderEntryScreen(
   options: { picker?: { type: string } | 'no parameter' } = {},
 ) {
   const test = createTestServices({ now: testNow });
-  const above: StartRoute[] = [{ name: 'Calculator' }];
+  const above: StateRoute[] = [{ name: 'Calculator' }];
   if (options.picker !== undefined) {
     above.push({
       name: 'IncomeCategories',
@@ -190,22 +176,26 @@ export function HomeProbe() {
   );
 }
 
-/** Login's probe for the main area's tests: enters at once. */
-export function LoginProbe() {
-  const navigation = useNavigation();
-  return (
-    <Pressable accessibilityRole="button" testID="enter" onPress={() => enterMainArea(navigation)}>
-      <Text>Enter</Text>
-    </Pressable>
-  );
+/** A probe that is one button making one move. */
+function moveProbe(label: string, testID: string, move: (navigation: Navigation) => void) {
+  return function MoveProbe() {
+    const navigation = useScreenNavigation();
+    return (
+      <Pressable accessibilityRole="button" testID={testID} onPress={() => move(navigation)}>
+        <Text>{label}</Text>
+      </Pressable>
+    );
+  };
 }
 
+/** What `useNavigation` gives a screen, as the app's own screens take it. */
+type Navigation = ReturnType<typeof useScreenNavigation>;
+const useScreenNavigation = () => useNavigation();
+
+/** Login's probe for the main area's tests: enters at once. */
+export const LoginProbe = moveProbe('Enter', 'enter', (navigation) => enterMainArea(navigation));
+
 /** The entry screen's probe for the month screens' tests: goes back, so focus returns. */
-export function CalculatorProbe() {
-  const navigation = useNavigation();
-  return (
-    <Pressable accessibilityRole="button" testID="cancel" onPress={() => goBack(navigation)}>
-      <Text>Calculator</Text>
-    </Pressable>
-  );
-}
+export const CalculatorProbe = moveProbe('Calculator', 'cancel', (navigation) =>
+  goBack(navigation),
+);
