@@ -10,7 +10,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { deviceScryptParams } from '../src/core/scryptParams';
 import { serve, urlOf } from '../e2e/server.mjs';
-import { median } from './stats';
+import { goals, judge, median } from './stats';
 
 const slowdown = 4;
 const rounds = 3;
@@ -187,11 +187,15 @@ export async function accountScreens(browser: Browser, appOut: string): Promise<
   } finally {
     server.close();
   }
+  const task = `longest task while Login and Sign Up are shown, CPU ${slowdown}x slower`;
+  const taskGoal = judge(task, median(longest), goals.accountScreensTask);
   console.log(
-    `longest task while Login and Sign Up are shown, CPU ${slowdown}x slower: ${median(longest).toFixed(0)} ms (median of ${rounds}: ${longest.map((t) => t.toFixed(0)).join(', ')}; goal <= 100 ms)`,
+    `${task}: ${median(longest).toFixed(0)} ms (median of ${rounds}: ${longest.map((t) => t.toFixed(0)).join(', ')}; ${taskGoal})`,
   );
   const above = median(entering) - median(hashes);
+  const entry = `Login to Home, CPU ${slowdown}x slower`;
+  const entryGoal = judge(`${entry}, above the hash`, above, goals.loginToHome);
   console.log(
-    `Login to Home, CPU ${slowdown}x slower: ${median(entering).toFixed(0)} ms, of which the hash ${median(hashes).toFixed(0)} ms: ${above.toFixed(0)} ms above the hash (median of ${rounds}; goal <= 1500 ms)`,
+    `${entry}: ${median(entering).toFixed(0)} ms, of which the hash ${median(hashes).toFixed(0)} ms: ${above.toFixed(0)} ms above the hash (median of ${rounds}; ${entryGoal})`,
   );
 }

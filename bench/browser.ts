@@ -22,7 +22,7 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { serve, urlOf } from '../e2e/server.mjs';
-import { median } from './stats';
+import { goals, judge, median } from './stats';
 
 const projectDir = resolve(__dirname, '..');
 /** Cold loads of each app; the order within each pair alternates, so neither always goes first. */
@@ -161,8 +161,9 @@ async function coldStart(browser: Browser, appOut: string) {
     ours.close();
     blank.close();
     const ratio = median(oursTimes) / median(blankTimes);
+    const goal = judge('cold start to first text', ratio, goals.coldStart);
     console.log(
-      `cold start to first text: ratio ${ratio.toFixed(2)} (ours ${median(oursTimes).toFixed(0)} ms, blank Expo app ${median(blankTimes).toFixed(0)} ms, median of ${coldLoads} cold loads each; goal <= 1.5)`,
+      `cold start to first text: ratio ${ratio.toFixed(2)} (ours ${median(oursTimes).toFixed(0)} ms, blank Expo app ${median(blankTimes).toFixed(0)} ms, median of ${coldLoads} cold loads each; ${goal})`,
     );
     const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
     const oursBytes = bundleBytes(appOut);

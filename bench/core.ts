@@ -1,9 +1,7 @@
 // Ledger core figures: each operation timed against plain JSON work on the same texts in the same
-// run, so that a busy machine slows both sides alike. Medians of several runs; prints, asserts
-// nothing. Goals: ledger store operations within 3 times one JSON.parse and one JSON.stringify of
-// the list; the month query within 2 times JSON.parse of the lists it reads, with the limit join.
-// Backup figures (export of the backup and of the CSV, reading a backup, its merge) are against
-// one JSON.parse of the lists they carry.
+// run, so that a busy machine slows both sides alike. Medians of several runs, each printed with
+// its goal (see stats.ts). Backup figures (export of the backup and of the CSV, reading a backup,
+// its merge) are against one JSON.parse of the lists they carry, and have no goal.
 import { mergeBackup, readBackup, readStoredTexts, writeBackup } from '../src/core/backup';
 import { expenseCategories, incomeCategories } from '../src/core/catalog';
 import { writeCsv } from '../src/core/csv';
@@ -14,7 +12,7 @@ import type { LedgerRecord, LimitRecord } from '../src/core/types';
 import { storedDateText } from '../src/core/values';
 import { createMemoryKeyValueStore } from '../src/platform/keyValueStore/memoryKeyValueStore';
 import { createRandom, type Random } from '../src/testing/randomCases';
-import { median } from './stats';
+import { goals, judge, median, type Goal } from './stats';
 
 export type BenchFigure = {
   name: string;
@@ -22,6 +20,7 @@ export type BenchFigure = {
   milliseconds: number;
   baselineMilliseconds: number;
   baseline: string;
+  goal?: Goal;
 };
 
 /** The median time of `task`, each repetition after `prepare` (which is not timed). */
@@ -79,13 +78,20 @@ const monthLedgers = [
 export const expenseIds = expenseCategories.map((c) => c.id);
 export const incomeIds = incomeCategories.map((c) => c.id);
 
-export function figure(name: string, milliseconds: number, baselineMs: number, baseline: string) {
+export function figure(
+  name: string,
+  milliseconds: number,
+  baselineMs: number,
+  baseline: string,
+  goal?: Goal,
+): BenchFigure {
   return {
     name,
     ratio: milliseconds / baselineMs,
     milliseconds,
     baselineMilliseconds: baselineMs,
     baseline,
+    goal,
   };
 }
 
@@ -121,14 +127,28 @@ export async function measureLedgerStore(
         fresh = createLedgerStore(kv);
       },
     );
-    figures.push(figure(`ledgerStore loadList ${label}, first`, load, json, baseline));
+    figures.push(
+      figure(`ledgerStore loadList ${label}, first`, load, json, baseline, goals.ledgerStore),
+    );
     const keptLoad = await timed(repetitions, () => fresh.loadList('expense'));
-    figures.push(figure(`ledgerStore loadList ${label}, list kept`, keptLoad, json, baseline));
+    figures.push(
+      figure(
+        `ledgerStore loadList ${label}, list kept`,
+        keptLoad,
+        json,
+        baseline,
+        goals.ledgerStore,
+      ),
+    );
     const extra = makeRecords(1, expenseIds, 7)[0];
     const append = await timed(repetitions, () => store.appendRecord('expense', extra), reset);
-    figures.push(figure(`ledgerStore appendRecord ${label}`, append, json, baseline));
+    figures.push(
+      figure(`ledgerStore appendRecord ${label}`, append, json, baseline, goals.ledgerStore),
+    );
     const remove = await timed(repetitions, () => store.removeRecord('expense', middle), reset);
-    figures.push(figure(`ledgerStore removeRecord ${label}`, remove, json, baseline));
+    figures.push(
+      figure(`ledgerStore removeRecord ${label}`, remove, json, baseline, goals.ledgerStore),
+    );
     // The usual case: the list was loaded (for the month shown) before the change.
     const loaded = () => {
       reset();
@@ -136,7 +156,13 @@ export async function measureLedgerStore(
     };
     const keptAppend = await timed(repetitions, () => store.appendRecord('expense', extra), loaded);
     figures.push(
-      figure(`ledgerStore appendRecord ${label}, list kept`, keptAppend, json, baseline),
+      figure(
+        `ledgerStore appendRecord ${label}, list kept`,
+        keptAppend,
+        json,
+        baseline,
+        goals.ledgerStore,
+      ),
     );
     const keptRemove = await timed(
       repetitions,
@@ -144,7 +170,13 @@ export async function measureLedgerStore(
       loaded,
     );
     figures.push(
-      figure(`ledgerStore removeRecord ${label}, list kept`, keptRemove, json, baseline),
+      figure(
+        `ledgerStore removeRecord ${label}, list kept`,
+        keptRemove,
+        json,
+        baseline,
+        goals.ledgerStore,
+      ),
     );
 
     // Records holding an integer-like member name take the order-keeping way.
@@ -164,6 +196,7 @@ export async function measureLedgerStore(
         numberedRemove,
         numberedJson,
         baseline,
+        goals.ledgerStore,
       ),
     );
   }
@@ -174,16 +207,24 @@ export type MonthSummaryOptions = {
   /** The bytes the engine's heap holds after a full collection, where the engine tells. */
   heapBytes?: () => number;
   repetitions?: number;
+  firstQueryGoal?: Goal;
 };
 
 export async function measureMonthSummary({
   heapBytes,
   repetitions = 9,
+  firstQueryGoal = goals.monthFirstQuery,
 }: MonthSummaryOptions = {}): Promise<{ figures: BenchFigure[]; notes: string[] }> {
   const figures: BenchFigure[] = [];
   const notes: string[] = [];
   for (const [ledger, span] of monthLedgers) {
-    const measured = await measureMonthSummaryOver(ledger, span, heapBytes, repetitions);
+    const measured = await measureMonthSummaryOver(
+      ledger,
+      span,
+      heapBytes,
+      repetitions,
+      firstQueryGoal,
+    );
     figures.push(...measured.figures);
     notes.push(...measured.notes);
   }
@@ -195,6 +236,7 @@ async function measureMonthSummaryOver(
   span: number,
   heapBytes: (() => number) | undefined,
   repetitions: number,
+  firstQueryGoal: Goal,
 ): Promise<{ figures: BenchFigure[]; notes: string[] }> {
   const incomeText = JSON.stringify(makeRecords(100_000, incomeIds, 1, span));
   const expenseText = JSON.stringify(makeRecords(100_000, expenseIds, 2, span));
@@ -227,10 +269,12 @@ async function measureMonthSummaryOver(
     const kept = heapBytes() - before;
     const megabytes = (bytes: number) => (bytes / 2 ** 20).toFixed(1);
     const textBytes = incomeText.length + expenseText.length + limitText.length;
+    const heapName = `${ledger}: kept lists (income, expense, limit, with the month index)`;
+    const goal = judge(heapName, kept / textBytes, goals.keptListsHeap);
     notes.push(
-      `${ledger}: kept lists (income, expense, limit, with the month index): ${megabytes(kept)} MiB of heap ` +
+      `${heapName}: ${megabytes(kept)} MiB of heap ` +
         `for ${megabytes(textBytes)} MiB of stored text, ratio ${(kept / textBytes).toFixed(2)} ` +
-        `(goal <= 1.5; a store that reads its text afresh holds one more copy of it)`,
+        `(${goal}; a store that reads its text afresh holds one more copy of it)`,
     );
     // Held to here, so that nothing it keeps was collected before the heap was measured.
     await store.loadList('limit');
@@ -260,9 +304,7 @@ async function measureMonthSummaryOver(
         store = freshStore();
       },
     );
-    figures.push(
-      figure(`${name} first query, ${join} (goal <= 1.5 Node, 2.0 Hermes)`, first, parse, baseline),
-    );
+    figures.push(figure(`${name} first query, ${join}`, first, parse, baseline, firstQueryGoal));
     // Twelve steps forward and back per timing: one step is too short for a millisecond clock.
     const steps = Array.from(
       { length: 24 },
@@ -273,10 +315,11 @@ async function measureMonthSummaryOver(
     });
     figures.push(
       figure(
-        `${name} month step, ${join} (goal <= 0.25)`,
+        `${name} month step, ${join}`,
         stepping / steps.length,
         parse,
         baseline,
+        goals.monthStep,
       ),
     );
   }
@@ -341,8 +384,9 @@ export async function measureBackup(): Promise<BenchFigure[]> {
 
 export function print(figures: readonly BenchFigure[]): void {
   for (const f of figures) {
+    const goal = f.goal ? `; ${judge(f.name, f.ratio, f.goal)}` : '';
     console.log(
-      `${f.name}: ratio ${f.ratio.toFixed(2)} (${f.milliseconds.toFixed(1)} ms vs ${f.baseline} ${f.baselineMilliseconds.toFixed(1)} ms)`,
+      `${f.name}: ratio ${f.ratio.toFixed(2)} (${f.milliseconds.toFixed(1)} ms vs ${f.baseline} ${f.baselineMilliseconds.toFixed(1)} ms${goal})`,
     );
   }
 }

@@ -8,6 +8,8 @@ import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { takeJudgedLine } from './stats';
+
 const binaries: Partial<Record<NodeJS.Platform, string>> = {
   linux: 'linux64-bin/hermes',
   darwin: 'osx-bin/hermes',
@@ -61,10 +63,15 @@ export async function runHermesBench(): Promise<void> {
       stdio: ['ignore', 'pipe', 'pipe'],
       maxBuffer: 16 * 2 ** 20,
     });
-    if (run.stdout) process.stdout.write(run.stdout);
+    let judged = false;
+    for (const line of (run.stdout ?? '').split('\n')) {
+      if (takeJudgedLine(line, 'hermes')) judged = true;
+      else if (line !== '') console.log(line);
+    }
     if (run.status !== 0) {
       throw new Error(`hermes ended with ${run.status ?? run.signal}: ${run.stderr.trim()}`);
     }
+    if (!judged) throw new Error('the hermes run ended before its figures were judged');
   } finally {
     rmSync(directory, { recursive: true, force: true });
   }

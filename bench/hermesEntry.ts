@@ -1,11 +1,11 @@
 // The bench as the hermes VM runs it: the same store, month query and hash code as the app, in
-// one bundle (see hermes.ts). Prints its figures.
+// one bundle (see hermes.ts). Prints its figures, and last what it judged (see stats.ts).
 import './hermesGlobals';
 
 import { calibrateScryptParams, deviceScryptParams } from '../src/core/scryptParams';
 import { createScryptHasher } from '../src/platform/passwordHash/scryptHasher';
 import { measureLedgerStore, measureMonthSummary, print } from './core';
-import { median } from './stats';
+import { goals, judgedLine, median } from './stats';
 
 type HermesStats = { js_allocatedBytes: number };
 declare const HermesInternal: { getInstrumentedStats(): HermesStats } | undefined;
@@ -38,11 +38,16 @@ async function passwordHash(): Promise<void> {
 }
 
 async function main() {
-  const month = await measureMonthSummary({ heapBytes, repetitions: 5 });
+  const month = await measureMonthSummary({
+    heapBytes,
+    repetitions: 5,
+    firstQueryGoal: goals.monthFirstQueryOnHermes,
+  });
   print(month.figures);
   for (const note of month.notes) console.log(note);
   print(await measureLedgerStore([['100k', 100_000, 5]]));
   await passwordHash();
+  console.log(judgedLine());
 }
 
 main().catch((error: unknown) => {

@@ -5,7 +5,7 @@ import type { Browser } from 'playwright-core';
 import { seedList } from '../e2e/deviceStore';
 
 import { serve, urlOf } from '../e2e/server.mjs';
-import { median } from './stats';
+import { goals, judge, median } from './stats';
 
 const rounds = 5;
 
@@ -71,7 +71,10 @@ export async function homeRows(browser: Browser, appOut: string): Promise<void> 
   } finally {
     server.close();
   }
+  const name = 'Home first rows, 2,000 vs 20 records';
+  const ratio = median(large) / median(small);
+  const goal = judge(name, ratio, goals.homeFirstRows);
   console.log(
-    `Home first rows, 2,000 vs 20 records: ratio ${(median(large) / median(small)).toFixed(2)} (${median(large).toFixed(0)} ms vs ${median(small).toFixed(0)} ms, median of ${rounds}; goal <= 1.5)`,
+    `${name}: ratio ${ratio.toFixed(2)} (${median(large).toFixed(0)} ms vs ${median(small).toFixed(0)} ms, median of ${rounds}; ${goal})`,
   );
 }

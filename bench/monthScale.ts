@@ -7,7 +7,7 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { serve, urlOf } from '../e2e/server.mjs';
-import { median } from './stats';
+import { goals, judge, median } from './stats';
 
 const slowdown = 4;
 const years = 5;
@@ -246,6 +246,21 @@ async function writes(page: Page): Promise<{ add: Timed; edit: Timed; remove: Ti
 const ratio = (t: Timed, parseMs: number) =>
   `${(t.ms / parseMs).toFixed(2)}x (${t.ms.toFixed(0)} ms, longest task ${t.longestTask.toFixed(0)} ms)`;
 
+/** The goals a row of the table is held to: the writes' time at 100k, every job's task at 1M. */
+function scaleGoals(label: string, jobs: Readonly<Record<string, Timed>>): string {
+  const texts: string[] = [];
+  for (const [job, timed] of Object.entries(jobs)) {
+    if (label === '100k' && job !== 'month step') {
+      texts.push(`${job} ${judge(`${label}: ${job}`, timed.ms, goals.writeAt100k)}`);
+    }
+    if (label === '1M') {
+      const name = `${label}: ${job}, longest task`;
+      texts.push(`${job} task ${judge(name, timed.longestTask, goals.taskAt1M)}`);
+    }
+  }
+  return texts.length > 0 ? ` | ${texts.join(', ')}` : '';
+}
+
 export async function monthScale(browser: Browser, appOut: string): Promise<void> {
   const server = await serve(appOut);
   const url = `${urlOf(server)}/`;
@@ -275,7 +290,8 @@ export async function monthScale(browser: Browser, appOut: string): Promise<void
         console.log(
           `${label}: JSON.parse ${parseMs.toFixed(0)} ms | month step ${ratio(step, parseMs)} | ` +
             `add ${ratio(add, parseMs)} | edit ${ratio(edit, parseMs)} | delete ${ratio(remove, parseMs)} | ` +
-            `Sign Up → first rows ${ratio(session.entry, parseMs)}`,
+            `Sign Up → first rows ${ratio(session.entry, parseMs)}` +
+            scaleGoals(label, { 'month step': step, add, edit, delete: remove }),
         );
       } finally {
         await session.close();
@@ -293,10 +309,13 @@ export async function monthScale(browser: Browser, appOut: string): Promise<void
     };
     const small = await stepsOver(600);
     const large = await stepsOver(10_000);
+    const name = `month step, 10k vs 600 records at ${slowdown}x CPU`;
+    const stepGoal = judge(name, large.ms / small.ms, goals.monthStepAtScale);
+    const taskGoal = judge(`${name}, longest task`, large.longestTask, goals.monthStepTask);
     console.log(
-      `month step, 10k vs 600 records at ${slowdown}x CPU: ratio ${(large.ms / small.ms).toFixed(2)} ` +
-        `(${large.ms.toFixed(0)} ms vs ${small.ms.toFixed(0)} ms, median of ${stepRounds}; longest task ` +
-        `${large.longestTask.toFixed(0)} ms vs ${small.longestTask.toFixed(0)} ms; goal <= 1.5, no task over 100 ms)`,
+      `${name}: ratio ${(large.ms / small.ms).toFixed(2)} ` +
+        `(${large.ms.toFixed(0)} ms vs ${small.ms.toFixed(0)} ms, median of ${stepRounds}; ${stepGoal}; longest task ` +
+        `${large.longestTask.toFixed(0)} ms vs ${small.longestTask.toFixed(0)} ms; ${taskGoal})`,
     );
   } finally {
     server.close();

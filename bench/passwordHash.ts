@@ -1,9 +1,9 @@
 // Password hash figures: the time of one scrypt hash with the settings new accounts get, and the
 // longest the event loop waited for a turn meanwhile (what a tap or a frame would wait). Medians
-// of several runs; prints, asserts nothing. Goals: 50 to 500 ms per hash here, so a phone, several
-// times slower, still lets a person in within a few seconds; no wait of more than ~20 ms.
+// of several runs, each printed with its goal (see stats.ts): a phone, several times slower, still
+// lets a person in within a few seconds.
 import { devicePasswordHasher, deviceScryptParams } from '../src/platform/passwordHash';
-import { median } from './stats';
+import { goals, judge, median } from './stats';
 
 /** One hash, timed, with the longest gap between turns of a timer loop running beside it. */
 async function hashOnce(salt: Uint8Array): Promise<{ milliseconds: number; longestWait: number }> {
@@ -36,6 +36,10 @@ export async function runPasswordHashBench(): Promise<void> {
   const perHash = median(runs.map((run) => run.milliseconds));
   const wait = median(runs.map((run) => run.longestWait));
   console.log(`scrypt N=2^${Math.log2(N)} r=${r} p=${p} dkLen=${dkLen}, ${memory} MiB`);
-  console.log(`  ${perHash.toFixed(0)} ms per hash (median of ${runs.length})`);
-  console.log(`  ${wait.toFixed(1)} ms longest wait of the event loop while hashing (median)`);
+  const hashGoal = judge('password hash, per hash', perHash, goals.passwordHash);
+  console.log(`  ${perHash.toFixed(0)} ms per hash (median of ${runs.length}; ${hashGoal})`);
+  const waitGoal = judge('password hash, longest wait', wait, goals.passwordHashWait);
+  console.log(
+    `  ${wait.toFixed(1)} ms longest wait of the event loop while hashing (median; ${waitGoal})`,
+  );
 }

@@ -1,9 +1,11 @@
-// `npm run bench`: every speed figure of the app, each a ratio of two timings taken in this run,
-// so a busy machine slows both sides alike. Prints; asserts nothing.
+// `npm run bench [-- --check] [section…]`: every speed figure of the app, each a ratio of two
+// timings taken in this run (so a busy machine slows both sides alike) or a time of its own, each
+// printed with its goal (stats.ts). With --check the run fails when any figure misses its goal.
 import { runBrowserBench, runMonthScaleBench } from './browser';
 import { runBackupBench, runLedgerStoreBench, runMonthSummaryBench } from './core';
 import { runHermesBench } from './hermes';
 import { nodeHeapBytes } from './nodeHeap';
+import { goalText, judgedCount, missedGoals } from './stats';
 import { runPasswordHashBench } from './passwordHash';
 import { runSearchBench } from './search';
 
@@ -21,12 +23,20 @@ const sections: Section[] = [
 ];
 
 async function main() {
-  const only = process.argv.slice(2);
+  const args = process.argv.slice(2);
+  const check = args.includes('--check');
+  const only = args.filter((arg) => arg !== '--check');
   for (const section of sections) {
     if (only.length > 0 && !only.some((o: string) => section.name.includes(o))) continue;
     console.log(`\n== ${section.name}`);
     await section.run();
   }
+  const missed = missedGoals();
+  console.log(`\n${judgedCount() - missed.length} of ${judgedCount()} figures within their goals`);
+  for (const { figure, value, goal } of missed) {
+    console.log(`missed: ${figure}: ${value.toFixed(2)} (${goalText(goal)})`);
+  }
+  if (check && missed.length > 0) process.exitCode = 1;
 }
 
 main().catch((error: unknown) => {

@@ -1,12 +1,13 @@
 // Search and year-summary figures at 100k incomes + 100k expenses, each against one JSON.parse of
-// the two lists in the same run. Goals: a search over the kept lists within 1.0 times that parse,
-// the first one after a list changed (which reads every record's day and amount once) included;
-// the twelve months within 1.0 times too. Medians of several runs; prints, asserts nothing.
+// the two lists in the same run, each search (the first one after a list changed, which reads
+// every record's day and amount once, included) and each of the twelve months printed with its
+// goal (see stats.ts). Medians of several runs.
 import { createLedgerStore } from '../src/core/ledgerStore';
 import { searchRecords, type SearchQuery } from '../src/core/search';
 import { loadYearSummary } from '../src/core/yearSummary';
 import { createMemoryKeyValueStore } from '../src/platform/keyValueStore/memoryKeyValueStore';
 import { expenseIds, figure, incomeIds, makeRecords, print, timed, type BenchFigure } from './core';
+import { goals } from './stats';
 
 const now = new Date(2025, 5, 15, 12);
 
@@ -37,7 +38,15 @@ export async function measureSearch(repetitions = 9): Promise<BenchFigure[]> {
       lists = await listsOf(freshStore());
     },
   );
-  figures.push(figure('search 100k+100k, first query after a list change', first, parse, baseline));
+  figures.push(
+    figure(
+      'search 100k+100k, first query after a list change',
+      first,
+      parse,
+      baseline,
+      goals.search,
+    ),
+  );
 
   const typed: [string, SearchQuery][] = [
     ['an amount being typed ("4", then "45", "45.", "45.5")', query('45.5')],
@@ -62,7 +71,13 @@ export async function measureSearch(repetitions = 9): Promise<BenchFigure[]> {
       for (const each of prefixes) searchRecords(lists, each, now);
     });
     figures.push(
-      figure(`search 100k+100k, ${name}, per query`, time / prefixes.length, parse, baseline),
+      figure(
+        `search 100k+100k, ${name}, per query`,
+        time / prefixes.length,
+        parse,
+        baseline,
+        goals.search,
+      ),
     );
   }
 
@@ -78,6 +93,7 @@ export async function measureSearch(repetitions = 9): Promise<BenchFigure[]> {
       year / months.length,
       parse,
       baseline,
+      goals.yearSummaryMonth,
     ),
   );
   let fresh = freshStore();

@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { seedList } from '../e2e/deviceStore';
 import { serve, urlOf } from '../e2e/server.mjs';
 import { expenseIds, incomeIds, makeRecords } from './core';
-import { median } from './stats';
+import { goals, judge, median } from './stats';
 
 const slowdown = 4;
 const rounds = 3;
@@ -99,7 +99,9 @@ export async function searchTyping(browser: Browser, appOut: string): Promise<vo
   } finally {
     server.close();
   }
+  const name = `longest task while typing a search over 100k + 100k records, CPU ${slowdown}x slower`;
+  const goal = judge(name, median(longest), goals.searchTypingTask);
   console.log(
-    `longest task while typing a search over 100k + 100k records, CPU ${slowdown}x slower: ${median(longest).toFixed(0)} ms (median of ${rounds}: ${longest.map((t) => t.toFixed(0)).join(', ')}; goal <= 100 ms)`,
+    `${name}: ${median(longest).toFixed(0)} ms (median of ${rounds}: ${longest.map((t) => t.toFixed(0)).join(', ')}; ${goal})`,
   );
 }

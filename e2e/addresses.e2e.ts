@@ -1,14 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { byId, enterApp, logIn, newAccount, openTab, signUp, tabNames } from './helpers';
+import { byId, enterApp, key, logIn, newAccount, openTab, signUp, tabNames } from './helpers';
 
 const path = (page: Page) => new URL(page.url()).pathname;
 const login = (page: Page) => page.getByText('LOGIN', { exact: true });
 const selectedTab = (page: Page, name: string) => page.getByRole('tab', { name, selected: true });
-
-async function key(page: Page, ...labels: string[]) {
-  for (const label of labels) await page.getByRole('button', { name: label, exact: true }).click();
-}
 
 /** Logs out through the drawer, as a person would. */
 async function logout(page: Page) {

@@ -2,19 +2,9 @@ import { readFile } from 'node:fs/promises';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { byId, countShown, enterApp, readList } from './helpers';
+import { addRecord, countShown, enterApp, readList } from './helpers';
 
 const notABackup = 'This file is not a Vantelo backup.';
-
-async function addRecord(page: Page, type: 'income' | 'expense', category: string, keys: string) {
-  await page.getByRole('button', { name: 'Add record' }).click();
-  await byId(page, `type-${type}`).click();
-  await byId(page, 'category-button').click();
-  await page.getByRole('button', { name: `Choose ${category}` }).click();
-  for (const key of keys) await page.getByRole('button', { name: key, exact: true }).click();
-  await byId(page, 'save').click();
-  await expect(page.getByRole('button', { name: 'Add record' })).toBeVisible();
-}
 
 async function openDrawer(page: Page) {
   await page.getByRole('button', { name: 'Open menu' }).first().click();
@@ -49,8 +39,13 @@ test('a backup leaves one browser and is merged into another; a CSV lists the re
 }) => {
   await page.goto('/');
   const account = await enterApp(page);
-  await addRecord(page, 'income', 'Salary', '120');
-  await addRecord(page, 'expense', 'Food', '45');
+  for (const record of [
+    { type: 'income', category: 'Salary', keys: '120' },
+    { type: 'expense', category: 'Food', keys: '45' },
+  ] as const) {
+    await addRecord(page, record);
+    await expect(page.getByRole('button', { name: 'Add record' })).toBeVisible();
+  }
 
   await openDrawer(page);
   const backup = await download(page, 'Export backup');

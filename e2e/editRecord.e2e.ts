@@ -1,20 +1,18 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 
 import {
+  addRecord,
   byId,
   countShown,
   dayText,
   enterApp,
+  key,
   logIn,
   openTab,
   readList,
   seedList,
   swipeLeft,
 } from './helpers';
-
-async function key(page: Page, ...labels: string[]) {
-  for (const label of labels) await page.getByRole('button', { name: label, exact: true }).click();
-}
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();
@@ -33,11 +31,7 @@ test('a record corrected in place, then deleted and taken back, is stored once',
   const account = await enterApp(page);
   const today = dayText(new Date());
 
-  await page.getByRole('button', { name: 'Add record' }).click();
-  await byId(page, 'category-button').click();
-  await page.getByRole('button', { name: 'Choose Salary' }).click();
-  await key(page, '1', '2', '0');
-  await byId(page, 'save').click();
+  await addRecord(page, { category: 'Salary', keys: '120' });
   await expect(page.getByText('120.00', { exact: true })).toBeVisible();
 
   await page.getByRole('button', { name: `Edit Salary INC 120.00 on ${today}` }).click();

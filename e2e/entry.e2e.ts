@@ -1,21 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { byId, dayText, enterApp, logIn, monthText, pad2 } from './helpers';
-
-async function key(page: Page, ...labels: string[]) {
-  for (const label of labels) await page.getByRole('button', { name: label, exact: true }).click();
-}
+import { byId, dayText, enterApp, fillRecord, key, logIn, monthText, pad2 } from './helpers';
 
 test('the road of one record, then an expense keyed as a sum for last month', async ({ page }) => {
   await page.goto('/');
   const account = await enterApp(page);
   const today = new Date();
 
-  await page.getByRole('button', { name: 'Add record' }).click();
-  await byId(page, 'category-button').click();
-  await page.getByRole('button', { name: 'Choose Salary' }).click();
+  await fillRecord(page, { category: 'Salary', keys: '120' });
   await expect(page.getByText('Salary', { exact: true })).toBeVisible();
-  await key(page, '1', '2', '0');
   await byId(page, 'save').click();
 
   await expect(page.getByText(dayText(today), { exact: true })).toBeVisible();
@@ -31,11 +24,7 @@ test('the road of one record, then an expense keyed as a sum for last month', as
 
   // An expense of 7+2 dated in the previous month.
   const lastMonth = new Date(today.getFullYear(), today.getMonth() - 1, 10);
-  await page.getByRole('button', { name: 'Add record' }).click();
-  await byId(page, 'type-expense').click();
-  await byId(page, 'category-button').click();
-  await page.getByRole('button', { name: 'Choose Food' }).click();
-  await key(page, '7', '+', '2', '=');
+  await fillRecord(page, { type: 'expense', category: 'Food', keys: '7+2=' });
   await expect(byId(page, 'entry')).toHaveText('9');
   await byId(page, 'date-button').click();
   const iso = `${lastMonth.getFullYear()}-${pad2(lastMonth.getMonth() + 1)}-${pad2(lastMonth.getDate())}`;

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { byId, dayText, enterApp, monthText, pad2, readList } from './helpers';
+import { byId, dayText, enterApp, fillRecord, monthText, pad2, readList } from './helpers';
 
 const fieldText = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
 
@@ -23,10 +23,7 @@ test('a day the month header never reaches cannot be stored, and nothing throws'
   const lastDay = new Date(today.getFullYear(), today.getMonth() + 12, 0, 12);
   const afterLastDay = new Date(today.getFullYear(), today.getMonth() + 12, 1, 12);
 
-  await page.getByRole('button', { name: 'Add record' }).click();
-  await byId(page, 'category-button').click();
-  await page.getByRole('button', { name: 'Choose Salary' }).click();
-  await page.getByRole('button', { name: '5', exact: true }).click();
+  await fillRecord(page, { category: 'Salary', keys: '5' });
 
   await byId(page, 'date-button').click();
   const field = page.locator('input[type="date"]');

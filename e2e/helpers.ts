@@ -1,7 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { formatDate } from '../src/core/values';
-
 export { readList, seedList } from './deviceStore';
 
 /** The one visible element of a test id: screens of other tabs and stacks stay in the page, hidden. */
@@ -71,9 +69,52 @@ export async function openTab(page: Page, name: TabName): Promise<void> {
 }
 
 export const pad2 = (n: number) => String(n).padStart(2, '0');
-// The journeys read dates as the app shows them, by the app's own patterns.
-export const dayText = (d: Date) => formatDate(d, 'DD-MM-YYYY');
-export const monthText = (d: Date) => formatDate(d, 'MMM YYYY');
+
+// The journeys write the dates they expect out for themselves, never by the app's own code:
+// a day as 24-12-2026, a month as Dec 2026.
+const months = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ');
+export const dayText = (d: Date) =>
+  `${pad2(d.getDate())}-${pad2(d.getMonth() + 1)}-${d.getFullYear()}`;
+export const monthText = (d: Date) => `${months[d.getMonth()]} ${d.getFullYear()}`;
+
+/** Presses keys of the screen in front by their labels, one after another. */
+export async function key(page: Page, ...labels: string[]): Promise<void> {
+  for (const label of labels) {
+    await page.getByRole('button', { name: label, exact: true }).last().click();
+  }
+}
+
+export type RecordToAdd = {
+  /** None keeps the entry screen's own, INCOME. */
+  type?: 'income' | 'expense';
+  category: string;
+  /** The keypad's keys, one character each. */
+  keys: string;
+};
+
+/**
+ * From the month screen in front, opens the entry screen and keys a record in: its type, its
+ * category from the picker (`atPicker` runs while the picker is open) and its amount. SAVE is the
+ * caller's, or `addRecord`'s.
+ */
+export async function fillRecord(
+  page: Page,
+  { type, category, keys }: RecordToAdd,
+  { atPicker }: { atPicker?: () => Promise<void> } = {},
+): Promise<void> {
+  await page.getByRole('button', { name: 'Add record' }).last().click();
+  if (type) await byId(page, `type-${type}`).click();
+  await byId(page, 'category-button').click();
+  await atPicker?.();
+  await page.getByRole('button', { name: `Choose ${category}` }).click();
+  await key(page, ...keys);
+}
+
+/** `fillRecord`, then SAVE. */
+export async function addRecord(page: Page, record: RecordToAdd): Promise<void> {
+  await fillRecord(page, record);
+  await byId(page, 'save').click();
+}
 
 /** Drags a row to the left, as a finger would, to uncover its delete action. */
 export async function swipeLeft(page: Page, text: string): Promise<void> {

@@ -4,7 +4,16 @@ import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { byId, dayText, enterApp, logIn, readList, seedList, swipeLeft } from './helpers';
+import {
+  addRecord,
+  byId,
+  dayText,
+  enterApp,
+  logIn,
+  readList,
+  seedList,
+  swipeLeft,
+} from './helpers';
 
 async function openDrawer(page: Page) {
   await page.getByRole('button', { name: 'Open menu' }).first().click();
@@ -63,11 +72,7 @@ test('a 20 KB file nested ten thousand deep is refused in its own words, and lat
   await page.getByRole('button', { name: 'OK' }).click();
   expect(await readList(page, 'income')).toBeNull();
 
-  await page.getByRole('button', { name: 'Add record' }).click();
-  await byId(page, 'category-button').click();
-  await page.getByRole('button', { name: 'Choose Salary' }).click();
-  for (const key of '120') await page.getByRole('button', { name: key, exact: true }).click();
-  await byId(page, 'save').click();
+  await addRecord(page, { category: 'Salary', keys: '120' });
   await expect(page.getByText('120.00', { exact: true })).toBeVisible();
   expect(await readList(page, 'income')).toEqual([expect.objectContaining({ amount: '120' })]);
 });

@@ -6,10 +6,13 @@ import {
   countShown,
   dayText,
   enterApp,
+  fillRecord,
+  key,
   logIn,
   monthText,
   openTab,
   swipeLeft,
+  type RecordToAdd,
 } from './helpers';
 import { expectNamedButtons, expectTidyLayout } from './layout';
 
@@ -36,24 +39,9 @@ async function check(page: Page, where: string) {
   await expectNamedButtons(page, where);
 }
 
-async function key(page: Page, ...labels: string[]) {
-  for (const label of labels)
-    await page.getByRole('button', { name: label, exact: true }).last().click();
-}
-
-async function addRecord(
-  page: Page,
-  type: 'INCOME' | 'EXPENSE',
-  category: string,
-  digits: string[],
-  shots: Shots,
-) {
-  await page.getByRole('button', { name: 'Add record' }).last().click();
-  await byId(page, type === 'INCOME' ? 'type-income' : 'type-expense').click();
-  await byId(page, 'category-button').click();
-  await check(page, 'picker');
-  await page.getByRole('button', { name: `Choose ${category}` }).click();
-  await key(page, ...digits);
+/** A record added with a look at the picker and at the entry screen on the way. */
+async function addChecked(page: Page, record: RecordToAdd, shots: Shots) {
+  await fillRecord(page, record, { atPicker: () => check(page, 'picker') });
   await check(page, 'entry screen');
   await shot(page, 'entry', shots);
   await byId(page, 'save').click();
@@ -78,9 +66,9 @@ for (const { shots, ...size } of [
     const account = await enterApp(page);
     const now = new Date();
 
-    await addRecord(page, 'INCOME', 'Salary', ['1', '2', '0'], shots);
+    await addChecked(page, { type: 'income', category: 'Salary', keys: '120' }, shots);
     await expect(page.getByText('120.00', { exact: true })).toBeVisible();
-    await addRecord(page, 'EXPENSE', 'Food', ['4', '5', '.', '5'], shots);
+    await addChecked(page, { type: 'expense', category: 'Food', keys: '45.5' }, shots);
     await page
       .getByRole('button', { name: /^EXPENSE/ })
       .last()

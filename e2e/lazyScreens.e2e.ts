@@ -1,17 +1,11 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 
-import { byId, enterApp, openTab } from './helpers';
+import { addRecord, byId, enterApp, openTab } from './helpers';
 
 /** The address of one of the web export's script chunks, by the module it is named after. */
 const chunk = (name: string) => new RegExp(`/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`);
 
-async function addIncome(page: Page) {
-  await page.getByRole('button', { name: 'Add record' }).click();
-  await byId(page, 'category-button').click();
-  await page.getByRole('button', { name: 'Choose Salary' }).click();
-  await page.getByRole('button', { name: '7', exact: true }).click();
-  await byId(page, 'save').click();
-}
+const addIncome = (page: Page) => addRecord(page, { category: 'Salary', keys: '7' });
 
 test('each part loaded at its first opening shows once it is opened', async ({ page }) => {
   await page.goto('/');

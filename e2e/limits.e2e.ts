@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { byId, enterApp, openTab, readList } from './helpers';
+import { addRecord, byId, enterApp, openTab, readList } from './helpers';
 
 async function setLimit(page: Page, category: string, digits: string[]) {
   await openTab(page, 'Categories');
@@ -14,12 +14,7 @@ async function setLimit(page: Page, category: string, digits: string[]) {
 
 async function addFoodExpense(page: Page, digits: string[]) {
   await openTab(page, 'Budgets');
-  await page.getByRole('button', { name: 'Add record' }).last().click();
-  await byId(page, 'type-expense').click();
-  await byId(page, 'category-button').click();
-  await page.getByRole('button', { name: 'Choose Food' }).click();
-  for (const d of digits) await page.getByRole('button', { name: d, exact: true }).last().click();
-  await byId(page, 'save').click();
+  await addRecord(page, { type: 'expense', category: 'Food', keys: digits.join('') });
 }
 
 test('a limit set on Categories is reviewed on Budgets against all the month’s expenses', async ({

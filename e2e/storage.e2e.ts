@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { byId, countShown, enterApp, logIn, readList, seedList } from './helpers';
+import { addRecord, countShown, enterApp, logIn, readList, seedList } from './helpers';
 
 test('a 10 MB list goes through the web store and survives a reload', async ({ page }) => {
   test.setTimeout(120_000);
@@ -19,11 +19,7 @@ test('a 10 MB list goes through the web store and survives a reload', async ({ p
   await seedList(page, 'income', records);
 
   // The app's own adapter reads the whole list and writes it back with one more record.
-  await page.getByRole('button', { name: 'Add record' }).click();
-  await byId(page, 'category-button').click();
-  await page.getByRole('button', { name: 'Choose Salary' }).click();
-  for (const key of ['7', '7']) await page.getByRole('button', { name: key, exact: true }).click();
-  await byId(page, 'save').click();
+  await addRecord(page, { category: 'Salary', keys: '77' });
   await expect.poll(() => countShown(page, '77.00'), { timeout: 30_000 }).toBe(1);
 
   await page.reload();

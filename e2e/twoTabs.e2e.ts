@@ -1,6 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { byId, countShown, enterApp, logIn, readList, seedList, swipeLeft } from './helpers';
+import {
+  byId,
+  countShown,
+  enterApp,
+  fillRecord,
+  logIn,
+  readList,
+  seedList,
+  swipeLeft,
+} from './helpers';
 
 type Stored = { amount: string; categoryId: string; date: string; id?: string };
 
@@ -16,12 +25,8 @@ function olderRecords(count: number): Stored[] {
 }
 
 /** The entry screen of a page, filled with a Salary of `amount`, one SAVE away. */
-async function fillSalary(page: Page, amount: string): Promise<void> {
-  await byId(page, 'add-record').click();
-  await byId(page, 'category-button').click();
-  await page.getByRole('button', { name: 'Choose Salary' }).click();
-  for (const key of amount) await page.getByRole('button', { name: key, exact: true }).click();
-}
+const fillSalary = (page: Page, amount: string) =>
+  fillRecord(page, { category: 'Salary', keys: amount });
 
 test('two tabs saving at the same moment keep both records, round after round', async ({
   context,

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { settle } from '../testing/testKit';
+import { flushScreen } from '../testing/testKit';
 import { lazyComponent, lazyLoadFailedText } from './lazyComponent';
 
 function Greeting({ name }: { name: string }) {
@@ -53,7 +53,7 @@ describe('lazyComponent', () => {
       whenFailed: 'placeholder',
     });
     const first = await render(<Lazy name="Ada" />);
-    await settle();
+    await flushScreen();
     expect(load).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Ada without swipe')).toBeOnTheScreen();
     expect(screen.queryByText(lazyLoadFailedText)).toBeNull();

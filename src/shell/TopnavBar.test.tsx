@@ -2,7 +2,7 @@ import { useDrawerStatus } from '@react-navigation/drawer';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderInMainArea } from '../testing/mainAreaHarness';
+import { renderApp } from '../testing/appTree';
 import { TopnavBar } from './TopnavBar';
 
 function BarWithDrawerStatus() {
@@ -15,22 +15,27 @@ function BarWithDrawerStatus() {
   );
 }
 
+/** The bar standing in for Home, in the app's navigators. */
+const renderAsHome = (Home: () => React.JSX.Element, window: 'phone' | 'wide' = 'wide') =>
+  renderApp({ screens: { Home }, start: { tab: 'Home' }, window });
+
 describe('TopnavBar', () => {
   it('shows the title and opens the front drawer from its menu button', async () => {
-    await renderInMainArea(BarWithDrawerStatus, { drawerType: 'front' });
+    await renderAsHome(BarWithDrawerStatus, 'phone');
     expect(screen.getByText('Vantelo')).toBeTruthy();
     expect(screen.getByText('drawer closed')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
-    expect(screen.getByText('drawer open')).toBeTruthy();
+    // The open panel covers the page, hiding the probe's text from assistive technology.
+    expect(screen.getByText('drawer open', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('offers Search only where the screen has somewhere to open it', async () => {
     const onSearch = jest.fn();
-    await renderInMainArea(() => <TopnavBar onSearch={onSearch} />);
+    await renderAsHome(() => <TopnavBar onSearch={onSearch} />);
     await fireEvent.press(screen.getByRole('button', { name: 'Search records' }));
     expect(onSearch).toHaveBeenCalledTimes(1);
     await screen.unmount();
-    await renderInMainArea(() => <TopnavBar />);
+    await renderAsHome(() => <TopnavBar />);
     expect(screen.queryByRole('button', { name: 'Search records' })).toBeNull();
   });
 });

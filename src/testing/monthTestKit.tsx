@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 
 import type { LedgerKey, LedgerRecord, LedgerStore, LimitRecord } from '../core/types';
-import { renderInMainArea } from './mainAreaHarness';
+import type { MonthScreenName } from '../shell/navigation/navigationTypes';
+import { CalculatorProbe, LoginProbe, renderApp, type Start } from './appTree';
 import { createTestServices } from './testServices';
-import { asShown, settle, testNow } from './testKit';
+import { asShown, flushScreen, testNow } from './testKit';
 
 let nextId = 0;
 
@@ -30,9 +30,13 @@ function storedData(lists: Lists): Record<string, string> {
   );
 }
 
-/** A month screen in its navigators over in-memory services seeded with the given lists. */
+/**
+ * A month screen (or Search, above Home) in the app's navigators over in-memory services seeded
+ * with the given lists, with the drawer beside it. Login is a probe that enters at once, and so is
+ * the entry screen, which goes back, unless `entryScreens` asks for the app's own.
+ */
 export async function renderMonthScreen(
-  Screen: ComponentType,
+  name: MonthScreenName | 'Search',
   lists: Lists = {},
   wrapLedger?: (ledger: LedgerStore) => LedgerStore,
   { entryScreens = false }: { entryScreens?: boolean } = {},
@@ -41,8 +45,13 @@ export async function renderMonthScreen(
   const services = wrapLedger
     ? { ...test.services, ledger: wrapLedger(test.services.ledger) }
     : test.services;
-  await renderInMainArea(Screen, { services, entryScreens });
-  await settle();
+  const start: Start =
+    name === 'Search' ? { tab: 'Home', above: [{ name: 'Search' }] } : { tab: name };
+  const screens = entryScreens
+    ? { Login: LoginProbe }
+    : { Login: LoginProbe, Calculator: CalculatorProbe };
+  await renderApp({ services, screens, start, window: 'wide' });
+  await flushScreen();
   return test;
 }
 

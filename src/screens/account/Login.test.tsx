@@ -9,8 +9,8 @@ import {
   forgetFocus,
   lastFocusedField,
   onHome,
-  renderAccountGate,
-} from '../../testing/renderAccountGate';
+  renderAccountScreens,
+} from '../../testing/accountKit';
 
 const field = {
   email: () => screen.getByTestId('login-email'),
@@ -38,7 +38,7 @@ beforeEach(forgetFocus);
 
 describe('Login', () => {
   it('shows the heading, both fields, the button and the Sign Up line', async () => {
-    await renderAccountGate();
+    await renderAccountScreens();
     expect(screen.getByText('LOGIN')).toBeOnTheScreen();
     expect(screen.getByText('Email')).toBeOnTheScreen();
     expect(
@@ -75,7 +75,7 @@ describe('Login', () => {
   ])(
     'refuses %s with its warning and the focus on its field',
     async (_case, form, warning, focused) => {
-      const { kv } = await renderAccountGate();
+      const { kv } = await renderAccountScreens();
       await fillLogin(form);
       await pressLogin();
       expect(screen.getByRole('alert')).toHaveAccessibleName(warning);
@@ -87,7 +87,7 @@ describe('Login', () => {
   );
 
   it('moves the focus to the password on the return key; the password return key sends nothing', async () => {
-    const { kv } = await renderAccountGate({ data: await storeWithAda() });
+    const { kv } = await renderAccountScreens({ data: await storeWithAda() });
     await fillLogin(ada);
     await fireEvent(field.email(), 'submitEditing');
     expect(lastFocusedField()).toBe('login-password');
@@ -104,7 +104,7 @@ describe('Login', () => {
   ])(
     'enters Home with the registered e-mail %s and clears the form and warning',
     async (_case, email) => {
-      await renderAccountGate({ data: await storeWithAda() });
+      await renderAccountScreens({ data: await storeWithAda() });
       await pressLogin();
       await fillLogin({ email, password: ada.password });
       await pressLogin();
@@ -123,7 +123,7 @@ describe('Login', () => {
   ])(
     'answers %s with the same warning, the focus on the password',
     async (_case, withAda, form) => {
-      await renderAccountGate({ data: withAda ? await storeWithAda() : {} });
+      await renderAccountScreens({ data: withAda ? await storeWithAda() : {} });
       await fillLogin(form);
       await pressLogin();
       expect(await screen.findByRole('alert')).toHaveAccessibleName(accountWarnings.mismatch);
@@ -134,7 +134,7 @@ describe('Login', () => {
   );
 
   it('signs up through the link and then logs in with the same e-mail and password', async () => {
-    await renderAccountGate();
+    await renderAccountScreens();
     await fireEvent.press(screen.getByRole('link', { name: 'Sign Up' }));
     await fireEvent.changeText(screen.getByTestId('sign-up-name'), 'Ada');
     await fireEvent.changeText(screen.getByTestId('sign-up-email'), 'ada@example.com');
@@ -148,7 +148,7 @@ describe('Login', () => {
   });
 
   it.each(['Enter', ' '])('opens Sign Up from the focused link on the key %j', async (key) => {
-    await renderAccountGate();
+    await renderAccountScreens();
     const link = screen.getByRole('link', { name: 'Sign Up' });
     await fireEvent(link, 'keyDown', { nativeEvent: { key: 'Tab' }, preventDefault() {} });
     expect(screen.getByText('LOGIN')).toBeOnTheScreen();
@@ -157,7 +157,7 @@ describe('Login', () => {
   });
 
   it('asks for an e-mail keyboard and offers e-mail and password autofill', async () => {
-    await renderAccountGate();
+    await renderAccountScreens();
     expect(field.email()).toHaveProp('keyboardType', 'email-address');
     expect(field.email()).toHaveProp('autoComplete', 'email');
     expect(field.password()).toHaveProp('autoComplete', 'current-password');
@@ -167,7 +167,7 @@ describe('Login', () => {
   });
 
   it('reports a store it cannot read and stays with the form as typed', async () => {
-    const { kv } = await renderAccountGate({ data: await storeWithAda() });
+    const { kv } = await renderAccountScreens({ data: await storeWithAda() });
     kv.fail('get', accountsKey);
     await fillLogin(ada);
     await pressLogin();
@@ -177,7 +177,7 @@ describe('Login', () => {
   });
 
   it('ignores presses and the Sign Up link while a login is under way', async () => {
-    const { kv } = await renderAccountGate({ data: await storeWithAda() });
+    const { kv } = await renderAccountScreens({ data: await storeWithAda() });
     await fillLogin(ada);
     kv.hold();
     await pressLogin();
@@ -194,7 +194,7 @@ describe('Login', () => {
     /** Ada's e-mail and password typed on Login, after a first try that left the banner. */
     async function typeAdaThenOpenSignUp() {
       // A device without an account yet, so that the sign-up goes in.
-      await renderAccountGate();
+      await renderAccountScreens();
       await fillLogin({ email: ada.email, password: 'wrong' });
       await pressLogin();
       await screen.findByRole('alert');
@@ -238,7 +238,7 @@ describe('Forgot password?', () => {
 
   it('says no password can be recovered, and erases nothing until ERASE is typed', async () => {
     const data = { ...(await storeWithAda()), ...records };
-    const { kv } = await renderAccountGate({ data });
+    const { kv } = await renderAccountScreens({ data });
     await fireEvent.press(screen.getByRole('link', { name: 'Forgot password?' }));
     expect(screen.getByText(/records live on this device only/)).toBeOnTheScreen();
     expect(screen.getByText(/no password can be recovered/)).toBeOnTheScreen();
@@ -252,7 +252,7 @@ describe('Forgot password?', () => {
   });
 
   it("erases this device's account and records once ERASE is typed, and a sign-up then goes in", async () => {
-    const { kv } = await renderAccountGate({ data: { ...(await storeWithAda()), ...records } });
+    const { kv } = await renderAccountScreens({ data: { ...(await storeWithAda()), ...records } });
     await fireEvent.press(screen.getByRole('link', { name: 'Forgot password?' }));
     await fireEvent.changeText(screen.getByLabelText('Type ERASE to confirm'), 'ERASE');
     await erase();
@@ -281,7 +281,7 @@ describe('Forgot password?', () => {
 
   it('says so and keeps everything when the storage fails', async () => {
     const data = { ...(await storeWithAda()), ...records };
-    const { kv } = await renderAccountGate({ data });
+    const { kv } = await renderAccountScreens({ data });
     kv.fail('set', 'income');
     await fireEvent.press(screen.getByRole('link', { name: 'Forgot password?' }));
     await fireEvent.changeText(screen.getByLabelText('Type ERASE to confirm'), 'ERASE');

@@ -1,10 +1,4 @@
-import {
-  act,
-  fireEvent,
-  getDefaultNormalizer,
-  screen,
-  waitFor,
-} from '@testing-library/react-native';
+import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
@@ -14,9 +8,9 @@ import {
   forgetFocus,
   lastFocusedField,
   onHome,
-  renderAccountGate,
-} from '../../testing/renderAccountGate';
-import { settle } from '../../testing/testKit';
+  renderAccountScreens,
+} from '../../testing/accountKit';
+import { flushScreen } from '../../testing/testKit';
 
 const field = {
   name: () => screen.getByTestId('sign-up-name'),
@@ -40,7 +34,7 @@ beforeEach(forgetFocus);
 
 describe('SignIn', () => {
   it('shows the heading, the three fields with their labels and placeholders, and the back arrow', async () => {
-    await renderAccountGate({ start: 'SignIn' });
+    await renderAccountScreens({ start: 'SignIn' });
     expect(screen.getByText('CREATE')).toBeOnTheScreen();
     expect(screen.getByText('ACCOUNT')).toBeOnTheScreen();
     expect(screen.getByText('Name')).toBeOnTheScreen();
@@ -80,7 +74,7 @@ describe('SignIn', () => {
   ])(
     'refuses %s with its warning and the focus on its field',
     async (_case, form, warning, focused) => {
-      const { kv } = await renderAccountGate({ start: 'SignIn' });
+      const { kv } = await renderAccountScreens({ start: 'SignIn' });
       await fillSignUp(form);
       await pressSignUp();
       expect(screen.getByRole('alert')).toHaveAccessibleName(warning);
@@ -93,7 +87,7 @@ describe('SignIn', () => {
   );
 
   it('keeps the warning while the fields are edited, until the next press replaces it', async () => {
-    await renderAccountGate({ start: 'SignIn' });
+    await renderAccountScreens({ start: 'SignIn' });
     await pressSignUp();
     await fireEvent.changeText(field.name(), 'Ada');
     await fireEvent.changeText(field.email(), 'ada');
@@ -103,7 +97,7 @@ describe('SignIn', () => {
   });
 
   it('moves the focus from name to e-mail to password on the return key, and sends nothing from the password', async () => {
-    const { kv } = await renderAccountGate({ start: 'SignIn' });
+    const { kv } = await renderAccountScreens({ start: 'SignIn' });
     await fillSignUp(ada);
     await fireEvent(field.name(), 'submitEditing');
     expect(lastFocusedField()).toBe('sign-up-email');
@@ -118,7 +112,7 @@ describe('SignIn', () => {
   });
 
   it('masks the password and takes every text as typed', async () => {
-    await renderAccountGate({ start: 'SignIn' });
+    await renderAccountScreens({ start: 'SignIn' });
     expect(field.password()).toHaveProp('secureTextEntry', true);
     expect(field.email()).toHaveProp('secureTextEntry', false);
     for (const input of [field.name(), field.email(), field.password()]) {
@@ -129,7 +123,7 @@ describe('SignIn', () => {
 
   it('registers the account, dismisses the keyboard, clears the form and enters Home', async () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
-    const { kv } = await renderAccountGate({ start: 'SignIn' });
+    const { kv } = await renderAccountScreens({ start: 'SignIn' });
     await fillSignUp(ada);
     await fireEvent(field.password(), 'submitEditing');
     await pressSignUp();
@@ -145,7 +139,7 @@ describe('SignIn', () => {
   });
 
   it('stores no trace of the password', async () => {
-    const { kv } = await renderAccountGate({ start: 'SignIn' });
+    const { kv } = await renderAccountScreens({ start: 'SignIn' });
     await fillSignUp({ ...ada, password: 'Tr0ub4dor&3' });
     await pressSignUp();
     await screen.findByText('Home screen');
@@ -162,7 +156,7 @@ describe('SignIn', () => {
   ])(
     'refuses a second sign-up on the device, with %s, in the red banner, storing nothing',
     async (_name, otherEmail) => {
-      const { kv } = await renderAccountGate({ start: 'SignIn' });
+      const { kv } = await renderAccountScreens({ start: 'SignIn' });
       await fillSignUp(ada);
       await pressSignUp();
       await screen.findByText('Home screen');
@@ -180,7 +174,10 @@ describe('SignIn', () => {
   );
 
   it('keeps an unreadable stored accounts value aside, and signs up into the ledger', async () => {
-    const { kv } = await renderAccountGate({ start: 'SignIn', data: { [accountsKey]: '{"Ada"' } });
+    const { kv } = await renderAccountScreens({
+      start: 'SignIn',
+      data: { [accountsKey]: '{"Ada"' },
+    });
     await fillSignUp(ada);
     await pressSignUp();
     expect(await screen.findByText('Home screen')).toBeOnTheScreen();
@@ -191,7 +188,7 @@ describe('SignIn', () => {
   it.each(['get', 'set'] as const)(
     'reports a failed %s of the accounts, keeps the form and stays',
     async (op) => {
-      const { kv } = await renderAccountGate({ start: 'SignIn' });
+      const { kv } = await renderAccountScreens({ start: 'SignIn' });
       kv.fail(op, accountsKey);
       await fillSignUp(ada);
       await pressSignUp();
@@ -205,20 +202,20 @@ describe('SignIn', () => {
   );
 
   it('ignores a second press while the account is being stored', async () => {
-    const { kv } = await renderAccountGate({ start: 'SignIn' });
+    const { kv } = await renderAccountScreens({ start: 'SignIn' });
     await fillSignUp(ada);
     kv.hold();
     await pressSignUp();
     await pressSignUp();
     kv.release();
     expect(await screen.findByText('Home screen')).toBeOnTheScreen();
-    await act(settle);
+    await flushScreen();
     expect(kv.log.map((entry) => entry.op)).toEqual(['get', 'set']);
     expect(screen.queryByRole('alert', { includeHiddenElements: true })).not.toBeOnTheScreen();
   });
 
   it('goes back to Login on the back arrow, and stays there when the sign-up completes later', async () => {
-    const { kv } = await renderAccountGate({ start: 'SignIn' });
+    const { kv } = await renderAccountScreens({ start: 'SignIn' });
     await fillSignUp(ada);
     kv.hold();
     await pressSignUp();

@@ -5,9 +5,9 @@ import { act, fireEvent, screen, waitForElementToBeRemoved } from '@testing-libr
 
 import { storedDateText } from '../../core/values';
 import { lightPalette } from '../../theme/palette';
-import { renderEntryStack } from '../../testing/entryStackHarness';
+import { categoryChip, renderEntryScreen } from '../../testing/appTree';
 import { expectGlyph } from '../../testing/glyphAssertions';
-import { settle, testNow } from '../../testing/testKit';
+import { flushScreen, testNow } from '../../testing/testKit';
 
 const button = (name: string) => screen.getByRole('button', { name });
 const entryShown = () => screen.getByTestId('entry');
@@ -28,13 +28,13 @@ async function pickCategory(title: string) {
 async function releaseStore(kv: { release(): void }) {
   await act(async () => {
     kv.release();
-    await settle();
+    await flushScreen();
   });
 }
 
 async function save() {
   await fireEvent.press(button('SAVE'));
-  await settle();
+  await flushScreen();
 }
 
 function storedList(kv: { data: Map<string, string> }, key: 'income' | 'expense'): unknown {
@@ -49,18 +49,18 @@ function expectBackOnMonthScreen() {
 
 describe('a fresh entry screen', () => {
   it('shows an empty band, INCOME framed black, today and the category placeholder', async () => {
-    await renderEntryStack();
+    await renderEntryScreen();
     expect(entryShown()).toHaveTextContent('', { exact: true });
     expect(button('INCOME')).toHaveStyle({ borderColor: '#000' });
     expect(button('EXPENSE')).toHaveStyle({ borderColor: lightPalette.white });
     expect(button('INCOME')).toBeSelected();
     expect(screen.getByText('15-03-2024')).toBeOnTheScreen();
-    expect(screen.getByText('Categories')).toBeOnTheScreen();
+    expect(categoryChip().getByText('Categories')).toBeOnTheScreen();
     expectGlyph('category-glyph', Ionicons, 'arrow-redo-sharp', 22);
   });
 
   it('has the sixteen keys, each a button named by its label', async () => {
-    await renderEntryStack();
+    await renderEntryScreen();
     for (const label of '+789-456*123/0.=') expect(button(label)).toBeOnTheScreen();
   });
 });
@@ -73,13 +73,13 @@ describe('the keypad on the screen', () => {
     ['10/3=', '3.33'],
     ['3+4=5', '75'],
   ])('keys %j show %j', async (keys, shown) => {
-    await renderEntryStack();
+    await renderEntryScreen();
     await pressKeys(keys);
     expect(entryShown()).toHaveTextContent(shown, { exact: true });
   });
 
   it('backspace: a tap removes the last character, a long press empties the entry', async () => {
-    await renderEntryStack();
+    await renderEntryScreen();
     await pressKeys('12+3');
     await fireEvent.press(button('Backspace'));
     expect(entryShown()).toHaveTextContent('12+', { exact: true });
@@ -89,16 +89,15 @@ describe('the keypad on the screen', () => {
     expect(entryShown()).toHaveTextContent('', { exact: true });
   });
 
-  // A sum with no finite value is refused like a malformed one, so no Infinity or NaN is shown.
+  // A sum with no finite value is refused like a malformed one, so no Infinity or NaN is shown;
+  // which sums are refused is keypad.test's, here one that is mended and one that stays refused.
   it.each([
     ['1/0=', '1/0', '1/4', '0.25'],
-    ['0/0=', '0/0', '0/4', '0'],
     ['1.2.3=', '1.2.3', '1.2.4', undefined],
-    ['1000000*1000000*1000000000=.5=', '1e+21.5', '1e+21.4', undefined],
   ])(
     'keys %j leave %j, show "Invalid expression", and the screen keeps working',
     async (keys, refused, edited, stored) => {
-      const { kv } = await renderEntryStack();
+      const { kv } = await renderEntryScreen();
       await pressKeys(keys);
       expect(entryShown()).toHaveTextContent(refused, { exact: true });
       expect(screen.getByText('Invalid expression')).toBeOnTheScreen();
@@ -115,16 +114,13 @@ describe('the keypad on the screen', () => {
 });
 
 describe('SAVE', () => {
-  // What is still on the display is worked out as "=" would, so no unfinished sum is stored.
+  // What is still on the display is worked out as "=" would, so no unfinished sum is stored; the
+  // amounts each entry gives are keypad.test's, here an unfinished sum and a worked-out one.
   it.each([
-    ['', '00'],
-    ['2*3', '6'],
     ['12+3', '15'],
-    ['0.1+0.2', '0.3'],
-    ['7.', '7'],
     ['7+2=', '9'],
   ])('after the keys %j stores the amount %j and goes back', async (keys, amount) => {
-    const { kv } = await renderEntryStack();
+    const { kv } = await renderEntryScreen();
     await pressKeys(keys);
     await pickCategory('Salary');
     await save();
@@ -143,7 +139,7 @@ describe('SAVE', () => {
   it.each(['5+', '5/0', '9-'])(
     'with the sum %j that cannot be worked out shows "Invalid expression", stores nothing and stays',
     async (keys) => {
-      const { kv } = await renderEntryStack();
+      const { kv } = await renderEntryScreen();
       await pressKeys(keys);
       await pickCategory('Salary');
       await save();
@@ -157,7 +153,7 @@ describe('SAVE', () => {
   it.each(['', '12'])(
     'without a category shows "please select categories", stores nothing and stays (entry %j)',
     async (keys) => {
-      const { kv } = await renderEntryStack();
+      const { kv } = await renderEntryScreen();
       await pressKeys(keys);
       await save();
       expect(screen.getByText('please select categories')).toBeOnTheScreen();
@@ -167,14 +163,14 @@ describe('SAVE', () => {
   );
 
   it('a tap on the toast hides it', async () => {
-    await renderEntryStack();
+    await renderEntryScreen();
     await save();
     await fireEvent.press(screen.getByText('please select categories'));
     expect(screen.queryByText('please select categories')).not.toBeOnTheScreen();
   });
 
   it('that fails keeps the screen with all its state, and a later SAVE stores the record', async () => {
-    const { kv } = await renderEntryStack();
+    const { kv } = await renderEntryScreen();
     await fireEvent.press(button('EXPENSE'));
     await pickCategory('Food');
     await pressKeys('12');
@@ -201,7 +197,7 @@ describe('SAVE', () => {
   ])(
     'on a stored list that is %s names the list rather than blame the storage, and keeps it',
     async (_name, stored, why) => {
-      const { kv } = await renderEntryStack();
+      const { kv } = await renderEntryScreen();
       await fireEvent.press(button('EXPENSE'));
       await pickCategory('Food');
       await pressKeys('12');
@@ -214,7 +210,7 @@ describe('SAVE', () => {
   );
 
   it('tapped again while its append is under way stores one record', async () => {
-    const { kv } = await renderEntryStack();
+    const { kv } = await renderEntryScreen();
     await pickCategory('Salary');
     await pressKeys('5');
     kv.hold();
@@ -227,7 +223,7 @@ describe('SAVE', () => {
 
   it('that completes after CANCEL stores its record and goes back no further', async () => {
     const consoleError = jest.spyOn(console, 'error');
-    const { kv } = await renderEntryStack();
+    const { kv } = await renderEntryScreen();
     await pickCategory('Salary');
     kv.hold();
     await fireEvent.press(button('SAVE'));
@@ -244,7 +240,7 @@ describe('SAVE', () => {
 
 describe('categories', () => {
   it('EXPENSE opens the expense half; Food, then Bills, is shown and Bills is stored in "expense"', async () => {
-    const { kv } = await renderEntryStack();
+    const { kv } = await renderEntryScreen();
     await fireEvent.press(button('EXPENSE'));
     await fireEvent.press(screen.getByTestId('category-button'));
     expect(screen.getByText('Expense Categories')).toBeOnTheScreen();
@@ -266,11 +262,11 @@ describe('categories', () => {
   it.each(['EXPENSE', 'INCOME'])(
     'a tap on %s clears the chosen category; choosing it again lets SAVE store',
     async (type) => {
-      const { kv } = await renderEntryStack();
+      const { kv } = await renderEntryScreen();
       await fireEvent.press(button('EXPENSE'));
       await pickCategory('Food');
       await fireEvent.press(button(type));
-      expect(screen.getByText('Categories')).toBeOnTheScreen();
+      expect(categoryChip().getByText('Categories')).toBeOnTheScreen();
       await save();
       expect(screen.getByText('please select categories')).toBeOnTheScreen();
       expect(kv.data.size).toBe(0);
@@ -283,14 +279,14 @@ describe('categories', () => {
   );
 
   it('the picker opens on the half of the marked type', async () => {
-    await renderEntryStack();
+    await renderEntryScreen();
     await fireEvent.press(screen.getByTestId('category-button'));
     expect(screen.getByText('Income Categories')).toBeOnTheScreen();
     expect(screen.queryByText('Expense Categories')).not.toBeOnTheScreen();
   });
 
   it('a category from the other half sets the type to its own', async () => {
-    const { kv } = await renderEntryStack({ picker: { type: '' } });
+    const { kv } = await renderEntryScreen({ picker: { type: '' } });
     await fireEvent.press(button('Choose Food'));
     expect(button('EXPENSE')).toBeSelected();
     await save();
@@ -311,7 +307,7 @@ describe('returning from the picker', () => {
   }
 
   it('by the back arrow keeps the entry, the date and the category', async () => {
-    await renderEntryStack();
+    await renderEntryScreen();
     await pickCategory('Refunds');
     await keyEntryAndDate();
     await fireEvent.press(screen.getByTestId('category-button'));
@@ -322,7 +318,7 @@ describe('returning from the picker', () => {
   });
 
   it('with a category keeps the entry and the date, and SAVE stores that day', async () => {
-    const { kv } = await renderEntryStack();
+    const { kv } = await renderEntryScreen();
     await keyEntryAndDate();
     await pickCategory('Salary');
     expect(entryShown()).toHaveTextContent('12', { exact: true });
@@ -334,18 +330,18 @@ describe('returning from the picker', () => {
   });
 
   it('after a type tap cleared the category, the back arrow brings none back', async () => {
-    await renderEntryStack();
+    await renderEntryScreen();
     await pickCategory('Salary');
     await fireEvent.press(button('INCOME'));
     await fireEvent.press(screen.getByTestId('category-button'));
     await fireEvent.press(button('Back'));
-    expect(screen.getByText('Categories')).toBeOnTheScreen();
+    expect(categoryChip().getByText('Categories')).toBeOnTheScreen();
   });
 });
 
 describe('the date picker', () => {
   it('cancelled keeps the date', async () => {
-    const { kv } = await renderEntryStack();
+    const { kv } = await renderEntryScreen();
     await fireEvent.press(screen.getByTestId('date-button'));
     await fireEvent(screen.getByTestId('date-picker'), 'change', {
       nativeEvent: { timestamp: new Date(2024, 1, 3).getTime() },
@@ -379,7 +375,7 @@ describe('the date of a record', () => {
   }
 
   it('is picked among the days of the months the month header reaches', async () => {
-    await renderEntryStack();
+    await renderEntryScreen();
     await fireEvent.press(screen.getByTestId('date-button'));
     const picker = screen.getByTestId('date-picker');
     expect(picker).toHaveProp('minimumDate', new Date(1899, 1, 1).getTime());
@@ -396,7 +392,7 @@ describe('the date of a record', () => {
     ['5 March 20245', inYear(20245, 2, 5).getTime()],
     ['no day at all', NaN],
   ])('SAVE refuses %s with a toast and stores nothing', async (_day, timestamp) => {
-    const { kv } = await renderEntryStack();
+    const { kv } = await renderEntryScreen();
     await pickCategory('Salary');
     await pickDay(timestamp);
     await save();
@@ -409,7 +405,7 @@ describe('the date of a record', () => {
     ['1 February 1899', new Date(1899, 1, 1, 12, 0)],
     ['28 February 2025', new Date(2025, 1, 28, 12, 0)],
   ])('SAVE stores %s, a day at an end of the months reached', async (_day, day) => {
-    const { kv } = await renderEntryStack();
+    const { kv } = await renderEntryScreen();
     await pickCategory('Salary');
     await pickDay(day.getTime());
     await save();
@@ -422,7 +418,7 @@ describe('the date of a record', () => {
 
 describe('CANCEL', () => {
   it('stores nothing, and the screen opened again starts afresh', async () => {
-    const { kv } = await renderEntryStack();
+    const { kv } = await renderEntryScreen();
     await pressKeys('12');
     await fireEvent.press(button('EXPENSE'));
     await pickCategory('Food');
@@ -433,6 +429,6 @@ describe('CANCEL', () => {
     await fireEvent.press(button('Add record'));
     expect(entryShown()).toHaveTextContent('', { exact: true });
     expect(button('INCOME')).toBeSelected();
-    expect(screen.getByText('Categories')).toBeOnTheScreen();
+    expect(categoryChip().getByText('Categories')).toBeOnTheScreen();
   });
 });

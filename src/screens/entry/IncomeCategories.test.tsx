@@ -2,9 +2,9 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { expenseCategories, incomeCategories } from '../../core/catalog';
-import { renderEntryStack } from '../../testing/entryStackHarness';
+import { categoryChip, renderEntryScreen } from '../../testing/appTree';
 import { expectGlyph } from '../../testing/glyphAssertions';
-import { settle } from '../../testing/testKit';
+import { flushScreen } from '../../testing/testKit';
 
 const incomeTitles = ['Awards', 'Refunds', 'Salary'];
 const expenseTitles = [
@@ -51,7 +51,7 @@ describe('the picker', () => {
     ['"all"', { type: 'all' }, [], []],
     ['no parameter', 'no parameter' as const, [], []],
   ])('with the parameter %s shows its halves', async (_case, picker, headings, marks) => {
-    await renderEntryStack({ picker });
+    await renderEntryScreen({ picker });
     expect(screen.queryAllByText(/ Categories$/).map((heading) => heading.props.children)).toEqual(
       headings,
     );
@@ -59,13 +59,13 @@ describe('the picker', () => {
   });
 
   it('draws "gift" from each half\'s own table: Font Awesome at 19 on Awards, at 24 on Gift', async () => {
-    await renderEntryStack({ picker: { type: '' } });
+    await renderEntryScreen({ picker: { type: '' } });
     expectGlyph('glyph-Awards', FontAwesome, 'gift', 19);
     expectGlyph('glyph-Gift', FontAwesome, 'gift', 24);
   });
 
   it('reacts to a tap on the add mark only, not on the title', async () => {
-    await renderEntryStack({ picker: { type: 'income' } });
+    await renderEntryScreen({ picker: { type: 'income' } });
     await fireEvent.press(screen.getByText('Salary'));
     expect(screen.getByText('Income Categories')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Choose Salary' }));
@@ -78,23 +78,23 @@ describe('the picker', () => {
   )(
     'returns %s by its add mark: the entry screen takes it and SAVE stores its id',
     async (title, category) => {
-      const { kv } = await renderEntryStack({ picker: { type: category.category } });
+      const { kv } = await renderEntryScreen({ picker: { type: category.category } });
       await fireEvent.press(screen.getByRole('button', { name: `Choose ${title}` }));
       expect(screen.queryAllByText(/ Categories$/)).toEqual([]);
       expect(screen.getByText(title)).toBeOnTheScreen();
       expect(screen.getByRole('button', { name: category.category.toUpperCase() })).toBeSelected();
 
       await fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
-      await settle();
+      await flushScreen();
       const stored: unknown = JSON.parse(kv.data.get(category.category) ?? '[]');
       expect(stored).toEqual([expect.objectContaining({ categoryId: category.id })]);
     },
   );
 
   it.each([0, 1])('goes back with nothing by the arrow of half %i', async (position) => {
-    await renderEntryStack({ picker: { type: '' } });
+    await renderEntryScreen({ picker: { type: '' } });
     await fireEvent.press(screen.getAllByRole('button', { name: 'Back' })[position]);
     expect(screen.queryAllByText(/ Categories$/)).toEqual([]);
-    expect(screen.getByText('Categories')).toBeOnTheScreen();
+    expect(categoryChip().getByText('Categories')).toBeOnTheScreen();
   });
 });

@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { Alert } from 'react-native';
 
 import { storedDateText } from '../../core/values';
-import { renderCategories } from '../../testing/renderCategories';
-import { settle, testNow } from '../../testing/testKit';
+import { renderTab } from '../../testing/appTree';
+import { flushScreen, testNow } from '../../testing/testKit';
 
 // On iOS a modal keeps its content, and its buttons, on screen until the slide-out has ended. The
 // Jest modal drops the content at once, so this one stands in for iOS and never ends sliding.
@@ -25,7 +25,7 @@ afterEach(() => {
 
 it('the dialog takes no more taps once it is closing', async () => {
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  const { kv } = await renderCategories(testNow);
+  const { kv } = await renderTab('Categories', { now: testNow });
   await fireEvent.press(screen.getByRole('button', { name: 'Set limit for Food' }));
   await screen.findByTestId('dialog-shown');
 
@@ -35,7 +35,7 @@ it('the dialog takes no more taps once it is closing', async () => {
   await fireEvent.press(screen.getByRole('button', { name: '5' }));
   await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
   await fireEvent(screen.getByTestId('dialog-sliding-out'), 'requestClose');
-  await settle();
+  await flushScreen();
 
   expect(screen.getByTestId('limit-text')).toHaveTextContent('0', { exact: true });
   expect(kv.data.get('limit')).toBe(

@@ -5,8 +5,8 @@ import { expenseCategories } from '../../core/catalog';
 import type { LimitRecord } from '../../core/types';
 import { storedDateText } from '../../core/values';
 import { createTestServices } from '../../testing/testServices';
-import { renderCategories } from '../../testing/renderCategories';
-import { settle, testNow } from '../../testing/testKit';
+import { renderTab } from '../../testing/appTree';
+import { flushScreen, testNow } from '../../testing/testKit';
 
 const savedNow = storedDateText(testNow);
 
@@ -44,7 +44,7 @@ afterEach(() => {
 
 describe('Categories', () => {
   it('lists every expense category, in catalog order, each with its own add mark', async () => {
-    await renderCategories(testNow);
+    await renderTab('Categories', { now: testNow });
     expect(screen.getByText('Expense Categories')).toBeOnTheScreen();
     const marks = screen.getAllByRole('button', { name: /^Set limit for / });
     expect(marks.map((mark) => mark.props.accessibilityLabel)).toEqual(
@@ -62,7 +62,7 @@ describe('Categories', () => {
       { limit: '999', date: storedDateText(new Date(2024, 3, 2)), categoryId: '5' },
       { limit: '777', date: storedDateText(new Date(2024, 2, 3)), categoryId: '6' },
     ];
-    await renderCategories(testNow, { limit: JSON.stringify(limits) });
+    await renderTab('Categories', { now: testNow, data: { limit: JSON.stringify(limits) } });
     expect(await openDialog('Food')).toHaveTextContent('450', { exact: true });
     await fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }));
     expect(await openDialog('Bills')).toHaveTextContent('0', { exact: true });
@@ -76,7 +76,7 @@ describe('Categories', () => {
     ['a long press on backspace', ['1', '2', 'hold-backspace'], ''],
     ['a comma and several points', ['hold-backspace', '1', ',', '2', '.', '3', '.'], '1,2.3.'],
   ])('stores what the keys made: %s', async (_, keys, expected) => {
-    const { kv } = await renderCategories(testNow);
+    const { kv } = await renderTab('Categories', { now: testNow });
     await openDialog();
     await pressKeys(keys);
     expect(limitText()).toHaveTextContent(expected, { exact: true });
@@ -91,11 +91,11 @@ describe('Categories', () => {
 
   it('appends one record per SAVE, after the ones stored, and a later opening shows it', async () => {
     const earlier = '[{"limit":"20","date":"2024-01-10T09:00:00.000Z","categoryId":"2"}]';
-    const { kv } = await renderCategories(testNow, { limit: earlier });
+    const { kv } = await renderTab('Categories', { now: testNow, data: { limit: earlier } });
     await openDialog('Food');
     await pressKeys(['5']);
     await save();
-    await settle();
+    await flushScreen();
     expect(await openDialog('Food')).toHaveTextContent('5', { exact: true });
     await pressKeys(['hold-backspace', '7']);
     await save();
@@ -112,18 +112,18 @@ describe('Categories', () => {
     ['the read fails', (kv) => kv.fail('get', 'limit')],
     ['the list is not JSON', (kv) => kv.data.set('limit', '[{"limit":')],
   ])('does not open the dialog when %s', async (_, breakStore) => {
-    const { kv } = await renderCategories(testNow);
+    const { kv } = await renderTab('Categories', { now: testNow });
     breakStore(kv);
     await fireEvent.press(addMark('Food'));
-    await settle();
+    await flushScreen();
     expect(dialog()).not.toBeOnTheScreen();
   });
 
   it('opens again once a failed read is over', async () => {
-    const { kv } = await renderCategories(testNow);
+    const { kv } = await renderTab('Categories', { now: testNow });
     kv.fail('get', 'limit');
     await fireEvent.press(addMark('Food'));
-    await settle();
+    await flushScreen();
     expect(await openDialog('Food')).toHaveTextContent('0', { exact: true });
   });
 
@@ -132,18 +132,18 @@ describe('Categories', () => {
     ['the Done key', () => fireEvent.press(screen.getByRole('button', { name: 'Done' }))],
     ['the back action', () => fireEvent(screen.getByTestId('limit-dialog'), 'requestClose')],
   ])('%s closes the dialog and stores nothing', async (_, close) => {
-    const { kv } = await renderCategories(testNow);
+    const { kv } = await renderTab('Categories', { now: testNow });
     await openDialog();
     await pressKeys(['5']);
     await close();
-    await settle();
+    await flushScreen();
     expect(dialog()).not.toBeOnTheScreen();
     expect(kv.log.filter(({ op }) => op === 'set')).toEqual([]);
   });
 
   it('the back action tells that the dialog has been closed', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-    await renderCategories(testNow);
+    await renderTab('Categories', { now: testNow });
     await openDialog();
     await fireEvent(screen.getByTestId('limit-dialog'), 'requestClose');
     expect(alert).toHaveBeenCalledTimes(1);
@@ -152,12 +152,12 @@ describe('Categories', () => {
   });
 
   it('a failed append writes nothing, says so, keeps the dialog and its text, and SAVE can try again', async () => {
-    const { kv } = await renderCategories(testNow);
+    const { kv } = await renderTab('Categories', { now: testNow });
     kv.fail('set', 'limit');
     await openDialog();
     await pressKeys(['hold-backspace', '4', '2']);
     await save();
-    await settle();
+    await flushScreen();
     expect(kv.data.has('limit')).toBe(false);
     expect(screen.getByText('Could not reach the device storage. Try again.')).toBeOnTheScreen();
     expect(dialog()).toBeOnTheScreen();
@@ -170,7 +170,7 @@ describe('Categories', () => {
   });
 
   it('stays open and takes no taps until its SAVE is written', async () => {
-    const { kv } = await renderCategories(testNow);
+    const { kv } = await renderTab('Categories', { now: testNow });
     await openDialog();
     await pressKeys(['5']);
     kv.hold();
@@ -182,7 +182,7 @@ describe('Categories', () => {
     expect(limitText()).toHaveTextContent('5', { exact: true });
     await act(async () => {
       kv.release();
-      await settle();
+      await flushScreen();
     });
     expect(dialog()).not.toBeOnTheScreen();
     expect(kv.data.get('limit')).toBe(

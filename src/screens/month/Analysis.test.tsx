@@ -1,6 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { Analysis } from './Analysis';
 import {
   entry,
   expectTiles,
@@ -9,7 +8,7 @@ import {
   renderMonthScreen,
   unmountScreen,
 } from '../../testing/monthTestKit';
-import { settle } from '../../testing/testKit';
+import { flushScreen } from '../../testing/testKit';
 
 const emptyText = 'No analysis for this month';
 
@@ -22,13 +21,13 @@ describe('Analysis', () => {
   afterEach(unmountScreen);
 
   it('shows the chart only while the shown list has rows, whatever the totals', async () => {
-    await renderMonthScreen(Analysis, { expense: [entry(6, '40', '5')] });
+    await renderMonthScreen('Analysis', { expense: [entry(6, '40', '5')] });
     expectChart(false);
     expect(screen.getByText(emptyText)).toBeTruthy();
     expectTiles('0', '40', ' -40');
 
     await press(/^EXPENSE/);
-    await settle();
+    await flushScreen();
     expectChart(true);
     expect(screen.getByText('0 Income')).toBeTruthy();
     expect(screen.getByText('40 Expense')).toBeTruthy();
@@ -49,25 +48,25 @@ describe('Analysis', () => {
   ])(
     'survives %s and shows the totals in its legend',
     async (_case, income, expense, ...legend) => {
-      await renderMonthScreen(Analysis, { income, expense });
+      await renderMonthScreen('Analysis', { income, expense });
       expectChart(true);
       for (const line of legend) expect(screen.getByText(line)).toBeTruthy();
     },
   );
 
   it('deleting the last row removes the chart and shows the empty text', async () => {
-    await renderMonthScreen(Analysis, { income: [entry(5, '100', '16')] });
+    await renderMonthScreen('Analysis', { income: [entry(5, '100', '16')] });
     expectChart(true);
     await pressDelete();
-    await settle();
+    await flushScreen();
     expectChart(false);
     expect(screen.getByText(emptyText)).toBeTruthy();
   });
 
   it('hides the chart after stepping to a month without rows', async () => {
-    await renderMonthScreen(Analysis, { income: [entry(5, '100', '16')] });
+    await renderMonthScreen('Analysis', { income: [entry(5, '100', '16')] });
     await press('Previous month');
-    await settle();
+    await flushScreen();
     expectChart(false);
     expect(screen.getByText('Feb 2024')).toBeTruthy();
   });
@@ -90,7 +89,7 @@ describe('Analysis views', () => {
   const rowCount = () => screen.queryAllByTestId(/^record-row-/).length;
 
   it('opens on the income-against-expense pie, one tab of three', async () => {
-    await renderMonthScreen(Analysis, march);
+    await renderMonthScreen('Analysis', march);
     expect(
       screen.getAllByRole('tab').map((node) => within(node).getByText(/./).props.children),
     ).toEqual(['Income vs expense', 'By category', '12 months']);
@@ -100,9 +99,9 @@ describe('Analysis views', () => {
   });
 
   it('by category: the month’s expenses in the catalog’s order, shares adding to 100, a tap lists one', async () => {
-    await renderMonthScreen(Analysis, march);
+    await renderMonthScreen('Analysis', march);
     await fireEvent.press(tab('By category'));
-    await settle();
+    await flushScreen();
     expect(tab('By category')).toBeSelected();
     expectTiles('1000', '109', ' 891');
     const items = within(screen.getByTestId('category-legend'))
@@ -120,9 +119,9 @@ describe('Analysis views', () => {
   });
 
   it('12 months: each month’s totals and balance, and a tap moves the header there', async () => {
-    await renderMonthScreen(Analysis, march);
+    await renderMonthScreen('Analysis', march);
     await fireEvent.press(tab('12 months'));
-    await settle();
+    await flushScreen();
     // Each month's row is one button, named by its cells with their column titles between.
     const yearRows = () => within(screen.getByTestId('year-view')).getAllByRole('button');
     const names = () =>
@@ -140,7 +139,7 @@ describe('Analysis views', () => {
       'Mar 2024 income 1000.00 expense 109.00 balance 891.00',
     ]);
     await fireEvent.press(yearRows()[10]);
-    await settle();
+    await flushScreen();
     expect(screen.getByRole('header', { name: 'Feb 2024' })).toBeTruthy();
     expectTiles('200', '0', ' 200');
     // The twelve now end with February.

@@ -1,6 +1,5 @@
 import { screen } from '@testing-library/react-native';
 
-import { Budgets } from './Budgets';
 import {
   entry,
   expectTiles,
@@ -10,14 +9,14 @@ import {
   type Lists,
   unmountScreen,
 } from '../../testing/monthTestKit';
-import { asShown, settle } from '../../testing/testKit';
+import { asShown, flushScreen } from '../../testing/testKit';
 
 const note = 'Congrats! You are still whithin budget.';
 
 async function showExpenses(lists: Lists) {
-  await renderMonthScreen(Budgets, lists);
+  await renderMonthScreen('Budgets', lists);
   await press(/^EXPENSE/);
-  await settle();
+  await flushScreen();
 }
 
 const remainingLines = () =>
@@ -62,7 +61,7 @@ describe('Budgets', () => {
   });
 
   it('an income row has no limit line, a green bar and the note', async () => {
-    await renderMonthScreen(Budgets, {
+    await renderMonthScreen('Budgets', {
       income: [entry(5, '100', '16')],
       limit: [limit('16', '5')],
     });
@@ -75,7 +74,10 @@ describe('Budgets', () => {
   });
 
   it('shows the budget empty text for a month without incomes', async () => {
-    await renderMonthScreen(Budgets, { expense: [entry(6, '40', '5')], limit: [limit('5', '50')] });
+    await renderMonthScreen('Budgets', {
+      expense: [entry(6, '40', '5')],
+      limit: [limit('5', '50')],
+    });
     for (const line of [
       'No budget is applied for this month.',
       'set your budget-limits for this',

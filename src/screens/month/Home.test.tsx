@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Home } from './Home';
 import {
   deleteActions,
   entry,
@@ -11,7 +10,7 @@ import {
   renderMonthScreen,
   unmountScreen,
 } from '../../testing/monthTestKit';
-import { asShown, settle } from '../../testing/testKit';
+import { asShown, flushScreen } from '../../testing/testKit';
 
 const emptyText = ['No record in this month. Tap + to ', 'add your expense income'];
 
@@ -29,13 +28,13 @@ describe('Home', () => {
   afterEach(unmountScreen);
 
   it('shows an empty month as the empty text with zero tiles', async () => {
-    await renderMonthScreen(Home);
+    await renderMonthScreen('Home');
     expectEmptyText(true);
     expectTiles('0', '0', ' 0');
   });
 
   it('lists the month of its type with tag, title and amount as money', async () => {
-    await renderMonthScreen(Home, {
+    await renderMonthScreen('Home', {
       income: [
         entry(5, '100', '16'),
         entry(10, '50', '16', { month: 1 }),
@@ -70,91 +69,91 @@ describe('Home', () => {
       ['05-03-2024', '07-03-2024'],
     ],
   ])('records of the days %p in stored order get the headings %p', async (days, shown) => {
-    await renderMonthScreen(Home, { income: days.map((day) => entry(day, '1', '16')) });
+    await renderMonthScreen('Home', { income: days.map((day) => entry(day, '1', '16')) });
     expect(headings()).toEqual(shown);
   });
 
   it('switches to EXPENSE: the empty text, while the INCOME tile keeps its total', async () => {
-    const { kv } = await renderMonthScreen(Home, { income: [entry(5, '100', '16')] });
+    const { kv } = await renderMonthScreen('Home', { income: [entry(5, '100', '16')] });
     await press(/^EXPENSE/);
-    await settle();
+    await flushScreen();
     expectEmptyText(true);
     expectTiles('100', '0', ' 100');
 
     await press(/^INCOME/);
-    await settle();
+    await flushScreen();
     const reads = kv.log.length;
     await press(/^INCOME/);
-    await settle();
+    await flushScreen();
     expect(kv.log).toHaveLength(reads);
     expect(screen.getByText('100.00')).toBeTruthy();
   });
 
   it('tags expenses EXP', async () => {
-    await renderMonthScreen(Home, { expense: [entry(6, '40', '5')] });
+    await renderMonthScreen('Home', { expense: [entry(6, '40', '5')] });
     await press(/^EXPENSE/);
-    await settle();
+    await flushScreen();
     expect(screen.getByText('EXP')).toBeTruthy();
     expect(screen.getByText('Food')).toBeTruthy();
     expect(screen.queryByText('INC')).toBeNull();
   });
 
   it('still lists a record of an unknown category: no glyph, no title', async () => {
-    await renderMonthScreen(Home, { expense: [entry(6, '40', '99')] });
+    await renderMonthScreen('Home', { expense: [entry(6, '40', '99')] });
     await press(/^EXPENSE/);
-    await settle();
+    await flushScreen();
     expect(screen.getByText('40.00')).toBeTruthy();
     expect(screen.getByText('EXP')).toBeTruthy();
     expect(screen.queryByTestId('record-glyph', { includeHiddenElements: true })).toBeNull();
   });
 
   it('deleting the only record shows the empty text at once and the totals after the new run', async () => {
-    const { kv } = await renderMonthScreen(Home, { income: [entry(5, '100', '16')] });
+    const { kv } = await renderMonthScreen('Home', { income: [entry(5, '100', '16')] });
     // Until the row is swiped open, its delete action lies under it and takes no touch.
     await fireEvent.press(deleteActions()[0]);
-    await settle();
+    await flushScreen();
     expect(screen.getByText('100.00')).toBeTruthy();
 
     kv.hold();
     await pressDelete();
-    await settle();
+    await flushScreen();
     // The removal reads the list's write count, then the list.
     await act(async () => kv.held()[0].complete());
-    await settle();
+    await flushScreen();
     await act(async () => kv.held()[0].complete());
-    await settle();
+    await flushScreen();
     expectEmptyText(true);
     expectTiles('100', '0', ' 100');
 
     await act(async () => kv.release());
-    await settle();
+    await flushScreen();
     expectTiles('0', '0', ' 0');
     expect(kv.data.get('income')).toBe('[]');
   });
 
   it("keeps the covered delete action from assistive technology and offers it as the row's action", async () => {
-    await renderMonthScreen(Home, { income: [entry(5, '100', '16')] });
+    await renderMonthScreen('Home', { income: [entry(5, '100', '16')] });
     expect(screen.queryByRole('button', { name: 'Delete record' })).toBeNull();
     expect(screen.getAllByTestId(/^record-row-/)[0]).toHaveProp('accessibilityActions', [
       { name: 'delete', label: 'Delete record' },
     ]);
     await pressDelete();
-    await settle();
+    await flushScreen();
     expectEmptyText(true);
   });
 
   it('a delete whose write fails brings the row back; one whose read fails leaves it', async () => {
-    const { kv } = await renderMonthScreen(Home, {
+    const { kv } = await renderMonthScreen('Home', {
       income: [entry(5, '100', '16'), entry(6, '7', '16')],
     });
     kv.fail('set', 'income');
     await pressDelete(0);
-    await settle();
+    await flushScreen();
     expect(screen.getByText('100.00')).toBeTruthy();
 
     kv.fail('get', 'income');
     await pressDelete(0);
-    await settle();
+    await flushScreen();
     expect(screen.getByText('100.00')).toBeTruthy();
     expect(screen.getByText('7.00')).toBeTruthy();
   });
@@ -162,7 +161,7 @@ describe('Home', () => {
   it('shows the query started last even when an older one completes after it', async () => {
     const loads = heldLoads();
     await renderMonthScreen(
-      Home,
+      'Home',
       { income: [entry(5, '100', '16'), entry(10, '70', '16', { month: 1 })] },
       loads.wrap,
     );
@@ -171,7 +170,7 @@ describe('Home', () => {
     await press('Next month');
     const release = async (index: number) => {
       await act(() => loads.waiting.splice(index, 1)[0].release());
-      await settle();
+      await flushScreen();
     };
     await release(1); // March: income
     await release(1); // March: expense
@@ -183,25 +182,25 @@ describe('Home', () => {
   });
 
   it('reads the store again when it regains focus from the entry screen', async () => {
-    const { kv } = await renderMonthScreen(Home);
+    const { kv } = await renderMonthScreen('Home');
     await press('Add record');
-    await settle();
+    await flushScreen();
     expect(screen.getByText('Calculator')).toBeTruthy();
     kv.data.set('income', JSON.stringify([entry(9, '120', '16')]));
     await press('Calculator');
-    await settle();
+    await flushScreen();
     expect(screen.getByText('120.00')).toBeTruthy();
     expectTiles('120', '0', ' 120');
   });
 
   it('Logout discards the screen state: the month is fresh after entering again', async () => {
-    await renderMonthScreen(Home);
+    await renderMonthScreen('Home');
     await press('Previous month');
     await press(/^EXPENSE/);
     expect(screen.getByText('Feb 2024')).toBeTruthy();
     await press('Logout');
     await press('Enter');
-    await settle();
+    await flushScreen();
     expect(screen.getByText('Mar 2024')).toBeTruthy();
   });
 });

@@ -1,9 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 
-import { Analysis } from './Analysis';
-import { Budgets } from './Budgets';
-import { Home } from './Home';
 import type { LedgerRecord } from '../../core/types';
 import type { MemoryKeyValueStore } from '../../platform/keyValueStore/memoryKeyValueStore';
 import {
@@ -15,7 +11,8 @@ import {
   unmountScreen,
   type Lists,
 } from '../../testing/monthTestKit';
-import { settle } from '../../testing/testKit';
+import { flushScreen } from '../../testing/testKit';
+import type { MonthScreenName } from '../../shell/navigation/navigationTypes';
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const storageMessage = 'Could not reach the device storage. Try again.';
@@ -28,15 +25,15 @@ async function pressKeys(keys: string) {
 
 async function save() {
   await fireEvent.press(button('SAVE'));
-  await settle();
+  await flushScreen();
 }
 
 const onEntryScreen = () => screen.queryByTestId('save') !== null;
 const amountsShown = () => screen.queryAllByText(/^\d+\.00$/).map((node) => node.props.children);
 
 /** A month screen over the lists, with the real entry screen above it. */
-function renderWithEntry(Screen: ComponentType, lists: Lists) {
-  return renderMonthScreen(Screen, lists, undefined, { entryScreens: true });
+function renderWithEntry(name: MonthScreenName, lists: Lists) {
+  return renderMonthScreen(name, lists, undefined, { entryScreens: true });
 }
 
 const food = entry(6, '45', '5', { id: 'food' });
@@ -53,7 +50,7 @@ describe('a record saved into another month', () => {
       nativeEvent: { timestamp: day.getTime() },
     });
     await fireEvent.press(screen.getByTestId('date-picker-confirm'));
-    await settle();
+    await flushScreen();
   }
 
   it.each<[string, Date, string | undefined]>([
@@ -61,7 +58,7 @@ describe('a record saved into another month', () => {
     ['a year before', new Date(2023, 2, 3, 9), 'Saved in Mar 2023'],
     ['the month shown', new Date(2024, 2, 3, 9), undefined],
   ])('says where it went when that is %s', async (_name, day, told) => {
-    await renderWithEntry(Home, {});
+    await renderWithEntry('Home', {});
     await press('Add record');
     await fireEvent.press(screen.getByTestId('category-button'));
     await press('Choose Salary');
@@ -73,7 +70,7 @@ describe('a record saved into another month', () => {
   });
 
   it('says so after an edit moves the record out of the month, once', async () => {
-    await renderWithEntry(Home, { income: [salary] });
+    await renderWithEntry('Home', { income: [salary] });
     await press(salaryRow);
     await pickDay(new Date(2024, 0, 20, 9));
     await save();
@@ -85,24 +82,23 @@ describe('a record saved into another month', () => {
 describe('a tap on a row', () => {
   afterEach(unmountScreen);
 
-  it.each<[string, ComponentType]>([
-    ['Home', Home],
-    ['Analysis', Analysis],
-    ['Budgets', Budgets],
-  ])('on %s opens the entry screen filled in from the record', async (_name, Screen) => {
-    await renderWithEntry(Screen, { expense: [entry(5, '1', '2'), { ...food, amount: '12+3' }] });
-    await press(/^EXPENSE/);
-    await settle();
-    expect(deleteActions()).toHaveLength(2);
-    await press(/^Edit .*Food .*12\+3.* on 06-03-2024$/);
-    expect(screen.getByTestId('entry')).toHaveTextContent('12+3', { exact: true });
-    expect(button('EXPENSE')).toBeSelected();
-    expect(screen.getByText('06-03-2024')).toBeOnTheScreen();
-    expect(screen.getByText('Food')).toBeOnTheScreen();
-  });
+  it.each<MonthScreenName>(['Home', 'Analysis', 'Budgets'])(
+    'on %s opens the entry screen filled in from the record',
+    async (name) => {
+      await renderWithEntry(name, { expense: [entry(5, '1', '2'), { ...food, amount: '12+3' }] });
+      await press(/^EXPENSE/);
+      await flushScreen();
+      expect(deleteActions()).toHaveLength(2);
+      await press(/^Edit .*Food .*12\+3.* on 06-03-2024$/);
+      expect(screen.getByTestId('entry')).toHaveTextContent('12+3', { exact: true });
+      expect(button('EXPENSE')).toBeSelected();
+      expect(screen.getByText('06-03-2024')).toBeOnTheScreen();
+      expect(screen.getByText('Food')).toBeOnTheScreen();
+    },
+  );
 
   it('names a record of an unknown category by its amount and day', async () => {
-    await renderWithEntry(Home, { income: [entry(6, 7, '99')] });
+    await renderWithEntry('Home', { income: [entry(6, 7, '99')] });
     expect(button(/^Edit .*INC 7\.00 on 06-03-2024$/)).toBeOnTheScreen();
   });
 });
@@ -115,12 +111,12 @@ describe('SAVE of an edited record', () => {
 
   it('writes the new values into the record where it stands, every other member kept', async () => {
     const odd = '{"note":{"2":"b","1":"a"},"amount":120,"categoryId":"16","date":"D","id":"odd"}';
-    const { kv } = await renderWithEntry(Home, {});
+    const { kv } = await renderWithEntry('Home', {});
     const stored = `[${JSON.stringify(before)},${odd.replace('"D"', JSON.stringify(salary.date))},${JSON.stringify(after)}]`;
     kv.data.set('income', stored);
     await press(/^EXPENSE/);
     await press(/^INCOME/);
-    await settle();
+    await flushScreen();
     await press(salaryRow);
     await pressKeys('<<<99');
     await fireEvent.press(screen.getByTestId('category-button'));
@@ -134,7 +130,7 @@ describe('SAVE of an edited record', () => {
   });
 
   it('with nothing changed writes the record back as it was', async () => {
-    const { kv } = await renderWithEntry(Home, { income: [before, { ...salary, amount: 120 }] });
+    const { kv } = await renderWithEntry('Home', { income: [before, { ...salary, amount: 120 }] });
     const stored = kv.data.get('income');
     await press(salaryRow);
     await save();
@@ -143,18 +139,18 @@ describe('SAVE of an edited record', () => {
   });
 
   it('CANCEL leaves the record as it was', async () => {
-    const { kv } = await renderWithEntry(Home, { income: [salary] });
+    const { kv } = await renderWithEntry('Home', { income: [salary] });
     const stored = kv.data.get('income');
     await press(salaryRow);
     await pressKeys('5');
     await fireEvent.press(button('CANCEL'));
-    await settle();
+    await flushScreen();
     expect(kv.data.get('income')).toBe(stored);
     expect(amountsShown()).toEqual(['120.00']);
   });
 
   it('of a record deleted meanwhile stores nothing, says so and goes back', async () => {
-    const { kv } = await renderWithEntry(Home, { income: [before, salary] });
+    const { kv } = await renderWithEntry('Home', { income: [before, salary] });
     await press(salaryRow);
     // Another tab deletes it.
     kv.data.set('income', JSON.stringify([before]));
@@ -168,7 +164,7 @@ describe('SAVE of an edited record', () => {
   });
 
   it('of a record moved to the other type deleted meanwhile stores nothing either', async () => {
-    const { kv } = await renderWithEntry(Home, { income: [salary] });
+    const { kv } = await renderWithEntry('Home', { income: [salary] });
     await press(salaryRow);
     kv.data.set('income', '[]');
     await fireEvent.press(button('EXPENSE'));
@@ -199,7 +195,7 @@ describe('a change of type', () => {
   });
 
   it('moves the record, its id kept, to the end of the other list', async () => {
-    const { kv } = await renderWithEntry(Home, { income: [salary], expense: [food] });
+    const { kv } = await renderWithEntry('Home', { income: [salary], expense: [food] });
     await editIntoFood();
     await save();
     expect(lists(kv)).toEqual({ income: [], expense: [food, moved] });
@@ -215,13 +211,13 @@ describe('a change of type', () => {
   ])(
     'failing at %s keeps the record where it was, says so, and SAVE again moves it once',
     async (_name, step, op, key, last) => {
-      const { kv } = await renderWithEntry(Home, { income: [salary], expense: [food] });
+      const { kv } = await renderWithEntry('Home', { income: [salary], expense: [food] });
       await editIntoFood();
       if (step === 0) kv.fail(op, key);
       kv.hold();
       await fireEvent.press(button('SAVE'));
       for (let done = 0; done < step; done += 1) {
-        await settle();
+        await flushScreen();
         await act(async () => {
           kv.held()[0].complete();
           // Taken by the next operation, which starts once this one's completion is handled.
@@ -229,7 +225,7 @@ describe('a change of type', () => {
         });
       }
       await act(async () => kv.release());
-      await settle();
+      await flushScreen();
 
       expect(screen.getByText(storageMessage)).toBeOnTheScreen();
       expect(onEntryScreen()).toBe(true);
@@ -244,15 +240,15 @@ describe('a change of type', () => {
   );
 
   it('that fails shows the month as stored once the entry screen is left', async () => {
-    const { kv } = await renderWithEntry(Home, { income: [salary] });
+    const { kv } = await renderWithEntry('Home', { income: [salary] });
     await editIntoFood();
     kv.fail('set', 'income');
     await save();
     await fireEvent.press(button('CANCEL'));
-    await settle();
+    await flushScreen();
     expect(amountsShown()).toEqual(['120.00']);
     await press(/^EXPENSE/);
-    await settle();
+    await flushScreen();
     expect(amountsShown()).toEqual([]);
   });
 });
@@ -263,59 +259,59 @@ describe('the notice of a delete', () => {
   const records = [entry(5, '1', '16'), entry(6, '2', '14'), entry(7, '3', '15')];
 
   it('reads "Record deleted"; UNDO puts the record back where it stood, as stored', async () => {
-    const { kv } = await renderWithEntry(Home, {});
+    const { kv } = await renderWithEntry('Home', {});
     const stored = `[${JSON.stringify(records[0])},{"7":[1],"amount":2,"categoryId":"14","date":${JSON.stringify(records[1].date)}},${JSON.stringify(records[2])}]`;
     kv.data.set('income', stored);
     await press(/^EXPENSE/);
     await press(/^INCOME/);
-    await settle();
+    await flushScreen();
     await pressDelete(1);
-    await settle();
+    await flushScreen();
     expect(screen.getByTestId('undo-notice')).toHaveTextContent('Record deletedUNDO');
     expect(amountsShown()).toEqual(['1.00', '3.00']);
     await press('UNDO');
-    await settle();
+    await flushScreen();
     expect(kv.data.get('income')).toBe(stored);
     expect(amountsShown()).toEqual(['1.00', '2.00', '3.00']);
     expect(screen.queryByText('Record deleted')).toBeNull();
   });
 
   it('is replaced by the next delete, whose record alone UNDO brings back', async () => {
-    const { kv } = await renderWithEntry(Home, { income: records });
+    const { kv } = await renderWithEntry('Home', { income: records });
     await pressDelete(0);
-    await settle();
+    await flushScreen();
     await pressDelete(1);
-    await settle();
+    await flushScreen();
     expect(screen.getAllByText('Record deleted')).toHaveLength(1);
     await press('UNDO');
-    await settle();
+    await flushScreen();
     expect(JSON.parse(kv.data.get('income')!)).toEqual([records[1], records[2]]);
     expect(screen.queryByRole('button', { name: 'UNDO' })).toBeNull();
   });
 
   it('is no longer offered once the screen has changed', async () => {
-    await renderWithEntry(Home, { income: records });
+    await renderWithEntry('Home', { income: records });
     await pressDelete(0);
-    await settle();
+    await flushScreen();
     expect(button('UNDO')).toBeOnTheScreen();
     await press('Add record');
     await fireEvent.press(button('CANCEL'));
-    await settle();
+    await flushScreen();
     expect(screen.queryByRole('button', { name: 'UNDO' })).toBeNull();
     expect(amountsShown()).toEqual(['2.00', '3.00']);
   });
 
   it('adds no second copy when a restore has put the record back before UNDO', async () => {
-    const { kv } = await renderWithEntry(Home, { income: records });
+    const { kv } = await renderWithEntry('Home', { income: records });
     await pressDelete(0);
-    await settle();
+    await flushScreen();
     // A backup holding the deleted record was restored meanwhile (here or in another tab).
     const restored = [records[1], records[2], records[0]];
     kv.data.set('income', JSON.stringify(restored));
     // Written by a hand that keeps no write count beside the list, so the store reads it again.
     kv.data.delete('incomeWrites');
     await press('UNDO');
-    await settle();
+    await flushScreen();
     expect(JSON.parse(kv.data.get('income')!)).toEqual(restored);
     expect(amountsShown()).toEqual(['2.00', '3.00', '1.00']);
   });
@@ -326,10 +322,10 @@ describe('the notice of a delete', () => {
   ])(
     'offers nothing for a delete whose %s failed, brings the row back and says so',
     async (_name, op) => {
-      const { kv } = await renderWithEntry(Home, { income: records });
+      const { kv } = await renderWithEntry('Home', { income: records });
       kv.fail(op, 'income');
       await pressDelete(0);
-      await settle();
+      await flushScreen();
       expect(screen.queryByText('Record deleted')).toBeNull();
       expect(screen.getByText(storageMessage)).toBeOnTheScreen();
       expect(amountsShown()).toEqual(['1.00', '2.00', '3.00']);
@@ -337,15 +333,15 @@ describe('the notice of a delete', () => {
   );
 
   it('stays offered when the record cannot be put back, and a later UNDO does it once', async () => {
-    const { kv } = await renderWithEntry(Home, { income: records });
+    const { kv } = await renderWithEntry('Home', { income: records });
     await pressDelete(0);
-    await settle();
+    await flushScreen();
     kv.fail('set', 'income');
     await press('UNDO');
-    await settle();
+    await flushScreen();
     expect(screen.getByText(storageMessage)).toBeOnTheScreen();
     await press('UNDO');
-    await settle();
+    await flushScreen();
     expect(JSON.parse(kv.data.get('income')!)).toEqual(records);
   });
 });

@@ -1,6 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { Home } from './Home';
 import {
   entry,
   expectTiles,
@@ -9,7 +8,7 @@ import {
   unmountScreen,
 } from '../../testing/monthTestKit';
 import type { LedgerRecord } from '../../core/types';
-import { settle } from '../../testing/testKit';
+import { flushScreen } from '../../testing/testKit';
 
 /** A record as older or hand-edited data may hold it: without an id. */
 function idless(record: LedgerRecord): LedgerRecord {
@@ -46,9 +45,9 @@ describe('a month screen deleting a row', () => {
       [march5, march6],
     ],
   ])('%s', async (_name, stored, row, kept) => {
-    const { kv } = await renderMonthScreen(Home, { income: stored });
+    const { kv } = await renderMonthScreen('Home', { income: stored });
     await pressDelete(row);
-    await settle();
+    await flushScreen();
     expect(JSON.parse(kv.data.get('income')!)).toEqual(kept);
     expect(amountsShown()).toEqual(
       kept.filter((r) => r !== february).map((r) => `${String(r.amount)}.00`),
@@ -56,32 +55,32 @@ describe('a month screen deleting a row', () => {
   });
 
   it('brings the row back when the write fails and the query after it too', async () => {
-    const { kv } = await renderMonthScreen(Home, { income: [march5, march6] });
+    const { kv } = await renderMonthScreen('Home', { income: [march5, march6] });
     kv.hold();
     await pressDelete(0);
-    await settle();
+    await flushScreen();
     kv.fail('set', 'income');
     kv.fail('get', 'income');
     await act(async () => kv.release());
-    await settle();
+    await flushScreen();
     expect(amountsShown()).toEqual(['100.00', '7.00']);
     expectTiles('107', '0', ' 107');
     expect(JSON.parse(kv.data.get('income')!)).toEqual([march5, march6]);
   });
 
   it('takes off only the row of the record it removes while the write runs', async () => {
-    const { kv } = await renderMonthScreen(Home, { income: [idless(march5), idless(march6)] });
+    const { kv } = await renderMonthScreen('Home', { income: [idless(march5), idless(march6)] });
     kv.hold();
     await pressDelete(1);
-    await settle();
+    await flushScreen();
     // The removal reads the list's write count, then the list.
     await act(async () => kv.held()[0].complete());
-    await settle();
+    await flushScreen();
     await act(async () => kv.held()[0].complete());
-    await settle();
+    await flushScreen();
     expect(amountsShown()).toEqual(['100.00']);
     await act(async () => kv.release());
-    await settle();
+    await flushScreen();
     expect(amountsShown()).toEqual(['100.00']);
     expectTiles('100', '0', ' 100');
   });

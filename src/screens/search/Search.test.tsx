@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Search } from './Search';
 import {
   entry,
   press,
@@ -8,13 +7,13 @@ import {
   renderMonthScreen,
   unmountScreen,
 } from '../../testing/monthTestKit';
-import { settle } from '../../testing/testKit';
+import { flushScreen } from '../../testing/testKit';
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 
 /** Lets the results come in, and their rows, which the list adds a few at a time. */
 async function resultsDrawn() {
-  await settle();
+  await flushScreen();
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 400)));
 }
 
@@ -33,7 +32,7 @@ const salary = entry(9, '2500', '16', { id: 'salary' });
 const lists = { income: [salary], expense: [food, bills, foodInFebruary] };
 
 function renderSearch() {
-  return renderMonthScreen(Search, lists, undefined, { entryScreens: true });
+  return renderMonthScreen('Search', lists, undefined, { entryScreens: true });
 }
 
 describe('Search', () => {
@@ -68,16 +67,16 @@ describe('Search', () => {
   it('narrows by type and category, and a filter alone finds', async () => {
     await renderSearch();
     await fireEvent.press(screen.getByRole('radio', { name: 'INCOME' }));
-    await settle();
+    await flushScreen();
     expect(summary()).toHaveTextContent('1 record found · Total 2500.00');
     await fireEvent.press(screen.getByRole('radio', { name: 'EXPENSE' }));
     await press(/^Categories: all/);
     await fireEvent.press(screen.getByRole('checkbox', { name: 'Bills' }));
-    await settle();
+    await flushScreen();
     expect(summary()).toHaveTextContent('1 record found · Total -145.00');
     expect(button(/^Categories: Bills/)).toBeTruthy();
     await press('All categories');
-    await settle();
+    await flushScreen();
     expect(summary()).toHaveTextContent('3 records found · Total -235.50');
   });
 
@@ -99,12 +98,12 @@ describe('Search', () => {
     const stored = kv.data.get('expense');
     await type('food');
     await pressDelete(0);
-    await settle();
+    await flushScreen();
     expect(summary()).toHaveTextContent('1 record found · Total -45.50');
     expect(JSON.parse(kv.data.get('expense')!)).toEqual([bills, foodInFebruary]);
     expect(screen.getByTestId('undo-notice')).toHaveTextContent('Record deletedUNDO');
     await press('UNDO');
-    await settle();
+    await flushScreen();
     expect(kv.data.get('expense')).toBe(stored);
     expect(summary()).toHaveTextContent('2 records found · Total -90.50');
   });

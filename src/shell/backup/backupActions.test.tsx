@@ -1,6 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { Home } from '../../screens/month/Home';
 import {
   entry,
   expectTiles,
@@ -8,7 +7,7 @@ import {
   renderMonthScreen,
   unmountScreen,
 } from '../../testing/monthTestKit';
-import { settle } from '../../testing/testKit';
+import { flushScreen } from '../../testing/testKit';
 
 const notABackup = 'This file is not a Vantelo backup.';
 
@@ -28,19 +27,19 @@ function backupText(lists: { income?: unknown[]; expense?: unknown[]; limit?: un
 
 async function press(name: string) {
   await fireEvent.press(screen.getByRole('button', { name }));
-  await settle();
-  await settle();
+  await flushScreen();
+  await flushScreen();
 }
 
 async function finish() {
-  for (let i = 0; i < 10 && screen.queryByText(/…$/); i += 1) await settle();
+  for (let i = 0; i < 10 && screen.queryByText(/…$/); i += 1) await flushScreen();
 }
 
 describe('the drawer backup buttons', () => {
   afterEach(unmountScreen);
 
   it('stand above Logout', async () => {
-    await renderMonthScreen(Home);
+    await renderMonthScreen('Home');
     const drawerButtons = ['Export backup', 'Export CSV', 'Restore backup', 'Logout'].map((name) =>
       screen.getByRole('button', { name }),
     );
@@ -51,7 +50,7 @@ describe('the drawer backup buttons', () => {
 
   it('Export backup hands over the stored lists as they stand, and no account', async () => {
     const stored = `[{"7":1,"amount":"120","id":"i-1"},${JSON.stringify(income)}]`;
-    const test = await renderMonthScreen(Home);
+    const test = await renderMonthScreen('Home');
     test.kv.data.set('income', stored);
     test.kv.data.set('accounts', '[{"email":"ada@example.com","salt":"00","hash":"ff"}]');
     await press('Export backup');
@@ -66,7 +65,7 @@ describe('the drawer backup buttons', () => {
   });
 
   it('Export CSV hands over one line per record', async () => {
-    const test = await renderMonthScreen(Home, { income: [income], expense: [expense] });
+    const test = await renderMonthScreen('Home', { income: [income], expense: [expense] });
     await press('Export CSV');
     await finish();
     expect(test.files.shared.map((f) => [f.name, f.mimeType])).toEqual([
@@ -81,7 +80,7 @@ describe('the drawer backup buttons', () => {
   });
 
   it('Export backup hands over the lists it can read and names the one it cannot', async () => {
-    const test = await renderMonthScreen(Home, { income: [income] });
+    const test = await renderMonthScreen('Home', { income: [income] });
     test.kv.data.set('expense', '{"id":"e-1"}');
     await press('Export backup');
     await finish();
@@ -95,7 +94,7 @@ describe('the drawer backup buttons', () => {
   });
 
   it('Restore backup names a stored list it cannot read rather than blame the storage', async () => {
-    const test = await renderMonthScreen(Home);
+    const test = await renderMonthScreen('Home');
     test.kv.data.set('income', 'not json');
     test.files.willPick({ name: 'b.json', text: backupText({ income: [income] }) });
     await press('Restore backup');
@@ -107,7 +106,7 @@ describe('the drawer backup buttons', () => {
   });
 
   it('says so when the file could not be handed over', async () => {
-    const test = await renderMonthScreen(Home);
+    const test = await renderMonthScreen('Home');
     test.files.failShare();
     await press('Export backup');
     await finish();
@@ -115,7 +114,7 @@ describe('the drawer backup buttons', () => {
   });
 
   it('shows the indicator while it works and takes no second tap meanwhile', async () => {
-    const test = await renderMonthScreen(Home, { income: [income] });
+    const test = await renderMonthScreen('Home', { income: [income] });
     test.kv.hold();
     await press('Export backup');
     expect(screen.getByText('Preparing the backup…')).toBeTruthy();
@@ -131,7 +130,7 @@ describe('Restore backup', () => {
   afterEach(unmountScreen);
 
   it('offers the counts, merges on Merge, and Home shows the new records', async () => {
-    const test = await renderMonthScreen(Home, { limit: [limit('5', '200')] });
+    const test = await renderMonthScreen('Home', { limit: [limit('5', '200')] });
     test.files.willPick({
       name: 'vantelo-backup-2024-03-15.json',
       text: backupText({ income: [income], expense: [expense], limit: [limit('5', '200')] }),
@@ -163,7 +162,7 @@ describe('Restore backup', () => {
   });
 
   it('writes nothing on Cancel', async () => {
-    const test = await renderMonthScreen(Home);
+    const test = await renderMonthScreen('Home');
     test.files.willPick({ name: 'b.json', text: backupText({ income: [income] }) });
     await press('Restore backup');
     await finish();
@@ -176,7 +175,7 @@ describe('Restore backup', () => {
     ['a file that is not JSON', { name: 'notes.txt', text: 'hello' }],
     ['JSON of another shape', { name: 'other.json', text: '{"income":[]}' }],
   ])('refuses %s with one message and writes nothing', async (_name, picked) => {
-    const test = await renderMonthScreen(Home);
+    const test = await renderMonthScreen('Home');
     test.files.willPick(picked);
     await press('Restore backup');
     await finish();
@@ -186,7 +185,7 @@ describe('Restore backup', () => {
   });
 
   it('refuses a record nested too deep to keep in its own words and writes nothing', async () => {
-    const test = await renderMonthScreen(Home);
+    const test = await renderMonthScreen('Home');
     const deep = `{"amount":"1","categoryId":"16","date":"2024-03-05T18:30:00.000Z","id":"d","x":${'['.repeat(10_000)}${']'.repeat(10_000)}}`;
     const odd =
       '{"amount":"1","7":"x","categoryId":"16","date":"2024-03-05T18:30:00.000Z","id":"o"}';
@@ -200,7 +199,7 @@ describe('Restore backup', () => {
   });
 
   it('refuses a file larger than this device could have written, saying it is too large', async () => {
-    const test = await renderMonthScreen(Home);
+    const test = await renderMonthScreen('Home');
     const size = 3 * (2 ** 29 - 24) + 1;
     test.files.willPick({ name: 'big.json', text: backupText({}), size });
     await press('Restore backup');
@@ -212,7 +211,7 @@ describe('Restore backup', () => {
   });
 
   it('counts apart and leaves out the records no screen could show and the older limits', async () => {
-    const test = await renderMonthScreen(Home, { limit: [limit('5', '300')] });
+    const test = await renderMonthScreen('Home', { limit: [limit('5', '300')] });
     const undated = Array.from({ length: 7 }, (_, i) => ({
       ...income,
       id: `u${i}`,
@@ -242,7 +241,7 @@ describe('Restore backup', () => {
   });
 
   it('does nothing when the user turns back from the picker', async () => {
-    const test = await renderMonthScreen(Home);
+    const test = await renderMonthScreen('Home');
     test.files.willPick(undefined);
     await press('Restore backup');
     expect(screen.queryByTestId('backup-message')).toBeNull();
@@ -252,7 +251,7 @@ describe('Restore backup', () => {
   });
 
   it('stores none of the file when the storage fails, and says so', async () => {
-    const test = await renderMonthScreen(Home);
+    const test = await renderMonthScreen('Home');
     test.files.willPick({
       name: 'b.json',
       text: backupText({ income: [income], expense: [expense] }),
@@ -269,7 +268,7 @@ describe('Restore backup', () => {
 
   it('counts a record stored under its id with other members apart, and leaves it as stored', async () => {
     const stored = { ...income, amount: '99' };
-    const test = await renderMonthScreen(Home, { expense: [stored] });
+    const test = await renderMonthScreen('Home', { expense: [stored] });
     test.files.willPick({ name: 'b.json', text: backupText({ income: [income] }) });
     await press('Restore backup');
     await finish();

@@ -1,28 +1,12 @@
 import type { InitialState } from '@react-navigation/native';
 
+import { mainAreaState as inMainArea } from '../../testing/navigationStates';
 import { admitMainArea } from './mainAreaGate';
 import { linking } from './linking.web';
 
 const { getStateFromPath, getPathFromState, config } = linking;
 const stateFrom = (path: string) => getStateFromPath?.(path, config);
 const pathOf = (state: InitialState) => getPathFromState?.(state, config);
-
-/** A state with the main area in front on `tab`, its stack holding `stack`. */
-function inMainArea(tab: string, stack?: { name: string; params?: object }[]): InitialState {
-  const tabRoute = stack
-    ? { name: tab, state: { index: stack.length - 1, routes: stack } }
-    : { name: tab };
-  return {
-    index: 1,
-    routes: [
-      { name: 'Login' },
-      {
-        name: 'Home',
-        state: { routes: [{ name: 'BottomTabBar', state: { index: 0, routes: [tabRoute] } }] },
-      },
-    ],
-  };
-}
 
 const salary = { category: 'income', id: '16', title: 'Salary', icone: 'money' };
 
