@@ -59,6 +59,19 @@ describe('loadList', () => {
     expect(await store.loadList('income')).toEqual([saved, { id: 'b', extra: [1, { x: 2 }] }]);
   });
 
+  it.each([
+    ['a nested object', '[{"id":"a"},{"id":"b","n":{"x":1}}]'],
+    ['an empty nested list', '[{"id":"a"},{"id":"b","n":[]}]'],
+    ['a brace in a text before a nested list', '[{"id":"{"},{"id":"b","n":[1]}]'],
+    ['an element that is no record', '[7,{"id":"b","n":{"x":1}}]'],
+  ])('freezes what a record nests, with %s', async (_, text) => {
+    const { store } = setup({ income: text });
+    const records = await store.loadList('income');
+    const nested = records.find((r) => r.id === 'b')?.n;
+    expect(typeof nested === 'object' && nested !== null && Object.isFrozen(nested)).toBe(true);
+    expect(records.every(Object.isFrozen) && Object.isFrozen(records)).toBe(true);
+  });
+
   it('hands out the kept list while the stored text stays the same, after its own writes too', async () => {
     const { store, kv } = setup({ expense: `[${savedText}]` });
     const first = await store.loadList('expense');

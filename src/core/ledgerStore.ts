@@ -76,6 +76,12 @@ type KeptList = {
  * hold only texts and numbers, so for nearly every record the walk is one look at each member.
  */
 function recordsOf(kept: KeptList): readonly StoredRecord[] {
+  if (!kept.records && kept.elements.every(isRecord) && !nestsAnything(kept)) {
+    // The usual list: records of texts and numbers only, each frozen as it stands, and the list
+    // itself handed out.
+    for (const element of kept.elements) Object.freeze(element);
+    kept.records = Object.freeze(kept.elements as StoredRecord[]);
+  }
   if (!kept.records) {
     const records: StoredRecord[] = [];
     for (const element of kept.elements) {
@@ -87,8 +93,40 @@ function recordsOf(kept: KeptList): readonly StoredRecord[] {
   return kept.records;
 }
 
-/** Freezes the value and every list and object within it, without recursion. */
+/**
+ * Whether a list of records may hold a list or object within a record: told from its text, which
+ * has one opening bracket and one brace per record where none does (a brace or bracket inside a
+ * text member counts too, and only sends the list the long way). Counting the text's characters
+ * costs a third of looking at every member of every record.
+ */
+function nestsAnything(kept: KeptList): boolean {
+  const { text, elements } = kept;
+  let openings = 0;
+  for (const opening of ['{', '[']) {
+    for (let at = text.indexOf(opening); at >= 0; at = text.indexOf(opening, at + 1)) {
+      openings += 1;
+      if (openings > elements.length + 1) return true;
+    }
+  }
+  return false;
+}
+
+/**
+ * Freezes the value and every list and object within it, without recursion. A record of texts
+ * and numbers, nearly every one, is frozen without the list of its values the walk makes: on
+ * Hermes that list costs about as much as the parse of the record.
+ */
 function freezeAll<T extends object>(value: T): T {
+  let flat = true;
+  // An enumerable member inherited (a parsed value has none) only sends it the long way.
+  for (const name in value) {
+    const member: unknown = value[name];
+    if (typeof member === 'object' && member !== null) {
+      flat = false;
+      break;
+    }
+  }
+  if (flat) return Object.freeze(value);
   const pending: object[] = [value];
   for (let item = pending.pop(); item !== undefined; item = pending.pop()) {
     Object.freeze(item);
