@@ -1190,3 +1190,50 @@ describe('what loads hand out after a rewrite', () => {
     expect(kv.data.get('income')).toBe(`${stored.slice(0, -1)},${JSON.stringify(record('a'))}]`);
   });
 });
+
+describe('the check after a read that prepares the next write', () => {
+  // Two records share an id, so that their removal writes the list out whole.
+  const many = (count: number) =>
+    Array.from({ length: count }, (_, i) =>
+      JSON.stringify(record(i === 100 || i === 3100 ? 'twice' : `r${i}`, String(i))),
+    );
+  const texts = many(4500);
+  const listOf = (elements: readonly string[], between = ',') => `[${elements.join(between)}]`;
+  const withAt = (index: number, text: string) => texts.map((t, i) => (i === index ? text : t));
+
+  it.each([
+    ['a list the app wrote', listOf(texts)],
+    [
+      'a -0 deep in the list',
+      listOf(withAt(4200, '{"amount":-0,"categoryId":"5","date":"d","id":"z"}')),
+    ],
+    ['an integer-like name after another early on', listOf(withAt(10, '{"id":"n","7":0}'))],
+    [
+      'a blank where two slices meet',
+      `${listOf(texts.slice(0, 2000))}`.slice(0, -1) + ', ' + listOf(texts.slice(2000)).slice(1),
+    ],
+    ['a blank after the list', `${listOf(texts)} `],
+    ['a short list with a blank', '[{"id":"twice"},{"id":"twice"} ]'],
+    ['the empty list', '[]'],
+  ])('leaves the writes as they would be without it, over %s', async (_, text) => {
+    const plain = setup({ income: text });
+    const kv = createMemoryKeyValueStore({ income: text });
+    let pauses = 0;
+    const prepared = createLedgerStore(kv, {
+      idle: () => {
+        pauses += 1;
+        return Promise.resolve();
+      },
+    });
+    for (const store of [plain.store, prepared]) await store.loadList('income');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // It waits for a pause before each slice it looks at.
+    expect(pauses > 0).toBe(text !== '[]');
+    for (const store of [plain.store, prepared]) {
+      await store.removeRecords('income', 'twice');
+      await store.appendRecord('income', record('added'));
+    }
+    expect(kv.data.get('income')).toBe(plain.kv.data.get('income'));
+    expect(await prepared.loadList('income')).toEqual(JSON.parse(kv.data.get('income')!));
+  });
+});

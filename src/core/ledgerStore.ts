@@ -268,6 +268,54 @@ function writesBackAs(value: unknown, text: string): boolean {
   }
 }
 
+/** Elements written and compared with their text between two pauses of the check below. */
+const faithfulSlice = 2000;
+
+/**
+ * Tells whether JSON.stringify of the kept list's elements gives back its text, a slice at a
+ * time between pauses, so that the first write after a read (which must know) need not write the
+ * whole list out in one go: at 100k records that is the larger part of a write's time on a phone.
+ * The slices' texts, one after another with a comma between, are exactly the whole list's. A
+ * write that comes first tells at once, and the check stops.
+ */
+async function settleFaithful(kept: KeptList, pause: () => Promise<void>): Promise<void> {
+  const { elements, text } = kept;
+  // Just after the opening bracket: where the next slice's text must stand.
+  let at = 1;
+  for (let start = 0; start < elements.length; start += faithfulSlice) {
+    await pause();
+    if (kept.faithful !== undefined) return;
+    let written: string;
+    try {
+      written = JSON.stringify(elements.slice(start, start + faithfulSlice));
+    } catch {
+      kept.faithful = false;
+      return;
+    }
+    const inner = written.slice(1, -1);
+    if (start > 0) {
+      if (text.charCodeAt(at) !== comma) {
+        kept.faithful = false;
+        return;
+      }
+      at += 1;
+    }
+    if (!text.startsWith(inner, at)) {
+      kept.faithful = false;
+      return;
+    }
+    at += inner.length;
+  }
+  kept.faithful ??=
+    text.length === at + 1 &&
+    text.charCodeAt(0) === openingBracket &&
+    text.charCodeAt(at) === closingBracket;
+}
+
+const comma = 44;
+const openingBracket = 91;
+const closingBracket = 93;
+
 /**
  * Whether two JSON values are alike: the same literal, or lists and objects of alike members. It
  * walks without recursion, since a stored value may nest deeper than the call stack goes.
@@ -436,7 +484,18 @@ function parseElementTexts(texts: readonly string[]): unknown[] {
  * queue of this context's own (see keyLockOf); each sees what the one before it wrote, and a load never sees a list
  * half-way through a change.
  */
-export function createLedgerStore(kv: KeyValueStore): LedgerStore {
+export type LedgerStoreOptions = {
+  /**
+   * Waits for a moment when nothing else runs. Where given, the store uses such moments after a
+   * read to prepare the list's next write, a slice at a time.
+   */
+  idle?: () => Promise<void>;
+};
+
+export function createLedgerStore(
+  kv: KeyValueStore,
+  { idle }: LedgerStoreOptions = {},
+): LedgerStore {
   const queued = keyLockOf(kv);
   const kept = new Map<LedgerKey, KeptList>();
 
@@ -477,6 +536,8 @@ export function createLedgerStore(kv: KeyValueStore): LedgerStore {
     }
     const fresh: KeptList = { text, elements: readElements(key, text), writes };
     kept.set(key, fresh);
+    // A pause that fails leaves it to the write.
+    if (idle) settleFaithful(fresh, idle).catch(() => undefined);
     return fresh;
   }
 
