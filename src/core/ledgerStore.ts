@@ -76,11 +76,17 @@ type KeptList = {
  * hold only texts and numbers, so for nearly every record the walk is one look at each member.
  */
 function recordsOf(kept: KeptList): readonly StoredRecord[] {
-  if (!kept.records && kept.elements.every(isRecord) && !nestsAnything(kept)) {
+  if (!kept.records && !nestsAnything(kept)) {
     // The usual list: records of texts and numbers only, each frozen as it stands, and the list
     // itself handed out.
-    for (const element of kept.elements) Object.freeze(element);
-    kept.records = Object.freeze(kept.elements as StoredRecord[]);
+    const { elements } = kept;
+    let records = true;
+    for (let i = 0; i < elements.length && records; i += 1) {
+      const element = elements[i];
+      if (isRecord(element)) Object.freeze(element);
+      else records = false;
+    }
+    if (records) kept.records = Object.freeze(elements as StoredRecord[]);
   }
   if (!kept.records) {
     const records: StoredRecord[] = [];
