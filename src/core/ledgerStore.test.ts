@@ -1236,4 +1236,23 @@ describe('the check after a read that prepares the next write', () => {
     expect(kv.data.get('income')).toBe(plain.kv.data.get('income'));
     expect(await prepared.loadList('income')).toEqual(JSON.parse(kv.data.get('income')!));
   });
+
+  it('stops checking a list once another writer stored a new one', async () => {
+    const kv = createMemoryKeyValueStore({ income: listOf(texts) });
+    const waiting: (() => void)[] = [];
+    const store = createLedgerStore(kv, {
+      idle: () => new Promise<void>((resolve) => waiting.push(resolve)),
+    });
+    await store.loadList('income');
+    kv.data.set('income', listOf(texts.slice(1)));
+    await store.loadList('income');
+    let pauses = 0;
+    while (waiting.length > 0) {
+      pauses += waiting.length;
+      waiting.splice(0).forEach((resolve) => resolve());
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    // The first list's check ends at its first pause; the second's goes through its three slices.
+    expect(pauses).toBe(4);
+  });
 });

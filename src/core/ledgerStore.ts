@@ -284,13 +284,18 @@ const faithfulSlice = 2000;
  * The slices' texts, one after another with a comma between, are exactly the whole list's. A
  * write that comes first tells at once, and the check stops.
  */
-async function settleFaithful(kept: KeptList, pause: () => Promise<void>): Promise<void> {
+async function settleFaithful(
+  kept: KeptList,
+  pause: () => Promise<void>,
+  // Whether the list is still kept: one read or written over since is not checked on.
+  stillKept: () => boolean,
+): Promise<void> {
   const { elements, text } = kept;
   // Just after the opening bracket: where the next slice's text must stand.
   let at = 1;
   for (let start = 0; start < elements.length; start += faithfulSlice) {
     await pause();
-    if (kept.faithful !== undefined) return;
+    if (kept.faithful !== undefined || !stillKept()) return;
     let written: string;
     try {
       written = JSON.stringify(elements.slice(start, start + faithfulSlice));
@@ -543,7 +548,7 @@ export function createLedgerStore(
     const fresh: KeptList = { text, elements: readElements(key, text), writes };
     kept.set(key, fresh);
     // A pause that fails leaves it to the write.
-    if (idle) settleFaithful(fresh, idle).catch(() => undefined);
+    if (idle) settleFaithful(fresh, idle, () => kept.get(key) === fresh).catch(() => undefined);
     return fresh;
   }
 
