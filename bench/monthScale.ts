@@ -130,8 +130,12 @@ const parseScript = `(() => {
 type Timed = { ms: number; longestTask: number };
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
-/** The day headings' and row names' text of a month, as a pattern. */
-const monthPattern = (month: Date) => `-${pad2(month.getMonth() + 1)}-${month.getFullYear()}$`;
+/**
+ * The day headings' and row names' text of a month, as a pattern, or the empty month's line: a
+ * month early in its first days may hold no income yet.
+ */
+const monthPattern = (month: Date) =>
+  `-${pad2(month.getMonth() + 1)}-${month.getFullYear()}$|^No record in this month`;
 
 /**
  * Times from the input that starts a job (the last pointer down or key down before `settled`)

@@ -59,6 +59,19 @@ describe('loadList', () => {
     expect(await store.loadList('income')).toEqual([saved, { id: 'b', extra: [1, { x: 2 }] }]);
   });
 
+  it.each([
+    ['a nested object', '[{"id":"a"},{"id":"b","n":{"x":1}}]'],
+    ['an empty nested list', '[{"id":"a"},{"id":"b","n":[]}]'],
+    ['a brace in a text before a nested list', '[{"id":"{"},{"id":"b","n":[1]}]'],
+    ['an element that is no record', '[7,{"id":"b","n":{"x":1}}]'],
+  ])('freezes what a record nests, with %s', async (_, text) => {
+    const { store } = setup({ income: text });
+    const records = await store.loadList('income');
+    const nested = records.find((r) => r.id === 'b')?.n;
+    expect(typeof nested === 'object' && nested !== null && Object.isFrozen(nested)).toBe(true);
+    expect(records.every(Object.isFrozen) && Object.isFrozen(records)).toBe(true);
+  });
+
   it('hands out the kept list while the stored text stays the same, after its own writes too', async () => {
     const { store, kv } = setup({ expense: `[${savedText}]` });
     const first = await store.loadList('expense');
@@ -1141,5 +1154,71 @@ describe('what loads hand out after a rewrite', () => {
     expect(Object.isFrozen(shown.note)).toBe(true);
     await store.appendRecord('income', record('a'));
     expect(kv.data.get('income')).toBe(`${stored.slice(0, -1)},${JSON.stringify(record('a'))}]`);
+  });
+});
+
+describe('the check after a read that prepares the next write', () => {
+  // Two records share an id, so that their removal writes the list out whole.
+  const many = (count: number) =>
+    Array.from({ length: count }, (_, i) =>
+      JSON.stringify(record(i === 100 || i === 3100 ? 'twice' : `r${i}`, String(i))),
+    );
+  const texts = many(4500);
+  const listOf = (elements: readonly string[], between = ',') => `[${elements.join(between)}]`;
+  const withAt = (index: number, text: string) => texts.map((t, i) => (i === index ? text : t));
+
+  it.each([
+    ['a list the app wrote', listOf(texts)],
+    [
+      'a -0 deep in the list',
+      listOf(withAt(4200, '{"amount":-0,"categoryId":"5","date":"d","id":"z"}')),
+    ],
+    ['an integer-like name after another early on', listOf(withAt(10, '{"id":"n","7":0}'))],
+    [
+      'a blank where two slices meet',
+      `${listOf(texts.slice(0, 2000))}`.slice(0, -1) + ', ' + listOf(texts.slice(2000)).slice(1),
+    ],
+    ['a blank after the list', `${listOf(texts)} `],
+    ['a short list with a blank', '[{"id":"twice"},{"id":"twice"} ]'],
+    ['the empty list', '[]'],
+  ])('leaves the writes as they would be without it, over %s', async (_, text) => {
+    const plain = setup({ income: text });
+    const kv = createMemoryKeyValueStore({ income: text });
+    let pauses = 0;
+    const prepared = createLedgerStore(kv, {
+      idle: () => {
+        pauses += 1;
+        return Promise.resolve();
+      },
+    });
+    for (const store of [plain.store, prepared]) await store.loadList('income');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // It waits for a pause before each slice it looks at.
+    expect(pauses > 0).toBe(text !== '[]');
+    for (const store of [plain.store, prepared]) {
+      await store.removeRecords('income', 'twice');
+      await store.appendRecord('income', record('added'));
+    }
+    expect(kv.data.get('income')).toBe(plain.kv.data.get('income'));
+    expect(await prepared.loadList('income')).toEqual(JSON.parse(kv.data.get('income')!));
+  });
+
+  it('stops checking a list once another writer stored a new one', async () => {
+    const kv = createMemoryKeyValueStore({ income: listOf(texts) });
+    const waiting: (() => void)[] = [];
+    const store = createLedgerStore(kv, {
+      idle: () => new Promise<void>((resolve) => waiting.push(resolve)),
+    });
+    await store.loadList('income');
+    kv.data.set('income', listOf(texts.slice(1)));
+    await store.loadList('income');
+    let pauses = 0;
+    while (waiting.length > 0) {
+      pauses += waiting.length;
+      waiting.splice(0).forEach((resolve) => resolve());
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    // The first list's check ends at its first pause; the second's goes through its three slices.
+    expect(pauses).toBe(4);
   });
 });

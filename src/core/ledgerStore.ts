@@ -73,6 +73,18 @@ type KeptList = {
  * hold only texts and numbers, so for nearly every record the walk is one look at each member.
  */
 function recordsOf(kept: KeptList): readonly StoredRecord[] {
+  if (!kept.records && !nestsAnything(kept)) {
+    // The usual list: records of texts and numbers only, each frozen as it stands, and the list
+    // itself handed out.
+    const { elements } = kept;
+    let records = true;
+    for (let i = 0; i < elements.length && records; i += 1) {
+      const element = elements[i];
+      if (isRecord(element)) Object.freeze(element);
+      else records = false;
+    }
+    if (records) kept.records = Object.freeze(elements as StoredRecord[]);
+  }
   if (!kept.records) {
     const records: StoredRecord[] = [];
     for (const element of kept.elements) {
@@ -84,8 +96,40 @@ function recordsOf(kept: KeptList): readonly StoredRecord[] {
   return kept.records;
 }
 
-/** Freezes the value and every list and object within it, without recursion. */
+/**
+ * Whether a list of records may hold a list or object within a record: told from its text, which
+ * has one opening bracket and one brace per record where none does (a brace or bracket inside a
+ * text member counts too, and only sends the list the long way). Counting the text's characters
+ * costs a third of looking at every member of every record.
+ */
+function nestsAnything(kept: KeptList): boolean {
+  const { text, elements } = kept;
+  let openings = 0;
+  for (const opening of ['{', '[']) {
+    for (let at = text.indexOf(opening); at >= 0; at = text.indexOf(opening, at + 1)) {
+      openings += 1;
+      if (openings > elements.length + 1) return true;
+    }
+  }
+  return false;
+}
+
+/**
+ * Freezes the value and every list and object within it, without recursion. A record of texts
+ * and numbers, nearly every one, is frozen without the list of its values the walk makes: on
+ * Hermes that list costs about as much as the parse of the record.
+ */
 function freezeAll<T extends object>(value: T): T {
+  let flat = true;
+  // An enumerable member inherited (a parsed value has none) only sends it the long way.
+  for (const name in value) {
+    const member: unknown = value[name];
+    if (typeof member === 'object' && member !== null) {
+      flat = false;
+      break;
+    }
+  }
+  if (flat) return Object.freeze(value);
   const pending: object[] = [value];
   for (let item = pending.pop(); item !== undefined; item = pending.pop()) {
     Object.freeze(item);
@@ -226,6 +270,59 @@ function writesBackAs(value: unknown, text: string): boolean {
     return false;
   }
 }
+
+/** Elements written and compared with their text between two pauses of the check below. */
+const faithfulSlice = 2000;
+
+/**
+ * Tells whether JSON.stringify of the kept list's elements gives back its text, a slice at a
+ * time between pauses, so that the first write after a read (which must know) need not write the
+ * whole list out in one go: at 100k records that is the larger part of a write's time on a phone.
+ * The slices' texts, one after another with a comma between, are exactly the whole list's. A
+ * write that comes first tells at once, and the check stops.
+ */
+async function settleFaithful(
+  kept: KeptList,
+  pause: () => Promise<void>,
+  // Whether the list is still kept: one read or written over since is not checked on.
+  stillKept: () => boolean,
+): Promise<void> {
+  const { elements, text } = kept;
+  // Just after the opening bracket: where the next slice's text must stand.
+  let at = 1;
+  for (let start = 0; start < elements.length; start += faithfulSlice) {
+    await pause();
+    if (kept.faithful !== undefined || !stillKept()) return;
+    let written: string;
+    try {
+      written = JSON.stringify(elements.slice(start, start + faithfulSlice));
+    } catch {
+      kept.faithful = false;
+      return;
+    }
+    const inner = written.slice(1, -1);
+    if (start > 0) {
+      if (text.charCodeAt(at) !== comma) {
+        kept.faithful = false;
+        return;
+      }
+      at += 1;
+    }
+    if (!text.startsWith(inner, at)) {
+      kept.faithful = false;
+      return;
+    }
+    at += inner.length;
+  }
+  kept.faithful ??=
+    text.length === at + 1 &&
+    text.charCodeAt(0) === openingBracket &&
+    text.charCodeAt(at) === closingBracket;
+}
+
+const comma = 44;
+const openingBracket = 91;
+const closingBracket = 93;
 
 /**
  * Whether two JSON values are alike: the same literal, or lists and objects of alike members. It
@@ -391,7 +488,18 @@ function parseElementTexts(texts: readonly string[]): unknown[] {
  * queue of this context's own (see keyLockOf); each sees what the one before it wrote, and a load never sees a list
  * half-way through a change.
  */
-export function createLedgerStore(kv: KeyValueStore): LedgerStore {
+export type LedgerStoreOptions = {
+  /**
+   * Waits for a moment when nothing else runs. Where given, the store uses such moments after a
+   * read to prepare the list's next write, a slice at a time.
+   */
+  idle?: () => Promise<void>;
+};
+
+export function createLedgerStore(
+  kv: KeyValueStore,
+  { idle }: LedgerStoreOptions = {},
+): LedgerStore {
   const queued = keyLockOf(kv);
   const kept = new Map<LedgerKey, KeptList>();
 
@@ -432,6 +540,8 @@ export function createLedgerStore(kv: KeyValueStore): LedgerStore {
     }
     const fresh: KeptList = { text, elements: readElements(key, text), writes };
     kept.set(key, fresh);
+    // A pause that fails leaves it to the write.
+    if (idle) settleFaithful(fresh, idle, () => kept.get(key) === fresh).catch(() => undefined);
     return fresh;
   }
 

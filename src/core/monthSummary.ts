@@ -162,7 +162,8 @@ export function recordsInMonth(
   };
   for (const step of [-1, 0, 1]) look(byUtcMonth.get(utcMonthText(monthCount + step)));
   look(other);
-  found.sort((a, b) => a - b);
+  // Each bucket is in stored order, so a list stored in date order needs no sort.
+  if (!found.every((at, i) => i === 0 || found[i - 1] < at)) found.sort((a, b) => a - b);
   const inLocalMonth = found.map((i) => records[i]);
   if (known !== undefined) index.byLocalMonth.set(known, inLocalMonth);
   return inLocalMonth;

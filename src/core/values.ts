@@ -256,17 +256,9 @@ export function addMonths(date: Date | undefined, count: number): Date | undefin
  */
 export function localMonthTest(month: Date | undefined): (instant: number) => boolean {
   if (!isDate(month)) return () => false;
-  const year = month.getFullYear();
-  const monthOfYear = month.getMonth();
-  const bound = new Date(month.getTime());
-  bound.setFullYear(year, monthOfYear, 1);
-  bound.setHours(0, 0, 0, 0);
-  const start = bound.getTime();
-  bound.setFullYear(year, monthOfYear + 1, 1);
-  bound.setHours(0, 0, 0, 0);
-  const end = bound.getTime();
+  const [start, end] = localMonthBounds(month);
   const margin = 2 * 24 * 60 * 60 * 1000;
-  const wanted = year * 12 + monthOfYear;
+  const wanted = monthIndex(month);
   return (instant) => {
     if (instant >= start + margin && instant < end - margin) return true;
     if (!(instant >= start - margin && instant < end + margin)) return false;
@@ -278,18 +270,34 @@ export function localMonthTest(month: Date | undefined): (instant: number) => bo
 const firstStorable = -62167219200000;
 const lastStorable = 253402300799999;
 
+/** The instants the local calendar month of a date starts and ends at (the next one's start). */
+function localMonthBounds(month: Date): readonly [number, number] {
+  const year = month.getFullYear();
+  const monthOfYear = month.getMonth();
+  const bound = new Date(month.getTime());
+  bound.setFullYear(year, monthOfYear, 1);
+  bound.setHours(0, 0, 0, 0);
+  const start = bound.getTime();
+  bound.setFullYear(year, monthOfYear + 1, 1);
+  bound.setHours(0, 0, 0, 0);
+  return [start, bound.getTime()];
+}
+
 /**
  * A test for "this stored date text is a date in the local calendar month of month", asked of
  * every stored record by the month query. Canonical stored texts sort as their instants do, so a
- * text more than 34 days away from month is passed over by one text comparison, and only the few
- * nearer ones are read in full.
+ * text more than a day outside the month is passed over by two text comparisons, and only the
+ * month's own are read in full.
  */
 export function storedDateMonthTest(month: Date | undefined): (text: unknown) => boolean {
   const inMonth = localMonthTest(month);
   if (!isDate(month)) return () => false;
-  const margin = 3 * 24 * 60 * 60 * 1000;
-  const low = month.getTime() - 31 * 24 * 60 * 60 * 1000 - margin;
-  const high = month.getTime() + 31 * 24 * 60 * 60 * 1000 + margin;
+  // A day each side of the bounds localMonthTest decides by: the neighbouring months' records,
+  // which the index hands in with the month's own, are passed over unread.
+  const margin = 24 * 60 * 60 * 1000;
+  const [start, end] = localMonthBounds(month);
+  const low = start - margin;
+  const high = end + margin;
   if (!(low >= firstStorable && high <= lastStorable)) {
     return (text) => inMonth(storedDateInstant(text));
   }

@@ -1,5 +1,6 @@
 import { deferredLedgerStore } from '../core/deferredLedgerStore';
 import { deviceKeyValueStore } from '../platform/keyValueStore';
+import { idleMoment } from './idleMoment';
 import type { CreateDeviceLedger } from './twinTypes';
 
 /**
@@ -8,5 +9,7 @@ import type { CreateDeviceLedger } from './twinTypes';
  */
 export const createDeviceLedger: CreateDeviceLedger = () =>
   deferredLedgerStore(() =>
-    import('../core/ledgerStore').then((module) => module.createLedgerStore(deviceKeyValueStore)),
+    import('../core/ledgerStore').then((module) =>
+      module.createLedgerStore(deviceKeyValueStore, { idle: idleMoment }),
+    ),
   );

@@ -16,6 +16,9 @@ import {
   Text,
   View,
   type AccessibilityActionEvent,
+  type FocusEvent,
+  type StyleProp,
+  type ViewStyle,
   type ListRenderItemInfo,
   type ViewInstance,
 } from 'react-native';
@@ -214,6 +217,7 @@ export function MonthPage({
         contentContainerStyle={styles.content}
         renderItem={renderRow}
         getItemLayout={getItemLayout}
+        CellRendererComponent={UnmeasuredCell}
         // About one phone screen of rows first, then a screen more at a time as the list scrolls:
         // a long month costs what a screen of it costs.
         initialNumToRender={firstRowCount}
@@ -259,6 +263,27 @@ function rowItems(records: readonly MonthRecord[]): RowItem[] {
 }
 
 const rowKeyOf = (item: RowItem) => item.rowKey;
+
+/**
+ * A row's cell, without the layout handler the list gives each cell: the list reckons where rows
+ * stand from getItemLayout, and on the web each handler watches its cell and, whenever rows
+ * come or go, reads its place back, laying the page out once per row.
+ */
+function UnmeasuredCell({
+  children,
+  style,
+  onFocusCapture,
+}: {
+  children: ReactNode;
+  style: StyleProp<ViewStyle>;
+  onFocusCapture?: (event: FocusEvent) => void;
+}) {
+  return (
+    <View style={style} onFocusCapture={onFocusCapture}>
+      {children}
+    </View>
+  );
+}
 
 function EmptyText({ lines }: { lines: readonly string[] }) {
   const styles = useStyles();
