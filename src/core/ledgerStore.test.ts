@@ -1196,7 +1196,8 @@ describe('the check after a read that prepares the next write', () => {
     // It waits for a pause before each slice it looks at.
     expect(pauses > 0).toBe(text !== '[]');
     for (const store of [plain.store, prepared]) {
-      await store.removeRecords('income', 'twice');
+      const [first] = await store.loadList('income');
+      if (first !== undefined) await store.removeRecord('income', first);
       await store.appendRecord('income', record('added'));
     }
     expect(kv.data.get('income')).toBe(plain.kv.data.get('income'));
