@@ -1,4 +1,6 @@
+import { elementName, recordName, type ChangeLog } from './changeLog';
 import { keyLockOf } from './keyQueue';
+import { beforeMergeEntries, noMergeToUndo, undoMergeOn, type LedgerTexts } from './mergeUndo';
 import { storageKeys } from './storageKeys';
 import { compactElementTexts, compactMemberTexts } from './orderedJson';
 import { UnreadableListError } from './unreadableList';
@@ -168,6 +170,8 @@ function storedList(kept: KeptList): StoredList {
 }
 
 const noRecords: readonly StoredRecord[] = Object.freeze([]);
+
+const allKeys = [storageKeys.income, storageKeys.expense, storageKeys.limit] as const;
 
 const writeCountKeys: Record<LedgerKey, string> = {
   income: storageKeys.incomeWrites,
@@ -398,7 +402,11 @@ function parseElementTexts(texts: readonly string[]): unknown[] {
  * queue of this context's own (see keyLockOf); each sees what the one before it wrote, and a load never sees a list
  * half-way through a change.
  */
-export function createLedgerStore(kv: KeyValueStore): LedgerStore {
+export function createLedgerStore(
+  kv: KeyValueStore,
+  // Stamps every change for merges with other devices; a store without one stamps nothing.
+  { changeLog }: { changeLog?: ChangeLog } = {},
+): LedgerStore {
   const queued = keyLockOf(kv);
   const kept = new Map<LedgerKey, KeptList>();
 
@@ -468,14 +476,23 @@ export function createLedgerStore(kv: KeyValueStore): LedgerStore {
    * Stores each list with its write count moved on, all in one transaction, and keeps each: the
    * next read of the key reads only its count.
    */
-  async function commit(writes: readonly (readonly [LedgerKey, Draft])[]): Promise<void> {
-    const counts = writes.map(([key, draft]) =>
-      nextWriteCount(draft.before ? draft.before.writes : (missing.get(key) ?? null)),
-    );
-    await kv.setItems([
-      ...writes.map(([key], index) => [writeCountKeys[key], counts[index]] as const),
-      ...writes.map(([key, draft]) => [key, draft.text] as const),
-    ]);
+  async function commit(
+    writes: readonly (readonly [LedgerKey, Draft])[],
+    // The change log's names of the records changed, stamped in the same transaction.
+    changed: readonly (string | undefined)[] = [],
+    extra: readonly (readonly [string, string])[] = [],
+  ): Promise<void> {
+    const counts = writes.map(([key, draft]) => countAfter(key, draft.before));
+    const store = (stamps: readonly (readonly [string, string])[]) =>
+      kv.setItems([
+        ...writes.map(([key], index) => [writeCountKeys[key], counts[index]] as const),
+        ...writes.map(([key, draft]) => [key, draft.text] as const),
+        ...stamps,
+        ...extra,
+      ]);
+    const names = changed.filter((name) => name !== undefined);
+    if (changeLog && names.length > 0) await changeLog.stamp(names, store);
+    else await store([]);
     writes.forEach(([key, draft], index) => {
       missing.delete(key);
       // Elements written from their stored texts rather than by JSON.stringify may read back
@@ -484,6 +501,11 @@ export function createLedgerStore(kv: KeyValueStore): LedgerStore {
       if (draft.faithful) kept.set(key, keptAfterWrite(draft, counts[index]));
       else kept.delete(key);
     });
+  }
+
+  /** The list's write count once a write over `before` (or over no list) is stored. */
+  function countAfter(key: LedgerKey, before: KeptList | null): string {
+    return nextWriteCount(before ? before.writes : (missing.get(key) ?? null));
   }
 
   /**
@@ -496,9 +518,16 @@ export function createLedgerStore(kv: KeyValueStore): LedgerStore {
     keep: (index: number) => boolean,
     added: readonly string[],
     addedElements?: readonly unknown[],
+    changed: readonly (string | undefined)[] = [],
   ): Promise<void> {
-    await commit([[key, nextKept(list, keep, added, addedElements)]]);
+    await commit([[key, nextKept(list, keep, added, addedElements)]], changed);
   }
+
+  /** The change log's name of a kept list's element. */
+  const nameAt = (key: LedgerKey, list: KeptList, index: number) =>
+    elementName(key, list.elements[index], () => storedList(list).textOf(index));
+  const nameOfText = (key: LedgerKey, text: string) =>
+    elementName(key, JSON.parse(text) as unknown, () => text);
 
   /**
    * Writes the list with `text` standing at `index` (in place of the element there, or inserted
@@ -510,6 +539,7 @@ export function createLedgerStore(kv: KeyValueStore): LedgerStore {
     index: number,
     text: string,
     how: 'replace' | 'insert',
+    changed: readonly (string | undefined)[],
   ): Promise<void> {
     const element: unknown = JSON.parse(text);
     const elements = list ? list.elements.slice() : [];
@@ -522,7 +552,19 @@ export function createLedgerStore(kv: KeyValueStore): LedgerStore {
       elements.splice(Math.min(index, elements.length), 0, element);
     }
     const faithful = (list === null || list.faithful === true) && writesBackAs(element, text);
-    await commit([[key, { before: list, text: listText, elements, faithful, fresh: [element] }]]);
+    await commit(
+      [[key, { before: list, text: listText, elements, faithful, fresh: [element] }]],
+      changed,
+    );
+  }
+
+  /** Each list's write count as stored: what a merge's undo checks nothing has changed by. */
+  async function storedCounts(): Promise<Omit<LedgerTexts, 'changeLog'>> {
+    return {
+      income: await kv.getItem(writeCountKeys.income),
+      expense: await kv.getItem(writeCountKeys.expense),
+      limit: await kv.getItem(writeCountKeys.limit),
+    };
   }
 
   return {
@@ -539,7 +581,7 @@ export function createLedgerStore(kv: KeyValueStore): LedgerStore {
       const added = storedForm(key, record);
       return queued(key, async () => {
         const list = await readKept(key);
-        await writeKept(key, list, () => true, [added]);
+        await writeKept(key, list, () => true, [added], undefined, [nameOfText(key, added)]);
       });
     },
 
@@ -552,15 +594,9 @@ export function createLedgerStore(kv: KeyValueStore): LedgerStore {
         onRead?.();
         if (list === null) return;
         const { elements } = list;
-        await writeKept(
-          key,
-          list,
-          (index) => {
-            const element = elements[index];
-            return !(isRecord(element) && element.id === id);
-          },
-          [],
-        );
+        const going = (element: unknown) => isRecord(element) && element.id === id;
+        const changed = key !== 'limit' && elements.some(going) ? [recordName(id)] : [];
+        await writeKept(key, list, (index) => !going(elements[index]), [], undefined, changed);
       });
     },
 
@@ -621,7 +657,8 @@ export function createLedgerStore(kv: KeyValueStore): LedgerStore {
         onRead?.(target !== undefined);
         if (target === undefined) return false;
         const removed = { text: storedList(list).textOf(target), index: target };
-        await writeKept(key, list, (index) => index !== target, []);
+        const changed = [nameAt(key, list, target)];
+        await writeKept(key, list, (index) => index !== target, [], undefined, changed);
         onRemoved?.(removed);
         return true;
       });
@@ -637,7 +674,8 @@ export function createLedgerStore(kv: KeyValueStore): LedgerStore {
         const list = storedList(stored);
         const target = findRecord(key, list, record, occurrence);
         if (target === undefined) return false;
-        await writeAt(key, stored, target, editedText(list.textOf(target), edit), 'replace');
+        const edited = editedText(list.textOf(target), edit);
+        await writeAt(key, stored, target, edited, 'replace', [nameAt(key, stored, target)]);
         return true;
       });
     },
@@ -657,12 +695,102 @@ export function createLedgerStore(kv: KeyValueStore): LedgerStore {
         const moved = editedText(storedList(stored).textOf(target), edit);
         const there = nextKept(await readKept(to), () => true, [moved]);
         const left = nextKept(stored, (index) => index !== target, []);
-        await commit([
-          [to, there],
-          [from, left],
-        ]);
+        await commit(
+          [
+            [to, there],
+            [from, left],
+          ],
+          [nameAt(from, stored, target)],
+        );
         return true;
       });
+    },
+
+    rewriteLists: async (plan, { pause = noPause } = {}) => {
+      if (!changeLog) throw new TypeError('A merge needs the change log');
+      return withLocks(allKeys, async () => {
+        const lists = {} as Record<LedgerKey, KeptList | null>;
+        for (const key of allKeys) lists[key] = await readKept(key);
+        const view = (list: KeptList | null) => ({
+          elements: list?.elements ?? [],
+          textOf: list ? storedList(list).textOf : () => 'null',
+        });
+        const stored = {
+          income: view(lists.income),
+          expense: view(lists.expense),
+          limit: view(lists.limit),
+        };
+        const drafts: [LedgerKey, Draft][] = [];
+        let undo: readonly (readonly [string, string])[] = [];
+        return changeLog.rewrite(
+          async (log) => {
+            const planned = await plan(stored, log, pause);
+            for (const key of allKeys) {
+              const texts = planned.lists[key];
+              if (texts === undefined) continue;
+              const text = `[${texts.join(',')}]`;
+              if (text === lists[key]?.text) continue;
+              // Kept no further: the next read parses the text written.
+              drafts.push([
+                key,
+                { before: lists[key], text, elements: [], faithful: false, fresh: [] },
+              ]);
+            }
+            if (drafts.length === 0 && planned.log.text === log.text) {
+              return { log: null, result: planned.result };
+            }
+            const after = (key: LedgerKey) => {
+              const list = lists[key];
+              if (drafts.some(([drafted]) => drafted === key)) return countAfter(key, list);
+              return list ? list.writes : (missing.get(key) ?? null);
+            };
+            undo = beforeMergeEntries({
+              income: lists.income?.text ?? null,
+              expense: lists.expense?.text ?? null,
+              limit: lists.limit?.text ?? null,
+              changeLog: log.text,
+              after: {
+                income: after('income'),
+                expense: after('expense'),
+                limit: after('limit'),
+                changeLog: planned.log.text,
+              },
+            });
+            return { log: planned.log, result: planned.result };
+          },
+          (logEntries) => commit(drafts, [], [...logEntries, ...undo]),
+        );
+      });
+    },
+
+    undoMerge: async () => {
+      if (!changeLog) return false;
+      return withLocks(allKeys, async () => {
+        const drafts: [LedgerKey, Draft][] = [];
+        return changeLog.rewrite(
+          async (log) => {
+            const undone = undoMergeOn(await kv.getItem(storageKeys.beforeMerge), {
+              ...(await storedCounts()),
+              changeLog: log.text,
+            });
+            if (!undone) return { log: null, result: false };
+            for (const key of allKeys) {
+              const before = await readKept(key);
+              const text = undone.lists[key] ?? '[]';
+              drafts.push([key, { before, text, elements: [], faithful: false, fresh: [] }]);
+            }
+            return { log: undone.log, result: true };
+          },
+          (logEntries) => commit(drafts, [], [...logEntries, ...noMergeToUndo]),
+        );
+      });
+    },
+
+    canUndoMerge: async () => {
+      if (!changeLog) return false;
+      const log = await changeLog.read();
+      const stored = await kv.getItem(storageKeys.beforeMerge);
+      return undoMergeOn(stored, { ...(await storedCounts()), changeLog: log.text }) !== undefined;
     },
 
     restoreRecord: async (key, removed) => {
@@ -675,7 +803,7 @@ export function createLedgerStore(kv: KeyValueStore): LedgerStore {
       if (key === 'limit') {
         return queued(key, async () => {
           const stored = await readKept(key);
-          await writeAt(key, stored, index, restored, 'insert');
+          await writeAt(key, stored, index, restored, 'insert', [nameOfText(key, restored)]);
         });
       }
       const { id } = JSON.parse(restored) as StoredRecord;
@@ -688,7 +816,8 @@ export function createLedgerStore(kv: KeyValueStore): LedgerStore {
             list?.elements.some((element) => isRecord(element) && element.id === id),
           );
         if (storedMeanwhile) return;
-        await writeAt(key, lists[entryKeys.indexOf(key)], index, restored, 'insert');
+        const list = lists[entryKeys.indexOf(key)];
+        await writeAt(key, list, index, restored, 'insert', [nameOfText(key, restored)]);
       });
     },
   };

@@ -14,6 +14,24 @@ export const storageKeys = {
   incomeWrites: 'incomeWrites',
   expenseWrites: 'expenseWrites',
   limitWrites: 'limitWrites',
+  /**
+   * When each record last changed, for merging backups of other devices: a JSON list of
+   * `[name, stamp]` pairs, a later pair over an earlier one of the same name. A name is `r:` and
+   * an income or expense id, or `l:` and a limit's members in name order; a name whose record is
+   * in no list marks its deletion. A stamp is the wall time in milliseconds (15 digits), a counter
+   * (5 digits) and the device's id, dash-joined, so that stamps compare as texts (see core/hlc).
+   * Written in the same transaction as the lists it stamps. Absent until the first change.
+   */
+  changeLog: 'changeLog',
+  /** This device's id in its stamps: a UUID made at the first change, never changed. */
+  deviceId: 'deviceId',
+  /**
+   * The three lists and the change log as they were before the last merge of a backup, written
+   * in the merge's transaction: a JSON object of `income`, `expense`, `limit` and `changeLog`
+   * texts, and under `after` the lists' write counts and the log's text as the merge left them.
+   * While they still stand, nothing has changed since and the merge can be undone.
+   */
+  beforeMerge: 'beforeMerge',
   /** The registered accounts: name, e-mail, salt, scrypt hash and its settings; never a password. */
   accounts: 'accounts',
   /**

@@ -1,4 +1,6 @@
 import { deferredLedgerStore } from '../core/deferredLedgerStore';
+import { deviceClock } from '../platform/clock';
+import { deviceIds } from '../platform/ids';
 import { deviceKeyValueStore } from '../platform/keyValueStore';
 import type { CreateDeviceLedger } from './twinTypes';
 
@@ -8,5 +10,12 @@ import type { CreateDeviceLedger } from './twinTypes';
  */
 export const createDeviceLedger: CreateDeviceLedger = () =>
   deferredLedgerStore(() =>
-    import('../core/ledgerStore').then((module) => module.createLedgerStore(deviceKeyValueStore)),
+    Promise.all([import('../core/ledgerStore'), import('../core/changeLog')]).then(([store, log]) =>
+      store.createLedgerStore(deviceKeyValueStore, {
+        changeLog: log.createChangeLog(deviceKeyValueStore, {
+          clock: deviceClock,
+          newDeviceId: deviceIds.randomUUID,
+        }),
+      }),
+    ),
   );
