@@ -206,3 +206,17 @@ export function createChangeLog(
     read: () => queued(storageKeys.changeLog, readLog),
   };
 }
+
+/**
+ * The log of a store that keeps none: every change stands at the epoch, and a merge stores no
+ * stamps. It holds no lock, having nothing to keep.
+ */
+export const noChangeLog: ChangeLog = {
+  stamp: (_names, write) => write([]),
+  rewrite: async (task, write) => {
+    const { log, result } = await task(readChangeLog(null));
+    if (log !== null) await write([]);
+    return result;
+  },
+  read: () => Promise.resolve(readChangeLog(null)),
+};

@@ -1,4 +1,4 @@
-import { elementName, recordName, type ChangeLog } from './changeLog';
+import { elementName, noChangeLog, recordName, type ChangeLog } from './changeLog';
 import { keyLockOf } from './keyQueue';
 import { beforeMergeEntries, noMergeToUndo, undoMergeOn, type LedgerTexts } from './mergeUndo';
 import { storageKeys } from './storageKeys';
@@ -409,6 +409,7 @@ export function createLedgerStore(
 ): LedgerStore {
   const queued = keyLockOf(kv);
   const kept = new Map<LedgerKey, KeptList>();
+  const stamps = changeLog ?? noChangeLog;
 
   /**
    * Runs the task under the locks of every key, always taken in the same order, so that another
@@ -558,6 +559,26 @@ export function createLedgerStore(
     );
   }
 
+  /**
+   * The elements of texts to append, and whether each is its element's JSON.stringify, read in
+   * slices between pauses: a restore may append close to a million records.
+   */
+  async function readAppended(
+    texts: readonly string[],
+    pause: () => Promise<void>,
+  ): Promise<[unknown[], boolean]> {
+    const elements: unknown[] = [];
+    let faithful = true;
+    for (let start = 0; start < texts.length; start += sliceSize) {
+      const slice = texts.slice(start, start + sliceSize);
+      const read = parseElementTexts(slice);
+      faithful &&= read.every((element, index) => writesBackAs(element, slice[index]));
+      for (const element of read) elements.push(element);
+      await pause();
+    }
+    return [elements, faithful];
+  }
+
   /** Each list's write count as stored: what a merge's undo checks nothing has changed by. */
   async function storedCounts(): Promise<Omit<LedgerTexts, 'changeLog'>> {
     return {
@@ -626,16 +647,7 @@ export function createLedgerStore(
         for (const key of keys) {
           const texts = added[key];
           if (texts.length === 0) continue;
-          // Read in slices between pauses: a restore may append close to a million records.
-          const elements: unknown[] = [];
-          let faithful = true;
-          for (let start = 0; start < texts.length; start += sliceSize) {
-            const slice = texts.slice(start, start + sliceSize);
-            const read = parseElementTexts(slice);
-            faithful &&= read.every((element, index) => writesBackAs(element, slice[index]));
-            for (const element of read) elements.push(element);
-            await pause();
-          }
+          const [elements, faithful] = await readAppended(texts, pause);
           next.push([key, nextKept(lists[key], () => true, texts, elements, faithful)]);
           counts[key] = texts.length;
         }
@@ -707,7 +719,7 @@ export function createLedgerStore(
     },
 
     rewriteLists: async (plan, { pause = noPause } = {}) => {
-      if (!changeLog) throw new TypeError('A merge needs the change log');
+      const changeLog = stamps;
       return withLocks(allKeys, async () => {
         const lists = {} as Record<LedgerKey, KeptList | null>;
         for (const key of allKeys) lists[key] = await readKept(key);
@@ -728,8 +740,15 @@ export function createLedgerStore(
             for (const key of allKeys) {
               const texts = planned.lists[key];
               if (texts === undefined) continue;
+              if ('append' in texts) {
+                if (texts.append.length === 0) continue;
+                const read = await readAppended(texts.append, pause);
+                drafts.push([key, nextKept(lists[key], () => true, texts.append, ...read)]);
+                continue;
+              }
               const text = `[${texts.join(',')}]`;
-              if (text === lists[key]?.text) continue;
+              // An empty list where none was stored stays unstored, as after any write of none.
+              if (text === (lists[key]?.text ?? '[]')) continue;
               // Kept no further: the next read parses the text written.
               drafts.push([
                 key,
@@ -764,7 +783,7 @@ export function createLedgerStore(
     },
 
     undoMerge: async () => {
-      if (!changeLog) return false;
+      const changeLog = stamps;
       return withLocks(allKeys, async () => {
         const drafts: [LedgerKey, Draft][] = [];
         return changeLog.rewrite(
@@ -787,8 +806,7 @@ export function createLedgerStore(
     },
 
     canUndoMerge: async () => {
-      if (!changeLog) return false;
-      const log = await changeLog.read();
+      const log = await stamps.read();
       const stored = await kv.getItem(storageKeys.beforeMerge);
       return undoMergeOn(stored, { ...(await storedCounts()), changeLog: log.text }) !== undefined;
     },

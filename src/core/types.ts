@@ -206,7 +206,10 @@ export type ListsAsStored = Readonly<Record<LedgerKey, ListAsStored>>;
 
 /** What a rewrite of the lists stores: element texts per list (none: as it stands) and the log. */
 export type ListsRewrite<T> = {
-  readonly lists: Partial<Record<LedgerKey, readonly string[]>>;
+  /** A list's element texts in full, or the texts to append to it as it stands. */
+  readonly lists: Partial<
+    Record<LedgerKey, readonly string[] | { readonly append: readonly string[] }>
+  >;
   readonly log: ChangeLogState;
   readonly result: T;
 };

@@ -147,10 +147,10 @@ function Offer({
       {made ? <Text style={styles.text}>Made on {formatDate(made, 'DD-MM-YYYY')}</Text> : null}
       {backupKeys.map((key) => (
         <Text key={key} style={styles.text} testID={`backup-count-${key}`}>
-          {countText(key, state.counts[key])}
+          {countText(key, state.preview.counts[key])}
         </Text>
       ))}
-      {leftOutTexts(state.counts).map((text) => (
+      {leftOutTexts(state.preview.counts).map((text) => (
         <Text key={text} style={styles.text}>
           {text}
         </Text>

@@ -60,7 +60,7 @@ describe('the drawer backup buttons', () => {
       {
         name: 'vantelo-backup-2024-03-15.json',
         mimeType: 'application/json',
-        text: `{"app":"vantelo","version":1,"exportedAt":"${test.clock.now().toISOString()}","income":${stored},"expense":[],"limit":[]}`,
+        text: `{"app":"vantelo","version":2,"exportedAt":"${test.clock.now().toISOString()}","income":${stored},"expense":[],"limit":[],"changes":[]}`,
       },
     ]);
   });

@@ -3,12 +3,12 @@ import { useState } from 'react';
 import {
   backupFileName,
   backupKeys,
-  countBackup,
   csvFileName,
   BackupFileReadError,
   BackupRefusedError,
   mergeBackup,
   notABackupMessage,
+  previewMerge,
   readStoredTexts,
   writeReadableBackup,
   type Backup,
@@ -33,8 +33,8 @@ export type BackupState =
   | { readonly kind: 'idle' }
   /** Long work under way: the activity indicator with what it is doing. */
   | { readonly kind: 'working'; readonly label: string }
-  /** A backup read and counted, waiting for Merge or Cancel. */
-  | { readonly kind: 'offer'; readonly backup: Backup; readonly counts: BackupCounts }
+  /** A backup read, and what merging it does, waiting for Merge or Cancel. */
+  | { readonly kind: 'offer'; readonly backup: Backup; readonly preview: MergeOutcome }
   /** The end of an action, told until the user acknowledges it. */
   | { readonly kind: 'told'; readonly message: string };
 
@@ -55,7 +55,16 @@ function addedText(added: MergeOutcome['added']): string {
   return `${income}, ${expense} and ${limit}`;
 }
 
-export function mergeMessage({ added }: MergeOutcome, counts: BackupCounts): string {
+function changedText(count: number, verb: string): string {
+  return `${verb} ${count} ${count === 1 ? 'record' : 'records'}`;
+}
+
+export function mergeMessage({ added, changed, removed, counts }: MergeOutcome): string {
+  const others = [
+    ...(changed.length > 0 ? [changedText(changed.length, 'changed')] : []),
+    ...(removed.length > 0 ? [changedText(removed.length, 'removed')] : []),
+  ];
+  if (others.length > 0) return `Added ${addedText(added)}; ${others.join(' and ')}.`;
   if (backupKeys.every((key) => added[key] === 0)) {
     const leftOut = backupKeys.some((key) => counts[key].held > counts[key].alreadyStored);
     return leftOut
@@ -151,26 +160,21 @@ export function useBackup() {
           return { kind: 'told', message: readFailureMessage };
         throw error;
       }
-      const stored = {
-        income: await ledger.loadList('income'),
-        expense: await ledger.loadList('expense'),
-        limit: await ledger.loadList('limit'),
-      };
       return {
         kind: 'offer',
         backup,
-        counts: await countBackup(backup, stored, clock.now(), pause),
+        preview: await previewMerge(ledger, backup, clock.now(), pause),
       };
     });
 
   const merge = () => {
     if (state.kind !== 'offer') return;
-    const { backup, counts } = state;
+    const { backup } = state;
     run(async () => {
-      await work('Restoring…');
+      await work('Merging…');
       const outcome = await mergeBackup(ledger, backup, clock.now(), pause);
-      if (backupKeys.some((key) => outcome.added[key] > 0)) ledgerChanges.notify();
-      return { kind: 'told', message: mergeMessage(outcome, counts) };
+      ledgerChanges.notify();
+      return { kind: 'told', message: mergeMessage(outcome) };
     });
   };
 

@@ -1,0 +1,233 @@
+import { elementName, limitName, type ChangeStamps } from './changeLog';
+import { clampStamp, epochStamp, makeStamp } from './hlc';
+import type { LedgerKey } from './types';
+import { readStoredDate } from './values';
+
+/*
+ * The two-way merge of a device's lists with a backup of another device. Each record is a name of
+ * the change log (see storageKeys) with a state: the elements stored under it, in either list, or
+ * none for a deletion. For each name the state with the later stamp wins; both sides alike in
+ * stamp, the one that sorts after the other (by its elements' texts) wins, so that every device
+ * picks the same. The lists are then laid out in an order that follows from the records alone.
+ * So a merge is the same whichever side is the file, merging again changes nothing, and devices
+ * that have merged each other's files hold the same lists, in the same order.
+ */
+
+const allKeys = ['income', 'expense', 'limit'] as const;
+
+/** One side's lists as stored: each element and its stored text. */
+export type MergeList = {
+  readonly elements: readonly unknown[];
+  textOf(index: number): string;
+};
+
+export type MergeSide = {
+  readonly lists: Readonly<Record<LedgerKey, MergeList>>;
+  readonly stamps: ChangeStamps;
+};
+
+type Item = {
+  readonly key: LedgerKey;
+  readonly element: { readonly [member: string]: unknown };
+  readonly text: string;
+};
+
+type State = {
+  readonly name: string;
+  readonly stamp: string;
+  readonly items: Item[];
+  signature?: string;
+};
+
+/** A record as the merge offer lists it: its list and the record as stored. */
+export type MergedRecord = Item;
+
+export type MergeReport = {
+  /** Names whose records the file adds. */
+  readonly added: readonly (readonly MergedRecord[])[];
+  /** Names whose records the file changes: as stored here, and as the file has them. */
+  readonly changed: readonly {
+    readonly from: readonly MergedRecord[];
+    readonly to: readonly MergedRecord[];
+  }[];
+  /** Names whose records the file's deletions remove. */
+  readonly removed: readonly (readonly MergedRecord[])[];
+  /** The file's records left out, dated on a day no month screen can show, per list. */
+  readonly unshowableIn: Readonly<Record<'income' | 'expense', number>>;
+};
+
+export type MergeResult = {
+  /** Each list's element texts in their merged order. */
+  readonly lists: Readonly<Record<LedgerKey, readonly string[]>>;
+  readonly stamps: Map<string, string>;
+  readonly report: MergeReport;
+};
+
+const isObject = (value: unknown): value is { readonly [member: string]: unknown } =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The name of each element: an id'd record's or a limit's as the change log has it; a record
+ * without an id is named by its list and members and never stamped, so alike copies are one state.
+ */
+function nameOf(key: LedgerKey, element: unknown, text: string): string | undefined {
+  const name = elementName(key, element, () => text);
+  if (name !== undefined || !isObject(element)) return name;
+  return `n:${key}:${limitName(element, text).slice(2)}`;
+}
+
+/** Whether the change log names a deletion by this name: records with an id, and limits. */
+const stampable = (name: string) => name.startsWith('r:') || name.startsWith('l:');
+
+function statesOf(
+  side: MergeSide,
+  stampOf: (stamp: string) => string,
+  others: string[][] | undefined,
+): Map<string, State> {
+  const states = new Map<string, State>();
+  for (const key of allKeys) {
+    const { elements, textOf } = side.lists[key];
+    for (let index = 0; index < elements.length; index += 1) {
+      const element = elements[index];
+      if (!isObject(element)) {
+        others?.[allKeys.indexOf(key)].push(textOf(index));
+        continue;
+      }
+      const text = textOf(index);
+      const name = nameOf(key, element, text)!;
+      const item = { key, element, text };
+      const state = states.get(name);
+      if (state) state.items.push(item);
+      else {
+        const stamped = stampable(name) ? side.stamps.get(name) : undefined;
+        states.set(name, {
+          name,
+          stamp: stamped === undefined ? epochStamp : stampOf(stamped),
+          items: [item],
+        });
+      }
+    }
+  }
+  for (const [name, stamp] of side.stamps) {
+    if (!states.has(name) && stampable(name)) {
+      states.set(name, { name, stamp: stampOf(stamp), items: [] });
+    }
+  }
+  return states;
+}
+
+/** The state's elements as one text, the same for alike states on any device. */
+function signatureOf(state: State): string {
+  if (state.signature === undefined) {
+    const texts = state.items.map((item) => `${item.key}\u0001${item.text}`);
+    if (texts.length > 1) texts.sort();
+    state.signature = texts.join('\u0002');
+  }
+  return state.signature;
+}
+
+function sameState(a: State, b: State): boolean {
+  if (a.items.length === 1 && b.items.length === 1) {
+    return a.items[0].key === b.items[0].key && a.items[0].text === b.items[0].text;
+  }
+  return a.items.length === b.items.length && signatureOf(a) === signatureOf(b);
+}
+
+/** Whether the file's state wins over this device's. */
+function fileWins(device: State, file: State): boolean {
+  if (file.stamp !== device.stamp) return file.stamp > device.stamp;
+  if (sameState(device, file)) return false;
+  return signatureOf(file) > signatureOf(device);
+}
+
+const compareTexts = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
+const textMember = (item: Item, member: string) => {
+  const value = item.element[member];
+  return typeof value === 'string' ? value : '';
+};
+
+/** Incomes and expenses by day (stored date texts sort as their instants), then id, then text. */
+function compareEntries(a: Item, b: Item): number {
+  return (
+    compareTexts(textMember(a, 'date'), textMember(b, 'date')) ||
+    compareTexts(textMember(a, 'id'), textMember(b, 'id')) ||
+    compareTexts(a.text, b.text)
+  );
+}
+
+/**
+ * Where a limit stands: by when it was saved, newest last, so that the limit in force for a
+ * month of the year (the last of it, see monthSummary) is the one saved latest. A limit never
+ * stamped is taken as stamped at its own date, which the app sets to the instant of saving.
+ */
+function limitOrder(state: State, item: Item): string {
+  if (state.stamp !== epochStamp) return state.stamp;
+  const date = readStoredDate(item.element.date);
+  if (!date) return epochStamp;
+  return makeStamp({ wall: Math.max(0, date.getTime()), counter: 0, device: '' });
+}
+
+export type MergeOptions = {
+  /** The device's clock, by which the file's stamps are taken (see `clampStamp`). */
+  readonly now: Date;
+  /** Whether a record of the file may be stored here: dated on a day the month screens reach. */
+  readonly showable: (record: { readonly [member: string]: unknown }) => boolean;
+};
+
+/** The lists and stamps after merging `file` into `device` (see above), and what it changed. */
+export function mergeSides(device: MergeSide, file: MergeSide, options: MergeOptions): MergeResult {
+  const now = options.now.getTime();
+  const others: string[][] = [[], [], []];
+  const mine = statesOf(device, (stamp) => stamp, others);
+  const theirs = statesOf(file, (stamp) => clampStamp(stamp, now), undefined);
+  const added: MergedRecord[][] = [];
+  const changed: { from: MergedRecord[]; to: MergedRecord[] }[] = [];
+  const removed: MergedRecord[][] = [];
+  const unshowableIn = { income: 0, expense: 0 };
+
+  const winners: State[] = [];
+  for (const state of mine.values()) {
+    const other = theirs.get(state.name);
+    if (other === undefined || !fileWins(state, other)) winners.push(state);
+  }
+  for (const state of theirs.values()) {
+    const here = mine.get(state.name);
+    if (here !== undefined && !fileWins(here, state)) continue;
+    const hidden = state.items.filter(
+      (item) => item.key !== 'limit' && !options.showable(item.element),
+    );
+    if (hidden.length > 0) {
+      for (const item of hidden) unshowableIn[item.key as 'income' | 'expense'] += 1;
+      if (here !== undefined) winners.push(here);
+      continue;
+    }
+    winners.push(state);
+    const before = here?.items ?? [];
+    if (before.length === 0 && state.items.length > 0) added.push(state.items);
+    else if (state.items.length === 0 && before.length > 0) removed.push(before);
+    else if (here !== undefined && !sameState(here, state)) {
+      changed.push({ from: before, to: state.items });
+    }
+  }
+
+  const entries: Record<'income' | 'expense', Item[]> = { income: [], expense: [] };
+  const limits: { order: string; item: Item }[] = [];
+  const stamps = new Map<string, string>();
+  for (const state of winners) {
+    if (stampable(state.name) && state.stamp !== epochStamp) stamps.set(state.name, state.stamp);
+    for (const item of state.items) {
+      if (item.key === 'limit') limits.push({ order: limitOrder(state, item), item });
+      else entries[item.key].push(item);
+    }
+  }
+  limits.sort((a, b) => compareTexts(a.order, b.order) || compareTexts(a.item.text, b.item.text));
+  // What no merge takes (elements that are no objects) stays first, as it was.
+  const otherTexts = (key: LedgerKey) => others[allKeys.indexOf(key)];
+  const lists = {
+    income: [...otherTexts('income'), ...entries.income.sort(compareEntries).map((i) => i.text)],
+    expense: [...otherTexts('expense'), ...entries.expense.sort(compareEntries).map((i) => i.text)],
+    limit: [...otherTexts('limit'), ...limits.map(({ item }) => item.text)],
+  };
+  return { lists, stamps, report: { added, changed, removed, unshowableIn } };
+}
