@@ -50,7 +50,7 @@ describe('hybrid logical clock stamps', () => {
     expect(epochStamp < makeStamp({ wall: 0, counter: 0, device: 'a' })).toBe(true);
   });
 
-  it('take a stamp from a file no further ahead than an hour of this clock', () => {
+  it('take a stamp from a file no further ahead than a day of this clock', () => {
     const now = 1_000_000;
     const near = makeStamp({ wall: now + furthestAhead, counter: 7, device: 'x' });
     expect(clampStamp(near, now)).toBe(near);

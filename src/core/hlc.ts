@@ -58,10 +58,12 @@ export function nextStamp(last: string, now: number, device: string): string {
 /**
  * How far ahead of this device's clock a stamp taken from a file may stand. A file can carry any
  * stamp: one dated in a far year would win over every later change to its record, on every device
- * it reaches. Stamps beyond this are taken as made at its end, so a change made after that still
- * wins. An hour covers clocks that are set by hand and a few minutes off.
+ * it reaches, and would move every device's clock there. Stamps beyond this are taken as made at
+ * its end, so that a change made here a day later still wins. A day covers a clock set by hand to
+ * the wrong zone. Devices whose clocks stand further apart agree once the clocks are right again
+ * and the files are merged once more: a stamp taken lower here is then taken as it is.
  */
-export const furthestAhead = 60 * 60 * 1000;
+export const furthestAhead = 24 * 60 * 60 * 1000;
 
 /** The stamp as this device takes it from a file now (see `furthestAhead`). */
 export function clampStamp(stamp: string, now: number): string {
