@@ -1,5 +1,5 @@
 import { createChangeLog, limitName, readChangeLog, recordName } from './changeLog';
-import { clampStamp, epochStamp, furthestAhead, makeStamp, nextStamp, stampParts } from './hlc';
+import { epochStamp, furthestAhead, makeStamp, nextStamp, stampParts, takenStamp } from './hlc';
 import { createLedgerStore } from './ledgerStore';
 import { storageKeys } from './storageKeys';
 import type { LedgerRecord, LedgerStore } from './types';
@@ -50,16 +50,12 @@ describe('hybrid logical clock stamps', () => {
     expect(epochStamp < makeStamp({ wall: 0, counter: 0, device: 'a' })).toBe(true);
   });
 
-  it('take a stamp from a file no further ahead than a day of this clock', () => {
+  it('take a stamp from a file as no stamp once it stands over a day ahead of this clock', () => {
     const now = 1_000_000;
     const near = makeStamp({ wall: now + furthestAhead, counter: 7, device: 'x' });
-    expect(clampStamp(near, now)).toBe(near);
-    const far = makeStamp({ wall: 999_999_999_999_999, counter: 7, device: 'x' });
-    expect(stampParts(clampStamp(far, now))).toEqual({
-      wall: now + furthestAhead,
-      counter: 0,
-      device: 'x',
-    });
+    expect(takenStamp(near, now)).toBe(near);
+    const far = makeStamp({ wall: now + furthestAhead + 1, counter: 0, device: 'x' });
+    expect(takenStamp(far, now)).toBe(epochStamp);
   });
 });
 

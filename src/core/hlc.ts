@@ -58,23 +58,18 @@ export function nextStamp(last: string, now: number, device: string): string {
 /**
  * How far ahead of this device's clock a stamp taken from a file may stand. A file can carry any
  * stamp: one dated in a far year would win over every later change to its record, on every device
- * it reaches, and would move every device's clock there. Stamps beyond this are taken as made at
- * its end, so that a change made here a day later still wins. A day covers a clock set by hand to
- * the wrong zone. Devices whose clocks stand further apart agree once the clocks are right again
- * and the files are merged once more: a stamp taken lower here is then taken as it is.
+ * it reaches, and would move every device's clock there. A stamp further ahead than this is taken
+ * as no stamp at all (the epoch): its change loses to any stamped change of its record, and it
+ * moves no clock. A cap at the limit instead would not do: the same file merged again later would
+ * be capped later again, and win again. A day covers a clock set by hand to the wrong zone; a
+ * device further ahead than that has its changes taken once the others' clocks catch up, when the
+ * files are merged again.
  */
 export const furthestAhead = 24 * 60 * 60 * 1000;
 
 /** The stamp as this device takes it from a file now (see `furthestAhead`). */
-export function clampStamp(stamp: string, now: number): string {
-  const parts = stampParts(stamp);
-  const limit = Math.floor(now) + furthestAhead;
-  if (parts.wall <= limit) return stamp;
-  return makeStamp({
-    wall: Math.max(0, Math.min(largestWall, limit)),
-    counter: 0,
-    device: parts.device,
-  });
+export function takenStamp(stamp: string, now: number): string {
+  return stampParts(stamp).wall <= Math.floor(now) + furthestAhead ? stamp : epochStamp;
 }
 
 export function laterStamp(a: string, b: string): string {

@@ -1,5 +1,5 @@
 import { elementName, limitName, type ChangeStamps } from './changeLog';
-import { clampStamp, epochStamp, makeStamp } from './hlc';
+import { epochStamp, makeStamp, takenStamp } from './hlc';
 import type { LedgerKey } from './types';
 import { readStoredDate } from './values';
 
@@ -169,7 +169,7 @@ function limitOrder(state: State, item: Item): string {
 }
 
 export type MergeOptions = {
-  /** The device's clock, by which the file's stamps are taken (see `clampStamp`). */
+  /** The device's clock, by which the file's stamps are taken (see `takenStamp`). */
   readonly now: Date;
   /** Whether a record of the file may be stored here: dated on a day the month screens reach. */
   readonly showable: (record: { readonly [member: string]: unknown }) => boolean;
@@ -180,7 +180,7 @@ export function mergeSides(device: MergeSide, file: MergeSide, options: MergeOpt
   const now = options.now.getTime();
   const others: string[][] = [[], [], []];
   const mine = statesOf(device, (stamp) => stamp, others);
-  const theirs = statesOf(file, (stamp) => clampStamp(stamp, now), undefined);
+  const theirs = statesOf(file, (stamp) => takenStamp(stamp, now), undefined);
   const added: MergedRecord[][] = [];
   const changed: { from: MergedRecord[]; to: MergedRecord[] }[] = [];
   const removed: MergedRecord[][] = [];
