@@ -1,11 +1,11 @@
 import {
-  changeLogOf,
   readChangeLog,
   readStampPairs,
   recordName,
   stampsText,
   type ChangeLogState,
   type ChangeStamps,
+  withStamps,
 } from './changeLog';
 import { keyLockOf } from './keyQueue';
 import { readElements } from './ledgerStore';
@@ -583,9 +583,6 @@ const fileList = (list: BackupList): MergeList => ({
   textOf: (index) => list.texts[index],
 });
 
-const sameStamps = (a: ChangeStamps, b: ChangeStamps) =>
-  a.size === b.size && [...a].every(([name, stamp]) => b.get(name) === stamp);
-
 /** A version 2 file merges both ways: see core/merge. */
 function planVersion2(
   backup: Backup,
@@ -632,7 +629,7 @@ function planVersion2(
   }
   return {
     lists: merged.lists,
-    log: sameStamps(merged.stamps, log.stamps) ? log : changeLogOf(merged.stamps),
+    log: withStamps(log, merged.stamps),
     result: {
       added,
       changed: report.changed,

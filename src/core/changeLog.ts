@@ -110,6 +110,30 @@ export function changeLogOf(stamps: ChangeStamps): ChangeLogState {
   return { stamps, last: greatest(stamps), text, pairs: stamps.size };
 }
 
+/**
+ * The log with these stamps set, appended to its text: that costs what the new pairs cost. Once
+ * most pairs are written over, the log is written afresh, so that it stays of the size of what
+ * it names.
+ */
+export function withStamps(
+  log: ChangeLogState,
+  changed: ReadonlyMap<string, string>,
+): ChangeLogState {
+  if (changed.size === 0) return log;
+  const stamps = new Map(log.stamps);
+  let last = log.last;
+  const added: string[] = [];
+  for (const [name, stamp] of changed) {
+    stamps.set(name, stamp);
+    last = laterStamp(last, stamp);
+    added.push(JSON.stringify([name, stamp]));
+  }
+  const pairs = log.pairs + added.length;
+  if (pairs > 2 * stamps.size + 64) return { ...changeLogOf(stamps), last };
+  const body = log.pairs === 0 ? '[' : `${log.text.slice(0, -1)},`;
+  return { stamps, last, text: `${body}${added.join(',')}]`, pairs };
+}
+
 /** Entries for `KeyValueStore.setItems`. */
 export type StoredEntries = readonly (readonly [string, string])[];
 
@@ -171,24 +195,13 @@ export function createChangeLog(
         const log = await readLog();
         const { id, entries } = await deviceId();
         const now = clock.now().getTime();
-        const stamps = new Map(log.stamps);
+        const changed = new Map<string, string>();
         let last = log.last;
-        const added: string[] = [];
         for (const name of names) {
           last = nextStamp(last, now, id);
-          stamps.set(name, last);
-          added.push(JSON.stringify([name, last]));
+          changed.set(name, last);
         }
-        const pairs = log.pairs + added.length;
-        // Appended, the text costs what the new pairs cost; once most pairs are written over,
-        // the log is written afresh, so that it stays of the size of what it names.
-        let next: ChangeLogState;
-        if (pairs > 2 * stamps.size + 64) next = { ...changeLogOf(stamps), last };
-        else {
-          const body = log.pairs === 0 ? '[' : `${log.text.slice(0, -1)},`;
-          const text = `${body}${added.join(',')}]`;
-          next = { stamps, last, text, pairs };
-        }
+        const next = withStamps(log, changed);
         await write([...entries, [storageKeys.changeLog, next.text]]);
         device = id;
         kept = next;

@@ -69,7 +69,9 @@ export const furthestAhead = 24 * 60 * 60 * 1000;
 
 /** The stamp as this device takes it from a file now (see `furthestAhead`). */
 export function takenStamp(stamp: string, now: number): string {
-  return stampParts(stamp).wall <= Math.floor(now) + furthestAhead ? stamp : epochStamp;
+  // The wall time leads the stamp in fixed width: its digits compare as the numbers do.
+  const limit = String(Math.max(0, Math.min(largestWall, Math.floor(now) + furthestAhead)));
+  return stamp.slice(0, wallDigits) <= limit.padStart(wallDigits, '0') ? stamp : epochStamp;
 }
 
 export function laterStamp(a: string, b: string): string {

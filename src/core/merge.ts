@@ -30,6 +30,9 @@ type Item = {
   readonly key: LedgerKey;
   readonly element: { readonly [member: string]: unknown };
   readonly text: string;
+  /** The record's `date` and `id` where they are texts, else empty: what the lists sort by. */
+  readonly date: string;
+  readonly id: string;
 };
 
 type State = {
@@ -59,6 +62,7 @@ export type MergeReport = {
 export type MergeResult = {
   /** Each list's element texts in their merged order. */
   readonly lists: Readonly<Record<LedgerKey, readonly string[]>>;
+  /** The file's stamps that won: the device's log with these is the merged log. */
   readonly stamps: Map<string, string>;
   readonly report: MergeReport;
 };
@@ -84,6 +88,7 @@ function statesOf(
   stampOf: (stamp: string) => string,
   others: string[][] | undefined,
 ): Map<string, State> {
+  // In list order, so that lists already in merged order sort in one pass.
   const states = new Map<string, State>();
   for (const key of allKeys) {
     const { elements, textOf } = side.lists[key];
@@ -95,7 +100,14 @@ function statesOf(
       }
       const text = textOf(index);
       const name = nameOf(key, element, text)!;
-      const item = { key, element, text };
+      const { date, id } = element;
+      const item: Item = {
+        key,
+        element,
+        text,
+        date: typeof date === 'string' ? date : '',
+        id: typeof id === 'string' ? id : '',
+      };
       const state = states.get(name);
       if (state) state.items.push(item);
       else {
@@ -108,8 +120,9 @@ function statesOf(
       }
     }
   }
+  // Stamped names with no element left are deletions.
   for (const [name, stamp] of side.stamps) {
-    if (!states.has(name) && stampable(name)) {
+    if (stampable(name) && !states.has(name)) {
       states.set(name, { name, stamp: stampOf(stamp), items: [] });
     }
   }
@@ -142,18 +155,11 @@ function fileWins(device: State, file: State): boolean {
 
 const compareTexts = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
-const textMember = (item: Item, member: string) => {
-  const value = item.element[member];
-  return typeof value === 'string' ? value : '';
-};
-
 /** Incomes and expenses by day (stored date texts sort as their instants), then id, then text. */
 function compareEntries(a: Item, b: Item): number {
-  return (
-    compareTexts(textMember(a, 'date'), textMember(b, 'date')) ||
-    compareTexts(textMember(a, 'id'), textMember(b, 'id')) ||
-    compareTexts(a.text, b.text)
-  );
+  if (a.date !== b.date) return a.date < b.date ? -1 : 1;
+  if (a.id !== b.id) return a.id < b.id ? -1 : 1;
+  return compareTexts(a.text, b.text);
 }
 
 /**
@@ -187,6 +193,8 @@ export function mergeSides(device: MergeSide, file: MergeSide, options: MergeOpt
   const unshowableIn = { income: 0, expense: 0 };
 
   const winners: State[] = [];
+  // The file's stamps that win: this device's others stand.
+  const stamps = new Map<string, string>();
   for (const state of mine.values()) {
     const other = theirs.get(state.name);
     if (other === undefined || !fileWins(state, other)) winners.push(state);
@@ -203,6 +211,7 @@ export function mergeSides(device: MergeSide, file: MergeSide, options: MergeOpt
       continue;
     }
     winners.push(state);
+    if (state.stamp !== epochStamp) stamps.set(state.name, state.stamp);
     const before = here?.items ?? [];
     if (before.length === 0 && state.items.length > 0) added.push(state.items);
     else if (state.items.length === 0 && before.length > 0) removed.push(before);
@@ -213,9 +222,7 @@ export function mergeSides(device: MergeSide, file: MergeSide, options: MergeOpt
 
   const entries: Record<'income' | 'expense', Item[]> = { income: [], expense: [] };
   const limits: { order: string; item: Item }[] = [];
-  const stamps = new Map<string, string>();
   for (const state of winners) {
-    if (stampable(state.name) && state.stamp !== epochStamp) stamps.set(state.name, state.stamp);
     for (const item of state.items) {
       if (item.key === 'limit') limits.push({ order: limitOrder(state, item), item });
       else entries[item.key].push(item);
