@@ -35,7 +35,7 @@ async function restore(page: Page, file: { name: string; mimeType: string; buffe
   await openDrawer(page);
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),
-    page.getByRole('button', { name: 'Restore backup' }).click(),
+    page.getByRole('button', { name: 'Merge a backup' }).click(),
   ]);
   await chooser.setFiles(file);
 }

@@ -18,7 +18,7 @@ async function restore(
   await openDrawer(page);
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),
-    page.getByRole('button', { name: 'Restore backup' }).click(),
+    page.getByRole('button', { name: 'Merge a backup' }).click(),
   ]);
   await chooser.setFiles(file);
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import {
   backupFileName,
@@ -26,6 +26,9 @@ import { useServices } from '../services';
 export { notABackupMessage };
 export const shareFailureMessage = 'The file could not be handed over. Try again.';
 export const readFailureMessage = 'The file could not be read. Try again.';
+export const mergeUndoneMessage = 'The lists are back as they were before the merge.';
+export const mergeChangedSinceMessage =
+  'The lists have changed since the merge, so it can no longer be undone.';
 
 export type BackupCounts = Readonly<Record<LedgerKey, ListCount>>;
 
@@ -90,6 +93,11 @@ const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 export function useBackup() {
   const { keyValueStore, ledger, clock, files, ledgerChanges } = useServices();
   const [state, setState] = useState<BackupState>(idle);
+  // Whether the last merge can still be undone: asked again whenever the drawer shows.
+  const [undoable, setUndoable] = useState(false);
+  const checkUndo = useCallback(() => {
+    ledger.canUndoMerge().then(setUndoable, () => setUndoable(false));
+  }, [ledger]);
   const { run: runOnce, isRunning } = useSubmitOnce();
 
   const run = (action: () => Promise<BackupState>) =>
@@ -174,9 +182,20 @@ export function useBackup() {
       await work('Merging…');
       const outcome = await mergeBackup(ledger, backup, clock.now(), pause);
       ledgerChanges.notify();
+      setUndoable(await ledger.canUndoMerge());
       return { kind: 'told', message: mergeMessage(outcome) };
     });
   };
+
+  const undoMerge = () =>
+    run(async () => {
+      await work('Undoing the merge…');
+      const undone = await ledger.undoMerge();
+      setUndoable(false);
+      if (!undone) return { kind: 'told', message: mergeChangedSinceMessage };
+      ledgerChanges.notify();
+      return { kind: 'told', message: mergeUndoneMessage };
+    });
 
   const dismiss = () => {
     if (!isRunning()) setState(idle);
@@ -189,5 +208,8 @@ export function useBackup() {
     restoreBackup: () => void restoreBackup(),
     merge,
     dismiss,
+    undoable,
+    checkUndo,
+    undoMerge,
   };
 }
