@@ -176,7 +176,7 @@ for (const look of looks) {
     await chooser.setFiles(await download.path());
     await expect(page.getByRole('dialog', { name: 'Merge a backup' })).toBeVisible();
     await check('the restore offer');
-    await page.getByRole('button', { name: 'Merge' }).click();
+    await page.getByRole('button', { name: 'Merge', exact: true }).click();
     await expect(page.getByTestId('backup-message')).toBeVisible();
     await check('the restore message');
     await page.getByRole('button', { name: 'OK' }).click();

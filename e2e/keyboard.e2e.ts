@@ -309,7 +309,7 @@ test('after an export, a cancelled restore and a merged one the focus is back wh
   await expect(page.getByRole('button', { name: 'Logout' })).toBeInViewport();
 
   await offer();
-  await tabInSight(page, page.getByRole('button', { name: 'Merge' }), 'restore offer');
+  await tabInSight(page, page.getByRole('button', { name: 'Merge', exact: true }), 'restore offer');
   await page.keyboard.press('Enter');
   // The outcome takes the focus, so that it is read out.
   await expect(byId(page, 'backup-message')).toBeFocused();

@@ -619,7 +619,7 @@ function planVersion2(
     const { records, others } = backup.lists[key];
     counts[key] = {
       held: records.length + others,
-      alreadyStored: 0,
+      alreadyStored: report.storedIn[key],
       differing: 0,
       unshowable: key === 'limit' ? 0 : report.unshowableIn[key],
       older: 0,

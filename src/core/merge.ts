@@ -55,6 +55,8 @@ export type MergeReport = {
   }[];
   /** Names whose records the file's deletions remove. */
   readonly removed: readonly (readonly MergedRecord[])[];
+  /** The file's records stored here just as the file holds them, per list. */
+  readonly storedIn: Readonly<Record<LedgerKey, number>>;
   /** The file's records left out, dated on a day no month screen can show, per list. */
   readonly unshowableIn: Readonly<Record<'income' | 'expense', number>>;
 };
@@ -191,6 +193,7 @@ export function mergeSides(device: MergeSide, file: MergeSide, options: MergeOpt
   const changed: { from: MergedRecord[]; to: MergedRecord[] }[] = [];
   const removed: MergedRecord[][] = [];
   const unshowableIn = { income: 0, expense: 0 };
+  const storedIn = { income: 0, expense: 0, limit: 0 };
 
   const winners: State[] = [];
   // The file's stamps that win: this device's others stand.
@@ -201,7 +204,10 @@ export function mergeSides(device: MergeSide, file: MergeSide, options: MergeOpt
   }
   for (const state of theirs.values()) {
     const here = mine.get(state.name);
-    if (here !== undefined && !fileWins(here, state)) continue;
+    if (here !== undefined && !fileWins(here, state)) {
+      if (sameState(here, state)) for (const item of state.items) storedIn[item.key] += 1;
+      continue;
+    }
     const hidden = state.items.filter(
       (item) => item.key !== 'limit' && !options.showable(item.element),
     );
@@ -236,5 +242,5 @@ export function mergeSides(device: MergeSide, file: MergeSide, options: MergeOpt
     expense: [...otherTexts('expense'), ...entries.expense.sort(compareEntries).map((i) => i.text)],
     limit: [...otherTexts('limit'), ...limits.map(({ item }) => item.text)],
   };
-  return { lists, stamps, report: { added, changed, removed, unshowableIn } };
+  return { lists, stamps, report: { added, changed, removed, storedIn, unshowableIn } };
 }

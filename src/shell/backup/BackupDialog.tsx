@@ -143,10 +143,9 @@ function RecordLines({ title, lines, testID }: { title: string; lines: string[];
   );
 }
 
-function countText(key: LedgerKey, count: ListCount, twoWay: boolean): string {
+function countText(key: LedgerKey, count: ListCount): string {
   const { held, alreadyStored, differing, older } = count;
-  const parts = [`${listTitles[key]}: ${held} in the file`];
-  if (!twoWay) parts[0] += `, ${alreadyStored} already stored`;
+  const parts = [`${listTitles[key]}: ${held} in the file, ${alreadyStored} already stored`];
   if (differing > 0)
     parts.push(`${differing} stored under the same id with other members (left as stored)`);
   if (older > 0) parts.push(`${older} older than the limits in force here (left out)`);
@@ -191,7 +190,7 @@ function Offer({
       {made ? <Text style={styles.text}>Made on {formatDate(made, 'DD-MM-YYYY')}</Text> : null}
       {backupKeys.map((key) => (
         <Text key={key} style={styles.text} testID={`backup-count-${key}`}>
-          {countText(key, preview.counts[key], twoWay)}
+          {countText(key, preview.counts[key])}
         </Text>
       ))}
       {leftOutTexts(state.preview.counts).map((text) => (
