@@ -1,4 +1,4 @@
-import { elementName, limitName, type ChangeStamps } from './changeLog';
+import { limitName, recordName, type ChangeStamps } from './changeLog';
 import { epochStamp, makeStamp, takenStamp } from './hlc';
 import type { LedgerKey } from './types';
 import { readStoredDate } from './values';
@@ -76,9 +76,14 @@ const isObject = (value: unknown): value is { readonly [member: string]: unknown
  * The name of each element: an id'd record's or a limit's as the change log has it; a record
  * without an id is named by its list and members and never stamped, so alike copies are one state.
  */
-function nameOf(key: LedgerKey, element: unknown, text: string): string | undefined {
-  const name = elementName(key, element, () => text);
-  if (name !== undefined || !isObject(element)) return name;
+function nameOf(
+  key: LedgerKey,
+  element: { readonly [member: string]: unknown },
+  text: string,
+): string {
+  if (key === 'limit') return limitName(element, text);
+  const { id } = element;
+  if (typeof id === 'string') return recordName(id);
   return `n:${key}:${limitName(element, text).slice(2)}`;
 }
 
@@ -101,7 +106,7 @@ function statesOf(
         continue;
       }
       const text = textOf(index);
-      const name = nameOf(key, element, text)!;
+      const name = nameOf(key, element, text);
       const { date, id } = element;
       const item: Item = {
         key,
@@ -195,28 +200,26 @@ export function mergeSides(device: MergeSide, file: MergeSide, options: MergeOpt
   const unshowableIn = { income: 0, expense: 0 };
   const storedIn = { income: 0, expense: 0, limit: 0 };
 
-  const winners: State[] = [];
+  // The winning state of each name: this device's, but where the file's wins. Set in place, a
+  // name keeps its place, so that lists already in merged order stay in one run for the sort.
+  const winners = mine;
   // The file's stamps that win: this device's others stand.
   const stamps = new Map<string, string>();
-  for (const state of mine.values()) {
-    const other = theirs.get(state.name);
-    if (other === undefined || !fileWins(state, other)) winners.push(state);
-  }
   for (const state of theirs.values()) {
     const here = mine.get(state.name);
     if (here !== undefined && !fileWins(here, state)) {
       if (sameState(here, state)) for (const item of state.items) storedIn[item.key] += 1;
       continue;
     }
-    const hidden = state.items.filter(
-      (item) => item.key !== 'limit' && !options.showable(item.element),
-    );
-    if (hidden.length > 0) {
-      for (const item of hidden) unshowableIn[item.key as 'income' | 'expense'] += 1;
-      if (here !== undefined) winners.push(here);
-      continue;
+    let hidden = 0;
+    for (const item of state.items) {
+      if (item.key !== 'limit' && !options.showable(item.element)) {
+        unshowableIn[item.key] += 1;
+        hidden += 1;
+      }
     }
-    winners.push(state);
+    if (hidden > 0) continue;
+    winners.set(state.name, state);
     if (state.stamp !== epochStamp) stamps.set(state.name, state.stamp);
     const before = here?.items ?? [];
     if (before.length === 0 && state.items.length > 0) added.push(state.items);
@@ -228,7 +231,7 @@ export function mergeSides(device: MergeSide, file: MergeSide, options: MergeOpt
 
   const entries: Record<'income' | 'expense', Item[]> = { income: [], expense: [] };
   const limits: { order: string; item: Item }[] = [];
-  for (const state of winners) {
+  for (const state of winners.values()) {
     for (const item of state.items) {
       if (item.key === 'limit') limits.push({ order: limitOrder(state, item), item });
       else entries[item.key].push(item);
