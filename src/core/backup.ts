@@ -584,16 +584,17 @@ const fileList = (list: BackupList): MergeList => ({
 });
 
 /** A version 2 file merges both ways: see core/merge. */
-function planVersion2(
+async function planVersion2(
   backup: Backup,
   stored: ListsAsStored,
   log: ChangeLogState,
   now: Date,
-): ListsRewrite<MergeOutcome> {
+  pause: Pause,
+): Promise<ListsRewrite<MergeOutcome>> {
   const days = reachableDays(now);
   const first = days.first.getTime();
   const last = days.last.getTime();
-  const merged = mergeSides(
+  const merged = await mergeSides(
     { lists: stored, stamps: log.stamps },
     {
       lists: {
@@ -605,6 +606,7 @@ function planVersion2(
     },
     {
       now,
+      pause,
       showable: (record) => {
         const instant = readStoredDate(record.date)?.getTime();
         return instant !== undefined && instant >= first && instant <= last;
@@ -643,7 +645,7 @@ function planOf(backup: Backup, now: Date) {
   return (stored: ListsAsStored, log: ChangeLogState, pause: Pause) =>
     backup.version === 1
       ? planVersion1(backup, stored, log, now, pause)
-      : Promise.resolve(planVersion2(backup, stored, log, now));
+      : planVersion2(backup, stored, log, now, pause);
 }
 
 /** What merging the backup would do, worked out on the lists as stored now; nothing is written. */

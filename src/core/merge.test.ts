@@ -151,6 +151,18 @@ describe('merging a version 2 backup', () => {
   });
 });
 
+describe('a large merge', () => {
+  it('lets the screen draw between slices of the work', async () => {
+    const here = device();
+    const records = Array.from({ length: 12_000 }, (_, i) => record(`r${i}`));
+    const backup = await readBackup(file({ income: records }));
+    const pause = jest.fn(() => Promise.resolve());
+    const outcome = await mergeBackup(here.store, backup, now, pause);
+    expect(outcome.added.income).toBe(12_000);
+    expect(pause.mock.calls.length).toBeGreaterThanOrEqual(4);
+  });
+});
+
 describe('undoing a merge', () => {
   it('brings back the lists and the change log exactly, written with the merge in one transaction', async () => {
     const stored = `[ ${record('a', '1')} ]`;

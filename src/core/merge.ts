@@ -90,16 +90,18 @@ function nameOf(
 /** Whether the change log names a deletion by this name: records with an id, and limits. */
 const stampable = (name: string) => name.startsWith('r:') || name.startsWith('l:');
 
-function statesOf(
+async function statesOf(
   side: MergeSide,
   stampOf: (stamp: string) => string,
   others: string[][] | undefined,
-): Map<string, State> {
+  pause: () => Promise<void>,
+): Promise<Map<string, State>> {
   // In list order, so that lists already in merged order sort in one pass.
   const states = new Map<string, State>();
   for (const key of allKeys) {
     const { elements, textOf } = side.lists[key];
     for (let index = 0; index < elements.length; index += 1) {
+      if (index % sliceSize === sliceSize - 1) await pause();
       const element = elements[index];
       if (!isObject(element)) {
         others?.[allKeys.indexOf(key)].push(textOf(index));
@@ -186,14 +188,27 @@ export type MergeOptions = {
   readonly now: Date;
   /** Whether a record of the file may be stored here: dated on a day the month screens reach. */
   readonly showable: (record: { readonly [member: string]: unknown }) => boolean;
+  /** Lets the screen draw between slices of the work. */
+  readonly pause?: () => Promise<void>;
 };
 
+/** Records handled between two pauses: a few milliseconds of work on a phone. */
+const sliceSize = 5000;
+
+const noPause = () => Promise.resolve();
+
 /** The lists and stamps after merging `file` into `device` (see above), and what it changed. */
-export function mergeSides(device: MergeSide, file: MergeSide, options: MergeOptions): MergeResult {
+export async function mergeSides(
+  device: MergeSide,
+  file: MergeSide,
+  options: MergeOptions,
+): Promise<MergeResult> {
   const now = options.now.getTime();
+  const pause = options.pause ?? noPause;
   const others: string[][] = [[], [], []];
-  const mine = statesOf(device, (stamp) => stamp, others);
-  const theirs = statesOf(file, (stamp) => takenStamp(stamp, now), undefined);
+  const mine = await statesOf(device, (stamp) => stamp, others, pause);
+  const theirs = await statesOf(file, (stamp) => takenStamp(stamp, now), undefined, pause);
+  let done = 0;
   const added: MergedRecord[][] = [];
   const changed: { from: MergedRecord[]; to: MergedRecord[] }[] = [];
   const removed: MergedRecord[][] = [];
@@ -206,6 +221,8 @@ export function mergeSides(device: MergeSide, file: MergeSide, options: MergeOpt
   // The file's stamps that win: this device's others stand.
   const stamps = new Map<string, string>();
   for (const state of theirs.values()) {
+    done += 1;
+    if (done % sliceSize === 0) await pause();
     const here = mine.get(state.name);
     if (here !== undefined && !fileWins(here, state)) {
       if (sameState(here, state)) for (const item of state.items) storedIn[item.key] += 1;
