@@ -15,7 +15,13 @@ import { UnreadableListError } from './unreadableList';
 import { storageKeys } from './storageKeys';
 import { mergeSides, type MergedRecord, type MergeList } from './merge';
 import type { KeyValueStore, LedgerKey, LedgerStore, ListsAsStored, ListsRewrite } from './types';
-import { formatDate, reachableDays, readStoredDate, storedDateText } from './values';
+import {
+  formatDate,
+  reachableDays,
+  readStoredDate,
+  storedDateInstant,
+  storedDateText,
+} from './values';
 
 /*
  * The backup file: the three stored lists under a small header, each list the stored text itself,
@@ -608,8 +614,9 @@ async function planVersion2(
       now,
       pause,
       showable: (record) => {
-        const instant = readStoredDate(record.date)?.getTime();
-        return instant !== undefined && instant >= first && instant <= last;
+        // NaN for no stored date, which no comparison passes.
+        const instant = storedDateInstant(record.date);
+        return instant >= first && instant <= last;
       },
     },
   );

@@ -67,11 +67,17 @@ export function nextStamp(last: string, now: number, device: string): string {
  */
 export const furthestAhead = 24 * 60 * 60 * 1000;
 
-/** The stamp as this device takes it from a file now (see `furthestAhead`). */
-export function takenStamp(stamp: string, now: number): string {
+/** How this device takes a file's stamps now (see `furthestAhead`). */
+export function stampTaker(now: number): (stamp: string) => string {
   // The wall time leads the stamp in fixed width: its digits compare as the numbers do.
-  const limit = String(Math.max(0, Math.min(largestWall, Math.floor(now) + furthestAhead)));
-  return stamp.slice(0, wallDigits) <= limit.padStart(wallDigits, '0') ? stamp : epochStamp;
+  const limit = Math.max(0, Math.min(largestWall, Math.floor(now) + furthestAhead));
+  const limitText = String(limit).padStart(wallDigits, '0');
+  return (stamp) => (stamp.slice(0, wallDigits) <= limitText ? stamp : epochStamp);
+}
+
+/** The stamp as this device takes it from a file now. */
+export function takenStamp(stamp: string, now: number): string {
+  return stampTaker(now)(stamp);
 }
 
 export function laterStamp(a: string, b: string): string {

@@ -1,5 +1,5 @@
 import { limitName, recordName, type ChangeStamps } from './changeLog';
-import { epochStamp, makeStamp, takenStamp } from './hlc';
+import { epochStamp, makeStamp, stampTaker } from './hlc';
 import type { LedgerKey } from './types';
 import { readStoredDate } from './values';
 
@@ -207,7 +207,7 @@ export async function mergeSides(
   const pause = options.pause ?? noPause;
   const others: string[][] = [[], [], []];
   const mine = await statesOf(device, (stamp) => stamp, others, pause);
-  const theirs = await statesOf(file, (stamp) => takenStamp(stamp, now), undefined, pause);
+  const theirs = await statesOf(file, stampTaker(now), undefined, pause);
   let done = 0;
   const added: MergedRecord[][] = [];
   const changed: { from: MergedRecord[]; to: MergedRecord[] }[] = [];
