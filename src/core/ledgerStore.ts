@@ -1,6 +1,12 @@
 import { elementName, noChangeLog, recordName, type ChangeLog } from './changeLog';
 import { keyLockOf } from './keyQueue';
-import { beforeMergeEntries, noMergeToUndo, undoMergeOn, type LedgerTexts } from './mergeUndo';
+import {
+  beforeMergeEntries,
+  canUndoMergeOn,
+  noMergeToUndo,
+  undoMergeOn,
+  type ListValues,
+} from './mergeUndo';
 import { storageKeys } from './storageKeys';
 import { compactElementTexts, compactMemberTexts } from './orderedJson';
 import { UnreadableListError } from './unreadableList';
@@ -580,7 +586,7 @@ export function createLedgerStore(
   }
 
   /** Each list's write count as stored: what a merge's undo checks nothing has changed by. */
-  async function storedCounts(): Promise<Omit<LedgerTexts, 'changeLog'>> {
+  async function storedCounts(): Promise<ListValues> {
     return {
       income: await kv.getItem(writeCountKeys.income),
       expense: await kv.getItem(writeCountKeys.expense),
@@ -764,16 +770,13 @@ export function createLedgerStore(
               return list ? list.writes : (missing.get(key) ?? null);
             };
             undo = beforeMergeEntries({
-              income: lists.income?.text ?? null,
-              expense: lists.expense?.text ?? null,
-              limit: lists.limit?.text ?? null,
-              changeLog: log.text,
-              after: {
-                income: after('income'),
-                expense: after('expense'),
-                limit: after('limit'),
-                changeLog: planned.log.text,
+              texts: {
+                income: lists.income?.text ?? null,
+                expense: lists.expense?.text ?? null,
+                limit: lists.limit?.text ?? null,
+                changeLog: log.text,
               },
+              after: { income: after('income'), expense: after('expense'), limit: after('limit') },
             });
             return { log: planned.log, result: planned.result };
           },
@@ -787,11 +790,8 @@ export function createLedgerStore(
       return withLocks(allKeys, async () => {
         const drafts: [LedgerKey, Draft][] = [];
         return changeLog.rewrite(
-          async (log) => {
-            const undone = undoMergeOn(await kv.getItem(storageKeys.beforeMerge), {
-              ...(await storedCounts()),
-              changeLog: log.text,
-            });
+          async () => {
+            const undone = await undoMergeOn(kv, await storedCounts());
             if (!undone) return { log: null, result: false };
             for (const key of allKeys) {
               const before = await readKept(key);
@@ -805,11 +805,7 @@ export function createLedgerStore(
       });
     },
 
-    canUndoMerge: async () => {
-      const log = await stamps.read();
-      const stored = await kv.getItem(storageKeys.beforeMerge);
-      return undoMergeOn(stored, { ...(await storedCounts()), changeLog: log.text }) !== undefined;
-    },
+    canUndoMerge: async () => canUndoMergeOn(kv, await storedCounts()),
 
     restoreRecord: async (key, removed) => {
       checkKey(key);

@@ -1,34 +1,60 @@
 import { readChangeLog, type ChangeLogState, type StoredEntries } from './changeLog';
 import { storageKeys } from './storageKeys';
-import type { LedgerKey } from './types';
+import type { KeyValueStore, LedgerKey } from './types';
 
 /*
- * What a merge keeps to be undone: the three lists' texts and the change log as they were, and
- * what the merge left, so that an undo can tell that nothing has changed since.
+ * What a merge keeps to be undone: the three lists' texts and the change log as they were, each
+ * under a key of its own as it stood (a copy costs no more than its write), and a small record of
+ * the lists' write counts after the merge, so that an undo can tell that nothing has changed
+ * since. Every change of a record writes its list and moves its count on.
  */
 
 const lists: readonly LedgerKey[] = ['income', 'expense', 'limit'];
 
-/** Each list's text (null where none was stored), and the change log's text. */
-export type LedgerTexts = Readonly<Record<LedgerKey, string | null>> & {
-  readonly changeLog: string;
+const keptKeys: Readonly<Record<LedgerKey | 'changeLog', string>> = {
+  income: storageKeys.beforeMergeIncome,
+  expense: storageKeys.beforeMergeExpense,
+  limit: storageKeys.beforeMergeLimit,
+  changeLog: storageKeys.beforeMergeChangeLog,
 };
 
-export type BeforeMerge = LedgerTexts & {
-  /** Each list's write count (null where none was stored) and the log's text after the merge. */
-  readonly after: LedgerTexts;
+/** Each list's write count, or its text: null where none was stored. */
+export type ListValues = Readonly<Record<LedgerKey, string | null>>;
+
+export type BeforeMerge = {
+  /** Each list's text before the merge (null where none was stored) and the change log's. */
+  readonly texts: ListValues & { readonly changeLog: string };
+  /** Each list's write count after the merge. */
+  readonly after: ListValues;
 };
 
-export function beforeMergeEntries(before: BeforeMerge): StoredEntries {
-  return [[storageKeys.beforeMerge, JSON.stringify(before)]];
+export function beforeMergeEntries({ texts, after }: BeforeMerge): StoredEntries {
+  const stored = {
+    income: texts.income !== null,
+    expense: texts.expense !== null,
+    limit: texts.limit !== null,
+  };
+  return [
+    [storageKeys.beforeMerge, JSON.stringify({ after, stored })],
+    ...lists.map((key) => [keptKeys[key], texts[key] ?? ''] as const),
+    [keptKeys.changeLog, texts.changeLog],
+  ];
 }
 
-/** The entry that ends the undo: once undone, or never possible again. */
-export const noMergeToUndo: StoredEntries = [[storageKeys.beforeMerge, 'null']];
+/** The entries that end the undo, once done or never possible again, and free what it kept. */
+export const noMergeToUndo: StoredEntries = [
+  [storageKeys.beforeMerge, 'null'],
+  ...Object.values(keptKeys).map((key): readonly [string, string] => [key, '']),
+];
 
 const isTextOrNull = (value: unknown) => typeof value === 'string' || value === null;
 
-function readBeforeMerge(text: string | null): BeforeMerge | undefined {
+type UndoRecord = {
+  after: ListValues;
+  stored: Readonly<Partial<Record<LedgerKey, boolean>>>;
+};
+
+function readRecord(text: string | null): UndoRecord | undefined {
   if (text === null) return undefined;
   let parsed: unknown;
   try {
@@ -36,31 +62,45 @@ function readBeforeMerge(text: string | null): BeforeMerge | undefined {
   } catch {
     return undefined;
   }
-  const texts = (value: unknown): value is LedgerTexts =>
-    typeof value === 'object' &&
-    value !== null &&
-    lists.every((key) => isTextOrNull((value as Record<string, unknown>)[key])) &&
-    typeof (value as Record<string, unknown>).changeLog === 'string';
-  if (!texts(parsed) || !texts((parsed as { after?: unknown }).after)) return undefined;
-  return parsed as BeforeMerge;
+  if (typeof parsed !== 'object' || parsed === null) return undefined;
+  const { after, stored } = parsed as { after?: unknown; stored?: unknown };
+  if (
+    typeof after !== 'object' ||
+    after === null ||
+    typeof stored !== 'object' ||
+    stored === null
+  ) {
+    return undefined;
+  }
+  if (!lists.every((key) => isTextOrNull((after as Record<string, unknown>)[key]))) {
+    return undefined;
+  }
+  return parsed as UndoRecord;
+}
+
+/** Whether the last merge can be undone: there is one, and every list's count is the merge's. */
+export async function canUndoMergeOn(kv: KeyValueStore, counts: ListValues): Promise<boolean> {
+  const record = readRecord(await kv.getItem(storageKeys.beforeMerge));
+  return record !== undefined && lists.every((key) => record.after[key] === counts[key]);
 }
 
 /**
  * What undoing the last merge stores, or none when there is no merge to undo or anything has
  * changed since: each list's text and the change log as they were before it.
  */
-export function undoMergeOn(
-  stored: string | null,
-  now: LedgerTexts,
-): { lists: Readonly<Record<LedgerKey, string | null>>; log: ChangeLogState } | undefined {
-  const before = readBeforeMerge(stored);
-  if (!before) return undefined;
-  const unchanged =
-    lists.every((key) => before.after[key] === now[key]) &&
-    before.after.changeLog === now.changeLog;
-  if (!unchanged) return undefined;
-  return {
-    lists: { income: before.income, expense: before.expense, limit: before.limit },
-    log: readChangeLog(before.changeLog),
-  };
+export async function undoMergeOn(
+  kv: KeyValueStore,
+  counts: ListValues,
+): Promise<{ lists: ListValues; log: ChangeLogState } | undefined> {
+  if (!(await canUndoMergeOn(kv, counts))) return undefined;
+  const record = readRecord(await kv.getItem(storageKeys.beforeMerge))!;
+  const texts = {} as Record<LedgerKey, string | null>;
+  for (const key of lists) {
+    const text = await kv.getItem(keptKeys[key]);
+    if (record.stored[key] && !text) return undefined;
+    texts[key] = record.stored[key] ? text : null;
+  }
+  const log = await kv.getItem(keptKeys.changeLog);
+  if (log === null || log === '') return undefined;
+  return { lists: texts, log: readChangeLog(log) };
 }

@@ -26,12 +26,17 @@ export const storageKeys = {
   /** This device's id in its stamps: a UUID made at the first change, never changed. */
   deviceId: 'deviceId',
   /**
-   * The three lists and the change log as they were before the last merge of a backup, written
-   * in the merge's transaction: a JSON object of `income`, `expense`, `limit` and `changeLog`
-   * texts, and under `after` the lists' write counts and the log's text as the merge left them.
-   * While they still stand, nothing has changed since and the merge can be undone.
+   * The last merge of a backup, while it can be undone: a JSON object of `after`, each list's
+   * write count as the merge left it (null for none), and `stored`, whether each list was stored
+   * before it; `null` once undone. Written in the merge's transaction with the four below: the
+   * lists' texts (empty for a list not stored) and the change log's as they were before it.
+   * While the counts still stand, nothing has changed since and the merge can be undone.
    */
   beforeMerge: 'beforeMerge',
+  beforeMergeIncome: 'beforeMergeIncome',
+  beforeMergeExpense: 'beforeMergeExpense',
+  beforeMergeLimit: 'beforeMergeLimit',
+  beforeMergeChangeLog: 'beforeMergeChangeLog',
   /** The registered accounts: name, e-mail, salt, scrypt hash and its settings; never a password. */
   accounts: 'accounts',
   /**
