@@ -5,6 +5,8 @@
 import { mergeBackup, readBackup, readStoredTexts, writeBackup } from '../src/core/backup';
 import { expenseCategories, incomeCategories } from '../src/core/catalog';
 import { writeCsv } from '../src/core/csv';
+import { createChangeLog, recordName } from '../src/core/changeLog';
+import { makeStamp } from '../src/core/hlc';
 import { createLedgerStore } from '../src/core/ledgerStore';
 import { storageKeys } from '../src/core/storageKeys';
 import { loadMonthSummary } from '../src/core/monthSummary';
@@ -379,6 +381,84 @@ export async function measureBackup(): Promise<BenchFigure[]> {
     figure('backup merge 100k+100k into 100k+100k, all new', mergeNew, parseLists, baseline),
     figure('backup merge 100k+100k into the same, none new', mergeKnown, parseLists, baseline),
     figure('backup read + merge, all new', read + mergeNew, parseLists, baseline),
+    ...(await measureTwoWayMerge()),
+  ];
+}
+
+/**
+ * The two-way merge of a version 2 file of 100k incomes and 100k expenses, every record stamped,
+ * into a device of the same size that shares half of its records (a quarter of those changed on
+ * the file's side later, a quarter here), against one JSON.parse of the file and of the device's
+ * lists and change log. Both lists stand in merged order, as they do once two devices are in
+ * step; the very first merge of two lists in save order also sorts them in full.
+ */
+async function measureTwoWayMerge(): Promise<BenchFigure[]> {
+  const shared = [...makeRecords(50_000, incomeIds, 31), ...makeRecords(50_000, expenseIds, 32)];
+  const side = (seed: number, device: string, changedFrom: number) => {
+    const own = [
+      ...makeRecords(50_000, incomeIds, seed),
+      ...makeRecords(50_000, expenseIds, seed + 1),
+    ];
+    const records = [
+      ...own,
+      ...shared.map((r, i) =>
+        i >= changedFrom && i < changedFrom + 25_000 ? { ...r, amount: '7' } : r,
+      ),
+    ];
+    const stamps = records.map((r, i) => {
+      const later = records.length > 0 && r.amount === '7';
+      return [
+        recordName(r.id),
+        makeStamp({ wall: 1.7e12 + (later ? 2e6 : 0) + i, counter: 0, device }),
+      ];
+    });
+    // In the order a merge leaves them: devices in step have merged each other's files before.
+    records.sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : a.id < b.id ? -1 : 1));
+    const half = records.length / 2;
+    return {
+      income: JSON.stringify(records.slice(0, half)),
+      expense: JSON.stringify(records.slice(half)),
+      limit: '[]',
+      changeLog: JSON.stringify(stamps),
+    };
+  };
+  const here = side(41, 'device-a', 0);
+  const there = side(51, 'device-b', 25_000);
+  const fileText = writeBackup(there, new Date(2024, 2, 15, 12));
+  const kv = createMemoryKeyValueStore(here);
+  const clock = { now: () => new Date(firstDay + tenYears) };
+  const store = createLedgerStore(kv, {
+    changeLog: createChangeLog(kv, { clock, newDeviceId: () => 'device-a' }),
+  });
+  const backup = await readBackup(fileText);
+  const repetitions = 5;
+  const parseBoth = await timed(repetitions, () => [
+    JSON.parse(fileText),
+    JSON.parse(here.income),
+    JSON.parse(here.expense),
+    JSON.parse(here.changeLog),
+  ]);
+  const reset = async () => {
+    for (const [key, text] of Object.entries(here)) kv.data.set(key, text);
+    for (const key of [
+      storageKeys.incomeWrites,
+      storageKeys.expenseWrites,
+      storageKeys.beforeMerge,
+    ]) {
+      kv.data.delete(key);
+    }
+    // The lists as a device holds them between its changes: read once already.
+    await store.loadList('income');
+    await store.loadList('expense');
+  };
+  const merge = await timed(repetitions, () => mergeBackup(store, backup, clock.now()), reset);
+  return [
+    figure(
+      'backup two-way merge 100k+100k into 100k+100k, half shared',
+      merge,
+      parseBoth,
+      'JSON.parse of the file and the device lists and log',
+    ),
   ];
 }
 

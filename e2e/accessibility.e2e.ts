@@ -171,12 +171,12 @@ for (const look of looks) {
     ]);
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),
-      page.getByRole('button', { name: 'Restore backup' }).click(),
+      page.getByRole('button', { name: 'Merge a backup' }).click(),
     ]);
     await chooser.setFiles(await download.path());
-    await expect(page.getByRole('dialog', { name: 'Restore backup' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Merge a backup' })).toBeVisible();
     await check('the restore offer');
-    await page.getByRole('button', { name: 'Merge' }).click();
+    await page.getByRole('button', { name: 'Merge', exact: true }).click();
     await expect(page.getByTestId('backup-message')).toBeVisible();
     await check('the restore message');
     await page.getByRole('button', { name: 'OK' }).click();

@@ -25,7 +25,7 @@ async function restore(page: Page, file: { name: string; mimeType: string; buffe
   await openDrawer(page);
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),
-    page.getByRole('button', { name: 'Restore backup' }).click(),
+    page.getByRole('button', { name: 'Merge a backup' }).click(),
   ]);
   await chooser.setFiles(file);
 }
@@ -59,6 +59,7 @@ test('a backup leaves one browser and is merged into another; a CSV lists the re
     'income',
     'expense',
     'limit',
+    'changes',
   ]);
   expect(parsed.income).toEqual(await readList(page, 'income'));
   expect(parsed.expense).toEqual(await readList(page, 'expense'));
@@ -88,7 +89,7 @@ test('a backup leaves one browser and is merged into another; a CSV lists the re
   await restore(other, file);
   await expect(other.getByText('Incomes: 1 in the file, 0 already stored')).toBeVisible();
   await expect(other.getByText('Expenses: 1 in the file, 0 already stored')).toBeVisible();
-  await other.getByRole('button', { name: 'Merge' }).click();
+  await other.getByRole('button', { name: 'Merge', exact: true }).click();
   await expect(other.getByText('Added 1 income, 1 expense and 0 limits.')).toBeVisible();
   await other.getByRole('button', { name: 'OK' }).click();
   await expect.poll(() => countShown(other, '120.00')).toBe(1);
@@ -97,7 +98,7 @@ test('a backup leaves one browser and is merged into another; a CSV lists the re
 
   await restore(other, file);
   await expect(other.getByText('Incomes: 1 in the file, 1 already stored')).toBeVisible();
-  await other.getByRole('button', { name: 'Merge' }).click();
+  await other.getByRole('button', { name: 'Merge', exact: true }).click();
   await expect(
     other.getByText('Nothing to add: every record of this backup is already stored.'),
   ).toBeVisible();
@@ -111,7 +112,7 @@ test('a backup leaves one browser and is merged into another; a CSV lists the re
     buffer: Buffer.from('{"records":[{"amount":"9"}]}'),
   });
   await expect(other.getByText(notABackup)).toBeVisible();
-  await expect(other.getByRole('button', { name: 'Merge' })).toHaveCount(0);
+  await expect(other.getByRole('button', { name: 'Merge', exact: true })).toHaveCount(0);
   await other.getByRole('button', { name: 'OK' }).click();
   expect(await readList(other, 'income')).toEqual(parsed.income);
   await device.close();

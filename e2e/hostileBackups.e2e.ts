@@ -27,7 +27,7 @@ async function restore(
   await openDrawer(page);
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),
-    page.getByRole('button', { name: 'Restore backup' }).click(),
+    page.getByRole('button', { name: 'Merge a backup' }).click(),
   ]);
   await chooser.setFiles(file);
 }
@@ -98,8 +98,15 @@ test('UNDO after another tab restored the record from a backup leaves one copy',
   await expect(undo).toBeVisible();
   await expect.poll(() => readList(first, 'income')).toEqual([]);
 
-  await restore(second, backupFile({ income: JSON.stringify([record]) }));
-  await second.getByRole('button', { name: 'Merge' }).click();
+  // A backup of another device that changed the record after this deletion: it comes back.
+  const later = `${String(Date.now() + 60_000).padStart(15, '0')}-00000-other`;
+  const file = backupFile({ income: JSON.stringify([record]) });
+  const text = file.buffer
+    .toString()
+    .replace('"version":1', '"version":2')
+    .replace(/}$/, `,"changes":[["r:${record.id}","${later}"]]}`);
+  await restore(second, { ...file, buffer: Buffer.from(text) });
+  await second.getByRole('button', { name: 'Merge', exact: true }).click();
   await expect(second.getByText('Added 1 income, 0 expenses and 0 limits.')).toBeVisible();
 
   await undo.click();

@@ -291,7 +291,7 @@ test('after an export, a cancelled restore and a merged one the focus is back wh
   };
   await expect(exportBackup).toBeFocused();
 
-  const restore = page.getByRole('button', { name: 'Restore backup' });
+  const restore = page.getByRole('button', { name: 'Merge a backup' });
   const offer = async () => {
     await tabInSight(page, restore, 'drawer');
     const [chooser] = await Promise.all([
@@ -299,7 +299,7 @@ test('after an export, a cancelled restore and a merged one the focus is back wh
       page.keyboard.press('Enter'),
     ]);
     await chooser.setFiles(file);
-    await expect(page.getByRole('dialog', { name: 'Restore backup' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Merge a backup' })).toBeVisible();
   };
   await offer();
   // Escape ends the offer alone: the drawer stays open, with the focus on what opened the offer.
@@ -309,7 +309,7 @@ test('after an export, a cancelled restore and a merged one the focus is back wh
   await expect(page.getByRole('button', { name: 'Logout' })).toBeInViewport();
 
   await offer();
-  await tabInSight(page, page.getByRole('button', { name: 'Merge' }), 'restore offer');
+  await tabInSight(page, page.getByRole('button', { name: 'Merge', exact: true }), 'restore offer');
   await page.keyboard.press('Enter');
   // The outcome takes the focus, so that it is read out.
   await expect(byId(page, 'backup-message')).toBeFocused();

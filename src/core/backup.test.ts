@@ -12,7 +12,9 @@ import {
   writeBackup,
   type StoredTexts,
 } from './backup';
+import { createChangeLog } from './changeLog';
 import { createLedgerStore } from './ledgerStore';
+import { createFixedClock } from '../platform/clock/fixedClock';
 import { limitInForce } from './monthSummary';
 import { compactObjectMembers } from './orderedJson';
 import { createMemoryKeyValueStore } from '../platform/keyValueStore/memoryKeyValueStore';
@@ -31,6 +33,14 @@ const limit = (text: string, categoryId = '5') =>
 
 const file = (lists: { income?: string; expense?: string; limit?: string }) =>
   `${head},"income":${lists.income ?? '[]'},"expense":${lists.expense ?? '[]'},"limit":${lists.limit ?? '[]'}}`;
+
+/** The file as this app wrote it before the change log: what version 1 restores hold to. */
+const asVersion1 = (text: string) =>
+  `${text.slice(0, text.lastIndexOf(',"changes":')).replace('"version":2', '"version":1')}}`;
+
+/** What export writes for lists with no stamped change. */
+const written = (lists: Parameters<typeof file>[0]) =>
+  `${file(lists).replace('"version":1', '"version":2').slice(0, -1)},"changes":[]}`;
 
 function setup(data?: Record<string, string>) {
   const kv = createMemoryKeyValueStore(data);
@@ -55,7 +65,7 @@ describe('writeBackup', () => {
       limit: `[${limit('1,000')}]`,
     };
     expect(writeBackup(texts, exportedAt)).toBe(
-      `${head},"income":${texts.income},"expense":[],"limit":${texts.limit}}`,
+      written({ income: texts.income!, limit: texts.limit! }),
     );
   });
 
@@ -65,8 +75,8 @@ describe('writeBackup', () => {
       accounts: '[{"email":"ada@example.com","salt":"00ff","hash":"abcd"}]',
     });
     const text = writeBackup(await readStoredTexts(kv), exportedAt);
-    expect(text).toBe(file({ income: `[${income('a')}]` }));
-    expect(kv.log.map((o) => o.key)).toEqual(['income', 'expense', 'limit']);
+    expect(text).toBe(written({ income: `[${income('a')}]` }));
+    expect(kv.log.map((o) => o.key)).toEqual(['income', 'expense', 'limit', 'changeLog']);
   });
 
   it.each([1, 2, 3, 4])(
@@ -128,14 +138,17 @@ describe('a backup round trip', () => {
       '[{"amount":"1","categoryId":"16","date":"2024-03-05T18:30:00.000Z","id":"a","amount":"2"}]',
     ],
   ])('restores %s onto a new device exactly as stored', async (_name, stored) => {
-    const backup = await readBackup(
-      writeBackup({ income: stored, expense: null, limit: `[${limit('5')}]` }, exportedAt),
+    const text = writeBackup(
+      { income: stored, expense: null, limit: `[${limit('5')}]` },
+      exportedAt,
     );
-    const { store, kv } = setup();
-    expect(await mergeBackup(store, backup, now)).toEqual({ added: expect.any(Object) });
-    expect(kv.data.get('income')).toBe(stored);
-    expect(kv.data.get('limit')).toBe(`[${limit('5')}]`);
-    expect(kv.data.has('expense')).toBe(false);
+    for (const version of [asVersion1(text), text]) {
+      const { store, kv } = setup();
+      await mergeBackup(store, await readBackup(version), now);
+      expect(kv.data.get('income')).toBe(stored);
+      expect(kv.data.get('limit')).toBe(`[${limit('5')}]`);
+      expect(kv.data.has('expense')).toBe(false);
+    }
   });
 
   it('writes a file with blanks back compactly, members in place', async () => {
@@ -204,15 +217,41 @@ describe('a backup of any list the store keeps', () => {
 
   it('restores onto a new device: every record it could show, as stored; the rest counted apart', async () => {
     const source = createMemoryKeyValueStore(lists);
-    const backup = await readBackup(writeBackup(await readStoredTexts(source), exportedAt));
+    const backup = await readBackup(
+      asVersion1(writeBackup(await readStoredTexts(source), exportedAt)),
+    );
     const { store, kv } = setup();
     const empty = { income: [], expense: [], limit: [] };
     expect(await countBackup(backup, empty, now)).toEqual({
-      income: { held: 6, alreadyStored: 0, differing: 0, unshowable: 0, older: 0, others: 3 },
-      expense: { held: 3, alreadyStored: 0, differing: 0, unshowable: 2, older: 0, others: 0 },
-      limit: { held: 3, alreadyStored: 0, differing: 0, unshowable: 0, older: 0, others: 1 },
+      income: {
+        held: 6,
+        alreadyStored: 0,
+        deletedHere: 0,
+        differing: 0,
+        unshowable: 0,
+        older: 0,
+        others: 3,
+      },
+      expense: {
+        held: 3,
+        alreadyStored: 0,
+        deletedHere: 0,
+        differing: 0,
+        unshowable: 2,
+        older: 0,
+        others: 0,
+      },
+      limit: {
+        held: 3,
+        alreadyStored: 0,
+        deletedHere: 0,
+        differing: 0,
+        unshowable: 0,
+        older: 0,
+        others: 1,
+      },
     });
-    expect(await mergeBackup(store, backup, now)).toEqual({
+    expect(await mergeBackup(store, backup, now)).toMatchObject({
       added: { income: 3, expense: 1, limit: 2 },
     });
     expect(kv.data.get('income')).toBe(`[${odd.income.slice(0, 3).join(',')}]`);
@@ -220,8 +259,8 @@ describe('a backup of any list the store keeps', () => {
     expect(kv.data.get('limit')).toBe(`[${odd.limit.slice(0, 2).join(',')}]`);
 
     // The restored device's own backup restores onto it as stored already.
-    const again = await readBackup(writeBackup(await readStoredTexts(kv), exportedAt));
-    expect(await mergeBackup(store, again, now)).toEqual({
+    const again = await readBackup(asVersion1(writeBackup(await readStoredTexts(kv), exportedAt)));
+    expect(await mergeBackup(store, again, now)).toMatchObject({
       added: { income: 0, expense: 0, limit: 0 },
     });
   });
@@ -349,7 +388,7 @@ describe('mergeBackup', () => {
       file({ income: `[${income('c')},${income('a', '999')},${income('d')},${income('c')}]` }),
     );
     const outcome = await mergeBackup(store, backup, now);
-    expect(outcome).toEqual({ added: { income: 3, expense: 0, limit: 0 } });
+    expect(outcome).toMatchObject({ added: { income: 3, expense: 0, limit: 0 } });
     expect(kv.data.get('income')).toBe(
       `${stored.slice(0, -1)},${income('c')},${income('d')},${income('c')}]`,
     );
@@ -375,7 +414,7 @@ describe('mergeBackup', () => {
     );
     await mergeBackup(store, backup, now);
     const after = new Map(kv.data);
-    expect(await mergeBackup(store, backup, now)).toEqual({
+    expect(await mergeBackup(store, backup, now)).toMatchObject({
       added: { income: 0, expense: 0, limit: 0 },
     });
     expect(kv.data).toEqual(after);
@@ -399,9 +438,33 @@ describe('mergeBackup', () => {
       limit: await store.loadList('limit'),
     };
     expect(await countBackup(backup, stored, now)).toEqual({
-      income: { held: 2, alreadyStored: 0, differing: 1, unshowable: 0, older: 0, others: 0 },
-      expense: { held: 1, alreadyStored: 0, differing: 1, unshowable: 0, older: 0, others: 0 },
-      limit: { held: 2, alreadyStored: 1, differing: 0, unshowable: 0, older: 0, others: 0 },
+      income: {
+        held: 2,
+        alreadyStored: 0,
+        deletedHere: 0,
+        differing: 1,
+        unshowable: 0,
+        older: 0,
+        others: 0,
+      },
+      expense: {
+        held: 1,
+        alreadyStored: 0,
+        deletedHere: 0,
+        differing: 1,
+        unshowable: 0,
+        older: 0,
+        others: 0,
+      },
+      limit: {
+        held: 2,
+        alreadyStored: 1,
+        deletedHere: 0,
+        differing: 0,
+        unshowable: 0,
+        older: 0,
+        others: 0,
+      },
     });
   });
 
@@ -421,7 +484,7 @@ describe('mergeBackup', () => {
     await expect(mergeBackup(store, backup, now)).rejects.toThrow(Error);
     expect(Object.fromEntries(kv.data)).toEqual({ expense: `[${expense('x')}]` });
 
-    expect(await mergeBackup(store, backup, now)).toEqual({
+    expect(await mergeBackup(store, backup, now)).toMatchObject({
       added: { income: 1, expense: 1, limit: 1 },
     });
     expect(kv.data.get('expense')).toBe(`[${expense('x')},${expense('b')}]`);
@@ -438,7 +501,7 @@ describe('mergeBackup', () => {
     await countBackup(backup, { income: [], expense: [], limit: [] }, now, pause);
     expect(pauses).toBeGreaterThanOrEqual(3);
     pauses = 0;
-    expect(await mergeBackup(store, backup, now, pause)).toEqual({
+    expect(await mergeBackup(store, backup, now, pause)).toMatchObject({
       added: { income: 12_000, expense: 0, limit: 0 },
     });
     expect(pauses).toBeGreaterThanOrEqual(6);
@@ -448,9 +511,62 @@ describe('mergeBackup', () => {
   it('leaves out a record whose id is stored in the other list, as after a move', async () => {
     const { store, kv } = setup({ expense: `[${expense('a')}]` });
     const backup = await readBackup(file({ income: `[${income('a')},${income('b')}]` }));
-    expect(await mergeBackup(store, backup, now)).toEqual({
+    expect(await mergeBackup(store, backup, now)).toMatchObject({
       added: { income: 1, expense: 0, limit: 0 },
     });
     expect(kv.data.get('income')).toBe(`[${income('b')}]`);
+  });
+});
+
+describe('version 2: the change log travels with the lists', () => {
+  const stamped = (id: string, wall: number) =>
+    [`r:${id}`, `${String(wall).padStart(15, '0')}-00000-dev-a`] as const;
+
+  it('writes the latest stamp of each name once, and reads the stamps back', async () => {
+    const log = JSON.stringify([stamped('a', 1), stamped('b', 2), stamped('a', 3)]);
+    const text = writeBackup(
+      { income: `[${income('a')}]`, expense: null, limit: null, changeLog: log },
+      exportedAt,
+    );
+    expect(text.endsWith(`,"changes":${JSON.stringify([stamped('a', 3), stamped('b', 2)])}}`)).toBe(
+      true,
+    );
+    const backup = await readBackup(text);
+    expect(backup.version).toBe(2);
+    expect([...backup.changes]).toEqual([stamped('a', 3), stamped('b', 2)]);
+    expect(backup.lists.income.texts).toEqual([income('a')]);
+  });
+
+  it.each([
+    ['no change log', written({}).replace(',"changes":[]', '')],
+    ['a change log that is no list', written({}).replace('"changes":[]', '"changes":{}')],
+    ['a file cut short', written({ income: `[${income('a')}]` }).slice(0, -20)],
+  ])('refuses a version 2 file with %s', async (_name, text) => {
+    await expect(readBackup(text)).rejects.toThrow(NotABackupError);
+  });
+
+  it('passes over pairs of a change log that are no name and stamp', async () => {
+    const text = written({}).replace(
+      '"changes":[]',
+      `"changes":[["r:a","tomorrow"],[1,"${stamped('b', 1)[1]}"],"x",${JSON.stringify(stamped('c', 1))}]`,
+    );
+    expect([...(await readBackup(text)).changes]).toEqual([stamped('c', 1)]);
+  });
+
+  it('restores a version 1 file as before, but not a record deleted here since', async () => {
+    const kv = createMemoryKeyValueStore({
+      income: `[${income('kept')}]`,
+      changeLog: JSON.stringify([stamped('gone', 5)]),
+    });
+    const store = createLedgerStore(kv, {
+      changeLog: createChangeLog(kv, { clock: createFixedClock(now), newDeviceId: () => 'here' }),
+    });
+    const backup = await readBackup(
+      file({ income: `[${income('gone')},${income('kept', '999')},${income('new')}]` }),
+    );
+    const outcome = await mergeBackup(store, backup, now);
+    expect(outcome.added.income).toBe(1);
+    expect(outcome.counts.income).toMatchObject({ deletedHere: 1, differing: 1 });
+    expect(kv.data.get('income')).toBe(`[${income('kept')},${income('new')}]`);
   });
 });

@@ -1,18 +1,40 @@
 import { isRecord, isText } from './guards';
+import {
+  canonicalText,
+  readChangeLog,
+  readStampPairs,
+  recordName,
+  stampsText,
+  type ChangeLogState,
+  type ChangeStamps,
+  withStamps,
+} from './changeLog';
 import { keyLockOf } from './keyQueue';
 import { readElements } from './ledgerStore';
 import { deepestNesting, nestsDeeperThan, textNestsDeeperThan } from './nesting';
 import { compactObjectMembers } from './orderedJson';
 import { UnreadableListError } from './unreadableList';
 import { storageKeys } from './storageKeys';
-import type { KeyValueStore, LedgerKey, LedgerStore } from './types';
-import { formatDate, localDayText, reachableDays, readStoredDate, storedDateText } from './values';
+import { mergeSides, type MergedRecord, type MergeList } from './merge';
+import type { KeyValueStore, LedgerKey, LedgerStore, ListsAsStored, ListsRewrite } from './types';
+import {
+  formatDate,
+  localDayText,
+  reachableDays,
+  readStoredDate,
+  storedDateInstant,
+  storedDateText,
+} from './values';
 
 /*
  * The backup file: the three stored lists under a small header, each list the stored text itself,
- * so that member order, unknown members and numerals come back exactly as they were kept. The
+ * so that member order, unknown members and numerals come back exactly as they were kept, and
+ * (from version 2 on) the change log's stamps under `changes`, for a merge on another device. The
  * accounts never leave the device: a backup restores records, not a way in.
  */
+
+/** The version export writes. Version 1 files, from before the change log, hold no `changes`. */
+export const backupVersion = 2;
 
 export const backupKeys: readonly LedgerKey[] = [
   storageKeys.income,
@@ -92,7 +114,10 @@ export function csvFileName(now: Date): string {
   return `vantelo-records-${localDayText(now)}.csv`;
 }
 
-export type StoredTexts = Readonly<Record<LedgerKey, string | null>>;
+export type StoredTexts = Readonly<Record<LedgerKey, string | null>> & {
+  /** The change log's stored text: none (or null) where no change was stamped. */
+  readonly changeLog?: string | null;
+};
 
 /**
  * The stored text of each list, all read under the three keys' locks (taken in the ledger store's
@@ -101,13 +126,15 @@ export type StoredTexts = Readonly<Record<LedgerKey, string | null>>;
  */
 export async function readStoredTexts(kv: KeyValueStore): Promise<StoredTexts> {
   const queued = keyLockOf(kv);
-  const texts: Partial<Record<LedgerKey, string | null>> = {};
-  const under = async (keys: readonly LedgerKey[]): Promise<void> => {
+  const texts: Partial<Record<LedgerKey, string | null>> & { changeLog?: string | null } = {};
+  const under = async (keys: readonly string[]): Promise<void> => {
     const [first, ...rest] = keys;
     if (first !== undefined) return queued(first, () => under(rest));
     for (const key of backupKeys) texts[key] = await kv.getItem(key);
+    texts.changeLog = await kv.getItem(storageKeys.changeLog);
   };
-  await under([...backupKeys].sort());
+  // The change log's lock is taken last, as the ledger store takes it.
+  await under([...[...backupKeys].sort(), storageKeys.changeLog]);
   return texts as StoredTexts;
 }
 
@@ -143,11 +170,13 @@ export function writeReadableBackup(
     }
     return `"${key}":${text}`;
   });
-  return { text: `${header(storedDateText(exportedAt))},${lists.join(',')}}`, unreadable };
+  const changes = stampsText(readChangeLog(texts.changeLog ?? null).stamps);
+  const head = header(storedDateText(exportedAt), backupVersion);
+  return { text: `${head},${lists.join(',')},"changes":${changes}}`, unreadable };
 }
 
-function header(exportedAt: string): string {
-  return `{"app":"vantelo","version":1,"exportedAt":${JSON.stringify(exportedAt)}`;
+function header(exportedAt: string, version: number): string {
+  return `{"app":"vantelo","version":${version},"exportedAt":${JSON.stringify(exportedAt)}`;
 }
 
 export type BackupList = {
@@ -164,7 +193,13 @@ export type BackupList = {
 
 export type Backup = {
   readonly exportedAt: string;
+  readonly version: 1 | 2;
   readonly lists: Readonly<Record<LedgerKey, BackupList>>;
+  /**
+   * The latest stamp the file holds for each name of the change log (see storageKeys): none in a
+   * version 1 file. Pairs that are no name and stamp are passed over.
+   */
+  readonly changes: ChangeStamps;
 };
 
 /**
@@ -186,10 +221,17 @@ export async function readBackup(text: string, pause: Pause = noPause): Promise<
   } catch {
     throw new NotABackupError('The file is not JSON');
   }
-  if (!isRecord(parsed) || parsed.app !== 'vantelo' || parsed.version !== 1) {
+  if (
+    !isRecord(parsed) ||
+    parsed.app !== 'vantelo' ||
+    (parsed.version !== 1 && parsed.version !== 2)
+  ) {
     throw new NotABackupError('The file is not a backup of this app');
   }
-  const { exportedAt } = parsed;
+  const { exportedAt, version } = parsed;
+  if (version === 2 && !Array.isArray(parsed.changes)) {
+    throw new NotABackupError('The backup has no change log');
+  }
   if (!isText(exportedAt)) throw new NotABackupError('The backup has no export instant');
   const lists: Partial<Record<LedgerKey, unknown[]>> = {};
   for (const key of backupKeys) {
@@ -201,7 +243,9 @@ export async function readBackup(text: string, pause: Pause = noPause): Promise<
   if (count > largestBackupElements) {
     throw new BackupRefusedError(`The backup holds ${count} elements`, tooManyMessage);
   }
-  const texts = await elementTexts(text, exportedAt, lists as Record<LedgerKey, unknown[]>, pause);
+  const head = header(exportedAt, version);
+  const tail = version === 2 ? `,"changes":${JSON.stringify(parsed.changes)}}` : '}';
+  const texts = await elementTexts(text, head, tail, lists as Record<LedgerKey, unknown[]>, pause);
   const read = Object.fromEntries(
     backupKeys.map((key) => {
       const elements = lists[key]!;
@@ -221,7 +265,8 @@ export async function readBackup(text: string, pause: Pause = noPause): Promise<
       return [key, list];
     }),
   ) as Record<LedgerKey, BackupList>;
-  return { exportedAt, lists: read };
+  const changes = version === 2 ? readStampPairs(parsed.changes) : new Map<string, string>();
+  return { exportedAt, version, lists: read, changes };
 }
 
 /**
@@ -232,7 +277,8 @@ export async function readBackup(text: string, pause: Pause = noPause): Promise<
  */
 async function elementTexts(
   text: string,
-  exportedAt: string,
+  head: string,
+  tail: string,
   records: Readonly<Record<LedgerKey, readonly unknown[]>>,
   pause: Pause,
 ): Promise<Record<LedgerKey, readonly string[]>> {
@@ -247,9 +293,9 @@ async function elementTexts(
     }
     quick[key] = out;
   }
-  const rebuilt = `${header(exportedAt)},${backupKeys
+  const rebuilt = `${head},${backupKeys
     .map((key) => `"${key}":[${quick[key]!.join(',')}]`)
-    .join(',')}}`;
+    .join(',')}${tail}`;
   if (rebuilt === text) return quick as Record<LedgerKey, string[]>;
 
   const members = compactObjectMembers(text);
@@ -264,16 +310,6 @@ async function elementTexts(
   return slow as Record<LedgerKey, readonly string[]>;
 }
 
-/** A JSON value's text with every object's members in name order: alike values, alike texts. */
-function canonicalText(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map(canonicalText).join(',')}]`;
-  if (isRecord(value)) {
-    const names = Object.keys(value).sort();
-    return `{${names.map((name) => `${JSON.stringify(name)}:${canonicalText(value[name])}`).join(',')}}`;
-  }
-  return JSON.stringify(value) ?? 'null';
-}
-
 type StoredLists = Readonly<Record<LedgerKey, readonly unknown[]>>;
 
 type FileRecord = { readonly [member: string]: unknown };
@@ -283,7 +319,7 @@ type FileRecord = { readonly [member: string]: unknown };
  * with other members, dated so that no month screen could show it, or a limit older than one the
  * device holds for its category and month.
  */
-type Standing = 'new' | 'stored' | 'differs' | 'unshowable' | 'older';
+type Standing = 'new' | 'stored' | 'differs' | 'unshowable' | 'older' | 'deleted';
 
 /**
  * Whether two JSON values are alike: the same literal, or lists and objects of alike members, in
@@ -352,6 +388,7 @@ function standingOf(
   key: LedgerKey,
   stored: StoredLists,
   now: Date,
+  stamps: ChangeStamps = new Map(),
 ): (record: FileRecord) => Standing {
   if (key === 'limit') {
     const limits = comparableTexts([stored.limit]);
@@ -388,6 +425,8 @@ function standingOf(
       if (same) {
         return same.some((element) => alikeJson(element, record)) ? 'stored' : 'differs';
       }
+      // Deleted here since it was stamped: a file of before the change log cannot say later.
+      if (stamps.has(recordName(record.id))) return 'deleted';
     } else if (alike().has(canonicalText(record))) {
       return 'stored';
     }
@@ -403,8 +442,9 @@ export async function textsToAdd(
   stored: StoredLists,
   now: Date,
   pause: Pause = noPause,
+  stamps?: ChangeStamps,
 ): Promise<string[]> {
-  const standing = standingOf(key, stored, now);
+  const standing = standingOf(key, stored, now, stamps);
   const added: string[] = [];
   for (let start = 0; start < list.records.length; start += sliceSize) {
     const end = Math.min(list.records.length, start + sliceSize);
@@ -429,6 +469,8 @@ export type ListCount = {
   readonly older: number;
   /** Elements that are no records the app keeps (see `BackupList`): left out. */
   readonly others: number;
+  /** Records with an id deleted here (their deletion is stamped): left out. */
+  readonly deletedHere: number;
 };
 
 /** What the restore dialog tells: per list, the file's records and how they stand to the stored. */
@@ -437,18 +479,21 @@ export async function countBackup(
   stored: StoredLists,
   now: Date,
   pause: Pause = noPause,
+  stamps?: ChangeStamps,
 ): Promise<Record<LedgerKey, ListCount>> {
   const counts: Partial<Record<LedgerKey, ListCount>> = {};
   for (const key of backupKeys) {
     const { records, others } = backup.lists[key];
-    const standing = standingOf(key, stored, now);
-    const count = { alreadyStored: 0, differing: 0, unshowable: 0, older: 0 };
+    const standing = standingOf(key, stored, now, stamps);
+    const count = { alreadyStored: 0, differing: 0, unshowable: 0, older: 0, deletedHere: 0 };
     for (let start = 0; start < records.length; start += sliceSize) {
       const end = Math.min(records.length, start + sliceSize);
       for (let i = start; i < end; i += 1) {
         const how = standing(records[i]);
         if (how === 'stored') count.alreadyStored += 1;
-        else if (how !== 'new') count[how === 'differs' ? 'differing' : how] += 1;
+        else if (how === 'differs') count.differing += 1;
+        else if (how === 'deleted') count.deletedHere += 1;
+        else if (how !== 'new') count[how] += 1;
       }
       await pause();
     }
@@ -457,15 +502,149 @@ export async function countBackup(
   return counts as Record<LedgerKey, ListCount>;
 }
 
+/** What merging a backup does, told before it is done and after. */
 export type MergeOutcome = {
-  /** The records appended to each list. */
+  /** The records each list gains. */
   readonly added: Readonly<Record<LedgerKey, number>>;
+  /** Records stored here that the file's later changes change, as stored and as changed. */
+  readonly changed: readonly {
+    readonly from: readonly MergedRecord[];
+    readonly to: readonly MergedRecord[];
+  }[];
+  /** Records stored here that the file's later deletions remove. */
+  readonly removed: readonly MergedRecord[];
+  /** Per list, the file's records and how they stand to the stored. */
+  readonly counts: Readonly<Record<LedgerKey, ListCount>>;
 };
 
+const storedLists = (stored: ListsAsStored): StoredLists => ({
+  income: stored.income.elements,
+  expense: stored.expense.elements,
+  limit: stored.limit.elements,
+});
+
 /**
- * Appends the file's new records to the three lists through the store in one write of them all,
- * under their locks, so that nothing stored is changed or removed, no other change is lost, and a
- * failure stores none of it: a second merge of the same file adds only what is still missing.
+ * A version 1 file merges as it always has: its new records are appended, nothing stored is
+ * changed or removed. Only a record deleted here since stamps were kept stays deleted.
+ */
+async function planVersion1(
+  backup: Backup,
+  stored: ListsAsStored,
+  log: ChangeLogState,
+  now: Date,
+  pause: Pause,
+): Promise<ListsRewrite<MergeOutcome>> {
+  const lists = storedLists(stored);
+  const append = {} as Record<LedgerKey, string[]>;
+  for (const key of backupKeys) {
+    append[key] = await textsToAdd(key, backup.lists[key], lists, now, pause, log.stamps);
+  }
+  const counts = await countBackup(backup, lists, now, pause, log.stamps);
+  const added = {
+    income: append.income.length,
+    expense: append.expense.length,
+    limit: append.limit.length,
+  };
+  return {
+    lists: {
+      income: { append: append.income },
+      expense: { append: append.expense },
+      limit: { append: append.limit },
+    },
+    log,
+    result: { added, changed: [], removed: [], counts },
+  };
+}
+
+const fileList = (list: BackupList): MergeList => ({
+  elements: list.records,
+  textOf: (index) => list.texts[index],
+});
+
+/** A version 2 file merges both ways: see core/merge. */
+async function planVersion2(
+  backup: Backup,
+  stored: ListsAsStored,
+  log: ChangeLogState,
+  now: Date,
+  pause: Pause,
+): Promise<ListsRewrite<MergeOutcome>> {
+  const days = reachableDays(now);
+  const first = days.first.getTime();
+  const last = days.last.getTime();
+  const merged = await mergeSides(
+    { lists: stored, stamps: log.stamps },
+    {
+      lists: {
+        income: fileList(backup.lists.income),
+        expense: fileList(backup.lists.expense),
+        limit: fileList(backup.lists.limit),
+      },
+      stamps: backup.changes,
+    },
+    {
+      now,
+      pause,
+      showable: (record) => {
+        // NaN for no stored date, which no comparison passes.
+        const instant = storedDateInstant(record.date);
+        return instant >= first && instant <= last;
+      },
+    },
+  );
+  const { report } = merged;
+  const added = { income: 0, expense: 0, limit: 0 };
+  for (const items of report.added) for (const item of items) added[item.key] += 1;
+  const counts = {} as Record<LedgerKey, ListCount>;
+  for (const key of backupKeys) {
+    const { records, others } = backup.lists[key];
+    counts[key] = {
+      held: records.length + others,
+      alreadyStored: report.storedIn[key],
+      differing: 0,
+      unshowable: key === 'limit' ? 0 : report.unshowableIn[key],
+      older: 0,
+      others,
+      deletedHere: 0,
+    };
+  }
+  return {
+    lists: merged.lists,
+    log: withStamps(log, merged.stamps),
+    result: {
+      added,
+      changed: report.changed,
+      removed: report.removed.flat(),
+      counts,
+    },
+  };
+}
+
+function planOf(backup: Backup, now: Date) {
+  return (stored: ListsAsStored, log: ChangeLogState, pause: Pause) =>
+    backup.version === 1
+      ? planVersion1(backup, stored, log, now, pause)
+      : planVersion2(backup, stored, log, now, pause);
+}
+
+/** What merging the backup would do, worked out on the lists as stored now; nothing is written. */
+export async function previewMerge(
+  store: LedgerStore,
+  backup: Backup,
+  now: Date,
+  pause: Pause = noPause,
+): Promise<MergeOutcome> {
+  const plan = planOf(backup, now);
+  return store.rewriteLists(
+    async (stored, log, paused) => ({ ...(await plan(stored, log, paused)), lists: {}, log }),
+    { pause },
+  );
+}
+
+/**
+ * Merges the backup into the three lists through the store, in one write of them all with the
+ * change log, under their locks, so that no other change is lost and a failure stores none of it;
+ * the lists as they were are kept for `undoMerge`. Merging the same file again changes nothing.
  */
 export async function mergeBackup(
   store: LedgerStore,
@@ -473,13 +652,5 @@ export async function mergeBackup(
   now: Date,
   pause: Pause = noPause,
 ): Promise<MergeOutcome> {
-  const added = await store.appendToLists(
-    async (stored) => ({
-      income: await textsToAdd('income', backup.lists.income, stored, now, pause),
-      expense: await textsToAdd('expense', backup.lists.expense, stored, now, pause),
-      limit: await textsToAdd('limit', backup.lists.limit, stored, now, pause),
-    }),
-    { pause },
-  );
-  return { added };
+  return store.rewriteLists(planOf(backup, now), { pause });
 }

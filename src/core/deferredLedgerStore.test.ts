@@ -49,6 +49,12 @@ describe('deferred ledger store', () => {
     replaceRecord: ['income', salary, { amount: '130' }, { occurrence: 1 }],
     moveRecord: ['expense', 'income', food, { categoryId: '17' }, { occurrence: 2 }],
     restoreRecord: ['income', { text: JSON.stringify(salary), index: 0 }],
+    rewriteLists: [
+      (_stored, log) => Promise.resolve({ lists: {}, log, result: undefined }),
+      { pause: () => Promise.resolve() },
+    ],
+    undoMerge: [],
+    canUndoMerge: [],
   };
 
   it.each(Object.keys(calls) as (keyof LedgerStore)[])(

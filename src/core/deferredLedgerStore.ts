@@ -14,6 +14,9 @@ const operations = {
   replaceRecord: true,
   moveRecord: true,
   restoreRecord: true,
+  rewriteLists: true,
+  undoMerge: true,
+  canUndoMerge: true,
 } as const satisfies Record<keyof LedgerStore, true>;
 
 type Operation = (this: LedgerStore, ...args: unknown[]) => Promise<unknown>;

@@ -1,5 +1,13 @@
 import { isRecord, isText } from './guards';
+import { elementName, noChangeLog, type ChangeLog } from './changeLog';
 import { keyLockOf } from './keyQueue';
+import {
+  beforeMergeEntries,
+  canUndoMergeOn,
+  noMergeToUndo,
+  undoMergeOn,
+  type ListValues,
+} from './mergeUndo';
 import { storageKeys } from './storageKeys';
 import { compactElementTexts, compactMemberTexts } from './orderedJson';
 import { UnreadableListError } from './unreadableList';
@@ -209,6 +217,8 @@ function storedList(kept: KeptList): StoredList {
 }
 
 const noRecords: readonly StoredRecord[] = Object.freeze([]);
+
+const allKeys = [storageKeys.income, storageKeys.expense, storageKeys.limit] as const;
 
 const writeCountKeys: Record<LedgerKey, string> = {
   income: storageKeys.incomeWrites,
@@ -494,14 +504,17 @@ export type LedgerStoreOptions = {
    * read to prepare the list's next write, a slice at a time.
    */
   idle?: () => Promise<void>;
+  /** Stamps every change for merges with other devices; a store without one stamps nothing. */
+  changeLog?: ChangeLog;
 };
 
 export function createLedgerStore(
   kv: KeyValueStore,
-  { idle }: LedgerStoreOptions = {},
+  { idle, changeLog }: LedgerStoreOptions = {},
 ): LedgerStore {
   const queued = keyLockOf(kv);
   const kept = new Map<LedgerKey, KeptList>();
+  const stamps = changeLog ?? noChangeLog;
 
   /**
    * Runs the task under the locks of every key, always taken in the same order, so that another
@@ -571,14 +584,23 @@ export function createLedgerStore(
    * Stores each list with its write count moved on, all in one transaction, and keeps each: the
    * next read of the key reads only its count.
    */
-  async function commit(writes: readonly (readonly [LedgerKey, Draft])[]): Promise<void> {
-    const counts = writes.map(([key, draft]) =>
-      nextWriteCount(draft.before ? draft.before.writes : (missing.get(key) ?? null)),
-    );
-    await kv.setItems([
-      ...writes.map(([key], index) => [writeCountKeys[key], counts[index]] as const),
-      ...writes.map(([key, draft]) => [key, draft.text] as const),
-    ]);
+  async function commit(
+    writes: readonly (readonly [LedgerKey, Draft])[],
+    // The change log's names of the records changed, stamped in the same transaction.
+    changed: readonly (string | undefined)[] = [],
+    extra: readonly (readonly [string, string])[] = [],
+  ): Promise<void> {
+    const counts = writes.map(([key, draft]) => countAfter(key, draft.before));
+    const store = (stamps: readonly (readonly [string, string])[]) =>
+      kv.setItems([
+        ...writes.map(([key], index) => [writeCountKeys[key], counts[index]] as const),
+        ...writes.map(([key, draft]) => [key, draft.text] as const),
+        ...stamps,
+        ...extra,
+      ]);
+    const names = changed.filter((name) => name !== undefined);
+    if (changeLog && names.length > 0) await changeLog.stamp(names, store);
+    else await store([]);
     writes.forEach(([key, draft], index) => {
       missing.delete(key);
       // Elements written from their stored texts rather than by JSON.stringify may read back
@@ -587,6 +609,11 @@ export function createLedgerStore(
       if (draft.faithful) kept.set(key, keptAfterWrite(draft, counts[index]));
       else kept.delete(key);
     });
+  }
+
+  /** The list's write count once a write over `before` (or over no list) is stored. */
+  function countAfter(key: LedgerKey, before: KeptList | null): string {
+    return nextWriteCount(before ? before.writes : (missing.get(key) ?? null));
   }
 
   /**
@@ -599,9 +626,16 @@ export function createLedgerStore(
     keep: (index: number) => boolean,
     added: readonly string[],
     addedElements?: readonly unknown[],
+    changed: readonly (string | undefined)[] = [],
   ): Promise<void> {
-    await commit([[key, nextKept(list, keep, added, addedElements)]]);
+    await commit([[key, nextKept(list, keep, added, addedElements)]], changed);
   }
+
+  /** The change log's name of a kept list's element. */
+  const nameAt = (key: LedgerKey, list: KeptList, index: number) =>
+    elementName(key, list.elements[index], () => storedList(list).textOf(index));
+  const nameOfText = (key: LedgerKey, text: string) =>
+    elementName(key, JSON.parse(text) as unknown, () => text);
 
   /**
    * Writes the list with `text` standing at `index` (in place of the element there, or inserted
@@ -613,6 +647,7 @@ export function createLedgerStore(
     index: number,
     text: string,
     how: 'replace' | 'insert',
+    changed: readonly (string | undefined)[],
   ): Promise<void> {
     const element: unknown = JSON.parse(text);
     const elements = list ? list.elements.slice() : [];
@@ -625,7 +660,39 @@ export function createLedgerStore(
       elements.splice(Math.min(index, elements.length), 0, element);
     }
     const faithful = (list === null || list.faithful === true) && writesBackAs(element, text);
-    await commit([[key, { before: list, text: listText, elements, faithful, fresh: [element] }]]);
+    await commit(
+      [[key, { before: list, text: listText, elements, faithful, fresh: [element] }]],
+      changed,
+    );
+  }
+
+  /**
+   * The elements of texts to append, and whether each is its element's JSON.stringify, read in
+   * slices between pauses: a restore may append close to a million records.
+   */
+  async function readAppended(
+    texts: readonly string[],
+    pause: () => Promise<void>,
+  ): Promise<[unknown[], boolean]> {
+    const elements: unknown[] = [];
+    let faithful = true;
+    for (let start = 0; start < texts.length; start += sliceSize) {
+      const slice = texts.slice(start, start + sliceSize);
+      const read = parseElementTexts(slice);
+      faithful &&= read.every((element, index) => writesBackAs(element, slice[index]));
+      for (const element of read) elements.push(element);
+      await pause();
+    }
+    return [elements, faithful];
+  }
+
+  /** Each list's write count as stored: what a merge's undo checks nothing has changed by. */
+  async function storedCounts(): Promise<ListValues> {
+    return {
+      income: await kv.getItem(writeCountKeys.income),
+      expense: await kv.getItem(writeCountKeys.expense),
+      limit: await kv.getItem(writeCountKeys.limit),
+    };
   }
 
   return {
@@ -642,7 +709,7 @@ export function createLedgerStore(
       const added = storedForm(key, record);
       return queued(key, async () => {
         const list = await readKept(key);
-        await writeKept(key, list, () => true, [added]);
+        await writeKept(key, list, () => true, [added], undefined, [nameOfText(key, added)]);
       });
     },
 
@@ -672,16 +739,7 @@ export function createLedgerStore(
         for (const key of keys) {
           const texts = added[key];
           if (texts.length === 0) continue;
-          // Read in slices between pauses: a restore may append close to a million records.
-          const elements: unknown[] = [];
-          let faithful = true;
-          for (let start = 0; start < texts.length; start += sliceSize) {
-            const slice = texts.slice(start, start + sliceSize);
-            const read = parseElementTexts(slice);
-            faithful &&= read.every((element, index) => writesBackAs(element, slice[index]));
-            for (const element of read) elements.push(element);
-            await pause();
-          }
+          const [elements, faithful] = await readAppended(texts, pause);
           next.push([key, nextKept(lists[key], () => true, texts, elements, faithful)]);
           counts[key] = texts.length;
         }
@@ -703,7 +761,8 @@ export function createLedgerStore(
         onRead?.(target !== undefined);
         if (target === undefined) return false;
         const removed = { text: storedList(list).textOf(target), index: target };
-        await writeKept(key, list, (index) => index !== target, []);
+        const changed = [nameAt(key, list, target)];
+        await writeKept(key, list, (index) => index !== target, [], undefined, changed);
         onRemoved?.(removed);
         return true;
       });
@@ -719,7 +778,8 @@ export function createLedgerStore(
         const list = storedList(stored);
         const target = findRecord(key, list, record, occurrence);
         if (target === undefined) return false;
-        await writeAt(key, stored, target, editedText(list.textOf(target), edit), 'replace');
+        const edited = editedText(list.textOf(target), edit);
+        await writeAt(key, stored, target, edited, 'replace', [nameAt(key, stored, target)]);
         return true;
       });
     },
@@ -739,13 +799,99 @@ export function createLedgerStore(
         const moved = editedText(storedList(stored).textOf(target), edit);
         const there = nextKept(await readKept(to), () => true, [moved]);
         const left = nextKept(stored, (index) => index !== target, []);
-        await commit([
-          [to, there],
-          [from, left],
-        ]);
+        await commit(
+          [
+            [to, there],
+            [from, left],
+          ],
+          [nameAt(from, stored, target)],
+        );
         return true;
       });
     },
+
+    rewriteLists: async (plan, { pause = noPause } = {}) => {
+      const changeLog = stamps;
+      return withLocks(allKeys, async () => {
+        const lists = {} as Record<LedgerKey, KeptList | null>;
+        for (const key of allKeys) lists[key] = await readKept(key);
+        const view = (list: KeptList | null) => ({
+          elements: list?.elements ?? [],
+          textOf: list ? storedList(list).textOf : () => 'null',
+        });
+        const stored = {
+          income: view(lists.income),
+          expense: view(lists.expense),
+          limit: view(lists.limit),
+        };
+        const drafts: [LedgerKey, Draft][] = [];
+        let undo: readonly (readonly [string, string])[] = [];
+        return changeLog.rewrite(
+          async (log) => {
+            const planned = await plan(stored, log, pause);
+            for (const key of allKeys) {
+              const texts = planned.lists[key];
+              if (texts === undefined) continue;
+              if ('append' in texts) {
+                if (texts.append.length === 0) continue;
+                const read = await readAppended(texts.append, pause);
+                drafts.push([key, nextKept(lists[key], () => true, texts.append, ...read)]);
+                continue;
+              }
+              const text = `[${texts.join(',')}]`;
+              // An empty list where none was stored stays unstored, as after any write of none.
+              if (text === (lists[key]?.text ?? '[]')) continue;
+              // Kept no further: the next read parses the text written.
+              drafts.push([
+                key,
+                { before: lists[key], text, elements: [], faithful: false, fresh: [] },
+              ]);
+            }
+            if (drafts.length === 0 && planned.log.text === log.text) {
+              return { log: null, result: planned.result };
+            }
+            const after = (key: LedgerKey) => {
+              const list = lists[key];
+              if (drafts.some(([drafted]) => drafted === key)) return countAfter(key, list);
+              return list ? list.writes : (missing.get(key) ?? null);
+            };
+            undo = beforeMergeEntries({
+              texts: {
+                income: lists.income?.text ?? null,
+                expense: lists.expense?.text ?? null,
+                limit: lists.limit?.text ?? null,
+                changeLog: log.text,
+              },
+              after: { income: after('income'), expense: after('expense'), limit: after('limit') },
+            });
+            return { log: planned.log, result: planned.result };
+          },
+          (logEntries) => commit(drafts, [], [...logEntries, ...undo]),
+        );
+      });
+    },
+
+    undoMerge: async () => {
+      const changeLog = stamps;
+      return withLocks(allKeys, async () => {
+        const drafts: [LedgerKey, Draft][] = [];
+        return changeLog.rewrite(
+          async () => {
+            const undone = await undoMergeOn(kv, await storedCounts());
+            if (!undone) return { log: null, result: false };
+            for (const key of allKeys) {
+              const before = await readKept(key);
+              const text = undone.lists[key] ?? '[]';
+              drafts.push([key, { before, text, elements: [], faithful: false, fresh: [] }]);
+            }
+            return { log: undone.log, result: true };
+          },
+          (logEntries) => commit(drafts, [], [...logEntries, ...noMergeToUndo]),
+        );
+      });
+    },
+
+    canUndoMerge: async () => canUndoMergeOn(kv, await storedCounts()),
 
     restoreRecord: async (key, removed) => {
       checkKey(key);
@@ -757,7 +903,7 @@ export function createLedgerStore(
       if (key === 'limit') {
         return queued(key, async () => {
           const stored = await readKept(key);
-          await writeAt(key, stored, index, restored, 'insert');
+          await writeAt(key, stored, index, restored, 'insert', [nameOfText(key, restored)]);
         });
       }
       const { id } = JSON.parse(restored) as StoredRecord;
@@ -770,7 +916,8 @@ export function createLedgerStore(
             list?.elements.some((element) => isRecord(element) && element.id === id),
           );
         if (storedMeanwhile) return;
-        await writeAt(key, lists[entryKeys.indexOf(key)], index, restored, 'insert');
+        const list = lists[entryKeys.indexOf(key)];
+        await writeAt(key, list, index, restored, 'insert', [nameOfText(key, restored)]);
       });
     },
   };

@@ -14,6 +14,29 @@ export const storageKeys = {
   incomeWrites: 'incomeWrites',
   expenseWrites: 'expenseWrites',
   limitWrites: 'limitWrites',
+  /**
+   * When each record last changed, for merging backups of other devices: a JSON list of
+   * `[name, stamp]` pairs, a later pair over an earlier one of the same name. A name is `r:` and
+   * an income or expense id, or `l:` and a limit's members in name order; a name whose record is
+   * in no list marks its deletion. A stamp is the wall time in milliseconds (15 digits), a counter
+   * (5 digits) and the device's id, dash-joined, so that stamps compare as texts (see core/hlc).
+   * Written in the same transaction as the lists it stamps. Absent until the first change.
+   */
+  changeLog: 'changeLog',
+  /** This device's id in its stamps: a UUID made at the first change, never changed. */
+  deviceId: 'deviceId',
+  /**
+   * The last merge of a backup, while it can be undone: a JSON object of `after`, each list's
+   * write count as the merge left it (null for none), and `stored`, whether each list was stored
+   * before it; `null` once undone. Written in the merge's transaction with the four below: the
+   * lists' texts (empty for a list not stored) and the change log's as they were before it.
+   * While the counts still stand, nothing has changed since and the merge can be undone.
+   */
+  beforeMerge: 'beforeMerge',
+  beforeMergeIncome: 'beforeMergeIncome',
+  beforeMergeExpense: 'beforeMergeExpense',
+  beforeMergeLimit: 'beforeMergeLimit',
+  beforeMergeChangeLog: 'beforeMergeChangeLog',
   /** The registered accounts: name, e-mail, salt, scrypt hash and its settings; never a password. */
   accounts: 'accounts',
   /**

@@ -1,3 +1,5 @@
+import type { ChangeLogState } from './changeLog';
+
 export type EntryType = 'income' | 'expense';
 
 /** The three stored lists of the ledger (their keys are in storageKeys). */
@@ -166,6 +168,45 @@ export type LedgerStore = {
    * backup, or another tab, may have put it back already): then nothing is written.
    */
   restoreRecord(key: LedgerKey, removed: RemovedRecord): Promise<void>;
+  /**
+   * Writes the three lists and the change log as `plan` makes them from what is stored, in one
+   * write of them all under every lock, with what they were before under a key of its own, so
+   * that `undoMerge` can bring them back. Lists `plan` leaves out, or gives as they stand, are not
+   * written. Resolves what `plan` resolves.
+   */
+  rewriteLists<T>(
+    plan: (
+      stored: ListsAsStored,
+      log: ChangeLogState,
+      pause: () => Promise<void>,
+    ) => Promise<ListsRewrite<T>>,
+    options?: { pause?: () => Promise<void> },
+  ): Promise<T>;
+  /**
+   * Brings back the lists and the change log as they were before the last `rewriteLists`, in one
+   * write, while nothing has changed since. Resolves whether it did.
+   */
+  undoMerge(): Promise<boolean>;
+  /** Whether `undoMerge` would undo a merge now. */
+  canUndoMerge(): Promise<boolean>;
+};
+
+/** A list as stored: its elements as parsed, and each one's stored text. */
+export type ListAsStored = {
+  readonly elements: readonly unknown[];
+  textOf(index: number): string;
+};
+
+export type ListsAsStored = Readonly<Record<LedgerKey, ListAsStored>>;
+
+/** What a rewrite of the lists stores: element texts per list (none: as it stands) and the log. */
+export type ListsRewrite<T> = {
+  /** A list's element texts in full, or the texts to append to it as it stands. */
+  readonly lists: Partial<
+    Record<LedgerKey, readonly string[] | { readonly append: readonly string[] }>
+  >;
+  readonly log: ChangeLogState;
+  readonly result: T;
 };
 
 /** Element texts for each of the three lists. */

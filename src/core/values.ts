@@ -159,7 +159,7 @@ function isLeapYear(year: number): boolean {
  * separators and each field's range strictly (no 13th month, no 30 February, no 24th hour), which a
  * lenient Date parser would roll over into a different day.
  */
-function storedDateInstant(text: unknown): number {
+export function storedDateInstant(text: unknown): number {
   if (typeof text !== 'string') return NaN;
   if (text.length !== canonicalLength) {
     return text === lowestMonthText ? new Date(1900, 0, 1).getTime() : NaN;

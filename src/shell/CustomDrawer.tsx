@@ -1,4 +1,5 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useEffect } from 'react';
 import { Image, ScrollView, Text, View } from 'react-native';
 
 import { Button } from '../theme/Button';
@@ -18,6 +19,12 @@ export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
   const styles = useStyles();
   const backup = useBackup();
   const busy = backup.state.kind === 'working';
+  // Any change since the merge ends its undo: asked each time the panel opens.
+  const open = useDrawerStatus() === 'open';
+  const { checkUndo } = backup;
+  useEffect(() => {
+    if (open) checkUndo();
+  }, [open, checkUndo]);
   // The logo's box follows the window as it is now, up to a large phone's; a permanent panel is
   // narrower than that box, and the box keeps inside it.
   const { measureWidth } = useScreenMeasures();
@@ -53,11 +60,20 @@ export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
         />
         <Button
           variant="outline"
-          label="Restore backup"
+          label="Merge a backup"
           testID="restore-backup"
           disabled={busy}
           onPress={backup.restoreBackup}
         />
+        {backup.undoable ? (
+          <Button
+            variant="outline"
+            label="Undo merge"
+            testID="undo-merge"
+            disabled={busy}
+            onPress={backup.undoMerge}
+          />
+        ) : null}
       </View>
       <BackupDialog
         state={backup.state}

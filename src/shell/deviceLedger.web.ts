@@ -1,4 +1,6 @@
 import { deferredLedgerStore } from '../core/deferredLedgerStore';
+import { deviceClock } from '../platform/clock';
+import { deviceIds } from '../platform/ids';
 import { deviceKeyValueStore } from '../platform/keyValueStore';
 import { idleMoment } from './idleMoment';
 import type { CreateDeviceLedger } from './twinTypes';
@@ -9,7 +11,13 @@ import type { CreateDeviceLedger } from './twinTypes';
  */
 export const createDeviceLedger: CreateDeviceLedger = () =>
   deferredLedgerStore(() =>
-    import('../core/ledgerStore').then((module) =>
-      module.createLedgerStore(deviceKeyValueStore, { idle: idleMoment }),
+    Promise.all([import('../core/ledgerStore'), import('../core/changeLog')]).then(([store, log]) =>
+      store.createLedgerStore(deviceKeyValueStore, {
+        idle: idleMoment,
+        changeLog: log.createChangeLog(deviceKeyValueStore, {
+          clock: deviceClock,
+          newDeviceId: deviceIds.randomUUID,
+        }),
+      }),
     ),
   );

@@ -1,4 +1,5 @@
 import { createChangeSignal } from '../core/changeSignal';
+import { createChangeLog } from '../core/changeLog';
 import { createLedgerStore } from '../core/ledgerStore';
 import { createFixedClock } from '../platform/clock/fixedClock';
 import { createMemoryFiles } from '../platform/files/memoryFiles';
@@ -22,7 +23,10 @@ export function createTestServices(
   const files = createMemoryFiles();
   const services: Services = {
     keyValueStore: kv,
-    ledger: createLedgerStore(kv),
+    // A device id of its own: the records' ids stay the sequence's first ones.
+    ledger: createLedgerStore(kv, {
+      changeLog: createChangeLog(kv, { clock, newDeviceId: () => 'test-device' }),
+    }),
     clock,
     ids,
     hasher,

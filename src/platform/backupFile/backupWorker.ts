@@ -39,6 +39,8 @@ async function answer({ file, size }: BackupFileRequest): Promise<void> {
     reply({
       kind: 'done',
       exportedAt: backup.exportedAt,
+      version: backup.version,
+      changes: [...backup.changes],
       others: { income: income.others, expense: expense.others, limit: limit.others },
     });
   } catch (error) {

@@ -58,6 +58,8 @@ function readInWorker(
         end(() =>
           resolve({
             exportedAt: message.exportedAt,
+            version: message.version,
+            changes: new Map(message.changes),
             lists: { income: read('income'), expense: read('expense'), limit: read('limit') },
           }),
         );

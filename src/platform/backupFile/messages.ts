@@ -20,6 +20,9 @@ export type BackupFileReply =
   | {
       readonly kind: 'done';
       readonly exportedAt: string;
+      readonly version: 1 | 2;
+      /** The change log's pairs: a Map is sent as pairs, which every engine copies alike. */
+      readonly changes: readonly (readonly [string, string])[];
       readonly others: Readonly<Record<LedgerKey, number>>;
     }
   | { readonly kind: 'refused'; readonly message: string; readonly told: string }

@@ -203,11 +203,12 @@ describe('a change of type', () => {
     expect(screen.queryByText('120.00')).toBeNull();
   });
 
-  // The move's steps in order: read the old list, read the new one, write both at once.
+  // The move's steps in order: read the old list, read the new one, write both at once (with the
+  // move's stamp in the change log, written last in the same transaction).
   it.each<[string, number, 'get' | 'set', 'income' | 'expense', string]>([
     ['the read of the old list', 0, 'get', 'income', 'get income'],
     ['the read of the new list', 1, 'get', 'expense', 'get expense'],
-    ['the write of both lists', 2, 'set', 'expense', 'setItems income'],
+    ['the write of both lists', 2, 'set', 'expense', 'setItems changeLog'],
   ])(
     'failing at %s keeps the record where it was, says so, and SAVE again moves it once',
     async (_name, step, op, key, last) => {

@@ -3,9 +3,11 @@ import { ActivityIndicator, Modal, ScrollView, Text, View, type TextInstance } f
 
 import { useEscapeCloses, useFocusReturn, useTakeFocus } from '../../platform/dialogFocus';
 
-import { backupKeys, type ListCount } from '../../core/backup';
+import { backupKeys, type ListCount, type MergeOutcome } from '../../core/backup';
+import { findCategory } from '../../core/catalog';
+import type { MergedRecord } from '../../core/merge';
 import type { LedgerKey } from '../../core/types';
-import { formatDate, readStoredDate } from '../../core/values';
+import { formatDate, moneyText, readStoredDate } from '../../core/values';
 import { themedStyles, useColors } from '../../theme/look';
 import { Button } from '../../theme/Button';
 import { useReducedMotion } from '../../theme/useReducedMotion';
@@ -91,10 +93,49 @@ function dialogName(state: BackupState): string | undefined {
     case 'working':
       return state.label;
     case 'offer':
-      return 'Restore backup';
+      return mergeTitle;
     case 'told':
       return state.message;
   }
+}
+
+export const mergeTitle = 'Merge a backup';
+
+/** The records listed one by one in the offer; more are counted. */
+const listedRecords = 50;
+
+/** A record as the offer lists it: its category, amount and day. */
+export function recordText({ key, element }: MergedRecord): string {
+  const entryType = key === 'income' ? 'income' : 'expense';
+  const category = findCategory(entryType, element.categoryId)?.title ?? 'Unknown category';
+  const amount = moneyText(key === 'limit' ? element.limit : element.amount);
+  const day = formatDate(readStoredDate(element.date), 'DD-MM-YYYY') || 'no day';
+  return `${key === 'limit' ? 'Limit for ' : ''}${category} ${amount} on ${day}`;
+}
+
+const plural = (count: number, one: string) => `${count} ${one}${count === 1 ? '' : 's'}`;
+
+/** What merging does, in one line. */
+export function summaryText({ added, changed, removed }: MergeOutcome): string {
+  const adds = backupKeys.reduce((sum, key) => sum + added[key], 0);
+  return `Merging adds ${plural(adds, 'record')}, changes ${changed.length} and removes ${removed.length}.`;
+}
+
+function RecordLines({ title, lines, testID }: { title: string; lines: string[]; testID: string }) {
+  const styles = useStyles();
+  if (lines.length === 0) return null;
+  const more = lines.length - listedRecords;
+  return (
+    <View testID={testID} style={styles.records}>
+      <Text style={styles.text}>{title}</Text>
+      {lines.slice(0, listedRecords).map((line, index) => (
+        <Text key={index} style={styles.record}>
+          {line}
+        </Text>
+      ))}
+      {more > 0 ? <Text style={styles.record}>and {more} more</Text> : null}
+    </View>
+  );
 }
 
 function countText(key: LedgerKey, count: ListCount): string {
@@ -103,6 +144,7 @@ function countText(key: LedgerKey, count: ListCount): string {
   if (differing > 0)
     parts.push(`${differing} stored under the same id with other members (left as stored)`);
   if (older > 0) parts.push(`${older} older than the limits in force here (left out)`);
+  if (count.deletedHere > 0) parts.push(`${count.deletedHere} deleted here (left out)`);
   return parts.join(', ');
 }
 
@@ -134,23 +176,44 @@ function Offer({
 }) {
   const styles = useStyles();
   const made = readStoredDate(state.backup.exportedAt);
+  const { preview } = state;
+  const twoWay = state.backup.version === 2;
   return (
     <>
       <Text style={styles.title} accessibilityRole="header">
-        Restore backup
+        {mergeTitle}
       </Text>
       {made ? <Text style={styles.text}>Made on {formatDate(made, 'DD-MM-YYYY')}</Text> : null}
       {backupKeys.map((key) => (
         <Text key={key} style={styles.text} testID={`backup-count-${key}`}>
-          {countText(key, state.counts[key])}
+          {countText(key, preview.counts[key])}
         </Text>
       ))}
-      {leftOutTexts(state.counts).map((text) => (
+      {leftOutTexts(state.preview.counts).map((text) => (
         <Text key={text} style={styles.text}>
           {text}
         </Text>
       ))}
-      <Text style={styles.note}>Merge adds the others. Nothing stored is changed or removed.</Text>
+      <Text style={styles.text} testID="backup-summary">
+        {summaryText(preview)}
+      </Text>
+      <RecordLines
+        title="Changed:"
+        testID="backup-changed"
+        lines={preview.changed.map(
+          ({ from, to }) => `${from.map(recordText).join(', ')} → ${to.map(recordText).join(', ')}`,
+        )}
+      />
+      <RecordLines
+        title="Removed:"
+        testID="backup-removed"
+        lines={preview.removed.map(recordText)}
+      />
+      <Text style={styles.note}>
+        {twoWay
+          ? 'Each record takes its latest change, made here or on the device of the backup.'
+          : 'Merge adds the others. Nothing stored is changed or removed.'}
+      </Text>
       <View style={styles.buttons}>
         <Button label="Cancel" testID="backup-cancel" onPress={onCancel} style={styles.button} />
         <Button label="Merge" testID="backup-merge" onPress={onMerge} style={styles.button} />
@@ -173,6 +236,8 @@ const useStyles = themedStyles((colors) => ({
   title: { color: colors.black, fontSize: 22, marginBottom: 8 },
   text: { color: colors.black, fontSize: 16, marginTop: 8, textAlign: 'center' },
   note: { color: colors.black, fontSize: 14, marginTop: 12, textAlign: 'center' },
+  records: { alignSelf: 'stretch', marginTop: 4 },
+  record: { color: colors.black, fontSize: 14, marginTop: 4, textAlign: 'center' },
   buttons: { flexDirection: 'row', marginTop: 16 },
   button: { marginHorizontal: 24, paddingVertical: 6 },
 }));

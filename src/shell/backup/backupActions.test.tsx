@@ -40,7 +40,7 @@ describe('the drawer backup buttons', () => {
 
   it('stand above Logout', async () => {
     await renderMonthScreen('Home');
-    const drawerButtons = ['Export backup', 'Export CSV', 'Restore backup', 'Logout'].map((name) =>
+    const drawerButtons = ['Export backup', 'Export CSV', 'Merge a backup', 'Logout'].map((name) =>
       screen.getByRole('button', { name }),
     );
     const all = screen.getAllByRole('button');
@@ -59,7 +59,7 @@ describe('the drawer backup buttons', () => {
       {
         name: 'vantelo-backup-2024-03-15.json',
         mimeType: 'application/json',
-        text: `{"app":"vantelo","version":1,"exportedAt":"${test.clock.now().toISOString()}","income":${stored},"expense":[],"limit":[]}`,
+        text: `{"app":"vantelo","version":2,"exportedAt":"${test.clock.now().toISOString()}","income":${stored},"expense":[],"limit":[],"changes":[]}`,
       },
     ]);
   });
@@ -93,11 +93,11 @@ describe('the drawer backup buttons', () => {
     ).toBeTruthy();
   });
 
-  it('Restore backup names a stored list it cannot read rather than blame the storage', async () => {
+  it('Merge a backup names a stored list it cannot read rather than blame the storage', async () => {
     const test = await renderMonthScreen('Home');
     test.kv.data.set('income', 'not json');
     test.files.willPick({ name: 'b.json', text: backupText({ income: [income] }) });
-    await press('Restore backup');
+    await press('Merge a backup');
     await finish();
     expect(
       screen.getByText('The stored incomes cannot be read: the text kept for them is not JSON.'),
@@ -126,7 +126,7 @@ describe('the drawer backup buttons', () => {
   });
 });
 
-describe('Restore backup', () => {
+describe('Merge a backup', () => {
   afterEach(unmountScreen);
 
   it('offers the counts, merges on Merge, and Home shows the new records', async () => {
@@ -135,7 +135,7 @@ describe('Restore backup', () => {
       name: 'vantelo-backup-2024-03-15.json',
       text: backupText({ income: [income], expense: [expense], limit: [limit('5', '200')] }),
     });
-    await press('Restore backup');
+    await press('Merge a backup');
     await finish();
     expect(screen.getByText('Incomes: 1 in the file, 0 already stored')).toBeTruthy();
     expect(screen.getByText('Expenses: 1 in the file, 0 already stored')).toBeTruthy();
@@ -150,7 +150,7 @@ describe('Restore backup', () => {
     await press('OK');
     expect(screen.queryByTestId('backup-message')).toBeNull();
 
-    await press('Restore backup');
+    await press('Merge a backup');
     await finish();
     expect(screen.getByText('Incomes: 1 in the file, 1 already stored')).toBeTruthy();
     await press('Merge');
@@ -164,7 +164,7 @@ describe('Restore backup', () => {
   it('writes nothing on Cancel', async () => {
     const test = await renderMonthScreen('Home');
     test.files.willPick({ name: 'b.json', text: backupText({ income: [income] }) });
-    await press('Restore backup');
+    await press('Merge a backup');
     await finish();
     await press('Cancel');
     expect(screen.queryByRole('button', { name: 'Merge' })).toBeNull();
@@ -177,7 +177,7 @@ describe('Restore backup', () => {
   ])('refuses %s with one message and writes nothing', async (_name, picked) => {
     const test = await renderMonthScreen('Home');
     test.files.willPick(picked);
-    await press('Restore backup');
+    await press('Merge a backup');
     await finish();
     expect(screen.getByText(notABackup)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Merge' })).toBeNull();
@@ -191,7 +191,7 @@ describe('Restore backup', () => {
       '{"amount":"1","7":"x","categoryId":"16","date":"2024-03-05T18:30:00.000Z","id":"o"}';
     const text = backupText({}).replace('"income":[]', `"income":[${deep},${odd}]`);
     test.files.willPick({ name: 'b.json', text });
-    await press('Restore backup');
+    await press('Merge a backup');
     await finish();
     expect(screen.getByText('This backup holds a record nested too deep to keep.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Merge' })).toBeNull();
@@ -202,7 +202,7 @@ describe('Restore backup', () => {
     const test = await renderMonthScreen('Home');
     const size = 3 * (2 ** 29 - 24) + 1;
     test.files.willPick({ name: 'big.json', text: backupText({}), size });
-    await press('Restore backup');
+    await press('Merge a backup');
     await finish();
     expect(
       screen.getByText('This file is too large to be a Vantelo backup this device can read.'),
@@ -226,7 +226,7 @@ describe('Restore backup', () => {
         limit: [older],
       }),
     });
-    await press('Restore backup');
+    await press('Merge a backup');
     await finish();
     expect(screen.getByText('8 records with dates Vantelo cannot show are left out')).toBeTruthy();
     expect(
@@ -243,7 +243,7 @@ describe('Restore backup', () => {
   it('does nothing when the user turns back from the picker', async () => {
     const test = await renderMonthScreen('Home');
     test.files.willPick(undefined);
-    await press('Restore backup');
+    await press('Merge a backup');
     expect(screen.queryByTestId('backup-message')).toBeNull();
     expect(test.kv.log).toEqual(
       expect.not.arrayContaining([expect.objectContaining({ op: 'set' })]),
@@ -256,7 +256,7 @@ describe('Restore backup', () => {
       name: 'b.json',
       text: backupText({ income: [income], expense: [expense] }),
     });
-    await press('Restore backup');
+    await press('Merge a backup');
     await finish();
     test.kv.fail('set', 'expense');
     await press('Merge');
@@ -270,7 +270,7 @@ describe('Restore backup', () => {
     const stored = { ...income, amount: '99' };
     const test = await renderMonthScreen('Home', { expense: [stored] });
     test.files.willPick({ name: 'b.json', text: backupText({ income: [income] }) });
-    await press('Restore backup');
+    await press('Merge a backup');
     await finish();
     expect(
       screen.getByText(
@@ -284,5 +284,57 @@ describe('Restore backup', () => {
     ).toBeTruthy();
     expect(test.kv.data.has('income')).toBe(false);
     expect(JSON.parse(test.kv.data.get('expense')!)).toEqual([stored]);
+  });
+});
+
+describe('Merge a backup of another device', () => {
+  afterEach(unmountScreen);
+
+  const stamp = (wall: number) => `${String(wall).padStart(15, '0')}-00000-other`;
+  const v2 = (lists: { income?: unknown[]; expense?: unknown[] }, changes: [string, string][]) =>
+    `${backupText(lists).replace('"version":1', '"version":2').slice(0, -1)},"changes":${JSON.stringify(changes)}}`;
+
+  it('lists what it changes and removes before Merge, and Undo merge brings the lists back', async () => {
+    const test = await renderMonthScreen('Home', { income: [income], expense: [expense] });
+    const before = ['income', 'expense'].map((key) => test.kv.data.get(key));
+    const later = test.clock.now().getTime();
+    test.files.willPick({
+      name: 'b.json',
+      text: v2({ income: [{ ...income, amount: '130' }] }, [
+        ['r:i-1', stamp(later)],
+        ['r:e-1', stamp(later)],
+      ]),
+    });
+    await press('Merge a backup');
+    await finish();
+    expect(screen.getByTestId('backup-summary')).toHaveTextContent(
+      'Merging adds 0 records, changes 1 and removes 1.',
+    );
+    expect(screen.getByTestId('backup-changed')).toHaveTextContent(
+      'Salary 120.00 on 05-03-2024 → Salary 130.00 on 05-03-2024',
+      { exact: false },
+    );
+    expect(screen.getByTestId('backup-removed')).toHaveTextContent('Food 45.00 on 06-03-2024', {
+      exact: false,
+    });
+    expect(screen.queryByRole('button', { name: 'Undo merge' })).toBeNull();
+
+    await press('Merge');
+    await finish();
+    expect(
+      screen.getByText(
+        'Added 0 incomes, 0 expenses and 0 limits; changed 1 record and removed 1 record.',
+      ),
+    ).toBeTruthy();
+    await press('OK');
+    expectTiles('130', '0', ' 130');
+
+    await press('Undo merge');
+    await finish();
+    expect(screen.getByText('The lists are back as they were before the merge.')).toBeTruthy();
+    await press('OK');
+    expect(['income', 'expense'].map((key) => test.kv.data.get(key))).toEqual(before);
+    expectTiles('120', '45', ' 75');
+    expect(screen.queryByRole('button', { name: 'Undo merge' })).toBeNull();
   });
 });

@@ -1,14 +1,14 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import {
   backupFileName,
   backupKeys,
-  countBackup,
   csvFileName,
   BackupFileReadError,
   BackupRefusedError,
   mergeBackup,
   notABackupMessage,
+  previewMerge,
   readStoredTexts,
   writeReadableBackup,
   type Backup,
@@ -26,6 +26,9 @@ import { useServices } from '../services';
 export { notABackupMessage };
 export const shareFailureMessage = 'The file could not be handed over. Try again.';
 export const readFailureMessage = 'The file could not be read. Try again.';
+export const mergeUndoneMessage = 'The lists are back as they were before the merge.';
+export const mergeChangedSinceMessage =
+  'The lists have changed since the merge, so it can no longer be undone.';
 
 export type BackupCounts = Readonly<Record<LedgerKey, ListCount>>;
 
@@ -33,8 +36,8 @@ export type BackupState =
   | { readonly kind: 'idle' }
   /** Long work under way: the activity indicator with what it is doing. */
   | { readonly kind: 'working'; readonly label: string }
-  /** A backup read and counted, waiting for Merge or Cancel. */
-  | { readonly kind: 'offer'; readonly backup: Backup; readonly counts: BackupCounts }
+  /** A backup read, and what merging it does, waiting for Merge or Cancel. */
+  | { readonly kind: 'offer'; readonly backup: Backup; readonly preview: MergeOutcome }
   /** The end of an action, told until the user acknowledges it. */
   | { readonly kind: 'told'; readonly message: string };
 
@@ -55,7 +58,16 @@ function addedText(added: MergeOutcome['added']): string {
   return `${income}, ${expense} and ${limit}`;
 }
 
-export function mergeMessage({ added }: MergeOutcome, counts: BackupCounts): string {
+function changedText(count: number, verb: string): string {
+  return `${verb} ${count} ${count === 1 ? 'record' : 'records'}`;
+}
+
+export function mergeMessage({ added, changed, removed, counts }: MergeOutcome): string {
+  const others = [
+    ...(changed.length > 0 ? [changedText(changed.length, 'changed')] : []),
+    ...(removed.length > 0 ? [changedText(removed.length, 'removed')] : []),
+  ];
+  if (others.length > 0) return `Added ${addedText(added)}; ${others.join(' and ')}.`;
   if (backupKeys.every((key) => added[key] === 0)) {
     const leftOut = backupKeys.some((key) => counts[key].held > counts[key].alreadyStored);
     return leftOut
@@ -81,6 +93,11 @@ const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 export function useBackup() {
   const { keyValueStore, ledger, clock, files, ledgerChanges } = useServices();
   const [state, setState] = useState<BackupState>(idle);
+  // Whether the last merge can still be undone: asked again whenever the drawer shows.
+  const [undoable, setUndoable] = useState(false);
+  const checkUndo = useCallback(() => {
+    ledger.canUndoMerge().then(setUndoable, () => setUndoable(false));
+  }, [ledger]);
   const { run: runOnce, isRunning } = useSubmitOnce();
 
   const run = (action: () => Promise<BackupState>) =>
@@ -151,28 +168,34 @@ export function useBackup() {
           return { kind: 'told', message: readFailureMessage };
         throw error;
       }
-      const stored = {
-        income: await ledger.loadList('income'),
-        expense: await ledger.loadList('expense'),
-        limit: await ledger.loadList('limit'),
-      };
       return {
         kind: 'offer',
         backup,
-        counts: await countBackup(backup, stored, clock.now(), pause),
+        preview: await previewMerge(ledger, backup, clock.now(), pause),
       };
     });
 
   const merge = () => {
     if (state.kind !== 'offer') return;
-    const { backup, counts } = state;
+    const { backup } = state;
     run(async () => {
-      await work('Restoring…');
+      await work('Merging…');
       const outcome = await mergeBackup(ledger, backup, clock.now(), pause);
-      if (backupKeys.some((key) => outcome.added[key] > 0)) ledgerChanges.notify();
-      return { kind: 'told', message: mergeMessage(outcome, counts) };
+      ledgerChanges.notify();
+      setUndoable(await ledger.canUndoMerge());
+      return { kind: 'told', message: mergeMessage(outcome) };
     });
   };
+
+  const undoMerge = () =>
+    run(async () => {
+      await work('Undoing the merge…');
+      const undone = await ledger.undoMerge();
+      setUndoable(false);
+      if (!undone) return { kind: 'told', message: mergeChangedSinceMessage };
+      ledgerChanges.notify();
+      return { kind: 'told', message: mergeUndoneMessage };
+    });
 
   const dismiss = () => {
     if (!isRunning()) setState(idle);
@@ -185,5 +208,8 @@ export function useBackup() {
     restoreBackup: () => void restoreBackup(),
     merge,
     dismiss,
+    undoable,
+    checkUndo,
+    undoMerge,
   };
 }

@@ -1,0 +1,229 @@
+import * as fc from 'fast-check';
+
+import { mergeBackup, readBackup, readStoredTexts, writeBackup } from './backup';
+import { createChangeLog, limitName, readChangeLog, recordName } from './changeLog';
+import { createLedgerStore } from './ledgerStore';
+import { limitInForce } from './monthSummary';
+import type { EntryType, LedgerStore, RemovedRecord, StoredRecord } from './types';
+import { formatDate, readStoredDate, storedDateText } from './values';
+import { createFixedClock } from '../platform/clock/fixedClock';
+import {
+  createMemoryKeyValueStore,
+  type MemoryKeyValueStore,
+} from '../platform/keyValueStore/memoryKeyValueStore';
+
+/*
+ * Devices that change their records and exchange backups in any order, and then all merge the
+ * last backup of each: they must hold the same lists in the same order, and every change made
+ * on any of them must stand unless a later change of the same record replaced it.
+ * VANTELO_SYNC_RUNS=5000 runs it longer.
+ */
+
+const runs = Number(process.env.VANTELO_SYNC_RUNS ?? 0) || undefined;
+const start = new Date(2024, 5, 15, 12).getTime();
+const days = ['2024-03-05T09:00:00.000Z', '2024-03-05T18:30:00.000Z', '2024-04-20T10:00:00.000Z'];
+const categories = ['5', '6', '16'];
+
+type Device = {
+  readonly name: string;
+  readonly kv: MemoryKeyValueStore;
+  readonly store: LedgerStore;
+  readonly clock: ReturnType<typeof createFixedClock>;
+  removed: { key: EntryType; removed: RemovedRecord } | undefined;
+};
+
+/** What the latest change of a name left, by the device that made it. */
+type Change = { stamp: string; state: string | null };
+
+type Op = { device: number; kind: number; a: number; b: number };
+
+const op = fc.record({
+  device: fc.nat(),
+  kind: fc.nat({ max: 9 }),
+  a: fc.nat(),
+  b: fc.nat(),
+});
+
+function device(name: string, offset: number): Device {
+  const kv = createMemoryKeyValueStore();
+  const clock = createFixedClock(new Date(start + offset));
+  const store = createLedgerStore(kv, {
+    changeLog: createChangeLog(kv, { clock, newDeviceId: () => name }),
+  });
+  return { name, kv, store, clock, removed: undefined };
+}
+
+const stampsOf = (one: Device) => readChangeLog(one.kv.data.get('changeLog') ?? null).stamps;
+
+async function entries(one: Device) {
+  const out: { key: EntryType; record: StoredRecord }[] = [];
+  for (const key of ['income', 'expense'] as const) {
+    for (const record of await one.store.loadList(key)) out.push({ key, record });
+  }
+  return out;
+}
+
+/** The state of a record on a device: its list and members, or null once it is in neither. */
+async function stateOf(one: Device, id: string): Promise<string | null> {
+  const found = (await entries(one)).find(({ record }) => record.id === id);
+  if (!found) return null;
+  const { amount, categoryId, date } = found.record;
+  return JSON.stringify([found.key, amount, categoryId, date]);
+}
+
+async function exportOf(one: Device): Promise<string> {
+  return writeBackup(await readStoredTexts(one.kv), one.clock.now());
+}
+
+async function merge(one: Device, file: string) {
+  await mergeBackup(one.store, await readBackup(file), one.clock.now());
+}
+
+const listsOf = (one: Device) =>
+  ['income', 'expense', 'limit'].map((key) => one.kv.data.get(key) ?? '[]');
+
+async function play(count: number, ops: readonly Op[], order: readonly number[]) {
+  const devices = Array.from({ length: count }, (_, i) => device(`dev-${i}`, (i - 1) * 7 * 60_000));
+  const changes = new Map<string, Change>();
+  const limits: { stamp: string; record: StoredRecord }[] = [];
+  const files: string[] = [];
+  let ids = 0;
+
+  const noteChange = async (one: Device, id: string) => {
+    const stamp = stampsOf(one).get(recordName(id));
+    const last = changes.get(id);
+    if (stamp !== undefined && (last === undefined || stamp > last.stamp)) {
+      changes.set(id, { stamp, state: await stateOf(one, id) });
+    }
+  };
+
+  for (const { device: which, kind, a, b } of ops) {
+    const one = devices[which % count];
+    one.clock.set(new Date(one.clock.now().getTime() + (kind === 9 ? -3_600_000 : a % 5000)));
+    const list = await entries(one);
+    const target = list.length > 0 ? list[a % list.length] : undefined;
+    const entryType: EntryType = b % 2 === 0 ? 'income' : 'expense';
+    if (kind === 0 || (kind <= 3 && target === undefined)) {
+      ids += 1;
+      const id = `id-${ids}`;
+      await one.store.appendRecord(entryType, {
+        amount: String(b % 100),
+        categoryId: categories[b % 3],
+        date: days[a % days.length],
+        id,
+      });
+      await noteChange(one, id);
+    } else if (kind === 1 && target) {
+      await one.store.replaceRecord(target.key, target.record, { amount: String(b % 1000) });
+      await noteChange(one, target.record.id as string);
+    } else if (kind === 2 && target) {
+      const to = target.key === 'income' ? 'expense' : 'income';
+      await one.store.moveRecord(target.key, to, target.record, { date: days[b % days.length] });
+      await noteChange(one, target.record.id as string);
+    } else if (kind === 3 && target) {
+      await one.store.removeRecord(target.key, target.record, {
+        onRemoved: (removed) => {
+          one.removed = { key: target.key, removed };
+        },
+      });
+      await noteChange(one, target.record.id as string);
+    } else if (kind === 4 && one.removed) {
+      const { key, removed } = one.removed;
+      one.removed = undefined;
+      await one.store.restoreRecord(key, removed);
+      await noteChange(one, (JSON.parse(removed.text) as StoredRecord).id as string);
+    } else if (kind === 5) {
+      const record = {
+        limit: String(100 + (b % 5)),
+        date: storedDateText(one.clock.now()),
+        categoryId: categories[a % 3],
+      };
+      await one.store.appendRecord('limit', record);
+      const stamp = stampsOf(one).get(limitName(record, ''));
+      if (stamp !== undefined) limits.push({ stamp, record });
+    } else if (kind === 6 || kind === 9) {
+      files.push(await exportOf(one));
+    } else if (files.length > 0) {
+      await merge(one, files[b % files.length]);
+    }
+  }
+
+  // Everyone merges everyone's last file, each in an order of its own.
+  const last = await Promise.all(devices.map(exportOf));
+  for (const [index, one] of devices.entries()) {
+    const turn = order[index % order.length] ?? 0;
+    for (let i = 0; i < count; i += 1) await merge(one, last[(i + turn) % count]);
+  }
+  return { devices, changes, limits, last };
+}
+
+async function checkConverged(count: number, ops: readonly Op[], order: readonly number[]) {
+  const { devices, changes, limits, last } = await play(count, ops, order);
+  const lists = listsOf(devices[0]);
+  for (const one of devices) expect(listsOf(one)).toEqual(lists);
+
+  // Merging any of the files again changes nothing.
+  for (const file of last) {
+    await merge(devices[0], file);
+    expect(listsOf(devices[0])).toEqual(lists);
+  }
+
+  // Every latest change stands.
+  for (const [id, change] of changes) {
+    expect([id, await stateOf(devices[0], id)]).toEqual([id, change.state]);
+  }
+  // The limit in force for each category and month is the one saved latest.
+  const stored = await devices[0].store.loadList('limit');
+  for (const categoryId of categories) {
+    const saved = limits
+      .filter(({ record }) => record.categoryId === categoryId)
+      .sort((x, y) => (x.stamp < y.stamp ? -1 : 1));
+    const months = new Set(
+      saved.map(({ record }) => formatDate(readStoredDate(record.date), 'MM')),
+    );
+    for (const month of months) {
+      const latest = saved.filter(
+        ({ record }) => formatDate(readStoredDate(record.date), 'MM') === month,
+      );
+      expect(limitInForce(stored, categoryId, month)).toBe(latest[latest.length - 1].record.limit);
+    }
+  }
+}
+
+describe('devices in step through backup files', () => {
+  it.each([
+    [2, 300],
+    [3, 150],
+  ])(
+    '%i devices converge, whatever they did and exchanged',
+    async (count, numRuns) => {
+      await fc.assert(
+        fc.asyncProperty(
+          fc.array(op, { maxLength: 40 }),
+          fc.array(fc.nat({ max: 2 }), { minLength: 3, maxLength: 3 }),
+          (ops, order) => checkConverged(count, ops, order),
+        ),
+        { seed: 31 + count, numRuns: runs ?? numRuns },
+      );
+    },
+    120_000,
+  );
+
+  it('merges alike whichever way round two devices merge', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(op, { maxLength: 30 }), async (ops) => {
+        const { devices } = await play(2, ops, [0]);
+        // Two fresh devices, each taking one side's file first: A into B and B into A agree.
+        const [a, b] = await Promise.all(devices.map(exportOf));
+        const first = device('dev-x', 0);
+        const second = device('dev-y', 0);
+        await merge(first, a);
+        await merge(first, b);
+        await merge(second, b);
+        await merge(second, a);
+        expect(listsOf(first)).toEqual(listsOf(second));
+      }),
+      { seed: 7, numRuns: runs ?? 100 },
+    );
+  }, 120_000);
+});
