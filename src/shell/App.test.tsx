@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createTestServices } from '../testing/testServices';
 import { App } from './App';
+import { settleTabView } from '../testing/appTree';
 import { testNow } from '../testing/testKit';
 
 // The provider waits for the device's insets, which Jest has none of.
@@ -26,6 +27,6 @@ describe('App', () => {
     expect(await screen.findByText('Mar 2024')).toBeOnTheScreen();
     expect(await screen.findByText('120.00')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: /^Home, tab/ })).toBeOnTheScreen();
-    await act(async () => {});
+    await settleTabView();
   });
 });

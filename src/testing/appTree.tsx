@@ -103,13 +103,18 @@ export async function renderApp({
       </NavigationContainer>
     </ServicesProvider>,
   );
-  // The tab view draws once more a moment after its first tab shows (it keeps the screen it
-  // leaves attached for 32 ms); waited for here, that drawing lands inside act.
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, tabViewSettles)));
+  await settleTabView();
   return drawn;
 }
 
-const tabViewSettles = 40;
+/**
+ * The tab view draws once more a moment after its tab shows (it keeps the screen it leaves
+ * attached for 32 ms after its animation's last frame); waited for here, that drawing lands inside
+ * act. The wait leaves room for a busy runner's late frames.
+ */
+export async function settleTabView() {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 150)));
+}
 
 /** A tab of the main area over in-memory services holding `data`, at the instant `now`. */
 export async function renderTab(
