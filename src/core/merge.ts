@@ -272,25 +272,38 @@ export async function mergeSides(
   for (const slot of fileSlots) {
     done += 1;
     if (done % sliceSize === 0) await pause();
-    const theirs = fileRecords(slot);
     const fileStamp = slots.fileStamp[slot]!;
     const deviceStamp = slots.deviceStamp[slot];
     const here = deviceStamp !== undefined;
-    const mine = here ? deviceRecords(slot) : noRecords;
+    const fileFirst = slots.fileFirst[slot];
+    const deviceFirst = here ? slots.deviceFirst[slot] : -1;
+    // Most names stand once on each side at most: those are told apart without lists.
+    const single = !slots.fileMore.has(slot) && !slots.deviceMore.has(slot);
+    const theirs = () => fileRecords(slot);
+    const mine = () => (here ? deviceRecords(slot) : noRecords);
+    const same =
+      here &&
+      (single
+        ? fileFirst < 0
+          ? deviceFirst < 0
+          : deviceFirst >= 0 &&
+            keys[fileFirst] === keys[deviceFirst] &&
+            texts[fileFirst] === texts[deviceFirst]
+        : sameState(mine(), theirs()));
     if (here) {
       // The later stamp wins; alike in stamp, the state whose records sort after the other's.
-      const same = sameState(mine, theirs);
       const wins =
         fileStamp !== deviceStamp
           ? fileStamp > deviceStamp
-          : !same && signatureOf(theirs) > signatureOf(mine);
+          : !same && signatureOf(theirs()) > signatureOf(mine());
       if (!wins) {
-        if (same) for (const at of theirs) storedIn[allKeys[keys[at]]] += 1;
+        if (same) for (const at of theirs()) storedIn[allKeys[keys[at]]] += 1;
         continue;
       }
     }
     let hidden = 0;
-    for (const at of theirs) {
+    const won = single ? (fileFirst < 0 ? noRecords : [fileFirst]) : theirs();
+    for (const at of won) {
       const code = keys[at];
       if (code !== keyCodes.limit && !options.showable(elements[at])) {
         unshowableIn[code === keyCodes.income ? 'income' : 'expense'] += 1;
@@ -300,12 +313,11 @@ export async function mergeSides(
     if (hidden > 0) continue;
     fileWon[slot] = true;
     if (fileStamp !== epochStamp) stamps.set(slots.names[slot], fileStamp);
-    if (mine.length === 0 && theirs.length > 0) {
-      for (const at of theirs) addedIn[allKeys[keys[at]]] += 1;
-    } else if (theirs.length === 0 && mine.length > 0) removed.push(mine.map(itemOf));
-    else if (here && !sameState(mine, theirs)) {
-      changed.push({ from: mine.map(itemOf), to: theirs.map(itemOf) });
-    }
+    const lost = single ? (deviceFirst < 0 ? noRecords : [deviceFirst]) : mine();
+    if (lost.length === 0 && won.length > 0) {
+      for (const at of won) addedIn[allKeys[keys[at]]] += 1;
+    } else if (won.length === 0 && lost.length > 0) removed.push(lost.map(itemOf));
+    else if (here && !same) changed.push({ from: lost.map(itemOf), to: won.map(itemOf) });
   }
 
   // The winning records of each name, in the order the names were met: this device's lists'
