@@ -106,17 +106,16 @@ export function useBackup() {
     };
     ledger.canUndoMerge().then(answer, () => answer(false));
   }, [ledger]);
+  // Followed only while it is offered: no other write pays for the question.
   useEffect(() => {
-    checkUndo();
+    if (!undoable) return undefined;
     const stopWrites = ledgerWrites.subscribe(checkUndo);
     const stopChanges = ledgerChanges.subscribe(checkUndo);
     return () => {
       stopWrites();
       stopChanges();
-      // Answers still under way belong to what is no longer shown.
-      asked.current += 1;
     };
-  }, [checkUndo, ledgerWrites, ledgerChanges]);
+  }, [undoable, checkUndo, ledgerWrites, ledgerChanges]);
   const { run: runOnce, isRunning } = useSubmitOnce();
 
   const run = (action: () => Promise<BackupState>) =>
@@ -201,6 +200,7 @@ export function useBackup() {
       await work('Merging…');
       const outcome = await mergeBackup(ledger, backup, clock.now(), pause);
       ledgerChanges.notify();
+      checkUndo();
       return { kind: 'told', message: mergeMessage(outcome) };
     });
   };
