@@ -357,14 +357,62 @@ export async function mergeSides(
     return list;
   };
   const lists = {
-    income: listOf(keyCodes.income, entries[0].sort(compareEntries)),
-    expense: listOf(keyCodes.expense, entries[1].sort(compareEntries)),
+    income: listOf(keyCodes.income, await sortInSlices(entries[0], compareEntries, pause)),
+    expense: listOf(keyCodes.expense, await sortInSlices(entries[1], compareEntries, pause)),
     limit: listOf(
       keyCodes.limit,
       limits.map(({ at }) => at),
     ),
   };
   return { lists, stamps, report: { addedIn, changed, removed, storedIn, unshowableIn } };
+}
+
+/**
+ * The records sorted as Array.prototype.sort sorts them (stably), a slice at a time between
+ * pauses: each slice sorted alone, then the sorted runs merged two by two. Runs already in order,
+ * as the lists of devices in step are, are joined without a look at their records.
+ */
+async function sortInSlices(
+  records: number[],
+  compare: (a: number, b: number) => number,
+  pause: () => Promise<void>,
+): Promise<number[]> {
+  if (records.length <= sliceSize) return records.sort(compare);
+  let runs: number[][] = [];
+  for (let start = 0; start < records.length; start += sliceSize) {
+    runs.push(records.slice(start, start + sliceSize).sort(compare));
+    await pause();
+  }
+  while (runs.length > 1) {
+    const next: number[][] = [];
+    for (let index = 0; index < runs.length; index += 2) {
+      if (index + 1 === runs.length) next.push(runs[index]);
+      else next.push(await mergeRuns(runs[index], runs[index + 1], compare, pause));
+    }
+    runs = next;
+  }
+  return runs[0];
+}
+
+/** Two sorted runs as one, the first's records before the second's alike ones. */
+async function mergeRuns(
+  first: readonly number[],
+  second: readonly number[],
+  compare: (a: number, b: number) => number,
+  pause: () => Promise<void>,
+): Promise<number[]> {
+  if (compare(first[first.length - 1], second[0]) <= 0) return first.concat(second);
+  const merged: number[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < first.length && j < second.length) {
+    if (compare(second[j], first[i]) < 0) merged.push(second[j++]);
+    else merged.push(first[i++]);
+    if (merged.length % sliceSize === 0) await pause();
+  }
+  while (i < first.length) merged.push(first[i++]);
+  while (j < second.length) merged.push(second[j++]);
+  return merged;
 }
 
 /**
