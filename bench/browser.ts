@@ -5,7 +5,8 @@
 //   of 20;
 // - the account screens at 4x CPU slowdown: the longest task while they are shown, and Login to
 //   Home against the hash;
-// - Search at 4x CPU slowdown over 100k + 100k records: the longest task while typing.
+// - Search at 4x CPU slowdown over 100k + 100k records: the longest task while typing;
+// - a merge of a backup of 100k + 100k into as many at 4x CPU slowdown: its longest task.
 import { spawnSync } from 'node:child_process';
 import {
   mkdtempSync,
@@ -194,6 +195,8 @@ export async function runBrowserBench(): Promise<void> {
     await homeRows(browser, appOut);
     const { searchTyping } = await import('./searchTyping');
     await searchTyping(browser, appOut);
+    const { mergeTask } = await import('./mergeTask');
+    await mergeTask(browser, appOut);
   } finally {
     await browser.close();
   }

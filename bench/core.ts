@@ -386,13 +386,11 @@ export async function measureBackup(): Promise<BenchFigure[]> {
 }
 
 /**
- * The two-way merge of a version 2 file of 100k incomes and 100k expenses, every record stamped,
- * into a device of the same size that shares half of its records (a quarter of those changed on
- * the file's side later, a quarter here), against one JSON.parse of the file and of the device's
- * lists and change log. Both lists stand in merged order, as they do once two devices are in
- * step; the very first merge of two lists in save order also sorts them in full.
+ * The stored texts of two devices of 100k incomes and 100k expenses each, every record stamped,
+ * that share half of their records (a quarter of those changed on the second later, a quarter on
+ * the first), each in the order a merge leaves them.
  */
-async function measureTwoWayMerge(): Promise<BenchFigure[]> {
+export function twoWaySides() {
   const shared = [...makeRecords(50_000, incomeIds, 31), ...makeRecords(50_000, expenseIds, 32)];
   const side = (seed: number, device: string, changedFrom: number) => {
     const own = [
@@ -422,12 +420,24 @@ async function measureTwoWayMerge(): Promise<BenchFigure[]> {
       changeLog: JSON.stringify(stamps),
     };
   };
-  const here = side(41, 'device-a', 0);
-  const there = side(51, 'device-b', 25_000);
+  return { here: side(41, 'device-a', 0), there: side(51, 'device-b', 25_000) };
+}
+
+/**
+ * The two-way merge of a version 2 file of 100k incomes and 100k expenses, every record stamped,
+ * into a device of the same size that shares half of its records (a quarter of those changed on
+ * the file's side later, a quarter here), against one JSON.parse of the file and of the device's
+ * lists and change log. Both lists stand in merged order, as they do once two devices are in
+ * step; the very first merge of two lists in save order also sorts them in full.
+ */
+async function measureTwoWayMerge(): Promise<BenchFigure[]> {
+  const { here, there } = twoWaySides();
   const fileText = writeBackup(there, new Date(2024, 2, 15, 12));
   const kv = createMemoryKeyValueStore(here);
   const clock = { now: () => new Date(firstDay + tenYears) };
   const store = createLedgerStore(kv, {
+    // As on a device, the store looks its lists over in idle moments after reading them.
+    idle: () => Promise.resolve(),
     changeLog: createChangeLog(kv, { clock, newDeviceId: () => 'device-a' }),
   });
   const backup = await readBackup(fileText);
@@ -447,9 +457,11 @@ async function measureTwoWayMerge(): Promise<BenchFigure[]> {
     ]) {
       kv.data.delete(key);
     }
-    // The lists as a device holds them between its changes: read once already.
+    // The lists as a device holds them between its changes: read once already, and looked
+    // over in the idle moments since.
     await store.loadList('income');
     await store.loadList('expense');
+    await new Promise((resolve) => setTimeout(resolve, 0));
   };
   const merge = await timed(repetitions, () => mergeBackup(store, backup, clock.now()), reset);
   return [
@@ -458,6 +470,7 @@ async function measureTwoWayMerge(): Promise<BenchFigure[]> {
       merge,
       parseBoth,
       'JSON.parse of the file and the device lists and log',
+      goals.twoWayMerge,
     ),
   ];
 }

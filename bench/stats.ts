@@ -52,6 +52,10 @@ export const goals = {
   monthStepTask: msAtMost(100),
   /** Add, edit and delete at 100k records: the tap to the result shown, at 4x CPU. */
   writeAt100k: msAtMost(300),
+  /** A two-way merge of a backup of 100k + 100k records into a device of as many. */
+  twoWayMerge: ratioAtMost(3),
+  /** The longest task while a backup of 100k + 100k is merged into as many, at 4x CPU. */
+  mergeTask: msAtMost(200),
   /** The longest task of any job at 1M records, at 4x CPU. */
   taskAt1M: msAtMost(200),
 } satisfies Record<string, Goal>;

@@ -118,3 +118,41 @@ test('two devices in step: an edit and a delete made on one reach the other, and
   await expect(page.getByRole('button', { name: 'Undo merge' })).toHaveCount(0);
   await device.close();
 });
+
+test('in a wide window the drawer offers Undo merge only until the next change', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto('/');
+  await enterApp(page);
+  await addRecord(page, 'income', 'Salary', '120');
+  const [stored] = (await readList(page, 'income')) as Record<string, unknown>[];
+  // A record of another device, as its version 2 backup holds it.
+  const file = {
+    app: 'vantelo',
+    version: 2,
+    exportedAt: new Date().toISOString(),
+    income: [{ ...stored, id: 'other-device-record', amount: '77' }],
+    expense: [],
+    limit: [],
+    changes: [],
+  };
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByRole('button', { name: 'Merge a backup' }).click(),
+  ]);
+  await chooser.setFiles({
+    name: 'other.json',
+    mimeType: 'application/json',
+    buffer: Buffer.from(JSON.stringify(file)),
+  });
+  await page.getByRole('button', { name: 'Merge', exact: true }).click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect.poll(() => countShown(page, '77.00')).toBe(1);
+  const undo = page.getByRole('button', { name: 'Undo merge' });
+  await expect(undo).toBeVisible();
+
+  // The panel stays open beside the page: the next change there ends the offer.
+  await addRecord(page, 'expense', 'Food', '45');
+  await expect(undo).toHaveCount(0);
+});

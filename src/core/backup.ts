@@ -593,8 +593,7 @@ async function planVersion2(
     },
   );
   const { report } = merged;
-  const added = { income: 0, expense: 0, limit: 0 };
-  for (const items of report.added) for (const item of items) added[item.key] += 1;
+  const added = { ...report.addedIn };
   const counts = {} as Record<LedgerKey, ListCount>;
   for (const key of backupKeys) {
     const { records, others } = backup.lists[key];

@@ -71,8 +71,10 @@ export const furthestAhead = 24 * 60 * 60 * 1000;
 export function stampTaker(now: number): (stamp: string) => string {
   // The wall time leads the stamp in fixed width: its digits compare as the numbers do.
   const limit = Math.max(0, Math.min(largestWall, Math.floor(now) + furthestAhead));
-  const limitText = String(limit).padStart(wallDigits, '0');
-  return (stamp) => (stamp.slice(0, wallDigits) <= limitText ? stamp : epochStamp);
+  // A stamp's wall time is at most the limit when the stamp sorts before the limit's digits and
+  // a character after the dash that follows them: no text is cut out of every stamp for it.
+  const bound = `${String(limit).padStart(wallDigits, '0')}.`;
+  return (stamp) => (stamp < bound ? stamp : epochStamp);
 }
 
 /** The stamp as this device takes it from a file now. */

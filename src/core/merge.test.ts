@@ -161,6 +161,27 @@ describe('a large merge', () => {
     expect(outcome.added.income).toBe(12_000);
     expect(pause.mock.calls.length).toBeGreaterThanOrEqual(4);
   });
+
+  it('lays many records out in the order of their days and ids, whichever side holds them', async () => {
+    // Days and ids in a scrambled order, over several slices of the sort, on both sides.
+    const day = (i: number) => `2024-0${1 + ((i * 7) % 5)}-1${(i * 3) % 10}T10:00:00.000Z`;
+    const scrambled = (from: number) =>
+      Array.from({ length: 11_000 }, (_, i) => (i * 7919 + from) % 11_000).map((i) =>
+        record(`r${from + i}`, '1', day(i)),
+      );
+    const mine = scrambled(0);
+    const theirs = [...scrambled(20_000), ...mine.slice(0, 3000)];
+    const expected = [...mine, ...scrambled(20_000)]
+      .map((text) => JSON.parse(text) as { date: string; id: string })
+      .sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : a.id < b.id ? -1 : 1))
+      .map((parsed) => JSON.stringify(parsed));
+    const here = device({ income: `[${mine.join(',')}]` });
+    const there = device({ income: `[${theirs.join(',')}]` }, 'there');
+    await merge(here, file({ income: theirs }));
+    await merge(there, file({ income: mine }));
+    expect(JSON.parse(here.lists()[0])).toEqual(expected.map((text) => JSON.parse(text)));
+    expect(there.lists()[0]).toBe(here.lists()[0]);
+  });
 });
 
 describe('undoing a merge', () => {

@@ -36,19 +36,12 @@ type Item = {
   readonly id: string;
 };
 
-type State = {
-  readonly name: string;
-  readonly stamp: string;
-  readonly items: Item[];
-  signature?: string;
-};
-
 /** A record as the merge offer lists it: its list and the record as stored. */
 export type MergedRecord = Item;
 
 export type MergeReport = {
-  /** Names whose records the file adds. */
-  readonly added: readonly (readonly MergedRecord[])[];
+  /** The file's records that merging adds, per list. */
+  readonly addedIn: Readonly<Record<LedgerKey, number>>;
   /** Names whose records the file changes: as stored here, and as the file has them. */
   readonly changed: readonly {
     readonly from: readonly MergedRecord[];
@@ -70,15 +63,14 @@ export type MergeResult = {
   readonly report: MergeReport;
 };
 
+type Element = { readonly [member: string]: unknown };
+
 /**
- * The name of each element: an id'd record's or a limit's as the change log has it; a record
- * without an id is named by its list and members and never stamped, so alike copies are one state.
+ * The name of an element and whether the change log stamps it: an id'd record's or a limit's as
+ * the change log has it; a record without an id is named by its list and members and never
+ * stamped, so alike copies are one state.
  */
-function nameOf(
-  key: LedgerKey,
-  element: { readonly [member: string]: unknown },
-  text: string,
-): string {
+function nameOf(key: LedgerKey, element: Element, text: string): string {
   if (key === 'limit') return limitName(element, text);
   const { id } = element;
   if (typeof id === 'string') return recordName(id);
@@ -88,97 +80,119 @@ function nameOf(
 /** Whether the change log names a deletion by this name: records with an id, and limits. */
 const stampable = (name: string) => name.startsWith('r:') || name.startsWith('l:');
 
-async function statesOf(
+const keyCodes: Readonly<Record<LedgerKey, number>> = { income: 0, expense: 1, limit: 2 };
+
+/**
+ * The records of both sides, one after another (this device's first), kept as columns rather
+ * than an object each: at a few hundred thousand records, the objects and their collection are
+ * most of a merge's time. A record is its place in the columns.
+ */
+type Records = {
+  keys: number[];
+  elements: Element[];
+  texts: string[];
+  dates: string[];
+  ids: string[];
+};
+
+/**
+ * Each name's state on either side, by a slot number the name maps to: its first record, any
+ * more (a name may stand more than once, in one list or both), and its stamp, or none where
+ * the side has no state of the name.
+ */
+type Slots = {
+  readonly of: Map<string, number>;
+  names: string[];
+  deviceFirst: number[];
+  deviceStamp: (string | undefined)[];
+  fileFirst: number[];
+  fileStamp: (string | undefined)[];
+  /** Records beyond the first of a slot's state, per side: rare, so kept apart. */
+  deviceMore: Map<number, number[]>;
+  fileMore: Map<number, number[]>;
+};
+
+function slotOf(slots: Slots, name: string): number {
+  let slot = slots.of.get(name);
+  if (slot === undefined) {
+    slot = slots.names.length;
+    slots.of.set(name, slot);
+    slots.names.push(name);
+    slots.deviceFirst.push(-1);
+    slots.deviceStamp.push(undefined);
+    slots.fileFirst.push(-1);
+    slots.fileStamp.push(undefined);
+  }
+  return slot;
+}
+
+/**
+ * Reads one side's records into the columns and its states into the slots, in list order, so
+ * that lists already in merged order sort in one pass; its stamped names with no record left are
+ * deletions. Returns the slots whose state the side gave, in the order it gave them.
+ */
+async function readSide(
   side: MergeSide,
+  isFile: boolean,
+  records: Records,
+  slots: Slots,
   stampOf: (stamp: string) => string,
   others: string[][] | undefined,
   pause: () => Promise<void>,
-): Promise<Map<string, State>> {
-  // In list order, so that lists already in merged order sort in one pass.
-  const states = new Map<string, State>();
+): Promise<number[]> {
+  const first = isFile ? slots.fileFirst : slots.deviceFirst;
+  const stamps = isFile ? slots.fileStamp : slots.deviceStamp;
+  const more = isFile ? slots.fileMore : slots.deviceMore;
+  const given: number[] = [];
   for (const key of allKeys) {
+    const code = keyCodes[key];
     const { elements, textOf } = side.lists[key];
     for (let index = 0; index < elements.length; index += 1) {
       if (index % sliceSize === sliceSize - 1) await pause();
       const element = elements[index];
       if (!isRecord(element)) {
-        others?.[allKeys.indexOf(key)].push(textOf(index));
+        others?.[code].push(textOf(index));
         continue;
       }
       const text = textOf(index);
       const name = nameOf(key, element, text);
+      const at = records.keys.length;
       const { date, id } = element;
-      const item: Item = {
-        key,
-        element,
-        text,
-        date: typeof date === 'string' ? date : '',
-        id: typeof id === 'string' ? id : '',
-      };
-      const state = states.get(name);
-      if (state) state.items.push(item);
-      else {
-        const stamped = stampable(name) ? side.stamps.get(name) : undefined;
-        states.set(name, {
-          name,
-          stamp: stamped === undefined ? epochStamp : stampOf(stamped),
-          items: [item],
-        });
+      records.keys.push(code);
+      records.elements.push(element);
+      records.texts.push(text);
+      records.dates.push(typeof date === 'string' ? date : '');
+      records.ids.push(typeof id === 'string' ? id : '');
+      const slot = slotOf(slots, name);
+      if (stamps[slot] === undefined) {
+        // Its stamp, where the log has one, is set from the log below.
+        stamps[slot] = epochStamp;
+        first[slot] = at;
+        given.push(slot);
+      } else {
+        const also = more.get(slot);
+        if (also) also.push(at);
+        else more.set(slot, [at]);
       }
     }
   }
-  // Stamped names with no element left are deletions.
+  // One look-up of each stamped name sets the stamps of the records read, and makes the names
+  // with no record left deletions.
   for (const [name, stamp] of side.stamps) {
-    if (stampable(name) && !states.has(name)) {
-      states.set(name, { name, stamp: stampOf(stamp), items: [] });
-    }
+    if (!stampable(name)) continue;
+    const slot = slotOf(slots, name);
+    if (stamps[slot] === undefined) given.push(slot);
+    stamps[slot] = stampOf(stamp);
   }
-  return states;
+  return given;
 }
 
-/** The state's elements as one text, the same for alike states on any device. */
-function signatureOf(state: State): string {
-  if (state.signature === undefined) {
-    const texts = state.items.map((item) => `${item.key}\u0001${item.text}`);
-    if (texts.length > 1) texts.sort();
-    state.signature = texts.join('\u0002');
-  }
-  return state.signature;
-}
+const noRecords: readonly number[] = [];
 
-function sameState(a: State, b: State): boolean {
-  if (a.items.length === 1 && b.items.length === 1) {
-    return a.items[0].key === b.items[0].key && a.items[0].text === b.items[0].text;
-  }
-  return a.items.length === b.items.length && signatureOf(a) === signatureOf(b);
-}
-
-/** Whether the file's state wins over this device's. */
-function fileWins(device: State, file: State): boolean {
-  if (file.stamp !== device.stamp) return file.stamp > device.stamp;
-  if (sameState(device, file)) return false;
-  return signatureOf(file) > signatureOf(device);
-}
-
-const compareTexts = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
-
-/** Incomes and expenses by day (stored date texts sort as their instants), then id, then text. */
-function compareEntries(a: Item, b: Item): number {
-  if (a.date !== b.date) return a.date < b.date ? -1 : 1;
-  if (a.id !== b.id) return a.id < b.id ? -1 : 1;
-  return compareTexts(a.text, b.text);
-}
-
-/**
- * Where a limit stands: by when it was saved, newest last, so that the limit in force for a
- * month of the year (the last of it, see monthSummary) is the one saved latest. A limit never
- * stamped is taken as stamped at its own date, which the app sets to the instant of saving.
- */
-function limitOrder(state: State, item: Item): string {
-  if (state.stamp !== epochStamp) return state.stamp;
-  const date = readStoredDate(item.element.date);
-  if (!date) return epochStamp;
-  return makeStamp({ wall: Math.max(0, date.getTime()), counter: 0, device: '' });
+/** The records of a slot's state on one side: none for a deletion, or no state. */
+function recordsOf(first: number, more: readonly number[] | undefined): readonly number[] {
+  if (first < 0) return noRecords;
+  return more === undefined ? [first] : [first, ...more];
 }
 
 export type MergeOptions = {
@@ -195,6 +209,8 @@ const sliceSize = 5000;
 
 const noPause = () => Promise.resolve();
 
+const compareTexts = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
 /** The lists and stamps after merging `file` into `device` (see above), and what it changed. */
 export async function mergeSides(
   device: MergeSide,
@@ -204,61 +220,209 @@ export async function mergeSides(
   const now = options.now.getTime();
   const pause = options.pause ?? noPause;
   const others: string[][] = [[], [], []];
-  const mine = await statesOf(device, (stamp) => stamp, others, pause);
-  const theirs = await statesOf(file, stampTaker(now), undefined, pause);
-  let done = 0;
-  const added: MergedRecord[][] = [];
+  const records: Records = { keys: [], elements: [], texts: [], dates: [], ids: [] };
+  const slots: Slots = {
+    of: new Map(),
+    names: [],
+    deviceFirst: [],
+    deviceStamp: [],
+    fileFirst: [],
+    fileStamp: [],
+    deviceMore: new Map(),
+    fileMore: new Map(),
+  };
+  await readSide(device, false, records, slots, (stamp) => stamp, others, pause);
+  const fileSlots = await readSide(file, true, records, slots, stampTaker(now), undefined, pause);
+  const { keys, elements, texts } = records;
+
+  const deviceRecords = (slot: number) =>
+    recordsOf(slots.deviceFirst[slot], slots.deviceMore.get(slot));
+  const fileRecords = (slot: number) => recordsOf(slots.fileFirst[slot], slots.fileMore.get(slot));
+  /** A state's records as one text, the same for alike states on any device. */
+  const signatureOf = (of: readonly number[]) => {
+    const parts = of.map((at) => `${allKeys[keys[at]]}\u0001${texts[at]}`);
+    if (parts.length > 1) parts.sort();
+    return parts.join('\u0002');
+  };
+  const sameState = (mine: readonly number[], theirs: readonly number[]) => {
+    if (mine.length !== theirs.length) return false;
+    if (mine.length === 1) {
+      return keys[mine[0]] === keys[theirs[0]] && texts[mine[0]] === texts[theirs[0]];
+    }
+    return signatureOf(mine) === signatureOf(theirs);
+  };
+  const itemOf = (at: number): Item => ({
+    key: allKeys[keys[at]],
+    element: elements[at],
+    text: texts[at],
+    date: records.dates[at],
+    id: records.ids[at],
+  });
+
+  const addedIn = { income: 0, expense: 0, limit: 0 };
   const changed: { from: MergedRecord[]; to: MergedRecord[] }[] = [];
   const removed: MergedRecord[][] = [];
   const unshowableIn = { income: 0, expense: 0 };
   const storedIn = { income: 0, expense: 0, limit: 0 };
-
-  // The winning state of each name: this device's, but where the file's wins. Set in place, a
-  // name keeps its place, so that lists already in merged order stay in one run for the sort.
-  const winners = mine;
+  // Where the file's state wins over this device's (or stands alone), by slot.
+  const fileWon: boolean[] = new Array<boolean>(slots.names.length).fill(false);
   // The file's stamps that win: this device's others stand.
   const stamps = new Map<string, string>();
-  for (const state of theirs.values()) {
+  let done = 0;
+  for (const slot of fileSlots) {
     done += 1;
     if (done % sliceSize === 0) await pause();
-    const here = mine.get(state.name);
-    if (here !== undefined && !fileWins(here, state)) {
-      if (sameState(here, state)) for (const item of state.items) storedIn[item.key] += 1;
-      continue;
+    const fileStamp = slots.fileStamp[slot]!;
+    const deviceStamp = slots.deviceStamp[slot];
+    const here = deviceStamp !== undefined;
+    const fileFirst = slots.fileFirst[slot];
+    const deviceFirst = here ? slots.deviceFirst[slot] : -1;
+    // Most names stand once on each side at most: those are told apart without lists.
+    const single = !slots.fileMore.has(slot) && !slots.deviceMore.has(slot);
+    const theirs = () => fileRecords(slot);
+    const mine = () => (here ? deviceRecords(slot) : noRecords);
+    const same =
+      here &&
+      (single
+        ? fileFirst < 0
+          ? deviceFirst < 0
+          : deviceFirst >= 0 &&
+            keys[fileFirst] === keys[deviceFirst] &&
+            texts[fileFirst] === texts[deviceFirst]
+        : sameState(mine(), theirs()));
+    if (here) {
+      // The later stamp wins; alike in stamp, the state whose records sort after the other's.
+      const wins =
+        fileStamp !== deviceStamp
+          ? fileStamp > deviceStamp
+          : !same && signatureOf(theirs()) > signatureOf(mine());
+      if (!wins) {
+        if (same) for (const at of theirs()) storedIn[allKeys[keys[at]]] += 1;
+        continue;
+      }
     }
     let hidden = 0;
-    for (const item of state.items) {
-      if (item.key !== 'limit' && !options.showable(item.element)) {
-        unshowableIn[item.key] += 1;
+    const won = single ? (fileFirst < 0 ? noRecords : [fileFirst]) : theirs();
+    for (const at of won) {
+      const code = keys[at];
+      if (code !== keyCodes.limit && !options.showable(elements[at])) {
+        unshowableIn[code === keyCodes.income ? 'income' : 'expense'] += 1;
         hidden += 1;
       }
     }
     if (hidden > 0) continue;
-    winners.set(state.name, state);
-    if (state.stamp !== epochStamp) stamps.set(state.name, state.stamp);
-    const before = here?.items ?? [];
-    if (before.length === 0 && state.items.length > 0) added.push(state.items);
-    else if (state.items.length === 0 && before.length > 0) removed.push(before);
-    else if (here !== undefined && !sameState(here, state)) {
-      changed.push({ from: before, to: state.items });
-    }
+    fileWon[slot] = true;
+    if (fileStamp !== epochStamp) stamps.set(slots.names[slot], fileStamp);
+    const lost = single ? (deviceFirst < 0 ? noRecords : [deviceFirst]) : mine();
+    if (lost.length === 0 && won.length > 0) {
+      for (const at of won) addedIn[allKeys[keys[at]]] += 1;
+    } else if (won.length === 0 && lost.length > 0) removed.push(lost.map(itemOf));
+    else if (here && !same) changed.push({ from: lost.map(itemOf), to: won.map(itemOf) });
   }
 
-  const entries: Record<'income' | 'expense', Item[]> = { income: [], expense: [] };
-  const limits: { order: string; item: Item }[] = [];
-  for (const state of winners.values()) {
-    for (const item of state.items) {
-      if (item.key === 'limit') limits.push({ order: limitOrder(state, item), item });
-      else entries[item.key].push(item);
-    }
-  }
-  limits.sort((a, b) => compareTexts(a.order, b.order) || compareTexts(a.item.text, b.item.text));
-  // What no merge takes (elements that are no objects) stays first, as it was.
-  const otherTexts = (key: LedgerKey) => others[allKeys.indexOf(key)];
-  const lists = {
-    income: [...otherTexts('income'), ...entries.income.sort(compareEntries).map((i) => i.text)],
-    expense: [...otherTexts('expense'), ...entries.expense.sort(compareEntries).map((i) => i.text)],
-    limit: [...otherTexts('limit'), ...limits.map(({ item }) => item.text)],
+  // The winning records of each name, in the order the names were met: this device's lists'
+  // own, so that lists already in merged order stay in one run for the sort.
+  const entries: [number[], number[]] = [[], []];
+  const limits: { order: string; at: number }[] = [];
+  const take = (at: number, stamp: string) => {
+    const code = keys[at];
+    if (code === keyCodes.limit) limits.push({ order: limitOrder(stamp, elements[at]), at });
+    else entries[code].push(at);
   };
-  return { lists, stamps, report: { added, changed, removed, storedIn, unshowableIn } };
+  for (let slot = 0; slot < slots.names.length; slot += 1) {
+    const won = fileWon[slot];
+    const first = won ? slots.fileFirst[slot] : slots.deviceFirst[slot];
+    if (first < 0) continue;
+    const stamp = (won ? slots.fileStamp[slot] : slots.deviceStamp[slot])!;
+    take(first, stamp);
+    const more = (won ? slots.fileMore : slots.deviceMore).get(slot);
+    if (more) for (const at of more) take(at, stamp);
+  }
+  const { dates, ids } = records;
+  // Incomes and expenses by day (stored date texts sort as their instants), then id, then text.
+  const compareEntries = (a: number, b: number) => {
+    const dateA = dates[a];
+    const dateB = dates[b];
+    if (dateA !== dateB) return dateA < dateB ? -1 : 1;
+    const idA = ids[a];
+    const idB = ids[b];
+    if (idA !== idB) return idA < idB ? -1 : 1;
+    return compareTexts(texts[a], texts[b]);
+  };
+  limits.sort((a, b) => compareTexts(a.order, b.order) || compareTexts(texts[a.at], texts[b.at]));
+  // What no merge takes (elements that are no objects) stays first, as it was.
+  const listOf = (code: number, order: readonly number[]) => {
+    const list = others[code];
+    for (const at of order) list.push(texts[at]);
+    return list;
+  };
+  const lists = {
+    income: listOf(keyCodes.income, await sortInSlices(entries[0], compareEntries, pause)),
+    expense: listOf(keyCodes.expense, await sortInSlices(entries[1], compareEntries, pause)),
+    limit: listOf(
+      keyCodes.limit,
+      limits.map(({ at }) => at),
+    ),
+  };
+  return { lists, stamps, report: { addedIn, changed, removed, storedIn, unshowableIn } };
+}
+
+/**
+ * The records sorted as Array.prototype.sort sorts them (stably), a slice at a time between
+ * pauses: each slice sorted alone, then the sorted runs merged two by two. Runs already in order,
+ * as the lists of devices in step are, are joined without a look at their records.
+ */
+async function sortInSlices(
+  records: number[],
+  compare: (a: number, b: number) => number,
+  pause: () => Promise<void>,
+): Promise<number[]> {
+  if (records.length <= sliceSize) return records.sort(compare);
+  let runs: number[][] = [];
+  for (let start = 0; start < records.length; start += sliceSize) {
+    runs.push(records.slice(start, start + sliceSize).sort(compare));
+    await pause();
+  }
+  while (runs.length > 1) {
+    const next: number[][] = [];
+    for (let index = 0; index < runs.length; index += 2) {
+      if (index + 1 === runs.length) next.push(runs[index]);
+      else next.push(await mergeRuns(runs[index], runs[index + 1], compare, pause));
+    }
+    runs = next;
+  }
+  return runs[0];
+}
+
+/** Two sorted runs as one, the first's records before the second's alike ones. */
+async function mergeRuns(
+  first: readonly number[],
+  second: readonly number[],
+  compare: (a: number, b: number) => number,
+  pause: () => Promise<void>,
+): Promise<number[]> {
+  if (compare(first[first.length - 1], second[0]) <= 0) return first.concat(second);
+  const merged: number[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < first.length && j < second.length) {
+    if (compare(second[j], first[i]) < 0) merged.push(second[j++]);
+    else merged.push(first[i++]);
+    if (merged.length % sliceSize === 0) await pause();
+  }
+  while (i < first.length) merged.push(first[i++]);
+  while (j < second.length) merged.push(second[j++]);
+  return merged;
+}
+
+/**
+ * Where a limit stands: by when it was saved, newest last, so that the limit in force for a
+ * month of the year (the last of it, see monthSummary) is the one saved latest. A limit never
+ * stamped is taken as stamped at its own date, which the app sets to the instant of saving.
+ */
+function limitOrder(stamp: string, element: Element): string {
+  if (stamp !== epochStamp) return stamp;
+  const date = readStoredDate(element.date);
+  if (!date) return epochStamp;
+  return makeStamp({ wall: Math.max(0, date.getTime()), counter: 0, device: '' });
 }

@@ -19,7 +19,8 @@ export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
   const styles = useStyles();
   const backup = useBackup();
   const busy = backup.state.kind === 'working';
-  // Any change since the merge ends its undo: asked each time the panel opens.
+  // Any change since the merge ends its undo: useBackup follows the writes, and asks again
+  // each time the panel opens.
   const open = useDrawerStatus() === 'open';
   const { checkUndo } = backup;
   useEffect(() => {

@@ -1,4 +1,5 @@
 import { createChangeSignal } from '../core/changeSignal';
+import { noticedLedgerStore } from '../core/noticedLedgerStore';
 import { deviceClock } from '../platform/clock';
 import { deviceFiles } from '../platform/files';
 import { deviceIds } from '../platform/ids';
@@ -13,17 +14,19 @@ const ledgerKeys: readonly string[] = [storageKeys.income, storageKeys.expense, 
 
 export function createAppServices(): Services {
   const ledgerChanges = createChangeSignal();
+  const ledgerWrites = createChangeSignal();
   // A month screen in front shows what another tab writes without waiting for its next focus.
   onOtherTabWrites((keys) => {
     if (keys.some((key) => ledgerKeys.includes(key))) ledgerChanges.notify();
   });
   return {
     keyValueStore: deviceKeyValueStore,
-    ledger: createDeviceLedger(),
+    ledger: noticedLedgerStore(createDeviceLedger(), ledgerWrites),
     clock: deviceClock,
     ids: deviceIds,
     hasher: devicePasswordHasher,
     files: deviceFiles,
     ledgerChanges,
+    ledgerWrites,
   };
 }

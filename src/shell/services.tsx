@@ -18,6 +18,8 @@ export type Services = {
   files: DeviceFiles;
   /** Changes to the lists made away from the screens that show them (a restore). */
   ledgerChanges: ChangeSignal;
+  /** Every write through `ledger` in this context, told once it has settled. */
+  ledgerWrites: ChangeSignal;
 };
 
 const ServicesContext = createContext<Services | null>(null);

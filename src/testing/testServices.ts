@@ -1,6 +1,7 @@
 import { createChangeSignal } from '../core/changeSignal';
 import { createChangeLog } from '../core/changeLog';
 import { createLedgerStore } from '../core/ledgerStore';
+import { noticedLedgerStore } from '../core/noticedLedgerStore';
 import { createFixedClock } from '../platform/clock/fixedClock';
 import { createMemoryFiles } from '../platform/files/memoryFiles';
 import { createSequentialIds } from '../platform/ids/sequentialIds';
@@ -21,17 +22,22 @@ export function createTestServices(
   const ids = createSequentialIds();
   const hasher = options.hasher ?? fastPasswordHasher;
   const files = createMemoryFiles();
+  const ledgerWrites = createChangeSignal();
   const services: Services = {
     keyValueStore: kv,
     // A device id of its own: the records' ids stay the sequence's first ones.
-    ledger: createLedgerStore(kv, {
-      changeLog: createChangeLog(kv, { clock, newDeviceId: () => 'test-device' }),
-    }),
+    ledger: noticedLedgerStore(
+      createLedgerStore(kv, {
+        changeLog: createChangeLog(kv, { clock, newDeviceId: () => 'test-device' }),
+      }),
+      ledgerWrites,
+    ),
     clock,
     ids,
     hasher,
     files,
     ledgerChanges: createChangeSignal(),
+    ledgerWrites,
   };
   return { services, kv, clock, ids, files };
 }

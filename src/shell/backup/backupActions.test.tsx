@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import {
   entry,
@@ -8,6 +8,7 @@ import {
   unmountScreen,
 } from '../../testing/monthTestKit';
 import { flushScreen } from '../../testing/testKit';
+import type { createTestServices } from '../../testing/testServices';
 
 const notABackup = 'This file is not a Vantelo backup.';
 
@@ -336,5 +337,42 @@ describe('Merge a backup of another device', () => {
     expect(['income', 'expense'].map((key) => test.kv.data.get(key))).toEqual(before);
     expectTiles('120', '45', ' 75');
     expect(screen.queryByRole('button', { name: 'Undo merge' })).toBeNull();
+  });
+
+  type Test = ReturnType<typeof createTestServices>;
+  it.each<[string, boolean, (test: Test) => Promise<unknown> | void]>([
+    ['a notice of no write', true, ({ services }) => services.ledgerChanges.notify()],
+    [
+      'a record added here',
+      false,
+      ({ services }) => services.ledger.appendRecord('expense', entry(9, '3', '5')),
+    ],
+    [
+      "another tab's write",
+      false,
+      ({ kv, services }) => {
+        kv.data.set('expense', '[]');
+        kv.data.set('expenseWrites', 'another-tab');
+        services.ledgerChanges.notify();
+      },
+    ],
+  ])('after %s, the open drawer offers Undo merge: %s', async (_, offered, change) => {
+    const test = await renderMonthScreen('Home', { income: [income], expense: [expense] });
+    test.files.willPick({
+      name: 'b.json',
+      text: v2({ income: [{ ...income, amount: '130' }] }, [['r:i-1', stamp(1e12)]]),
+    });
+    await press('Merge a backup');
+    await finish();
+    await press('Merge');
+    await finish();
+    await press('OK');
+    expect(screen.getByRole('button', { name: 'Undo merge' })).toBeTruthy();
+
+    await act(async () => {
+      await change(test);
+    });
+    await flushScreen();
+    expect(screen.queryByRole('button', { name: 'Undo merge' }) !== null).toBe(offered);
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
   backupFileName,
@@ -91,13 +91,31 @@ const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
  * time: a tap while one works does nothing, and the indicator covers the screen meanwhile.
  */
 export function useBackup() {
-  const { keyValueStore, ledger, clock, files, ledgerChanges } = useServices();
+  const { keyValueStore, ledger, clock, files, ledgerChanges, ledgerWrites } = useServices();
   const [state, setState] = useState<BackupState>(idle);
-  // Whether the last merge can still be undone: asked again whenever the drawer shows.
+  // Whether the last merge can still be undone: asked again after every write, here or in
+  // another tab, so that a drawer that stays open stops offering it at the next change.
   const [undoable, setUndoable] = useState(false);
+  // Only the latest question's answer is taken: an earlier one may come in after it.
+  const asked = useRef(0);
   const checkUndo = useCallback(() => {
-    ledger.canUndoMerge().then(setUndoable, () => setUndoable(false));
+    asked.current += 1;
+    const question = asked.current;
+    const answer = (can: boolean) => {
+      if (question === asked.current) setUndoable(can);
+    };
+    ledger.canUndoMerge().then(answer, () => answer(false));
   }, [ledger]);
+  // Followed only while it is offered: no other write pays for the question.
+  useEffect(() => {
+    if (!undoable) return undefined;
+    const stopWrites = ledgerWrites.subscribe(checkUndo);
+    const stopChanges = ledgerChanges.subscribe(checkUndo);
+    return () => {
+      stopWrites();
+      stopChanges();
+    };
+  }, [undoable, checkUndo, ledgerWrites, ledgerChanges]);
   const { run: runOnce, isRunning } = useSubmitOnce();
 
   const run = (action: () => Promise<BackupState>) =>
@@ -182,7 +200,7 @@ export function useBackup() {
       await work('Merging…');
       const outcome = await mergeBackup(ledger, backup, clock.now(), pause);
       ledgerChanges.notify();
-      setUndoable(await ledger.canUndoMerge());
+      checkUndo();
       return { kind: 'told', message: mergeMessage(outcome) };
     });
   };
@@ -191,7 +209,7 @@ export function useBackup() {
     run(async () => {
       await work('Undoing the merge…');
       const undone = await ledger.undoMerge();
-      setUndoable(false);
+      checkUndo();
       if (!undone) return { kind: 'told', message: mergeChangedSinceMessage };
       ledgerChanges.notify();
       return { kind: 'told', message: mergeUndoneMessage };
