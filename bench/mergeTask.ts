@@ -1,6 +1,9 @@
 // A two-way merge of a backup of 100k incomes + 100k expenses into a device of as many, on a slow
 // phone (the CPU slowed 4x): the longest main-thread task from the pick of the file until the
 // merge is told done, its offer and the Merge tap included. Goal: no task over 200 ms.
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { writeBackup } from '../src/core/backup';
@@ -29,7 +32,7 @@ async function longestWhileMerging(
   browser: Browser,
   url: string,
   sides: ReturnType<typeof twoWaySides>,
-  file: Buffer,
+  file: string,
 ): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
@@ -58,7 +61,9 @@ async function longestWhileMerging(
 
     const start = await page.evaluate(() => performance.now());
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), pick.click()]);
-    await chooser.setFiles({ name: 'other.json', mimeType: 'application/json', buffer: file });
+    // By its path: a file handed over as bytes is built in the page by Playwright's own script,
+    // seconds of the page's thread that are no work of the app's.
+    await chooser.setFiles(file);
     await page.getByRole('button', { name: 'Merge', exact: true }).click();
     await page.getByRole('button', { name: 'OK' }).waitFor();
     const tasks = await page.evaluate(() => (window as unknown as Probe).__longTasks);
@@ -70,7 +75,8 @@ async function longestWhileMerging(
 
 export async function mergeTask(browser: Browser, appOut: string): Promise<void> {
   const sides = twoWaySides();
-  const file = Buffer.from(writeBackup(sides.there, new Date()));
+  const file = join(mkdtempSync(join(tmpdir(), 'vantelo-merge-')), 'other.json');
+  writeFileSync(file, writeBackup(sides.there, new Date()));
   const server = await serve(appOut);
   const url = `${urlOf(server)}/`;
   const longest: number[] = [];
