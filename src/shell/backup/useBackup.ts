@@ -10,7 +10,7 @@ import {
   notABackupMessage,
   previewMerge,
   readStoredTexts,
-  writeReadableBackup,
+  writeBackupInSlices,
   type Backup,
   type ListCount,
   type MergeOutcome,
@@ -112,9 +112,13 @@ export function useBackup() {
     await nextFrame();
   };
 
-  const share = async (name: string, text: string, mimeType: string): Promise<BackupState> => {
+  const share = async (
+    name: string,
+    parts: readonly string[],
+    mimeType: string,
+  ): Promise<BackupState> => {
     try {
-      await files.shareTextFile(name, text, mimeType);
+      await files.shareTextFile(name, parts, mimeType);
     } catch {
       return { kind: 'told', message: shareFailureMessage };
     }
@@ -125,8 +129,9 @@ export function useBackup() {
     run(async () => {
       await work('Preparing the backup…');
       const now = clock.now();
-      const { text, unreadable } = writeReadableBackup(await readStoredTexts(keyValueStore), now);
-      const shared = await share(backupFileName(now), text, 'application/json');
+      const texts = await readStoredTexts(keyValueStore);
+      const { parts, unreadable } = await writeBackupInSlices(texts, now, pause);
+      const shared = await share(backupFileName(now), parts, 'application/json');
       if (shared.kind !== 'idle' || unreadable.length === 0) return shared;
       const told = unreadable.map((error) => error.told).join(' ');
       return { kind: 'told', message: `${told} The backup holds the other lists.` };
@@ -139,7 +144,7 @@ export function useBackup() {
       const income = await ledger.loadList('income');
       const expense = await ledger.loadList('expense');
       const text = await writeCsv({ income, expense }, pause);
-      return share(csvFileName(now), text, 'text/csv');
+      return share(csvFileName(now), [text], 'text/csv');
     });
 
   // The picker is open outside the one-action guard: a browser that never reports a picker
