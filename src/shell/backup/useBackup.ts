@@ -9,7 +9,6 @@ import {
   mergeBackup,
   notABackupMessage,
   previewMerge,
-  readStoredTexts,
   writeBackupInSlices,
   type Backup,
   type ListCount,
@@ -91,7 +90,7 @@ const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
  * time: a tap while one works does nothing, and the indicator covers the screen meanwhile.
  */
 export function useBackup() {
-  const { keyValueStore, ledger, clock, files, ledgerChanges } = useServices();
+  const { ledger, clock, files, ledgerChanges } = useServices();
   const [state, setState] = useState<BackupState>(idle);
   // Whether the last merge can still be undone: asked again whenever the drawer shows.
   const [undoable, setUndoable] = useState(false);
@@ -129,7 +128,7 @@ export function useBackup() {
     run(async () => {
       await work('Preparing the backup…');
       const now = clock.now();
-      const texts = await readStoredTexts(keyValueStore);
+      const texts = await ledger.storedTexts();
       const { parts, unreadable } = await writeBackupInSlices(texts, now, pause);
       const shared = await share(backupFileName(now), parts, 'application/json');
       if (shared.kind !== 'idle' || unreadable.length === 0) return shared;
