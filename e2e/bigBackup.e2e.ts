@@ -5,23 +5,20 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { webDatabase } from '../src/platform/keyValueStore/webDatabase';
-import { countShown, enterApp } from './helpers';
+import { enterApp } from './helpers';
 
 // A million records take minutes to export, read and merge: `E2E_BIG=1 npm run e2e -- bigBackup`.
 test.skip(process.env.E2E_BIG !== '1', 'a million records: run with E2E_BIG=1');
 
 const recordCount = 1_000_000;
-/** Today's one record of this amount, beyond any of the others (at random, up to 500). */
-const marked = '777.77';
 
 /**
  * Stores `count` records over five years up to today, in date order, each an income or an
- * expense, as the app's own writes leave them (each list's write count beside it), and today's
- * marked income last.
+ * expense, as the app's own writes leave them (each list's write count beside it).
  */
 function seed(page: Page, count: number) {
   return page.evaluate(
-    ([db, storeName, total, amount]) =>
+    ([db, storeName, total]) =>
       new Promise<void>((done, fail) => {
         let seed = total;
         const random = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
@@ -31,14 +28,12 @@ function seed(page: Page, count: number) {
         const lists: Record<'income' | 'expense', string[]> = { income: [], expense: [] };
         const record = (i: number, date: string, value: string, categoryId: number) =>
           `{"amount":"${value}","categoryId":"${categoryId}","date":"${date}","id":"00000000-0000-4000-8000-${i.toString(16).padStart(12, '0')}"}`;
-        for (let i = 0; i < total - 1; i += 1) {
+        for (let i = 0; i < total; i += 1) {
           const date = new Date(start + ((end - start) * i) / total).toISOString();
           const value = String(Math.floor(random() * 50000) / 100);
           if (random() < 0.5) lists.income.push(record(i, date, value, 14 + (i % 3)));
           else lists.expense.push(record(i, date, value, 1 + (i % 12)));
         }
-        const noon = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12);
-        lists.income.push(record(total - 1, noon.toISOString(), amount, 14));
         const open = indexedDB.open(db);
         open.onupgradeneeded = () => open.result.createObjectStore(storeName);
         open.onerror = () => fail(open.error);
@@ -56,7 +51,7 @@ function seed(page: Page, count: number) {
           tx.onerror = () => fail(tx.error);
         };
       }),
-    [webDatabase.name, webDatabase.objectStore, count, marked] as const,
+    [webDatabase.name, webDatabase.objectStore, count] as const,
   );
 }
 
@@ -74,7 +69,14 @@ test('a backup exported from a ledger of a million records is merged into a new 
   await page.goto('/');
   await seed(page, recordCount);
   await enterApp(page);
-  await expect.poll(() => countShown(page, marked), { timeout: 300_000 }).toBe(1);
+  // This month's totals, over the records of the month: what the other device must show too.
+  const tiles = ['income-tile', 'expense-tile'].map((id) =>
+    page.getByTestId(id).filter({ visible: true }),
+  );
+  await expect(page.getByRole('button', { name: /^Edit / }).first()).toBeVisible({
+    timeout: 300_000,
+  });
+  const totals = await Promise.all(tiles.map((tile) => tile.textContent()));
 
   await openDrawer(page);
   const [download] = await Promise.all([
@@ -111,7 +113,14 @@ test('a backup exported from a ledger of a million records is merged into a new 
       other.getByText(`Added ${incomes} incomes, ${expenses} expenses and 0 limits.`),
     ).toBeVisible();
     await other.getByRole('button', { name: 'OK' }).click();
-    await expect.poll(() => countShown(other, marked), { timeout: 300_000 }).toBe(1);
+    for (const [index, id] of ['income-tile', 'expense-tile'].entries()) {
+      await expect(other.getByTestId(id).filter({ visible: true })).toHaveText(
+        totals[index] ?? '',
+        {
+          timeout: 300_000,
+        },
+      );
+    }
     await device.close();
   } finally {
     await rm(folder, { recursive: true, force: true });
