@@ -7,9 +7,6 @@ import { expect, test, type Page } from '@playwright/test';
 import { webDatabase } from '../src/platform/keyValueStore/webDatabase';
 import { enterApp } from './helpers';
 
-// A million records take minutes to export, read and merge: `E2E_BIG=1 npm run e2e -- bigBackup`.
-test.skip(process.env.E2E_BIG !== '1', 'a million records: run with E2E_BIG=1');
-
 const recordCount = 1_000_000;
 
 /**
@@ -64,7 +61,8 @@ test('a backup exported from a ledger of a million records is merged into a new 
   page,
   browser,
 }) => {
-  test.setTimeout(900_000);
+  // About 20 s on a desktop core; a busy runner may take several times that.
+  test.setTimeout(300_000);
   page.setDefaultTimeout(300_000);
   await page.goto('/');
   await seed(page, recordCount);
