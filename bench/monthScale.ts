@@ -2,7 +2,8 @@
 // ratio to one JSON.parse of the same stored lists in the same page:
 // - the scale table: for 1k, 10k and 100k records over five years (1M with BENCH_1M=1), a month
 //   step (tap → the new month's rows), an add (SAVE → totals), an edit (SAVE → the row), a delete
-//   (tap → totals) and Sign Up → Home's first rows, with the longest task of each;
+//   (tap → totals), Sign Up → Home's first rows and Export backup (tap → the download handed
+//   over), with the longest task of each;
 // - a month step over a 10k ledger against the same step over a 600-record one.
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
@@ -34,7 +35,22 @@ const pageProbe = `(() => {
     for (let n = walker.nextNode(); n; n = walker.nextNode()) if (re.test(n.data)) return true;
     return false;
   };
+  let downloaded = () => {};
+  const createObjectURL = URL.createObjectURL;
+  URL.createObjectURL = (blob) => {
+    downloaded();
+    return createObjectURL.call(URL, blob);
+  };
   window.__bench = {
+    // When the next file is handed to the browser to download.
+    downloadStarts() {
+      return new Promise((resolve) => {
+        downloaded = () => {
+          downloaded = () => {};
+          resolve(performance.now());
+        };
+      });
+    },
     // When a text matching the pattern first comes into the page.
     textComes(pattern) {
       const re = new RegExp(pattern);
@@ -250,11 +266,22 @@ async function writes(page: Page): Promise<{ add: Timed; edit: Timed; remove: Ti
 const ratio = (t: Timed, parseMs: number) =>
   `${(t.ms / parseMs).toFixed(2)}x (${t.ms.toFixed(0)} ms, longest task ${t.longestTask.toFixed(0)} ms)`;
 
+/** Export backup from the drawer, timed from the tap to the download handed to the browser. */
+async function exportBackup(page: Page): Promise<Timed> {
+  await page.getByRole('button', { name: 'Open menu' }).first().click();
+  const button = page.getByRole('button', { name: 'Export backup' });
+  await button.waitFor();
+  await page.waitForTimeout(1000);
+  return timeJob(page, '__bench.downloadStarts()', () => button.click());
+}
+
+const writeJobs = new Set(['add', 'edit', 'delete']);
+
 /** The goals a row of the table is held to: the writes' time at 100k, every job's task at 1M. */
 function scaleGoals(label: string, jobs: Readonly<Record<string, Timed>>): string {
   const texts: string[] = [];
   for (const [job, timed] of Object.entries(jobs)) {
-    if (label === '100k' && job !== 'month step') {
+    if (label === '100k' && writeJobs.has(job)) {
       texts.push(`${job} ${judge(`${label}: ${job}`, timed.ms, goals.writeAt100k)}`);
     }
     if (label === '1M') {
@@ -291,11 +318,12 @@ export async function monthScale(browser: Browser, appOut: string): Promise<void
           await page.getByRole('button', { name: 'Next month' }).click();
         await page.waitForTimeout(2000);
         const { add, edit, remove } = await writes(page);
+        const exported = await exportBackup(page);
         console.log(
           `${label}: JSON.parse ${parseMs.toFixed(0)} ms | month step ${ratio(step, parseMs)} | ` +
             `add ${ratio(add, parseMs)} | edit ${ratio(edit, parseMs)} | delete ${ratio(remove, parseMs)} | ` +
-            `Sign Up → first rows ${ratio(session.entry, parseMs)}` +
-            scaleGoals(label, { 'month step': step, add, edit, delete: remove }),
+            `Sign Up → first rows ${ratio(session.entry, parseMs)} | export ${ratio(exported, parseMs)}` +
+            scaleGoals(label, { 'month step': step, add, edit, delete: remove, export: exported }),
         );
       } finally {
         await session.close();

@@ -11,6 +11,7 @@ import {
 } from './changeLog';
 import { keyLockOf } from './keyQueue';
 import { readElements } from './ledgerStore';
+import { readListInSlices } from './slicedList';
 import { deepestNesting, nestsDeeperThan, textNestsDeeperThan } from './nesting';
 import { compactObjectMembers } from './orderedJson';
 import { UnreadableListError } from './unreadableList';
@@ -160,19 +161,98 @@ export function writeReadableBackup(
   const unreadable: UnreadableListError[] = [];
   const lists = backupKeys.map((key) => {
     const text = texts[key];
-    if (text === null) return `"${key}":[]`;
+    if (text === null) return '[]';
     try {
       readElements(key, text);
     } catch (error) {
       if (!(error instanceof UnreadableListError)) throw error;
       unreadable.push(error);
-      return `"${key}":[]`;
+      return '[]';
     }
-    return `"${key}":${text}`;
+    return text;
   });
   const changes = stampsText(readChangeLog(texts.changeLog ?? null).stamps);
-  const head = header(storedDateText(exportedAt), backupVersion);
-  return { text: `${head},${lists.join(',')},"changes":${changes}}`, unreadable };
+  return { text: backupParts(exportedAt, lists, [changes]).join(''), unreadable };
+}
+
+/** The file's text in parts, in order: each list's text (in `backupKeys`' order) and the log's. */
+function backupParts(
+  exportedAt: Date,
+  lists: readonly string[],
+  changes: readonly string[],
+): string[] {
+  const parts = [header(storedDateText(exportedAt), backupVersion)];
+  backupKeys.forEach((key, index) => parts.push(`,"${key}":`, lists[index]));
+  parts.push(',"changes":', ...changes, '}');
+  return parts;
+}
+
+/**
+ * The text `writeReadableBackup` gives, in parts whose concatenation it is, worked out in slices
+ * with `pause` between them: no part of the work holds the thread long, and the stored lists'
+ * texts are parts as they stand, so the file is never a second copy of them in one string. A
+ * platform that can hand over a file in parts keeps it at that.
+ */
+export async function writeBackupInSlices(
+  texts: StoredTexts,
+  exportedAt: Date,
+  pause: Pause,
+  sliceChars?: number,
+): Promise<{ parts: string[]; unreadable: readonly UnreadableListError[] }> {
+  const unreadable: UnreadableListError[] = [];
+  const lists: string[] = [];
+  for (const key of backupKeys) {
+    const text = texts[key];
+    const read =
+      text === null ? undefined : await readListInSlices(text, noTake, pause, sliceChars);
+    if (text === null || !read?.list) {
+      if (read && !read.list) {
+        unreadable.push(new UnreadableListError(key, read.json ? 'not a list' : 'not JSON'));
+      }
+      lists.push('[]');
+    } else {
+      lists.push(text);
+    }
+  }
+  const changes = await changesInSlices(texts.changeLog ?? null, pause, sliceChars);
+  return { parts: backupParts(exportedAt, lists, changes), unreadable };
+}
+
+const noTake = () => {};
+
+/** `stampsText` of the log's stamps, in parts, read and written a slice at a time. */
+async function changesInSlices(
+  text: string | null,
+  pause: Pause,
+  sliceChars?: number,
+): Promise<string[]> {
+  const stamps = new Map<string, string>();
+  if (text !== null) {
+    const read = await readListInSlices(
+      text,
+      (pairs) => {
+        // Later pairs over earlier ones, each name where it first stood, as one reading gives.
+        for (const [name, stamp] of readStampPairs(pairs)) stamps.set(name, stamp);
+      },
+      pause,
+      sliceChars,
+    );
+    // A text that is no list holds no stamps.
+    if (!read.list) stamps.clear();
+  }
+  const parts = ['['];
+  let pairs: string[] = [];
+  for (const [name, stamp] of stamps) {
+    pairs.push(JSON.stringify([name, stamp]));
+    if (pairs.length === sliceSize) {
+      parts.push(parts.length === 1 ? '' : ',', pairs.join(','));
+      pairs = [];
+      await pause();
+    }
+  }
+  if (pairs.length > 0) parts.push(parts.length === 1 ? '' : ',', pairs.join(','));
+  parts.push(']');
+  return parts;
 }
 
 function header(exportedAt: string, version: number): string {

@@ -55,6 +55,7 @@ describe('deferred ledger store', () => {
     ],
     undoMerge: [],
     canUndoMerge: [],
+    storedTexts: [],
   };
 
   it.each(Object.keys(calls) as (keyof LedgerStore)[])(

@@ -17,6 +17,7 @@ const operations = {
   rewriteLists: true,
   undoMerge: true,
   canUndoMerge: true,
+  storedTexts: true,
 } as const satisfies Record<keyof LedgerStore, true>;
 
 type Operation = (this: LedgerStore, ...args: unknown[]) => Promise<unknown>;

@@ -171,6 +171,39 @@ describe('loadList', () => {
   });
 });
 
+describe('storedTexts', () => {
+  it('gives each stored text, reading only the write count of a list it keeps', async () => {
+    const { store, kv } = setup({ expense: `[${savedText}]`, limit: ' [ ] ', changeLog: '[1]' });
+    await store.loadList('expense');
+    await store.appendRecord('expense', record('b'));
+    const before = kv.log.length;
+    const texts = await store.storedTexts();
+    expect(texts).toEqual({
+      income: null,
+      expense: kv.data.get('expense'),
+      limit: ' [ ] ',
+      changeLog: '[1]',
+    });
+    const read = kv.log.slice(before).map((o) => o.key);
+    expect(read).toContain('expenseWrites');
+    expect(read).not.toContain('expense');
+  });
+
+  it.each<[string, (kv: MemoryKeyValueStore) => Promise<unknown>]>([
+    [
+      'another tab writes the list',
+      (kv) => createLedgerStore(kv).appendRecord('expense', record('c')),
+    ],
+    ['a writer without counts replaces it', async (kv) => kv.data.set('expense', '[]')],
+  ])('reads the list again once %s', async (_name, change) => {
+    const { store, kv } = setup({ expense: `[${savedText}]`, expenseWrites: '3' });
+    await store.loadList('expense');
+    await change(kv);
+    if (kv.data.get('expenseWrites') === '3') kv.data.delete('expenseWrites');
+    expect((await store.storedTexts()).expense).toBe(kv.data.get('expense'));
+  });
+});
+
 describe('appendRecord', () => {
   it('makes a list of one record on a fresh key, written compactly', async () => {
     const { store, kv } = setup();

@@ -558,6 +558,14 @@ export function createLedgerStore(
     return fresh;
   }
 
+  /** The key's stored text, as `readKept` finds it, but neither kept nor parsed when read. */
+  async function storedText(key: LedgerKey): Promise<string | null> {
+    const writes = await kv.getItem(writeCountKeys[key]);
+    const last = kept.get(key);
+    if (last !== undefined && writes !== null && last.writes === writes) return last.text;
+    return kv.getItem(key);
+  }
+
   /** The write counts last read for keys whose list was not stored. */
   const missing = new Map<LedgerKey, string | null>();
 
@@ -892,6 +900,19 @@ export function createLedgerStore(
     },
 
     canUndoMerge: async () => canUndoMergeOn(kv, await storedCounts()),
+
+    storedTexts: () =>
+      // The change log's lock last, as a write takes it.
+      withLocks(allKeys, () =>
+        queued(storageKeys.changeLog, async () => {
+          const [income, expense, limit] = [
+            await storedText(storageKeys.income),
+            await storedText(storageKeys.expense),
+            await storedText(storageKeys.limit),
+          ];
+          return { income, expense, limit, changeLog: await kv.getItem(storageKeys.changeLog) };
+        }),
+      ),
 
     restoreRecord: async (key, removed) => {
       checkKey(key);

@@ -17,6 +17,7 @@ const writes = {
   rewriteLists: true,
   undoMerge: true,
   canUndoMerge: false,
+  storedTexts: false,
 } as const satisfies Record<keyof LedgerStore, boolean>;
 
 type Operation = (this: LedgerStore, ...args: unknown[]) => Promise<unknown>;

@@ -189,6 +189,13 @@ export type LedgerStore = {
   undoMerge(): Promise<boolean>;
   /** Whether `undoMerge` would undo a merge now. */
   canUndoMerge(): Promise<boolean>;
+  /**
+   * Each list's stored text (null for a key never written) and the change log's, all read under
+   * the three keys' locks and the log's, as an export takes them. A list kept as last read or
+   * written, its write count unchanged, is not read again: at a million records one read of a
+   * list holds the thread for a large part of a second.
+   */
+  storedTexts(): Promise<Readonly<Record<LedgerKey, string | null>> & { changeLog: string | null }>;
 };
 
 /** A list as stored: its elements as parsed, and each one's stored text. */

@@ -13,12 +13,12 @@ const uniformTypes: Readonly<Record<string, string>> = {
 };
 
 export const deviceFiles: DeviceFiles = {
-  shareTextFile: async (name, text, mimeType) => {
+  shareTextFile: async (name, parts, mimeType) => {
     if (!(await Sharing.isAvailableAsync())) throw new Error('Sharing is not available here');
     // The cache folder: the system may clear it, and the shared copy is the one the user keeps.
     const file = new File(Paths.cache, name);
     file.create({ overwrite: true });
-    await file.write(text);
+    await file.write(parts.join(''));
     await Sharing.shareAsync(file.uri, {
       mimeType,
       UTI: uniformTypes[mimeType],

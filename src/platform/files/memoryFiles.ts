@@ -32,7 +32,8 @@ export function createMemoryFiles(): MemoryFiles {
     failShare: () => {
       failing = true;
     },
-    shareTextFile: async (name, text, mimeType) => {
+    shareTextFile: async (name, parts, mimeType) => {
+      const text = parts.join('');
       if (failing) {
         failing = false;
         throw new Error('The share failed');

@@ -12,9 +12,10 @@ export type PickedFile = {
 export type DeviceFiles = {
   /**
    * Hands a text file of this name to the user: on devices the share sheet (save to files, send),
-   * on the web a download. Resolves once it is handed over; rejects when it could not be.
+   * on the web a download. Resolves once it is handed over; rejects when it could not be. The
+   * file's text is the parts one after the other: a large file need never be one string.
    */
-  shareTextFile(name: string, text: string, mimeType: string): Promise<void>;
+  shareTextFile(name: string, parts: readonly string[], mimeType: string): Promise<void>;
   /** Lets the user choose one file; undefined when they turn back without one. */
   pickFile(): Promise<PickedFile | undefined>;
 };

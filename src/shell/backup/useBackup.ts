@@ -9,8 +9,7 @@ import {
   mergeBackup,
   notABackupMessage,
   previewMerge,
-  readStoredTexts,
-  writeReadableBackup,
+  writeBackupInSlices,
   type Backup,
   type ListCount,
   type MergeOutcome,
@@ -91,7 +90,7 @@ const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
  * time: a tap while one works does nothing, and the indicator covers the screen meanwhile.
  */
 export function useBackup() {
-  const { keyValueStore, ledger, clock, files, ledgerChanges, ledgerWrites } = useServices();
+  const { ledger, clock, files, ledgerChanges, ledgerWrites } = useServices();
   const [state, setState] = useState<BackupState>(idle);
   // Whether the last merge can still be undone: asked again after every write, here or in
   // another tab, so that a drawer that stays open stops offering it at the next change.
@@ -130,9 +129,13 @@ export function useBackup() {
     await nextFrame();
   };
 
-  const share = async (name: string, text: string, mimeType: string): Promise<BackupState> => {
+  const share = async (
+    name: string,
+    parts: readonly string[],
+    mimeType: string,
+  ): Promise<BackupState> => {
     try {
-      await files.shareTextFile(name, text, mimeType);
+      await files.shareTextFile(name, parts, mimeType);
     } catch {
       return { kind: 'told', message: shareFailureMessage };
     }
@@ -143,8 +146,9 @@ export function useBackup() {
     run(async () => {
       await work('Preparing the backup…');
       const now = clock.now();
-      const { text, unreadable } = writeReadableBackup(await readStoredTexts(keyValueStore), now);
-      const shared = await share(backupFileName(now), text, 'application/json');
+      const texts = await ledger.storedTexts();
+      const { parts, unreadable } = await writeBackupInSlices(texts, now, pause);
+      const shared = await share(backupFileName(now), parts, 'application/json');
       if (shared.kind !== 'idle' || unreadable.length === 0) return shared;
       const told = unreadable.map((error) => error.told).join(' ');
       return { kind: 'told', message: `${told} The backup holds the other lists.` };
@@ -157,7 +161,7 @@ export function useBackup() {
       const income = await ledger.loadList('income');
       const expense = await ledger.loadList('expense');
       const text = await writeCsv({ income, expense }, pause);
-      return share(csvFileName(now), text, 'text/csv');
+      return share(csvFileName(now), [text], 'text/csv');
     });
 
   // The picker is open outside the one-action guard: a browser that never reports a picker
