@@ -11,22 +11,12 @@ import { seedList } from '../e2e/deviceStore';
 import { serve, urlOf } from '../e2e/server.mjs';
 import { twoWaySides } from './core';
 import { goals, judge, median } from './stats';
+import { longestTaskSince, longTaskProbe, pageNow } from './longTasks';
 
 const slowdown = 4;
 const rounds = 2;
 /** The slowed merge of 400k records takes a while; a figure never waits past this. */
 const longestWait = 10 * 60 * 1000;
-
-const probe = `(() => {
-  window.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
-    }
-  }).observe({ type: 'longtask', buffered: true });
-})();`;
-
-type Probe = { __longTasks: { start: number; duration: number }[] };
 
 async function longestWhileMerging(
   browser: Browser,
@@ -38,7 +28,7 @@ async function longestWhileMerging(
   try {
     const page = await context.newPage();
     page.setDefaultTimeout(longestWait);
-    await page.addInitScript({ content: probe });
+    await page.addInitScript({ content: longTaskProbe });
     await page.goto(url);
     for (const key of ['income', 'expense', 'changeLog'] as const) {
       await seedList(page, key, JSON.parse(sides.here[key]) as unknown[]);
@@ -59,15 +49,14 @@ async function longestWhileMerging(
     await pick.waitFor();
     await page.waitForTimeout(2000);
 
-    const start = await page.evaluate(() => performance.now());
+    const start = await pageNow(page);
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), pick.click()]);
     // By its path: a file handed over as bytes is built in the page by Playwright's own script,
     // seconds of the page's thread that are no work of the app's.
     await chooser.setFiles(file);
     await page.getByRole('button', { name: 'Merge', exact: true }).click();
     await page.getByRole('button', { name: 'OK' }).waitFor();
-    const tasks = await page.evaluate(() => (window as unknown as Probe).__longTasks);
-    return Math.max(0, ...tasks.filter((t) => t.start >= start).map((t) => t.duration));
+    return longestTaskSince(page, start);
   } finally {
     await context.close();
   }

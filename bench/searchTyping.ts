@@ -7,6 +7,7 @@ import { seedList } from '../e2e/deviceStore';
 import { serve, urlOf } from '../e2e/server.mjs';
 import { expenseIds, incomeIds, makeRecords } from './core';
 import { goals, judge, median } from './stats';
+import { longestTaskSince, longTaskProbe, pageNow } from './longTasks';
 
 const slowdown = 4;
 const rounds = 3;
@@ -24,17 +25,6 @@ function upToToday(records: ReturnType<typeof makeRecords>) {
   }));
 }
 
-const probe = `(() => {
-  window.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
-    }
-  }).observe({ type: 'longtask', buffered: true });
-})();`;
-
-type Probe = { __longTasks: { start: number; duration: number }[] };
-
 async function summaryText(page: Page): Promise<string> {
   return (await page.getByTestId('search-summary').filter({ visible: true }).textContent()) ?? '';
 }
@@ -43,7 +33,7 @@ async function longestWhileTyping(browser: Browser, url: string): Promise<number
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
-    await page.addInitScript({ content: probe });
+    await page.addInitScript({ content: longTaskProbe });
     await page.goto(url);
     await seedList(page, 'income', upToToday(makeRecords(100_000, incomeIds, 41)));
     await seedList(page, 'expense', upToToday(makeRecords(100_000, expenseIds, 42)));
@@ -68,7 +58,7 @@ async function longestWhileTyping(browser: Browser, url: string): Promise<number
     await field.waitFor();
     await page.waitForTimeout(2000);
 
-    const start = await page.evaluate(() => performance.now());
+    const start = await pageNow(page);
     for (const text of typed) {
       await field.fill('');
       await field.pressSequentially(text, { delay: keyGapMs });
@@ -83,8 +73,7 @@ async function longestWhileTyping(browser: Browser, url: string): Promise<number
       await page.waitForTimeout(1500);
       if ((await summaryText(page)) === '' || before === '') throw new Error('no results shown');
     }
-    const tasks = await page.evaluate(() => (window as unknown as Probe).__longTasks);
-    return Math.max(0, ...tasks.filter((t) => t.start >= start).map((t) => t.duration));
+    return longestTaskSince(page, start);
   } finally {
     await context.close();
   }
