@@ -23,7 +23,11 @@ describe('deferred ledger store', () => {
       true,
     );
     await ledger.restoreRecord('income', removed!);
-    expect(await ledger.appendElementTexts('limit', () => ['{"id":"l"}'])).toBe(1);
+    await ledger.appendRecord('limit', {
+      limit: '5',
+      date: '2024-03-01T10:00:00.000Z',
+      categoryId: '1',
+    });
 
     expect(load).toHaveBeenCalledTimes(1);
     const stored = (key: string) => JSON.parse(kv.data.get(key) ?? 'null');
@@ -32,7 +36,9 @@ describe('deferred ledger store', () => {
       { ...salary, amount: '130' },
       { ...food, categoryId: '17' },
     ]);
-    expect(stored('limit')).toEqual([{ id: 'l' }]);
+    expect(stored('limit')).toEqual([
+      { limit: '5', date: '2024-03-01T10:00:00.000Z', categoryId: '1' },
+    ]);
   });
 
   // Every argument of every operation, the optional ones too: a forwarding that drops one, or a
@@ -41,11 +47,6 @@ describe('deferred ledger store', () => {
     loadList: ['income'],
     appendRecord: ['expense', food],
     removeRecord: ['income', salary, { occurrence: 1, onRead: () => {}, onRemoved: () => {} }],
-    appendElementTexts: ['limit', () => []],
-    appendToLists: [
-      () => ({ income: [], expense: [], limit: [] }),
-      { pause: () => Promise.resolve() },
-    ],
     replaceRecord: ['income', salary, { amount: '130' }, { occurrence: 1 }],
     moveRecord: ['expense', 'income', food, { categoryId: '17' }, { occurrence: 2 }],
     restoreRecord: ['income', { text: JSON.stringify(salary), index: 0 }],

@@ -9,8 +9,6 @@ export const ledgerOperations = {
   loadList: 'reads',
   appendRecord: 'writes',
   removeRecord: 'writes',
-  appendElementTexts: 'writes',
-  appendToLists: 'writes',
   replaceRecord: 'writes',
   moveRecord: 'writes',
   restoreRecord: 'writes',

@@ -270,52 +270,6 @@ describe('appendRecord keeping what was stored', () => {
   });
 });
 
-describe('appendElementTexts', () => {
-  const odd = '{"7":1,"amount":1e400,"b":{"2":"x","1":"y"},"id":"k"}';
-
-  it('appends the texts as they stand, after the stored list, in one read and one write', async () => {
-    const stored = `[${savedText},{"9":"k","id":"j"}]`;
-    const { store, kv } = setup({ income: stored });
-    const seen: unknown[] = [];
-    const count = await store.appendElementTexts('income', (elements) => {
-      seen.push(...elements);
-      return [odd, '{}'];
-    });
-    expect(count).toBe(2);
-    expect(seen).toEqual([saved, { 9: 'k', id: 'j' }]);
-    expect(kv.data.get('income')).toBe(`${stored.slice(0, -1)},${odd},{}]`);
-    expect(opsOf(kv)).toEqual([
-      'get incomeWrites',
-      'get income',
-      'setItems incomeWrites',
-      'setItems income',
-    ]);
-  });
-
-  it('makes the list on a key never written, and writes nothing when none is chosen', async () => {
-    const { store, kv } = setup({ expense: '[]' });
-    const choose = jest.fn(() => []);
-    expect(await store.appendElementTexts('income', () => [odd])).toBe(1);
-    expect(kv.data.get('income')).toBe(`[${odd}]`);
-    expect(await store.appendElementTexts('expense', choose)).toBe(0);
-    expect(choose).toHaveBeenCalledWith([]);
-    expect(sets(kv)).toBe(1);
-  });
-
-  it.each([
-    ['a text that is not JSON', ['{"id":"a"']],
-    ['two objects in one text', ['{"id":"a"},{"id":"b"}']],
-    ['a text that is a list', ['[{"id":"a"}]']],
-    ['one object split over two texts', ['{"id":"a', 'b"}']],
-    ['a text that is a number', ['5']],
-  ])('refuses %s and writes nothing', async (_name, texts) => {
-    const { store, kv } = setup({ income: `[${savedText}]` });
-    await expect(store.appendElementTexts('income', () => texts)).rejects.toThrow(TypeError);
-    expect(kv.data.get('income')).toBe(`[${savedText}]`);
-    expect(sets(kv)).toBe(0);
-  });
-});
-
 describe('writes of a kept list', () => {
   it('edits and puts back an element of a kept list in place, whatever else holds its text', async () => {
     const b = { amount: '1', categoryId: '5', date: '2024-03-05T18:30:00.000Z', id: 'b' };
@@ -480,44 +434,6 @@ describe('writes of a kept list', () => {
           .join(',')}]`,
       );
     }
-  });
-});
-
-describe('appendToLists', () => {
-  const lists = { income: '[]', expense: JSON.stringify([record('x')]) };
-  const choose = () => ({
-    income: [JSON.stringify(record('a'))],
-    expense: [],
-    limit: ['{"limit":"5","date":"d","categoryId":"5"}'],
-  });
-
-  it('appends to each list in one write of those that gain, and says how many each gained', async () => {
-    const { store, kv } = setup(lists);
-    const seen: unknown[] = [];
-    const counts = await store.appendToLists((stored) => {
-      seen.push(stored);
-      return choose();
-    });
-    expect(seen).toEqual([{ income: [], expense: [record('x')], limit: [] }]);
-    expect(counts).toEqual({ income: 1, expense: 0, limit: 1 });
-    // Each list goes with its write count, all in the one write.
-    expect(opsOf(kv).filter((op) => !op.startsWith('get'))).toEqual([
-      'setItems incomeWrites',
-      'setItems limitWrites',
-      'setItems income',
-      'setItems limit',
-    ]);
-    expect(kv.data.get('income')).toBe(`[${JSON.stringify(record('a'))}]`);
-  });
-
-  it('stores none of it when the write fails, or when a text is no object', async () => {
-    const { store, kv } = setup(lists);
-    kv.fail('set', 'limit');
-    await expect(store.appendToLists(choose)).rejects.toThrow(Error);
-    await expect(
-      store.appendToLists(() => ({ income: ['[1]'], expense: [], limit: [] })),
-    ).rejects.toThrow(TypeError);
-    expect(Object.fromEntries(kv.data)).toEqual(lists);
   });
 });
 
@@ -914,19 +830,17 @@ describe('restoreRecord', () => {
 });
 
 describe('failures', () => {
-  type Operation = 'load' | 'append' | 'append many' | 'remove' | 'replace' | 'restore';
+  type Operation = 'load' | 'append' | 'remove' | 'replace' | 'restore';
   const run = (store: ReturnType<typeof createLedgerStore>, op: Operation): Promise<unknown> =>
     op === 'load'
       ? store.loadList('income')
       : op === 'append'
         ? store.appendRecord('income', saved)
-        : op === 'append many'
-          ? store.appendElementTexts('income', () => [savedText])
-          : op === 'remove'
-            ? store.removeRecord('income', record('a'))
-            : op === 'replace'
-              ? store.replaceRecord('income', record('a'), { amount: '9' })
-              : store.restoreRecord('income', { text: savedText, index: 1 });
+        : op === 'remove'
+          ? store.removeRecord('income', record('a'))
+          : op === 'replace'
+            ? store.replaceRecord('income', record('a'), { amount: '9' })
+            : store.restoreRecord('income', { text: savedText, index: 1 });
 
   const stored = `[${JSON.stringify(record('a'))},${JSON.stringify(record('b'))}]`;
   const faults: [string, (kv: MemoryKeyValueStore) => void][] = [
@@ -937,7 +851,7 @@ describe('failures', () => {
     ['a failing get', (kv) => kv.fail('get', 'income')],
     ['a failing set', (kv) => kv.fail('set', 'income')],
   ];
-  const operations = ['load', 'append', 'append many', 'remove', 'replace', 'restore'] as const;
+  const operations = ['load', 'append', 'remove', 'replace', 'restore'] as const;
   const cases = operations.flatMap((op) =>
     faults
       .filter(([name]) => !(op === 'load' && name === 'a failing set'))
@@ -1096,12 +1010,6 @@ describe('two stores over the same data, as two tabs', () => {
       (tab) => tab.removeRecord('expense', record('a')),
       (tab) => tab.appendRecord('expense', record('d')),
       ['b', 'd'],
-    ],
-    [
-      'a many-record append and an append keep all of them',
-      (tab) => tab.appendElementTexts('expense', () => [JSON.stringify(record('c'))]),
-      (tab) => tab.appendRecord('expense', record('d')),
-      ['a', 'b', 'c', 'd'],
     ],
     [
       'two removals of rows remove both',

@@ -721,41 +721,6 @@ export function createLedgerStore(
       });
     },
 
-    appendElementTexts: async (key, choose) => {
-      checkKey(key);
-      return queued(key, async () => {
-        const list = await readKept(key);
-        const added = choose(list?.elements ?? []);
-        if (added.length === 0) return 0;
-        await writeKept(key, list, () => true, added, parseElementTexts(added));
-        return added.length;
-      });
-    },
-
-    appendToLists: async (choose, { pause = noPause } = {}) => {
-      const keys = [storageKeys.income, storageKeys.expense, storageKeys.limit] as const;
-      return withLocks(keys, async () => {
-        const lists = {} as Record<LedgerKey, KeptList | null>;
-        for (const key of keys) lists[key] = await readKept(key);
-        const added = await choose({
-          income: lists.income?.elements ?? [],
-          expense: lists.expense?.elements ?? [],
-          limit: lists.limit?.elements ?? [],
-        });
-        const counts = { income: 0, expense: 0, limit: 0 };
-        const next: [LedgerKey, Draft][] = [];
-        for (const key of keys) {
-          const texts = added[key];
-          if (texts.length === 0) continue;
-          const [elements, faithful] = await readAppended(texts, pause);
-          next.push([key, nextKept(lists[key], () => true, texts, elements, faithful)]);
-          counts[key] = texts.length;
-        }
-        if (next.length > 0) await commit(next);
-        return counts;
-      });
-    },
-
     removeRecord: async (key, record, { occurrence = 0, onRead, onRemoved } = {}) => {
       checkKey(key);
       if (!isRecord(record)) throw new TypeError('A removal needs the record to remove');

@@ -114,31 +114,6 @@ export type LedgerStore = {
    */
   removeRecord(key: LedgerKey, record: StoredRecord, options?: RecordRemoval): Promise<boolean>;
   /**
-   * Appends many records at once, each given as the compact JSON text of one object and written
-   * as it stands, in one read and one write of the list. `choose` gets the elements as read and
-   * names the texts to append, so that what is added can depend on what is stored; none writes
-   * nothing. Resolves how many were appended.
-   */
-  appendElementTexts(
-    key: LedgerKey,
-    choose: (stored: readonly unknown[]) => readonly string[],
-  ): Promise<number>;
-  /**
-   * Appends element texts to the three lists at once, as `appendElementTexts` appends to one: all
-   * three are read and those that gain elements are written in one write of the store, under the
-   * three keys' locks, so that the appends are all stored or none is. `choose` gets every list's
-   * elements as read and names the texts to append to each. Resolves how many each list gained.
-   */
-  appendToLists(
-    choose: (
-      stored: Readonly<Record<LedgerKey, readonly unknown[]>>,
-    ) => ListTexts | Promise<ListTexts>,
-    options?: {
-      /** Lets the screen draw between slices of a long append, the locks held throughout. */
-      pause?: () => Promise<void>;
-    },
-  ): Promise<Record<LedgerKey, number>>;
-  /**
    * Changes exactly one stored record in place: the one a row shows (found as `removeRecord`
    * finds it), or none. Only the edited members change; the record keeps its place, its `id`, its
    * members in their order and members the app does not know. Resolves whether it was changed.
@@ -215,9 +190,6 @@ export type ListsRewrite<T> = {
   readonly log: ChangeLogState;
   readonly result: T;
 };
-
-/** Element texts for each of the three lists. */
-export type ListTexts = Readonly<Record<LedgerKey, readonly string[]>>;
 
 /** The members an edit on the entry screen can change; those left out stay as stored. */
 export type RecordEdit = Partial<Pick<LedgerRecord, 'amount' | 'categoryId' | 'date'>>;
