@@ -2,14 +2,9 @@ import { readFile } from 'node:fs/promises';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { addRecord, countShown, enterApp, readList } from './helpers';
+import { addRecord, countShown, enterApp, openDrawer, readList } from './helpers';
 
 const notABackup = 'This file is not a Vantelo backup.';
-
-async function openDrawer(page: Page) {
-  await page.getByRole('button', { name: 'Open menu' }).first().click();
-  await expect(page.getByRole('button', { name: 'Logout' })).toBeInViewport();
-}
 
 /** Taps a drawer button that hands over a file, and the file the browser downloads. */
 async function download(page: Page, button: string) {

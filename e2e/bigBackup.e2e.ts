@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { webDatabase } from '../src/platform/keyValueStore/webDatabase';
-import { enterApp } from './helpers';
+import { enterApp, openDrawer } from './helpers';
 
 const recordCount = 1_000_000;
 
@@ -50,11 +50,6 @@ function seed(page: Page, count: number) {
       }),
     [webDatabase.name, webDatabase.objectStore, count] as const,
   );
-}
-
-async function openDrawer(page: Page) {
-  await page.getByRole('button', { name: 'Open menu' }).first().click();
-  await expect(page.getByRole('button', { name: 'Logout' })).toBeInViewport();
 }
 
 test('a backup exported from a ledger of a million records is merged into a new device', async ({

@@ -64,6 +64,12 @@ export async function enterApp(page: Page): Promise<Account> {
   return signUp(page);
 }
 
+/** Opens the drawer with the menu button, its Logout in view. */
+export async function openDrawer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open menu' }).first().click();
+  await expect(page.getByRole('button', { name: 'Logout' })).toBeInViewport();
+}
+
 export async function openTab(page: Page, name: TabName): Promise<void> {
   await page.getByRole('tab', { name }).click();
 }

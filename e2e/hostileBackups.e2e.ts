@@ -10,15 +10,11 @@ import {
   dayText,
   enterApp,
   logIn,
+  openDrawer,
   readList,
   seedList,
   swipeLeft,
 } from './helpers';
-
-async function openDrawer(page: Page) {
-  await page.getByRole('button', { name: 'Open menu' }).first().click();
-  await expect(page.getByRole('button', { name: 'Logout' })).toBeInViewport();
-}
 
 async function restore(
   page: Page,

@@ -2,25 +2,22 @@ import { readFile } from 'node:fs/promises';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { byId, countShown, dayText, enterApp, readList, swipeLeft } from './helpers';
+import {
+  addRecord,
+  byId,
+  countShown,
+  dayText,
+  enterApp,
+  key,
+  openDrawer,
+  readList,
+  swipeLeft,
+} from './helpers';
 
-async function key(page: Page, ...labels: string[]) {
-  for (const label of labels) await page.getByRole('button', { name: label, exact: true }).click();
-}
-
-async function addRecord(page: Page, type: 'income' | 'expense', category: string, keys: string) {
-  await page.getByRole('button', { name: 'Add record' }).click();
-  await byId(page, `type-${type}`).click();
-  await byId(page, 'category-button').click();
-  await page.getByRole('button', { name: `Choose ${category}` }).click();
-  await key(page, ...keys);
-  await byId(page, 'save').click();
+/** A record added on the entry screen, back on the month screen once it is saved. */
+async function saved(page: Page, type: 'income' | 'expense', category: string, keys: string) {
+  await addRecord(page, { type, category, keys });
   await expect(page.getByRole('button', { name: 'Add record' })).toBeVisible();
-}
-
-async function openDrawer(page: Page) {
-  await page.getByRole('button', { name: 'Open menu' }).first().click();
-  await expect(page.getByRole('button', { name: 'Logout' })).toBeInViewport();
 }
 
 async function exportBackup(page: Page) {
@@ -60,8 +57,8 @@ test('two devices in step: an edit and a delete made on one reach the other, and
   const today = dayText(new Date());
   await page.goto('/');
   await enterApp(page);
-  await addRecord(page, 'income', 'Salary', '120');
-  await addRecord(page, 'expense', 'Food', '45');
+  await saved(page, 'income', 'Salary', '120');
+  await saved(page, 'expense', 'Food', '45');
   const first = await exportBackup(page);
 
   // The other device: a browser context with a store of its own.
@@ -125,7 +122,7 @@ test('in a wide window the drawer offers Undo merge only until the next change',
   await page.setViewportSize({ width: 1280, height: 800 });
   await page.goto('/');
   await enterApp(page);
-  await addRecord(page, 'income', 'Salary', '120');
+  await saved(page, 'income', 'Salary', '120');
   const [stored] = (await readList(page, 'income')) as Record<string, unknown>[];
   // A record of another device, as its version 2 backup holds it.
   const file = {
@@ -153,6 +150,6 @@ test('in a wide window the drawer offers Undo merge only until the next change',
   await expect(undo).toBeVisible();
 
   // The panel stays open beside the page: the next change there ends the offer.
-  await addRecord(page, 'expense', 'Food', '45');
+  await saved(page, 'expense', 'Food', '45');
   await expect(undo).toHaveCount(0);
 });
