@@ -43,7 +43,12 @@ export async function readList(page: PageLike, key: string): Promise<unknown> {
           const request = open.result.transaction(storeName).objectStore(storeName).get(k);
           request.onsuccess = () => {
             open.result.close();
-            done(request.result === undefined ? null : JSON.parse(request.result as string));
+            const value: unknown = request.result;
+            if (value === undefined) done(null);
+            // A long list is stored as a Blob of its text once it was written as an edit.
+            else if (value instanceof Blob)
+              value.text().then((text) => done(JSON.parse(text)), fail);
+            else done(JSON.parse(value as string));
           };
           request.onerror = () => fail(request.error);
         };

@@ -8,3 +8,15 @@ globalThis.BroadcastChannel = class BroadcastChannel extends NodeBroadcastChanne
     this.unref();
   }
 };
+
+// jsdom's Blob has no text(), which every browser the app runs in has.
+if (typeof Blob !== 'undefined' && typeof Blob.prototype.text !== 'function') {
+  Blob.prototype.text = function text() {
+    return new Promise((resolve, reject) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(reader.result);
+      reader.onerror = () => reject(reader.error);
+      reader.readAsText(this);
+    });
+  };
+}

@@ -21,6 +21,7 @@ import type {
   LimitRecord,
   RecordEdit,
   StoredRecord,
+  TextEdit,
 } from './types';
 
 const ledgerKeys: ReadonlySet<string> = new Set<LedgerKey>([
@@ -45,16 +46,19 @@ export function readElements(key: LedgerKey, text: string): unknown[] {
   return parsed;
 }
 
+/** A list's next text, and where it is one cut of the text before, that cut. */
+type Written = { readonly text: string; readonly edit?: TextEdit };
+
 type StoredList = {
   readonly elements: readonly unknown[];
   /** The element's compact stored text, member for member as the list holds it. */
   textOf(index: number): string;
   /** The list text with the elements kept (in their order) and the new element texts after them. */
-  write(keep: (index: number) => boolean, added: readonly string[]): string;
+  write(keep: (index: number) => boolean, added: readonly string[]): Written;
   /** The list text with the element at `index` written as `text`, every other one as it stands. */
-  replace(index: number, text: string): string;
+  replace(index: number, text: string): Written;
   /** The list text with `text` standing at `index` (last if the list is shorter). */
-  insert(index: number, text: string): string;
+  insert(index: number, text: string): Written;
 };
 
 /**
@@ -180,38 +184,63 @@ function storedList(kept: KeptList): StoredList {
     elements,
     textOf: (index) => (faithful ? JSON.stringify(elements[index]) : storedTexts()[index]),
     write: (keep, added) => {
+      const cut = (at: number, length: number, insert: string): Written => ({
+        text: text.slice(0, at) + insert + text.slice(at + length),
+        edit: { base: text, at, cut: length, insert },
+      });
       if (!faithful) {
         const kept = storedTexts().filter((_, index) => keep(index));
-        return `[${kept.concat(added).join(',')}]`;
+        return { text: `[${kept.concat(added).join(',')}]` };
       }
       const dropped: number[] = [];
       for (let index = 0; index < elements.length && dropped.length < 2; index += 1) {
         if (!keep(index)) dropped.push(index);
       }
-      // One element out, the usual delete, is cut from the text rather than the rest written anew.
+      // One element out, the usual delete, is cut from the text rather than the rest written anew;
+      // one added to a list that keeps all is put before its closing bracket.
       const span = dropped.length === 1 ? spanOf(dropped[0]) : undefined;
+      if (dropped.length === 0 && added.length > 0 && text !== '[]') {
+        return cut(text.length - 1, 1, `,${added.join(',')}]`);
+      }
+      if (span && added.length === 0 && elements.length > 1) {
+        return dropped[0] === 0
+          ? cut(span[0], span[1] + 1 - span[0], '')
+          : cut(span[0] - 1, span[1] + 1 - span[0], '');
+      }
       let kept: string;
       if (dropped.length === 0) kept = text;
       else if (span && elements.length === 1) kept = '[]';
       else if (span && dropped[0] === 0) kept = text.slice(0, span[0]) + text.slice(span[1] + 1);
       else if (span) kept = text.slice(0, span[0] - 1) + text.slice(span[1]);
       else kept = JSON.stringify(elements.filter((_, index) => keep(index)));
-      if (added.length === 0) return kept;
-      return kept === '[]' ? `[${added.join(',')}]` : `${kept.slice(0, -1)},${added.join(',')}]`;
+      if (added.length === 0) return { text: kept };
+      return {
+        text: kept === '[]' ? `[${added.join(',')}]` : `${kept.slice(0, -1)},${added.join(',')}]`,
+      };
     },
     replace: (index, replacement) => {
       const span = faithful ? spanOf(index) : undefined;
-      if (span) return text.slice(0, span[0]) + replacement + text.slice(span[1]);
+      if (span) {
+        return {
+          text: text.slice(0, span[0]) + replacement + text.slice(span[1]),
+          edit: { base: text, at: span[0], cut: span[1] - span[0], insert: replacement },
+        };
+      }
       const all = allTexts();
       all[index] = replacement;
-      return `[${all.join(',')}]`;
+      return { text: `[${all.join(',')}]` };
     },
     insert: (index, inserted) => {
       const span = faithful && index < elements.length ? spanOf(index) : undefined;
-      if (span) return `${text.slice(0, span[0])}${inserted},${text.slice(span[0])}`;
+      if (span) {
+        return {
+          text: `${text.slice(0, span[0])}${inserted},${text.slice(span[0])}`,
+          edit: { base: text, at: span[0], cut: 0, insert: `${inserted},` },
+        };
+      }
       const all = allTexts();
       all.splice(Math.min(index, all.length), 0, inserted);
-      return `[${all.join(',')}]`;
+      return { text: `[${all.join(',')}]` };
     },
   };
 }
@@ -236,6 +265,8 @@ function nextWriteCount(writes: string | null): string {
 type Draft = {
   readonly before: KeptList | null;
   readonly text: string;
+  /** How `text` is one cut of the text of `before`, where it is. */
+  readonly edit?: TextEdit;
   readonly elements: unknown[];
   readonly faithful: boolean;
   /** The elements that were not in `before`: the others are its own, frozen once it handed them out. */
@@ -582,10 +613,12 @@ export function createLedgerStore(
     // Whether JSON.stringify writes each added element as its text, where the caller knows.
     addedFaithful = addedElements.every((element, index) => writesBackAs(element, added[index])),
   ): Draft {
-    const text = list ? storedList(list).write(keep, added) : `[${added.join(',')}]`;
+    const { text, edit } = list
+      ? storedList(list).write(keep, added)
+      : { text: `[${added.join(',')}]`, edit: undefined };
     const elements = (list?.elements ?? []).filter((_, index) => keep(index)).concat(addedElements);
     const faithful = (list === null || list.faithful === true) && addedFaithful;
-    return { before: list, text, elements, faithful, fresh: addedElements };
+    return { before: list, text, edit, elements, faithful, fresh: addedElements };
   }
 
   /**
@@ -599,13 +632,18 @@ export function createLedgerStore(
     extra: readonly (readonly [string, string])[] = [],
   ): Promise<void> {
     const counts = writes.map(([key, draft]) => countAfter(key, draft.before));
+    const edits = new Map<string, TextEdit>();
+    for (const [key, draft] of writes) if (draft.edit) edits.set(key, draft.edit);
     const store = (stamps: readonly (readonly [string, string])[]) =>
-      kv.setItems([
-        ...writes.map(([key], index) => [writeCountKeys[key], counts[index]] as const),
-        ...writes.map(([key, draft]) => [key, draft.text] as const),
-        ...stamps,
-        ...extra,
-      ]);
+      kv.setItems(
+        [
+          ...writes.map(([key], index) => [writeCountKeys[key], counts[index]] as const),
+          ...writes.map(([key, draft]) => [key, draft.text] as const),
+          ...stamps,
+          ...extra,
+        ],
+        edits,
+      );
     const names = changed.filter((name) => name !== undefined);
     if (changeLog && names.length > 0) await changeLog.stamp(names, store);
     else await store([]);
@@ -659,17 +697,17 @@ export function createLedgerStore(
   ): Promise<void> {
     const element: unknown = JSON.parse(text);
     const elements = list ? list.elements.slice() : [];
-    let listText: string;
+    let written: Written;
     if (how === 'replace' && list) {
-      listText = storedList(list).replace(index, text);
+      written = storedList(list).replace(index, text);
       elements[index] = element;
     } else {
-      listText = list ? storedList(list).insert(index, text) : `[${text}]`;
+      written = list ? storedList(list).insert(index, text) : { text: `[${text}]` };
       elements.splice(Math.min(index, elements.length), 0, element);
     }
     const faithful = (list === null || list.faithful === true) && writesBackAs(element, text);
     await commit(
-      [[key, { before: list, text: listText, elements, faithful, fresh: [element] }]],
+      [[key, { before: list, ...written, elements, faithful, fresh: [element] }]],
       changed,
     );
   }

@@ -82,6 +82,18 @@ export type KeyLock = {
 };
 
 /** The persistent key-value store of text that the ledger and the accounts live in. */
+/**
+ * How a text to be written came from one the store read or wrote before: `base` with the `cut`
+ * characters from `at` on replaced by `insert`. A store may write only what changed from it, or
+ * ignore it and write the whole text, which the edit always gives.
+ */
+export type TextEdit = {
+  readonly base: string;
+  readonly at: number;
+  readonly cut: number;
+  readonly insert: string;
+};
+
 export type KeyValueStore = {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
@@ -91,7 +103,10 @@ export type KeyValueStore = {
    * reload between two writes can leave one changed without the other. The caller holds the lock of
    * every key it writes.
    */
-  setItems(entries: readonly (readonly [string, string])[]): Promise<void>;
+  setItems(
+    entries: readonly (readonly [string, string])[],
+    edits?: ReadonlyMap<string, TextEdit>,
+  ): Promise<void>;
   /**
    * The store's own lock, held by every user of the same stored data: on the web all tabs and
    * windows share the database. A read-then-write of a key holds it throughout, or another tab

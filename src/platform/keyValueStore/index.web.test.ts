@@ -1,3 +1,5 @@
+import * as idbKeyval from 'idb-keyval';
+
 import { deviceKeyValueStore } from './index.web';
 
 jest.mock('idb-keyval', () => {
@@ -30,6 +32,11 @@ describe('web key-value store', () => {
     ]);
     expect(await deviceKeyValueStore.getItem('income')).toBe('[1]');
     expect(await deviceKeyValueStore.getItem('expense')).toBe('[2]');
+  });
+
+  it('reads a text stored as a Blob of its characters as the text', async () => {
+    await idbKeyval.set('expense', new Blob(['[3]']));
+    expect(await deviceKeyValueStore.getItem('expense')).toBe('[3]');
   });
 
   it('fails on a stored value that is not a text rather than reading it as no value', async () => {

@@ -2,6 +2,7 @@ import { createStore, get, set, setMany } from 'idb-keyval';
 
 import type { KeyValueStore } from './types';
 import { tellOtherTabs } from './otherTabWrites.web';
+import { createTextBlobs } from './textBlobs';
 import { webDatabase } from './webDatabase';
 import { createKeyQueue } from '../../core/keyQueue';
 
@@ -14,28 +15,41 @@ const store = createStore(webDatabase.name, webDatabase.objectStore);
 // Web Locks exist only in secure contexts (https, localhost); elsewhere a queue keeps this tab's
 // own operations in order.
 const tabQueue = createKeyQueue();
+
+const idle = (): Promise<void> =>
+  new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
+    else setTimeout(resolve, 50);
+  });
+
+const texts = createTextBlobs({ idle });
 const lockName = (key: string) => `vantelo keyValue ${key}`;
 
 export const deviceKeyValueStore: KeyValueStore = {
   getItem: async (key) => {
     const value: unknown = await get(key, store);
     if (value === undefined) return null;
-    // Only texts are ever written here; anything else must not read as "no value", or the next
-    // append would replace it.
-    if (typeof value !== 'string') throw new Error(`The stored value of "${key}" is not a text`);
-    return value;
+    // Only texts are ever written here, some as a Blob of their characters; anything else must not
+    // read as "no value", or the next append would replace it.
+    if (typeof value !== 'string' && !(value instanceof Blob)) {
+      throw new Error(`The stored value of "${key}" is not a text`);
+    }
+    return texts.read(key, value);
   },
   // Other tabs keep what they read; a notice lets a screen over what changed read it again at once.
   setItem: async (key, value) => {
     await set(key, value, store);
+    texts.written(key, value, value);
     tellOtherTabs([key]);
   },
   // One readwrite transaction: IndexedDB commits all of its puts, or aborts them all.
-  setItems: async (entries) => {
+  setItems: async (entries, edits) => {
+    const stored = entries.map(([key, value]) => texts.toStore(key, value, edits?.get(key)));
     await setMany(
-      entries.map(([key, value]) => [key, value]),
+      entries.map(([key], index) => [key, stored[index]]),
       store,
     );
+    entries.forEach(([key, value], index) => texts.written(key, value, stored[index]));
     tellOtherTabs(entries.map(([key]) => key));
   },
   withKeyLock: (key, task) => {
