@@ -3,7 +3,7 @@ import { createLedgerStore } from '../core/ledgerStore';
 import { deviceClock } from '../platform/clock';
 import { deviceIds } from '../platform/ids';
 import { deviceKeyValueStore } from '../platform/keyValueStore';
-import { idleMoment } from './idleMoment';
+import { idleMoment } from '../platform/idle/idleMoment';
 import type { CreateDeviceLedger } from './twinTypes';
 
 /** The ledger over the device's storage; a device has its code in the one bundle (see .web). */

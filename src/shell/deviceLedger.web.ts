@@ -2,7 +2,7 @@ import { deferredLedgerStore } from '../core/deferredLedgerStore';
 import { deviceClock } from '../platform/clock';
 import { deviceIds } from '../platform/ids';
 import { deviceKeyValueStore } from '../platform/keyValueStore';
-import { idleMoment } from './idleMoment';
+import { idleMoment } from '../platform/idle/idleMoment';
 import type { CreateDeviceLedger } from './twinTypes';
 
 /**

@@ -3,6 +3,7 @@ import { createStore, get, set, setMany } from 'idb-keyval';
 import type { KeyValueStore } from './types';
 import { tellOtherTabs } from './otherTabWrites.web';
 import { createTextBlobs } from './textBlobs';
+import { idleMoment } from '../idle/idleMoment';
 import { webDatabase } from './webDatabase';
 import { createKeyQueue } from '../../core/keyQueue';
 
@@ -16,13 +17,7 @@ const store = createStore(webDatabase.name, webDatabase.objectStore);
 // own operations in order.
 const tabQueue = createKeyQueue();
 
-const idle = (): Promise<void> =>
-  new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
-    else setTimeout(resolve, 50);
-  });
-
-const texts = createTextBlobs({ idle });
+const texts = createTextBlobs({ idle: idleMoment });
 const lockName = (key: string) => `vantelo keyValue ${key}`;
 
 export const deviceKeyValueStore: KeyValueStore = {
