@@ -56,3 +56,25 @@ export async function readList(page: PageLike, key: string): Promise<unknown> {
     [database, objectStore, key] as const,
   );
 }
+
+/** How a key's value is stored: as a text, as a Blob of its text, or not at all. */
+export async function storedKind(page: PageLike, key: string): Promise<'text' | 'blob' | 'none'> {
+  return page.evaluate(
+    ([db, storeName, k]) =>
+      new Promise<'text' | 'blob' | 'none'>((done, fail) => {
+        const open = indexedDB.open(db);
+        open.onupgradeneeded = () => open.result.createObjectStore(storeName);
+        open.onerror = () => fail(open.error);
+        open.onsuccess = () => {
+          const request = open.result.transaction(storeName).objectStore(storeName).get(k);
+          request.onsuccess = () => {
+            open.result.close();
+            const value: unknown = request.result;
+            done(value === undefined ? 'none' : value instanceof Blob ? 'blob' : 'text');
+          };
+          request.onerror = () => fail(request.error);
+        };
+      }),
+    [database, objectStore, key] as const,
+  );
+}
