@@ -10,6 +10,8 @@ import {
 } from './mergeUndo';
 import { storageKeys } from './storageKeys';
 import { compactElementTexts, compactMemberTexts } from './orderedJson';
+import { compactListOf, freezeAll, type CompactList } from './compactList';
+import { recordsInMonth } from './monthSummary';
 import { UnreadableListError } from './unreadableList';
 import type {
   AmountValue,
@@ -73,7 +75,34 @@ type KeptList = {
   storedTexts?: string[];
   /** The object elements, frozen: what loads hand out. */
   records?: readonly StoredRecord[];
+  /** For a list kept as its text and an index: `elements` is then read from the text when asked. */
+  readonly compact?: CompactList;
 };
+
+/** A list kept compact: its elements are parsed again only once something asks for them all. */
+function compactKept(text: string, writes: string | null, compact: CompactList): KeptList {
+  return {
+    text,
+    writes,
+    compact,
+    get elements() {
+      return compact.everyElement();
+    },
+  };
+}
+
+/**
+ * The key's list as first read from its text. Income and expense lists of records only are kept
+ * compact; the limits, few and read whole by every month query that joins them, are kept parsed.
+ */
+function keptOf(key: LedgerKey, text: string, writes: string | null): KeptList {
+  const elements = readElements(key, text);
+  const compact = key === 'limit' ? undefined : compactListOf(text, elements);
+  return compact ? compactKept(text, writes, compact) : { text, elements, writes };
+}
+
+/** JSON.stringify writes every lone surrogate escaped: a text holding one is told the long way. */
+const surrogate = /[\ud800-\udfff]/;
 
 /**
  * The object elements, frozen through and through, so that no reader can change what later loads
@@ -123,34 +152,6 @@ function nestsAnything(kept: KeptList): boolean {
 }
 
 /**
- * Freezes the value and every list and object within it, without recursion. A record of texts
- * and numbers, nearly every one, is frozen without the list of its values the walk makes: on
- * Hermes that list costs about as much as the parse of the record.
- */
-function freezeAll<T extends object>(value: T): T {
-  let flat = true;
-  // An enumerable member inherited (a parsed value has none) only sends it the long way.
-  for (const name in value) {
-    const member: unknown = value[name];
-    if (typeof member === 'object' && member !== null) {
-      flat = false;
-      break;
-    }
-  }
-  if (flat) return Object.freeze(value);
-  const pending: object[] = [value];
-  for (let item = pending.pop(); item !== undefined; item = pending.pop()) {
-    Object.freeze(item);
-    for (const member of Object.values(item)) {
-      if (typeof member === 'object' && member !== null && !Object.isFrozen(member)) {
-        pending.push(member);
-      }
-    }
-  }
-  return value;
-}
-
-/**
  * A kept list, for a rewrite. Its text is written again element by element as it stands. Where
  * JSON.stringify of what JSON.parse read gives back the very text (as for every list the app
  * wrote), the parsed elements are written; otherwise the text holds something a parse loses or
@@ -160,7 +161,8 @@ function freezeAll<T extends object>(value: T): T {
  */
 function storedList(kept: KeptList): StoredList {
   const { elements, text } = kept;
-  kept.faithful ??= writesBackAs(elements, text);
+  kept.faithful ??=
+    (kept.compact !== undefined && !surrogate.test(text)) || writesBackAs(elements, text);
   const faithful = kept.faithful;
   const storedTexts = () => (kept.storedTexts ??= compactElementTexts(text));
   const allTexts = () =>
@@ -297,11 +299,23 @@ async function settleFaithful(
   // Whether the list is still kept: one read or written over since is not checked on.
   stillKept: () => boolean,
 ): Promise<void> {
-  const { elements, text } = kept;
+  const { compact, text } = kept;
+  let paused = false;
+  if (compact !== undefined) {
+    await pause();
+    if (kept.faithful !== undefined || !stillKept()) return;
+    // A compact list is not parsed whole for the check: its shape tells, or the write does.
+    if (!compact.whole) {
+      if (!surrogate.test(text)) kept.faithful = true;
+      return;
+    }
+    paused = true;
+  }
+  const { elements } = kept;
   // Just after the opening bracket: where the next slice's text must stand.
   let at = 1;
   for (let start = 0; start < elements.length; start += faithfulSlice) {
-    await pause();
+    if (!paused || start > 0) await pause();
     if (kept.faithful !== undefined || !stillKept()) return;
     let written: string;
     try {
@@ -538,6 +552,8 @@ export function createLedgerStore(
   async function readKept(key: LedgerKey): Promise<KeptList | null> {
     const writes = await kv.getItem(writeCountKeys[key]);
     const last = kept.get(key);
+    // What the list was first read into serves the operation that read it, and no other.
+    last?.compact?.release();
     if (last !== undefined && writes !== null && last.writes === writes) return last;
     const text = await kv.getItem(key);
     if (text === null) {
@@ -551,7 +567,7 @@ export function createLedgerStore(
       last.writes = writes;
       return last;
     }
-    const fresh: KeptList = { text, elements: readElements(key, text), writes };
+    const fresh = keptOf(key, text, writes);
     kept.set(key, fresh);
     // A pause that fails leaves it to the write.
     if (idle) settleFaithful(fresh, idle, () => kept.get(key) === fresh).catch(() => undefined);
@@ -709,6 +725,18 @@ export function createLedgerStore(
       return queued(key, async () => {
         const list = await readKept(key);
         return list ? recordsOf(list) : noRecords;
+      });
+    },
+
+    loadMonth: async (key, month) => {
+      checkKey(key);
+      return queued(key, async () => {
+        const list = await readKept(key);
+        if (list === null) return noRecords;
+        if (list.compact === undefined) return recordsInMonth(recordsOf(list), month);
+        const records = list.compact.inMonth(month);
+        list.compact.release();
+        return records;
       });
     },
 
