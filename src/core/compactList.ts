@@ -175,7 +175,9 @@ export function compactListOf(text: string, elements: unknown[]): CompactList | 
           const needle = dateMember + prefix;
           for (let hit = text.indexOf(needle); hit >= 0; hit = text.indexOf(needle, hit + 1)) {
             const i = recordHolding(hit);
-            if (inMonth(dateOf(i))) found.push(i);
+            const date = dateOf(i);
+            // The other dates are looked at below, once each.
+            if (date.length === 24 && inMonth(date)) found.push(i);
           }
         }
       }
