@@ -1,7 +1,7 @@
-import { compactListOf } from './compactList';
+import { compactListOf, type CompactList } from './compactList';
 import { isRecord } from './guards';
 import { createLedgerStore } from './ledgerStore';
-import type { LedgerRecord, LedgerStore, StoredRecord } from './types';
+import type { LedgerRecord, LedgerStore, RemovedRecord, StoredRecord } from './types';
 import { readStoredDate, sameMonth, storedDateText } from './values';
 import { createMemoryKeyValueStore } from '../platform/keyValueStore/memoryKeyValueStore';
 import { createRandom, type Random } from '../testing/randomCases';
@@ -111,6 +111,74 @@ describe('the month of a compact list', () => {
   });
 });
 
+describe('a compact list after a change', () => {
+  /** Everything a compact list tells of itself, each record read from its text afresh. */
+  function seen(compact: CompactList, ids: readonly string[]) {
+    const every = Array.from({ length: compact.count }, (_, i) => compact.textOf(i));
+    return {
+      text: compact.text,
+      every,
+      records: every.map((_, i) => compact.recordAt(i)),
+      withId: ids.map((id) => compact.withId(id)),
+      months: months.map((month) => compact.inMonth(month)),
+    };
+  }
+
+  it('is the compact list of its new text, the records read before kept', () => {
+    const random = createRandom(77);
+    const ids = ['r1', 'r2', 'r3', 'r1}'];
+    for (let run = 0; run < 300; run += 1) {
+      const list = randomList(random).map((r) => ({ ...r, id: random.pick(ids) }));
+      const text = JSON.stringify(list);
+      let compact = compactListOf(text, JSON.parse(text) as unknown[])!;
+      compact.release();
+      for (let change = 0; change < 4 && compact.count > 1; change += 1) {
+        const index = random.int(0, compact.count + 1);
+        const before = compact.recordAt(Math.min(index, compact.count - 1));
+        const added = JSON.stringify(
+          entry(random.pick(ids), dateNearBounds(random), 'x'.repeat(random.int(0, 9))),
+        );
+        const how = random.pick(['without', 'replace', 'insert'] as const);
+        const at = how === 'insert' ? index : Math.min(index, compact.count - 1);
+        const next = how === 'without' ? compact.without(at) : compact.withText(at, added, how);
+        const elements = JSON.parse(compact.text) as unknown[];
+        if (how === 'without') elements.splice(at, 1);
+        else
+          elements.splice(
+            Math.min(at, elements.length),
+            how === 'replace' ? 1 : 0,
+            JSON.parse(added),
+          );
+        const nextText = JSON.stringify(elements);
+        const fresh = compactListOf(nextText, JSON.parse(nextText) as unknown[])!;
+        fresh.release();
+        expect(seen(next!, ids)).toEqual(seen(fresh, ids));
+        // A record that stayed is the one read before.
+        if (how === 'insert')
+          expect(
+            next!.recordAt(
+              Math.min(index, compact.count - 1) + (index <= compact.count - 1 ? 1 : 0),
+            ),
+          ).toBe(before);
+        compact = next!;
+      }
+    }
+  });
+
+  it("is no compact list where an added text is not of the app's shape", () => {
+    const compact = compactListOf(appText, JSON.parse(appText) as unknown[])!;
+    for (const added of [
+      '{"amount":5,"categoryId":"5","date":"d","id":"x"}',
+      '{"amount":"a\\"b","categoryId":"5","date":"d","id":"x"}',
+      '{"id":"x"}',
+      '{ "amount":"5","categoryId":"5","date":"d","id":"x"}',
+    ]) {
+      expect(compact.withText(0, added, 'replace')).toBeUndefined();
+      expect(compact.withText(3, added, 'insert')).toBeUndefined();
+    }
+  });
+});
+
 /** The store's loads of every month and of the whole list, each as it stands. */
 async function loads(store: LedgerStore) {
   const byMonth: (readonly StoredRecord[])[] = [];
@@ -177,5 +245,70 @@ describe('a store reading months first', () => {
     expect(kv.data.get('expense')).toBe(
       JSON.stringify([entry('b', inApril), entry('c', inMarch), entry('d', inMarch)]),
     );
+  });
+});
+
+describe('writes over a list read a month at a time', () => {
+  it('store what writes over a list read whole store, across a random run with another tab', async () => {
+    const random = createRandom(2025);
+    const ids = ['a', 'b', 'c', 'd'];
+    const oddAmounts = ['{', '😀', 'x"y', '1 ', '\ud800'];
+    const start = JSON.stringify(ids.map((id) => entry(id, dateNearBounds(random))));
+    const sides = [0, 1].map(() => {
+      const kv = createMemoryKeyValueStore({ expense: start, income: '[]' });
+      return { kv, store: createLedgerStore(kv), tab: createLedgerStore(kv) };
+    });
+    const [byMonth, byList] = sides;
+    let removed: (RemovedRecord | undefined)[] = [];
+    for (let step = 0; step < 400; step += 1) {
+      const month = random.pick(months);
+      const shown = await byMonth.store.loadMonth('expense', month);
+      await byList.store.loadList('expense');
+      const row = shown.length > 0 ? random.pick(shown) : entry(random.pick(ids), '');
+      const asShown = random.int(0, 1) === 0 ? row : { ...row, category: 'joined' };
+      const amount = random.int(0, 24) === 0 ? random.pick(oddAmounts) : String(step);
+      const added = entry(random.pick(ids), dateNearBounds(random), amount);
+      const edit = random.pick([{ amount }, { date: dateNearBounds(random) }, { categoryId: '7' }]);
+      const answers = [];
+      const op = random.int(0, 6);
+      for (const [side, { store, tab }] of sides.entries()) {
+        switch (op) {
+          case 0:
+            answers.push(await store.appendRecord('expense', added));
+            break;
+          case 1:
+            answers.push(
+              await store.removeRecord('expense', asShown, {
+                onRemoved: (what) => {
+                  removed[side] = what;
+                },
+              }),
+            );
+            break;
+          case 2:
+            answers.push(await store.replaceRecord('expense', asShown, edit));
+            break;
+          case 3:
+            answers.push(await store.moveRecord('expense', 'income', asShown, edit));
+            break;
+          case 4:
+            if (removed[side]) answers.push(await store.restoreRecord('expense', removed[side]));
+            break;
+          case 5:
+            answers.push(await tab.appendRecord('expense', added));
+            break;
+          default:
+            answers.push(await tab.removeRecord('expense', asShown));
+            break;
+        }
+      }
+      if (op === 4) removed = [];
+      expect(answers[0]).toEqual(answers[1]);
+      for (const key of ['expense', 'income']) {
+        expect(byMonth.kv.data.get(key)).toBe(byList.kv.data.get(key));
+      }
+      const stored = byMonth.kv.data.get('expense')!;
+      expect(await byMonth.store.loadMonth('expense', month)).toEqual(naiveMonth(stored, month));
+    }
   });
 });

@@ -22,6 +22,22 @@ export type CompactList = {
   readonly whole: boolean;
   /** Lets go of the elements the list was first read into, if nobody asked for all of them. */
   release(): void;
+  readonly text: string;
+  readonly count: number;
+  /** The record at `index`, read from the text once and kept. */
+  recordAt(index: number): StoredRecord;
+  /** The stored text of the record at `index`. */
+  textOf(index: number): string;
+  /** The records whose `id` is `id`, two at most: enough to tell whether it names one. */
+  withId(id: string): number[];
+  /**
+   * The list once the record at `index` is taken out, once `text` is added last, or stands at
+   * `index` in place of the record there or before it (last if the list is shorter), each with
+   * the records kept that stayed: undefined where the list would no longer be one the app wrote
+   * (an added text of another shape; no record left).
+   */
+  without(index: number): CompactList | undefined;
+  withText(index: number, text: string, how: 'replace' | 'insert'): CompactList | undefined;
 };
 
 /** What an income or expense the app writes holds besides its four member values. */
@@ -124,8 +140,41 @@ export function compactListOf(text: string, elements: unknown[]): CompactList | 
   // records start where they were counted to.
   if (at !== text.length) return undefined;
 
+  return compactFrom(text, starts, other, new Map(), elements);
+}
+
+/** What an app-shaped record text reads as, frozen, or undefined for a text of another shape. */
+function appRecordOf(text: string): StoredRecord | undefined {
+  if (text.indexOf('\\') >= 0) return undefined;
+  const record: unknown = JSON.parse(text);
+  if (typeof record !== 'object' || record === null) return undefined;
+  const { amount, categoryId, date, id } = record as StoredRecord;
+  if (
+    typeof amount !== 'string' ||
+    typeof categoryId !== 'string' ||
+    typeof date !== 'string' ||
+    typeof id !== 'string' ||
+    text.length !== appMembersLength + amount.length + categoryId.length + date.length + id.length
+  ) {
+    return undefined;
+  }
+  return freezeAll(record as StoredRecord);
+}
+
+/**
+ * The compact list of an app-written text, its records starting at `starts`; `other` holds the
+ * records whose date is no canonical text, `kept` the records read so far, `first` what the
+ * text was read into, if it was.
+ */
+function compactFrom(
+  text: string,
+  starts: Int32Array,
+  other: readonly number[],
+  kept: Map<number, StoredRecord>,
+  elements?: unknown[],
+): CompactList {
+  const count = starts.length;
   const byLocalMonth = new Map<string, readonly StoredRecord[]>();
-  const kept = new Map<number, StoredRecord>();
   let first: unknown[] | undefined = elements;
   let all: unknown[] | undefined;
 
@@ -144,9 +193,39 @@ export function compactListOf(text: string, elements: unknown[]): CompactList | 
     const from = text.indexOf(dateMember, starts[i]) + dateMember.length;
     return text.slice(from, text.indexOf('"', from));
   }
+  /** Where the record's text ends: the comma or the closing bracket after it. */
+  function endOf(i: number): number {
+    return i + 1 < count ? starts[i + 1] - 1 : text.length - 1;
+  }
   function readAt(i: number): unknown {
-    const end = i + 1 < count ? starts[i + 1] - 1 : text.length - 1;
-    return JSON.parse(text.slice(starts[i], end));
+    return JSON.parse(text.slice(starts[i], endOf(i)));
+  }
+  /** The records kept, those from `from` on moved by `by` places. */
+  function keptMoved(from: number, by: number, leaving = -1): Map<number, StoredRecord> {
+    const moved = new Map<number, StoredRecord>();
+    for (const [i, record] of kept) if (i !== leaving) moved.set(i >= from ? i + by : i, record);
+    return moved;
+  }
+  function otherMoved(from: number, by: number, leaving = -1): number[] {
+    return other.filter((i) => i !== leaving).map((i) => (i >= from ? i + by : i));
+  }
+  /** The record starts with the text from `from` on moved by `by` characters. */
+  function startsMoved(from: number, by: number): Int32Array {
+    const moved = starts.slice();
+    for (let i = from; i < count; i += 1) moved[i] += by;
+    return moved;
+  }
+  function withRecord(
+    into: Map<number, StoredRecord>,
+    others: number[],
+    index: number,
+    record: StoredRecord,
+  ) {
+    into.set(index, record);
+    if ((record.date as string).length !== 24) {
+      others.push(index);
+      others.sort((a, b) => a - b);
+    }
   }
   function recordAt(i: number): StoredRecord {
     if (all !== undefined) return freezeAll(all[i] as StoredRecord);
@@ -202,6 +281,76 @@ export function compactListOf(text: string, elements: unknown[]): CompactList | 
     },
     release: () => {
       first = undefined;
+    },
+    text,
+    count,
+    recordAt,
+    textOf: (i) => text.slice(starts[i], endOf(i)),
+    withId: (id) => {
+      // In a text without escapes "id": stands only where a record's one id member does.
+      const needle = `"id":${JSON.stringify(id)}`;
+      const found: number[] = [];
+      for (let at = text.indexOf(needle); at >= 0 && found.length < 2;) {
+        found.push(recordHolding(at));
+        at = text.indexOf(needle, at + 1);
+      }
+      return found;
+    },
+    without: (index) => {
+      if (count === 1) return undefined;
+      const end = endOf(index);
+      const length = end - starts[index] + 1;
+      // The record goes with the comma before it, the first one with the comma after it.
+      const rest =
+        index === 0
+          ? `[${text.slice(end + 1)}`
+          : text.slice(0, starts[index] - 1) + text.slice(end);
+      const moved = startsMoved(index + 1, -length);
+      const nextStarts = new Int32Array(count - 1);
+      nextStarts.set(moved.subarray(0, index));
+      nextStarts.set(moved.subarray(index + 1), index);
+      return compactFrom(
+        rest,
+        nextStarts,
+        otherMoved(index + 1, -1, index),
+        keptMoved(index + 1, -1, index),
+      );
+    },
+    withText: (index, added, how) => {
+      const record = appRecordOf(added);
+      if (record === undefined) return undefined;
+      if (how === 'replace') {
+        const end = endOf(index);
+        const nextKept = keptMoved(count, 0);
+        const others = otherMoved(count, 0, index);
+        withRecord(nextKept, others, index, record);
+        return compactFrom(
+          text.slice(0, starts[index]) + added + text.slice(end),
+          startsMoved(index + 1, added.length - (end - starts[index])),
+          others,
+          nextKept,
+        );
+      }
+      const at = Math.min(index, count);
+      const nextKept = keptMoved(at, 1);
+      const others = otherMoved(at, 1);
+      withRecord(nextKept, others, at, record);
+      const nextStarts = new Int32Array(count + 1);
+      if (at < count) {
+        const moved = startsMoved(at, added.length + 1);
+        nextStarts.set(moved.subarray(0, at));
+        nextStarts[at] = starts[at];
+        nextStarts.set(moved.subarray(at), at + 1);
+        return compactFrom(
+          `${text.slice(0, starts[at])}${added},${text.slice(starts[at])}`,
+          nextStarts,
+          others,
+          nextKept,
+        );
+      }
+      nextStarts.set(starts);
+      nextStarts[count] = text.length;
+      return compactFrom(`${text.slice(0, -1)},${added}]`, nextStarts, others, nextKept);
     },
   };
 }

@@ -242,7 +242,38 @@ type Draft = {
   readonly faithful: boolean;
   /** The elements that were not in `before`: the others are its own, frozen once it handed them out. */
   readonly fresh: readonly unknown[];
+  /** The list written as a compact one, where it stays one the app wrote. */
+  readonly compact?: CompactList;
 };
+
+/** A write of a compact list that stays compact: nothing else is worked out for it. */
+function compactDraft(before: KeptList | null, compact: CompactList): Draft {
+  return { before, text: compact.text, elements: [], faithful: true, fresh: [], compact };
+}
+
+/**
+ * A kept compact list that the store may write without reading it whole: one not read whole
+ * already (then the whole list's way costs no parse), and which JSON.stringify of its records
+ * would write as it stands, which only a lone surrogate could prevent.
+ */
+function writableCompact(list: KeptList | null): CompactList | undefined {
+  const compact = list?.compact;
+  if (list === null || compact === undefined || compact.whole) return undefined;
+  if (list.faithful === undefined && !surrogate.test(list.text)) list.faithful = true;
+  return list.faithful === true ? compact : undefined;
+}
+
+/**
+ * The index of the record a row shows in a compact list, found by its id where exactly one record
+ * has it (undefined where none has), or 'whole' where only the whole list can tell (see
+ * findRecord).
+ */
+function compactTarget(compact: CompactList, record: StoredRecord): number | undefined | 'whole' {
+  const { id } = record;
+  if (!isText(id)) return 'whole';
+  const found = compact.withId(id);
+  return found.length > 1 ? 'whole' : found[0];
+}
 
 /**
  * The kept list once a draft is written. Where the list written over had its records handed out
@@ -630,7 +661,11 @@ export function createLedgerStore(
       // Elements written from their stored texts rather than by JSON.stringify may read back
       // otherwise than they were parsed (a stored -0 is written 0): such a list is read again from
       // the text written, at its next read.
-      if (draft.faithful) kept.set(key, keptAfterWrite(draft, counts[index]));
+      if (draft.compact) {
+        const next = compactKept(draft.text, counts[index], draft.compact);
+        next.faithful = true;
+        kept.set(key, next);
+      } else if (draft.faithful) kept.set(key, keptAfterWrite(draft, counts[index]));
       else kept.delete(key);
     });
   }
@@ -745,7 +780,11 @@ export function createLedgerStore(
       const added = storedForm(key, record);
       return queued(key, async () => {
         const list = await readKept(key);
-        await writeKept(key, list, () => true, [added], undefined, [nameOfText(key, added)]);
+        const changed = [nameOfText(key, added)];
+        const compact = writableCompact(list);
+        const appended = compact?.withText(compact.count, added, 'insert');
+        if (appended) return commit([[key, compactDraft(list, appended)]], changed);
+        await writeKept(key, list, () => true, [added], undefined, changed);
       });
     },
 
@@ -757,6 +796,19 @@ export function createLedgerStore(
         if (list === null) {
           onRead?.(false);
           return false;
+        }
+        const compact = writableCompact(list);
+        const quick = compact ? compactTarget(compact, record) : 'whole';
+        if (compact && quick !== 'whole') {
+          onRead?.(quick !== undefined);
+          if (quick === undefined) return false;
+          const removed = { text: compact.textOf(quick), index: quick };
+          const changed = [elementName(key, compact.recordAt(quick), () => removed.text)];
+          const rest = compact.without(quick);
+          if (rest) await commit([[key, compactDraft(list, rest)]], changed);
+          else await writeKept(key, list, (index) => index !== quick, [], undefined, changed);
+          onRemoved?.(removed);
+          return true;
         }
         const target = findRecord(key, storedList(list), record, occurrence);
         onRead?.(target !== undefined);
@@ -776,6 +828,17 @@ export function createLedgerStore(
       return queued(key, async () => {
         const stored = await readKept(key);
         if (stored === null) return false;
+        const compact = writableCompact(stored);
+        const quick = compact ? compactTarget(compact, record) : 'whole';
+        if (compact && quick !== 'whole') {
+          if (quick === undefined) return false;
+          const edited = editedText(compact.textOf(quick), edit);
+          const changed = [elementName(key, compact.recordAt(quick), () => compact.textOf(quick))];
+          const next = compact.withText(quick, edited, 'replace');
+          if (next) await commit([[key, compactDraft(stored, next)]], changed);
+          else await writeAt(key, stored, quick, edited, 'replace', changed);
+          return true;
+        }
         const list = storedList(stored);
         const target = findRecord(key, list, record, occurrence);
         if (target === undefined) return false;
@@ -795,6 +858,30 @@ export function createLedgerStore(
       return withLocks([from, to], async () => {
         const stored = await readKept(from);
         if (stored === null) return false;
+        const compact = writableCompact(stored);
+        const quick = compact ? compactTarget(compact, record) : 'whole';
+        if (compact && quick !== 'whole') {
+          if (quick === undefined) return false;
+          const moved = editedText(compact.textOf(quick), edit);
+          const changed = [elementName(from, compact.recordAt(quick), () => compact.textOf(quick))];
+          const there = await readKept(to);
+          const thereCompact = writableCompact(there);
+          const arrived = thereCompact?.withText(thereCompact.count, moved, 'insert');
+          const left = compact.without(quick);
+          await commit(
+            [
+              [to, arrived ? compactDraft(there, arrived) : nextKept(there, () => true, [moved])],
+              [
+                from,
+                left
+                  ? compactDraft(stored, left)
+                  : nextKept(stored, (index) => index !== quick, []),
+              ],
+            ],
+            changed,
+          );
+          return true;
+        }
         const target = findRecord(from, storedList(stored), record, occurrence);
         if (target === undefined) return false;
         const moved = editedText(storedList(stored).textOf(target), edit);
@@ -924,14 +1011,20 @@ export function createLedgerStore(
       const entryKeys = [storageKeys.income, storageKeys.expense] as const;
       return withLocks(entryKeys, async () => {
         const lists = [await readKept(entryKeys[0]), await readKept(entryKeys[1])];
+        const compacts = lists.map(writableCompact);
         const storedMeanwhile =
           isText(id) &&
-          lists.some((list) =>
-            list?.elements.some((element) => isRecord(element) && element.id === id),
-          );
+          lists.some((list, at) => {
+            const compact = compacts[at];
+            if (compact) return compact.withId(id).length > 0;
+            return list?.elements.some((element) => isRecord(element) && element.id === id);
+          });
         if (storedMeanwhile) return;
         const list = lists[entryKeys.indexOf(key)];
-        await writeAt(key, list, index, restored, 'insert', [nameOfText(key, restored)]);
+        const changed = [nameOfText(key, restored)];
+        const next = compacts[entryKeys.indexOf(key)]?.withText(index, restored, 'insert');
+        if (next) return commit([[key, compactDraft(list, next)]], changed);
+        await writeAt(key, list, index, restored, 'insert', changed);
       });
     },
   };
