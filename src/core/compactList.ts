@@ -175,6 +175,9 @@ function compactFrom(
 ): CompactList {
   const count = starts.length;
   const byLocalMonth = new Map<string, readonly StoredRecord[]>();
+  // The months asked for so far, and the records by the UTC month of their date text.
+  let asked = 0;
+  let byUtcMonth: Map<string, number[]> | undefined;
   let first: unknown[] | undefined = elements;
   let all: unknown[] | undefined;
 
@@ -192,6 +195,25 @@ function compactFrom(
   function dateOf(i: number): string {
     const from = text.indexOf(dateMember, starts[i]) + dateMember.length;
     return text.slice(from, text.indexOf('"', from));
+  }
+  /**
+   * The records whose date is a text of 24 characters, by its first seven. Each record has one
+   * "date" member, so the n-th found is the n-th record's.
+   */
+  function utcMonthsOf(): Map<string, number[]> {
+    const months = new Map<string, number[]>();
+    let i = 0;
+    for (let at = text.indexOf(dateMember); at >= 0; at = text.indexOf(dateMember, at + 1)) {
+      const from = at + dateMember.length;
+      if (text.indexOf('"', from) === from + 24) {
+        const month = text.slice(from, from + 7);
+        const bucket = months.get(month);
+        if (bucket) bucket.push(i);
+        else months.set(month, [i]);
+      }
+      i += 1;
+    }
+    return months;
   }
   /** Where the record's text ends: the comma or the closing bracket after it. */
   function endOf(i: number): number {
@@ -250,13 +272,24 @@ function compactFrom(
       const to = Math.min(end - 1, lastStorable);
       if (from <= to) {
         const days = datePrefixes(Math.floor(from / dayLength), Math.floor(to / dayLength));
-        for (const prefix of days) {
-          const needle = dateMember + prefix;
-          for (let hit = text.indexOf(needle); hit >= 0; hit = text.indexOf(needle, hit + 1)) {
-            const i = recordHolding(hit);
-            const date = dateOf(i);
-            // The other dates are looked at below, once each.
-            if (date.length === 24 && inMonth(date)) found.push(i);
+        asked += 1;
+        if (asked === 1) {
+          // The first month asked for, most often the only one before a write: a search of the
+          // text for each month or day it spans.
+          for (const prefix of days) {
+            const needle = dateMember + prefix;
+            for (let hit = text.indexOf(needle); hit >= 0; hit = text.indexOf(needle, hit + 1)) {
+              const i = recordHolding(hit);
+              const date = dateOf(i);
+              // The other dates are looked at below, once each.
+              if (date.length === 24 && inMonth(date)) found.push(i);
+            }
+          }
+        } else {
+          // Steps from month to month: the records by the UTC month they start with, once.
+          const byMonth = (byUtcMonth ??= utcMonthsOf());
+          for (const utcMonth of new Set(days.map((prefix) => prefix.slice(0, 7)))) {
+            for (const i of byMonth.get(utcMonth) ?? []) if (inMonth(dateOf(i))) found.push(i);
           }
         }
       }
