@@ -5,10 +5,11 @@ import type { StoredRecord } from './types';
 /**
  * A list of records kept as its stored text and where each record starts in it, rather than as
  * parsed records: parsed, a record takes half as much heap again as its text, and a month screen
- * shows a few hundred of a hundred thousand. The month's records are found by their date texts,
- * searched in the text, and read from it when first asked for, one by one, and kept: each stays
- * the same frozen object while the text stands, as loads of the whole list hand out the very same
- * ones. Only a text the app wrote itself is kept so (see `compactListOf`).
+ * shows a few hundred of a hundred thousand. The month's records are found by their date texts
+ * in the text (the first month by a search for its dates, the next ones by the records' UTC
+ * months, found in one pass), read from it when first asked for, one by one, and kept: each
+ * stays the same frozen object while the text stands, as loads of the whole list hand out the
+ * very same ones. Only a text the app wrote itself is kept so (see `compactListOf`).
  */
 export type CompactList = {
   /** The records of the local month of `month`, in stored order, frozen; the same list again. */
