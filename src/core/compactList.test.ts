@@ -1,5 +1,6 @@
 import { compactListOf, type CompactList } from './compactList';
 import { isRecord } from './guards';
+import { recordsInMonth } from './monthSummary';
 import { createLedgerStore } from './ledgerStore';
 import type { LedgerRecord, LedgerStore, RemovedRecord, StoredRecord } from './types';
 import { readStoredDate, sameMonth, storedDateText } from './values';
@@ -309,6 +310,27 @@ describe('writes over a list read a month at a time', () => {
       }
       const stored = byMonth.kv.data.get('expense')!;
       expect(await byMonth.store.loadMonth('expense', month)).toEqual(naiveMonth(stored, month));
+    }
+  });
+});
+
+describe('months of the years 0 to 99', () => {
+  it('are their own, not those of 1900 to 1999, the whole list read or not', () => {
+    const early = new Date(2000, 5, 15, 12);
+    early.setFullYear(50);
+    const late = new Date(1950, 5, 15, 12);
+    const text = JSON.stringify([
+      entry('early', storedDateText(early)),
+      entry('late', storedDateText(late)),
+    ]);
+    const compact = compactListOf(text, JSON.parse(text) as unknown[])!;
+    const records = (JSON.parse(text) as StoredRecord[]).map((r) => Object.freeze(r));
+    for (const inMonth of [
+      (m: Date) => compact.inMonth(m),
+      (m: Date) => recordsInMonth(records, m),
+    ]) {
+      expect(inMonth(early).map((r) => r.id)).toEqual(['early']);
+      expect(inMonth(late).map((r) => r.id)).toEqual(['late']);
     }
   });
 });
