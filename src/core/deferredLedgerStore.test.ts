@@ -45,6 +45,7 @@ describe('deferred ledger store', () => {
   // new argument the table has not been given, fails here.
   const calls: { [Name in keyof LedgerStore]: Required<Parameters<LedgerStore[Name]>> } = {
     loadList: ['income'],
+    loadMonth: ['expense', new Date(2024, 2, 15)],
     appendRecord: ['expense', food],
     removeRecord: ['income', salary, { occurrence: 1, onRead: () => {}, onRemoved: () => {} }],
     replaceRecord: ['income', salary, { amount: '130' }, { occurrence: 1 }],

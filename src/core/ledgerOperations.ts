@@ -7,6 +7,7 @@ import type { LedgerStore } from './types';
  */
 export const ledgerOperations = {
   loadList: 'reads',
+  loadMonth: 'reads',
   appendRecord: 'writes',
   removeRecord: 'writes',
   replaceRecord: 'writes',

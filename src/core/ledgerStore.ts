@@ -10,6 +10,8 @@ import {
 } from './mergeUndo';
 import { storageKeys } from './storageKeys';
 import { compactElementTexts, compactMemberTexts } from './orderedJson';
+import { compactListOf, freezeAll, type CompactList } from './compactList';
+import { recordsInMonth } from './monthSummary';
 import { UnreadableListError } from './unreadableList';
 import type {
   AmountValue,
@@ -77,7 +79,34 @@ type KeptList = {
   storedTexts?: string[];
   /** The object elements, frozen: what loads hand out. */
   records?: readonly StoredRecord[];
+  /** For a list kept as its text and an index: `elements` is then read from the text when asked. */
+  readonly compact?: CompactList;
 };
+
+/** A list kept compact: its elements are parsed again only once something asks for them all. */
+function compactKept(text: string, writes: string | null, compact: CompactList): KeptList {
+  return {
+    text,
+    writes,
+    compact,
+    get elements() {
+      return compact.everyElement();
+    },
+  };
+}
+
+/**
+ * The key's list as first read from its text. Income and expense lists of records only are kept
+ * compact; the limits, few and read whole by every month query that joins them, are kept parsed.
+ */
+function keptOf(key: LedgerKey, text: string, writes: string | null): KeptList {
+  const elements = readElements(key, text);
+  const compact = key === 'limit' ? undefined : compactListOf(text, elements);
+  return compact ? compactKept(text, writes, compact) : { text, elements, writes };
+}
+
+/** JSON.stringify writes every lone surrogate escaped: a text holding one is told the long way. */
+const surrogate = /[\ud800-\udfff]/;
 
 /**
  * The object elements, frozen through and through, so that no reader can change what later loads
@@ -127,34 +156,6 @@ function nestsAnything(kept: KeptList): boolean {
 }
 
 /**
- * Freezes the value and every list and object within it, without recursion. A record of texts
- * and numbers, nearly every one, is frozen without the list of its values the walk makes: on
- * Hermes that list costs about as much as the parse of the record.
- */
-function freezeAll<T extends object>(value: T): T {
-  let flat = true;
-  // An enumerable member inherited (a parsed value has none) only sends it the long way.
-  for (const name in value) {
-    const member: unknown = value[name];
-    if (typeof member === 'object' && member !== null) {
-      flat = false;
-      break;
-    }
-  }
-  if (flat) return Object.freeze(value);
-  const pending: object[] = [value];
-  for (let item = pending.pop(); item !== undefined; item = pending.pop()) {
-    Object.freeze(item);
-    for (const member of Object.values(item)) {
-      if (typeof member === 'object' && member !== null && !Object.isFrozen(member)) {
-        pending.push(member);
-      }
-    }
-  }
-  return value;
-}
-
-/**
  * A kept list, for a rewrite. Its text is written again element by element as it stands. Where
  * JSON.stringify of what JSON.parse read gives back the very text (as for every list the app
  * wrote), the parsed elements are written; otherwise the text holds something a parse loses or
@@ -164,7 +165,8 @@ function freezeAll<T extends object>(value: T): T {
  */
 function storedList(kept: KeptList): StoredList {
   const { elements, text } = kept;
-  kept.faithful ??= writesBackAs(elements, text);
+  kept.faithful ??=
+    (kept.compact !== undefined && !surrogate.test(text)) || writesBackAs(elements, text);
   const faithful = kept.faithful;
   const storedTexts = () => (kept.storedTexts ??= compactElementTexts(text));
   const allTexts = () =>
@@ -271,7 +273,38 @@ type Draft = {
   readonly faithful: boolean;
   /** The elements that were not in `before`: the others are its own, frozen once it handed them out. */
   readonly fresh: readonly unknown[];
+  /** The list written as a compact one, where it stays one the app wrote. */
+  readonly compact?: CompactList;
 };
+
+/** A write of a compact list that stays compact: nothing else is worked out for it. */
+function compactDraft(before: KeptList | null, compact: CompactList): Draft {
+  return { before, text: compact.text, elements: [], faithful: true, fresh: [], compact };
+}
+
+/**
+ * A kept compact list that the store may write without reading it whole: one not read whole
+ * already (then the whole list's way costs no parse), and which JSON.stringify of its records
+ * would write as it stands, which only a lone surrogate could prevent.
+ */
+function writableCompact(list: KeptList | null): CompactList | undefined {
+  const compact = list?.compact;
+  if (list === null || compact === undefined || compact.whole) return undefined;
+  if (list.faithful === undefined && !surrogate.test(list.text)) list.faithful = true;
+  return list.faithful === true ? compact : undefined;
+}
+
+/**
+ * The index of the record a row shows in a compact list, found by its id where exactly one record
+ * has it (undefined where none has), or 'whole' where only the whole list can tell (see
+ * findRecord).
+ */
+function compactTarget(compact: CompactList, record: StoredRecord): number | undefined | 'whole' {
+  const { id } = record;
+  if (!isText(id)) return 'whole';
+  const found = compact.withId(id);
+  return found.length > 1 ? 'whole' : found[0];
+}
 
 /**
  * The kept list once a draft is written. Where the list written over had its records handed out
@@ -328,11 +361,23 @@ async function settleFaithful(
   // Whether the list is still kept: one read or written over since is not checked on.
   stillKept: () => boolean,
 ): Promise<void> {
-  const { elements, text } = kept;
+  const { compact, text } = kept;
+  let paused = false;
+  if (compact !== undefined) {
+    await pause();
+    if (kept.faithful !== undefined || !stillKept()) return;
+    // A compact list is not parsed whole for the check: its shape tells, or the write does.
+    if (!compact.whole) {
+      if (!surrogate.test(text)) kept.faithful = true;
+      return;
+    }
+    paused = true;
+  }
+  const { elements } = kept;
   // Just after the opening bracket: where the next slice's text must stand.
   let at = 1;
   for (let start = 0; start < elements.length; start += faithfulSlice) {
-    await pause();
+    if (!paused || start > 0) await pause();
     if (kept.faithful !== undefined || !stillKept()) return;
     let written: string;
     try {
@@ -569,6 +614,8 @@ export function createLedgerStore(
   async function readKept(key: LedgerKey): Promise<KeptList | null> {
     const writes = await kv.getItem(writeCountKeys[key]);
     const last = kept.get(key);
+    // What the list was first read into serves the operation that read it, and no other.
+    last?.compact?.release();
     if (last !== undefined && writes !== null && last.writes === writes) return last;
     const text = await kv.getItem(key);
     if (text === null) {
@@ -582,7 +629,7 @@ export function createLedgerStore(
       last.writes = writes;
       return last;
     }
-    const fresh: KeptList = { text, elements: readElements(key, text), writes };
+    const fresh = keptOf(key, text, writes);
     kept.set(key, fresh);
     // A pause that fails leaves it to the write.
     if (idle) settleFaithful(fresh, idle, () => kept.get(key) === fresh).catch(() => undefined);
@@ -652,7 +699,11 @@ export function createLedgerStore(
       // Elements written from their stored texts rather than by JSON.stringify may read back
       // otherwise than they were parsed (a stored -0 is written 0): such a list is read again from
       // the text written, at its next read.
-      if (draft.faithful) kept.set(key, keptAfterWrite(draft, counts[index]));
+      if (draft.compact) {
+        const next = compactKept(draft.text, counts[index], draft.compact);
+        next.faithful = true;
+        kept.set(key, next);
+      } else if (draft.faithful) kept.set(key, keptAfterWrite(draft, counts[index]));
       else kept.delete(key);
     });
   }
@@ -750,12 +801,28 @@ export function createLedgerStore(
       });
     },
 
+    loadMonth: async (key, month) => {
+      checkKey(key);
+      return queued(key, async () => {
+        const list = await readKept(key);
+        if (list === null) return noRecords;
+        if (list.compact === undefined) return recordsInMonth(recordsOf(list), month);
+        const records = list.compact.inMonth(month);
+        list.compact.release();
+        return records;
+      });
+    },
+
     appendRecord: async (key, record) => {
       checkKey(key);
       const added = storedForm(key, record);
       return queued(key, async () => {
         const list = await readKept(key);
-        await writeKept(key, list, () => true, [added], undefined, [nameOfText(key, added)]);
+        const changed = [nameOfText(key, added)];
+        const compact = writableCompact(list);
+        const appended = compact?.withText(compact.count, added, 'insert');
+        if (appended) return commit([[key, compactDraft(list, appended)]], changed);
+        await writeKept(key, list, () => true, [added], undefined, changed);
       });
     },
 
@@ -767,6 +834,19 @@ export function createLedgerStore(
         if (list === null) {
           onRead?.(false);
           return false;
+        }
+        const compact = writableCompact(list);
+        const quick = compact ? compactTarget(compact, record) : 'whole';
+        if (compact && quick !== 'whole') {
+          onRead?.(quick !== undefined);
+          if (quick === undefined) return false;
+          const removed = { text: compact.textOf(quick), index: quick };
+          const changed = [elementName(key, compact.recordAt(quick), () => removed.text)];
+          const rest = compact.without(quick);
+          if (rest) await commit([[key, compactDraft(list, rest)]], changed);
+          else await writeKept(key, list, (index) => index !== quick, [], undefined, changed);
+          onRemoved?.(removed);
+          return true;
         }
         const target = findRecord(key, storedList(list), record, occurrence);
         onRead?.(target !== undefined);
@@ -786,6 +866,17 @@ export function createLedgerStore(
       return queued(key, async () => {
         const stored = await readKept(key);
         if (stored === null) return false;
+        const compact = writableCompact(stored);
+        const quick = compact ? compactTarget(compact, record) : 'whole';
+        if (compact && quick !== 'whole') {
+          if (quick === undefined) return false;
+          const edited = editedText(compact.textOf(quick), edit);
+          const changed = [elementName(key, compact.recordAt(quick), () => compact.textOf(quick))];
+          const next = compact.withText(quick, edited, 'replace');
+          if (next) await commit([[key, compactDraft(stored, next)]], changed);
+          else await writeAt(key, stored, quick, edited, 'replace', changed);
+          return true;
+        }
         const list = storedList(stored);
         const target = findRecord(key, list, record, occurrence);
         if (target === undefined) return false;
@@ -805,6 +896,30 @@ export function createLedgerStore(
       return withLocks([from, to], async () => {
         const stored = await readKept(from);
         if (stored === null) return false;
+        const compact = writableCompact(stored);
+        const quick = compact ? compactTarget(compact, record) : 'whole';
+        if (compact && quick !== 'whole') {
+          if (quick === undefined) return false;
+          const moved = editedText(compact.textOf(quick), edit);
+          const changed = [elementName(from, compact.recordAt(quick), () => compact.textOf(quick))];
+          const there = await readKept(to);
+          const thereCompact = writableCompact(there);
+          const arrived = thereCompact?.withText(thereCompact.count, moved, 'insert');
+          const left = compact.without(quick);
+          await commit(
+            [
+              [to, arrived ? compactDraft(there, arrived) : nextKept(there, () => true, [moved])],
+              [
+                from,
+                left
+                  ? compactDraft(stored, left)
+                  : nextKept(stored, (index) => index !== quick, []),
+              ],
+            ],
+            changed,
+          );
+          return true;
+        }
         const target = findRecord(from, storedList(stored), record, occurrence);
         if (target === undefined) return false;
         const moved = editedText(storedList(stored).textOf(target), edit);
@@ -934,14 +1049,20 @@ export function createLedgerStore(
       const entryKeys = [storageKeys.income, storageKeys.expense] as const;
       return withLocks(entryKeys, async () => {
         const lists = [await readKept(entryKeys[0]), await readKept(entryKeys[1])];
+        const compacts = lists.map(writableCompact);
         const storedMeanwhile =
           isText(id) &&
-          lists.some((list) =>
-            list?.elements.some((element) => isRecord(element) && element.id === id),
-          );
+          lists.some((list, at) => {
+            const compact = compacts[at];
+            if (compact) return compact.withId(id).length > 0;
+            return list?.elements.some((element) => isRecord(element) && element.id === id);
+          });
         if (storedMeanwhile) return;
         const list = lists[entryKeys.indexOf(key)];
-        await writeAt(key, list, index, restored, 'insert', [nameOfText(key, restored)]);
+        const changed = [nameOfText(key, restored)];
+        const next = compacts[entryKeys.indexOf(key)]?.withText(index, restored, 'insert');
+        if (next) return commit([[key, compactDraft(list, next)]], changed);
+        await writeAt(key, list, index, restored, 'insert', changed);
       });
     },
   };

@@ -7,13 +7,8 @@ import type {
   MonthSummary,
   StoredRecord,
 } from './types';
-import {
-  formatDate,
-  numberText,
-  readLeadingNumber,
-  readStoredDate,
-  storedDateMonthTest,
-} from './values';
+import { formatDate, numberText, readLeadingNumber, readStoredDate } from './values';
+import { buildMonthIndex, monthRecordsOf, type MonthIndex } from './monthIndex';
 
 function limitText(limit: unknown): string | undefined {
   if (typeof limit === 'number') return numberText(limit);
@@ -92,89 +87,35 @@ function monthRecord(
 }
 
 /**
- * A list's records by the UTC month of their stored date, as indexes into the list in stored
- * order. A canonical stored text (24 characters) begins with its UTC year and month, and a local
- * month lies within the UTC month before, the same and the one after it, whatever the zone; any
- * other text is looked at on every query.
- */
-type MonthIndex = {
-  readonly byUtcMonth: Map<string, number[]>;
-  readonly other: number[];
-  /**
-   * The records of each local month asked for so far, by the instants the month starts and ends:
-   * they alone decide which records it holds, whatever the zone's rules in between. A step back
-   * to a month seen before looks at nothing.
-   */
-  readonly byLocalMonth: Map<string, StoredRecord[]>;
-};
-
-/**
  * Built once per list: the store hands out the same frozen list while the stored text stays the
  * same, so a step to another month visits only the records of the months near it.
  */
 const monthIndexes = new WeakMap<readonly StoredRecord[], MonthIndex>();
-
-function monthIndexOf(records: readonly StoredRecord[]): MonthIndex {
-  let index = monthIndexes.get(records);
-  if (index) return index;
-  const byUtcMonth = new Map<string, number[]>();
-  const other: number[] = [];
-  for (let i = 0; i < records.length; i += 1) {
-    const date = records[i].date;
-    if (typeof date !== 'string' || date.length !== 24) {
-      other.push(i);
-      continue;
-    }
-    const month = date.slice(0, 7);
-    const bucket = byUtcMonth.get(month);
-    if (bucket) bucket.push(i);
-    else byUtcMonth.set(month, [i]);
-  }
-  index = { byUtcMonth, other, byLocalMonth: new Map() };
-  monthIndexes.set(records, index);
-  return index;
-}
-
-/** "YYYY-MM" of a month counted from year 0 (year · 12 + month of year, January 0). */
-function utcMonthText(monthCount: number): string {
-  const year = Math.floor(monthCount / 12);
-  const month = monthCount - year * 12 + 1;
-  return `${String(year).padStart(4, '0')}-${month < 10 ? '0' : ''}${month}`;
-}
 
 /** The records of `records` in the local calendar month of `month`, in stored order. */
 export function recordsInMonth(
   records: readonly StoredRecord[],
   month: Date,
 ): readonly StoredRecord[] {
-  const index = monthIndexOf(records);
-  const start = new Date(month.getFullYear(), month.getMonth(), 1).getTime();
-  const end = new Date(month.getFullYear(), month.getMonth() + 1, 1).getTime();
-  const known = Number.isNaN(start) || Number.isNaN(end) ? undefined : `${start} ${end}`;
-  const seen = known === undefined ? undefined : index.byLocalMonth.get(known);
-  if (seen) return seen;
-  const inMonth = storedDateMonthTest(month);
-  const { byUtcMonth, other } = index;
-  const monthCount = month.getFullYear() * 12 + month.getMonth();
-  const found: number[] = [];
-  const look = (indexes: readonly number[] | undefined) => {
-    if (indexes) for (const i of indexes) if (inMonth(records[i].date)) found.push(i);
-  };
-  for (const step of [-1, 0, 1]) look(byUtcMonth.get(utcMonthText(monthCount + step)));
-  look(other);
-  // Each bucket is in stored order, so a list stored in date order needs no sort.
-  if (!found.every((at, i) => i === 0 || found[i - 1] < at)) found.sort((a, b) => a - b);
-  const inLocalMonth = found.map((i) => records[i]);
-  if (known !== undefined) index.byLocalMonth.set(known, inLocalMonth);
-  return inLocalMonth;
+  let index = monthIndexes.get(records);
+  if (!index) {
+    index = buildMonthIndex(records.length, (i) => records[i].date);
+    monthIndexes.set(records, index);
+  }
+  return monthRecordsOf(
+    index,
+    month,
+    (i) => records[i].date,
+    (i) => records[i],
+  );
 }
 
 /**
  * The records of one local calendar month for one entry type, and both month totals. "income"
  * shows the income records, any other entry type the expense records; with `withLimits` each
- * expense record shown also gets the limit in force for its category. Reads the lists afresh,
- * one after the other (the store parses only a list whose text changed); a failed read rejects
- * and gives no summary.
+ * expense record shown also gets the limit in force for its category. Reads the month of each
+ * list afresh, one after the other (the store parses only a list whose text changed); a failed
+ * read rejects and gives no summary.
  */
 export async function loadMonthSummary(
   store: LedgerStore,
@@ -182,8 +123,8 @@ export async function loadMonthSummary(
   entryType: EntryType,
   withLimits: boolean,
 ): Promise<MonthSummary> {
-  const incomes = await store.loadList('income');
-  const expenses = await store.loadList('expense');
+  const incomes = await store.loadMonth('income', month);
+  const expenses = await store.loadMonth('expense', month);
   const limits = withLimits ? await store.loadList('limit') : [];
 
   const showIncome = entryType === 'income';
@@ -191,14 +132,14 @@ export async function loadMonthSummary(
   const records: MonthRecord[] = [];
 
   let incomeTotal = 0;
-  for (const income of recordsInMonth(incomes, month)) {
+  for (const income of incomes) {
     incomeTotal += readLeadingNumber(income.amount);
     if (showIncome)
       records.push(monthRecord(income, findCategory('income', income.categoryId), undefined));
   }
 
   let expenseTotal = 0;
-  for (const expense of recordsInMonth(expenses, month)) {
+  for (const expense of expenses) {
     expenseTotal += readLeadingNumber(expense.amount);
     if (showIncome) continue;
     const category = findCategory('expense', expense.categoryId);

@@ -122,6 +122,12 @@ export type LedgerStore = {
    * hands out the same frozen list.
    */
   loadList(key: LedgerKey): Promise<readonly StoredRecord[]>;
+  /**
+   * The list's records in the local calendar month of `month`, in stored order: the very records
+   * `loadList` hands out, in a frozen list that stays the same while the stored text does. Reading
+   * one month never needs the whole list read into records.
+   */
+  loadMonth(key: LedgerKey, month: Date): Promise<readonly StoredRecord[]>;
   appendRecord(key: LedgerKey, record: LedgerRecord | LimitRecord): Promise<void>;
   /**
    * Removes exactly one stored record: the one a row shows, or nothing. Resolves whether it went.

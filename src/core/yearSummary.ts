@@ -15,11 +15,14 @@ export type YearMonth = {
 
 export const yearMonthCount = 12;
 
-function monthTotal(records: readonly StoredRecord[], month: Date): number {
-  let total = 0;
-  for (const record of recordsInMonth(records, month)) total += readLeadingNumber(record.amount);
-  return total;
+function total(records: readonly StoredRecord[]): number {
+  let sum = 0;
+  for (const record of records) sum += readLeadingNumber(record.amount);
+  return sum;
 }
+
+const monthTotal = (records: readonly StoredRecord[], month: Date) =>
+  total(recordsInMonth(records, month));
 
 /**
  * The twelve local months ending with `month`, oldest first, each with the totals its month
@@ -45,9 +48,23 @@ export function yearSummaryOf(
   });
 }
 
-/** The twelve months ending with `month`, from the store's kept lists; a failed read rejects. */
+/**
+ * The twelve months ending with `month`, from the store's kept lists, a month at a time: the
+ * store then reads into records only the months shown. A failed read rejects.
+ */
 export async function loadYearSummary(store: LedgerStore, month: Date): Promise<YearMonth[]> {
-  const incomes = await store.loadList('income');
-  const expenses = await store.loadList('expense');
-  return yearSummaryOf(incomes, expenses, month);
+  const months: YearMonth[] = [];
+  for (let i = 0; i < yearMonthCount; i += 1) {
+    const at = addMonths(month, i - (yearMonthCount - 1));
+    const incomeTotal = total(await store.loadMonth('income', at));
+    const expenseTotal = total(await store.loadMonth('expense', at));
+    months.push({
+      month: at,
+      heading: formatDate(at, 'MMM YYYY'),
+      incomeTotal,
+      expenseTotal,
+      balance: incomeTotal - expenseTotal,
+    });
+  }
+  return months;
 }

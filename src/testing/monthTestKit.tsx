@@ -107,6 +107,12 @@ export function heldLoads() {
         waiting.push({ key, release: () => ledger.loadList(key).then(resolve, reject) });
       });
     },
+    loadMonth: (key, month) => {
+      if (!holding) return ledger.loadMonth(key, month);
+      return new Promise((resolve, reject) => {
+        waiting.push({ key, release: () => ledger.loadMonth(key, month).then(resolve, reject) });
+      });
+    },
   });
   return {
     wrap,

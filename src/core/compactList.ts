@@ -1,0 +1,390 @@
+import { monthBounds } from './monthIndex';
+import { storedDateMonthTest } from './values';
+import type { StoredRecord } from './types';
+
+/**
+ * A list of records kept as its stored text and where each record starts in it, rather than as
+ * parsed records: parsed, a record takes half as much heap again as its text, and a month screen
+ * shows a few hundred of a hundred thousand. The month's records are found by their date texts
+ * in the text (the first month by a search for its dates, the next ones by the records' UTC
+ * months, found in one pass), read from it when first asked for, one by one, and kept: each
+ * stays the same frozen object while the text stands, as loads of the whole list hand out the
+ * very same ones. Only a text the app wrote itself is kept so (see `compactListOf`).
+ */
+export type CompactList = {
+  /** The records of the local month of `month`, in stored order, frozen; the same list again. */
+  inMonth(month: Date): readonly StoredRecord[];
+  /**
+   * Every element, parsed, the records already handed out among them in their places: what a
+   * load of the whole list or a write works with. The list is answered from them from then on.
+   */
+  everyElement(): unknown[];
+  /** Whether `everyElement` was asked for. */
+  readonly whole: boolean;
+  /** Lets go of the elements the list was first read into, if nobody asked for all of them. */
+  release(): void;
+  readonly text: string;
+  readonly count: number;
+  /** The record at `index`, read from the text once and kept. */
+  recordAt(index: number): StoredRecord;
+  /** The stored text of the record at `index`. */
+  textOf(index: number): string;
+  /** The records whose `id` is `id`, two at most: enough to tell whether it names one. */
+  withId(id: string): number[];
+  /**
+   * The list once the record at `index` is taken out, once `text` is added last, or stands at
+   * `index` in place of the record there or before it (last if the list is shorter), each with
+   * the records kept that stayed: undefined where the list would no longer be one the app wrote
+   * (an added text of another shape; no record left).
+   */
+  without(index: number): CompactList | undefined;
+  withText(index: number, text: string, how: 'replace' | 'insert'): CompactList | undefined;
+};
+
+/** What an income or expense the app writes holds besides its four member values. */
+const appMembersLength = '{"amount":"","categoryId":"","date":"","id":""}'.length;
+
+/** The characters a date member starts with, in a text of the app's: nothing else has them. */
+const dateMember = '"date":"';
+
+const dayLength = 24 * 60 * 60 * 1000;
+
+/**
+ * Freezes the value and every list and object within it, without recursion. A record of texts
+ * and numbers, nearly every one, is frozen without the list of its values the walk makes: on
+ * Hermes that list costs about as much as the parse of the record.
+ */
+export function freezeAll<T extends object>(value: T): T {
+  let flat = true;
+  // An enumerable member inherited (a parsed value has none) only sends it the long way.
+  for (const name in value) {
+    const member: unknown = value[name];
+    if (typeof member === 'object' && member !== null) {
+      flat = false;
+      break;
+    }
+  }
+  if (flat) return Object.freeze(value);
+  const pending: object[] = [value];
+  for (let item = pending.pop(); item !== undefined; item = pending.pop()) {
+    Object.freeze(item);
+    for (const member of Object.values(item)) {
+      if (typeof member === 'object' && member !== null && !Object.isFrozen(member)) {
+        pending.push(member);
+      }
+    }
+  }
+  return value;
+}
+
+/**
+ * The beginnings of the date texts of the UTC days from `first` to `last` (counted from 1970):
+ * "YYYY-MM" for a UTC month they hold whole, "YYYY-MM-DD" for each day of one they hold in part.
+ */
+function datePrefixes(first: number, last: number): string[] {
+  const prefixes: string[] = [];
+  for (let day = first; day <= last;) {
+    const at = new Date(day * dayLength);
+    const next = new Date(at.getTime());
+    next.setUTCDate(1);
+    next.setUTCMonth(next.getUTCMonth() + 1);
+    const monthEnd = next.getTime() / dayLength;
+    if (at.getUTCDate() === 1 && last >= monthEnd - 1) {
+      prefixes.push(at.toISOString().slice(0, 7));
+      day = monthEnd;
+    } else {
+      prefixes.push(at.toISOString().slice(0, 10));
+      day += 1;
+    }
+  }
+  return prefixes;
+}
+
+// The instants a date text with a four-digit year can name, 0000-01-01 to 9999-12-31.
+const firstStorable = -62167219200000;
+const lastStorable = 253402300799999;
+
+/**
+ * The compact form of the income or expense list read from `text` into `elements`, or undefined
+ * unless the text is exactly what the app writes: records of its four members, each a text
+ * without escapes, written as JSON.stringify writes them, the list without blanks. Every record
+ * then takes exactly its values' lengths and the fixed characters, which a blank, an escape, a
+ * repeated or another member would lengthen; and every "date" member name in the text is a
+ * record's own, the only one it has. `elements` serves the reading going on (the month first
+ * asked for is taken from it) until `release`.
+ */
+export function compactListOf(text: string, elements: unknown[]): CompactList | undefined {
+  const count = elements.length;
+  if (count === 0 || text.indexOf('\\') >= 0) return undefined;
+  const starts = new Int32Array(count);
+  // Records whose date is no canonical text: looked at on every query.
+  const other: number[] = [];
+  let at = 1;
+  for (let i = 0; i < count; i += 1) {
+    const element = elements[i];
+    if (typeof element !== 'object' || element === null) return undefined;
+    const { amount, categoryId, date, id } = element as StoredRecord;
+    if (
+      typeof amount !== 'string' ||
+      typeof categoryId !== 'string' ||
+      typeof date !== 'string' ||
+      typeof id !== 'string'
+    ) {
+      return undefined;
+    }
+    starts[i] = at;
+    at += appMembersLength + amount.length + categoryId.length + date.length + id.length + 1;
+    if (date.length !== 24) other.push(i);
+  }
+  // The opening bracket, each record's text and a comma after it (the last one's closing bracket
+  // instead) fill the text, every record as short as its values allow: it is the app's, and the
+  // records start where they were counted to.
+  if (at !== text.length) return undefined;
+
+  return compactFrom(text, starts, other, new Map(), elements);
+}
+
+/** What an app-shaped record text reads as, frozen, or undefined for a text of another shape. */
+function appRecordOf(text: string): StoredRecord | undefined {
+  if (text.indexOf('\\') >= 0) return undefined;
+  const record: unknown = JSON.parse(text);
+  if (typeof record !== 'object' || record === null) return undefined;
+  const { amount, categoryId, date, id } = record as StoredRecord;
+  if (
+    typeof amount !== 'string' ||
+    typeof categoryId !== 'string' ||
+    typeof date !== 'string' ||
+    typeof id !== 'string' ||
+    text.length !== appMembersLength + amount.length + categoryId.length + date.length + id.length
+  ) {
+    return undefined;
+  }
+  return freezeAll(record as StoredRecord);
+}
+
+/**
+ * The compact list of an app-written text, its records starting at `starts`; `other` holds the
+ * records whose date is no canonical text, `kept` the records read so far, `first` what the
+ * text was read into, if it was.
+ */
+function compactFrom(
+  text: string,
+  starts: Int32Array,
+  other: readonly number[],
+  kept: Map<number, StoredRecord>,
+  elements?: unknown[],
+): CompactList {
+  const count = starts.length;
+  const byLocalMonth = new Map<string, readonly StoredRecord[]>();
+  // The months asked for so far, and the records by the UTC month of their date text.
+  let asked = 0;
+  let byUtcMonth: Map<string, number[]> | undefined;
+  let first: unknown[] | undefined = elements;
+  let all: unknown[] | undefined;
+
+  /** The record whose text holds the character at `position`. */
+  function recordHolding(position: number): number {
+    let low = 0;
+    let high = count - 1;
+    while (low < high) {
+      const middle = (low + high + 1) >> 1;
+      if (starts[middle] <= position) low = middle;
+      else high = middle - 1;
+    }
+    return low;
+  }
+  function dateOf(i: number): string {
+    const from = text.indexOf(dateMember, starts[i]) + dateMember.length;
+    return text.slice(from, text.indexOf('"', from));
+  }
+  /**
+   * The records whose date is a text of 24 characters, by its first seven. Each record has one
+   * "date" member, so the n-th found is the n-th record's.
+   */
+  function utcMonthsOf(): Map<string, number[]> {
+    const months = new Map<string, number[]>();
+    let i = 0;
+    for (let at = text.indexOf(dateMember); at >= 0; at = text.indexOf(dateMember, at + 1)) {
+      const from = at + dateMember.length;
+      if (text.indexOf('"', from) === from + 24) {
+        const month = text.slice(from, from + 7);
+        const bucket = months.get(month);
+        if (bucket) bucket.push(i);
+        else months.set(month, [i]);
+      }
+      i += 1;
+    }
+    return months;
+  }
+  /** Where the record's text ends: the comma or the closing bracket after it. */
+  function endOf(i: number): number {
+    return i + 1 < count ? starts[i + 1] - 1 : text.length - 1;
+  }
+  function readAt(i: number): unknown {
+    return JSON.parse(text.slice(starts[i], endOf(i)));
+  }
+  /** The records kept, those from `from` on moved by `by` places. */
+  function keptMoved(from: number, by: number, leaving = -1): Map<number, StoredRecord> {
+    const moved = new Map<number, StoredRecord>();
+    for (const [i, record] of kept) if (i !== leaving) moved.set(i >= from ? i + by : i, record);
+    return moved;
+  }
+  function otherMoved(from: number, by: number, leaving = -1): number[] {
+    return other.filter((i) => i !== leaving).map((i) => (i >= from ? i + by : i));
+  }
+  /** The record starts with the text from `from` on moved by `by` characters. */
+  function startsMoved(from: number, by: number): Int32Array {
+    const moved = starts.slice();
+    for (let i = from; i < count; i += 1) moved[i] += by;
+    return moved;
+  }
+  function withRecord(
+    into: Map<number, StoredRecord>,
+    others: number[],
+    index: number,
+    record: StoredRecord,
+  ) {
+    into.set(index, record);
+    if ((record.date as string).length !== 24) {
+      others.push(index);
+      others.sort((a, b) => a - b);
+    }
+  }
+  function recordAt(i: number): StoredRecord {
+    if (all !== undefined) return freezeAll(all[i] as StoredRecord);
+    let record = kept.get(i);
+    if (record === undefined) {
+      record = freezeAll((first !== undefined ? first[i] : readAt(i)) as StoredRecord);
+      kept.set(i, record);
+    }
+    return record;
+  }
+
+  return {
+    inMonth: (month) => {
+      const [start, end] = monthBounds(month);
+      if (Number.isNaN(start) || Number.isNaN(end)) return Object.freeze([]);
+      const known = `${start} ${end}`;
+      const seen = byLocalMonth.get(known);
+      if (seen) return seen;
+      const inMonth = storedDateMonthTest(month);
+      const found: number[] = [];
+      const from = Math.max(start, firstStorable);
+      const to = Math.min(end - 1, lastStorable);
+      if (from <= to) {
+        const days = datePrefixes(Math.floor(from / dayLength), Math.floor(to / dayLength));
+        asked += 1;
+        if (asked === 1) {
+          // The first month asked for, most often the only one before a write: a search of the
+          // text for each month or day it spans.
+          for (const prefix of days) {
+            const needle = dateMember + prefix;
+            for (let hit = text.indexOf(needle); hit >= 0; hit = text.indexOf(needle, hit + 1)) {
+              const i = recordHolding(hit);
+              const date = dateOf(i);
+              // The other dates are looked at below, once each.
+              if (date.length === 24 && inMonth(date)) found.push(i);
+            }
+          }
+        } else {
+          // Steps from month to month: the records by the UTC month they start with, once.
+          const byMonth = (byUtcMonth ??= utcMonthsOf());
+          for (const utcMonth of new Set(days.map((prefix) => prefix.slice(0, 7)))) {
+            for (const i of byMonth.get(utcMonth) ?? []) if (inMonth(dateOf(i))) found.push(i);
+          }
+        }
+      }
+      for (const i of other) if (inMonth(dateOf(i))) found.push(i);
+      // Each search finds records in stored order; only several searches need a sort.
+      if (!found.every((i, n) => n === 0 || found[n - 1] < i)) found.sort((a, b) => a - b);
+      const records = Object.freeze(found.map((i) => recordAt(i)));
+      byLocalMonth.set(known, records);
+      return records;
+    },
+    everyElement: () => {
+      if (all === undefined) {
+        all = first ?? (JSON.parse(text) as unknown[]);
+        for (const [i, record] of kept) all[i] = record;
+        kept.clear();
+        first = undefined;
+      }
+      return all;
+    },
+    get whole() {
+      return all !== undefined;
+    },
+    release: () => {
+      first = undefined;
+    },
+    text,
+    count,
+    recordAt,
+    textOf: (i) => text.slice(starts[i], endOf(i)),
+    withId: (id) => {
+      // In a text without escapes "id": stands only where a record's one id member does.
+      const needle = `"id":${JSON.stringify(id)}`;
+      const found: number[] = [];
+      for (let at = text.indexOf(needle); at >= 0 && found.length < 2;) {
+        found.push(recordHolding(at));
+        at = text.indexOf(needle, at + 1);
+      }
+      return found;
+    },
+    without: (index) => {
+      if (count === 1) return undefined;
+      const end = endOf(index);
+      const length = end - starts[index] + 1;
+      // The record goes with the comma before it, the first one with the comma after it.
+      const rest =
+        index === 0
+          ? `[${text.slice(end + 1)}`
+          : text.slice(0, starts[index] - 1) + text.slice(end);
+      const moved = startsMoved(index + 1, -length);
+      const nextStarts = new Int32Array(count - 1);
+      nextStarts.set(moved.subarray(0, index));
+      nextStarts.set(moved.subarray(index + 1), index);
+      return compactFrom(
+        rest,
+        nextStarts,
+        otherMoved(index + 1, -1, index),
+        keptMoved(index + 1, -1, index),
+      );
+    },
+    withText: (index, added, how) => {
+      const record = appRecordOf(added);
+      if (record === undefined) return undefined;
+      if (how === 'replace') {
+        const end = endOf(index);
+        const nextKept = keptMoved(count, 0);
+        const others = otherMoved(count, 0, index);
+        withRecord(nextKept, others, index, record);
+        return compactFrom(
+          text.slice(0, starts[index]) + added + text.slice(end),
+          startsMoved(index + 1, added.length - (end - starts[index])),
+          others,
+          nextKept,
+        );
+      }
+      const at = Math.min(index, count);
+      const nextKept = keptMoved(at, 1);
+      const others = otherMoved(at, 1);
+      withRecord(nextKept, others, at, record);
+      const nextStarts = new Int32Array(count + 1);
+      if (at < count) {
+        const moved = startsMoved(at, added.length + 1);
+        nextStarts.set(moved.subarray(0, at));
+        nextStarts[at] = starts[at];
+        nextStarts.set(moved.subarray(at), at + 1);
+        return compactFrom(
+          `${text.slice(0, starts[at])}${added},${text.slice(starts[at])}`,
+          nextStarts,
+          others,
+          nextKept,
+        );
+      }
+      nextStarts.set(starts);
+      nextStarts[count] = text.length;
+      return compactFrom(`${text.slice(0, -1)},${added}]`, nextStarts, others, nextKept);
+    },
+  };
+}
