@@ -1,6 +1,6 @@
 import { monthBounds } from './monthIndex';
 import { storedDateMonthTest } from './values';
-import type { StoredRecord } from './types';
+import type { StoredRecord, TextEdit } from './types';
 
 /**
  * A list of records kept as its stored text and where each record starts in it, rather than as
@@ -24,6 +24,8 @@ export type CompactList = {
   /** Lets go of the elements the list was first read into, if nobody asked for all of them. */
   release(): void;
   readonly text: string;
+  /** How `text` was cut from the text of the list this one was made from, where it was. */
+  readonly edit?: TextEdit;
   readonly count: number;
   /** The record at `index`, read from the text once and kept. */
   recordAt(index: number): StoredRecord;
@@ -173,6 +175,7 @@ function compactFrom(
   other: readonly number[],
   kept: Map<number, StoredRecord>,
   elements?: unknown[],
+  edit?: TextEdit,
 ): CompactList {
   const count = starts.length;
   const byLocalMonth = new Map<string, readonly StoredRecord[]>();
@@ -261,6 +264,7 @@ function compactFrom(
   }
 
   return {
+    edit,
     inMonth: (month) => {
       const [start, end] = monthBounds(month);
       if (Number.isNaN(start) || Number.isNaN(end)) return Object.freeze([]);
@@ -335,10 +339,8 @@ function compactFrom(
       const end = endOf(index);
       const length = end - starts[index] + 1;
       // The record goes with the comma before it, the first one with the comma after it.
-      const rest =
-        index === 0
-          ? `[${text.slice(end + 1)}`
-          : text.slice(0, starts[index] - 1) + text.slice(end);
+      const cut = index === 0 ? { at: 1, cut: end } : { at: starts[index] - 1, cut: length };
+      const rest = text.slice(0, cut.at) + text.slice(cut.at + cut.cut);
       const moved = startsMoved(index + 1, -length);
       const nextStarts = new Int32Array(count - 1);
       nextStarts.set(moved.subarray(0, index));
@@ -348,6 +350,8 @@ function compactFrom(
         nextStarts,
         otherMoved(index + 1, -1, index),
         keptMoved(index + 1, -1, index),
+        undefined,
+        { base: text, ...cut, insert: '' },
       );
     },
     withText: (index, added, how) => {
@@ -363,6 +367,8 @@ function compactFrom(
           startsMoved(index + 1, added.length - (end - starts[index])),
           others,
           nextKept,
+          undefined,
+          { base: text, at: starts[index], cut: end - starts[index], insert: added },
         );
       }
       const at = Math.min(index, count);
@@ -380,11 +386,25 @@ function compactFrom(
           nextStarts,
           others,
           nextKept,
+          undefined,
+          { base: text, at: starts[at], cut: 0, insert: `${added},` },
         );
       }
       nextStarts.set(starts);
       nextStarts[count] = text.length;
-      return compactFrom(`${text.slice(0, -1)},${added}]`, nextStarts, others, nextKept);
+      return compactFrom(
+        `${text.slice(0, -1)},${added}]`,
+        nextStarts,
+        others,
+        nextKept,
+        undefined,
+        {
+          base: text,
+          at: text.length - 1,
+          cut: 1,
+          insert: `,${added}]`,
+        },
+      );
     },
   };
 }

@@ -279,7 +279,8 @@ type Draft = {
 
 /** A write of a compact list that stays compact: nothing else is worked out for it. */
 function compactDraft(before: KeptList | null, compact: CompactList): Draft {
-  return { before, text: compact.text, elements: [], faithful: true, fresh: [], compact };
+  const { text, edit } = compact;
+  return { before, text, edit, elements: [], faithful: true, fresh: [], compact };
 }
 
 /**

@@ -68,13 +68,16 @@ describe('edits told with each write', () => {
       ['income', 'income'],
     ],
   ])('%s tells the cut it made', async (_, act, keys) => {
-    const { store, told } = checkingStore({
-      income: listOf(record(1), record(2), record(3)),
-      expense: listOf(record(4)),
-    });
-    await store.loadList('income');
-    await act(store);
-    expect(told).toEqual(keys);
+    // Once read whole, a list is written from its parsed elements; else as its text and starts.
+    for (const readWhole of [false, true]) {
+      const { store, told } = checkingStore({
+        income: listOf(record(1), record(2), record(3)),
+        expense: listOf(record(4)),
+      });
+      if (readWhole) await store.loadList('income');
+      await act(store);
+      expect(told).toEqual(keys);
+    }
   });
 
   it('tells none for a list the app did not write as JSON.stringify would', async () => {
