@@ -9,6 +9,7 @@ import {
   type ListValues,
 } from './mergeUndo';
 import { storageKeys } from './storageKeys';
+import { listTextInSlices } from './slicedList';
 import { compactElementTexts, compactMemberTexts } from './orderedJson';
 import { UnreadableListError } from './unreadableList';
 import type {
@@ -811,7 +812,7 @@ export function createLedgerStore(
                 drafts.push([key, nextKept(lists[key], () => true, texts.append, ...read)]);
                 continue;
               }
-              const text = `[${texts.join(',')}]`;
+              const text = await listTextInSlices(texts, pause);
               // An empty list where none was stored stays unstored, as after any write of none.
               if (text === (lists[key]?.text ?? '[]')) continue;
               // Kept no further: the next read parses the text written.
@@ -840,6 +841,7 @@ export function createLedgerStore(
             return { log: planned.log, result: planned.result };
           },
           (logEntries) => commit(drafts, [], [...logEntries, ...undo]),
+          pause,
         );
       });
     },

@@ -178,7 +178,10 @@ async function readSide(
   }
   // One look-up of each stamped name sets the stamps of the records read, and makes the names
   // with no record left deletions.
+  let looked = 0;
   for (const [name, stamp] of side.stamps) {
+    looked += 1;
+    if (looked % sliceSize === 0) await pause();
     if (!stampable(name)) continue;
     const slot = slotOf(slots, name);
     if (stamps[slot] === undefined) given.push(slot);
