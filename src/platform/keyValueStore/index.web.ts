@@ -1,4 +1,4 @@
-import { createStore, get, set, setMany } from 'idb-keyval';
+import { createStore, get, set } from 'idb-keyval';
 
 import type { KeyValueStore } from './types';
 import { tellOtherTabs } from './otherTabWrites.web';
@@ -16,6 +16,38 @@ const store = createStore(webDatabase.name, webDatabase.objectStore);
 const tabQueue = createKeyQueue();
 const lockName = (key: string) => `vantelo keyValue ${key}`;
 
+/** Characters of values put in one task: a few milliseconds of copying on a phone. */
+export const charsPerTask = 2_000_000;
+
+/**
+ * Puts every entry in the transaction, the next ones only once the last is stored whenever the
+ * values put so far are long: the page copies a value in the task that puts it, and the lists of a
+ * large ledger with their copies are tens of megabytes, which in one task would hold the page.
+ * Each put waits in its own task, in the same transaction, which a failure anywhere aborts.
+ */
+export function putAll(
+  objectStore: IDBObjectStore,
+  entries: readonly (readonly [string, string])[],
+): Promise<void> {
+  const { transaction } = objectStore;
+  return new Promise<void>((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onabort = transaction.onerror = () => reject(transaction.error);
+    let next = 0;
+    const putSome = () => {
+      let chars = 0;
+      while (next < entries.length && chars < charsPerTask) {
+        const [key, value] = entries[next];
+        next += 1;
+        chars += value.length;
+        const request = objectStore.put(value, key);
+        if (chars >= charsPerTask && next < entries.length) request.onsuccess = putSome;
+      }
+    };
+    putSome();
+  });
+}
+
 export const deviceKeyValueStore: KeyValueStore = {
   getItem: async (key) => {
     const value: unknown = await get(key, store);
@@ -32,10 +64,7 @@ export const deviceKeyValueStore: KeyValueStore = {
   },
   // One readwrite transaction: IndexedDB commits all of its puts, or aborts them all.
   setItems: async (entries) => {
-    await setMany(
-      entries.map(([key, value]) => [key, value]),
-      store,
-    );
+    await store('readwrite', (objectStore) => putAll(objectStore, entries));
     tellOtherTabs(entries.map(([key]) => key));
   },
   withKeyLock: (key, task) => {
