@@ -56,8 +56,10 @@ export type MergeReport = {
 };
 
 export type MergeResult = {
-  /** Each list's element texts in their merged order. */
-  readonly lists: Readonly<Record<LedgerKey, readonly string[]>>;
+  /** Each list's element texts in their merged order, and the elements they are the texts of. */
+  readonly lists: Readonly<
+    Record<LedgerKey, { readonly texts: readonly string[]; readonly elements: readonly unknown[] }>
+  >;
   /** The file's stamps that won: the device's log with these is the merged log. */
   readonly stamps: Map<string, string>;
   readonly report: MergeReport;
@@ -137,7 +139,7 @@ async function readSide(
   records: Records,
   slots: Slots,
   stampOf: (stamp: string) => string,
-  others: string[][] | undefined,
+  others: { texts: string[][]; elements: unknown[][] } | undefined,
   pause: () => Promise<void>,
 ): Promise<number[]> {
   const first = isFile ? slots.fileFirst : slots.deviceFirst;
@@ -151,7 +153,8 @@ async function readSide(
       if (index % sliceSize === sliceSize - 1) await pause();
       const element = elements[index];
       if (!isRecord(element)) {
-        others?.[code].push(textOf(index));
+        others?.texts[code].push(textOf(index));
+        others?.elements[code].push(element);
         continue;
       }
       const text = textOf(index);
@@ -222,7 +225,7 @@ export async function mergeSides(
 ): Promise<MergeResult> {
   const now = options.now.getTime();
   const pause = options.pause ?? noPause;
-  const others: string[][] = [[], [], []];
+  const others = { texts: [[], [], []] as string[][], elements: [[], [], []] as unknown[][] };
   const records: Records = { keys: [], elements: [], texts: [], dates: [], ids: [] };
   const slots: Slots = {
     of: new Map(),
@@ -354,10 +357,16 @@ export async function mergeSides(
   };
   limits.sort((a, b) => compareTexts(a.order, b.order) || compareTexts(texts[a.at], texts[b.at]));
   // What no merge takes (elements that are no objects) stays first, as it was.
+  // Each text's element beside it, as read, so the store keeps the list written without a parse
+  // of it (a -0 read stays -0, its text 0, as JSON.stringify writes it).
   const listOf = (code: number, order: readonly number[]) => {
-    const list = others[code];
-    for (const at of order) list.push(texts[at]);
-    return list;
+    const list = others.texts[code];
+    const listed = others.elements[code];
+    for (const at of order) {
+      list.push(texts[at]);
+      listed.push(elements[at]);
+    }
+    return { texts: list, elements: listed };
   };
   const lists = {
     income: listOf(keyCodes.income, await sortInSlices(entries[0], compareEntries, pause)),
