@@ -232,7 +232,7 @@ async function changesInSlices(
       text,
       (pairs) => {
         // Later pairs over earlier ones, each name where it first stood, as one reading gives.
-        for (const [name, stamp] of readStampPairs(pairs)) stamps.set(name, stamp);
+        readStampPairs(pairs, stamps);
       },
       pause,
       sliceChars,

@@ -141,8 +141,10 @@ export type ChangeLogState = {
  * The pairs of a log's text or a file's `changes` member: `[name, stamp]` each, later ones over
  * earlier ones. Anything else in it is no stamp this app wrote and is passed over.
  */
-export function readStampPairs(value: unknown): Map<string, string> {
-  const stamps = new Map<string, string>();
+export function readStampPairs(
+  value: unknown,
+  stamps = new Map<string, string>(),
+): Map<string, string> {
   if (!Array.isArray(value)) return stamps;
   for (const pair of value) {
     if (!Array.isArray(pair) || pair.length !== 2) continue;
@@ -290,16 +292,12 @@ export async function readChangeLogInSlices(
 ): Promise<ChangeLogState> {
   if (text === null) return readChangeLog(null);
   const stamps = new Map<string, string>();
-  let last = epochStamp;
   let pairs = 0;
   const read = await readListInSlices(
     text,
     (slice) => {
       pairs += slice.length;
-      for (const [name, stamp] of readStampPairs(slice)) {
-        stamps.set(name, stamp);
-        last = laterStamp(last, stamp);
-      }
+      readStampPairs(slice, stamps);
     },
     pause,
     sliceChars,
@@ -307,6 +305,12 @@ export async function readChangeLogInSlices(
   );
   // A text that is no list holds no stamps, and is written afresh by the next change.
   if (!read.list) return readChangeLog(null);
+  let last = epochStamp;
+  let looked = 0;
+  for (const stamp of stamps.values()) {
+    last = laterStamp(last, stamp);
+    if (++looked % sliceNames === 0) await pause();
+  }
   return { stamps, last, text: text.trim(), pairs };
 }
 
