@@ -247,7 +247,7 @@ export async function withStampsInSlices(
   for (const [name, stamp] of changed) {
     stamps.set(name, stamp);
     last = laterStamp(last, stamp);
-    slice.push(JSON.stringify([name, stamp]));
+    slice.push(pairText(name, stamp));
     if (slice.length === sliceNames) {
       added.push(slice.join(','));
       slice = [];
@@ -263,6 +263,14 @@ export async function withStampsInSlices(
   return { stamps, last, text: `${body}${added.join(',')}]`, pairs };
 }
 
+/**
+ * `JSON.stringify([name, stamp])`, the stamp written as it stands where it is one `isStamp` takes:
+ * its characters (digits, dashes and lower-case letters) are never escaped.
+ */
+function pairText(name: string, stamp: string): string {
+  return isStamp(stamp) ? `[${JSON.stringify(name)},"${stamp}"]` : JSON.stringify([name, stamp]);
+}
+
 async function stampsTextInSlices(
   stamps: ChangeStamps,
   pause: () => Promise<void>,
@@ -270,7 +278,7 @@ async function stampsTextInSlices(
   const parts: string[] = [];
   let slice: string[] = [];
   for (const [name, stamp] of stamps) {
-    slice.push(JSON.stringify([name, stamp]));
+    slice.push(pairText(name, stamp));
     if (slice.length === sliceNames) {
       parts.push(slice.join(','));
       slice = [];
