@@ -259,8 +259,11 @@ export async function withStampsInSlices(
   if (pairs > 2 * stamps.size + 64) {
     return { stamps, last, text: await stampsTextInSlices(stamps, pause), pairs: stamps.size };
   }
+  // One join, whose text is flat (see listTextInSlices).
   const body = log.pairs === 0 ? '[' : `${log.text.slice(0, -1)},`;
-  return { stamps, last, text: `${body}${added.join(',')}]`, pairs };
+  const text = [body, added.join(','), ']'].join('');
+  await pause();
+  return { stamps, last, text, pairs };
 }
 
 /**
@@ -286,7 +289,9 @@ async function stampsTextInSlices(
     }
   }
   if (slice.length > 0) parts.push(slice.join(','));
-  return `[${parts.join(',')}]`;
+  const text = ['[', parts.join(','), ']'].join('');
+  await pause();
+  return text;
 }
 
 /**
@@ -301,6 +306,8 @@ export async function readChangeLogInSlices(
   if (text === null) return readChangeLog(null);
   const stamps = new Map<string, string>();
   let pairs = 0;
+  // The text came in a task of its own: its first slice waits for the next.
+  await pause();
   const read = await readListInSlices(
     text,
     (slice) => {

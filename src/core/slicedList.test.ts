@@ -139,6 +139,7 @@ describe('a list text joined in slices', () => {
       return Promise.resolve();
     });
     expect(text).toBe(`[${texts.join(',')}]`);
-    expect(pauses).toBe(count > 5000 ? Math.ceil(count / 5000) : 0);
+    // A pause after each slice, and after the last join.
+    expect(pauses).toBe(count > 5000 ? Math.ceil(count / 5000) + 1 : 0);
   });
 });

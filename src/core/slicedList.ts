@@ -83,10 +83,15 @@ export async function listTextInSlices(
   pause: () => Promise<void>,
 ): Promise<string> {
   if (texts.length <= joinedPerSlice) return `[${texts.join(',')}]`;
-  const parts: string[] = [];
+  // The brackets go into the one last join, whose text is then flat: a text made by joining
+  // texts end to end is copied into one only where it is read through, as when it is stored.
+  const parts = ['['];
   for (let start = 0; start < texts.length; start += joinedPerSlice) {
-    parts.push(texts.slice(start, start + joinedPerSlice).join(','));
+    parts.push(texts.slice(start, start + joinedPerSlice).join(','), ',');
     await pause();
   }
-  return `[${parts.join(',')}]`;
+  parts[parts.length - 1] = ']';
+  const text = parts.join('');
+  await pause();
+  return text;
 }
