@@ -7,7 +7,7 @@ import {
   stampsText,
   type ChangeLogState,
   type ChangeStamps,
-  withStamps,
+  withStampsInSlices,
 } from './changeLog';
 import { keyLockOf } from './keyQueue';
 import { readElements } from './ledgerStore';
@@ -232,7 +232,7 @@ async function changesInSlices(
       text,
       (pairs) => {
         // Later pairs over earlier ones, each name where it first stood, as one reading gives.
-        for (const [name, stamp] of readStampPairs(pairs)) stamps.set(name, stamp);
+        readStampPairs(pairs, stamps);
       },
       pause,
       sliceChars,
@@ -648,6 +648,7 @@ async function planVersion2(
   log: ChangeLogState,
   now: Date,
   pause: Pause,
+  preview: boolean,
 ): Promise<ListsRewrite<MergeOutcome>> {
   const days = reachableDays(now);
   const first = days.first.getTime();
@@ -689,7 +690,8 @@ async function planVersion2(
   }
   return {
     lists: merged.lists,
-    log: withStamps(log, merged.stamps),
+    // A preview stores nothing: the log it would store is not worked out.
+    log: preview ? log : await withStampsInSlices(log, merged.stamps, pause),
     result: {
       added,
       changed: report.changed,
@@ -699,11 +701,11 @@ async function planVersion2(
   };
 }
 
-function planOf(backup: Backup, now: Date) {
+function planOf(backup: Backup, now: Date, preview = false) {
   return (stored: ListsAsStored, log: ChangeLogState, pause: Pause) =>
     backup.version === 1
       ? planVersion1(backup, stored, log, now, pause)
-      : planVersion2(backup, stored, log, now, pause);
+      : planVersion2(backup, stored, log, now, pause, preview);
 }
 
 /** What merging the backup would do, worked out on the lists as stored now; nothing is written. */
@@ -713,7 +715,7 @@ export async function previewMerge(
   now: Date,
   pause: Pause = noPause,
 ): Promise<MergeOutcome> {
-  const plan = planOf(backup, now);
+  const plan = planOf(backup, now, true);
   return store.rewriteLists(
     async (stored, log, paused) => ({ ...(await plan(stored, log, paused)), lists: {}, log }),
     { pause },

@@ -1,4 +1,14 @@
-import { createChangeLog, limitName, readChangeLog, recordName } from './changeLog';
+import {
+  changeLogOf,
+  createChangeLog,
+  limitName,
+  overlayNames,
+  readChangeLog,
+  readChangeLogInSlices,
+  recordName,
+  withStamps,
+  withStampsInSlices,
+} from './changeLog';
 import { epochStamp, furthestAhead, makeStamp, nextStamp, stampParts, takenStamp } from './hlc';
 import { createLedgerStore } from './ledgerStore';
 import { storageKeys } from './storageKeys';
@@ -140,5 +150,89 @@ describe('the ledger store stamps every change', () => {
     const { open, stamps } = setup({ [storageKeys.changeLog]: '{"broken' });
     await open().appendRecord('income', record('a'));
     expect([...stamps().keys()]).toEqual([recordName('a')]);
+  });
+});
+
+describe('the change log as a device keeps it between writes', () => {
+  const stamp = (wall: number) => makeStamp({ wall, counter: 0, device: 'd' });
+  const named = (from: number, count: number, wall: number) =>
+    new Map(Array.from({ length: count }, (_, i) => [`r:${from + i}`, stamp(wall + i)]));
+  const asMap = (log: { stamps: ReadonlyMap<string, string> }) => [...log.stamps];
+
+  it('leaves every earlier state as it was, through the overlay and past its folding', () => {
+    const states = [changeLogOf(named(0, 50, 1))];
+    // Each write stamps one name again and one new name: past the overlay's size, it is folded.
+    for (let i = 0; i < overlayNames + 10; i += 1) {
+      const before = states[states.length - 1];
+      states.push(
+        withStamps(
+          before,
+          new Map([
+            [`r:${i % 50}`, stamp(10_000 + 2 * i)],
+            [`r:n${i}`, stamp(10_001 + 2 * i)],
+          ]),
+        ),
+      );
+    }
+    const picked = [0, 1, 7, overlayNames - 1, overlayNames, overlayNames + 9];
+    const kept = picked.map((at) => asMap(states[at]));
+    states.push(withStamps(states[states.length - 1], named(0, 50, 99_000)));
+    expect(picked.map((at) => asMap(states[at]))).toEqual(kept);
+    // Each state reads as its own text does, in size, look-ups and order.
+    for (const at of [...picked, states.length - 1]) {
+      const state = states[at];
+      const read = readChangeLog(state.text);
+      expect(asMap(state)).toEqual([...read.stamps]);
+      expect(state.stamps.size).toBe(read.stamps.size);
+      expect(state.stamps.get('r:3')).toBe(read.stamps.get('r:3'));
+      expect(state.stamps.has('r:n0')).toBe(read.stamps.has('r:n0'));
+      expect(state.last).toBe(read.last);
+    }
+  });
+
+  const stored = named(0, 3 * overlayNames, 1);
+  const twice = JSON.stringify([...stored, ...stored]);
+  it.each([
+    ['a few new names', changeLogOf(stored), named(0, 40, 500_000)],
+    ['many new names', changeLogOf(stored), named(2 * overlayNames, 3 * overlayNames, 500_000)],
+    [
+      'many names again, so the text is written afresh',
+      readChangeLog(twice),
+      named(0, 3 * overlayNames, 500_000),
+    ],
+  ])('reads and stamps in slices as in one go: %s', async (_, log, changed) => {
+    let pauses = 0;
+    const pause = () => {
+      pauses += 1;
+      return Promise.resolve();
+    };
+    const sliced = await withStampsInSlices(log, changed, pause);
+    const whole = withStamps(log, changed);
+    expect(asMap(sliced)).toEqual(asMap(whole));
+    expect(sliced.last).toBe(whole.last);
+    expect(sliced.pairs).toBe(whole.pairs);
+    expect(readChangeLog(sliced.text).stamps).toEqual(readChangeLog(whole.text).stamps);
+    if (changed.size > overlayNames) expect(pauses).toBeGreaterThan(2);
+    // Its text, read in slices of a few pairs, reads as in one go.
+    pauses = 0;
+    const read = await readChangeLogInSlices(sliced.text, pause, 5000);
+    expect({ ...read, stamps: [...read.stamps] }).toEqual({
+      ...readChangeLog(sliced.text),
+      stamps: [...readChangeLog(sliced.text).stamps],
+    });
+    expect(pauses).toBeGreaterThan(10);
+  });
+
+  it.each([
+    ['{"broken'],
+    ['{"a":1}'],
+    ['[["r:a","x"],5'],
+    ['  [["r:a","000000000000001-00000-d"]] '],
+  ])('reads the stored text %p in slices as in one go', async (text) => {
+    const read = await readChangeLogInSlices(text);
+    expect({ ...read, stamps: [...read.stamps] }).toEqual({
+      ...readChangeLog(text),
+      stamps: [...readChangeLog(text).stamps],
+    });
   });
 });

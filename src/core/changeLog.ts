@@ -2,6 +2,7 @@ import { isRecord } from './guards';
 import { epochStamp, isDeviceId, isStamp, laterStamp, nextStamp } from './hlc';
 import { keyLockOf } from './keyQueue';
 import { deepestNesting, nestsDeeperThan } from './nesting';
+import { readListInSlices } from './slicedList';
 import { storageKeys } from './storageKeys';
 import type { Clock, KeyValueStore, LedgerKey } from './types';
 
@@ -49,6 +50,82 @@ export function elementName(
 
 export type ChangeStamps = ReadonlyMap<string, string>;
 
+/**
+ * Stamps over stamps: a base map that no state changes once it is shared, and a small overlay of
+ * later stamps over it. A write copies only the overlay, so that the states a reader still holds
+ * keep what they had, and a log of a few hundred thousand names is not copied at every change.
+ * Iterated, each name stands where it first stood, with its latest stamp, as in one map.
+ */
+export class LayeredStamps implements ChangeStamps {
+  constructor(
+    readonly base: ChangeStamps,
+    readonly overlay: ChangeStamps,
+    readonly size: number,
+  ) {}
+
+  get(name: string): string | undefined {
+    return this.overlay.get(name) ?? this.base.get(name);
+  }
+
+  has(name: string): boolean {
+    return this.overlay.has(name) || this.base.has(name);
+  }
+
+  forEach(call: (stamp: string, name: string, stamps: ChangeStamps) => void): void {
+    for (const [name, stamp] of this) call(stamp, name, this);
+  }
+
+  [Symbol.iterator](): MapIterator<[string, string]> {
+    return this.entries();
+  }
+
+  entries(): MapIterator<[string, string]> {
+    if (this.overlay.size === 0) return this.base.entries();
+    return this.layered();
+  }
+
+  *keys(): MapIterator<string> {
+    for (const [name] of this) yield name;
+  }
+
+  *values(): MapIterator<string> {
+    for (const [, stamp] of this) yield stamp;
+  }
+
+  private *layered(): MapIterator<[string, string]> {
+    const { base, overlay } = this;
+    for (const [name, stamp] of base) yield [name, overlay.get(name) ?? stamp];
+    for (const [name, stamp] of overlay) if (!base.has(name)) yield [name, stamp];
+  }
+}
+
+/**
+ * Names an overlay holds before it is folded into a new base: a fold copies every name once, so
+ * that a write costs what the overlay costs, and now and then what the whole log does.
+ */
+export const overlayNames = 4096;
+
+/** `stamps` with `changed` over them, sharing what did not change (see `LayeredStamps`). */
+export function stampsWith(stamps: ChangeStamps, changed: ChangeStamps): ChangeStamps {
+  const base = stamps instanceof LayeredStamps ? stamps.base : stamps;
+  const under = stamps instanceof LayeredStamps ? stamps.overlay : noStamps;
+  if (under.size + changed.size > overlayNames) {
+    const folded = new Map(base);
+    for (const [name, stamp] of under) folded.set(name, stamp);
+    for (const [name, stamp] of changed) folded.set(name, stamp);
+    return folded;
+  }
+  const overlay = new Map(under);
+  let size = stamps.size;
+  for (const [name, stamp] of changed) {
+    if (!overlay.has(name) && !base.has(name)) size += 1;
+    overlay.set(name, stamp);
+  }
+  return new LayeredStamps(base, overlay, size);
+}
+
+const noStamps: ChangeStamps = new Map();
+
 /** The change log as read: the latest stamp of each name, and the greatest stamp of all. */
 export type ChangeLogState = {
   readonly stamps: ChangeStamps;
@@ -64,8 +141,10 @@ export type ChangeLogState = {
  * The pairs of a log's text or a file's `changes` member: `[name, stamp]` each, later ones over
  * earlier ones. Anything else in it is no stamp this app wrote and is passed over.
  */
-export function readStampPairs(value: unknown): Map<string, string> {
-  const stamps = new Map<string, string>();
+export function readStampPairs(
+  value: unknown,
+  stamps = new Map<string, string>(),
+): Map<string, string> {
   if (!Array.isArray(value)) return stamps;
   for (const pair of value) {
     if (!Array.isArray(pair) || pair.length !== 2) continue;
@@ -118,18 +197,136 @@ export function withStamps(
   changed: ReadonlyMap<string, string>,
 ): ChangeLogState {
   if (changed.size === 0) return log;
-  const stamps = new Map(log.stamps);
+  const stamps = stampsWith(log.stamps, changed);
   let last = log.last;
   const added: string[] = [];
   for (const [name, stamp] of changed) {
-    stamps.set(name, stamp);
     last = laterStamp(last, stamp);
     added.push(JSON.stringify([name, stamp]));
   }
+  return appended(log, stamps, last, added);
+}
+
+function appended(
+  log: ChangeLogState,
+  stamps: ChangeStamps,
+  last: string,
+  added: readonly string[],
+): ChangeLogState {
   const pairs = log.pairs + added.length;
   if (pairs > 2 * stamps.size + 64) return { ...changeLogOf(stamps), last };
   const body = log.pairs === 0 ? '[' : `${log.text.slice(0, -1)},`;
   return { stamps, last, text: `${body}${added.join(',')}]`, pairs };
+}
+
+/** Names handled between two pauses. */
+const sliceNames = 5000;
+
+const noPause = () => Promise.resolve();
+
+/**
+ * `withStamps`, a slice at a time with `pause` between slices: a merge may stamp as many names
+ * as the log holds, and the new log's map and text are then worked out without holding the
+ * thread long.
+ */
+export async function withStampsInSlices(
+  log: ChangeLogState,
+  changed: ReadonlyMap<string, string>,
+  pause: () => Promise<void> = noPause,
+): Promise<ChangeLogState> {
+  if (changed.size <= overlayNames) return withStamps(log, changed);
+  const stamps = new Map<string, string>();
+  let done = 0;
+  for (const [name, stamp] of log.stamps) {
+    stamps.set(name, stamp);
+    if (++done % sliceNames === 0) await pause();
+  }
+  let last = log.last;
+  const added: string[] = [];
+  let slice: string[] = [];
+  for (const [name, stamp] of changed) {
+    stamps.set(name, stamp);
+    last = laterStamp(last, stamp);
+    slice.push(pairText(name, stamp));
+    if (slice.length === sliceNames) {
+      added.push(slice.join(','));
+      slice = [];
+    }
+    if (++done % sliceNames === 0) await pause();
+  }
+  if (slice.length > 0) added.push(slice.join(','));
+  const pairs = log.pairs + changed.size;
+  if (pairs > 2 * stamps.size + 64) {
+    return { stamps, last, text: await stampsTextInSlices(stamps, pause), pairs: stamps.size };
+  }
+  // One join, whose text is flat (see listTextInSlices).
+  const body = log.pairs === 0 ? '[' : `${log.text.slice(0, -1)},`;
+  const text = [body, added.join(','), ']'].join('');
+  await pause();
+  return { stamps, last, text, pairs };
+}
+
+/**
+ * `JSON.stringify([name, stamp])`, the stamp written as it stands where it is one `isStamp` takes:
+ * its characters (digits, dashes and lower-case letters) are never escaped.
+ */
+function pairText(name: string, stamp: string): string {
+  return isStamp(stamp) ? `[${JSON.stringify(name)},"${stamp}"]` : JSON.stringify([name, stamp]);
+}
+
+async function stampsTextInSlices(
+  stamps: ChangeStamps,
+  pause: () => Promise<void>,
+): Promise<string> {
+  const parts: string[] = [];
+  let slice: string[] = [];
+  for (const [name, stamp] of stamps) {
+    slice.push(pairText(name, stamp));
+    if (slice.length === sliceNames) {
+      parts.push(slice.join(','));
+      slice = [];
+      await pause();
+    }
+  }
+  if (slice.length > 0) parts.push(slice.join(','));
+  const text = ['[', parts.join(','), ']'].join('');
+  await pause();
+  return text;
+}
+
+/**
+ * `readChangeLog`, a slice of pairs at a time with `pause` between slices: the log of a device
+ * that has merged a large file names as many records, and one reading of it holds the thread.
+ */
+export async function readChangeLogInSlices(
+  text: string | null,
+  pause: () => Promise<void> = noPause,
+  sliceChars?: number,
+): Promise<ChangeLogState> {
+  if (text === null) return readChangeLog(null);
+  const stamps = new Map<string, string>();
+  let pairs = 0;
+  // The text came in a task of its own: its first slice waits for the next.
+  await pause();
+  const read = await readListInSlices(
+    text,
+    (slice) => {
+      pairs += slice.length;
+      readStampPairs(slice, stamps);
+    },
+    pause,
+    sliceChars,
+    '],[',
+  );
+  // A text that is no list holds no stamps, and is written afresh by the next change.
+  if (!read.list) return readChangeLog(null);
+  let last = epochStamp;
+  let looked = 0;
+  for (const stamp of stamps.values()) {
+    last = laterStamp(last, stamp);
+    if (++looked % sliceNames === 0) await pause();
+  }
+  return { stamps, last, text: text.trim(), pairs };
 }
 
 /** Entries for `KeyValueStore.setItems`. */
@@ -149,6 +346,7 @@ export type ChangeLog = {
   rewrite<T>(
     task: (log: ChangeLogState) => Promise<{ log: ChangeLogState | null; result: T }>,
     write: (entries: StoredEntries) => Promise<void>,
+    pause?: () => Promise<void>,
   ): Promise<T>;
   /** The log as stored, read under its lock. */
   read(): Promise<ChangeLogState>;
@@ -166,10 +364,10 @@ export function createChangeLog(
   let kept: ChangeLogState | undefined;
   let device: string | undefined;
 
-  async function readLog(): Promise<ChangeLogState> {
+  async function readLog(pause?: () => Promise<void>): Promise<ChangeLogState> {
     const text = await kv.getItem(storageKeys.changeLog);
     if (kept !== undefined && (text ?? '[]') === kept.text) return kept;
-    kept = readChangeLog(text);
+    kept = pause ? await readChangeLogInSlices(text, pause) : readChangeLog(text);
     return kept;
   }
 
@@ -205,16 +403,16 @@ export function createChangeLog(
         kept = next;
       }),
 
-    rewrite: (task, write) =>
+    rewrite: (task, write, pause) =>
       queued(storageKeys.changeLog, async () => {
-        const { log, result } = await task(await readLog());
+        const { log, result } = await task(await readLog(pause));
         if (log === null) return result;
         await write([[storageKeys.changeLog, log.text]]);
         kept = log;
         return result;
       }),
 
-    read: () => queued(storageKeys.changeLog, readLog),
+    read: () => queued(storageKeys.changeLog, () => readLog()),
   };
 }
 

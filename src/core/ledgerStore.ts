@@ -9,6 +9,7 @@ import {
   type ListValues,
 } from './mergeUndo';
 import { storageKeys } from './storageKeys';
+import { listTextInSlices } from './slicedList';
 import { compactElementTexts, compactMemberTexts } from './orderedJson';
 import { compactListOf, freezeAll, type CompactList } from './compactList';
 import { recordsInMonth } from './monthSummary';
@@ -952,6 +953,7 @@ export function createLedgerStore(
           limit: view(lists.limit),
         };
         const drafts: [LedgerKey, Draft][] = [];
+        const parsed = new Map<LedgerKey, readonly unknown[]>();
         let undo: readonly (readonly [string, string])[] = [];
         return changeLog.rewrite(
           async (log) => {
@@ -965,14 +967,17 @@ export function createLedgerStore(
                 drafts.push([key, nextKept(lists[key], () => true, texts.append, ...read)]);
                 continue;
               }
-              const text = `[${texts.join(',')}]`;
+              const given = 'texts' in texts ? texts : { texts, elements: undefined };
+              const text = await listTextInSlices(given.texts, pause);
               // An empty list where none was stored stays unstored, as after any write of none.
               if (text === (lists[key]?.text ?? '[]')) continue;
-              // Kept no further: the next read parses the text written.
+              // Kept no further, unless the plan gave its elements: else the next read parses
+              // the text written.
               drafts.push([
                 key,
                 { before: lists[key], text, elements: [], faithful: false, fresh: [] },
               ]);
+              if (given.elements) parsed.set(key, given.elements);
             }
             if (drafts.length === 0 && planned.log.text === log.text) {
               return { log: null, result: planned.result };
@@ -993,7 +998,22 @@ export function createLedgerStore(
             });
             return { log: planned.log, result: planned.result };
           },
-          (logEntries) => commit(drafts, [], [...logEntries, ...undo]),
+          async (logEntries) => {
+            const counts = drafts.map(([key, draft]) => countAfter(key, draft.before));
+            await commit(drafts, [], [...logEntries, ...undo]);
+            // The lists written whose elements the plan gave are kept as read: a merge's lists
+            // may be of hundreds of thousands of records, whose parse holds the thread.
+            drafts.forEach(([key, { text }], index) => {
+              const elements = parsed.get(key);
+              if (elements === undefined) return;
+              const fresh: KeptList = { text, elements, writes: counts[index] };
+              kept.set(key, fresh);
+              if (idle) {
+                settleFaithful(fresh, idle, () => kept.get(key) === fresh).catch(() => undefined);
+              }
+            });
+          },
+          pause,
         );
       });
     },

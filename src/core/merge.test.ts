@@ -182,6 +182,30 @@ describe('a large merge', () => {
     expect(JSON.parse(here.lists()[0])).toEqual(expected.map((text) => JSON.parse(text)));
     expect(there.lists()[0]).toBe(here.lists()[0]);
   });
+
+  it('keeps the lists it wrote as read, their members as a reading of the stored text gives', async () => {
+    // Both sides hold an element that is no record; the file, members JSON.stringify writes
+    // otherwise (an integer-like name, a numeral with a trailing zero).
+    const odd =
+      '{"id":"z","2":"two","amount":"1","n":1.50,"categoryId":"5","date":"2024-03-05T18:30:00.000Z"}';
+    const here = device({
+      income: `[7,${record('b', '2')},${record('a')}]`,
+      expense: `[${record('e')}]`,
+    });
+    await here.store.loadList('income');
+    await merge(here, file({ income: [odd, record('c')], expense: ['"x"', record('f')] }));
+    const readAfresh = createLedgerStore(
+      createMemoryKeyValueStore(Object.fromEntries(here.kv.data)),
+    );
+    for (const key of ['income', 'expense'] as const) {
+      const kept = await here.store.loadList(key);
+      expect(kept).toEqual(await readAfresh.loadList(key));
+    }
+    // A later write goes on from the kept list as from one read.
+    const merged = here.lists()[0];
+    await here.store.appendRecord('income', JSON.parse(record('d')) as never);
+    expect(here.lists()[0]).toBe(`${merged.slice(0, -1)},${record('d')}]`);
+  });
 });
 
 describe('undoing a merge', () => {

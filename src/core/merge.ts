@@ -56,8 +56,10 @@ export type MergeReport = {
 };
 
 export type MergeResult = {
-  /** Each list's element texts in their merged order. */
-  readonly lists: Readonly<Record<LedgerKey, readonly string[]>>;
+  /** Each list's element texts in their merged order, and the elements they are the texts of. */
+  readonly lists: Readonly<
+    Record<LedgerKey, { readonly texts: readonly string[]; readonly elements: readonly unknown[] }>
+  >;
   /** The file's stamps that won: the device's log with these is the merged log. */
   readonly stamps: Map<string, string>;
   readonly report: MergeReport;
@@ -101,8 +103,15 @@ type Records = {
  * the side has no state of the name.
  */
 type Slots = {
-  readonly of: Map<string, number>;
-  names: string[];
+  /**
+   * The slots of records with an id, by the id: the change log's name of it is a longer text,
+   * which would be made and looked up anew for each of a few hundred thousand records.
+   */
+  readonly ofId: Map<string, number>;
+  /** The slots of other names: limits, records without an id. */
+  readonly ofName: Map<string, number>;
+  /** Each slot's name, where a side stamps it or it is no record with an id; else made on need. */
+  names: (string | undefined)[];
   deviceFirst: number[];
   deviceStamp: (string | undefined)[];
   fileFirst: number[];
@@ -112,16 +121,37 @@ type Slots = {
   fileMore: Map<number, number[]>;
 };
 
-function slotOf(slots: Slots, name: string): number {
-  let slot = slots.of.get(name);
+function newSlot(slots: Slots, name: string | undefined): number {
+  const slot = slots.names.length;
+  slots.names.push(name);
+  slots.deviceFirst.push(-1);
+  slots.deviceStamp.push(undefined);
+  slots.fileFirst.push(-1);
+  slots.fileStamp.push(undefined);
+  return slot;
+}
+
+function slotOfId(slots: Slots, id: string): number {
+  let slot = slots.ofId.get(id);
   if (slot === undefined) {
-    slot = slots.names.length;
-    slots.of.set(name, slot);
-    slots.names.push(name);
-    slots.deviceFirst.push(-1);
-    slots.deviceStamp.push(undefined);
-    slots.fileFirst.push(-1);
-    slots.fileStamp.push(undefined);
+    slot = newSlot(slots, undefined);
+    slots.ofId.set(id, slot);
+  }
+  return slot;
+}
+
+const recordPrefix = recordName('');
+
+function slotOfName(slots: Slots, name: string): number {
+  if (name.startsWith(recordPrefix)) {
+    const slot = slotOfId(slots, name.slice(recordPrefix.length));
+    slots.names[slot] = name;
+    return slot;
+  }
+  let slot = slots.ofName.get(name);
+  if (slot === undefined) {
+    slot = newSlot(slots, name);
+    slots.ofName.set(name, slot);
   }
   return slot;
 }
@@ -137,7 +167,7 @@ async function readSide(
   records: Records,
   slots: Slots,
   stampOf: (stamp: string) => string,
-  others: string[][] | undefined,
+  others: { texts: string[][]; elements: unknown[][] } | undefined,
   pause: () => Promise<void>,
 ): Promise<number[]> {
   const first = isFile ? slots.fileFirst : slots.deviceFirst;
@@ -151,11 +181,11 @@ async function readSide(
       if (index % sliceSize === sliceSize - 1) await pause();
       const element = elements[index];
       if (!isRecord(element)) {
-        others?.[code].push(textOf(index));
+        others?.texts[code].push(textOf(index));
+        others?.elements[code].push(element);
         continue;
       }
       const text = textOf(index);
-      const name = nameOf(key, element, text);
       const at = records.keys.length;
       const { date, id } = element;
       records.keys.push(code);
@@ -163,7 +193,10 @@ async function readSide(
       records.texts.push(text);
       records.dates.push(typeof date === 'string' ? date : '');
       records.ids.push(typeof id === 'string' ? id : '');
-      const slot = slotOf(slots, name);
+      const slot =
+        key !== 'limit' && typeof id === 'string'
+          ? slotOfId(slots, id)
+          : slotOfName(slots, nameOf(key, element, text));
       if (stamps[slot] === undefined) {
         // Its stamp, where the log has one, is set from the log below.
         stamps[slot] = epochStamp;
@@ -178,9 +211,12 @@ async function readSide(
   }
   // One look-up of each stamped name sets the stamps of the records read, and makes the names
   // with no record left deletions.
+  let looked = 0;
   for (const [name, stamp] of side.stamps) {
+    looked += 1;
+    if (looked % sliceSize === 0) await pause();
     if (!stampable(name)) continue;
-    const slot = slotOf(slots, name);
+    const slot = slotOfName(slots, name);
     if (stamps[slot] === undefined) given.push(slot);
     stamps[slot] = stampOf(stamp);
   }
@@ -219,10 +255,11 @@ export async function mergeSides(
 ): Promise<MergeResult> {
   const now = options.now.getTime();
   const pause = options.pause ?? noPause;
-  const others: string[][] = [[], [], []];
+  const others = { texts: [[], [], []] as string[][], elements: [[], [], []] as unknown[][] };
   const records: Records = { keys: [], elements: [], texts: [], dates: [], ids: [] };
   const slots: Slots = {
-    of: new Map(),
+    ofId: new Map(),
+    ofName: new Map(),
     names: [],
     deviceFirst: [],
     deviceStamp: [],
@@ -312,7 +349,8 @@ export async function mergeSides(
     }
     if (hidden > 0) continue;
     fileWon[slot] = true;
-    if (fileStamp !== epochStamp) stamps.set(slots.names[slot], fileStamp);
+    // A stamp other than the epoch's is the file's: its name was set where the file stamped it.
+    if (fileStamp !== epochStamp) stamps.set(slots.names[slot]!, fileStamp);
     const lost = single ? (deviceFirst < 0 ? noRecords : [deviceFirst]) : mine();
     if (lost.length === 0 && won.length > 0) {
       for (const at of won) addedIn[allKeys[keys[at]]] += 1;
@@ -351,10 +389,16 @@ export async function mergeSides(
   };
   limits.sort((a, b) => compareTexts(a.order, b.order) || compareTexts(texts[a.at], texts[b.at]));
   // What no merge takes (elements that are no objects) stays first, as it was.
+  // Each text's element beside it, as read, so the store keeps the list written without a parse
+  // of it (a -0 read stays -0, its text 0, as JSON.stringify writes it).
   const listOf = (code: number, order: readonly number[]) => {
-    const list = others[code];
-    for (const at of order) list.push(texts[at]);
-    return list;
+    const list = others.texts[code];
+    const listed = others.elements[code];
+    for (const at of order) {
+      list.push(texts[at]);
+      listed.push(elements[at]);
+    }
+    return { texts: list, elements: listed };
   };
   const lists = {
     income: listOf(keyCodes.income, await sortInSlices(entries[0], compareEntries, pause)),

@@ -1,5 +1,5 @@
 import { writeBackupInSlices, writeReadableBackup, type StoredTexts } from './backup';
-import { readListInSlices } from './slicedList';
+import { listTextInSlices, readListInSlices } from './slicedList';
 
 const record = (id: number, note = '') =>
   `{"amount":"${id}.50","id":"r${id}"${note === '' ? '' : `,"note":${JSON.stringify(note)}`}}`;
@@ -127,5 +127,19 @@ describe('the backup written in slices', () => {
       () => Promise.resolve(),
     );
     expect(parts).toContain(income);
+  });
+});
+
+describe('a list text joined in slices', () => {
+  it.each([0, 1, 4999, 5000, 5001, 12_345])('is the one join of %i texts', async (count) => {
+    const texts = Array.from({ length: count }, (_, i) => `{"n":${i}}`);
+    let pauses = 0;
+    const text = await listTextInSlices(texts, () => {
+      pauses += 1;
+      return Promise.resolve();
+    });
+    expect(text).toBe(`[${texts.join(',')}]`);
+    // A pause after each slice, and after the last join.
+    expect(pauses).toBe(count > 5000 ? Math.ceil(count / 5000) + 1 : 0);
   });
 });

@@ -2,12 +2,12 @@
  * Reads the text of a JSON list a slice at a time, each slice parsed on its own, with a pause
  * between slices: one `JSON.parse` of a list of a million records holds the thread for seconds.
  *
- * A slice ends after a `}` that a `,{` follows (where the app's compact records meet) and is read
- * as a list of its own. A cut that falls inside a string leaves that string open, so the slice
+ * A slice ends after a `}` that a `,{` follows (where the app's compact records meet; `joint`
+ * names another such meeting, `],[` for a list of lists) and is read as a list of its own. A cut that falls inside a string leaves that string open, so the slice
  * cannot parse, and the slice is then carried on to a later such cut: every slice that parses
  * ends where the whole list has an element end. So the slices all parse exactly when the whole
  * text is one JSON list, and their elements in turn are its elements. A list whose elements are no
- * compact objects has no cuts and is parsed whole.
+ * compact objects (or lists) has no cuts and is parsed whole.
  *
  * Resolves `{ list: true }` once each slice's elements went to `take`, in order; or
  * `{ list: false, json }` when the text is no list (`json` telling whether it is JSON at all), in
@@ -18,6 +18,7 @@ export async function readListInSlices(
   take: (elements: readonly unknown[]) => void,
   pause: () => Promise<void>,
   sliceChars = 1_000_000,
+  joint = '},{',
 ): Promise<{ list: true } | { list: false; json: boolean }> {
   let start = 0;
   let first = true;
@@ -25,7 +26,7 @@ export async function readListInSlices(
     let cut = start + sliceChars;
     let elements: unknown[] | undefined;
     while (elements === undefined) {
-      const at = cut < text.length ? text.indexOf('},{', cut) : -1;
+      const at = cut < text.length ? text.indexOf(joint, cut) : -1;
       if (at < 0) break;
       // The first slice keeps the list's own opening bracket; every later one is given one.
       const slice = `${first ? '' : '['}${text.slice(start, at + 1)}]`;
@@ -67,4 +68,30 @@ function parsedList(text: string): unknown[] | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** Texts joined between two pauses. */
+const joinedPerSlice = 5000;
+
+/**
+ * The JSON list of these element texts, `[` and their comma-joined texts and `]`, joined a slice at
+ * a time with a pause between slices: the list of a few hundred thousand records is tens of
+ * megabytes, whose one join holds the thread.
+ */
+export async function listTextInSlices(
+  texts: readonly string[],
+  pause: () => Promise<void>,
+): Promise<string> {
+  if (texts.length <= joinedPerSlice) return `[${texts.join(',')}]`;
+  // The brackets go into the one last join, whose text is then flat: a text made by joining
+  // texts end to end is copied into one only where it is read through, as when it is stored.
+  const parts = ['['];
+  for (let start = 0; start < texts.length; start += joinedPerSlice) {
+    parts.push(texts.slice(start, start + joinedPerSlice).join(','), ',');
+    await pause();
+  }
+  parts[parts.length - 1] = ']';
+  const text = parts.join('');
+  await pause();
+  return text;
 }

@@ -204,9 +204,18 @@ export type ListsAsStored = Readonly<Record<LedgerKey, ListAsStored>>;
 
 /** What a rewrite of the lists stores: element texts per list (none: as it stands) and the log. */
 export type ListsRewrite<T> = {
-  /** A list's element texts in full, or the texts to append to it as it stands. */
+  /**
+   * A list's element texts in full (with their elements as parsed, where the plan has them, so
+   * that the list written is kept without a parse of it), or the texts to append to it as it
+   * stands.
+   */
   readonly lists: Partial<
-    Record<LedgerKey, readonly string[] | { readonly append: readonly string[] }>
+    Record<
+      LedgerKey,
+      | readonly string[]
+      | { readonly texts: readonly string[]; readonly elements: readonly unknown[] }
+      | { readonly append: readonly string[] }
+    >
   >;
   readonly log: ChangeLogState;
   readonly result: T;

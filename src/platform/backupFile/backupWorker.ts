@@ -35,12 +35,20 @@ async function answer({ file, size }: BackupFileRequest): Promise<void> {
         });
       }
     }
+    let pairs: [string, string][] = [];
+    for (const pair of backup.changes) {
+      pairs.push(pair);
+      if (pairs.length === recordsPerMessage) {
+        reply({ kind: 'changes', pairs });
+        pairs = [];
+      }
+    }
+    if (pairs.length > 0) reply({ kind: 'changes', pairs });
     const { income, expense, limit } = backup.lists;
     reply({
       kind: 'done',
       exportedAt: backup.exportedAt,
       version: backup.version,
-      changes: [...backup.changes],
       others: { income: income.others, expense: expense.others, limit: limit.others },
     });
   } catch (error) {

@@ -120,6 +120,27 @@ describe('reading a backup file on the web', () => {
     expect(chosen.reads).toBe(0);
   });
 
+  it('sends the stamps of a version 2 file in slices after the records, the latest of each name', async () => {
+    const names = Array.from({ length: 15_000 }, (_, i) => `r:s${i}`);
+    const stamp = (wall: number) => `${String(wall).padStart(15, '0')}-00000-d`;
+    // A name again near the end: its later stamp wins, where the name first stood.
+    const pairs = [...names.map((name, i) => [name, stamp(i + 1)]), ['r:s3', stamp(99_999)]];
+    const text = `{"app":"vantelo","version":2,"exportedAt":"2024-03-15T10:00:00.000Z","income":[${income('s1')}],"expense":[],"limit":[],"changes":${JSON.stringify(pairs)}}`;
+    const backup = await readBackupFile(picked(text), noPause);
+    expect(backup).toEqual(await readBackup(text));
+    expect(backup.changes.size).toBe(15_000);
+    expect(backup.changes.get('r:s3')).toBe(stamp(99_999));
+    expect([...backup.changes.keys()].slice(0, 4)).toEqual(names.slice(0, 4));
+    const [worker] = InProcessWorker.started;
+    expect(worker.replies.map((reply) => (reply as { kind: string }).kind)).toEqual([
+      'ready',
+      'records',
+      'changes',
+      'changes',
+      'done',
+    ]);
+  });
+
   it('rejects a file the worker refuses in its own words', async () => {
     const deep = `[{"amount":"1","categoryId":"16","date":"d","id":"a","x":${'['.repeat(100)}${']'.repeat(100)}}]`;
     const reading = readBackupFile(picked(file(deep)), noPause);

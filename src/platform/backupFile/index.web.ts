@@ -38,6 +38,7 @@ function readInWorker(
       expense: { records: [], texts: [] },
       limit: { records: [], texts: [] },
     };
+    const changes = new Map<string, string>();
     const end = (settle: () => void) => {
       worker.terminate();
       settle();
@@ -50,6 +51,8 @@ function readInWorker(
         const list = lists[message.key];
         for (const record of message.records) list.records.push(record);
         for (const text of message.texts) list.texts.push(text);
+      } else if (message.kind === 'changes') {
+        for (const [name, stamp] of message.pairs) changes.set(name, stamp);
       } else if (message.kind === 'done') {
         const read = (key: LedgerKey): BackupList => ({
           ...lists[key],
@@ -59,7 +62,7 @@ function readInWorker(
           resolve({
             exportedAt: message.exportedAt,
             version: message.version,
-            changes: new Map(message.changes),
+            changes,
             lists: { income: read('income'), expense: read('expense'), limit: read('limit') },
           }),
         );

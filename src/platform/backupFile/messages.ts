@@ -17,16 +17,19 @@ export type BackupFileReply =
       readonly records: readonly { readonly [member: string]: unknown }[];
       readonly texts: readonly string[];
     }
+  /**
+   * The change log's pairs, in slices after the records: a Map is sent as pairs, which every
+   * engine copies alike.
+   */
+  | { readonly kind: 'changes'; readonly pairs: readonly (readonly [string, string])[] }
   | {
       readonly kind: 'done';
       readonly exportedAt: string;
       readonly version: 1 | 2;
-      /** The change log's pairs: a Map is sent as pairs, which every engine copies alike. */
-      readonly changes: readonly (readonly [string, string])[];
       readonly others: Readonly<Record<LedgerKey, number>>;
     }
   | { readonly kind: 'refused'; readonly message: string; readonly told: string }
   | { readonly kind: 'unreadable'; readonly tooLarge: boolean };
 
-/** Records sent in one message. */
+/** Records, or change log pairs, sent in one message. */
 export const recordsPerMessage = 10_000;

@@ -1,19 +1,55 @@
 import * as idbKeyval from 'idb-keyval';
 
-import { deviceKeyValueStore } from './index.web';
+import { charsPerTask, deviceKeyValueStore } from './index.web';
+
+const mockPuts: string[][] = [];
+let mockFailingKey: string | undefined;
 
 jest.mock('idb-keyval', () => {
   const values = new Map<unknown, unknown>([['odd', 42]]);
   return {
-    createStore: () => 'vantelo store',
     get: async (key: unknown) => values.get(key),
     set: async (key: unknown, value: unknown) => {
       values.set(key, value);
     },
-    setMany: async (entries: [unknown, unknown][], customStore: unknown) => {
-      // One transaction of the named store, as idb-keyval's own opens.
-      if (customStore !== 'vantelo store') throw new Error('another store');
-      for (const [key, value] of entries) values.set(key, value);
+    // One transaction of the app's store, as IndexedDB runs it: each put's success told in a later
+    // task, a throw in a success handler aborting it all, and what was put stored at its end.
+    createStore: () => async (_mode: string, callback: (store: unknown) => unknown) => {
+      const staged = new Map<unknown, unknown>();
+      const transaction: Record<string, unknown> = { error: null };
+      let pending = 0;
+      let aborted = false;
+      let task: string[] = [];
+      mockPuts.push(task);
+      const objectStore = {
+        transaction,
+        put(value: unknown, key: string) {
+          if (key === mockFailingKey) throw new Error('could not copy');
+          task.push(key);
+          staged.set(key, value);
+          pending += 1;
+          const request: { onsuccess?: () => void } = {};
+          setTimeout(() => {
+            if (aborted) return;
+            pending -= 1;
+            task = [];
+            mockPuts.push(task);
+            try {
+              request.onsuccess?.();
+            } catch (error) {
+              aborted = true;
+              transaction.error = error;
+              (transaction.onabort as () => void)();
+              return;
+            }
+            if (pending > 0) return;
+            for (const [k, v] of staged) values.set(k, v);
+            (transaction.oncomplete as () => void)();
+          });
+          return request;
+        },
+      };
+      return callback(objectStore);
     },
   };
 });
@@ -37,6 +73,30 @@ describe('web key-value store', () => {
   it('reads a text stored as a Blob of its characters as the text', async () => {
     await idbKeyval.set('expense', new Blob(['[3]']));
     expect(await deviceKeyValueStore.getItem('expense')).toBe('[3]');
+  });
+
+  it('puts long values in tasks of their own, in one transaction that a failure aborts', async () => {
+    const long = (chars: number) => 'x'.repeat(chars);
+    mockPuts.length = 0;
+    await deviceKeyValueStore.setItems([
+      ['a', long(charsPerTask * 0.75)],
+      ['b', long(charsPerTask * 0.5)],
+      ['c', '1'],
+      ['d', long(charsPerTask * 2)],
+      ['e', '2'],
+    ]);
+    expect(mockPuts.filter((task) => task.length > 0)).toEqual([['a', 'b'], ['c', 'd'], ['e']]);
+    expect((await deviceKeyValueStore.getItem('d'))?.length).toBe(charsPerTask * 2);
+
+    mockFailingKey = 'g';
+    await expect(
+      deviceKeyValueStore.setItems([
+        ['f', long(charsPerTask)],
+        ['g', 'new'],
+      ]),
+    ).rejects.toThrow(/could not copy/);
+    mockFailingKey = undefined;
+    expect(await deviceKeyValueStore.getItem('f')).toBeNull();
   });
 
   it('fails on a stored value that is not a text rather than reading it as no value', async () => {

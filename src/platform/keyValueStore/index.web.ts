@@ -1,4 +1,4 @@
-import { createStore, get, set, setMany } from 'idb-keyval';
+import { createStore, get, set } from 'idb-keyval';
 
 import type { KeyValueStore } from './types';
 import { tellOtherTabs } from './otherTabWrites.web';
@@ -16,9 +16,42 @@ const store = createStore(webDatabase.name, webDatabase.objectStore);
 // Web Locks exist only in secure contexts (https, localhost); elsewhere a queue keeps this tab's
 // own operations in order.
 const tabQueue = createKeyQueue();
+const lockName = (key: string) => `vantelo keyValue ${key}`;
 
 const texts = createTextBlobs({ idle: idleMoment });
-const lockName = (key: string) => `vantelo keyValue ${key}`;
+
+/** Characters of values put in one task: a few milliseconds of copying on a phone. */
+export const charsPerTask = 2_000_000;
+
+/**
+ * Puts every entry in the transaction, the next ones only once the last is stored whenever the
+ * values put so far are long: the page copies a value in the task that puts it, and the lists of a
+ * large ledger with their copies are tens of megabytes, which in one task would hold the page.
+ * Each put waits in its own task, in the same transaction, which a failure anywhere aborts.
+ */
+export function putAll(
+  objectStore: IDBObjectStore,
+  entries: readonly (readonly [string, string | Blob])[],
+): Promise<void> {
+  const { transaction } = objectStore;
+  return new Promise<void>((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onabort = transaction.onerror = () => reject(transaction.error);
+    let next = 0;
+    const putSome = () => {
+      let chars = 0;
+      while (next < entries.length && chars < charsPerTask) {
+        const [key, value] = entries[next];
+        next += 1;
+        // A Blob's bytes are copied away from the page.
+        if (typeof value === 'string') chars += value.length;
+        const request = objectStore.put(value, key);
+        if (chars >= charsPerTask && next < entries.length) request.onsuccess = putSome;
+      }
+    };
+    putSome();
+  });
+}
 
 export const deviceKeyValueStore: KeyValueStore = {
   getItem: async (key) => {
@@ -39,12 +72,11 @@ export const deviceKeyValueStore: KeyValueStore = {
   },
   // One readwrite transaction: IndexedDB commits all of its puts, or aborts them all.
   setItems: async (entries, edits) => {
-    const stored = entries.map(([key, value]) => texts.toStore(key, value, edits?.get(key)));
-    await setMany(
-      entries.map(([key], index) => [key, stored[index]]),
-      store,
+    const stored = entries.map(
+      ([key, value]) => [key, texts.toStore(key, value, edits?.get(key))] as const,
     );
-    entries.forEach(([key, value], index) => texts.written(key, value, stored[index]));
+    await store('readwrite', (objectStore) => putAll(objectStore, stored));
+    entries.forEach(([key, value], index) => texts.written(key, value, stored[index][1]));
     tellOtherTabs(entries.map(([key]) => key));
   },
   withKeyLock: (key, task) => {

@@ -121,16 +121,27 @@ export function summaryText({ added, changed, removed }: MergeOutcome): string {
   return `Merging adds ${plural(adds, 'record')}, changes ${changed.length} and removes ${removed.length}.`;
 }
 
-function RecordLines({ title, lines, testID }: { title: string; lines: string[]; testID: string }) {
+// Only the listed records are written out: an offer may change tens of thousands.
+function RecordLines<T>({
+  title,
+  items,
+  lineOf,
+  testID,
+}: {
+  title: string;
+  items: readonly T[];
+  lineOf: (item: T) => string;
+  testID: string;
+}) {
   const styles = useStyles();
-  if (lines.length === 0) return null;
-  const more = lines.length - listedRecords;
+  if (items.length === 0) return null;
+  const more = items.length - listedRecords;
   return (
     <View testID={testID} style={styles.records}>
       <Text style={styles.text}>{title}</Text>
-      {lines.slice(0, listedRecords).map((line, index) => (
+      {items.slice(0, listedRecords).map((item, index) => (
         <Text key={index} style={styles.record}>
-          {line}
+          {lineOf(item)}
         </Text>
       ))}
       {more > 0 ? <Text style={styles.record}>and {more} more</Text> : null}
@@ -200,14 +211,16 @@ function Offer({
       <RecordLines
         title="Changed:"
         testID="backup-changed"
-        lines={preview.changed.map(
-          ({ from, to }) => `${from.map(recordText).join(', ')} → ${to.map(recordText).join(', ')}`,
-        )}
+        items={preview.changed}
+        lineOf={({ from, to }) =>
+          `${from.map(recordText).join(', ')} → ${to.map(recordText).join(', ')}`
+        }
       />
       <RecordLines
         title="Removed:"
         testID="backup-removed"
-        lines={preview.removed.map(recordText)}
+        items={preview.removed}
+        lineOf={recordText}
       />
       <Text style={styles.note}>
         {twoWay

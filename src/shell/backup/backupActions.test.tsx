@@ -339,6 +339,23 @@ describe('Merge a backup of another device', () => {
     expect(screen.queryByRole('button', { name: 'Undo merge' })).toBeNull();
   });
 
+  it('lists the first fifty of many removed records one by one and counts the others', async () => {
+    const many = Array.from({ length: 60 }, (_, i) =>
+      entry(5, String(100 + i), '16', { id: `m-${i}` }),
+    );
+    const test = await renderMonthScreen('Home', { income: many });
+    const later = test.clock.now().getTime();
+    const deletions = many.map((_, i): [string, string] => [`r:m-${i}`, stamp(later)]);
+    test.files.willPick({ name: 'b.json', text: v2({}, deletions) });
+    await press('Merge a backup');
+    await finish();
+    const removed = screen.getByTestId('backup-removed');
+    expect(removed).toHaveTextContent('Salary 100.00 on 05-03-2024', { exact: false });
+    expect(removed).toHaveTextContent('Salary 149.00 on 05-03-2024', { exact: false });
+    expect(removed).not.toHaveTextContent('Salary 150.00', { exact: false });
+    expect(removed).toHaveTextContent('and 10 more', { exact: false });
+  });
+
   type Test = ReturnType<typeof createTestServices>;
   it.each<[string, boolean, (test: Test) => Promise<unknown> | void]>([
     ['a notice of no write', true, ({ services }) => services.ledgerChanges.notify()],
