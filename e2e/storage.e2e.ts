@@ -45,11 +45,10 @@ test('a long list written as edits is stored as a Blob of its text, and reads ba
   }));
   await seedList(page, 'income', records);
 
-  // The first write after the read stores a text; the Blob of it is made in the idle moments
-  // after, and the next writes are cut from it.
+  // The list read is made a Blob in the idle moments after the read (a write that comes first
+  // stores a text, and the Blob of that is made next): the writes after are cut from it.
   await addRecord(page, { category: 'Salary', keys: '71' });
   await expect.poll(() => countShown(page, '71.00'), { timeout: 30_000 }).toBe(1);
-  await expect.poll(() => storedKind(page, 'income')).toBe('text');
   await page.waitForTimeout(1500);
   await addRecord(page, { category: 'Salary', keys: '72' });
   await expect.poll(() => countShown(page, '72.00'), { timeout: 30_000 }).toBe(1);
