@@ -19,6 +19,8 @@ export type MonthScreen = {
   incomePress: () => void;
   expensePress: () => void;
   records: readonly MonthRecord[];
+  /** The month and type the records shown are of: until a query ends, those shown before. */
+  recordsOf: string;
   incomeTotal: number;
   expenseTotal: number;
   removeValue: (record: MonthRecord) => void;
@@ -41,9 +43,32 @@ function occurrenceAmong(
     .length;
 }
 
-type Shown = { records: readonly MonthRecord[]; incomeTotal: number; expenseTotal: number };
+type Shown = {
+  records: readonly MonthRecord[];
+  incomeTotal: number;
+  expenseTotal: number;
+  /** The query that gave them (see MonthScreen.recordsOf). */
+  query: string;
+};
 
-const nothingShown: Shown = { records: [], incomeTotal: 0, expenseTotal: 0 };
+const nothingShown: Shown = { records: [], incomeTotal: 0, expenseTotal: 0, query: '' };
+
+/**
+ * Whether a query shows what the screen shows already. The month query hands out the same record
+ * objects while they stay stored as they were, so alike rows are the same objects.
+ */
+function sameShown(a: Shown, b: Shown): boolean {
+  return (
+    a.query === b.query &&
+    a.incomeTotal === b.incomeTotal &&
+    a.expenseTotal === b.expenseTotal &&
+    a.records.length === b.records.length &&
+    a.records.every((record, index) => record === b.records[index])
+  );
+}
+
+/** What the screen shows unchanged when a query finds nothing new, so that nothing draws again. */
+const keepAlike = (next: Shown) => (current: Shown) => (sameShown(current, next) ? current : next);
 
 /**
  * The state and reload rules every month screen shares; each screen holds its own copy.
@@ -60,7 +85,11 @@ export function useMonthScreen(withLimits: boolean): MonthScreen {
   useEffect(() => () => latestRun.cancel(), [latestRun]);
 
   const getData = useCallback(() => {
-    void latestRun.run(() => loadMonthSummary(ledger, month, entryType, withLimits), setShown);
+    const query = `${month.getTime()} ${entryType}`;
+    void latestRun.run(
+      () => loadMonthSummary(ledger, month, entryType, withLimits),
+      (summary) => setShown(keepAlike({ ...summary, query })),
+    );
   }, [latestRun, ledger, month, entryType, withLimits]);
 
   // A delete reloads after its write, when month or type may have moved on: it takes the newest.
@@ -144,6 +173,7 @@ export function useMonthScreen(withLimits: boolean): MonthScreen {
     incomePress: useCallback(() => setEntryType('income'), []),
     expensePress: useCallback(() => setEntryType('expense'), []),
     records,
+    recordsOf: shown.query,
     incomeTotal: shown.incomeTotal,
     expenseTotal: shown.expenseTotal,
     removeValue,
