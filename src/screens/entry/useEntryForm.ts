@@ -64,7 +64,8 @@ function changedMembers(
 /** The entry screen's form: what it shows, and what each of its controls does. */
 export function useEntryForm({ navigation, route }: CalculatorProps) {
   const services = useServices();
-  const { run } = useSubmitOnce();
+  // SAVE shows no progress: the write is over before a drawing of it would show.
+  const { run } = useSubmitOnce({ showsBusy: false });
 
   // The picker's return replaces the params, so the record being edited is kept from the first.
   const [start] = useState(() =>
