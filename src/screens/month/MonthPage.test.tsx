@@ -14,6 +14,19 @@ import {
 import { flushScreen } from '../../testing/testKit';
 import type { MonthScreenName } from '../../shell/navigation/navigationTypes';
 
+// Each row's content as Home draws it, counted: the ids of the records whose rows were drawn.
+const mockDrawn: string[] = [];
+jest.mock('./recordParts', () => {
+  const actual: typeof import('./recordParts') = jest.requireActual('./recordParts');
+  return {
+    ...actual,
+    RecordLine: (props: Parameters<typeof actual.RecordLine>[0]) => {
+      mockDrawn.push(String(props.record.id));
+      return actual.RecordLine(props);
+    },
+  };
+});
+
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const storageMessage = 'Could not reach the device storage. Try again.';
 
@@ -344,5 +357,50 @@ describe('the notice of a delete', () => {
     await press('UNDO');
     await flushScreen();
     expect(JSON.parse(kv.data.get('income')!)).toEqual(records);
+  });
+});
+
+describe('after a change to the month', () => {
+  afterEach(unmountScreen);
+
+  const rows = [entry(4, '1', '14', { id: 'first' }), entry(5, '2', '15', { id: 'second' })];
+
+  async function addSalary() {
+    await press('Add record');
+    await fireEvent.press(screen.getByTestId('category-button'));
+    await press('Choose Salary');
+    await pressKeys('5');
+    await save();
+  }
+
+  async function openAndCancel() {
+    await press(/^Edit .*Awards/);
+    await fireEvent.press(button('CANCEL'));
+    await flushScreen();
+  }
+
+  async function deleteFirst() {
+    await pressDelete(0);
+    await flushScreen();
+  }
+
+  it.each<[string, () => Promise<void>, string[], number]>([
+    ['an add draws the new row alone', addSalary, ['1.00', '2.00', '5.00'], 1],
+    ['a delete draws no other row', deleteFirst, ['2.00'], 0],
+    [
+      'a return from the entry screen that saved nothing draws no row',
+      openAndCancel,
+      ['1.00', '2.00'],
+      0,
+    ],
+  ])('%s', async (_name, change, amounts, newRows) => {
+    await renderWithEntry('Home', { income: rows });
+    expect(amountsShown()).toEqual(['1.00', '2.00']);
+    mockDrawn.length = 0;
+    await change();
+    expect(amountsShown()).toEqual(amounts);
+    // Only rows of records that were not shown before drew.
+    expect(mockDrawn.filter((id) => id === 'first' || id === 'second')).toEqual([]);
+    expect(new Set(mockDrawn).size).toBe(newRows);
   });
 });
