@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { LedgerRecord } from '../../core/types';
 import type { MemoryKeyValueStore } from '../../platform/keyValueStore/memoryKeyValueStore';
@@ -402,5 +402,35 @@ describe('after a change to the month', () => {
     // Only rows of records that were not shown before drew.
     expect(mockDrawn.filter((id) => id === 'first' || id === 'second')).toEqual([]);
     expect(new Set(mockDrawn).size).toBe(newRows);
+  });
+});
+
+describe('a toast raised on the entry screen', () => {
+  afterEach(unmountScreen);
+
+  /** The lowest element holding both the toast's text and the entry screen's SAVE. */
+  function commonHolder(text: string) {
+    const save = screen.getByTestId('save');
+    for (let node = screen.getByText(text).parent; node; node = node.parent) {
+      if (within(node).queryAllByTestId('save').includes(save)) return node;
+    }
+    throw new Error('no common holder');
+  }
+
+  it.each<[string, boolean]>([
+    ['shows on the entry screen, not on the month screen below it', false],
+    ['still does after the tab was left and come back to', true],
+  ])('%s', async (_name, leaveTab) => {
+    await renderWithEntry('Home', {});
+    await press('Add record');
+    if (leaveTab) {
+      await fireEvent.press(screen.getByTestId('tab-Analysis'));
+      await flushScreen();
+      await fireEvent.press(screen.getByTestId('tab-Home'));
+      await flushScreen();
+    }
+    await save();
+    // Drawn within the entry screen: the month screen's own controls are not beside it.
+    expect(within(commonHolder('please select categories')).queryByTestId('add-record')).toBeNull();
   });
 });
