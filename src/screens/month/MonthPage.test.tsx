@@ -5,6 +5,8 @@ import type { MemoryKeyValueStore } from '../../platform/keyValueStore/memoryKey
 import {
   deleteActions,
   entry,
+  expectTiles,
+  heldLoads,
   press,
   pressDelete,
   renderMonthScreen,
@@ -433,4 +435,52 @@ describe('a toast raised on the entry screen', () => {
     // Drawn within the entry screen: the month screen's own controls are not beside it.
     expect(within(commonHolder('please select categories')).queryByTestId('add-record')).toBeNull();
   });
+});
+
+describe('the month after a save', () => {
+  afterEach(unmountScreen);
+
+  const rows = [entry(4, '1', '14', { id: 'first' }), entry(5, '2', '15', { id: 'second' })];
+
+  it.each<[string, () => Promise<void>, string[], string]>([
+    [
+      'an add',
+      async () => {
+        await press('Add record');
+        await fireEvent.press(screen.getByTestId('category-button'));
+        await press('Choose Salary');
+        await pressKeys('5');
+      },
+      ['1.00', '2.00', '5.00'],
+      '8',
+    ],
+    [
+      'an edit',
+      async () => {
+        await press(/^Edit .*Awards/);
+        await pressKeys('<7');
+      },
+      ['7.00', '2.00'],
+      '9',
+    ],
+  ])(
+    'shows %s before the lists are read back, and the read draws nothing again',
+    async (_name, fill, amounts, total) => {
+      const loads = heldLoads();
+      await renderMonthScreen('Home', { income: rows }, loads.wrap, { entryScreens: true });
+      await fill();
+      loads.hold();
+      await save();
+      expect(onEntryScreen()).toBe(false);
+      expect(amountsShown()).toEqual(amounts);
+      expectTiles(total, '0', ` ${total}`);
+      // The month screen's read on its return is still waiting.
+      expect(loads.waiting.length).toBeGreaterThan(0);
+      mockDrawn.length = 0;
+      while (loads.waiting.length > 0) await act(() => loads.waiting.shift()!.release());
+      await flushScreen();
+      expect(amountsShown()).toEqual(amounts);
+      expect(mockDrawn).toEqual([]);
+    },
+  );
 });

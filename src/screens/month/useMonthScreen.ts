@@ -1,13 +1,16 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { storageMessageOf } from '../../components/storageMessage';
+import { findCategory } from '../../core/catalog';
 import { createLatestRun } from '../../core/latestRun';
 import { sameStoredRecord } from '../../core/ledgerStore';
 import { loadMonthSummary } from '../../core/monthSummary';
-import type { EntryType, MonthRecord } from '../../core/types';
+import type { EntryType, MonthRecord, StoredRecord } from '../../core/types';
+import { storedDateMonthTest } from '../../core/values';
 import { showErrorToast } from '../../platform/toast';
 import { useServices } from '../../shell/services';
+import { listenToSaved, summaryAfterSave } from './savedRecords';
 import { useUndoableDelete, type UndoableDelete } from './useUndoableDelete';
 
 export { undoNoticeMs, type UndoableDelete } from './useUndoableDelete';
@@ -54,16 +57,27 @@ type Shown = {
 const nothingShown: Shown = { records: [], incomeTotal: 0, expenseTotal: 0, query: '' };
 
 /**
- * Whether a query shows what the screen shows already. The month query hands out the same record
- * objects while they stay stored as they were, so alike rows are the same objects.
+ * Whether two rows show the same: the same object (the month query hands out the same record
+ * objects while they stay stored as they were), or, for a row drawn from a save before the query
+ * confirmed it, alike member for member.
  */
+function sameRow(a: StoredRecord, b: StoredRecord): boolean {
+  if (a === b) return true;
+  const names = Object.keys(a);
+  return (
+    names.length === Object.keys(b).length &&
+    names.every((name) => Object.prototype.hasOwnProperty.call(b, name) && a[name] === b[name])
+  );
+}
+
+/** Whether a query shows what the screen shows already. */
 function sameShown(a: Shown, b: Shown): boolean {
   return (
     a.query === b.query &&
-    a.incomeTotal === b.incomeTotal &&
-    a.expenseTotal === b.expenseTotal &&
+    Object.is(a.incomeTotal, b.incomeTotal) &&
+    Object.is(a.expenseTotal, b.expenseTotal) &&
     a.records.length === b.records.length &&
-    a.records.every((record, index) => record === b.records[index])
+    a.records.every((record, index) => sameRow(record, b.records[index]))
   );
 }
 
@@ -91,6 +105,26 @@ export function useMonthScreen(withLimits: boolean): MonthScreen {
       (summary) => setShown(keepAlike({ ...summary, query })),
     );
   }, [latestRun, ledger, month, entryType, withLimits]);
+
+  // A record saved on the entry screen above is drawn as the screen comes back, from what was
+  // stored: the query on focus then finds the same and draws nothing again.
+  const navigation = useNavigation();
+  useEffect(() => {
+    const query = `${month.getTime()} ${entryType}`;
+    return listenToSaved((saved) => {
+      if (!(navigation.getParent() ?? navigation).isFocused()) return;
+      setShown((current) => {
+        if (current.query !== query) return current;
+        const next = summaryAfterSave(current, saved, {
+          showIncome: entryType === 'income',
+          inMonth: storedDateMonthTest(month),
+          withLimits,
+          join: findCategory,
+        });
+        return next ?? current;
+      });
+    });
+  }, [navigation, month, entryType, withLimits]);
 
   // A delete reloads after its write, when month or type may have moved on: it takes the newest.
   const latestGetData = useRef(getData);
