@@ -442,6 +442,22 @@ describe('the month after a save', () => {
 
   const rows = [entry(4, '1', '14', { id: 'first' }), entry(5, '2', '15', { id: 'second' })];
 
+  it('after a delete shows the total of the rows left before the lists are read back', async () => {
+    const loads = heldLoads();
+    await renderMonthScreen('Home', { income: [...rows, entry(6, '4', '16')] }, loads.wrap);
+    loads.hold();
+    await pressDelete(1);
+    await flushScreen();
+    expect(amountsShown()).toEqual(['1.00', '4.00']);
+    expectTiles('5', '0', ' 5');
+    expect(loads.waiting.length).toBeGreaterThan(0);
+    mockDrawn.length = 0;
+    while (loads.waiting.length > 0) await act(() => loads.waiting.shift()!.release());
+    await flushScreen();
+    expectTiles('5', '0', ' 5');
+    expect(mockDrawn).toEqual([]);
+  });
+
   it.each<[string, () => Promise<void>, string[], string]>([
     [
       'an add',

@@ -7,7 +7,7 @@ import { createLatestRun } from '../../core/latestRun';
 import { sameStoredRecord } from '../../core/ledgerStore';
 import { loadMonthSummary } from '../../core/monthSummary';
 import type { EntryType, MonthRecord, StoredRecord } from '../../core/types';
-import { storedDateMonthTest } from '../../core/values';
+import { readLeadingNumber, storedDateMonthTest } from '../../core/values';
 import { showErrorToast } from '../../platform/toast';
 import { useServices } from '../../shell/services';
 import { listenToSaved, summaryAfterSave } from './savedRecords';
@@ -180,10 +180,15 @@ export function useMonthScreen(withLimits: boolean): MonthScreen {
         .then(
           (removed) => {
             if (removed) {
-              setShown((current) => ({
-                ...current,
-                records: current.records.filter((row) => row !== record),
-              }));
+              // The rows are all the month's records of their list, so their total is the sum
+              // of those left, in their order, as the query after the write adds them up.
+              setShown((current) => {
+                const records = current.records.filter((row) => row !== record);
+                const total = records.reduce((sum, row) => sum + readLeadingNumber(row.amount), 0);
+                return entryType === 'income'
+                  ? { ...current, records, incomeTotal: total }
+                  : { ...current, records, expenseTotal: total };
+              });
             }
             show();
             latestGetData.current();
