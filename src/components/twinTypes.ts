@@ -1,4 +1,5 @@
-import type { RefObject } from 'react';
+import type { ComponentType, Ref, RefObject } from 'react';
+import type { ScrollViewInstance, ScrollViewProps } from 'react-native';
 
 /**
  * The one signature of each module here that has a web twin: both twins declare their export with
@@ -19,3 +20,9 @@ export type UseHardwareKeys = (active: boolean, onKey: (key: string) => boolean)
  * dialog that holds it is open (so by default).
  */
 export type UseLeavePrompt = (text: string, shown?: boolean) => void;
+
+/**
+ * A list's scroll view, as FlatList's renderScrollComponent draws it: a ScrollView that tells
+ * `onContentSizeChange` the size of its content.
+ */
+export type ListScrollView = ComponentType<ScrollViewProps & { ref?: Ref<ScrollViewInstance> }>;

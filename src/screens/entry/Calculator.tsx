@@ -204,8 +204,10 @@ const displayHeight = 100;
 
 const useStyles = themedStyles((colors) => ({
   spokenOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+  // Its own page colour: over a month screen it is drawn on nothing (see aboveMonthOptions).
   screen: {
     flex: 1,
+    backgroundColor: colors.page,
   },
   content: {
     flexGrow: 1,

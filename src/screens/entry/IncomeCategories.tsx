@@ -114,8 +114,10 @@ function Half<C extends Category>({
 }
 
 const useStyles = themedStyles((colors) => ({
+  // Its own page colour: over a month screen it is drawn on nothing (see aboveMonthOptions).
   screen: {
     flex: 1,
+    backgroundColor: colors.page,
   },
   header: {
     flexDirection: 'row',

@@ -16,6 +16,7 @@ import { showErrorToast } from '../../platform/toast';
 import { returnRecordGone, returnSaved } from '../../shell/navigation/moves';
 import type { CalculatorProps, RecordToEdit } from '../../shell/navigation/navigationTypes';
 import { useServices } from '../../shell/services';
+import { tellSaved } from '../month/savedRecords';
 import {
   amountToStore,
   calculate,
@@ -64,7 +65,8 @@ function changedMembers(
 /** The entry screen's form: what it shows, and what each of its controls does. */
 export function useEntryForm({ navigation, route }: CalculatorProps) {
   const services = useServices();
-  const { run } = useSubmitOnce();
+  // SAVE shows no progress: the write is over before a drawing of it would show.
+  const { run } = useSubmitOnce({ showsBusy: false });
 
   // The picker's return replaces the params, so the record being edited is kept from the first.
   const [start] = useState(() =>
@@ -144,6 +146,10 @@ export function useEntryForm({ navigation, route }: CalculatorProps) {
           showErrorToast(storageMessageOf(error));
           return;
         }
+        if (kept && entryType === from) {
+          const { category: _category, limit: _limit, ...members } = record;
+          tellSaved({ key: from, stored: { ...members, ...edit }, replacing: record });
+        }
         if (!stillShown()) return 'finished';
         if (kept) returnSaved(navigation, edit.date ?? record.date);
         else returnRecordGone(navigation, monthScreen);
@@ -162,6 +168,7 @@ export function useEntryForm({ navigation, route }: CalculatorProps) {
         showErrorToast(storageMessageOf(error));
         return;
       }
+      tellSaved({ key: entryType, stored: record });
       // A screen that has gone meanwhile (CANCEL, back) must not take the screen below with it.
       if (stillShown()) returnSaved(navigation, record.date);
       return 'finished';

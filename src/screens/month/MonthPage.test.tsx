@@ -1,10 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { LedgerRecord } from '../../core/types';
 import type { MemoryKeyValueStore } from '../../platform/keyValueStore/memoryKeyValueStore';
 import {
   deleteActions,
   entry,
+  expectTiles,
+  heldLoads,
   press,
   pressDelete,
   renderMonthScreen,
@@ -13,6 +15,19 @@ import {
 } from '../../testing/monthTestKit';
 import { flushScreen } from '../../testing/testKit';
 import type { MonthScreenName } from '../../shell/navigation/navigationTypes';
+
+// Each row's content as Home draws it, counted: the ids of the records whose rows were drawn.
+const mockDrawn: string[] = [];
+jest.mock('./recordParts', () => {
+  const actual: typeof import('./recordParts') = jest.requireActual('./recordParts');
+  return {
+    ...actual,
+    RecordLine: (props: Parameters<typeof actual.RecordLine>[0]) => {
+      mockDrawn.push(String(props.record.id));
+      return actual.RecordLine(props);
+    },
+  };
+});
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const storageMessage = 'Could not reach the device storage. Try again.';
@@ -345,4 +360,143 @@ describe('the notice of a delete', () => {
     await flushScreen();
     expect(JSON.parse(kv.data.get('income')!)).toEqual(records);
   });
+});
+
+describe('after a change to the month', () => {
+  afterEach(unmountScreen);
+
+  const rows = [entry(4, '1', '14', { id: 'first' }), entry(5, '2', '15', { id: 'second' })];
+
+  async function addSalary() {
+    await press('Add record');
+    await fireEvent.press(screen.getByTestId('category-button'));
+    await press('Choose Salary');
+    await pressKeys('5');
+    await save();
+  }
+
+  async function openAndCancel() {
+    await press(/^Edit .*Awards/);
+    await fireEvent.press(button('CANCEL'));
+    await flushScreen();
+  }
+
+  async function deleteFirst() {
+    await pressDelete(0);
+    await flushScreen();
+  }
+
+  it.each<[string, () => Promise<void>, string[], number]>([
+    ['an add draws the new row alone', addSalary, ['1.00', '2.00', '5.00'], 1],
+    ['a delete draws no other row', deleteFirst, ['2.00'], 0],
+    [
+      'a return from the entry screen that saved nothing draws no row',
+      openAndCancel,
+      ['1.00', '2.00'],
+      0,
+    ],
+  ])('%s', async (_name, change, amounts, newRows) => {
+    await renderWithEntry('Home', { income: rows });
+    expect(amountsShown()).toEqual(['1.00', '2.00']);
+    mockDrawn.length = 0;
+    await change();
+    expect(amountsShown()).toEqual(amounts);
+    // Only rows of records that were not shown before drew.
+    expect(mockDrawn.filter((id) => id === 'first' || id === 'second')).toEqual([]);
+    expect(new Set(mockDrawn).size).toBe(newRows);
+  });
+});
+
+describe('a toast raised on the entry screen', () => {
+  afterEach(unmountScreen);
+
+  /** The lowest element holding both the toast's text and the entry screen's SAVE. */
+  function commonHolder(text: string) {
+    const save = screen.getByTestId('save');
+    for (let node = screen.getByText(text).parent; node; node = node.parent) {
+      if (within(node).queryAllByTestId('save').includes(save)) return node;
+    }
+    throw new Error('no common holder');
+  }
+
+  it.each<[string, boolean]>([
+    ['shows on the entry screen, not on the month screen below it', false],
+    ['still does after the tab was left and come back to', true],
+  ])('%s', async (_name, leaveTab) => {
+    await renderWithEntry('Home', {});
+    await press('Add record');
+    if (leaveTab) {
+      await fireEvent.press(screen.getByTestId('tab-Analysis'));
+      await flushScreen();
+      await fireEvent.press(screen.getByTestId('tab-Home'));
+      await flushScreen();
+    }
+    await save();
+    // Drawn within the entry screen: the month screen's own controls are not beside it.
+    expect(within(commonHolder('please select categories')).queryByTestId('add-record')).toBeNull();
+  });
+});
+
+describe('the month after a save', () => {
+  afterEach(unmountScreen);
+
+  const rows = [entry(4, '1', '14', { id: 'first' }), entry(5, '2', '15', { id: 'second' })];
+
+  it('after a delete shows the total of the rows left before the lists are read back', async () => {
+    const loads = heldLoads();
+    await renderMonthScreen('Home', { income: [...rows, entry(6, '4', '16')] }, loads.wrap);
+    loads.hold();
+    await pressDelete(1);
+    await flushScreen();
+    expect(amountsShown()).toEqual(['1.00', '4.00']);
+    expectTiles('5', '0', ' 5');
+    expect(loads.waiting.length).toBeGreaterThan(0);
+    mockDrawn.length = 0;
+    while (loads.waiting.length > 0) await act(() => loads.waiting.shift()!.release());
+    await flushScreen();
+    expectTiles('5', '0', ' 5');
+    expect(mockDrawn).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<void>, string[], string]>([
+    [
+      'an add',
+      async () => {
+        await press('Add record');
+        await fireEvent.press(screen.getByTestId('category-button'));
+        await press('Choose Salary');
+        await pressKeys('5');
+      },
+      ['1.00', '2.00', '5.00'],
+      '8',
+    ],
+    [
+      'an edit',
+      async () => {
+        await press(/^Edit .*Awards/);
+        await pressKeys('<7');
+      },
+      ['7.00', '2.00'],
+      '9',
+    ],
+  ])(
+    'shows %s before the lists are read back, and the read draws nothing again',
+    async (_name, fill, amounts, total) => {
+      const loads = heldLoads();
+      await renderMonthScreen('Home', { income: rows }, loads.wrap, { entryScreens: true });
+      await fill();
+      loads.hold();
+      await save();
+      expect(onEntryScreen()).toBe(false);
+      expect(amountsShown()).toEqual(amounts);
+      expectTiles(total, '0', ` ${total}`);
+      // The month screen's read on its return is still waiting.
+      expect(loads.waiting.length).toBeGreaterThan(0);
+      mockDrawn.length = 0;
+      while (loads.waiting.length > 0) await act(() => loads.waiting.shift()!.release());
+      await flushScreen();
+      expect(amountsShown()).toEqual(amounts);
+      expect(mockDrawn).toEqual([]);
+    },
+  );
 });

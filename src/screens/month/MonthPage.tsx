@@ -1,7 +1,9 @@
 import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import {
+  createContext,
   memo,
   useCallback,
+  useContext,
   useEffect,
   useMemo,
   useRef,
@@ -20,10 +22,12 @@ import {
   type StyleProp,
   type ViewStyle,
   type ListRenderItemInfo,
+  type ScrollViewProps,
   type ViewInstance,
 } from 'react-native';
 
 import { Glyph } from '../../components/Icon';
+import { ListScrollView } from '../../components/ListScrollView';
 import { Swipeable, type SwipeableMethods } from '../../components/Swipeable';
 import { InertView } from '../../platform/inert/InertView';
 import type { MonthRecord } from '../../core/types';
@@ -84,8 +88,9 @@ export function MonthPage({
   const items = useMemo(() => rowItems(records), [records]);
   // The list keeps the span of rows it drew for the month before, and would draw that many of a
   // new month in one go: a new month or type first gets a screen of rows, the rest a moment later,
-  // a batch at a time as the list draws them.
-  const shownList = `${screen.month.getFullYear()} ${screen.month.getMonth()} ${entryType}`;
+  // a batch at a time as the list draws them. Counted from the new month's rows coming in: the
+  // rows of the month before stay as they are until then, rather than being cut first.
+  const shownList = screen.recordsOf;
   const [firstRows, setFirstRows] = useState({ list: shownList, all: false });
   if (firstRows.list !== shownList) setFirstRows({ list: shownList, all: false });
   const capped = !firstRows.all && items.length > firstRowCount;
@@ -118,6 +123,12 @@ export function MonthPage({
   }, [items, rowHeight]);
 
   const keys = useMemo(() => items.map(rowKeyOf), [items]);
+  // Read by the rows' callbacks when they are called, so that the callbacks stay the same from
+  // one summary to the next and a row draws again only when its own record changed.
+  const shownKeys = useRef(keys);
+  useEffect(() => {
+    shownKeys.current = keys;
+  }, [keys]);
   const pageRef = useRef<ViewInstance>(null);
   const noticeRef = useRef<ViewInstance>(null);
   const rowFocus = useRowFocus(pageRef, keys);
@@ -144,16 +155,19 @@ export function MonthPage({
   // In a low window (a phone turned, a zoomed browser) a floating button would lie over the
   // month's totals; there it stands in the top bar instead.
   const addInTopBar = useScreenMeasures().windowHeight < floatingAddMinHeight;
-  const addButton = (
-    <Pressable
-      testID="add-record"
-      accessibilityRole="button"
-      accessibilityLabel="Add record"
-      style={addInTopBar ? undefined : styles.add}
-      onPress={() => openEntryScreen(navigation)}
-    >
-      <Glyph set="AntDesign" name="pluscircle" size={addInTopBar ? 30 : 40} />
-    </Pressable>
+  const addButton = useMemo(
+    () => (
+      <Pressable
+        testID="add-record"
+        accessibilityRole="button"
+        accessibilityLabel="Add record"
+        style={addInTopBar ? undefined : styles.add}
+        onPress={() => openEntryScreen(navigation)}
+      >
+        <Glyph set="AntDesign" name="pluscircle" size={addInTopBar ? 30 : 40} />
+      </Pressable>
+    ),
+    [addInTopBar, styles, navigation],
   );
 
   const routeName = route.name;
@@ -169,61 +183,89 @@ export function MonthPage({
   );
   const { afterDelete } = rowFocus;
   const deleteRecord = useCallback(
-    (record: MonthRecord) => {
-      afterDelete(keys, records.indexOf(record));
+    ({ record, rowKey }: RowItem) => {
+      const rowKeys = shownKeys.current;
+      afterDelete(rowKeys, rowKeys.indexOf(rowKey));
       removeValue(record);
     },
-    [afterDelete, keys, records, removeValue],
+    [afterDelete, removeValue],
   );
 
-  const renderRow = useCallback(
-    ({ item }: ListRenderItemInfo<RowItem>) => (
-      <MonthRow
-        item={item}
-        onEdit={editRecord}
-        onDelete={deleteRecord}
-        renderContent={renderItem}
-      />
-    ),
+  // The list asks for every drawn row's element whenever it draws: a row whose item stayed gets
+  // the very element it had, which its cell then need not draw again.
+  const renderRow = useMemo(
+    () =>
+      oneElementPerItem((item) => (
+        <MonthRow
+          item={item}
+          onEdit={editRecord}
+          onDelete={deleteRecord}
+          renderContent={renderItem}
+        />
+      )),
     [editRecord, deleteRecord, renderItem],
   );
 
-  const header = (
-    <View>
-      <TopnavBar
-        onSearch={() => openSearch(navigation)}
-        action={addInTopBar ? addButton : undefined}
-      />
-      <HistoryCom
-        month={screen.month}
-        setMonth={screen.setMonth}
-        incomePress={screen.incomePress}
-        expensePress={screen.expensePress}
-        incomeTotal={screen.incomeTotal}
-        expenseTotal={screen.expenseTotal}
-        entryType={entryType}
-      />
-      {headerExtra}
-    </View>
+  // The list draws again whenever one of its props changes, every drawn cell with it: what it is
+  // handed stays the same object until its rows change. The header it scrolls with is one element
+  // for good, which takes what it shows (the month, the totals) from the page through a context,
+  // so that a month step or new totals draw the header alone.
+  const { month, setMonth, incomePress, expensePress, incomeTotal, expenseTotal } = screen;
+  const headerContent = useMemo(
+    () => (
+      <>
+        <TopnavBar
+          onSearch={() => openSearch(navigation)}
+          action={addInTopBar ? addButton : undefined}
+        />
+        <HistoryCom
+          month={month}
+          setMonth={setMonth}
+          incomePress={incomePress}
+          expensePress={expensePress}
+          incomeTotal={incomeTotal}
+          expenseTotal={expenseTotal}
+          entryType={entryType}
+        />
+        {headerExtra}
+      </>
+    ),
+    [
+      navigation,
+      addInTopBar,
+      addButton,
+      month,
+      setMonth,
+      incomePress,
+      expensePress,
+      incomeTotal,
+      expenseTotal,
+      entryType,
+      headerExtra,
+    ],
   );
+  const empty = useMemo(() => <EmptyText lines={emptyLines} />, [emptyLines]);
 
   return (
     <View style={styles.page} ref={pageRef}>
-      <FlatList
-        data={shownItems}
-        keyExtractor={rowKeyOf}
-        ListHeaderComponent={header}
-        ListEmptyComponent={<EmptyText lines={emptyLines} />}
-        contentContainerStyle={styles.content}
-        renderItem={renderRow}
-        getItemLayout={getItemLayout}
-        CellRendererComponent={UnmeasuredCell}
-        // About one phone screen of rows first, then a screen more at a time as the list scrolls:
-        // a long month costs what a screen of it costs.
-        initialNumToRender={firstRowCount}
-        maxToRenderPerBatch={5}
-        windowSize={5}
-      />
+      <HeaderContent value={headerContent}>
+        <FlatList
+          data={shownItems}
+          keyExtractor={rowKeyOf}
+          ListHeaderComponent={listHeader}
+          ListEmptyComponent={empty}
+          contentContainerStyle={styles.content}
+          renderItem={renderRow}
+          getItemLayout={getItemLayout}
+          CellRendererComponent={UnmeasuredCell}
+          renderScrollComponent={renderListScroll}
+          // About one phone screen of rows first, then a screen more at a time as the list scrolls:
+          // a long month costs what a screen of it costs.
+          initialNumToRender={firstRowCount}
+          maxToRenderPerBatch={5}
+          windowSize={3}
+        />
+      </HeaderContent>
       {addInTopBar ? null : addButton}
       <UndoNotice
         shown={screen.undoable !== undefined}
@@ -264,25 +306,66 @@ function rowItems(records: readonly MonthRecord[]): RowItem[] {
 
 const rowKeyOf = (item: RowItem) => item.rowKey;
 
+/** A list's renderItem that makes each item's element once and hands out that element after. */
+function oneElementPerItem(make: (item: RowItem) => ReactElement) {
+  const elements = new WeakMap<RowItem, ReactElement>();
+  return ({ item }: ListRenderItemInfo<RowItem>) => {
+    let element = elements.get(item);
+    if (!element) {
+      element = make(item);
+      elements.set(item, element);
+    }
+    return element;
+  };
+}
+
+const HeaderContent = createContext<ReactNode>(null);
+
+function ListHeader() {
+  return <View>{useContext(HeaderContent)}</View>;
+}
+
+const listHeader = <ListHeader />;
+
+const renderListScroll = (props: ScrollViewProps) => <ListScrollView {...props} />;
+
 /**
  * A row's cell, without the layout handler the list gives each cell: the list reckons where rows
  * stand from getItemLayout, and on the web each handler watches its cell and, whenever rows
  * come or go, reads its place back, laying the page out once per row.
  */
-function UnmeasuredCell({
-  children,
-  style,
-  onFocusCapture,
-}: {
+type CellProps = {
+  cellKey: string;
   children: ReactNode;
   style: StyleProp<ViewStyle>;
   onFocusCapture?: (event: FocusEvent) => void;
-}) {
+};
+
+/**
+ * The list makes every drawn cell's props anew whenever it draws (its focus handler is a new
+ * function of the cell's key each time): a cell draws again only when its key, style or row
+ * element changed, and keeps its first handler, which does the same.
+ */
+const UnmeasuredCell = memo(function UnmeasuredCell({
+  children,
+  style,
+  onFocusCapture,
+}: CellProps) {
   return (
     <View style={style} onFocusCapture={onFocusCapture}>
       {children}
     </View>
   );
+}, sameCell);
+
+function sameCell(before: CellProps, after: CellProps): boolean {
+  if (before.cellKey !== after.cellKey || before.style !== after.style) return false;
+  // The row's element and the separator after it (none here), as the list hands them over.
+  const a: readonly ReactNode[] = Array.isArray(before.children)
+    ? before.children
+    : [before.children];
+  const b: readonly ReactNode[] = Array.isArray(after.children) ? after.children : [after.children];
+  return a.length === b.length && a.every((child, index) => child === b[index]);
 }
 
 function EmptyText({ lines }: { lines: readonly string[] }) {
@@ -393,7 +476,7 @@ const MonthRow = memo(function MonthRow({
 }: {
   item: RowItem;
   onEdit: (record: MonthRecord) => void;
-  onDelete: (record: MonthRecord) => void;
+  onDelete: (item: RowItem) => void;
   renderContent: (record: MonthRecord) => ReactElement;
 }) {
   const styles = useStyles();
@@ -405,7 +488,7 @@ const MonthRow = memo(function MonthRow({
         rowKey={rowKey}
         day={formatDate(readStoredDate(record.date), 'DD-MM-YYYY')}
         onEdit={() => onEdit(record)}
-        onDelete={() => onDelete(record)}
+        onDelete={() => onDelete(item)}
       >
         {renderContent(record)}
       </RecordRow>

@@ -1,13 +1,16 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { storageMessageOf } from '../../components/storageMessage';
+import { findCategory } from '../../core/catalog';
 import { createLatestRun } from '../../core/latestRun';
 import { sameStoredRecord } from '../../core/ledgerStore';
 import { loadMonthSummary } from '../../core/monthSummary';
-import type { EntryType, MonthRecord } from '../../core/types';
+import type { EntryType, MonthRecord, StoredRecord } from '../../core/types';
+import { readLeadingNumber, storedDateMonthTest } from '../../core/values';
 import { showErrorToast } from '../../platform/toast';
 import { useServices } from '../../shell/services';
+import { listenToSaved, summaryAfterSave } from './savedRecords';
 import { useUndoableDelete, type UndoableDelete } from './useUndoableDelete';
 
 export { undoNoticeMs, type UndoableDelete } from './useUndoableDelete';
@@ -19,6 +22,8 @@ export type MonthScreen = {
   incomePress: () => void;
   expensePress: () => void;
   records: readonly MonthRecord[];
+  /** The month and type the records shown are of: until a query ends, those shown before. */
+  recordsOf: string;
   incomeTotal: number;
   expenseTotal: number;
   removeValue: (record: MonthRecord) => void;
@@ -41,9 +46,43 @@ function occurrenceAmong(
     .length;
 }
 
-type Shown = { records: readonly MonthRecord[]; incomeTotal: number; expenseTotal: number };
+type Shown = {
+  records: readonly MonthRecord[];
+  incomeTotal: number;
+  expenseTotal: number;
+  /** The query that gave them (see MonthScreen.recordsOf). */
+  query: string;
+};
 
-const nothingShown: Shown = { records: [], incomeTotal: 0, expenseTotal: 0 };
+const nothingShown: Shown = { records: [], incomeTotal: 0, expenseTotal: 0, query: '' };
+
+/**
+ * Whether two rows show the same: the same object (the month query hands out the same record
+ * objects while they stay stored as they were), or, for a row drawn from a save before the query
+ * confirmed it, alike member for member.
+ */
+function sameRow(a: StoredRecord, b: StoredRecord): boolean {
+  if (a === b) return true;
+  const names = Object.keys(a);
+  return (
+    names.length === Object.keys(b).length &&
+    names.every((name) => Object.prototype.hasOwnProperty.call(b, name) && a[name] === b[name])
+  );
+}
+
+/** Whether a query shows what the screen shows already. */
+function sameShown(a: Shown, b: Shown): boolean {
+  return (
+    a.query === b.query &&
+    Object.is(a.incomeTotal, b.incomeTotal) &&
+    Object.is(a.expenseTotal, b.expenseTotal) &&
+    a.records.length === b.records.length &&
+    a.records.every((record, index) => sameRow(record, b.records[index]))
+  );
+}
+
+/** What the screen shows unchanged when a query finds nothing new, so that nothing draws again. */
+const keepAlike = (next: Shown) => (current: Shown) => (sameShown(current, next) ? current : next);
 
 /**
  * The state and reload rules every month screen shares; each screen holds its own copy.
@@ -60,8 +99,32 @@ export function useMonthScreen(withLimits: boolean): MonthScreen {
   useEffect(() => () => latestRun.cancel(), [latestRun]);
 
   const getData = useCallback(() => {
-    void latestRun.run(() => loadMonthSummary(ledger, month, entryType, withLimits), setShown);
+    const query = `${month.getTime()} ${entryType}`;
+    void latestRun.run(
+      () => loadMonthSummary(ledger, month, entryType, withLimits),
+      (summary) => setShown(keepAlike({ ...summary, query })),
+    );
   }, [latestRun, ledger, month, entryType, withLimits]);
+
+  // A record saved on the entry screen above is drawn as the screen comes back, from what was
+  // stored: the query on focus then finds the same and draws nothing again.
+  const navigation = useNavigation();
+  useEffect(() => {
+    const query = `${month.getTime()} ${entryType}`;
+    return listenToSaved((saved) => {
+      if (!(navigation.getParent() ?? navigation).isFocused()) return;
+      setShown((current) => {
+        if (current.query !== query) return current;
+        const next = summaryAfterSave(current, saved, {
+          showIncome: entryType === 'income',
+          inMonth: storedDateMonthTest(month),
+          withLimits,
+          join: findCategory,
+        });
+        return next ?? current;
+      });
+    });
+  }, [navigation, month, entryType, withLimits]);
 
   // A delete reloads after its write, when month or type may have moved on: it takes the newest.
   const latestGetData = useRef(getData);
@@ -117,10 +180,15 @@ export function useMonthScreen(withLimits: boolean): MonthScreen {
         .then(
           (removed) => {
             if (removed) {
-              setShown((current) => ({
-                ...current,
-                records: current.records.filter((row) => row !== record),
-              }));
+              // The rows are all the month's records of their list, so their total is the sum
+              // of those left, in their order, as the query after the write adds them up.
+              setShown((current) => {
+                const records = current.records.filter((row) => row !== record);
+                const total = records.reduce((sum, row) => sum + readLeadingNumber(row.amount), 0);
+                return entryType === 'income'
+                  ? { ...current, records, incomeTotal: total }
+                  : { ...current, records, expenseTotal: total };
+              });
             }
             show();
             latestGetData.current();
@@ -144,6 +212,7 @@ export function useMonthScreen(withLimits: boolean): MonthScreen {
     incomePress: useCallback(() => setEntryType('income'), []),
     expensePress: useCallback(() => setEntryType('expense'), []),
     records,
+    recordsOf: shown.query,
     incomeTotal: shown.incomeTotal,
     expenseTotal: shown.expenseTotal,
     removeValue,

@@ -17,6 +17,7 @@ import { useEffect, useRef, type ComponentType } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ViewInstance } from 'react-native';
 
 import { InertView } from '../../platform/inert/InertView';
+import { aboveMonthOptions } from './aboveMonth';
 import { useColors } from '../../theme/look';
 import { useFrontDrawerFocus } from './drawerFocus';
 import type {
@@ -81,8 +82,16 @@ function createMonthStack<Month extends MonthScreenName>(
         screenLayout={({ children }) => <FrontScreen>{children}</FrontScreen>}
       >
         <Stack.Screen name={month} component={MonthScreen} />
-        <Stack.Screen name="Calculator" component={screens.Calculator} />
-        <Stack.Screen name="IncomeCategories" component={screens.IncomeCategories} />
+        <Stack.Screen
+          name="Calculator"
+          component={screens.Calculator}
+          options={aboveMonthOptions}
+        />
+        <Stack.Screen
+          name="IncomeCategories"
+          component={screens.IncomeCategories}
+          options={aboveMonthOptions}
+        />
         <Stack.Screen name="Search" component={screens.Search} />
       </Stack.Navigator>
     );

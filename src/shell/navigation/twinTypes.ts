@@ -1,5 +1,8 @@
 import type { LinkingOptions } from '@react-navigation/native';
-import type { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type {
+  createNativeStackNavigator,
+  NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import type { ComponentType, RefObject } from 'react';
 import type { DimensionValue, ViewInstance, ViewProps } from 'react-native';
 
@@ -33,3 +36,6 @@ export type PrefetchMainArea = () => void;
 export type CreateRootStack = () => ReturnType<
   typeof createNativeStackNavigator<RootStackParamList>
 >;
+
+/** The options of a screen a month stack places over its month screen (the entry screen). */
+export type AboveMonthOptions = NativeStackNavigationOptions;
