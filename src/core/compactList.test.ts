@@ -178,6 +178,21 @@ describe('a compact list after a change', () => {
     }
   });
 
+  it('hands the very same records again for a month the write left alone', () => {
+    const compact = compactListOf(appText, JSON.parse(appText) as unknown[])!;
+    compact.release();
+    const april = new Date(2024, 3, 15);
+    const [inMarchBefore, inAprilBefore] = [compact.inMonth(march), compact.inMonth(april)];
+    const added = compact.withText(3, JSON.stringify(entry('d', inApril)), 'insert')!;
+    expect(added.inMonth(march)).toBe(inMarchBefore);
+    expect(added.inMonth(april).map((r) => r.id)).toEqual(['b', 'd']);
+    // The record that left March takes March's list with it, and April's stays.
+    const removed = added.without(0)!;
+    expect(removed.inMonth(march).map((r) => r.id)).toEqual(['c']);
+    expect(removed.inMonth(april)).toBe(added.inMonth(april));
+    expect(inAprilBefore.map((r) => r.id)).toEqual(['b']);
+  });
+
   it("is no compact list where an added text is not of the app's shape", () => {
     const compact = compactListOf(appText, JSON.parse(appText) as unknown[])!;
     for (const added of [
