@@ -45,11 +45,13 @@ test('a long list written as edits is stored as a Blob of its text, and reads ba
   }));
   await seedList(page, 'income', records);
 
-  // The first write after the read stores a text; the Blob of it is made in the idle moments
-  // after, and the next writes are cut from it.
+  // A write stores a text until the Blob of the text before it is made, in idle moments after
+  // the read: the first write finds it made or not, as the page had those moments before SAVE.
+  // The Blob of what it stored is made in the idle moments after, and the next writes are cut
+  // from it.
   await addRecord(page, { category: 'Salary', keys: '71' });
   await expect.poll(() => countShown(page, '71.00'), { timeout: 30_000 }).toBe(1);
-  await expect.poll(() => storedKind(page, 'income')).toBe('text');
+  expect(['text', 'blob']).toContain(await storedKind(page, 'income'));
   await page.waitForTimeout(1500);
   await addRecord(page, { category: 'Salary', keys: '72' });
   await expect.poll(() => countShown(page, '72.00'), { timeout: 30_000 }).toBe(1);
