@@ -324,6 +324,23 @@ async function measureMonthSummaryOver(
         goals.monthStep,
       ),
     );
+    // The month's summary again after an add to it (the add itself not timed), as SAVE waits
+    // for: the list the write makes knows the months the one before knew, and looks only at the
+    // month's own records.
+    const afterAdd = await timed(
+      repetitions,
+      () => loadMonthSummary(store, month, 'expense', withLimits),
+      () =>
+        store.appendRecord('expense', {
+          amount: '1',
+          categoryId: expenseIds[0],
+          date: storedDateText(new Date(2016, 5, 1 + random.int(0, 27), 12)),
+          id: uuid(random),
+        }),
+    );
+    figures.push(
+      figure(`${name} month after an add, ${join}`, afterAdd, parse, baseline, goals.monthStep),
+    );
   }
   return { figures, notes };
 }

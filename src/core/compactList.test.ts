@@ -125,7 +125,7 @@ describe('a compact list after a change', () => {
     };
   }
 
-  it('is the compact list of its new text, the records read before kept', () => {
+  it('is the compact list of its new text, the records read before kept', async () => {
     const random = createRandom(77);
     const ids = ['r1', 'r2', 'r3', 'r1}'];
     for (let run = 0; run < 300; run += 1) {
@@ -134,6 +134,18 @@ describe('a compact list after a change', () => {
       let compact = compactListOf(text, JSON.parse(text) as unknown[])!;
       compact.release();
       for (let change = 0; change < 4 && compact.count > 1; change += 1) {
+        // What the list knew before the write is what the next one starts from: nothing, the
+        // first month's search, months found by their records' UTC months, or all of them
+        // (every record read, or the months prepared ahead).
+        const known = random.int(0, 4);
+        if (known === 1) compact.inMonth(random.pick(months));
+        if (known === 2)
+          for (const month of [random.pick(months), random.pick(months)]) compact.inMonth(month);
+        if (known === 3) {
+          compact.inMonth(random.pick(months));
+          compact.everyElement();
+        }
+        if (known === 4) await compact.prepareMonths(() => Promise.resolve());
         const index = random.int(0, compact.count + 1);
         const before = compact.recordAt(Math.min(index, compact.count - 1));
         const added = JSON.stringify(
@@ -155,7 +167,7 @@ describe('a compact list after a change', () => {
         fresh.release();
         expect(seen(next!, ids)).toEqual(seen(fresh, ids));
         // A record that stayed is the one read before.
-        if (how === 'insert')
+        if (how === 'insert' && known !== 3)
           expect(
             next!.recordAt(
               Math.min(index, compact.count - 1) + (index <= compact.count - 1 ? 1 : 0),
@@ -164,6 +176,21 @@ describe('a compact list after a change', () => {
         compact = next!;
       }
     }
+  });
+
+  it('hands the very same records again for a month the write left alone', () => {
+    const compact = compactListOf(appText, JSON.parse(appText) as unknown[])!;
+    compact.release();
+    const april = new Date(2024, 3, 15);
+    const [inMarchBefore, inAprilBefore] = [compact.inMonth(march), compact.inMonth(april)];
+    const added = compact.withText(3, JSON.stringify(entry('d', inApril)), 'insert')!;
+    expect(added.inMonth(march)).toBe(inMarchBefore);
+    expect(added.inMonth(april).map((r) => r.id)).toEqual(['b', 'd']);
+    // The record that left March takes March's list with it, and April's stays.
+    const removed = added.without(0)!;
+    expect(removed.inMonth(march).map((r) => r.id)).toEqual(['c']);
+    expect(removed.inMonth(april)).toBe(added.inMonth(april));
+    expect(inAprilBefore.map((r) => r.id)).toEqual(['b']);
   });
 
   it("is no compact list where an added text is not of the app's shape", () => {
@@ -255,9 +282,11 @@ describe('writes over a list read a month at a time', () => {
     const ids = ['a', 'b', 'c', 'd'];
     const oddAmounts = ['{', '😀', 'x"y', '1 ', '\ud800'];
     const start = JSON.stringify(ids.map((id) => entry(id, dateNearBounds(random))));
-    const sides = [0, 1].map(() => {
+    // The side reading months prepares them in idle moments, which here come at once.
+    const sides = [0, 1].map((side) => {
       const kv = createMemoryKeyValueStore({ expense: start, income: '[]' });
-      return { kv, store: createLedgerStore(kv), tab: createLedgerStore(kv) };
+      const idle = side === 0 ? () => Promise.resolve() : undefined;
+      return { kv, store: createLedgerStore(kv, { idle }), tab: createLedgerStore(kv) };
     });
     const [byMonth, byList] = sides;
     let removed: (RemovedRecord | undefined)[] = [];
@@ -332,5 +361,44 @@ describe('months of the years 0 to 99', () => {
       expect(inMonth(early).map((r) => r.id)).toEqual(['early']);
       expect(inMonth(late).map((r) => r.id)).toEqual(['late']);
     }
+  });
+});
+
+describe('months prepared ahead, a slice between pauses', () => {
+  // Enough records for several slices, each month's spread over the whole list.
+  const many = Array.from({ length: 40_000 }, (_, i) =>
+    entry(
+      `m${i}`,
+      storedDateText(new Date(Date.UTC(2024, 0, 1) + ((i * 7919) % 2900) * 3_600_000)),
+    ),
+  );
+  const text = JSON.stringify(many);
+
+  it('answers a month asked for half-way as a list prepared whole does', async () => {
+    const compact = compactListOf(text, JSON.parse(text) as unknown[])!;
+    compact.release();
+    compact.inMonth(months[0]);
+    let pauses = 0;
+    let resume = () => {};
+    const prepared = compact.prepareMonths(
+      () =>
+        new Promise<void>((resolve) => {
+          pauses += 1;
+          resume = resolve;
+        }),
+    );
+    for (let n = 0; n < 2; n += 1) {
+      resume();
+      await Promise.resolve();
+    }
+    const halfway = compact.inMonth(months[2]);
+    expect(halfway).toEqual(naiveMonth(text, months[2]));
+    for (let n = 0; n < 20; n += 1) {
+      resume();
+      await Promise.resolve();
+    }
+    await prepared;
+    expect(pauses).toBeGreaterThan(1);
+    for (const month of months) expect(compact.inMonth(month)).toEqual(naiveMonth(text, month));
   });
 });

@@ -23,6 +23,11 @@ export type CompactList = {
   readonly whole: boolean;
   /** Lets go of the elements the list was first read into, if nobody asked for all of them. */
   release(): void;
+  /**
+   * Finds the records' months ahead of the steps from month to month, a slice between pauses;
+   * a step that comes first finds what is left at once.
+   */
+  prepareMonths(pause: () => Promise<void>): Promise<void>;
   readonly text: string;
   /** How `text` was cut from the text of the list this one was made from, where it was. */
   readonly edit?: TextEdit;
@@ -146,6 +151,127 @@ export function compactListOf(text: string, elements: unknown[]): CompactList | 
   return compactFrom(text, starts, other, new Map(), elements);
 }
 
+/**
+ * The records of a list by the UTC month their date text starts with ("YYYY-MM" as year · 12 +
+ * month of year, January 0): bucket `first + n` holds `order[bounds[n]]` up to
+ * `order[bounds[n + 1]]`, in stored order. Records whose date is no text of 24 characters, or
+ * does not start with digits where a year and a month stand, are in no bucket. Typed arrays keep
+ * it within a few bytes a record, and a write moves it in one pass rather than building it again.
+ */
+type UtcMonths = {
+  readonly first: number;
+  readonly bounds: Int32Array;
+  readonly order: Int32Array;
+};
+
+const noMonth = -1;
+
+/** The UTC month key of the date text starting at `from`, or `noMonth`. */
+function utcMonthAt(text: string, from: number): number {
+  let year = 0;
+  for (let at = from; at < from + 4; at += 1) {
+    const digit = text.charCodeAt(at) - 48;
+    if (digit < 0 || digit > 9) return noMonth;
+    year = year * 10 + digit;
+  }
+  const tens = text.charCodeAt(from + 5) - 48;
+  const ones = text.charCodeAt(from + 6) - 48;
+  if (tens < 0 || tens > 9 || ones < 0 || ones > 9) return noMonth;
+  const month = tens * 10 + ones;
+  return month >= 1 && month <= 12 ? year * 12 + month - 1 : noMonth;
+}
+
+/** The UTC month keys of `keys` (noMonth for none) put into buckets. */
+function utcMonthsFrom(keys: Int32Array): UtcMonths {
+  let low = Infinity;
+  let high = -Infinity;
+  for (let i = 0; i < keys.length; i += 1) {
+    const key = keys[i];
+    if (key === noMonth) continue;
+    if (key < low) low = key;
+    if (key > high) high = key;
+  }
+  if (low > high) return { first: 0, bounds: new Int32Array(1), order: new Int32Array(0) };
+  const bounds = new Int32Array(high - low + 2);
+  for (let i = 0; i < keys.length; i += 1) if (keys[i] !== noMonth) bounds[keys[i] - low + 1] += 1;
+  for (let n = 1; n < bounds.length; n += 1) bounds[n] += bounds[n - 1];
+  const order = new Int32Array(bounds[bounds.length - 1]);
+  const next = bounds.slice(0, -1);
+  for (let i = 0; i < keys.length; i += 1) {
+    if (keys[i] !== noMonth) order[next[keys[i] - low]++] = i;
+  }
+  return { first: low, bounds, order };
+}
+
+/**
+ * The buckets once a write changed the list: the record `removed` (its month `removedMonth`)
+ * left, the indexes from `shiftFrom` on moved by `shiftBy`, and the record now at `added`
+ * (its month `addedMonth`) came; each part left out with -1 or noMonth.
+ */
+function utcMonthsMoved(
+  months: UtcMonths,
+  removed: number,
+  removedMonth: number,
+  shiftFrom: number,
+  shiftBy: number,
+  added: number,
+  addedMonth: number,
+): UtcMonths {
+  const { first, bounds, order } = months;
+  const had = order.length > 0;
+  let nextFirst = had ? first : addedMonth;
+  let nextLast = had ? first + bounds.length - 2 : addedMonth;
+  if (had && addedMonth !== noMonth) {
+    nextFirst = Math.min(nextFirst, addedMonth);
+    nextLast = Math.max(nextLast, addedMonth);
+  }
+  if (nextFirst === noMonth) return { first: 0, bounds: new Int32Array(1), order };
+  const nextBounds = new Int32Array(nextLast - nextFirst + 2);
+  // Room for the one that came; cut to what was written.
+  const nextOrder = new Int32Array(order.length + 1);
+  let to = 0;
+  for (let key = nextFirst; key <= nextLast; key += 1) {
+    nextBounds[key - nextFirst] = to;
+    const n = key - first;
+    const from = n >= 0 && n < bounds.length - 1 ? bounds[n] : 0;
+    const end = n >= 0 && n < bounds.length - 1 ? bounds[n + 1] : 0;
+    let pending = key === addedMonth ? added : -1;
+    for (let at = from; at < end; at += 1) {
+      let i = order[at];
+      if (i === removed && key === removedMonth) continue;
+      if (i >= shiftFrom) i += shiftBy;
+      if (pending >= 0 && pending < i) {
+        nextOrder[to++] = pending;
+        pending = -1;
+      }
+      nextOrder[to++] = i;
+    }
+    if (pending >= 0) nextOrder[to++] = pending;
+  }
+  nextBounds[nextBounds.length - 1] = to;
+  return {
+    first: nextFirst,
+    bounds: nextBounds,
+    order: nextOrder.subarray(0, to),
+  };
+}
+
+/** A local month asked for: what decides which records it holds, and the records. */
+type AskedMonth = {
+  readonly holds: (date: string) => boolean;
+  readonly records: readonly StoredRecord[];
+};
+
+/** What a list knew of its months, for the list a write makes of it. */
+type MonthsKnown = {
+  readonly asked: number;
+  readonly months?: UtcMonths;
+  readonly byLocalMonth: ReadonlyMap<string, AskedMonth>;
+};
+
+/** Records looked at between two pauses while the months are prepared. */
+const monthSlice = 16384;
+
 /** What an app-shaped record text reads as, frozen, or undefined for a text of another shape. */
 function appRecordOf(text: string): StoredRecord | undefined {
   if (text.indexOf('\\') >= 0) return undefined;
@@ -176,12 +302,16 @@ function compactFrom(
   kept: Map<number, StoredRecord>,
   elements?: unknown[],
   edit?: TextEdit,
+  known?: MonthsKnown,
 ): CompactList {
   const count = starts.length;
-  const byLocalMonth = new Map<string, readonly StoredRecord[]>();
+  const byLocalMonth = new Map<string, AskedMonth>(known?.byLocalMonth);
   // The months asked for so far, and the records by the UTC month of their date text.
-  let asked = 0;
-  let byUtcMonth: Map<string, number[]> | undefined;
+  let asked = known?.asked ?? 0;
+  let byUtcMonth: UtcMonths | undefined = known?.months;
+  // The month keys found so far while the months are prepared a slice at a time.
+  let finding: { keys: Int32Array; next: number; other: number } | undefined;
+  let preparing: Promise<void> | undefined;
   let first: unknown[] | undefined = elements;
   let all: unknown[] | undefined;
 
@@ -196,28 +326,91 @@ function compactFrom(
     }
     return low;
   }
+  /** Where the record's date text starts: its one "date" member is the first in its text. */
+  function dateStart(i: number): number {
+    return text.indexOf(dateMember, starts[i]) + dateMember.length;
+  }
   function dateOf(i: number): string {
-    const from = text.indexOf(dateMember, starts[i]) + dateMember.length;
+    const from = dateStart(i);
     return text.slice(from, text.indexOf('"', from));
   }
-  /**
-   * The records whose date is a text of 24 characters, by its first seven. Each record has one
-   * "date" member, so the n-th found is the n-th record's.
-   */
-  function utcMonthsOf(): Map<string, number[]> {
-    const months = new Map<string, number[]>();
-    let i = 0;
-    for (let at = text.indexOf(dateMember); at >= 0; at = text.indexOf(dateMember, at + 1)) {
-      const from = at + dateMember.length;
-      if (text.indexOf('"', from) === from + 24) {
-        const month = text.slice(from, from + 7);
-        const bucket = months.get(month);
-        if (bucket) bucket.push(i);
-        else months.set(month, [i]);
-      }
-      i += 1;
+  /** The record's UTC month key, or noMonth where it is in no bucket. */
+  function utcMonthOf(i: number): number {
+    return isOther(i) ? noMonth : utcMonthAt(text, dateStart(i));
+  }
+  function isOther(i: number): boolean {
+    let low = 0;
+    let high = other.length - 1;
+    while (low <= high) {
+      const middle = (low + high) >> 1;
+      if (other[middle] === i) return true;
+      if (other[middle] < i) low = middle + 1;
+      else high = middle - 1;
     }
-    return months;
+    return false;
+  }
+  /** Finds the month keys of up to `limit` more records; whether every record's is found. */
+  function findMonths(limit: number): boolean {
+    const state = (finding ??= { keys: new Int32Array(count), next: 0, other: 0 });
+    const end = Math.min(count, state.next + limit);
+    const { keys } = state;
+    for (let i = state.next; i < end; i += 1) {
+      // `other` is in stored order: the next one of it is the only one to look for.
+      if (state.other < other.length && other[state.other] === i) {
+        keys[i] = noMonth;
+        state.other += 1;
+      } else keys[i] = utcMonthAt(text, text.indexOf(dateMember, starts[i]) + dateMember.length);
+    }
+    state.next = end;
+    return end === count;
+  }
+  /** The records by their UTC month, found now where they were not yet. */
+  function utcMonths(): UtcMonths {
+    if (byUtcMonth === undefined) {
+      findMonths(count);
+      byUtcMonth = utcMonthsFrom(finding!.keys);
+      finding = undefined;
+    }
+    return byUtcMonth;
+  }
+  /**
+   * What this list knows of its months that still holds once a write took the record `removed`
+   * out, moved the indexes from `shiftFrom` on by `shiftBy`, and put `record` at `added`: a month
+   * asked for stays unless it holds the date that left or the one that came.
+   */
+  function knownAfter(
+    removed: number,
+    shiftFrom: number,
+    shiftBy: number,
+    added: number,
+    record: StoredRecord | undefined,
+  ): MonthsKnown {
+    const leftDate = removed >= 0 ? dateOf(removed) : undefined;
+    const cameDate = record?.date as string | undefined;
+    const stays = new Map<string, AskedMonth>();
+    // The records of a month kept are those the list keeps, which a list read whole does not.
+    if (all === undefined) {
+      for (const [month, asked] of byLocalMonth) {
+        const changed =
+          (leftDate !== undefined && asked.holds(leftDate)) ||
+          (cameDate !== undefined && asked.holds(cameDate));
+        if (!changed) stays.set(month, asked);
+      }
+    }
+    const cameMonth =
+      cameDate !== undefined && cameDate.length === 24 ? utcMonthAt(cameDate, 0) : noMonth;
+    const months =
+      byUtcMonth &&
+      utcMonthsMoved(
+        byUtcMonth,
+        removed,
+        removed >= 0 ? utcMonthOf(removed) : noMonth,
+        shiftFrom,
+        shiftBy,
+        record === undefined ? -1 : added,
+        cameMonth,
+      );
+    return { asked, months, byLocalMonth: stays };
   }
   /** Where the record's text ends: the comma or the closing bracket after it. */
   function endOf(i: number): number {
@@ -270,7 +463,7 @@ function compactFrom(
       if (Number.isNaN(start) || Number.isNaN(end)) return Object.freeze([]);
       const known = `${start} ${end}`;
       const seen = byLocalMonth.get(known);
-      if (seen) return seen;
+      if (seen) return seen.records;
       const inMonth = storedDateMonthTest(month);
       const found: number[] = [];
       const from = Math.max(start, firstStorable);
@@ -278,7 +471,7 @@ function compactFrom(
       if (from <= to) {
         const days = datePrefixes(Math.floor(from / dayLength), Math.floor(to / dayLength));
         asked += 1;
-        if (asked === 1) {
+        if (asked === 1 && byUtcMonth === undefined) {
           // The first month asked for, most often the only one before a write: a search of the
           // text for each month or day it spans.
           for (const prefix of days) {
@@ -292,9 +485,14 @@ function compactFrom(
           }
         } else {
           // Steps from month to month: the records by the UTC month they start with, once.
-          const byMonth = (byUtcMonth ??= utcMonthsOf());
-          for (const utcMonth of new Set(days.map((prefix) => prefix.slice(0, 7)))) {
-            for (const i of byMonth.get(utcMonth) ?? []) if (inMonth(dateOf(i))) found.push(i);
+          const { first: firstMonth, bounds, order } = utcMonths();
+          for (const utcMonth of new Set(days.map((prefix) => utcMonthAt(prefix, 0)))) {
+            const n = utcMonth - firstMonth;
+            if (utcMonth === noMonth || n < 0 || n >= bounds.length - 1) continue;
+            for (let at = bounds[n]; at < bounds[n + 1]; at += 1) {
+              const i = order[at];
+              if (inMonth(dateOf(i))) found.push(i);
+            }
           }
         }
       }
@@ -302,9 +500,16 @@ function compactFrom(
       // Each search finds records in stored order; only several searches need a sort.
       if (!found.every((i, n) => n === 0 || found[n - 1] < i)) found.sort((a, b) => a - b);
       const records = Object.freeze(found.map((i) => recordAt(i)));
-      byLocalMonth.set(known, records);
+      byLocalMonth.set(known, { holds: inMonth, records });
       return records;
     },
+    prepareMonths: (pause) =>
+      (preparing ??= (async () => {
+        while (byUtcMonth === undefined) {
+          await pause();
+          if (byUtcMonth !== undefined || findMonths(monthSlice)) utcMonths();
+        }
+      })()),
     everyElement: () => {
       if (all === undefined) {
         all = first ?? (JSON.parse(text) as unknown[]);
@@ -352,6 +557,7 @@ function compactFrom(
         keptMoved(index + 1, -1, index),
         undefined,
         { base: text, ...cut, insert: '' },
+        knownAfter(index, index + 1, -1, -1, undefined),
       );
     },
     withText: (index, added, how) => {
@@ -369,6 +575,7 @@ function compactFrom(
           nextKept,
           undefined,
           { base: text, at: starts[index], cut: end - starts[index], insert: added },
+          knownAfter(index, count, 0, index, record),
         );
       }
       const at = Math.min(index, count);
@@ -388,6 +595,7 @@ function compactFrom(
           nextKept,
           undefined,
           { base: text, at: starts[at], cut: 0, insert: `${added},` },
+          knownAfter(-1, at, 1, at, record),
         );
       }
       nextStarts.set(starts);
@@ -404,6 +612,7 @@ function compactFrom(
           cut: 1,
           insert: `,${added}]`,
         },
+        knownAfter(-1, count, 0, count, record),
       );
     },
   };

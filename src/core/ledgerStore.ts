@@ -811,6 +811,9 @@ export function createLedgerStore(
         if (list.compact === undefined) return recordsInMonth(recordsOf(list), month);
         const records = list.compact.inMonth(month);
         list.compact.release();
+        // The next month asked for looks only at its own records; a pause that fails leaves
+        // it to that query.
+        if (idle) list.compact.prepareMonths(idle).catch(() => undefined);
         return records;
       });
     },
