@@ -32,10 +32,13 @@ export async function seedList(page: PageLike, key: string, records: unknown[]):
   );
 }
 
-export async function readList(page: PageLike, key: string): Promise<unknown> {
+type Stored = { kind: 'text' | 'blob' | 'none'; text: string | null };
+
+/** A key's value as stored, and its text: a long list is a Blob of its text once written as an edit. */
+function readStored(page: PageLike, key: string): Promise<Stored> {
   return page.evaluate(
     ([db, storeName, k]) =>
-      new Promise<unknown>((done, fail) => {
+      new Promise<Stored>((done, fail) => {
         const open = indexedDB.open(db);
         open.onupgradeneeded = () => open.result.createObjectStore(storeName);
         open.onerror = () => fail(open.error);
@@ -44,11 +47,10 @@ export async function readList(page: PageLike, key: string): Promise<unknown> {
           request.onsuccess = () => {
             open.result.close();
             const value: unknown = request.result;
-            if (value === undefined) done(null);
-            // A long list is stored as a Blob of its text once it was written as an edit.
-            else if (value instanceof Blob)
-              value.text().then((text) => done(JSON.parse(text)), fail);
-            else done(JSON.parse(value as string));
+            if (value === undefined) done({ kind: 'none', text: null });
+            else if (value instanceof Blob) {
+              value.text().then((text) => done({ kind: 'blob', text }), fail);
+            } else done({ kind: 'text', text: value as string });
           };
           request.onerror = () => fail(request.error);
         };
@@ -57,24 +59,12 @@ export async function readList(page: PageLike, key: string): Promise<unknown> {
   );
 }
 
+export async function readList(page: PageLike, key: string): Promise<unknown> {
+  const { text } = await readStored(page, key);
+  return text === null ? null : JSON.parse(text);
+}
+
 /** How a key's value is stored: as a text, as a Blob of its text, or not at all. */
-export async function storedKind(page: PageLike, key: string): Promise<'text' | 'blob' | 'none'> {
-  return page.evaluate(
-    ([db, storeName, k]) =>
-      new Promise<'text' | 'blob' | 'none'>((done, fail) => {
-        const open = indexedDB.open(db);
-        open.onupgradeneeded = () => open.result.createObjectStore(storeName);
-        open.onerror = () => fail(open.error);
-        open.onsuccess = () => {
-          const request = open.result.transaction(storeName).objectStore(storeName).get(k);
-          request.onsuccess = () => {
-            open.result.close();
-            const value: unknown = request.result;
-            done(value === undefined ? 'none' : value instanceof Blob ? 'blob' : 'text');
-          };
-          request.onerror = () => fail(request.error);
-        };
-      }),
-    [database, objectStore, key] as const,
-  );
+export async function storedKind(page: PageLike, key: string): Promise<Stored['kind']> {
+  return (await readStored(page, key)).kind;
 }
