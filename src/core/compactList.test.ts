@@ -110,6 +110,24 @@ describe('the month of a compact list', () => {
     expect(every).toEqual(JSON.parse(appText));
     expect(compact.inMonth(march)).toEqual([a, c]);
   });
+
+  it('reads the whole list a slice at a time as it reads it at once', async () => {
+    const records = Array.from({ length: 12_001 }, (_, i) =>
+      entry(`id-${i}`, i % 2 ? inMarch : inApril, String(i)),
+    );
+    const text = JSON.stringify(records);
+    const compact = compactListOf(text, JSON.parse(text) as unknown[])!;
+    compact.release();
+    const [first] = compact.inMonth(march);
+    let pauses = 0;
+    const every = await compact.everyElementInSlices(async () => {
+      pauses += 1;
+    });
+    expect(pauses).toBeGreaterThan(1);
+    expect(every).toEqual(records);
+    expect(every[1]).toBe(first);
+    expect(compact.everyElement()).toBe(every);
+  });
 });
 
 describe('a compact list after a change', () => {

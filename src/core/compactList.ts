@@ -19,6 +19,8 @@ export type CompactList = {
    * load of the whole list or a write works with. The list is answered from them from then on.
    */
   everyElement(): unknown[];
+  /** `everyElement`, the text read a slice of records at a time with `pause` between. */
+  everyElementInSlices(pause: () => Promise<void>): Promise<unknown[]>;
   /** Whether `everyElement` was asked for. */
   readonly whole: boolean;
   /** Lets go of the elements the list was first read into, if nobody asked for all of them. */
@@ -47,6 +49,9 @@ export type CompactList = {
   without(index: number): CompactList | undefined;
   withText(index: number, text: string, how: 'replace' | 'insert'): CompactList | undefined;
 };
+
+/** Records read between two pauses of `everyElementInSlices`: a few milliseconds on a phone. */
+const recordsPerSlice = 5000;
 
 /** What an income or expense the app writes holds besides its four member values. */
 const appMembersLength = '{"amount":"","categoryId":"","date":"","id":""}'.length;
@@ -456,6 +461,17 @@ function compactFrom(
     return record;
   }
 
+  /** Every element from `read` where none were yet, the records handed out in their places. */
+  function wholeFrom(read: unknown[] | undefined): unknown[] {
+    if (all === undefined && read !== undefined) {
+      all = read;
+      for (const [i, record] of kept) all[i] = record;
+      kept.clear();
+      first = undefined;
+    }
+    return all as unknown[];
+  }
+
   return {
     edit,
     inMonth: (month) => {
@@ -510,14 +526,17 @@ function compactFrom(
           if (byUtcMonth !== undefined || findMonths(monthSlice)) utcMonths();
         }
       })()),
-    everyElement: () => {
-      if (all === undefined) {
-        all = first ?? (JSON.parse(text) as unknown[]);
-        for (const [i, record] of kept) all[i] = record;
-        kept.clear();
-        first = undefined;
+    everyElement: () => all ?? wholeFrom(first ?? (JSON.parse(text) as unknown[])),
+    everyElementInSlices: async (pause) => {
+      if (all !== undefined || first !== undefined) return wholeFrom(first);
+      const read: unknown[] = [];
+      for (let from = 0; from < count; from += recordsPerSlice) {
+        const to = Math.min(count, from + recordsPerSlice);
+        const slice = JSON.parse(`[${text.slice(starts[from], endOf(to - 1))}]`) as unknown[];
+        for (const element of slice) read.push(element);
+        await pause();
       }
-      return all;
+      return wholeFrom(read);
     },
     get whole() {
       return all !== undefined;

@@ -946,6 +946,8 @@ export function createLedgerStore(
       return withLocks(allKeys, async () => {
         const lists = {} as Record<LedgerKey, KeptList | null>;
         for (const key of allKeys) lists[key] = await readKept(key);
+        // A merge looks at every record: a compact list is read whole a slice at a time.
+        for (const key of allKeys) await lists[key]?.compact?.everyElementInSlices(pause);
         const view = (list: KeptList | null) => ({
           elements: list?.elements ?? [],
           textOf: list ? storedList(list).textOf : () => 'null',
