@@ -11,6 +11,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { deviceScryptParams } from '../src/core/scryptParams';
 import { serve, urlOf } from '../e2e/server.mjs';
 import { goals, judge, median } from './stats';
+import { fillSignUp } from './signUpForm';
 
 const slowdown = 4;
 const rounds = 3;
@@ -117,10 +118,7 @@ async function loginToHome(browser: Browser, url: string): Promise<number> {
   try {
     const setup = await context.newPage();
     await setup.goto(url);
-    await setup.getByText('Sign Up', { exact: true }).click();
-    await setup.getByPlaceholder('Enter you Name').fill('Bench');
-    await setup.getByPlaceholder('Enter you Email address').last().fill('bench@example.com');
-    await setup.getByPlaceholder('Confirm your New Password').last().fill(password);
+    await fillSignUp(setup, password);
     await setup.getByRole('button', { name: 'Sign Up' }).click();
     await setup.getByRole('tab', { name: 'Home' }).waitFor();
     await setup.close();

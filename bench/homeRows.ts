@@ -6,6 +6,7 @@ import { seedList } from '../e2e/deviceStore';
 
 import { serve, urlOf } from '../e2e/server.mjs';
 import { goals, judge, median } from './stats';
+import { fillSignUp } from './signUpForm';
 
 const rounds = 5;
 
@@ -41,10 +42,7 @@ async function enterAndTime(browser: Browser, url: string, count: number): Promi
     });
     await page.goto(url);
     await seedList(page, 'income', monthRecords(count, new Date()));
-    await page.getByText('Sign Up', { exact: true }).click();
-    await page.getByPlaceholder('Enter you Name').fill('Bench');
-    await page.getByPlaceholder('Enter you Email address').last().fill('bench@example.com');
-    await page.getByPlaceholder('Confirm your New Password').last().fill('bench-password');
+    await fillSignUp(page);
     await page.getByRole('button', { name: 'Sign Up' }).click();
     await page.waitForFunction(() => (window as unknown as { __rows?: number }).__rows, null, {
       timeout: 60_000,

@@ -12,6 +12,7 @@ import { serve, urlOf } from '../e2e/server.mjs';
 import { twoWaySides } from './core';
 import { goals, judge, median } from './stats';
 import { longestTaskSince, longTaskProbe, pageNow } from './longTasks';
+import { fillSignUp } from './signUpForm';
 
 const slowdown = 4;
 const rounds = 2;
@@ -33,10 +34,7 @@ async function longestWhileMerging(
     for (const key of ['income', 'expense', 'changeLog'] as const) {
       await seedList(page, key, JSON.parse(sides.here[key]) as unknown[]);
     }
-    await page.getByText('Sign Up', { exact: true }).click();
-    await page.getByPlaceholder('Enter you Name').fill('Bench');
-    await page.getByPlaceholder('Enter you Email address').last().fill('bench@example.com');
-    await page.getByPlaceholder('Confirm your New Password').last().fill('bench-password');
+    await fillSignUp(page);
     await page.getByRole('button', { name: 'Sign Up' }).click();
     await page.getByRole('tab', { name: 'Home' }).waitFor();
     // The lists read, as in a person's session, and the month's rows drawn.

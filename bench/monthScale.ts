@@ -9,6 +9,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { serve, urlOf } from '../e2e/server.mjs';
 import { goals, judge, median } from './stats';
+import { fillSignUp } from './signUpForm';
 
 const slowdown = 4;
 const years = 5;
@@ -193,10 +194,7 @@ export async function openLedger(
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   const parseMs = (await page.evaluate(parseScript)) as number;
-  await page.getByText('Sign Up', { exact: true }).click();
-  await page.getByPlaceholder('Enter you Name').fill('Bench');
-  await page.getByPlaceholder('Enter you Email address').last().fill('bench@example.com');
-  await page.getByPlaceholder('Confirm your New Password').last().fill('bench-password');
+  await fillSignUp(page);
   const now = new Date();
   const entry = await timeJob(page, `__bench.textComes(${JSON.stringify(monthPattern(now))})`, () =>
     page.getByRole('button', { name: 'Sign Up' }).click(),

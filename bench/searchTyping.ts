@@ -8,6 +8,7 @@ import { serve, urlOf } from '../e2e/server.mjs';
 import { expenseIds, incomeIds, makeRecords } from './core';
 import { goals, judge, median } from './stats';
 import { longestTaskSince, longTaskProbe, pageNow } from './longTasks';
+import { fillSignUp } from './signUpForm';
 
 const slowdown = 4;
 const rounds = 3;
@@ -37,10 +38,7 @@ async function longestWhileTyping(browser: Browser, url: string): Promise<number
     await page.goto(url);
     await seedList(page, 'income', upToToday(makeRecords(100_000, incomeIds, 41)));
     await seedList(page, 'expense', upToToday(makeRecords(100_000, expenseIds, 42)));
-    await page.getByText('Sign Up', { exact: true }).click();
-    await page.getByPlaceholder('Enter you Name').fill('Bench');
-    await page.getByPlaceholder('Enter you Email address').last().fill('bench@example.com');
-    await page.getByPlaceholder('Confirm your New Password').last().fill('bench-password');
+    await fillSignUp(page);
     await page.getByRole('button', { name: 'Sign Up' }).click();
     await page.getByRole('tab', { name: 'Home' }).waitFor();
     // The month query has read both lists (the store keeps them, as in a person's session) and
