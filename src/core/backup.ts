@@ -691,7 +691,7 @@ async function planVersion2(
   return {
     lists: merged.lists,
     // A preview stores nothing: the log it would store is not worked out.
-    log: preview ? log : await withStampsInSlices(log, merged.stamps, pause),
+    log: preview ? log : await withStampsInSlices(log, merged.stamps, pause, merged.unlogged),
     result: {
       added,
       changed: report.changed,

@@ -1,5 +1,6 @@
 import {
   changeLogOf,
+  type ChangeLogState,
   createChangeLog,
   limitName,
   overlayNames,
@@ -221,6 +222,42 @@ describe('the change log as a device keeps it between writes', () => {
       stamps: [...readChangeLog(sliced.text).stamps],
     });
     expect(pauses).toBeGreaterThan(10);
+  });
+
+  it('keeps a merge of many names as a layer, through changes and a second merge', async () => {
+    const model = new Map(stored);
+    const check = (log: Awaited<ReturnType<typeof withStampsInSlices>>) => {
+      const read = readChangeLog(log.text);
+      expect(asMap(log)).toEqual([...model]);
+      expect([...read.stamps]).toEqual([...model]);
+      expect(log.stamps.size).toBe(model.size);
+      for (const name of ['r:0', `r:${2 * overlayNames}`, `r:${4 * overlayNames}`, 'r:none']) {
+        expect(log.stamps.get(name)).toBe(model.get(name));
+        expect(log.stamps.has(name)).toBe(model.has(name));
+      }
+    };
+    const mergeOf = async (log: ChangeLogState, changed: Map<string, string>, told: boolean) => {
+      for (const [name, value] of changed) model.set(name, value);
+      const unlogged = [...changed.keys()].filter((name) => !log.stamps.has(name)).length;
+      return withStampsInSlices(log, changed, undefined, told ? unlogged : undefined);
+    };
+    // Half of each merge's names are new to the log, half stamp its names again.
+    const first = await mergeOf(
+      changeLogOf(stored),
+      named(2 * overlayNames, 2 * overlayNames, 600_000),
+      true,
+    );
+    check(first);
+    const firstSeen = asMap(first);
+    let log = first;
+    for (const at of [0, 5 * overlayNames, 5 * overlayNames + 1]) {
+      const changed = named(at, 1, 700_000 + at);
+      for (const [name, value] of changed) model.set(name, value);
+      log = withStamps(log, changed);
+      check(log);
+    }
+    check(await mergeOf(log, named(3 * overlayNames, 3 * overlayNames, 800_000), false));
+    expect(asMap(first)).toEqual(firstSeen);
   });
 
   it.each([

@@ -63,6 +63,11 @@ export class LayeredStamps implements ChangeStamps {
     readonly size: number,
   ) {}
 
+  /** The layers of stamps over the first base: one, unless a merge's stamps are one of them. */
+  get depth(): number {
+    return 1 + (this.base instanceof LayeredStamps ? this.base.depth : 0);
+  }
+
   get(name: string): string | undefined {
     return this.overlay.get(name) ?? this.base.get(name);
   }
@@ -107,8 +112,11 @@ export const overlayNames = 4096;
 
 /** `stamps` with `changed` over them, sharing what did not change (see `LayeredStamps`). */
 export function stampsWith(stamps: ChangeStamps, changed: ChangeStamps): ChangeStamps {
-  const base = stamps instanceof LayeredStamps ? stamps.base : stamps;
-  const under = stamps instanceof LayeredStamps ? stamps.overlay : noStamps;
+  // A merge's stamps over the log are a layer as large as the log (see withStampsInSlices): the
+  // changes after it go over both, which the first of them would otherwise copy in one task.
+  const layered = stamps instanceof LayeredStamps && stamps.overlay.size <= overlayNames;
+  const base = layered ? stamps.base : stamps;
+  const under = layered ? stamps.overlay : noStamps;
   if (under.size + changed.size > overlayNames) {
     const folded = new Map(base);
     for (const [name, stamp] of under) folded.set(name, stamp);
@@ -224,37 +232,55 @@ const sliceNames = 5000;
 
 const noPause = () => Promise.resolve();
 
+/** Stamps as one map, copied a slice at a time. */
+async function foldedInSlices(
+  stamps: ChangeStamps,
+  pause: () => Promise<void>,
+): Promise<Map<string, string>> {
+  const folded = new Map<string, string>();
+  let done = 0;
+  for (const [name, stamp] of stamps) {
+    folded.set(name, stamp);
+    if (++done % sliceNames === 0) await pause();
+  }
+  return folded;
+}
+
 /**
  * `withStamps`, a slice at a time with `pause` between slices: a merge may stamp as many names
- * as the log holds, and the new log's map and text are then worked out without holding the
- * thread long.
+ * as the log holds, and the new log's text is then worked out without holding the thread long.
+ * The log's own stamps are not copied: `changed`, which the caller hands over and no longer
+ * changes, stands as a layer over them. A log with such a layer already is folded first, so that
+ * a look-up goes through few layers however many merges a device makes.
  */
 export async function withStampsInSlices(
   log: ChangeLogState,
   changed: ReadonlyMap<string, string>,
   pause: () => Promise<void> = noPause,
+  /** How many of the changed names the log lacks, where the caller knows it already. */
+  unlogged?: number,
 ): Promise<ChangeLogState> {
   if (changed.size <= overlayNames) return withStamps(log, changed);
-  const stamps = new Map<string, string>();
+  const base =
+    log.stamps instanceof LayeredStamps ? await foldedInSlices(log.stamps, pause) : log.stamps;
+  const counted = unlogged !== undefined;
+  let size = base.size + (unlogged ?? 0);
   let done = 0;
-  for (const [name, stamp] of log.stamps) {
-    stamps.set(name, stamp);
-    if (++done % sliceNames === 0) await pause();
-  }
   let last = log.last;
   const added: string[] = [];
-  let slice: string[] = [];
-  for (const [name, stamp] of changed) {
-    stamps.set(name, stamp);
-    last = laterStamp(last, stamp);
-    slice.push(pairText(name, stamp));
+  let slice: [string, string][] = [];
+  for (const pair of changed) {
+    if (!counted && !base.has(pair[0])) size += 1;
+    last = laterStamp(last, pair[1]);
+    slice.push(pair);
     if (slice.length === sliceNames) {
-      added.push(slice.join(','));
+      added.push(pairsText(slice));
       slice = [];
     }
     if (++done % sliceNames === 0) await pause();
   }
-  if (slice.length > 0) added.push(slice.join(','));
+  if (slice.length > 0) added.push(pairsText(slice));
+  const stamps = new LayeredStamps(base, changed, size);
   const pairs = log.pairs + changed.size;
   if (pairs > 2 * stamps.size + 64) {
     return { stamps, last, text: await stampsTextInSlices(stamps, pause), pairs: stamps.size };
@@ -266,12 +292,9 @@ export async function withStampsInSlices(
   return { stamps, last, text, pairs };
 }
 
-/**
- * `JSON.stringify([name, stamp])`, the stamp written as it stands where it is one `isStamp` takes:
- * its characters (digits, dashes and lower-case letters) are never escaped.
- */
-function pairText(name: string, stamp: string): string {
-  return isStamp(stamp) ? `[${JSON.stringify(name)},"${stamp}"]` : JSON.stringify([name, stamp]);
+/** The pairs' texts joined by commas, as a list of them is written within its brackets. */
+function pairsText(pairs: readonly (readonly [string, string])[]): string {
+  return JSON.stringify(pairs).slice(1, -1);
 }
 
 async function stampsTextInSlices(
@@ -279,16 +302,16 @@ async function stampsTextInSlices(
   pause: () => Promise<void>,
 ): Promise<string> {
   const parts: string[] = [];
-  let slice: string[] = [];
-  for (const [name, stamp] of stamps) {
-    slice.push(pairText(name, stamp));
+  let slice: [string, string][] = [];
+  for (const pair of stamps) {
+    slice.push(pair);
     if (slice.length === sliceNames) {
-      parts.push(slice.join(','));
+      parts.push(pairsText(slice));
       slice = [];
       await pause();
     }
   }
-  if (slice.length > 0) parts.push(slice.join(','));
+  if (slice.length > 0) parts.push(pairsText(slice));
   const text = ['[', parts.join(','), ']'].join('');
   await pause();
   return text;

@@ -948,9 +948,10 @@ export function createLedgerStore(
         for (const key of allKeys) lists[key] = await readKept(key);
         // A merge looks at every record: a compact list is read whole a slice at a time.
         for (const key of allKeys) await lists[key]?.compact?.everyElementInSlices(pause);
+        // A compact list's element texts are cut from its text, not written out again.
         const view = (list: KeptList | null) => ({
           elements: list?.elements ?? [],
-          textOf: list ? storedList(list).textOf : () => 'null',
+          textOf: list ? (list.compact?.textOf ?? storedList(list).textOf) : () => 'null',
         });
         const stored = {
           income: view(lists.income),

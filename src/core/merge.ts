@@ -62,6 +62,8 @@ export type MergeResult = {
   >;
   /** The file's stamps that won: the device's log with these is the merged log. */
   readonly stamps: Map<string, string>;
+  /** How many of those names the device's log does not hold yet. */
+  readonly unlogged: number;
   readonly report: MergeReport;
 };
 
@@ -158,15 +160,17 @@ function slotOfName(slots: Slots, name: string): number {
 
 /**
  * Reads one side's records into the columns and its states into the slots, in list order, so
- * that lists already in merged order sort in one pass; its stamped names with no record left are
- * deletions. Returns the slots whose state the side gave, in the order it gave them.
+ * that lists already in merged order sort in one pass. The file's stamped names with no record
+ * left are deletions; this device's stamps are looked up by name where the file's states meet
+ * them (`stampOf` undefined), as its names need no id cut out of them then. Returns the slots
+ * whose state the side gave, in the order it gave them.
  */
 async function readSide(
   side: MergeSide,
   isFile: boolean,
   records: Records,
   slots: Slots,
-  stampOf: (stamp: string) => string,
+  stampOf: ((stamp: string) => string) | undefined,
   others: { texts: string[][]; elements: unknown[][] } | undefined,
   pause: () => Promise<void>,
 ): Promise<number[]> {
@@ -197,9 +201,9 @@ async function readSide(
         key !== 'limit' && typeof id === 'string'
           ? slotOfId(slots, id)
           : slotOfName(slots, nameOf(key, element, text));
-      if (stamps[slot] === undefined) {
-        // Its stamp, where the log has one, is set from the log below.
-        stamps[slot] = epochStamp;
+      if (first[slot] < 0) {
+        // Its stamp, where the side's log has one, is set from the log below.
+        if (stampOf !== undefined) stamps[slot] = epochStamp;
         first[slot] = at;
         given.push(slot);
       } else {
@@ -209,6 +213,7 @@ async function readSide(
       }
     }
   }
+  if (stampOf === undefined) return given;
   // One look-up of each stamped name sets the stamps of the records read, and makes the names
   // with no record left deletions.
   let looked = 0;
@@ -268,9 +273,21 @@ export async function mergeSides(
     deviceMore: new Map(),
     fileMore: new Map(),
   };
-  await readSide(device, false, records, slots, (stamp) => stamp, others, pause);
+  await readSide(device, false, records, slots, undefined, others, pause);
   const fileSlots = await readSide(file, true, records, slots, stampTaker(now), undefined, pause);
   const { keys, elements, texts } = records;
+  /** A slot's name, made on need for a record with an id that no side stamps. */
+  const nameOfSlot = (slot: number) => {
+    const name = slots.names[slot];
+    if (name !== undefined) return name;
+    const at = slots.fileFirst[slot] >= 0 ? slots.fileFirst[slot] : slots.deviceFirst[slot];
+    return (slots.names[slot] = recordName(records.ids[at]));
+  };
+  /** This device's stamp of the slot's name, where its log has one. */
+  const loggedHere = (slot: number) => {
+    const name = nameOfSlot(slot);
+    return stampable(name) ? device.stamps.get(name) : undefined;
+  };
 
   const deviceRecords = (slot: number) =>
     recordsOf(slots.deviceFirst[slot], slots.deviceMore.get(slot));
@@ -305,15 +322,21 @@ export async function mergeSides(
   const fileWon: boolean[] = new Array<boolean>(slots.names.length).fill(false);
   // The file's stamps that win: this device's others stand.
   const stamps = new Map<string, string>();
+  // The file's stamped names that this device's log lacks: what the merged log gains.
+  let unlogged = 0;
   let done = 0;
   for (const slot of fileSlots) {
     done += 1;
     if (done % sliceSize === 0) await pause();
     const fileStamp = slots.fileStamp[slot]!;
-    const deviceStamp = slots.deviceStamp[slot];
+    const logged = loggedHere(slot);
+    const deviceFirst = slots.deviceFirst[slot];
+    // This device holds a state of the name where it holds its records or its log stamps it:
+    // records never stamped stand at the epoch.
+    const deviceStamp = logged ?? (deviceFirst >= 0 ? epochStamp : undefined);
+    slots.deviceStamp[slot] = deviceStamp;
     const here = deviceStamp !== undefined;
     const fileFirst = slots.fileFirst[slot];
-    const deviceFirst = here ? slots.deviceFirst[slot] : -1;
     // Most names stand once on each side at most: those are told apart without lists.
     const single = !slots.fileMore.has(slot) && !slots.deviceMore.has(slot);
     const theirs = () => fileRecords(slot);
@@ -350,7 +373,10 @@ export async function mergeSides(
     if (hidden > 0) continue;
     fileWon[slot] = true;
     // A stamp other than the epoch's is the file's: its name was set where the file stamped it.
-    if (fileStamp !== epochStamp) stamps.set(slots.names[slot]!, fileStamp);
+    if (fileStamp !== epochStamp) {
+      stamps.set(slots.names[slot]!, fileStamp);
+      if (logged === undefined) unlogged += 1;
+    }
     const lost = single ? (deviceFirst < 0 ? noRecords : [deviceFirst]) : mine();
     if (lost.length === 0 && won.length > 0) {
       for (const at of won) addedIn[allKeys[keys[at]]] += 1;
@@ -362,19 +388,22 @@ export async function mergeSides(
   // own, so that lists already in merged order stay in one run for the sort.
   const entries: [number[], number[]] = [[], []];
   const limits: { order: string; at: number }[] = [];
-  const take = (at: number, stamp: string) => {
+  // The stamp a limit stands by; only limits need one here (see limitOrder).
+  const stampOfWon = (slot: number, won: boolean) =>
+    won ? slots.fileStamp[slot]! : (slots.deviceStamp[slot] ?? loggedHere(slot) ?? epochStamp);
+  const take = (at: number, slot: number, won: boolean) => {
     const code = keys[at];
-    if (code === keyCodes.limit) limits.push({ order: limitOrder(stamp, elements[at]), at });
-    else entries[code].push(at);
+    if (code === keyCodes.limit) {
+      limits.push({ order: limitOrder(stampOfWon(slot, won), elements[at]), at });
+    } else entries[code].push(at);
   };
   for (let slot = 0; slot < slots.names.length; slot += 1) {
     const won = fileWon[slot];
     const first = won ? slots.fileFirst[slot] : slots.deviceFirst[slot];
     if (first < 0) continue;
-    const stamp = (won ? slots.fileStamp[slot] : slots.deviceStamp[slot])!;
-    take(first, stamp);
+    take(first, slot, won);
     const more = (won ? slots.fileMore : slots.deviceMore).get(slot);
-    if (more) for (const at of more) take(at, stamp);
+    if (more) for (const at of more) take(at, slot, won);
   }
   const { dates, ids } = records;
   // Incomes and expenses by day (stored date texts sort as their instants), then id, then text.
@@ -408,7 +437,12 @@ export async function mergeSides(
       limits.map(({ at }) => at),
     ),
   };
-  return { lists, stamps, report: { addedIn, changed, removed, storedIn, unshowableIn } };
+  return {
+    lists,
+    stamps,
+    unlogged,
+    report: { addedIn, changed, removed, storedIn, unshowableIn },
+  };
 }
 
 /**
