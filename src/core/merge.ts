@@ -214,15 +214,38 @@ async function readSide(
     }
   }
   if (stampOf === undefined) return given;
-  // One look-up of each stamped name sets the stamps of the records read, and makes the names
-  // with no record left deletions.
+  // Each record's stamp is looked up by its name, made once: the look-up of this device's stamp
+  // of the same name (see mergeSides) then finds it hashed already.
+  let stamped = 0;
+  for (let done = 0; done < given.length; done += 1) {
+    if (done % sliceSize === sliceSize - 1) await pause();
+    const slot = given[done];
+    const name = slots.names[slot] ?? (slots.names[slot] = recordName(records.ids[first[slot]]));
+    const stamp = stampable(name) ? side.stamps.get(name) : undefined;
+    if (stamp === undefined) continue;
+    stamps[slot] = stampOf(stamp);
+    stamped += 1;
+  }
+  // The stamped names left, with no record on the side, are its deletions: most files have
+  // none, which a count tells without a look-up of each name.
+  let left = side.stamps.size - stamped;
+  if (left > 0) {
+    let looked = 0;
+    for (const name of side.stamps.keys()) {
+      if (++looked % sliceSize === 0) await pause();
+      if (!stampable(name)) left -= 1;
+    }
+  }
+  if (left === 0) return given;
   let looked = 0;
   for (const [name, stamp] of side.stamps) {
     looked += 1;
     if (looked % sliceSize === 0) await pause();
     if (!stampable(name)) continue;
     const slot = slotOfName(slots, name);
-    if (stamps[slot] === undefined) given.push(slot);
+    // Stamped through its record above.
+    if (first[slot] >= 0) continue;
+    given.push(slot);
     stamps[slot] = stampOf(stamp);
   }
   return given;
