@@ -93,6 +93,10 @@ const keyCodes: Readonly<Record<LedgerKey, number>> = { income: 0, expense: 1, l
  */
 type Records = {
   keys: number[];
+  /** Each record's slot. */
+  slots: number[];
+  /** Where each list's records of this device stand in the columns: from, to. */
+  deviceSpans: [number, number][];
   elements: Element[];
   texts: string[];
   dates: string[];
@@ -178,9 +182,15 @@ async function readSide(
   const stamps = isFile ? slots.fileStamp : slots.deviceStamp;
   const more = isFile ? slots.fileMore : slots.deviceMore;
   const given: number[] = [];
+  const { dates, ids } = records;
   for (const key of allKeys) {
     const code = keyCodes[key];
     const { elements, textOf } = side.lists[key];
+    // The file's records are met in this device's list as they go, where both lists stand in
+    // merged order (by day, then id), as those of devices in step do: a record met so needs
+    // no look-up by its id. Others are looked up.
+    let [here, hereEnd] = isFile ? records.deviceSpans[code] : [0, 0];
+    if (!isFile) records.deviceSpans[code] = [records.keys.length, records.keys.length];
     for (let index = 0; index < elements.length; index += 1) {
       if (index % sliceSize === sliceSize - 1) await pause();
       const element = elements[index];
@@ -197,10 +207,23 @@ async function readSide(
       records.texts.push(text);
       records.dates.push(typeof date === 'string' ? date : '');
       records.ids.push(typeof id === 'string' ? id : '');
-      const slot =
-        key !== 'limit' && typeof id === 'string'
-          ? slotOfId(slots, id)
-          : slotOfName(slots, nameOf(key, element, text));
+      let slot = -1;
+      if (key !== 'limit' && typeof id === 'string') {
+        if (typeof date === 'string') {
+          while (
+            here < hereEnd &&
+            (dates[here] < date || (dates[here] === date && ids[here] < id))
+          ) {
+            here += 1;
+          }
+          if (here < hereEnd && dates[here] === date && ids[here] === id) {
+            slot = records.slots[here];
+            here += 1;
+          }
+        }
+        if (slot < 0) slot = slotOfId(slots, id);
+      } else slot = slotOfName(slots, nameOf(key, element, text));
+      records.slots.push(slot);
       if (first[slot] < 0) {
         // Its stamp, where the side's log has one, is set from the log below.
         if (stampOf !== undefined) stamps[slot] = epochStamp;
@@ -212,6 +235,7 @@ async function readSide(
         else more.set(slot, [at]);
       }
     }
+    if (!isFile) records.deviceSpans[code][1] = records.keys.length;
   }
   if (stampOf === undefined) return given;
   // Each record's stamp is looked up by its name, made once: the look-up of this device's stamp
@@ -284,7 +308,15 @@ export async function mergeSides(
   const now = options.now.getTime();
   const pause = options.pause ?? noPause;
   const others = { texts: [[], [], []] as string[][], elements: [[], [], []] as unknown[][] };
-  const records: Records = { keys: [], elements: [], texts: [], dates: [], ids: [] };
+  const records: Records = {
+    keys: [],
+    slots: [],
+    deviceSpans: [],
+    elements: [],
+    texts: [],
+    dates: [],
+    ids: [],
+  };
   const slots: Slots = {
     ofId: new Map(),
     ofName: new Map(),
@@ -342,7 +374,15 @@ export async function mergeSides(
   const unshowableIn = { income: 0, expense: 0 };
   const storedIn = { income: 0, expense: 0, limit: 0 };
   // Where the file's state wins over this device's (or stands alone), by slot.
-  const fileWon: boolean[] = new Array<boolean>(slots.names.length).fill(false);
+  const fileWon = new Uint8Array(slots.names.length);
+  const { fileMore, deviceMore } = slots;
+  // Whether a record of the file may be stored here, dated on a day a month screen shows.
+  const showable = (at: number) => {
+    const code = keys[at];
+    if (code === keyCodes.limit || options.showable(elements[at])) return true;
+    unshowableIn[code === keyCodes.income ? 'income' : 'expense'] += 1;
+    return false;
+  };
   // The file's stamps that win: this device's others stand.
   const stamps = new Map<string, string>();
   // The file's stamped names that this device's log lacks: what the merged log gains.
@@ -361,50 +401,55 @@ export async function mergeSides(
     const here = deviceStamp !== undefined;
     const fileFirst = slots.fileFirst[slot];
     // Most names stand once on each side at most: those are told apart without lists.
-    const single = !slots.fileMore.has(slot) && !slots.deviceMore.has(slot);
-    const theirs = () => fileRecords(slot);
-    const mine = () => (here ? deviceRecords(slot) : noRecords);
-    const same =
-      here &&
-      (single
-        ? fileFirst < 0
-          ? deviceFirst < 0
-          : deviceFirst >= 0 &&
-            keys[fileFirst] === keys[deviceFirst] &&
-            texts[fileFirst] === texts[deviceFirst]
-        : sameState(mine(), theirs()));
+    const single =
+      (fileMore.size === 0 || !fileMore.has(slot)) &&
+      (deviceMore.size === 0 || !deviceMore.has(slot));
+    let same = false;
+    if (!here) same = false;
+    else if (!single) same = sameState(deviceRecords(slot), fileRecords(slot));
+    else if (fileFirst < 0) same = deviceFirst < 0;
+    else {
+      same =
+        deviceFirst >= 0 &&
+        keys[fileFirst] === keys[deviceFirst] &&
+        texts[fileFirst] === texts[deviceFirst];
+    }
     if (here) {
       // The later stamp wins; alike in stamp, the state whose records sort after the other's.
       const wins =
         fileStamp !== deviceStamp
           ? fileStamp > deviceStamp
-          : !same && signatureOf(theirs()) > signatureOf(mine());
+          : !same && signatureOf(fileRecords(slot)) > signatureOf(deviceRecords(slot));
       if (!wins) {
-        if (same) for (const at of theirs()) storedIn[allKeys[keys[at]]] += 1;
+        if (same) for (const at of fileRecords(slot)) storedIn[allKeys[keys[at]]] += 1;
         continue;
       }
     }
-    let hidden = 0;
-    const won = single ? (fileFirst < 0 ? noRecords : [fileFirst]) : theirs();
-    for (const at of won) {
-      const code = keys[at];
-      if (code !== keyCodes.limit && !options.showable(elements[at])) {
-        unshowableIn[code === keyCodes.income ? 'income' : 'expense'] += 1;
-        hidden += 1;
-      }
-    }
+    const won = single ? (fileFirst < 0 ? noRecords : undefined) : fileRecords(slot);
+    // Each record of the state that no month screen can show is counted.
+    const hidden =
+      won === undefined ? Number(!showable(fileFirst)) : won.filter((at) => !showable(at)).length;
     if (hidden > 0) continue;
-    fileWon[slot] = true;
+    fileWon[slot] = 1;
     // A stamp other than the epoch's is the file's: its name was set where the file stamped it.
     if (fileStamp !== epochStamp) {
       stamps.set(slots.names[slot]!, fileStamp);
       if (logged === undefined) unlogged += 1;
     }
-    const lost = single ? (deviceFirst < 0 ? noRecords : [deviceFirst]) : mine();
-    if (lost.length === 0 && won.length > 0) {
-      for (const at of won) addedIn[allKeys[keys[at]]] += 1;
-    } else if (won.length === 0 && lost.length > 0) removed.push(lost.map(itemOf));
-    else if (here && !same) changed.push({ from: lost.map(itemOf), to: won.map(itemOf) });
+    const wonCount = won === undefined ? 1 : won.length;
+    const lost = single ? (deviceFirst < 0 ? noRecords : undefined) : deviceRecords(slot);
+    const lostCount = lost === undefined ? 1 : lost.length;
+    if (lostCount === 0 && wonCount > 0) {
+      if (won === undefined) addedIn[allKeys[keys[fileFirst]]] += 1;
+      else for (const at of won) addedIn[allKeys[keys[at]]] += 1;
+    } else if (wonCount === 0 && lostCount > 0) {
+      removed.push((lost ?? [deviceFirst]).map(itemOf));
+    } else if (here && !same) {
+      changed.push({
+        from: (lost ?? [deviceFirst]).map(itemOf),
+        to: (won ?? [fileFirst]).map(itemOf),
+      });
+    }
   }
 
   // The winning records of each name, in the order the names were met: this device's lists'
@@ -421,7 +466,7 @@ export async function mergeSides(
     } else entries[code].push(at);
   };
   for (let slot = 0; slot < slots.names.length; slot += 1) {
-    const won = fileWon[slot];
+    const won = fileWon[slot] === 1;
     const first = won ? slots.fileFirst[slot] : slots.deviceFirst[slot];
     if (first < 0) continue;
     take(first, slot, won);
