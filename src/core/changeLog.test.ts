@@ -224,6 +224,49 @@ describe('the change log as a device keeps it between writes', () => {
     expect(pauses).toBeGreaterThan(10);
   });
 
+  describe('read ahead in idle moments', () => {
+    const stored = JSON.stringify([[recordName('a'), stamp(1)]]);
+    const open = () => {
+      const kv = createMemoryKeyValueStore({ [storageKeys.changeLog]: stored });
+      // Each idle moment comes once the test lets it.
+      const moments: (() => void)[] = [];
+      const idle = () => new Promise<void>((resolve) => moments.push(resolve));
+      const log = createChangeLog(kv, { clock: createFixedClock(start), newDeviceId, idle });
+      const letIdleRun = async () => {
+        for (let turn = 0; turn < 20; turn += 1) {
+          moments.splice(0).forEach((resolve) => resolve());
+          await new Promise((resolve) => setTimeout(resolve, 0));
+        }
+      };
+      const change = (name: string) =>
+        log.stamp([recordName(name)], (entries) => kv.setItems(entries));
+      const names = () => [...readChangeLog(kv.data.get(storageKeys.changeLog)!).stamps.keys()];
+      return { letIdleRun, change, names };
+    };
+    const newDeviceId = () => 'device-1';
+
+    it('so that the first change does not read the stored log again', async () => {
+      const { letIdleRun, change, names } = open();
+      await letIdleRun();
+      const parse = jest.spyOn(JSON, 'parse');
+      try {
+        await change('b');
+        expect(parse.mock.calls.filter(([text]) => text === stored)).toEqual([]);
+      } finally {
+        parse.mockRestore();
+      }
+      expect(names()).toEqual(['r:a', 'r:b']);
+    });
+
+    it('while a change made meanwhile stands, and the next one after it', async () => {
+      const { letIdleRun, change, names } = open();
+      await change('b');
+      await letIdleRun();
+      await change('c');
+      expect(names()).toEqual(['r:a', 'r:b', 'r:c']);
+    });
+  });
+
   it('keeps a merge of many names as a layer, through changes and a second merge', async () => {
     const model = new Map(stored);
     const check = (log: Awaited<ReturnType<typeof withStampsInSlices>>) => {

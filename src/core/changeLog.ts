@@ -381,7 +381,16 @@ export type ChangeLog = {
  */
 export function createChangeLog(
   kv: KeyValueStore,
-  { clock, newDeviceId }: { clock: Clock; newDeviceId: () => string },
+  {
+    clock,
+    newDeviceId,
+    idle,
+  }: {
+    clock: Clock;
+    newDeviceId: () => string;
+    /** Idle moments, in which the log is read ahead of the first change. */
+    idle?: () => Promise<void>;
+  },
 ): ChangeLog {
   const queued = keyLockOf(kv);
   let kept: ChangeLogState | undefined;
@@ -393,6 +402,23 @@ export function createChangeLog(
     kept = pause ? await readChangeLogInSlices(text, pause) : readChangeLog(text);
     return kept;
   }
+
+  /**
+   * Reads the stored log a slice at a time in idle moments, so that the first change after a
+   * start does not read a log of a few hundred thousand names in one task. Without the lock, so
+   * that no change waits for it: what it read is kept only where nothing was kept meanwhile and
+   * the stored log is still the one it read.
+   */
+  async function readAhead(moment: () => Promise<void>): Promise<void> {
+    await moment();
+    const text = await kv.getItem(storageKeys.changeLog);
+    if (text === null || kept !== undefined) return;
+    const read = await readChangeLogInSlices(text, moment);
+    await queued(storageKeys.changeLog, async () => {
+      if (kept === undefined && (await kv.getItem(storageKeys.changeLog)) === text) kept = read;
+    });
+  }
+  if (idle) readAhead(idle).catch(() => undefined);
 
   /** This device's id, and the entry that stores it where it is made now. */
   async function deviceId(): Promise<{ id: string; entries: StoredEntries }> {

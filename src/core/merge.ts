@@ -106,7 +106,8 @@ type Records = {
 /**
  * Each name's state on either side, by a slot number the name maps to: its first record, any
  * more (a name may stand more than once, in one list or both), and its stamp, or none where
- * the side has no state of the name.
+ * the side has no state of the name. This device's stamps are set only for the names the file
+ * has a state of: the others stand as they are.
  */
 type Slots = {
   /**
@@ -116,7 +117,7 @@ type Slots = {
   readonly ofId: Map<string, number>;
   /** The slots of other names: limits, records without an id. */
   readonly ofName: Map<string, number>;
-  /** Each slot's name, where a side stamps it or it is no record with an id; else made on need. */
+  /** Each slot's name, where the file has a state of it or it names no record with an id. */
   names: (string | undefined)[];
   deviceFirst: number[];
   deviceStamp: (string | undefined)[];
@@ -225,7 +226,7 @@ async function readSide(
       } else slot = slotOfName(slots, nameOf(key, element, text));
       records.slots.push(slot);
       if (first[slot] < 0) {
-        // Its stamp, where the side's log has one, is set from the log below.
+        // The file's stamp of it, where the file has one, is set below.
         if (stampOf !== undefined) stamps[slot] = epochStamp;
         first[slot] = at;
         given.push(slot);
@@ -405,10 +406,9 @@ export async function mergeSides(
       (fileMore.size === 0 || !fileMore.has(slot)) &&
       (deviceMore.size === 0 || !deviceMore.has(slot));
     let same = false;
-    if (!here) same = false;
-    else if (!single) same = sameState(deviceRecords(slot), fileRecords(slot));
-    else if (fileFirst < 0) same = deviceFirst < 0;
-    else {
+    if (here && !single) same = sameState(deviceRecords(slot), fileRecords(slot));
+    else if (here && fileFirst < 0) same = deviceFirst < 0;
+    else if (here) {
       same =
         deviceFirst >= 0 &&
         keys[fileFirst] === keys[deviceFirst] &&

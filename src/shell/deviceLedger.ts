@@ -13,5 +13,6 @@ export const createDeviceLedger: CreateDeviceLedger = () =>
     changeLog: createChangeLog(deviceKeyValueStore, {
       clock: deviceClock,
       newDeviceId: deviceIds.randomUUID,
+      idle: idleMoment,
     }),
   });

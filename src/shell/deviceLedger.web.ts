@@ -17,6 +17,7 @@ export const createDeviceLedger: CreateDeviceLedger = () =>
         changeLog: log.createChangeLog(deviceKeyValueStore, {
           clock: deviceClock,
           newDeviceId: deviceIds.randomUUID,
+          idle: idleMoment,
         }),
       }),
     ),
