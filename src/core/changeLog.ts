@@ -4,7 +4,7 @@ import { keyLockOf } from './keyQueue';
 import { deepestNesting, nestsDeeperThan } from './nesting';
 import { readListInSlices } from './slicedList';
 import { storageKeys } from './storageKeys';
-import type { Clock, KeyValueStore, LedgerKey } from './types';
+import type { Clock, KeyValueStore, LedgerKey, TextEdit } from './types';
 
 /*
  * When each record last changed, beside the three lists, which keep their form. A record with an
@@ -143,6 +143,11 @@ export type ChangeLogState = {
   readonly text: string;
   /** Pairs in the stored text; pairs written over by later ones are shed once they are many. */
   readonly pairs: number;
+  /**
+   * How `text` was made from the text of the log before, where pairs were appended to it: a
+   * store may write only those (see `KeyValueStore.setItems`).
+   */
+  readonly edit?: TextEdit;
 };
 
 /**
@@ -223,8 +228,25 @@ function appended(
 ): ChangeLogState {
   const pairs = log.pairs + added.length;
   if (pairs > 2 * stamps.size + 64) return { ...changeLogOf(stamps), last };
-  const body = log.pairs === 0 ? '[' : `${log.text.slice(0, -1)},`;
-  return { stamps, last, text: `${body}${added.join(',')}]`, pairs };
+  if (log.pairs === 0) return { stamps, last, text: `[${added.join(',')}]`, pairs };
+  const insert = `,${added.join(',')}]`;
+  return {
+    stamps,
+    last,
+    text: log.text.slice(0, -1) + insert,
+    pairs,
+    edit: appendEdit(log, insert),
+  };
+}
+
+/** The edit that appends pairs (`insert`, from its comma on) to a log's text of some pairs. */
+function appendEdit(log: ChangeLogState, insert: string): TextEdit {
+  return { base: log.text, at: log.text.length - 1, cut: 1, insert };
+}
+
+/** The entries' edits where the log written is an edit of the one before. */
+export function logEdits(log: ChangeLogState): ReadonlyMap<string, TextEdit> | undefined {
+  return log.edit && new Map([[storageKeys.changeLog, log.edit]]);
 }
 
 /** Names handled between two pauses. */
@@ -286,10 +308,15 @@ export async function withStampsInSlices(
     return { stamps, last, text: await stampsTextInSlices(stamps, pause), pairs: stamps.size };
   }
   // One join, whose text is flat (see listTextInSlices).
-  const body = log.pairs === 0 ? '[' : `${log.text.slice(0, -1)},`;
-  const text = [body, added.join(','), ']'].join('');
+  const addedText = added.join(',');
+  if (log.pairs === 0) {
+    const text = ['[', addedText, ']'].join('');
+    await pause();
+    return { stamps, last, text, pairs };
+  }
+  const text = [log.text.slice(0, -1), ',', addedText, ']'].join('');
   await pause();
-  return { stamps, last, text, pairs };
+  return { stamps, last, text, pairs, edit: appendEdit(log, `,${addedText}]`) };
 }
 
 /** The pairs' texts joined by commas, as a list of them is written within its brackets. */
@@ -355,20 +382,26 @@ export async function readChangeLogInSlices(
 /** Entries for `KeyValueStore.setItems`. */
 export type StoredEntries = readonly (readonly [string, string])[];
 
+/** Writes entries, with the edits they are of, in one transaction (`KeyValueStore.setItems`). */
+export type WriteEntries = (
+  entries: StoredEntries,
+  edits?: ReadonlyMap<string, TextEdit>,
+) => Promise<void>;
+
 export type ChangeLog = {
   /**
    * Stamps a change of each name, now, and hands `write` the entries that store the log so
    * stamped: the caller writes them in the same transaction as the lists they stamp. The log's
    * lock is held throughout; the log is kept only once `write` has stored it.
    */
-  stamp(names: readonly string[], write: (entries: StoredEntries) => Promise<void>): Promise<void>;
+  stamp(names: readonly string[], write: WriteEntries): Promise<void>;
   /**
    * Runs `task` with the log as stored, under its lock: a merge reads it, and writes the log it
    * returns beside the lists through `write`.
    */
   rewrite<T>(
     task: (log: ChangeLogState) => Promise<{ log: ChangeLogState | null; result: T }>,
-    write: (entries: StoredEntries) => Promise<void>,
+    write: WriteEntries,
     pause?: () => Promise<void>,
   ): Promise<T>;
   /** The log as stored, read under its lock. */
@@ -447,16 +480,19 @@ export function createChangeLog(
           changed.set(name, last);
         }
         const next = withStamps(log, changed);
-        await write([...entries, [storageKeys.changeLog, next.text]]);
+        await write([...entries, [storageKeys.changeLog, next.text]], logEdits(next));
         device = id;
         kept = next;
       }),
 
     rewrite: (task, write, pause) =>
       queued(storageKeys.changeLog, async () => {
-        const { log, result } = await task(await readLog(pause));
+        const read = await readLog(pause);
+        const { log, result } = await task(read);
         if (log === null) return result;
-        await write([[storageKeys.changeLog, log.text]]);
+        // A log the task left as it was is stored already.
+        if (log === read) await write([]);
+        else await write([[storageKeys.changeLog, log.text]], logEdits(log));
         kept = log;
         return result;
       }),

@@ -1,5 +1,5 @@
 import { isRecord, isText } from './guards';
-import { elementName, noChangeLog, type ChangeLog } from './changeLog';
+import { elementName, noChangeLog, type ChangeLog, type WriteEntries } from './changeLog';
 import { keyLockOf } from './keyQueue';
 import {
   beforeMergeEntries,
@@ -679,11 +679,12 @@ export function createLedgerStore(
     // The change log's names of the records changed, stamped in the same transaction.
     changed: readonly (string | undefined)[] = [],
     extra: readonly (readonly [string, string])[] = [],
+    extraEdits?: ReadonlyMap<string, TextEdit>,
   ): Promise<void> {
     const counts = writes.map(([key, draft]) => countAfter(key, draft.before));
-    const edits = new Map<string, TextEdit>();
+    const edits = new Map<string, TextEdit>(extraEdits);
     for (const [key, draft] of writes) if (draft.edit) edits.set(key, draft.edit);
-    const store = (stamps: readonly (readonly [string, string])[]) =>
+    const store: WriteEntries = (stamps, stampEdits) =>
       kv.setItems(
         [
           ...writes.map(([key], index) => [writeCountKeys[key], counts[index]] as const),
@@ -691,7 +692,7 @@ export function createLedgerStore(
           ...stamps,
           ...extra,
         ],
-        edits,
+        stampEdits ? new Map([...edits, ...stampEdits]) : edits,
       );
     const names = changed.filter((name) => name !== undefined);
     if (changeLog && names.length > 0) await changeLog.stamp(names, store);
@@ -1004,9 +1005,9 @@ export function createLedgerStore(
             });
             return { log: planned.log, result: planned.result };
           },
-          async (logEntries) => {
+          async (logEntries, logEdits) => {
             const counts = drafts.map(([key, draft]) => countAfter(key, draft.before));
-            await commit(drafts, [], [...logEntries, ...undo]);
+            await commit(drafts, [], [...logEntries, ...undo], logEdits);
             // The lists written whose elements the plan gave are kept as read: a merge's lists
             // may be of hundreds of thousands of records, whose parse holds the thread.
             drafts.forEach(([key, { text }], index) => {

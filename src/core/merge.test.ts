@@ -222,7 +222,7 @@ describe('undoing a merge', () => {
     };
     await merge(
       here,
-      file({ income: [record('a', '9'), record('b')] }, [[recordName('a'), stamp(9e12)]]),
+      file({ income: [record('a', '9'), record('b')] }, [[recordName('a'), stamp(now.getTime())]]),
     );
     expect(writes).toHaveLength(1);
     expect(writes[0]).toEqual(expect.arrayContaining(['income', 'changeLog', 'beforeMerge']));

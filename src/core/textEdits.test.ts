@@ -1,5 +1,9 @@
+import { mergeBackup, readBackup, writeBackup } from './backup';
+import { createChangeLog, overlayNames, recordName } from './changeLog';
+import { makeStamp } from './hlc';
 import { createLedgerStore } from './ledgerStore';
 import type { KeyValueStore, LedgerRecord, LedgerStore, TextEdit } from './types';
+import { createFixedClock } from '../platform/clock/fixedClock';
 import { createMemoryKeyValueStore } from '../platform/keyValueStore/memoryKeyValueStore';
 
 /*
@@ -18,7 +22,7 @@ function record(id: number, amount = '1'): LedgerRecord {
 }
 
 /** A memory store that checks every edit told against the text it stored before. */
-function checkingStore(initial: Record<string, string>) {
+function checkingStore(initial: Record<string, string>, { stamped = false } = {}) {
   const kv = createMemoryKeyValueStore(initial);
   const told: string[] = [];
   const checked: KeyValueStore = {
@@ -37,8 +41,15 @@ function checkingStore(initial: Record<string, string>) {
       return kv.setItems(entries);
     },
   };
-  return { store: createLedgerStore(checked), told };
+  const clock = createFixedClock(now);
+  const changeLog = stamped
+    ? createChangeLog(checked, { clock, newDeviceId: () => 'here' })
+    : undefined;
+  return { store: createLedgerStore(checked, { changeLog }), told };
 }
+
+const now = new Date(Date.UTC(2024, 5, 1, 12));
+const stamp = (wall: number) => makeStamp({ wall, counter: 0, device: 'there' });
 
 const listOf = (...records: LedgerRecord[]) => JSON.stringify(records);
 
@@ -78,6 +89,35 @@ describe('edits told with each write', () => {
       await act(store);
       expect(told).toEqual(keys);
     }
+  });
+
+  it.each<[string, number]>([
+    ['a change', 0],
+    ['a merge of a few names', 3],
+    ['a merge of many names', overlayNames + 1],
+  ])('tells the pairs %s appends to the change log', async (_, merged) => {
+    const { store, told } = checkingStore(
+      {
+        income: listOf(record(1)),
+        changeLog: JSON.stringify([[recordName(record(1).id), stamp(5)]]),
+      },
+      { stamped: true },
+    );
+    if (merged === 0) await store.appendRecord('income', record(2));
+    else {
+      const records = Array.from({ length: merged }, (_, i) => record(i + 10));
+      const file = writeBackup(
+        {
+          income: JSON.stringify(records),
+          expense: '[]',
+          limit: '[]',
+          changeLog: JSON.stringify(records.map((r, i) => [recordName(r.id), stamp(10 + i)])),
+        },
+        now,
+      );
+      await mergeBackup(store, await readBackup(file), now);
+    }
+    expect(told).toContain('changeLog');
   });
 
   it('tells none for a list the app did not write as JSON.stringify would', async () => {
