@@ -55,7 +55,7 @@ describe('deferred ledger store', () => {
       (_stored, log) => Promise.resolve({ lists: {}, log, result: undefined }),
       { pause: () => Promise.resolve() },
     ],
-    undoMerge: [],
+    undoMerge: [{ pause: () => Promise.resolve() }],
     canUndoMerge: [],
     storedTexts: [],
   };

@@ -1025,13 +1025,13 @@ export function createLedgerStore(
       });
     },
 
-    undoMerge: async () => {
+    undoMerge: async ({ pause = noPause } = {}) => {
       const changeLog = stamps;
       return withLocks(allKeys, async () => {
         const drafts: [LedgerKey, Draft][] = [];
         return changeLog.rewrite(
           async () => {
-            const undone = await undoMergeOn(kv, await storedCounts());
+            const undone = await undoMergeOn(kv, await storedCounts(), pause);
             if (!undone) return { log: null, result: false };
             for (const key of allKeys) {
               const before = await readKept(key);

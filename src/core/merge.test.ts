@@ -227,7 +227,11 @@ describe('undoing a merge', () => {
     expect(writes).toHaveLength(1);
     expect(writes[0]).toEqual(expect.arrayContaining(['income', 'changeLog', 'beforeMerge']));
     expect(await here.store.canUndoMerge()).toBe(true);
-    expect(await here.store.undoMerge()).toBe(true);
+    // The log as it was is read between pauses.
+    let pauses = 0;
+    const pause = () => Promise.resolve(void (pauses += 1));
+    expect(await here.store.undoMerge({ pause })).toBe(true);
+    expect(pauses).toBeGreaterThan(0);
     // A list never stored comes back empty: the store removes no key.
     for (const key of ['income', 'expense', 'limit', 'changeLog']) {
       expect([key, here.kv.data.get(key)]).toEqual([key, before[key] ?? '[]']);

@@ -1,4 +1,9 @@
-import { readChangeLog, type ChangeLogState, type StoredEntries } from './changeLog';
+import {
+  readChangeLog,
+  readChangeLogInSlices,
+  type ChangeLogState,
+  type StoredEntries,
+} from './changeLog';
 import { storageKeys } from './storageKeys';
 import type { KeyValueStore, LedgerKey } from './types';
 
@@ -91,6 +96,7 @@ export async function canUndoMergeOn(kv: KeyValueStore, counts: ListValues): Pro
 export async function undoMergeOn(
   kv: KeyValueStore,
   counts: ListValues,
+  pause?: () => Promise<void>,
 ): Promise<{ lists: ListValues; log: ChangeLogState } | undefined> {
   if (!(await canUndoMergeOn(kv, counts))) return undefined;
   const record = readRecord(await kv.getItem(storageKeys.beforeMerge))!;
@@ -102,5 +108,8 @@ export async function undoMergeOn(
   }
   const log = await kv.getItem(keptKeys.changeLog);
   if (log === null || log === '') return undefined;
-  return { lists: texts, log: readChangeLog(log) };
+  return {
+    lists: texts,
+    log: pause ? await readChangeLogInSlices(log, pause) : readChangeLog(log),
+  };
 }

@@ -180,9 +180,10 @@ export type LedgerStore = {
   ): Promise<T>;
   /**
    * Brings back the lists and the change log as they were before the last `rewriteLists`, in one
-   * write, while nothing has changed since. Resolves whether it did.
+   * write, while nothing has changed since. Resolves whether it did. The log as it was is read a
+   * slice at a time, with `pause` between slices.
    */
-  undoMerge(): Promise<boolean>;
+  undoMerge(options?: { pause?: () => Promise<void> }): Promise<boolean>;
   /** Whether `undoMerge` would undo a merge now. */
   canUndoMerge(): Promise<boolean>;
   /**

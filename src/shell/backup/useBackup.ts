@@ -212,7 +212,7 @@ export function useBackup() {
   const undoMerge = () =>
     run(async () => {
       await work('Undoing the merge…');
-      const undone = await ledger.undoMerge();
+      const undone = await ledger.undoMerge({ pause });
       checkUndo();
       if (!undone) return { kind: 'told', message: mergeChangedSinceMessage };
       ledgerChanges.notify();
