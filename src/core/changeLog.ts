@@ -307,16 +307,12 @@ export async function withStampsInSlices(
   if (pairs > 2 * stamps.size + 64) {
     return { stamps, last, text: await stampsTextInSlices(stamps, pause), pairs: stamps.size };
   }
-  // One join, whose text is flat (see listTextInSlices).
-  const addedText = added.join(',');
-  if (log.pairs === 0) {
-    const text = ['[', addedText, ']'].join('');
-    await pause();
-    return { stamps, last, text, pairs };
-  }
-  const text = [log.text.slice(0, -1), ',', addedText, ']'].join('');
+  // One join, whose text is flat (see listTextInSlices). It is told as no edit: what so many
+  // names append is about as long as the log, and a cut of it would cost what the text does.
+  const body = log.pairs === 0 ? '[' : `${log.text.slice(0, -1)},`;
+  const text = [body, added.join(','), ']'].join('');
   await pause();
-  return { stamps, last, text, pairs, edit: appendEdit(log, `,${addedText}]`) };
+  return { stamps, last, text, pairs };
 }
 
 /** The pairs' texts joined by commas, as a list of them is written within its brackets. */

@@ -1,5 +1,5 @@
 import { mergeBackup, readBackup, writeBackup } from './backup';
-import { createChangeLog, overlayNames, recordName } from './changeLog';
+import { createChangeLog, recordName } from './changeLog';
 import { makeStamp } from './hlc';
 import { createLedgerStore } from './ledgerStore';
 import type { KeyValueStore, LedgerRecord, LedgerStore, TextEdit } from './types';
@@ -94,7 +94,6 @@ describe('edits told with each write', () => {
   it.each<[string, number]>([
     ['a change', 0],
     ['a merge of a few names', 3],
-    ['a merge of many names', overlayNames + 1],
   ])('tells the pairs %s appends to the change log', async (_, merged) => {
     const { store, told } = checkingStore(
       {
