@@ -284,9 +284,12 @@ describe('the change log as a device keeps it between writes', () => {
       const unlogged = [...changed.keys()].filter((name) => !log.stamps.has(name)).length;
       return withStampsInSlices(log, changed, undefined, told ? unlogged : undefined);
     };
-    // Half of each merge's names are new to the log, half stamp its names again.
+    // A change before the first merge, which goes over it; half of each merge's names are new
+    // to the log, half stamp its names again.
+    const before = named(7 * overlayNames, 1, 550_000);
+    for (const [name, value] of before) model.set(name, value);
     const first = await mergeOf(
-      changeLogOf(stored),
+      withStamps(changeLogOf(stored), before),
       named(2 * overlayNames, 2 * overlayNames, 600_000),
       true,
     );

@@ -63,7 +63,7 @@ export class LayeredStamps implements ChangeStamps {
     readonly size: number,
   ) {}
 
-  /** The layers of stamps over the first base: one, unless a merge's stamps are one of them. */
+  /** The layers of stamps over the first base: one, unless a merge's stamps are among them. */
   get depth(): number {
     return 1 + (this.base instanceof LayeredStamps ? this.base.depth : 0);
   }
@@ -273,7 +273,7 @@ async function foldedInSlices(
  * as the log holds, and the new log's text is then worked out without holding the thread long.
  * The log's own stamps are not copied: `changed`, which the caller hands over and no longer
  * changes, stands as a layer over them. A log with such a layer already is folded first, so that
- * a look-up goes through few layers however many merges a device makes.
+ * a look-up goes through three layers at most however many merges a device makes.
  */
 export async function withStampsInSlices(
   log: ChangeLogState,
@@ -283,8 +283,10 @@ export async function withStampsInSlices(
   unlogged?: number,
 ): Promise<ChangeLogState> {
   if (changed.size <= overlayNames) return withStamps(log, changed);
-  const base =
-    log.stamps instanceof LayeredStamps ? await foldedInSlices(log.stamps, pause) : log.stamps;
+  const { stamps: under } = log;
+  const deep =
+    under instanceof LayeredStamps && (under.depth > 1 || under.overlay.size > overlayNames);
+  const base = deep ? await foldedInSlices(under, pause) : under;
   const counted = unlogged !== undefined;
   let size = base.size + (unlogged ?? 0);
   let done = 0;
