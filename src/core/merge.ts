@@ -147,6 +147,17 @@ function slotOfId(slots: Slots, id: string): number {
   return slot;
 }
 
+/**
+ * A slot's name: the one set where the file stamps it or it names no record with an id, else
+ * made from its record's id once, on need.
+ */
+function nameOfSlot(slots: Slots, records: Records, slot: number): string {
+  const name = slots.names[slot];
+  if (name !== undefined) return name;
+  const at = slots.fileFirst[slot] >= 0 ? slots.fileFirst[slot] : slots.deviceFirst[slot];
+  return (slots.names[slot] = recordName(records.ids[at]));
+}
+
 const recordPrefix = recordName('');
 
 function slotOfName(slots: Slots, name: string): number {
@@ -245,7 +256,7 @@ async function readSide(
   for (let done = 0; done < given.length; done += 1) {
     if (done % sliceSize === sliceSize - 1) await pause();
     const slot = given[done];
-    const name = slots.names[slot] ?? (slots.names[slot] = recordName(records.ids[first[slot]]));
+    const name = nameOfSlot(slots, records, slot);
     const stamp = stampable(name) ? side.stamps.get(name) : undefined;
     if (stamp === undefined) continue;
     stamps[slot] = stampOf(stamp);
@@ -332,16 +343,9 @@ export async function mergeSides(
   await readSide(device, false, records, slots, undefined, others, pause);
   const fileSlots = await readSide(file, true, records, slots, stampTaker(now), undefined, pause);
   const { keys, elements, texts } = records;
-  /** A slot's name, made on need for a record with an id that no side stamps. */
-  const nameOfSlot = (slot: number) => {
-    const name = slots.names[slot];
-    if (name !== undefined) return name;
-    const at = slots.fileFirst[slot] >= 0 ? slots.fileFirst[slot] : slots.deviceFirst[slot];
-    return (slots.names[slot] = recordName(records.ids[at]));
-  };
   /** This device's stamp of the slot's name, where its log has one. */
   const loggedHere = (slot: number) => {
-    const name = nameOfSlot(slot);
+    const name = nameOfSlot(slots, records, slot);
     return stampable(name) ? device.stamps.get(name) : undefined;
   };
 
@@ -425,6 +429,8 @@ export async function mergeSides(
         continue;
       }
     }
+    // The records of each side's state; undefined stands for the one record of a single state,
+    // which a slot of most names holds, with no list made for it.
     const won = single ? (fileFirst < 0 ? noRecords : undefined) : fileRecords(slot);
     // Each record of the state that no month screen can show is counted.
     const hidden =
