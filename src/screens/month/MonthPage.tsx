@@ -5,6 +5,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -413,6 +414,14 @@ export function RecordRow({
   const swipeableRef = useRef<SwipeableMethods>(null);
   const deleteRef = useRef<ViewInstance>(null);
   const [uncovered, setUncovered] = useState(false);
+  const focusDeleteOnUncover = useRef(false);
+  // In the commit that lifts the action out of inert (the inert view, a child, lifts it first), so
+  // that a key typed straight after Delete, before any frame, already lands on the action.
+  useLayoutEffect(() => {
+    if (!uncovered || !focusDeleteOnUncover.current) return;
+    focusDeleteOnUncover.current = false;
+    deleteRef.current?.focus();
+  }, [uncovered]);
 
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === deleteActionName) onDelete();
@@ -449,9 +458,12 @@ export function RecordRow({
         onKeyDown={(event: { nativeEvent: { key: string } }) => {
           if (event.nativeEvent.key !== 'Delete') return;
           swipeableRef.current?.openRight();
+          if (uncovered) {
+            deleteRef.current?.focus();
+            return;
+          }
+          focusDeleteOnUncover.current = true;
           setUncovered(true);
-          // The action takes the focus once it is out of inert, which this key's commit brings.
-          requestAnimationFrame(() => deleteRef.current?.focus());
         }}
       >
         {/* The button is named by what it shows, between words only a screen reader hears: a
