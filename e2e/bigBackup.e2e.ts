@@ -95,16 +95,18 @@ test('a backup exported from a ledger of a million records is merged into a new 
       other.getByRole('button', { name: 'Merge a backup' }).click(),
     ]);
     await chooser.setFiles(path);
-    await expect(
-      other.getByText(`Incomes: ${incomes} in the file, 0 already stored`),
-    ).toBeVisible();
+    // The offer comes once the whole file is read and weighed against this device's lists, which
+    // "Reading the backup…" says meanwhile: far more than a glance on a busy runner.
+    await expect(other.getByText(`Incomes: ${incomes} in the file, 0 already stored`)).toBeVisible({
+      timeout: 300_000,
+    });
     await expect(
       other.getByText(`Expenses: ${expenses} in the file, 0 already stored`),
     ).toBeVisible();
     await other.getByRole('button', { name: 'Merge', exact: true }).click();
     await expect(
       other.getByText(`Added ${incomes} incomes, ${expenses} expenses and 0 limits.`),
-    ).toBeVisible();
+    ).toBeVisible({ timeout: 300_000 });
     await other.getByRole('button', { name: 'OK' }).click();
     for (const [index, id] of ['income-tile', 'expense-tile'].entries()) {
       await expect(other.getByTestId(id).filter({ visible: true })).toHaveText(
