@@ -1,8 +1,9 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { byId, enterApp, monthText, openTab, seedList } from './helpers';
 import { contrastShortfalls } from './layout';
+import { expect, test } from './test';
 
 test.use({ viewport: { width: 390, height: 844 } });
 

@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
-
 import { enterApp, logIn } from './helpers';
+import { expect, test } from './test';
 
 test('sign up, Logout, and log in again after a reload', async ({ page }) => {
   await page.goto('/');

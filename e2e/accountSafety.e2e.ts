@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { enterApp, logIn, newAccount, readList, seedList, signUp } from './helpers';
+import { expect, test } from './test';
 
 async function logout(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Open menu' }).first().click();

@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { byId, enterApp, key, logIn, newAccount, openTab, signUp, tabNames } from './helpers';
+import { expect, test } from './test';
 
 const path = (page: Page) => new URL(page.url()).pathname;
 const login = (page: Page) => page.getByText('LOGIN', { exact: true });

@@ -1,7 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { byId, enterApp, monthText, openTab, seedList, tabTo } from './helpers';
 import { checkScreen } from './layout';
+import { expect, test } from './test';
 
 const sizes = [
   { width: 390, height: 844 },

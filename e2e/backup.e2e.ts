@@ -1,8 +1,9 @@
 import { readFile } from 'node:fs/promises';
 
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { addRecord, countShown, enterApp, openDrawer, readList } from './helpers';
+import { expect, test } from './test';
 
 const notABackup = 'This file is not a Vantelo backup.';
 

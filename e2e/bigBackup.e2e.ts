@@ -2,10 +2,11 @@ import { copyFile, mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { webDatabase } from '../src/platform/keyValueStore/webDatabase';
 import { enterApp, openDrawer } from './helpers';
+import { expect, test } from './test';
 
 const recordCount = 1_000_000;
 

@@ -1,4 +1,4 @@
-import { expect, test, type Locator } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
 import {
   addRecord,
@@ -13,6 +13,7 @@ import {
   seedList,
   swipeLeft,
 } from './helpers';
+import { expect, test } from './test';
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();

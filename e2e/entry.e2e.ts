@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
-
 import { byId, dayText, enterApp, fillRecord, key, logIn, monthText, pad2 } from './helpers';
+import { expect, test } from './test';
 
 test('the road of one record, then an expense keyed as a sum for last month', async ({ page }) => {
   await page.goto('/');

@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { byId, dayText, enterApp, fillRecord, monthText, pad2, readList } from './helpers';
+import { expect, test } from './test';
 
 const fieldText = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
 

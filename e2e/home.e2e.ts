@@ -1,5 +1,3 @@
-import { expect, test } from '@playwright/test';
-
 import {
   dayText,
   enterApp,
@@ -10,6 +8,7 @@ import {
   seedList,
   swipeLeft,
 } from './helpers';
+import { expect, test } from './test';
 
 test('Home lists stored records under their day headings, and a swipe deletes one for good', async ({
   page,

@@ -2,7 +2,7 @@ import { mkdtemp, open } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import {
   addRecord,
@@ -15,6 +15,7 @@ import {
   seedList,
   swipeLeft,
 } from './helpers';
+import { expect, test } from './test';
 
 async function restore(
   page: Page,
@@ -115,6 +116,9 @@ test('a reload in the middle of a move leaves the record in one list', async ({ 
   await page.goto('/');
   const account = await enterApp(page);
   const record = todays('m-1', '55');
+  // A reload while the entry screen still holds its keyed text (the save under way) asks first;
+  // the person leaves all the same, which is the reload this journey is about.
+  page.on('dialog', (dialog) => void dialog.accept());
   for (const delay of [0, 5, 20, 60]) {
     await seedList(page, 'income', [record]);
     await seedList(page, 'expense', []);

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 
 import {
@@ -15,6 +15,7 @@ import {
   type RecordToAdd,
 } from './helpers';
 import { expectNamedButtons, expectTidyLayout } from './layout';
+import { expect, test } from './test';
 
 // README screenshots come from this run: `E2E_README_SHOTS=1 npm run e2e -- journey`.
 const readmeShots = process.env.E2E_README_SHOTS === '1' ? 'docs/screenshots' : undefined;

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import {
   byId,
@@ -15,6 +15,7 @@ import {
   tabTo,
 } from './helpers';
 import { expectFocusInSight, focusProblem } from './layout';
+import { expect, test } from './test';
 
 test.use({ viewport: { width: 390, height: 844 } });
 

@@ -1,6 +1,7 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import { addRecord, byId, enterApp, openTab } from './helpers';
+import { expect, test } from './test';
 
 /** The address of one of the web export's script chunks, by the module it is named after. */
 const chunk = (name: string) => new RegExp(`/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`);

@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { addRecord, byId, enterApp, openTab, readList } from './helpers';
+import { expect, test } from './test';
 
 async function setLimit(page: Page, category: string, digits: string[]) {
   await openTab(page, 'Categories');

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import {
   byId,
@@ -12,6 +12,7 @@ import {
   tabTo,
 } from './helpers';
 import { checkScreen } from './layout';
+import { expect, test } from './test';
 
 const sizes = [
   { width: 390, height: 844 },

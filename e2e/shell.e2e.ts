@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
-
 import { byId, enterApp, monthText, openTab, tabNames } from './helpers';
+import { expect, test } from './test';
 
 test('the app opens on Login, and again after a reload', async ({ page }) => {
   await page.goto('/');

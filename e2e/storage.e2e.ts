@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
-
 import { addRecord, countShown, enterApp, logIn, readList, seedList, storedKind } from './helpers';
+import { expect, test } from './test';
 
 test('a 10 MB list goes through the web store and survives a reload', async ({ page }) => {
   test.setTimeout(120_000);

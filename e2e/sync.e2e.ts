@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import {
   addRecord,
@@ -13,6 +13,7 @@ import {
   readList,
   swipeLeft,
 } from './helpers';
+import { expect, test } from './test';
 
 /** A record added on the entry screen, back on the month screen once it is saved. */
 async function saved(page: Page, type: 'income' | 'expense', category: string, keys: string) {

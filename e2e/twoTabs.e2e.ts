@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import {
   byId,
@@ -10,6 +10,7 @@ import {
   seedList,
   swipeLeft,
 } from './helpers';
+import { expect, test } from './test';
 
 type Stored = { amount: string; categoryId: string; date: string; id?: string };
 

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { byId, enterApp, openTab } from './helpers';
 import {
@@ -9,6 +9,7 @@ import {
   expectTidyLayout,
   resizeWindow,
 } from './layout';
+import { expect, test } from './test';
 
 /** From 768 the drawer's panel stands at the left, 300 wide, beside the page. */
 const panelWidth = 300;
