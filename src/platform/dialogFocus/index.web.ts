@@ -67,9 +67,12 @@ export const useFocusReturn: UseFocusReturn = (open) => {
   useEffect(() => {
     if (!open) return;
     return () => {
+      // Taken now: as the dialog closes, the watch above starts again and may take for the opener
+      // whatever holds the focus then, such as the element a modal with no control of its own
+      // focused around the dialog, which goes with it.
+      const element = opener.current;
       // After the commit that closes the dialog has hidden what it hides.
       afterDialogsClose(() => {
-        const element = opener.current;
         if (focusLost() && canTakeFocus(element)) element.focus();
       });
     };
