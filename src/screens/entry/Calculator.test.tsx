@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import Octicons from '@expo/vector-icons/Octicons';
-import { act, fireEvent, screen, waitForElementToBeRemoved } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { storedDateText } from '../../core/values';
 import { lightPalette } from '../../theme/palette';
@@ -302,7 +302,7 @@ describe('returning from the picker', () => {
       nativeEvent: { timestamp: new Date(2024, 1, 3, 9, 0).getTime() },
     });
     await fireEvent.press(screen.getByTestId('date-picker-confirm'));
-    await waitForElementToBeRemoved(() => screen.queryByTestId('date-picker'));
+    await waitFor(() => expect(screen.queryByTestId('date-picker')).toBeNull());
     expect(screen.getByText('03-02-2024')).toBeOnTheScreen();
   }
 
@@ -347,7 +347,7 @@ describe('the date picker', () => {
       nativeEvent: { timestamp: new Date(2024, 1, 3).getTime() },
     });
     await fireEvent.press(screen.getByTestId('date-picker-cancel'));
-    await waitForElementToBeRemoved(() => screen.queryByTestId('date-picker'));
+    await waitFor(() => expect(screen.queryByTestId('date-picker')).toBeNull());
     expect(screen.getByText('15-03-2024')).toBeOnTheScreen();
     await pickCategory('Salary');
     await save();
@@ -371,7 +371,7 @@ describe('the date of a record', () => {
     await fireEvent.press(screen.getByTestId('date-button'));
     await fireEvent(screen.getByTestId('date-picker'), 'change', { nativeEvent: { timestamp } });
     await fireEvent.press(screen.getByTestId('date-picker-confirm'));
-    await waitForElementToBeRemoved(() => screen.queryByTestId('date-picker'));
+    await waitFor(() => expect(screen.queryByTestId('date-picker')).toBeNull());
   }
 
   it('is picked among the days of the months the month header reaches', async () => {
@@ -382,7 +382,7 @@ describe('the date of a record', () => {
     expect(picker).toHaveProp('maximumDate', new Date(2025, 2, 1).getTime() - 1);
     // Closed as a person would, so that its sliding ends inside the test.
     await fireEvent.press(screen.getByTestId('date-picker-cancel'));
-    await waitForElementToBeRemoved(() => screen.queryByTestId('date-picker'));
+    await waitFor(() => expect(screen.queryByTestId('date-picker')).toBeNull());
   });
 
   it.each([
