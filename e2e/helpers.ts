@@ -40,6 +40,12 @@ export function newAccount(): Account {
   };
 }
 
+/**
+ * How long a sign-up or login may take to show Home: its password hash is made slow on purpose, and
+ * on a runner busy with other work it shares the cores with every other journey's.
+ */
+const afterHash = 30_000;
+
 /** A new user's way in: open Sign Up, fill the form, land on the Home tab. */
 export async function signUp(page: Page, account: Account = newAccount()): Promise<Account> {
   await page.getByText('Sign Up', { exact: true }).click();
@@ -47,7 +53,7 @@ export async function signUp(page: Page, account: Account = newAccount()): Promi
   await page.getByPlaceholder('Enter you Email address').last().fill(account.email);
   await page.getByPlaceholder('Confirm your New Password').last().fill(account.password);
   await page.getByRole('button', { name: 'Sign Up' }).click();
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: afterHash });
   return account;
 }
 
@@ -55,7 +61,7 @@ export async function logIn(page: Page, account: Account): Promise<void> {
   await page.getByPlaceholder('Enter you Email address').fill(account.email);
   await page.getByPlaceholder('Confirm your New Password').fill(account.password);
   await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: afterHash });
 }
 
 /** Through the account gate onto the Home tab, as a newly signed-up user. */

@@ -159,12 +159,20 @@ test('a 100 MB file of 35 million empty lists is refused without holding the pag
 
   await page.goto('/');
   const account = await enterApp(page);
+  // The page's own time for a twentieth of the file's parse, in this run: a bound in milliseconds
+  // would be crossed on a busy runner by the correct page, and never by one that parsed it all.
+  const twentieth = await page.evaluate(() => {
+    const text = `[${'[],'.repeat(1_750_000)}[]]`;
+    const start = performance.now();
+    JSON.parse(text);
+    return performance.now() - start;
+  });
   const longTasks = await watchLongTasks(page);
   await restore(page, path);
   await expect(
     page.getByText('This backup holds more entries than Vantelo can restore.'),
   ).toBeVisible({ timeout: 120_000 });
-  expect(Math.max(0, ...(await longTasks()))).toBeLessThan(200);
+  expect(Math.max(0, ...(await longTasks()))).toBeLessThan(twentieth);
   expect(await readList(page, 'income')).toBeNull();
 
   await page.reload();
