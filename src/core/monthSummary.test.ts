@@ -299,6 +299,20 @@ describe('the order of a month', () => {
     }
   });
 
+  it('lists records of different days alike whatever order a merge stored them in', async () => {
+    const keyed = records(['01', dec(1, 12)], ['24', dec(24, 12)], ['10', dec(10, 12)]);
+    for (const order of [
+      [0, 1, 2],
+      [2, 1, 0],
+      [1, 2, 0],
+      [1, 0, 2],
+    ]) {
+      const { store } = setup({ expense: order.map((n) => keyed[n]) });
+      const shown = await loadMonthSummary(store, december, 'expense', false);
+      expect(shown.records.map((r) => r.id)).toEqual(['01', '10', '24']);
+    }
+  });
+
   it('keeps a month left alone by a write the very same list, and places an added record by its day', async () => {
     const expense = records(['24', dec(24, 12)], ['01', dec(1, 12)], ['nov', dec(-5, 12)]);
     const { store } = setup({ expense });
