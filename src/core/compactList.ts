@@ -12,7 +12,7 @@ import type { StoredRecord, TextEdit } from './types';
  * very same ones. Only a text the app wrote itself is kept so (see `compactListOf`).
  */
 export type CompactList = {
-  /** The records of the local month of `month`, by day (see `inDayOrder`), frozen; the same list again. */
+  /** The records of the local month of `month`, by day (`inDayOrder`), frozen; the same again. */
   inMonth(month: Date): readonly StoredRecord[];
   /**
    * Every element, parsed, the records already handed out among them in their places: what a

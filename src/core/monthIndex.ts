@@ -72,16 +72,10 @@ export function inDayOrder(found: number[], dateOf: (index: number) => unknown):
   for (let n = 0; n < count; n += 1) {
     const date = dateOf(found[n]);
     dates[n] = date;
-    if (
-      byTime &&
-      !(
-        typeof date === 'string' &&
-        date.length === 24 &&
-        (n === 0 || date >= (dates[n - 1] as string))
-      )
-    ) {
-      byTime = false;
-    }
+    byTime &&=
+      typeof date === 'string' &&
+      date.length === 24 &&
+      (n === 0 || date >= (dates[n - 1] as string));
   }
   if (byTime) return found;
   const days = new Int32Array(count);
@@ -91,8 +85,8 @@ export function inDayOrder(found: number[], dateOf: (index: number) => unknown):
 }
 
 /**
- * The records in the local calendar month of `month`, by day (see `inDayOrder`), frozen: the same list for
- * the same month while the index stands. Only the records of the UTC months around it are
+ * The records in the local calendar month of `month`, by day (see `inDayOrder`), frozen: the same
+ * list for the same month while the index stands. Only the records of the UTC months around it are
  * looked at, each by its date alone; `recordAt` is asked for the ones the month holds.
  */
 export function monthRecordsOf(
