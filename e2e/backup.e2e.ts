@@ -66,9 +66,9 @@ test('a backup leaves one browser and is merged into another; a CSV lists the re
   const csv = await download(page, 'Export CSV');
   expect(csv.name).toBe(`vantelo-records-${today}.csv`);
   expect(csv.text.split('\r\n')).toEqual([
-    'date,type,category,amount,entered',
-    `"${today}","income","Salary",120,"120"`,
-    `"${today}","expense","Food",45,"45"`,
+    'date,type,category,amount,as keyed',
+    `"${today}","income","Salary",120,`,
+    `"${today}","expense","Food",45,`,
     '',
   ]);
 

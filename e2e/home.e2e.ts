@@ -57,3 +57,39 @@ test('Home lists stored records under their day headings, and a swipe deletes on
   await page.getByRole('button', { name: 'Logout' }).click();
   await expect(page.getByText('LOGIN', { exact: true })).toBeVisible();
 });
+
+test('Home lists a month by day, oldest first, whatever order its records were keyed in', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await enterApp(page);
+  const december = (d: number) => new Date(2026, 11, d, 12, 0, 0);
+  const keyed = [
+    { amount: '900', categoryId: '9', date: december(1).toISOString(), id: 'rental' },
+    { amount: '45', categoryId: '5', date: december(24).toISOString(), id: 'food' },
+    { amount: '120', categoryId: '2', date: december(10).toISOString(), id: 'bills' },
+  ];
+  await seedList(page, 'expense', keyed);
+  await openTab(page, 'Information');
+  await openTab(page, 'Home');
+  const now = new Date();
+  const back = now.getFullYear() * 12 + now.getMonth() - (2026 * 12 + 11);
+  for (let step = 0; step < back; step += 1) {
+    await page.getByRole('button', { name: 'Previous month' }).last().click();
+  }
+  await expect(page.getByText('Dec 2026', { exact: true }).last()).toBeVisible();
+  await page
+    .getByRole('button', { name: /^EXPENSE/ })
+    .filter({ visible: true })
+    .click();
+
+  const headings = page.getByText(/^\d\d-\d\d-\d{4}$/).filter({ visible: true });
+  await expect(headings).toHaveText(['01-12-2026', '10-12-2026', '24-12-2026']);
+  await expect(page.getByText(/^(900|45|120)\.00$/).filter({ visible: true })).toHaveText([
+    '900.00',
+    '120.00',
+    '45.00',
+  ]);
+  // The stored list keeps the order the records were keyed in.
+  expect(await readList(page, 'expense')).toEqual(keyed);
+});

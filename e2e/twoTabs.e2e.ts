@@ -81,8 +81,8 @@ test('deleting an id-less row keeps every other stored record', async ({ page })
   await enterApp(page);
   await expect.poll(() => countShown(page, '22.00')).toBe(1);
 
-  // Rows stand in stored order: the first Salary row is the id-less one of 11 (the other 11 is
-  // an Awards row).
+  // A day's rows stand in stored order: the first Salary row is the id-less one of 11 on the 1st
+  // (the other 11 is an Awards row).
   await swipeLeft(page, 'Salary');
   await page.getByRole('button', { name: 'Delete record' }).first().click();
 

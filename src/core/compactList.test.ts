@@ -5,12 +5,18 @@ import { createLedgerStore } from './ledgerStore';
 import type { LedgerRecord, LedgerStore, RemovedRecord, StoredRecord } from './types';
 import { readStoredDate, sameMonth, storedDateText } from './values';
 import { createMemoryKeyValueStore } from '../platform/keyValueStore/memoryKeyValueStore';
+import { inLocalDayOrder } from '../testing/dayOrder';
 import { createRandom, type Random } from '../testing/randomCases';
 
-/** What a month holds, read the plain way: every element whose date lies in the local month. */
+/**
+ * What a month holds, read the plain way: every element whose date lies in the local month, by
+ * local day, a day's in stored order.
+ */
 const naiveMonth = (text: string, month: Date) =>
-  (JSON.parse(text) as unknown[]).filter(
-    (e) => isRecord(e) && sameMonth(readStoredDate(e.date), month),
+  inLocalDayOrder(
+    (JSON.parse(text) as unknown[]).filter(
+      (e) => isRecord(e) && sameMonth(readStoredDate(e.date), month),
+    ),
   );
 
 const entry = (id: string, date: string, amount = '5'): LedgerRecord => ({
@@ -83,7 +89,7 @@ function randomList(random: Random): LedgerRecord[] {
 const months = [...[0, 1, 2, 3, 4].map((m) => new Date(2024, m - 1, 15)), new Date(1900, 0, 15)];
 
 describe('the month of a compact list', () => {
-  it('holds what the month holds read the plain way, in stored order, the same list again', () => {
+  it('holds what the month holds read the plain way, by day, the same list again', () => {
     const random = createRandom(25);
     for (let run = 0; run < 150; run += 1) {
       const text = JSON.stringify(randomList(random));

@@ -1,4 +1,4 @@
-import { monthBounds } from './monthIndex';
+import { inDayOrder, monthBounds } from './monthIndex';
 import { storedDateMonthTest } from './values';
 import type { StoredRecord, TextEdit } from './types';
 
@@ -12,7 +12,7 @@ import type { StoredRecord, TextEdit } from './types';
  * very same ones. Only a text the app wrote itself is kept so (see `compactListOf`).
  */
 export type CompactList = {
-  /** The records of the local month of `month`, in stored order, frozen; the same list again. */
+  /** The records of the local month of `month`, by day (`inDayOrder`), frozen; the same again. */
   inMonth(month: Date): readonly StoredRecord[];
   /**
    * Every element, parsed, the records already handed out among them in their places: what a
@@ -515,7 +515,7 @@ function compactFrom(
       for (const i of other) if (inMonth(dateOf(i))) found.push(i);
       // Each search finds records in stored order; only several searches need a sort.
       if (!found.every((i, n) => n === 0 || found[n - 1] < i)) found.sort((a, b) => a - b);
-      const records = Object.freeze(found.map((i) => recordAt(i)));
+      const records = Object.freeze(inDayOrder(found, dateOf).map((i) => recordAt(i)));
       byLocalMonth.set(known, { holds: inMonth, records });
       return records;
     },

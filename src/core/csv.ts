@@ -1,18 +1,29 @@
 import { sliceSize, type Pause } from './backup';
 import { categoriesOf } from './catalog';
+import { localDayOfText, noDay } from './localDays';
 import type { EntryType } from './types';
 import { amountText, localDayText, numberText, readLeadingNumber, readStoredDate } from './values';
 
 /*
  * The records as a spreadsheet opens them: RFC 4180 (CRLF line ends, a field with a quote, comma
- * or line break quoted, quotes doubled). A spreadsheet runs a cell that starts with = + - @, a tab
- * or a carriage return as a formula, and a stored amount is whatever was keyed: as OWASP advises,
- * such a text cell starts with a single quote, and every text cell is quoted.
+ * or line break quoted, quotes doubled). A stored amount is whatever was keyed, and a spreadsheet
+ * may run a text cell as a formula: as OWASP advises, such a cell starts with a single quote, and
+ * every text cell is quoted.
  */
 
-export const csvHeader = 'date,type,category,amount,entered';
+/**
+ * The day, income or expense, the category's title, the amount as the month totals count it (the
+ * number it starts with) and, only where the stored text says more than that number, the amount
+ * as it was keyed (12+3 from an older keypad, 1,5).
+ */
+export const csvHeader = 'date,type,category,amount,as keyed';
 
-const formulaStart = /^[=+\-@\t\r]/;
+/**
+ * A text a spreadsheet may take for a formula: one starting with = + - @ | (or their full-width
+ * forms), after any blanks, line breaks or list separators a reader may drop or split at (" =1",
+ * "\n=1", ";=1"); or one starting with a tab, a carriage return, a line feed or a NUL.
+ */
+const formulaStart = /^(?:[\s,;，；]*[=+\-@|＝＋－＠｜]|[\t\r\n\0])/;
 
 /** A text cell: guarded against formulas, quoted, its quotes doubled. */
 export function textCell(text: string): string {
@@ -37,14 +48,26 @@ function dateCell(date: unknown): string {
   return textCell(day ? localDayText(day) : typeof date === 'string' ? date : '');
 }
 
+// A plain decimal numeral, which says no more than the number it reads as.
+const plainNumeral = /^-?(?:\d+\.?\d*|\.\d+)$/;
+
+/** The amount as keyed, where it says more than the amount cell's number; else nothing. */
+function keyedCell(amount: unknown, counted: number): string {
+  const keyed = amountText(amount);
+  if (keyed === '' || keyed === numberText(counted)) return '';
+  if (plainNumeral.test(keyed) && Object.is(Number(keyed), counted)) return '';
+  return textCell(keyed);
+}
+
 function line(entryType: EntryType, record: { readonly [member: string]: unknown }): string {
   const title = titles[entryType].get(record.categoryId) ?? '';
+  const counted = readLeadingNumber(record.amount);
   return [
     dateCell(record.date),
     textCell(entryType),
     textCell(title),
-    numberCell(readLeadingNumber(record.amount)),
-    textCell(amountText(record.amount)),
+    numberCell(counted),
+    keyedCell(record.amount, counted),
   ].join(',');
 }
 
@@ -52,16 +75,65 @@ export type CsvLists = Readonly<
   Record<EntryType, readonly { readonly [member: string]: unknown }[]>
 >;
 
-/** The header and one line per income, then per expense record, each in stored order. */
-export async function writeCsv(lists: CsvLists, pause: Pause = () => Promise.resolve()) {
-  const lines = [csvHeader];
-  for (const entryType of ['income', 'expense'] as const) {
-    const records = lists[entryType];
-    for (let start = 0; start < records.length; start += sliceSize) {
-      const end = Math.min(records.length, start + sliceSize);
-      for (let i = start; i < end; i += 1) lines.push(line(entryType, records[i]));
-      await pause();
+// After every day a date can have (their keys lie within ±2^27): records with no date come last.
+const undatedDay = 2 ** 28;
+
+/**
+ * The places of a list's records by local day, oldest first, those of one day (and the undated,
+ * last) in stored order, with each one's day; the days read a slice between pauses. A list keyed
+ * day by day is in that order already and needs no sort.
+ */
+async function inDayOrder(
+  records: CsvLists[EntryType],
+  pause: Pause,
+): Promise<{ places: Float64Array; days: Float64Array }> {
+  const count = records.length;
+  // A record's day and place as one number that sorts as the pair does, days first: the places
+  // take the low bits, the days (29 bits with their sign) those above, exact in a double's 53 up
+  // to 16M records, far past what a list can hold.
+  const placeBits = 2 ** Math.ceil(Math.log2(count + 1));
+  const keys = new Float64Array(count);
+  let ordered = true;
+  for (let start = 0; start < count; start += sliceSize) {
+    const end = Math.min(count, start + sliceSize);
+    for (let i = start; i < end; i += 1) {
+      const day = localDayOfText(records[i].date);
+      keys[i] = (day === noDay ? undatedDay : day) * placeBits + i;
+      if (i > 0 && keys[i] < keys[i - 1]) ordered = false;
     }
+    await pause();
+  }
+  if (!ordered) {
+    keys.sort();
+    await pause();
+  }
+  const places = new Float64Array(count);
+  const days = new Float64Array(count);
+  for (let n = 0; n < count; n += 1) {
+    const day = Math.floor(keys[n] / placeBits);
+    days[n] = day;
+    places[n] = keys[n] - day * placeBits;
+  }
+  return { places, days };
+}
+
+/**
+ * The header and one line per income and expense record, by local day, oldest first; a day's
+ * incomes, then its expenses, each in stored order; records with no date last.
+ */
+export async function writeCsv(lists: CsvLists, pause: Pause = () => Promise.resolve()) {
+  const incomes = await inDayOrder(lists.income, pause);
+  const expenses = await inDayOrder(lists.expense, pause);
+  const lines = [csvHeader];
+  let i = 0;
+  let e = 0;
+  while (i < incomes.places.length || e < expenses.places.length) {
+    const income =
+      e >= expenses.places.length ||
+      (i < incomes.places.length && incomes.days[i] <= expenses.days[e]);
+    if (income) lines.push(line('income', lists.income[incomes.places[i++]]));
+    else lines.push(line('expense', lists.expense[expenses.places[e++]]));
+    if ((i + e) % sliceSize === 0) await pause();
   }
   return `${lines.join('\r\n')}\r\n`;
 }

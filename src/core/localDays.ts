@@ -131,3 +131,29 @@ export function localDayOfText(text: unknown): LocalDayKey {
   const minutes = hour * 60 + minute + day.offset;
   return minutes < 0 ? day.before : minutes >= 24 * 60 ? day.after : day.same;
 }
+
+/**
+ * The places of `days` in day order, oldest first, those of one day in the order given; undefined
+ * when they stand so already, as a list keyed day by day does, so that nothing is sorted.
+ */
+export function dayOrder(days: ArrayLike<LocalDayKey>): Int32Array | undefined {
+  const count = days.length;
+  let low = Infinity;
+  let high = -Infinity;
+  let ordered = true;
+  for (let n = 0; n < count; n += 1) {
+    const day = days[n];
+    if (n > 0 && day < days[n - 1]) ordered = false;
+    if (day < low) low = day;
+    if (day > high) high = day;
+  }
+  if (ordered) return undefined;
+  const order = Int32Array.from({ length: count }, (_place, n) => n);
+  if (high - low > 64) return order.sort((a, b) => days[a] - days[b] || a - b);
+  // The days of one month are neighbouring keys: a counting sort, which keeps each day's order.
+  const starts = new Int32Array(high - low + 2);
+  for (let n = 0; n < count; n += 1) starts[days[n] - low + 1] += 1;
+  for (let d = 1; d < starts.length; d += 1) starts[d] += starts[d - 1];
+  for (let n = 0; n < count; n += 1) order[starts[days[n] - low]++] = n;
+  return order;
+}

@@ -1,3 +1,4 @@
+import { dayOrder, localDayOfText } from './localDays';
 import type { StoredRecord } from './types';
 import { storedDateMonthTest } from './values';
 
@@ -58,8 +59,34 @@ function utcMonthText(monthCount: number): string {
 }
 
 /**
- * The records in the local calendar month of `month`, in stored order, frozen: the same list for
- * the same month while the index stands. Only the records of the UTC months around it are
+ * The indexes of one local month's records, given in stored order, in the order the month screens
+ * list them: by local day, oldest first, the records of a day in stored order. The stored list
+ * keeps its order whatever the screens show.
+ */
+export function inDayOrder(found: number[], dateOf: (index: number) => unknown): number[] {
+  const count = found.length;
+  if (count < 2) return found;
+  const dates = new Array<unknown>(count);
+  // Stored texts in order of time are in order of day: most lists are, keyed as the days went.
+  let byTime = true;
+  for (let n = 0; n < count; n += 1) {
+    const date = dateOf(found[n]);
+    dates[n] = date;
+    byTime &&=
+      typeof date === 'string' &&
+      date.length === 24 &&
+      (n === 0 || date >= (dates[n - 1] as string));
+  }
+  if (byTime) return found;
+  const days = new Int32Array(count);
+  for (let n = 0; n < count; n += 1) days[n] = localDayOfText(dates[n]);
+  const order = dayOrder(days);
+  return order === undefined ? found : Array.from(order, (n) => found[n]);
+}
+
+/**
+ * The records in the local calendar month of `month`, by day (see `inDayOrder`), frozen: the same
+ * list for the same month while the index stands. Only the records of the UTC months around it are
  * looked at, each by its date alone; `recordAt` is asked for the ones the month holds.
  */
 export function monthRecordsOf(
@@ -83,7 +110,7 @@ export function monthRecordsOf(
   look(other);
   // Each bucket is in stored order, so a list stored in date order needs no sort.
   if (!found.every((at, i) => i === 0 || found[i - 1] < at)) found.sort((a, b) => a - b);
-  const inLocalMonth = Object.freeze(found.map(recordAt));
+  const inLocalMonth = Object.freeze(inDayOrder(found, dateOf).map(recordAt));
   if (known !== undefined) index.byLocalMonth.set(known, inLocalMonth);
   return inLocalMonth;
 }

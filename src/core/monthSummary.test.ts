@@ -3,6 +3,7 @@ import { createLedgerStore } from './ledgerStore';
 import { limitInForce, loadMonthSummary } from './monthSummary';
 import type { EntryType, LedgerRecord, LimitRecord, MonthSummary, StoredRecord } from './types';
 import { readStoredDate, sameMonth, storedDateText } from './values';
+import { inLocalDayOrder } from '../testing/dayOrder';
 import { createRandom } from '../testing/randomCases';
 import { createMemoryKeyValueStore, settle } from '../platform/keyValueStore/memoryKeyValueStore';
 
@@ -232,8 +233,103 @@ describe('loadMonthSummary', () => {
   });
 });
 
+describe('the order of a month', () => {
+  /** A local day and time of December 2026. */
+  const dec = (day: number, hour: number, minute = 0) =>
+    storedDateText(new Date(2026, 11, day, hour, minute));
+  const december = new Date(2026, 11, 15);
+  // Each record is named by its day and the order it was keyed in.
+  const records = (...dates: [string, string][]) =>
+    dates.map(([id, date]) => ({ amount: '1', categoryId: '5', date, id }));
+
+  it.each<[string, [string, string][], string[]]>([
+    [
+      'keyed out of order',
+      [
+        ['01', dec(1, 12)],
+        ['24', dec(24, 12)],
+        ['10', dec(10, 12)],
+      ],
+      ['01', '10', '24'],
+    ],
+    [
+      'one day keyed twice, later hours first: stored order within the day',
+      [
+        ['5a', dec(5, 18)],
+        ['3', dec(3, 12)],
+        ['5b', dec(5, 9)],
+        ['5c', dec(5, 23, 59)],
+      ],
+      ['3', '5a', '5b', '5c'],
+    ],
+    [
+      // UTC days of their own both east and west of UTC.
+      'near midnight, by the local day',
+      [
+        ['11-early', dec(11, 0, 30)],
+        ['10-late', dec(10, 23, 30)],
+        ['31-late', dec(31, 23, 45)],
+        ['01-early', dec(1, 0, 15)],
+      ],
+      ['01-early', '10-late', '11-early', '31-late'],
+    ],
+    [
+      'keyed day by day',
+      [
+        ['01', dec(1, 9)],
+        ['01b', dec(1, 8)],
+        ['02', dec(2, 9)],
+      ],
+      ['01', '01b', '02'],
+    ],
+  ])('lists a month %s by local day, oldest first', async (_name, dates, ids) => {
+    const expense = records(...dates);
+    // The app's own text is read a month at a time; a list written by another hand is parsed.
+    for (const text of [JSON.stringify(expense), JSON.stringify(expense, null, 1)]) {
+      const kv = createMemoryKeyValueStore({ expense: text });
+      const store = createLedgerStore(kv);
+      const shown = await loadMonthSummary(store, december, 'expense', false);
+      expect(shown.records.map((r) => r.id)).toEqual(ids);
+      expect(await store.loadMonth('expense', december)).toBe(
+        await store.loadMonth('expense', december),
+      );
+      // The stored list keeps the order it was keyed in.
+      expect((await store.loadList('expense')).map((r) => r.id)).toEqual(dates.map(([id]) => id));
+      expect(kv.data.get('expense')).toBe(text);
+    }
+  });
+
+  it('lists records of different days alike whatever order a merge stored them in', async () => {
+    const keyed = records(['01', dec(1, 12)], ['24', dec(24, 12)], ['10', dec(10, 12)]);
+    for (const order of [
+      [0, 1, 2],
+      [2, 1, 0],
+      [1, 2, 0],
+      [1, 0, 2],
+    ]) {
+      const { store } = setup({ expense: order.map((n) => keyed[n]) });
+      const shown = await loadMonthSummary(store, december, 'expense', false);
+      expect(shown.records.map((r) => r.id)).toEqual(['01', '10', '24']);
+    }
+  });
+
+  it('keeps a month left alone by a write the very same list, and places an added record by its day', async () => {
+    const expense = records(['24', dec(24, 12)], ['01', dec(1, 12)], ['nov', dec(-5, 12)]);
+    const { store } = setup({ expense });
+    const november = new Date(2026, 10, 15);
+    const before = await store.loadMonth('expense', december);
+    const novemberBefore = await store.loadMonth('expense', november);
+    await store.appendRecord('expense', records(['10', dec(10, 12)])[0]);
+    expect(await store.loadMonth('expense', november)).toBe(novemberBefore);
+    const after = await store.loadMonth('expense', december);
+    expect(after.map((r) => r.id)).toEqual(['01', '10', '24']);
+    expect([after[0], after[2]]).toEqual([before[0], before[1]]);
+    expect(after[0]).toBe(before[0]);
+  });
+});
+
 describe('month steps over the same lists', () => {
-  it('finds every record of each month, in stored order, as a plain pass over the list would', async () => {
+  it('finds every record of each month, by day, as a plain pass over the list would', async () => {
     const random = createRandom(12);
     // Dates out of order, most within hours of a month's bounds, and texts no canonical date has.
     const dates = Array.from({ length: 400 }, () => {
@@ -246,7 +342,9 @@ describe('month steps over the same lists', () => {
     const months = Array.from({ length: 9 }, (_, i) => new Date(2023, 9 + i, 10));
     for (const month of [...months, new Date(1900, 0, 1), ...months.reverse()]) {
       const summary = await loadMonthSummary(store, month, 'expense', false);
-      const wanted = expenses.filter((e) => sameMonth(readStoredDate(e.date), month));
+      const wanted = inLocalDayOrder(
+        expenses.filter((e) => sameMonth(readStoredDate(e.date), month)),
+      );
       expect(summary.records.map((r) => r.id)).toEqual(wanted.map((e) => e.id));
       expect(summary.expenseTotal).toBe(wanted.length);
     }

@@ -92,7 +92,7 @@ function monthRecord(
  */
 const monthIndexes = new WeakMap<readonly StoredRecord[], MonthIndex>();
 
-/** The records of `records` in the local calendar month of `month`, in stored order. */
+/** The records of `records` in the local calendar month of `month`, by day (see `inDayOrder`). */
 export function recordsInMonth(
   records: readonly StoredRecord[],
   month: Date,

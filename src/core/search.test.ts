@@ -56,16 +56,16 @@ describe('what the search text matches', () => {
     ['an income title', 'refunds', ['refund']],
     ['blanks around the text', '  bills ', ['bills']],
     // Amounts as money text, from its start.
-    ['an amount from its start', '45', ['number', 'food', 'refund']],
+    ['an amount from its start', '45', ['number', 'refund', 'food']],
     ['an amount with a decimal', '45.5', ['refund']],
     ['two decimals', '45.00', ['number', 'food']],
     ['a number amount', '145.00', ['bills']],
     ['an amount of 00', '0.00', ['zeros']],
     ['a stored expression as stored', '12+', ['expression']],
     // Days as shown, local calendar days.
-    ['a whole day', '24-12-2023', ['food', 'refund']],
-    ['a month and year', '01-2024', ['expression', 'bills']],
-    ['a day and month while typing', '24-1', ['food', 'refund']],
+    ['a whole day', '24-12-2023', ['refund', 'food']],
+    ['a month and year', '01-2024', ['bills', 'expression']],
+    ['a day and month while typing', '24-1', ['refund', 'food']],
     ['nothing from inside a field', '4-12-2023', []],
     ['a text that is none of them', 'rent a car', []],
   ])('%s: %s', (_case, text, ids) => {
@@ -98,10 +98,10 @@ describe('the filters', () => {
     [
       'a range of days, both ends included',
       query('', { from: new Date(2024, 0, 10, 23), to: new Date(2024, 1, 2, 1) }),
-      ['odd-category', 'salary', 'expression', 'bills'],
+      ['salary', 'odd-category', 'bills', 'expression'],
     ],
-    ['a range with only its start', query('', { from: new Date(2024, 1, 3) }), ['zeros', 'number']],
-    ['a range with only its end', query('', { to: new Date(2023, 11, 31) }), ['food', 'refund']],
+    ['a range with only its start', query('', { from: new Date(2024, 1, 3) }), ['number', 'zeros']],
+    ['a range with only its end', query('', { to: new Date(2023, 11, 31) }), ['refund', 'food']],
     [
       'all filters at once',
       query('45', { types: 'expense', categoryIds: ['5'], to: new Date(2023, 11, 24) }),
@@ -141,7 +141,26 @@ describe('the results', () => {
     ]);
     expect(result.count).toBe(5);
     expect(result.total).toBe(2500 - 157 + 0.5);
-    expect(result.months[1].hits.map((hit) => hit.record.id)).toEqual(['expression', 'bills']);
+    expect(result.months[1].hits.map((hit) => hit.record.id)).toEqual(['bills', 'expression']);
+  });
+
+  it('lists a month by local day, oldest first, a day’s incomes then its expenses as stored', () => {
+    const day = (date: number, hour: number) => new Date(2024, 2, date, hour);
+    const found = searchRecords(
+      {
+        income: [record('i-24', '1', '16', day(24, 9)), record('i-01', '1', '16', day(1, 23))],
+        expense: [
+          // Late in the evening of the 10th and early in its morning, stored in that order.
+          record('e-10-late', '1', '5', new Date(2024, 2, 10, 23, 59)),
+          record('e-01', '1', '5', day(1, 0)),
+          record('e-10-early', '1', '5', new Date(2024, 2, 10, 0, 1)),
+          record('e-24', '1', '5', day(24, 8)),
+        ],
+      },
+      query('1.00'),
+      now,
+    );
+    expect(foundIds(found)).toEqual(['i-01', 'e-01', 'e-10-late', 'e-10-early', 'i-24', 'e-24']);
   });
 
   it('gives the same result in steps as at once, yielding between steps on long lists', () => {

@@ -1,6 +1,13 @@
 import { categoriesOf, expenseCategories, incomeCategories } from './catalog';
 import type { Category, EntryType, StoredRecord } from './types';
-import { dayOfKey, localDayOfText, monthIndexOfKey, noDay, type LocalDayKey } from './localDays';
+import {
+  dayOfKey,
+  dayOrder,
+  localDayOfText,
+  monthIndexOfKey,
+  noDay,
+  type LocalDayKey,
+} from './localDays';
 import { formatDate, moneyText, readLeadingNumber, readStoredDate, reachableDays } from './values';
 
 /*
@@ -41,7 +48,10 @@ export type SearchMonth = {
   readonly monthIndex: number;
   /** "MMM YYYY", as the month header shows it. */
   readonly heading: string;
-  /** Newest first. */
+  /**
+   * By local day, oldest first, as the month screens list them; a day's incomes before its
+   * expenses, each in stored order.
+   */
   readonly hits: readonly SearchHit[];
   /** Incomes found less expenses found, in this month. */
   readonly total: number;
@@ -183,8 +193,8 @@ const categoryById: Record<EntryType, ReadonlyMap<string, Category>> = {
   expense: new Map(expenseCategories.map((category) => [category.id, category])),
 };
 
-/** The hits of one month with the date text each sorts by. */
-type Bucket = { hits: SearchHit[]; texts: string[]; total: number };
+/** The hits of one month with the local day of each. */
+type Bucket = { hits: SearchHit[]; days: LocalDayKey[]; total: number };
 
 /**
  * The search in steps: each `next()` handles a few thousand records, so that a screen can run it
@@ -238,7 +248,7 @@ export function* searchSteps(
       const month = monthIndexOfKey(day);
       let bucket = buckets.get(month);
       if (!bucket) {
-        bucket = { hits: [], texts: [], total: 0 };
+        bucket = { hits: [], days: [], total: 0 };
         buckets.set(month, bucket);
       }
       bucket.hits.push({
@@ -247,7 +257,7 @@ export function* searchSteps(
         index: i,
         category,
       });
-      bucket.texts.push(dateText);
+      bucket.days.push(day);
       bucket.total += sign * readLeadingNumber(record.amount);
     }
   }
@@ -257,11 +267,9 @@ export function* searchSteps(
   let total = 0;
   for (const monthIndex of [...buckets.keys()].sort((a, b) => b - a)) {
     const bucket = buckets.get(monthIndex)!;
-    // Newest first; records of one instant keep their list order, incomes before expenses.
-    const { texts } = bucket;
-    const order = Array.from(texts, (_text, i) => i);
-    order.sort((a, b) => (texts[a] < texts[b] ? 1 : texts[a] > texts[b] ? -1 : a - b));
-    const hits = order.map((i) => bucket.hits[i]);
+    // The hits came incomes first, each list in stored order: ordered by day, a day keeps that.
+    const order = dayOrder(bucket.days);
+    const hits = order === undefined ? bucket.hits : Array.from(order, (i) => bucket.hits[i]);
     const date = new Date(2000, 0, 1);
     date.setFullYear(Math.floor(monthIndex / 12), monthIndex % 12, 1);
     months.push({ monthIndex, heading: formatDate(date, 'MMM YYYY'), hits, total: bucket.total });

@@ -123,9 +123,10 @@ export type LedgerStore = {
    */
   loadList(key: LedgerKey): Promise<readonly StoredRecord[]>;
   /**
-   * The list's records in the local calendar month of `month`, in stored order: the very records
-   * `loadList` hands out, in a frozen list that stays the same while the stored text does. Reading
-   * one month never needs the whole list read into records.
+   * The list's records in the local calendar month of `month`, by local day, oldest first, the
+   * records of one day in stored order: the very records `loadList` hands out, in a frozen list
+   * that stays the same while the stored text does. Reading one month never needs the whole list
+   * read into records.
    */
   loadMonth(key: LedgerKey, month: Date): Promise<readonly StoredRecord[]>;
   appendRecord(key: LedgerKey, record: LedgerRecord | LimitRecord): Promise<void>;
@@ -246,8 +247,9 @@ export type RecordLookup = { occurrence?: number };
 export type RecordRemoval = {
   /**
    * Which of several stored copies alike in every member the row is, counted from 0 in list
-   * order; the month screens list records in stored order, so it is the row's count among the
-   * rows before it that show the same record. Nothing is removed when there are fewer copies.
+   * order; copies alike share their day, whose records the month screens list in stored order,
+   * so it is the row's count among the rows before it that show the same record. Nothing is
+   * removed when there are fewer copies.
    */
   occurrence?: number;
   /** Runs once the list has been read, before it is written back: whether a record goes. */

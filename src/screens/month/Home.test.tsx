@@ -59,19 +59,13 @@ describe('Home', () => {
     expectEmptyText(false);
   });
 
-  it.each([
-    [
-      [5, 7, 5],
-      ['05-03-2024', '07-03-2024', '05-03-2024'],
-    ],
-    [
-      [5, 5, 7],
-      ['05-03-2024', '07-03-2024'],
-    ],
-  ])('records of the days %p in stored order get the headings %p', async (days, shown) => {
-    await renderMonthScreen('Home', { income: days.map((day) => entry(day, '1', '16')) });
-    expect(headings()).toEqual(shown);
-  });
+  it.each([[[5, 7, 5]], [[7, 5, 5]], [[5, 5, 7]]])(
+    'lists records keyed on the days %p by day, one heading a day',
+    async (days) => {
+      await renderMonthScreen('Home', { income: days.map((day) => entry(day, '1', '16')) });
+      expect(headings()).toEqual(['05-03-2024', '07-03-2024']);
+    },
+  );
 
   it('switches to EXPENSE: the empty text, while the INCOME tile keeps its total', async () => {
     const { kv } = await renderMonthScreen('Home', { income: [entry(5, '100', '16')] });

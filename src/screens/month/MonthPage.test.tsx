@@ -141,7 +141,8 @@ describe('SAVE of an edited record', () => {
     expect(kv.data.get('income')).toBe(
       stored.replace('"amount":120,"categoryId":"16"', '"amount":"99","categoryId":"14"'),
     );
-    expect(amountsShown()).toEqual(['1.00', '99.00', '2.00']);
+    // Stored between the two, listed by its day: the 9th, after the 3rd.
+    expect(amountsShown()).toEqual(['1.00', '2.00', '99.00']);
   });
 
   it('with nothing changed writes the record back as it was', async () => {
@@ -329,7 +330,8 @@ describe('the notice of a delete', () => {
     await press('UNDO');
     await flushScreen();
     expect(JSON.parse(kv.data.get('income')!)).toEqual(restored);
-    expect(amountsShown()).toEqual(['2.00', '3.00', '1.00']);
+    // Stored last again, listed by its day.
+    expect(amountsShown()).toEqual(['1.00', '2.00', '3.00']);
   });
 
   it.each<[string, 'get' | 'set']>([

@@ -2,8 +2,8 @@ import type { MonthRecord } from '../../core/types';
 import { formatDate, readStoredDate, sameDay } from '../../core/values';
 
 /**
- * The day heading above the row at `index`, or undefined. The list is in the order of entry, not
- * of date, so one day can head several runs of rows.
+ * The day heading above the row at `index`, or undefined: the month query lists records by day,
+ * so each day has one heading, over its first row.
  */
 export function dateHandler(records: readonly MonthRecord[], index: number): string | undefined {
   const date = readStoredDate(records[index].date);

@@ -85,6 +85,47 @@ describe('the month after a save, from the rows shown', () => {
     expect(moved?.expenseTotal).toBe(10);
   });
 
+  it.each<[string, SavedRecord, string[] | undefined]>([
+    ['a new record of an earlier day first', added('4', '10', day(1)), ['new', 'x', 'a', 'b', 'y']],
+    ['a new record last of its day', added('4', '10', day(5)), ['x', 'a', 'b', 'new', 'y']],
+    [
+      'a record edited on its day in its place',
+      { key: 'expense', stored: { ...food, amount: '1', date: day(5, 2) }, replacing: food },
+      ['x', 'a', 'b', 'y'],
+    ],
+    [
+      'a record edited to a day no other row shows by that day',
+      { key: 'expense', stored: { ...food, date: day(20) }, replacing: food },
+      ['x', 'b', 'a', 'y'],
+    ],
+    [
+      // Only the stored order, which the rows do not tell, places it among that day's rows.
+      'no record edited to a day other rows show',
+      { key: 'expense', stored: { ...food, date: day(25) }, replacing: food },
+      undefined,
+    ],
+  ])('places %s', (_name, saved, ids) => {
+    const byDay = {
+      records: [
+        { ...shopping, id: 'x', date: day(3) },
+        food,
+        shopping,
+        { ...food, id: 'y', date: day(25) },
+      ],
+      incomeTotal: 0,
+      expenseTotal: 25,
+    };
+    const next = summaryAfterSave(byDay, saved, {
+      showIncome: false,
+      inMonth: storedDateMonthTest(march),
+      withLimits: false,
+      join: findCategory,
+    });
+    if (ids === undefined) return expect(next).toBeUndefined();
+    expect(next?.records.map((r) => r.id)).toEqual(ids);
+    expect(next?.expenseTotal).toBe(next?.records.reduce((sum, r) => sum + Number(r.amount), 0));
+  });
+
   it.each<[string, SavedRecord, boolean]>([
     [
       'an edited row the screen does not show',

@@ -1,3 +1,4 @@
+import { localDayOfText } from '../../core/localDays';
 import { readLeadingNumber } from '../../core/values';
 import type { EntryType, MonthRecord, StoredRecord } from '../../core/types';
 
@@ -36,10 +37,22 @@ type Summary = {
 };
 
 /**
+ * Where a record of `day` stands among rows listed by day, a day's rows in stored order, when it
+ * comes after every one of them in the list: after the rows of its day and the days before.
+ */
+function placeAfter(records: readonly MonthRecord[], day: number): number {
+  let at = records.length;
+  while (at > 0 && localDayOfText(records[at - 1].date) > day) at -= 1;
+  return at;
+}
+
+/**
  * The month's rows and totals once `saved` is stored, worked out from those shown, as the month
- * query would give them: rows in stored order (a new record is the last of its list), each total
- * the sum of its records in that order. Undefined where the shown rows cannot tell (the edited row
- * is not among them; a limit to join that no row of its category shows), for the query to answer.
+ * query would give them: rows by day, a day's in stored order (a new record is the last of its
+ * list), each total the sum of its records in that order. Undefined where the shown rows cannot
+ * tell (the edited row is not among them, or moved to a day other rows show, among which only the
+ * stored order places it; a limit to join that no row of its category shows), for the query to
+ * answer.
  */
 export function summaryAfterSave<S extends Summary>(
   shown: S,
@@ -91,7 +104,14 @@ export function summaryAfterSave<S extends Summary>(
     }
     const edited = row();
     if (!edited) return undefined;
-    records[at] = edited;
+    const day = localDayOfText(stored.date);
+    if (day === localDayOfText(replacing.date)) {
+      records[at] = edited;
+      return withRows(records);
+    }
+    records.splice(at, 1);
+    if (records.some((record) => localDayOfText(record.date) === day)) return undefined;
+    records.splice(placeAfter(records, day), 0, edited);
     return withRows(records);
   }
   if (!staysInMonth) return shown;
@@ -100,9 +120,7 @@ export function summaryAfterSave<S extends Summary>(
   }
   const added = row();
   if (!added) return undefined;
-  return {
-    ...shown,
-    records: [...shown.records, added],
-    [totalName]: shown[totalName] + readLeadingNumber(stored.amount),
-  };
+  const records = shown.records.slice();
+  records.splice(placeAfter(records, localDayOfText(stored.date)), 0, added);
+  return withRows(records);
 }

@@ -39,9 +39,10 @@ describe('a month screen deleting a row', () => {
       [march5],
     ],
     [
+      // The copies share their day, so they stand one after the other: the later is row 1.
       'the later of two copies alike keeps the earlier in its place',
       [march5, march6, march5],
-      2,
+      1,
       [march5, march6],
     ],
   ])('%s', async (_name, stored, row, kept) => {

@@ -73,9 +73,9 @@ describe('the drawer backup buttons', () => {
       ['vantelo-records-2024-03-15.csv', 'text/csv'],
     ]);
     expect(test.files.shared[0].text.split('\r\n')).toEqual([
-      'date,type,category,amount,entered',
-      '"2024-03-05","income","Salary",120,"120"',
-      '"2024-03-06","expense","Food",45,"45"',
+      'date,type,category,amount,as keyed',
+      '"2024-03-05","income","Salary",120,',
+      '"2024-03-06","expense","Food",45,',
       '',
     ]);
   });
