@@ -42,7 +42,7 @@ export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
           testID="drawer-logo"
         />
         <Text style={styles.reminder}>Don&apos;t forget to add your</Text>
-        <Text style={styles.reminder}> expenses everday.</Text>
+        <Text style={styles.reminder}> expenses every day.</Text>
       </View>
       <View style={styles.backupButtons}>
         <Button
