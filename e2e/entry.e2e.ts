@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { byId, dayText, enterApp, fillRecord, key, logIn, monthText, pad2 } from './helpers';
+import { byId, dayText, enterApp, fillRecord, key, logIn, monthText, typeDay } from './helpers';
 
 test('the road of one record, then an expense keyed as a sum for last month', async ({ page }) => {
   await page.goto('/');
@@ -27,9 +27,7 @@ test('the road of one record, then an expense keyed as a sum for last month', as
   await fillRecord(page, { type: 'expense', category: 'Food', keys: '7+2=' });
   await expect(byId(page, 'entry')).toHaveText('9');
   await byId(page, 'date-button').click();
-  const iso = `${lastMonth.getFullYear()}-${pad2(lastMonth.getMonth() + 1)}-${pad2(lastMonth.getDate())}`;
-  await page.locator('input[type="date"]').fill(iso);
-  await page.getByRole('button', { name: 'Confirm' }).click();
+  await typeDay(page, dayText(lastMonth));
   await expect(byId(page, 'date-button')).toContainText(dayText(lastMonth));
   await byId(page, 'save').click();
   // Home still shows this month, and says where the record went.
