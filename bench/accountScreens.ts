@@ -100,10 +100,10 @@ async function longestTaskOnAccountScreens(browser: Browser, url: string): Promi
     const loginShown = await shownAt(page, loginHeading);
     await page.waitForTimeout(quietMs);
     await page
-      .getByPlaceholder('Enter you Email address')
+      .getByPlaceholder('Enter your email address')
       .pressSequentially('bench@example.com', { delay: keyGapMs });
     await page.getByText('Sign Up', { exact: true }).click({ delay: tapHoldMs });
-    await page.getByPlaceholder('Enter you Name').pressSequentially('Bench', { delay: keyGapMs });
+    await page.getByPlaceholder('Enter your name').pressSequentially('Bench', { delay: keyGapMs });
     await page.waitForTimeout(1000);
     const tasks = await page.evaluate(() => (window as unknown as Probe).__longTasks);
     return Math.max(0, ...tasks.filter((t) => t.start >= loginShown).map((t) => t.duration));
@@ -127,8 +127,8 @@ async function loginToHome(browser: Browser, url: string): Promise<number> {
     await page.goto(url);
     await shownAt(page, loginHeading);
     await page.waitForTimeout(quietMs);
-    await page.getByPlaceholder('Enter you Email address').fill('bench@example.com');
-    await page.getByPlaceholder('Confirm your New Password').fill(password);
+    await page.getByPlaceholder('Enter your email address').fill('bench@example.com');
+    await page.getByPlaceholder('Enter your password').fill(password);
     await page.getByRole('button', { name: 'Login' }).click({ delay: tapHoldMs });
     const homeShown = await shownAt(page, homeLastLine);
     const pressed = await page.evaluate(() => (window as unknown as Probe).__loginPressed);

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
  */
 export async function fillSignUp(page: Page, password = 'bench-password'): Promise<void> {
   await page.getByText('Sign Up', { exact: true }).click();
-  await page.getByPlaceholder('Enter you Name').fill('Bench');
-  await page.getByPlaceholder('Enter you Email address').last().fill('bench@example.com');
-  await page.getByPlaceholder('Confirm your New Password').last().fill(password);
+  await page.getByPlaceholder('Enter your name').fill('Bench');
+  await page.getByPlaceholder('Enter your email address').last().fill('bench@example.com');
+  await page.getByPlaceholder('At least 8 characters').fill(password);
 }

@@ -9,8 +9,8 @@ async function logout(page: Page): Promise<void> {
   await expect(page.getByText('LOGIN', { exact: true })).toBeVisible();
 }
 
-const loginEmail = (page: Page) => page.getByPlaceholder('Enter you Email address').first();
-const loginPassword = (page: Page) => page.getByPlaceholder('Confirm your New Password').first();
+const loginEmail = (page: Page) => page.getByPlaceholder('Enter your email address').first();
+const loginPassword = (page: Page) => page.getByPlaceholder('Enter your password');
 
 test('a typed Login never survives a sign-up and a Logout, and the empty Login lets no one in', async ({
   page,
@@ -80,9 +80,9 @@ test('a second sign-up on the device is refused in the red banner, and the first
   const first = await enterApp(page);
   await logout(page);
   await page.getByText('Sign Up', { exact: true }).click();
-  await page.getByPlaceholder('Enter you Name').fill('Stranger');
-  await page.getByPlaceholder('Enter you Email address').last().fill('stranger@example.com');
-  await page.getByPlaceholder('Confirm your New Password').last().fill('let me in');
+  await page.getByPlaceholder('Enter your name').fill('Stranger');
+  await page.getByPlaceholder('Enter your email address').last().fill('stranger@example.com');
+  await page.getByPlaceholder('At least 8 characters').fill('let me in');
   await page.getByRole('button', { name: 'Sign Up' }).click();
   await expect(page.getByRole('alert')).toHaveAccessibleName(
     'This device already has an account. Log in with it.',

@@ -52,12 +52,12 @@ test('Back and Forward walk the moves as the back action does, and never enter w
 }) => {
   await page.goto('/');
   // Back from Sign Up: Login as it was left.
-  await page.getByPlaceholder('Enter you Email address').fill('typed@example.com');
+  await page.getByPlaceholder('Enter your email address').fill('typed@example.com');
   await page.getByText('Sign Up', { exact: true }).click();
   await expect(page.getByText('CREATE', { exact: true })).toBeVisible();
   await page.goBack();
   await expect(login(page)).toBeVisible();
-  await expect(page.getByPlaceholder('Enter you Email address')).toHaveValue('typed@example.com');
+  await expect(page.getByPlaceholder('Enter your email address')).toHaveValue('typed@example.com');
 
   const account = await signUp(page);
   await expect.poll(() => path(page)).toBe('/home');

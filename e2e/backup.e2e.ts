@@ -113,3 +113,18 @@ test('a backup leaves one browser and is merged into another; a CSV lists the re
   expect(await readList(other, 'income')).toEqual(parsed.income);
   await device.close();
 });
+
+test('each export names its file in a notice beside the buttons', async ({ page }) => {
+  await page.goto('/');
+  await enterApp(page);
+  await addRecord(page, { type: 'income', category: 'Salary', keys: '120' });
+  await openDrawer(page);
+  const notice = page.getByRole('status').filter({ hasText: /^Exported / });
+  await expect(notice).toHaveCount(0);
+  const backup = await download(page, 'Export backup');
+  await expect(notice).toHaveText(`Exported ${backup.name}`);
+  await expect(notice).toBeVisible();
+  const csv = await download(page, 'Export CSV');
+  await expect(notice).toHaveText(`Exported ${csv.name}`);
+  expect(csv.name).toMatch(/^vantelo-records-\d{4}-\d{2}-\d{2}\.csv$/);
+});

@@ -1,4 +1,4 @@
-import { byId, dayText, enterApp, fillRecord, key, logIn, monthText, pad2 } from './helpers';
+import { byId, dayText, enterApp, fillRecord, key, logIn, monthText, typeDay } from './helpers';
 import { expect, test } from './test';
 
 test('the road of one record, then an expense keyed as a sum for last month', async ({ page }) => {
@@ -26,9 +26,7 @@ test('the road of one record, then an expense keyed as a sum for last month', as
   await fillRecord(page, { type: 'expense', category: 'Food', keys: '7+2=' });
   await expect(byId(page, 'entry')).toHaveText('9');
   await byId(page, 'date-button').click();
-  const iso = `${lastMonth.getFullYear()}-${pad2(lastMonth.getMonth() + 1)}-${pad2(lastMonth.getDate())}`;
-  await page.locator('input[type="date"]').fill(iso);
-  await page.getByRole('button', { name: 'Confirm' }).click();
+  await typeDay(page, dayText(lastMonth));
   await expect(byId(page, 'date-button')).toContainText(dayText(lastMonth));
   await byId(page, 'save').click();
   // Home still shows this month, and says where the record went.
@@ -53,3 +51,46 @@ test('"=" on an ill-formed entry keeps it and says so; the keys go on working', 
   await key(page, '4');
   await expect(byId(page, 'entry')).toHaveText('1.2.34');
 });
+
+for (const size of [
+  { width: 390, height: 844 },
+  { width: 320, height: 640 },
+  { width: 1280, height: 800 },
+]) {
+  test(`at ${size.width}×${size.height} the "Saved in" notice stands below the top bar, clear of its buttons`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    await page.goto('/');
+    await enterApp(page);
+    const today = new Date();
+    const lastMonth = new Date(today.getFullYear(), today.getMonth() - 1, 10);
+    await fillRecord(page, { category: 'Salary', keys: '5' });
+    await byId(page, 'date-button').click();
+    await typeDay(page, dayText(lastMonth));
+    await byId(page, 'save').click();
+    // The library names the toast's box after the testID it is given.
+    const notice = byId(page, 'notice-toastTouchableContainer');
+    await expect(notice).toHaveText(`Saved in ${monthText(lastMonth)}`);
+
+    const buttons = byId(page, 'top-bar').getByRole('button');
+    const boxes = await Promise.all((await buttons.all()).map((button) => button.boundingBox()));
+    expect(
+      await buttons.evaluateAll((all) => all.map((button) => button.getAttribute('aria-label'))),
+    ).toEqual(['Open menu', 'Search records']);
+    // Its slide over: the notice rests below every button of the bar.
+    await expect
+      .poll(async () => (await notice.boundingBox())?.y ?? -1)
+      .toBeGreaterThanOrEqual(Math.max(...boxes.map((box) => (box ? box.y + box.height : 0))));
+    // And each button still takes a tap at its middle.
+    for (const button of await buttons.all()) {
+      const box = await button.boundingBox();
+      if (!box) throw new Error('a button of the bar has no box');
+      const hit = await button.evaluate(
+        (element, at) => element.contains(document.elementFromPoint(at.x, at.y)),
+        { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+      );
+      expect(hit).toBe(true);
+    }
+  });
+}

@@ -49,17 +49,17 @@ const afterHash = 30_000;
 /** A new user's way in: open Sign Up, fill the form, land on the Home tab. */
 export async function signUp(page: Page, account: Account = newAccount()): Promise<Account> {
   await page.getByText('Sign Up', { exact: true }).click();
-  await page.getByPlaceholder('Enter you Name').fill(account.name);
-  await page.getByPlaceholder('Enter you Email address').last().fill(account.email);
-  await page.getByPlaceholder('Confirm your New Password').last().fill(account.password);
+  await page.getByPlaceholder('Enter your name').fill(account.name);
+  await page.getByPlaceholder('Enter your email address').last().fill(account.email);
+  await page.getByPlaceholder('At least 8 characters').fill(account.password);
   await page.getByRole('button', { name: 'Sign Up' }).click();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: afterHash });
   return account;
 }
 
 export async function logIn(page: Page, account: Account): Promise<void> {
-  await page.getByPlaceholder('Enter you Email address').fill(account.email);
-  await page.getByPlaceholder('Confirm your New Password').fill(account.password);
+  await page.getByPlaceholder('Enter your email address').fill(account.email);
+  await page.getByPlaceholder('Enter your password').fill(account.password);
   await page.getByRole('button', { name: 'Login' }).click();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: afterHash });
 }
@@ -88,6 +88,16 @@ const months = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ');
 export const dayText = (d: Date) =>
   `${pad2(d.getDate())}-${pad2(d.getMonth() + 1)}-${d.getFullYear()}`;
 export const monthText = (d: Date) => `${months[d.getMonth()]} ${d.getFullYear()}`;
+
+/** The open date picker's field, where a day is typed as the app writes it. */
+export const datePickerField = (page: Page) =>
+  page.getByRole('textbox', { name: 'Date', exact: true }).filter({ visible: true });
+
+/** Types `text` into the open date picker and confirms it. */
+export async function typeDay(page: Page, text: string): Promise<void> {
+  await datePickerField(page).fill(text);
+  await page.getByRole('button', { name: 'Confirm' }).click();
+}
 
 /** Presses keys of the screen in front by their labels, one after another. */
 export async function key(page: Page, ...labels: string[]): Promise<void> {

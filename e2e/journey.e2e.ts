@@ -122,7 +122,7 @@ for (const { shots, ...size } of [
     await shot(page, 'budgets', shots);
 
     await openTab(page, 'Information');
-    await expect(page.getByText('Track your expe nses', { exact: true })).toBeVisible();
+    await expect(page.getByText('Track your expenses', { exact: true })).toBeVisible();
     await check(page, 'Information');
 
     await openTab(page, 'Home');

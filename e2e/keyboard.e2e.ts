@@ -107,7 +107,7 @@ test('with the keyboard alone: sign up, add an income on the keypad, delete it, 
   // The focus came along to the new screen's heading.
   await expect(page.getByRole('heading', { name: 'CREATE ACCOUNT' })).toBeFocused();
 
-  await tabInSight(page, page.getByPlaceholder('Enter you Name'), 'Sign Up');
+  await tabInSight(page, page.getByPlaceholder('Enter your name'), 'Sign Up');
   await page.keyboard.type(account.name);
   await tabInSight(page, byId(page, 'sign-up-email'), 'Sign Up');
   await page.keyboard.type(account.email);

@@ -10,6 +10,7 @@ import {
   seedList,
   swipeLeft,
   tabTo,
+  typeDay,
 } from './helpers';
 import { checkScreen } from './layout';
 import { expect, test } from './test';
@@ -93,20 +94,10 @@ for (const size of sizes) {
 
     // Filters alone: a range of days, then a category within it.
     await field(page).fill('');
-    const iso = (d: Date) =>
-      `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
     await byId(page, 'search-from').click();
-    await page
-      .locator('input[type="date"]')
-      .filter({ visible: true })
-      .fill(iso(lastMonth(10)));
-    await page.getByRole('button', { name: 'Confirm' }).click();
+    await typeDay(page, dayText(lastMonth(10)));
     await byId(page, 'search-to').click();
-    await page
-      .locator('input[type="date"]')
-      .filter({ visible: true })
-      .fill(iso(thisMonth(3)));
-    await page.getByRole('button', { name: 'Confirm' }).click();
+    await typeDay(page, dayText(thisMonth(3)));
     await expect(byId(page, 'search-from')).toHaveText(`From ${dayText(lastMonth(10))}`);
     await expect(summary(page)).toHaveText('2 records found · Total 0.50');
     await byId(page, 'search-categories').click();

@@ -183,7 +183,7 @@ for (const zoom of [2, 4]) {
       await expect(page.getByText('LOGIN', { exact: true })).toBeVisible();
       await resizeWindow(page, zoomed);
       await expectTidyLayout(page, 'Login');
-      for (const field of ['Enter you Email address', 'Confirm your New Password'])
+      for (const field of ['Enter your email address', 'Enter your password'])
         await expectReachable(page.getByPlaceholder(field), `Login field ${field}`);
       await expectReachable(byId(page, 'login-button'), 'Login button');
 

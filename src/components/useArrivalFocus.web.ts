@@ -3,6 +3,40 @@ import { useCallback } from 'react';
 
 import type { UseArrivalFocus } from './twinTypes';
 
+/**
+ * Whether the keyboard was the last thing the person used. A focus placed from code matches
+ * :focus-visible in Chromium unless a pointer came first, so a page opened or reloaded with the
+ * mouse would show its heading ringed; the ring belongs to a keyboard user's moves only.
+ */
+let keyboardLast = false;
+let listening = false;
+
+/** Marks an element whose focus came from code while the keyboard was not in use. */
+const quietFocus = 'quietFocus';
+
+function followInputs(): void {
+  if (listening) return;
+  listening = true;
+  document.addEventListener(
+    'keydown',
+    (event) => {
+      if (event.metaKey || event.ctrlKey || event.altKey) return;
+      keyboardLast = true;
+      // A key on the quietly focused element shows where the focus is, as any keyboard focus.
+      const active = document.activeElement;
+      if (active instanceof HTMLElement) delete active.dataset[quietFocus];
+    },
+    true,
+  );
+  document.addEventListener(
+    'pointerdown',
+    () => {
+      keyboardLast = false;
+    },
+    true,
+  );
+}
+
 /** The focus went with the screen it was on: it rests on the page body or on a hidden element. */
 function focusLost(): boolean {
   const active = document.activeElement;
@@ -19,11 +53,18 @@ export const useArrivalFocus: UseArrivalFocus = (target) => {
   useFocusEffect(
     useCallback(() => {
       // The screen that was in front is hidden in the same commit; its focus is judged after it.
+      followInputs();
       const frame = requestAnimationFrame(() => {
         const element = target.current as unknown as HTMLElement | null;
         if (!element || !focusLost()) return;
         // Headings take the focus from code only, never from Tab.
         if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+        if (!keyboardLast) {
+          element.dataset[quietFocus] = '';
+          element.addEventListener('blur', () => delete element.dataset[quietFocus], {
+            once: true,
+          });
+        }
         element.focus({ preventScroll: true });
       });
       return () => cancelAnimationFrame(frame);

@@ -48,7 +48,7 @@ describe('CustomDrawer', () => {
       });
     });
     expect(screen.getByText("Don't forget to add your", inClosedPanel)).toBeTruthy();
-    expect(screen.getByText(' expenses everday.', { ...asShown, ...inClosedPanel })).toBeTruthy();
+    expect(screen.getByText(' expenses every day.', { ...asShown, ...inClosedPanel })).toBeTruthy();
   });
 
   it('Logout returns to Login and discards the main area with its state', async () => {

@@ -22,10 +22,11 @@ export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
   // Any change since the merge ends its undo: useBackup follows the writes, and asks again
   // each time the panel opens.
   const open = useDrawerStatus() === 'open';
-  const { checkUndo } = backup;
+  const { checkUndo, clearNotice } = backup;
   useEffect(() => {
     if (open) checkUndo();
-  }, [open, checkUndo]);
+    else clearNotice();
+  }, [open, checkUndo, clearNotice]);
   // The logo's box follows the window as it is now, up to a large phone's; a permanent panel is
   // narrower than that box, and the box keeps inside it.
   const { measureWidth } = useScreenMeasures();
@@ -42,7 +43,7 @@ export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
           testID="drawer-logo"
         />
         <Text style={styles.reminder}>Don&apos;t forget to add your</Text>
-        <Text style={styles.reminder}> expenses everday.</Text>
+        <Text style={styles.reminder}> expenses every day.</Text>
       </View>
       <View style={styles.backupButtons}>
         <Button
@@ -75,6 +76,15 @@ export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
             onPress={backup.undoMerge}
           />
         ) : null}
+      </View>
+      {/* Beside the buttons, where the eyes are after a tap; in the page from the start, so that
+          a screen reader hears what comes into it. */}
+      <View style={styles.notice} role="status" accessibilityLiveRegion="polite">
+        {backup.notice === undefined ? null : (
+          <Text testID="backup-notice" style={styles.noticeText}>
+            {backup.notice}
+          </Text>
+        )}
       </View>
       <BackupDialog
         state={backup.state}
@@ -109,5 +119,7 @@ const useStyles = themedStyles((colors) => ({
     paddingHorizontal: 28,
     backgroundColor: colors.drawerButton,
   },
-  backupButtons: { alignSelf: 'center', alignItems: 'stretch', marginBottom: 16 },
+  backupButtons: { alignSelf: 'center', alignItems: 'stretch', marginBottom: 8 },
+  notice: { minHeight: 20, marginBottom: 8, paddingHorizontal: 12 },
+  noticeText: { fontSize: 14, textAlign: 'center', color: colors.black },
 }));

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { Glyph } from '../components/Icon';
 import { openDrawer } from './navigation/moves';
@@ -13,11 +13,17 @@ import { themedStyles } from '../theme/look';
 export function TopnavBar({
   onSearch,
   action,
-}: { onSearch?: () => void; action?: ReactNode } = {}) {
+  onLayout,
+}: {
+  onSearch?: () => void;
+  action?: ReactNode;
+  /** Where the bar stands, for what must keep clear of its buttons (the screen's notices). */
+  onLayout?: (event: LayoutChangeEvent) => void;
+} = {}) {
   const styles = useStyles();
   const navigation = useNavigation();
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} onLayout={onLayout} testID="top-bar">
       <Pressable
         testID="open-menu"
         accessibilityRole="button"

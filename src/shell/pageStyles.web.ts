@@ -33,6 +33,12 @@ const pageRules = `
   outline-offset: -2px !important;
   box-shadow: inset 0 0 0 4px #fff !important;
 }
+/* A screen's first focus, put there from code, is ringed only when the keyboard brought it
+   (useArrivalFocus marks it otherwise). */
+[data-quiet-focus]:focus-visible {
+  outline: none !important;
+  box-shadow: none !important;
+}
 
 /* Less motion asked for: the drawer's slide and the dialogs' fades end at once. Not zero, so that
    the ends of transitions, which the drawer and the dialogs wait for, are still reported. */

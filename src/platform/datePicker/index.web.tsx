@@ -1,17 +1,21 @@
-import { useState, type ChangeEvent, type CSSProperties } from 'react';
-import { Modal, View } from 'react-native';
+import { useState } from 'react';
+import { Modal, Text, TextInput, View } from 'react-native';
 
-import { localDayText } from '../../core/values';
+import { formatDate } from '../../core/values';
 import { useFocusReturn } from '../dialogFocus';
 import { Button } from '../../theme/Button';
 import { themedStyles } from '../../theme/look';
 import { useReducedMotion } from '../../theme/useReducedMotion';
-import { sameTimeOnDayText } from './localDay';
+import { readDayText } from './localDay';
 import type { DatePickerModalProps } from './types';
 
 export type { DatePickerModalProps } from './types';
 
-/** The community picker draws nothing in a browser, so the browser's own date field stands in. */
+/**
+ * The community picker draws nothing in a browser. A browser's own date field shows the day in
+ * the browser's locale (01/02/2027 for the 2nd of January in the US), where the app writes
+ * 02-01-2027: the day is typed in the app's form instead.
+ */
 export function DatePickerModal({ isVisible, ...form }: DatePickerModalProps) {
   const styles = useStyles();
   useFocusReturn(isVisible);
@@ -29,6 +33,24 @@ export function DatePickerModal({ isVisible, ...form }: DatePickerModalProps) {
   );
 }
 
+const dayPattern = 'DD-MM-YYYY';
+
+/** What the picker says of a typed day it cannot take. */
+function dayProblemText(
+  problem: 'unreadable' | 'noSuchDay' | 'unreachable',
+  text: string,
+  { date, minimumDate, maximumDate }: { date: Date; minimumDate: Date; maximumDate: Date },
+): string {
+  switch (problem) {
+    case 'unreadable':
+      return `Enter the day as ${dayPattern}, such as ${formatDate(date, dayPattern)}.`;
+    case 'noSuchDay':
+      return `There is no ${text.trim()} in the calendar.`;
+    case 'unreachable':
+      return `Choose a day from ${formatDate(minimumDate, dayPattern)} to ${formatDate(maximumDate, dayPattern)}.`;
+  }
+}
+
 /** Mounted afresh at each opening, so that it starts from the screen's date. */
 function DayForm({
   date,
@@ -38,29 +60,39 @@ function DayForm({
   onCancel,
 }: Omit<DatePickerModalProps, 'isVisible'>) {
   const styles = useStyles();
-  // A date field has no signed years: a day past 9999 (one the screen refuses to save) opens a
-  // cleared field, which chooses no day.
-  const [text, setText] = useState(() => localDayText(date));
+  const [text, setText] = useState(() => formatDate(date, dayPattern));
+  const [problem, setProblem] = useState<string>();
 
   const confirm = () => {
-    const picked = sameTimeOnDayText(text, date);
-    // A cleared field chooses no day: the date stays as it was.
-    if (picked) onConfirm(picked);
-    else onCancel();
+    const reading = readDayText(text, date, minimumDate, maximumDate);
+    if ('day' in reading) onConfirm(reading.day);
+    else setProblem(dayProblemText(reading.problem, text, { date, minimumDate, maximumDate }));
   };
 
   return (
     <View style={styles.box}>
-      <input
-        type="date"
-        aria-label="Date"
+      <Text style={styles.label}>Date ({dayPattern})</Text>
+      <TextInput
+        testID="date-picker-field"
+        accessibilityLabel="Date"
+        aria-describedby={problem === undefined ? undefined : problemId}
+        aria-invalid={problem !== undefined}
         value={text}
-        // The field marks a day outside them but still lets one be typed; the screen refuses it.
-        min={localDayText(minimumDate)}
-        max={localDayText(maximumDate)}
-        onChange={(event: ChangeEvent<HTMLInputElement>) => setText(event.target.value)}
-        style={inputStyle}
+        placeholder={dayPattern}
+        onChangeText={setText}
+        onSubmitEditing={confirm}
+        blurOnSubmit={false}
+        autoFocus
+        selectTextOnFocus
+        autoCorrect={false}
+        autoCapitalize="none"
+        style={styles.field}
       />
+      {problem === undefined ? null : (
+        <Text nativeID={problemId} role="alert" style={styles.problem}>
+          {problem}
+        </Text>
+      )}
       <View style={styles.actions}>
         <Button
           label="Cancel"
@@ -79,8 +111,7 @@ function DayForm({
   );
 }
 
-// A DOM element takes CSS, not a React Native style.
-const inputStyle = { fontSize: 18, padding: 8 } satisfies CSSProperties;
+const problemId = 'date-picker-problem';
 
 const useStyles = themedStyles((colors) => ({
   backdrop: {
@@ -93,7 +124,18 @@ const useStyles = themedStyles((colors) => ({
     padding: 20,
     borderRadius: 10,
     backgroundColor: colors.white,
+    maxWidth: 300,
   },
+  label: { color: colors.black, marginBottom: 6 },
+  field: {
+    fontSize: 18,
+    padding: 8,
+    borderWidth: 1,
+    borderColor: colors.black,
+    borderRadius: 6,
+    color: colors.black,
+  },
+  problem: { color: colors.black, fontWeight: '600', marginTop: 8 },
   actions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

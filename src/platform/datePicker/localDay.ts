@@ -15,15 +15,34 @@ export function sameTimeOnDayOf(picked: Date, timeOf: Date): Date {
   return onLocalDay(timeOf, picked.getFullYear(), picked.getMonth(), picked.getDate());
 }
 
-/** A "YYYY-MM-DD" text of a date input, as that local day at the time of day of `timeOf`. */
-export function sameTimeOnDayText(text: string, timeOf: Date): Date | undefined {
-  const match = /^(\d{4,})-(\d{2})-(\d{2})$/.exec(text);
-  if (!match) return undefined;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month - 1)) return undefined;
-  const moved = onLocalDay(timeOf, year, month - 1, day);
-  // A date field goes on to the year 275760, past the last instant a Date can hold.
-  return Number.isNaN(moved.getTime()) ? undefined : moved;
+/** What a typed day comes to: the day, or why it is none the picker may choose. */
+export type DayReading =
+  { readonly day: Date } | { readonly problem: 'unreadable' | 'noSuchDay' | 'unreachable' };
+
+/**
+ * A day typed as the app writes days, "DD-MM-YYYY" (one digit for the day or the month will do),
+ * as that local day at the time of day of `timeOf`, if it lies from the local day of `first` to
+ * that of `last`.
+ */
+export function readDayText(text: string, timeOf: Date, first: Date, last: Date): DayReading {
+  const match = /^\s*(\d{1,2})-(\d{1,2})-(\d{4})\s*$/.exec(text);
+  if (!match) return { problem: 'unreadable' };
+  const [day, month, year] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month - 1)) {
+    return { problem: 'noSuchDay' };
+  }
+  const key = dayKey(year, month - 1, day);
+  if (key < dayKeyOf(first) || key > dayKeyOf(last)) return { problem: 'unreachable' };
+  return { day: onLocalDay(timeOf, year, month - 1, day) };
+}
+
+/** Local days in their order, as one number. */
+function dayKey(year: number, monthIndex: number, day: number): number {
+  return (year * 12 + monthIndex) * 32 + day;
+}
+
+function dayKeyOf(date: Date): number {
+  return dayKey(date.getFullYear(), date.getMonth(), date.getDate());
 }
 
 function daysInMonth(year: number, monthIndex: number): number {

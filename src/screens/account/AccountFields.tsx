@@ -1,16 +1,21 @@
 import { useRef, useState, type RefObject } from 'react';
 import type { TextInputInstance } from 'react-native';
 
-import type { AccountField, FailedCheck } from './checks';
+import { minimumPasswordLength, type AccountField, type FailedCheck } from './checks';
+import { useAccountFormSend } from './AccountForm';
 import { TextInputCom, type FieldContent } from './TextInputCom';
+import { Button } from '../../theme/Button';
 
 /** One wording per field, so Login and Sign Up cannot drift apart. */
 const fieldTexts: Record<AccountField, { title: string; placeholder: string; from?: 'password' }> =
   {
-    name: { title: 'Name', placeholder: 'Enter you Name' },
-    email: { title: 'Email', placeholder: 'Enter you Email address' },
-    password: { title: ' Password', placeholder: 'Confirm your New Password', from: 'password' },
+    name: { title: 'Name', placeholder: 'Enter your name' },
+    email: { title: 'Email', placeholder: 'Enter your email address' },
+    password: { title: ' Password', placeholder: 'Enter your password', from: 'password' },
   };
+
+/** Sign Up's password is a new one, held to the length rule its hint tells. */
+const newPasswordPlaceholder = `At least ${minimumPasswordLength} characters`;
 
 /** The order the fields stand in and the return key walks. */
 const fieldOrder: readonly AccountField[] = ['name', 'email', 'password'];
@@ -29,8 +34,9 @@ export function useAccountField(): AccountFieldState {
 }
 
 /**
- * The screen's fields in their order, each testID `${idPrefix}-${field}`. The return key moves
- * the focus to the next field; on the last it sends nothing.
+ * The screen's fields in their order, each testID `${idPrefix}-${field}`, inside its AccountForm.
+ * On a phone the return key moves the focus to the next field and sends the form from the last;
+ * in a browser Enter sends it from any field.
  */
 export function AccountFields({
   idPrefix,
@@ -45,29 +51,46 @@ export function AccountFields({
     email: 'email',
     password: fields.name ? 'newPassword' : 'currentPassword',
   };
+  const { send, everyFieldSends } = useAccountFormSend();
   const shown = fieldOrder.flatMap((field) => {
     const state = fields[field];
     return state ? [{ field, state }] : [];
   });
   return shown.map(({ field, state }, position) => {
-    const next = shown[position + 1]?.state.ref;
+    const next = everyFieldSends ? undefined : shown[position + 1]?.state.ref;
     const texts = fieldTexts[field];
+    const placeholder =
+      content[field] === 'newPassword' ? newPasswordPlaceholder : texts.placeholder;
     return (
       <TextInputCom
         key={field}
         testID={`${idPrefix}-${field}`}
         title={texts.title}
-        placeholder={texts.placeholder}
+        placeholder={placeholder}
         from={texts.from}
         content={content[field]}
         value={state.value}
         onChangeText={state.setValue}
         inputRef={state.ref}
-        returnKeyType="next"
-        onSubmitEditing={next && (() => next.current?.focus())}
+        returnKeyType={next ? 'next' : 'go'}
+        onSubmitEditing={next ? () => next.current?.focus() : send}
       />
     );
   });
+}
+
+/** The form's button, which sends it as the return key does. */
+export function AccountSubmitButton({
+  testID,
+  label,
+  busy,
+}: {
+  testID: string;
+  label: string;
+  busy: boolean;
+}) {
+  const { send } = useAccountFormSend();
+  return <Button variant="solid" testID={testID} label={label} busy={busy} onPress={send} />;
 }
 
 /** True when nothing failed; otherwise shows the warning and puts the focus on its field. */

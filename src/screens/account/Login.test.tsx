@@ -44,8 +44,8 @@ describe('Login', () => {
     expect(
       screen.getByText(' Password', { normalizer: getDefaultNormalizer({ trim: false }) }),
     ).toBeOnTheScreen();
-    expect(field.email()).toHaveProp('placeholder', 'Enter you Email address');
-    expect(field.password()).toHaveProp('placeholder', 'Confirm your New Password');
+    expect(field.email()).toHaveProp('placeholder', 'Enter your email address');
+    expect(field.password()).toHaveProp('placeholder', 'Enter your password');
     expect(screen.getByText("Don't have an account?")).toBeOnTheScreen();
     expect(screen.getByRole('link', { name: 'Sign Up' })).toBeOnTheScreen();
     expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
@@ -86,16 +86,26 @@ describe('Login', () => {
     },
   );
 
-  it('moves the focus to the password on the return key; the password return key sends nothing', async () => {
-    const { kv } = await renderAccountScreens({ data: await storeWithAda() });
+  it('moves the focus to the password on the return key, and logs in from the password', async () => {
+    await renderAccountScreens({ data: await storeWithAda() });
     await fillLogin(ada);
     await fireEvent(field.email(), 'submitEditing');
     expect(lastFocusedField()).toBe('login-password');
-    await fireEvent(field.password(), 'submitEditing');
-    expect(field.password()).toHaveProp('submitBehavior', 'blurAndSubmit');
     expect(field.password()).toHaveProp('secureTextEntry', true);
-    expect(kv.log).toEqual([]);
-    expect(onHome()).not.toBeOnTheScreen();
+    expect(field.password()).toHaveProp('returnKeyType', 'go');
+    await fireEvent(field.password(), 'submitEditing');
+    expect(await screen.findByText('Home screen')).toBeOnTheScreen();
+  });
+
+  it('lets in an account whose password is shorter than a new one may be', async () => {
+    const short = { ...ada, password: 'pw1' };
+    const kv = createMemoryKeyValueStore();
+    const ids = createSequentialIds();
+    await registerAccount({ kv, randomBytes: ids.randomBytes, hasher: fastPasswordHasher }, short);
+    await renderAccountScreens({ data: Object.fromEntries(kv.data) });
+    await fillLogin(short);
+    await pressLogin();
+    expect(await screen.findByText('Home screen')).toBeOnTheScreen();
   });
 
   it.each([

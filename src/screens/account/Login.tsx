@@ -4,8 +4,8 @@ import { Pressable, Text, View } from 'react-native';
 import { enterMainArea, openSignUp } from '../../shell/navigation/moves';
 import type { LoginProps } from '../../shell/navigation/navigationTypes';
 import { useAccountDeps } from './accountDeps';
-import { AccountFields, passesChecks, useAccountField } from './AccountFields';
-import { Button } from '../../theme/Button';
+import { AccountFields, AccountSubmitButton, passesChecks, useAccountField } from './AccountFields';
+import { AccountForm } from './AccountForm';
 import { AccountHeading, AccountPage } from './AccountPage';
 import { findAccount, type AccountSummary } from '../../core/accounts';
 import { accountWarnings, firstFailedCheck } from './checks';
@@ -68,9 +68,11 @@ export function Login({ navigation }: LoginProps) {
   return (
     <AccountPage>
       <AccountHeading lines={['LOGIN']} />
-      {warning !== undefined && <WrongInputWarning warningText={warning} />}
-      <AccountFields idPrefix="login" fields={fields} />
-      <Button variant="solid" testID="login-button" label="Login" busy={busy} onPress={submit} />
+      <AccountForm onSubmit={submit}>
+        {warning !== undefined && <WrongInputWarning warningText={warning} />}
+        <AccountFields idPrefix="login" fields={fields} />
+        <AccountSubmitButton testID="login-button" label="Login" busy={busy} />
+      </AccountForm>
       <View style={styles.signUpLine}>
         <Pressable
           testID="forgot-password-link"

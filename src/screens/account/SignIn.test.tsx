@@ -38,9 +38,9 @@ describe('SignIn', () => {
     expect(screen.getByText('CREATE')).toBeOnTheScreen();
     expect(screen.getByText('ACCOUNT')).toBeOnTheScreen();
     expect(screen.getByText('Name')).toBeOnTheScreen();
-    expect(screen.getByPlaceholderText('Enter you Name')).toBe(field.name());
-    expect(field.email()).toHaveProp('placeholder', 'Enter you Email address');
-    expect(field.password()).toHaveProp('placeholder', 'Confirm your New Password');
+    expect(screen.getByPlaceholderText('Enter your name')).toBe(field.name());
+    expect(field.email()).toHaveProp('placeholder', 'Enter your email address');
+    expect(field.password()).toHaveProp('placeholder', 'At least 8 characters');
     expect(screen.getByText(' Password', { normalizer: untrimmed })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
     expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
@@ -96,17 +96,38 @@ describe('SignIn', () => {
     expect(screen.getByRole('alert')).toHaveAccessibleName(accountWarnings.invalidEmail);
   });
 
-  it('moves the focus from name to e-mail to password on the return key, and sends nothing from the password', async () => {
+  it('moves the focus from name to e-mail to password on the return key, and signs up from the password', async () => {
     const { kv } = await renderAccountScreens({ start: 'SignIn' });
     await fillSignUp(ada);
+    expect(field.name()).toHaveProp('returnKeyType', 'next');
     await fireEvent(field.name(), 'submitEditing');
     expect(lastFocusedField()).toBe('sign-up-email');
     await fireEvent(field.email(), 'submitEditing');
     expect(lastFocusedField()).toBe('sign-up-password');
-    forgetFocus();
+    expect(kv.log).toEqual([]);
+    expect(field.password()).toHaveProp('returnKeyType', 'go');
     await fireEvent(field.password(), 'submitEditing');
-    expect(field.password()).toHaveProp('submitBehavior', 'blurAndSubmit');
-    expect(lastFocusedField()).toBeUndefined();
+    expect(await screen.findByText('Home screen')).toBeOnTheScreen();
+    expect(kv.data.get(accountsKey)).toContain('"email":"Ada@Example.com"');
+  });
+
+  it.each([
+    ['two characters', 'ab', false],
+    ['seven characters', 'abcdefg', false],
+    ['four characters of two code units each', '😀😀😀😀', false],
+    ['eight characters', 'abcdefgh', true],
+    ['eight characters with blanks among them', ' a b c d', true],
+  ])('holds a new password of %s to eight characters', async (_case, password, accepted) => {
+    const { kv } = await renderAccountScreens({ start: 'SignIn' });
+    await fillSignUp({ ...ada, password });
+    await pressSignUp();
+    if (accepted) {
+      expect(await screen.findByText('Home screen')).toBeOnTheScreen();
+      return;
+    }
+    expect(screen.getByRole('alert')).toHaveAccessibleName('Use at least 8 characters');
+    expect(lastFocusedField()).toBe('sign-up-password');
+    expect(field.password()).toHaveDisplayValue(password);
     expect(kv.log).toEqual([]);
     expect(onHome()).not.toBeOnTheScreen();
   });
@@ -125,7 +146,6 @@ describe('SignIn', () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
     const { kv } = await renderAccountScreens({ start: 'SignIn' });
     await fillSignUp(ada);
-    await fireEvent(field.password(), 'submitEditing');
     await pressSignUp();
     expect(await screen.findByText('Home screen')).toBeOnTheScreen();
     expect(dismiss).toHaveBeenCalled();

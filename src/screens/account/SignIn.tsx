@@ -5,8 +5,8 @@ import { enterMainArea, goBack } from '../../shell/navigation/moves';
 import type { SignInProps } from '../../shell/navigation/navigationTypes';
 import { useAccountDeps } from './accountDeps';
 import { BackArrowGlyph } from './lazyGlyphs';
-import { AccountFields, passesChecks, useAccountField } from './AccountFields';
-import { Button } from '../../theme/Button';
+import { AccountFields, AccountSubmitButton, passesChecks, useAccountField } from './AccountFields';
+import { AccountForm } from './AccountForm';
 import { AccountHeading, AccountPage } from './AccountPage';
 import { registerAccount } from '../../core/accounts';
 import { accountWarnings, firstFailedCheck } from './checks';
@@ -71,15 +71,11 @@ export function SignIn({ navigation }: SignInProps) {
   return (
     <AccountPage top={backArrow}>
       <AccountHeading lines={['CREATE', 'ACCOUNT']} />
-      {warning !== undefined && <WrongInputWarning warningText={warning} />}
-      <AccountFields idPrefix="sign-up" fields={fields} />
-      <Button
-        variant="solid"
-        testID="sign-up-button"
-        label="Sign Up"
-        busy={busy}
-        onPress={submit}
-      />
+      <AccountForm onSubmit={submit}>
+        {warning !== undefined && <WrongInputWarning warningText={warning} />}
+        <AccountFields idPrefix="sign-up" fields={fields} />
+        <AccountSubmitButton testID="sign-up-button" label="Sign Up" busy={busy} />
+      </AccountForm>
     </AccountPage>
   );
 }

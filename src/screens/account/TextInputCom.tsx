@@ -72,8 +72,10 @@ export function TextInputCom({
         returnKeyType={returnKeyType}
         onSubmitEditing={onSubmitEditing && (() => onSubmitEditing())}
         // With a handler the keyboard stays up while the handler moves the focus; without one the
-        // return key only ends the editing. The web field reads neither and blurs on Enter.
+        // return key only ends the editing. The web field reads neither, but blurOnSubmit: kept,
+        // the focus a refused form puts back on this field would be taken away after it.
         submitBehavior={onSubmitEditing ? 'submit' : 'blurAndSubmit'}
+        blurOnSubmit={!onSubmitEditing}
         underlineColorAndroid="transparent"
         {...(content && contentProps[content])}
       />

@@ -3,11 +3,15 @@ import { validateEmail } from './validateEmail';
 
 export type AccountField = 'name' | 'email' | 'password';
 
+/** The fewest characters a new account's password may have; an existing one logs in as it is. */
+export const minimumPasswordLength = 8;
+
 export const accountWarnings = {
   name: 'please enter your name',
   invalidEmail: 'Enter a valid email address',
   emptyEmail: 'Please enter an e-mail',
   password: 'please enter password',
+  shortPassword: `Use at least ${minimumPasswordLength} characters`,
   deviceTaken: 'This device already has an account. Log in with it.',
   mismatch: 'Incorrect e-mail or password',
   storage: storageFailureMessage,
@@ -32,7 +36,8 @@ export function isBlank(text: string): boolean {
 /**
  * The first check the form fails, in the order the screens report them, or undefined when it
  * passes. Login has no name field and gives none. The e-mail is judged as typed, untrimmed, and
- * before the password.
+ * before the password. Only Sign Up, the form with a name, makes a new password, and only it
+ * holds the password to a length.
  */
 export function firstFailedCheck(form: {
   name: string;
@@ -57,5 +62,13 @@ export function firstFailedCheck(form: {
       : { warning: accountWarnings.invalidEmail, field: 'email' };
   }
   if (isBlank(form.password)) return { warning: accountWarnings.password, field: 'password' };
+  if (form.name !== undefined && characterCount(form.password) < minimumPasswordLength) {
+    return { warning: accountWarnings.shortPassword, field: 'password' };
+  }
   return undefined;
+}
+
+/** Characters as a person counts them: a letter outside the BMP is one, not two code units. */
+function characterCount(text: string): number {
+  return Array.from(text).length;
 }

@@ -23,9 +23,9 @@ const pageTexts = [
   'How to manage your money wisely?',
   'Create a budget',
   'Set financial goals',
-  'Create an emargency fund',
+  'Create an emergency fund',
   'Set financial limits',
-  'Track your expe nses',
+  'Track your expenses',
   'Importance of Savings',
   'To build up emergency funds for unforeseen circumstances',
   'To build up and protect assets against inflation',
@@ -46,6 +46,6 @@ describe('Information', () => {
     await renderInformation();
     const page = screen.getByTestId('information-page');
     expect(page).not.toContainElement(screen.getByRole('button', { name: 'Open menu' }));
-    expect(page).toContainElement(screen.getByText('Track your expe nses'));
+    expect(page).toContainElement(screen.getByText('Track your expenses'));
   });
 });

@@ -8,9 +8,9 @@ import { TopnavBar } from '../../shell/TopnavBar';
 const moneyTips = [
   'Create a budget',
   'Set financial goals',
-  'Create an emargency fund',
+  'Create an emergency fund',
   'Set financial limits',
-  'Track your expe nses',
+  'Track your expenses',
 ] as const;
 
 const savingsReasons = [

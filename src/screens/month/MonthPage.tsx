@@ -20,6 +20,7 @@ import {
   View,
   type AccessibilityActionEvent,
   type FocusEvent,
+  type LayoutChangeEvent,
   type StyleProp,
   type ViewStyle,
   type ListRenderItemInfo,
@@ -85,6 +86,12 @@ export function MonthPage({
   const navigation = useNavigation();
   const route = useRoute<RouteProp<MonthStackParamList<MonthScreenName>, MonthScreenName>>();
   const isFocused = useIsFocused();
+  // Notices stand below the top bar, never over its menu and search buttons.
+  const [barBottom, setBarBottom] = useState(0);
+  const measureBar = useCallback(
+    ({ nativeEvent: { layout } }: LayoutChangeEvent) => setBarBottom(layout.y + layout.height),
+    [],
+  );
   const { records, removeValue, entryType, occurrenceOf } = screen;
   const items = useMemo(() => rowItems(records), [records]);
   // The list keeps the span of rows it drew for the month before, and would draw that many of a
@@ -218,6 +225,7 @@ export function MonthPage({
         <TopnavBar
           onSearch={() => openSearch(navigation)}
           action={addInTopBar ? addButton : undefined}
+          onLayout={measureBar}
         />
         <HistoryCom
           month={month}
@@ -233,6 +241,7 @@ export function MonthPage({
     ),
     [
       navigation,
+      measureBar,
       addInTopBar,
       addButton,
       month,
@@ -279,7 +288,7 @@ export function MonthPage({
         // Left of the add button (10 from the edge, 40 wide).
         rightInset={60}
       />
-      <View style={styles.toastArea}>
+      <View style={[styles.toastArea, { top: barBottom }]}>
         <ToastHost active={isFocused} />
       </View>
     </View>
@@ -537,6 +546,9 @@ function DeleteAction({
 /** The window height from which the add button floats over the page's corner. */
 const floatingAddMinHeight = 400;
 
+/** The height a toast and its shadow take. */
+const toastRoom = 76;
+
 const useStyles = themedStyles((colors) => ({
   page: { flex: 1 },
   // Room under the last row, so the floating add button never hides it.
@@ -547,7 +559,15 @@ const useStyles = themedStyles((colors) => ({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyLine: { textAlign: 'center', color: colors.black },
   add: { position: 'absolute', bottom: 15, right: 10 },
-  toastArea: { position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'box-none' },
+  // A toast slides in from above its area; clipped, it never passes over the bar on its way.
+  toastArea: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: toastRoom,
+    overflow: 'hidden',
+    pointerEvents: 'box-none',
+  },
   deleteArea: { flexDirection: 'row' },
   spokenOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   delete: {

@@ -1,6 +1,14 @@
 import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, Text, TextInput, View, type ListRenderItemInfo } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  Text,
+  TextInput,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+} from 'react-native';
 
 import { Glyph } from '../../components/Icon';
 import { SegmentedControl, type Segment } from '../../components/SegmentedControl';
@@ -47,6 +55,12 @@ export function Search() {
   const navigation = useNavigation();
   const route = useRoute<RouteProp<EntryRoutes, 'Search'>>();
   const isFocused = useIsFocused();
+  // Notices stand below the bar, never over its back arrow and field.
+  const [barBottom, setBarBottom] = useState(0);
+  const measureBar = useCallback(
+    ({ nativeEvent: { layout } }: LayoutChangeEvent) => setBarBottom(layout.y + layout.height),
+    [],
+  );
   const screen = useSearchScreen();
   const listed = useListedResult(screen.result, screen.resultVersion);
   const rows = useMemo(() => searchRows(listed.result), [listed.result]);
@@ -99,7 +113,7 @@ export function Search() {
 
   return (
     <View style={styles.page}>
-      <View style={styles.bar}>
+      <View style={styles.bar} onLayout={measureBar}>
         <Pressable
           testID="search-back"
           accessibilityRole="button"
@@ -149,7 +163,7 @@ export function Search() {
         onUndo={screen.undoDelete}
         onHold={screen.holdUndo}
       />
-      <View style={styles.toastArea}>
+      <View style={[styles.toastArea, { top: barBottom }]}>
         <ToastHost active={isFocused} />
       </View>
     </View>
@@ -355,5 +369,13 @@ const useStyles = themedStyles((colors) => ({
   },
   monthText: { color: colors.black, fontSize: 16, fontWeight: '600' },
   day: { marginTop: 8, marginLeft: '5%', alignSelf: 'flex-start', color: colors.black },
-  toastArea: { position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'box-none' },
+  // A toast slides in from above its area; clipped, it never passes over the bar on its way.
+  toastArea: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: 76,
+    overflow: 'hidden',
+    pointerEvents: 'box-none',
+  },
 }));

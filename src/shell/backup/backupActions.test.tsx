@@ -114,6 +114,23 @@ describe('the drawer backup buttons', () => {
     expect(screen.getByText('The file could not be handed over. Try again.')).toBeTruthy();
   });
 
+  it('names the file of each export in a notice beside the buttons, until the next action', async () => {
+    const test = await renderMonthScreen('Home', { income: [income] });
+    const notice = () => screen.queryByTestId('backup-notice', { includeHiddenElements: true });
+    expect(notice()).toBeNull();
+    await press('Export backup');
+    await finish();
+    expect(notice()).toHaveTextContent('Exported vantelo-backup-2024-03-15.json');
+    await press('Export CSV');
+    await finish();
+    expect(notice()).toHaveTextContent('Exported vantelo-records-2024-03-15.csv');
+    test.files.failShare();
+    await press('Export backup');
+    await finish();
+    expect(notice()).toBeNull();
+    expect(screen.getByText('The file could not be handed over. Try again.')).toBeTruthy();
+  });
+
   it('shows the indicator while it works and takes no second tap meanwhile', async () => {
     const test = await renderMonthScreen('Home', { income: [income] });
     test.kv.hold();

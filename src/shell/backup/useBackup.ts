@@ -28,6 +28,8 @@ export const readFailureMessage = 'The file could not be read. Try again.';
 export const mergeUndoneMessage = 'The lists are back as they were before the merge.';
 export const mergeChangedSinceMessage =
   'The lists have changed since the merge, so it can no longer be undone.';
+/** Tells where an export went: the name is what the person looks for among their files. */
+export const exportedMessage = (fileName: string) => `Exported ${fileName}`;
 
 export type BackupCounts = Readonly<Record<LedgerKey, ListCount>>;
 
@@ -116,13 +118,17 @@ export function useBackup() {
     };
   }, [undoable, checkUndo, ledgerWrites, ledgerChanges]);
   const { run: runOnce, isRunning } = useSubmitOnce();
+  // The last export's file, told beside the buttons until the next action or the panel closes.
+  const [notice, setNotice] = useState<string>();
+  const clearNotice = useCallback(() => setNotice(undefined), []);
 
   const run = (action: () => Promise<BackupState>) =>
-    void runOnce(() =>
-      action().then(setState, (error: unknown) =>
+    void runOnce(() => {
+      setNotice(undefined);
+      return action().then(setState, (error: unknown) =>
         setState({ kind: 'told', message: storageMessageOf(error) }),
-      ),
-    );
+      );
+    });
 
   const work = async (label: string) => {
     setState({ kind: 'working', label });
@@ -139,6 +145,7 @@ export function useBackup() {
     } catch {
       return { kind: 'told', message: shareFailureMessage };
     }
+    setNotice(exportedMessage(name));
     return idle;
   };
 
@@ -233,5 +240,7 @@ export function useBackup() {
     undoable,
     checkUndo,
     undoMerge,
+    notice,
+    clearNotice,
   };
 }
