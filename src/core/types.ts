@@ -71,6 +71,8 @@ export type MonthSummary = {
   records: MonthRecord[];
   incomeTotal: number;
   expenseTotal: number;
+  /** The lists whose stored text cannot be read: shown as none, so that the others still show. */
+  unreadable: readonly LedgerKey[];
 };
 
 /**

@@ -211,6 +211,7 @@ export function MonthPage({
   // for good, which takes what it shows (the month, the totals) from the page through a context,
   // so that a month step or new totals draw the header alone.
   const { month, setMonth, incomePress, expensePress, incomeTotal, expenseTotal } = screen;
+  const { unreadableNotice } = screen;
   const headerContent = useMemo(
     () => (
       <>
@@ -227,6 +228,16 @@ export function MonthPage({
           expenseTotal={expenseTotal}
           entryType={entryType}
         />
+        {unreadableNotice === undefined ? null : (
+          <Text
+            testID="unreadable-notice"
+            accessibilityRole="alert"
+            accessibilityLiveRegion="polite"
+            style={styles.notice}
+          >
+            {unreadableNotice}
+          </Text>
+        )}
         {headerExtra}
       </>
     ),
@@ -241,6 +252,8 @@ export function MonthPage({
       incomeTotal,
       expenseTotal,
       entryType,
+      unreadableNotice,
+      styles,
       headerExtra,
     ],
   );
@@ -534,6 +547,7 @@ const useStyles = themedStyles((colors) => ({
   row: { width: '90%', alignSelf: 'center' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyLine: { textAlign: 'center', color: colors.black },
+  notice: { marginTop: 8, marginHorizontal: '5%', color: colors.black },
   add: { position: 'absolute', bottom: 15, right: 10 },
   toastArea: { position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'box-none' },
   deleteArea: { flexDirection: 'row' },
