@@ -595,6 +595,11 @@ export type MergeOutcome = {
   readonly removed: readonly MergedRecord[];
   /** Per list, the file's records and how they stand to the stored. */
   readonly counts: Readonly<Record<LedgerKey, ListCount>>;
+  /**
+   * Whether this device's change log could not be read and was set aside (or is, by this merge):
+   * the file's changes then count only where stamped after that.
+   */
+  readonly logSetAside?: boolean;
 };
 
 const storedLists = (stored: ListsAsStored): StoredLists => ({
@@ -654,7 +659,7 @@ async function planVersion2(
   const first = days.first.getTime();
   const last = days.last.getTime();
   const merged = await mergeSides(
-    { lists: stored, stamps: log.stamps },
+    { lists: stored, stamps: log.stamps, since: log.since },
     {
       lists: {
         income: fileList(backup.lists.income),
@@ -697,6 +702,7 @@ async function planVersion2(
       changed: report.changed,
       removed: report.removed.flat(),
       counts,
+      logSetAside: log.since !== undefined,
     },
   };
 }

@@ -13,7 +13,7 @@ import { listTextInSlices } from './slicedList';
 import { compactElementTexts, compactMemberTexts } from './orderedJson';
 import { compactListOf, freezeAll, type CompactList } from './compactList';
 import { recordsInMonth } from './monthSummary';
-import { UnreadableListError } from './unreadableList';
+import { readingOtherKindsAsNull, UnreadableListError } from './unreadableList';
 import type {
   AmountValue,
   EntryType,
@@ -587,9 +587,10 @@ export type LedgerStoreOptions = {
 };
 
 export function createLedgerStore(
-  kv: KeyValueStore,
+  store: KeyValueStore,
   { idle, changeLog }: LedgerStoreOptions = {},
 ): LedgerStore {
+  const kv = readingOtherKindsAsNull(store);
   const queued = keyLockOf(kv);
   const kept = new Map<LedgerKey, KeptList>();
   const stamps = changeLog ?? noChangeLog;

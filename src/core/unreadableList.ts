@@ -1,4 +1,5 @@
-import type { LedgerKey } from './types';
+import { keyLockOf } from './keyQueue';
+import type { KeyValueStore, LedgerKey } from './types';
 
 const listNames: Readonly<Record<LedgerKey, string>> = {
   income: 'incomes',
@@ -16,7 +17,7 @@ export class UnreadableListError extends Error {
 
   constructor(
     readonly key: LedgerKey,
-    why: 'not JSON' | 'not a list' | 'not a text',
+    why: 'not JSON' | 'not a list',
     options?: ErrorOptions,
   ) {
     super(`The stored "${key}" ${developerWhy[why]}`, options);
@@ -27,13 +28,11 @@ export class UnreadableListError extends Error {
 const developerWhy = {
   'not JSON': 'list is not JSON',
   'not a list': 'value is not a list',
-  'not a text': 'value is not a text',
 } as const;
 
 const toldWhy = {
   'not JSON': 'the text kept for them is not JSON',
   'not a list': 'what is kept for them is no list',
-  'not a text': 'what is kept for them is no text',
 } as const;
 
 /**
@@ -47,6 +46,28 @@ export class StoredValueNotTextError extends Error {
   constructor(readonly key: string) {
     super(`The stored value of "${key}" is not a text`);
   }
+}
+
+/**
+ * The store with a value of another kind than text read as the text `null`: JSON that is no list,
+ * no count, no change log and no device id, so that every reader takes it for the unreadable value
+ * it is, names it and writes over it only where it would over any damaged value, rather than
+ * failing as though the storage could not be reached. The store's lock is shared.
+ */
+export function readingOtherKindsAsNull(kv: KeyValueStore): KeyValueStore {
+  return {
+    getItem: async (key) => {
+      try {
+        return await kv.getItem(key);
+      } catch (error) {
+        if (error instanceof StoredValueNotTextError) return 'null';
+        throw error;
+      }
+    },
+    setItem: (key, value) => kv.setItem(key, value),
+    setItems: (entries, edits) => kv.setItems(entries, edits),
+    withKeyLock: keyLockOf(kv),
+  };
 }
 
 function namesText(names: readonly string[]): string {

@@ -6,6 +6,7 @@ import { createTextBlobs } from './textBlobs';
 import { idleMoment } from '../idle/idleMoment';
 import { webDatabase } from './webDatabase';
 import { createKeyQueue } from '../../core/keyQueue';
+import { StoredValueNotTextError } from '../../core/unreadableList';
 
 // IndexedDB rather than localStorage, which stops at 5 MiB per origin: the ledger keeps each whole
 // list in one value that only grows. The database opens on first use.
@@ -58,9 +59,9 @@ export const deviceKeyValueStore: KeyValueStore = {
     const value: unknown = await get(key, store);
     if (value === undefined) return null;
     // Only texts are ever written here, some as a Blob of their characters; anything else must not
-    // read as "no value", or the next append would replace it.
+    // read as "no value", or the next append would replace it, nor as storage out of reach.
     if (typeof value !== 'string' && !(value instanceof Blob)) {
-      throw new Error(`The stored value of "${key}" is not a text`);
+      throw new StoredValueNotTextError(key);
     }
     return texts.read(key, value);
   },
