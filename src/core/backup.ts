@@ -7,6 +7,7 @@ import {
   stampsText,
   type ChangeLogState,
   type ChangeStamps,
+  stampedLength,
   withStampsInSlices,
 } from './changeLog';
 import { keyLockOf } from './keyQueue';
@@ -695,8 +696,9 @@ async function planVersion2(
   }
   return {
     lists: merged.lists,
-    // A preview stores nothing: the log it would store is not worked out.
+    // A preview stores nothing: the log it would store is not worked out, only its length.
     log: preview ? log : await withStampsInSlices(log, merged.stamps, pause, merged.unlogged),
+    logChars: preview ? await stampedLength(log, merged.stamps, pause) : undefined,
     result: {
       added,
       changed: report.changed,
@@ -721,11 +723,8 @@ export async function previewMerge(
   now: Date,
   pause: Pause = noPause,
 ): Promise<MergeOutcome> {
-  const plan = planOf(backup, now, true);
-  return store.rewriteLists(
-    async (stored, log, paused) => ({ ...(await plan(stored, log, paused)), lists: {}, log }),
-    { pause },
-  );
+  // Refused here, as the merge would be, where it would make a value longer than the store keeps.
+  return store.rewriteLists(planOf(backup, now, true), { pause, dryRun: true });
 }
 
 /**

@@ -326,6 +326,25 @@ export async function withStampsInSlices(
   return { stamps, last, text, pairs };
 }
 
+/**
+ * How long the log's text is once these stamps are appended, worked out a slice at a time
+ * without writing it: at most that, as a log mostly written over is written afresh, shorter.
+ */
+export async function stampedLength(
+  log: ChangeLogState,
+  changed: ReadonlyMap<string, string>,
+  pause: () => Promise<void> = noPause,
+): Promise<number> {
+  let chars = log.text.length;
+  let done = 0;
+  // `["name","stamp"]` and the comma before it.
+  for (const [name, stamp] of changed) {
+    chars += JSON.stringify(name).length + stamp.length + 6;
+    if (++done % sliceNames === 0) await pause();
+  }
+  return chars;
+}
+
 /** The pairs' texts joined by commas, as a list of them is written within its brackets. */
 function pairsText(pairs: readonly (readonly [string, string])[]): string {
   return JSON.stringify(pairs).slice(1, -1);

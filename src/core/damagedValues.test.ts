@@ -152,3 +152,70 @@ describe('a change log that cannot be read', () => {
     expect(ids(one.kv, 'expense')).toEqual([]);
   });
 });
+
+describe('a value past what the platform stores in one', () => {
+  const bound = { chars: 4000, holder: 'browser' } as const;
+
+  function bounded(data: Record<string, string> = {}) {
+    const kv = createMemoryKeyValueStore(data);
+    const clock = createFixedClock(now);
+    const store: KeyValueStore = { ...kv, largestText: bound };
+    const ledger = createLedgerStore(store, {
+      changeLog: createChangeLog(store, { clock, newDeviceId: () => 'here' }),
+    });
+    return { kv, clock, ledger };
+  }
+
+  const stamp = makeStamp({ wall: now.getTime() - 60_000, counter: 0, device: 'other' });
+  const fileOf = (expense: LedgerRecord[], changes: [string, string][] = []) =>
+    JSON.stringify({
+      app: 'vantelo',
+      version: 2,
+      exportedAt: now.toISOString(),
+      income: [],
+      expense,
+      limit: [],
+      changes,
+    });
+  const many = (count: number, prefix: string) =>
+    Array.from({ length: count }, (_, n) => record(`${prefix}${n}`));
+
+  it.each([
+    [
+      'expenses',
+      fileOf(many(60, 'e')),
+      'This backup would make the expenses longer than this browser can store.',
+    ],
+    [
+      'change log',
+      fileOf(
+        [],
+        many(150, 'ghost').map(({ id }): [string, string] => [recordName(id), stamp]),
+      ),
+      'This backup would make the change log longer than this browser can store.',
+    ],
+  ])(
+    'is refused for the %s before anything is written, and a normal merge works after',
+    async (_name, file, told) => {
+      const one = bounded({ expense: JSON.stringify([record('mine')]) });
+      await one.ledger.appendRecord('expense', record('also'));
+      const before = new Map(one.kv.data);
+      const backup = await readBackup(file);
+      await expect(previewMerge(one.ledger, backup, now)).rejects.toMatchObject({ told });
+      await expect(mergeBackup(one.ledger, backup, now)).rejects.toMatchObject({ told });
+      expect(one.kv.data).toEqual(before);
+      await mergeBackup(one.ledger, await readBackup(fileOf([record('theirs')])), now);
+      expect(ids(one.kv, 'expense')).toEqual(['also', 'mine', 'theirs']);
+      expect(await one.ledger.canUndoMerge()).toBe(true);
+    },
+  );
+
+  it('refuses a save past it, telling so, and keeps the list as it was', async () => {
+    const one = bounded({ income: JSON.stringify(many(60, 'i').slice(0, 49)) });
+    const before = one.kv.data.get('income');
+    await expect(one.ledger.appendRecord('income', record('x'.repeat(500)))).rejects.toMatchObject({
+      told: 'The incomes would be longer than this browser can store.',
+    });
+    expect(one.kv.data.get('income')).toBe(before);
+  });
+});

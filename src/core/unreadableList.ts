@@ -67,6 +67,7 @@ export function readingOtherKindsAsNull(kv: KeyValueStore): KeyValueStore {
     setItem: (key, value) => kv.setItem(key, value),
     setItems: (entries, edits) => kv.setItems(entries, edits),
     withKeyLock: keyLockOf(kv),
+    largestText: kv.largestText,
   };
 }
 
