@@ -8,6 +8,7 @@ import {
   type ChangeLogState,
   type ChangeStamps,
   stampedLength,
+  stampsWith,
   withStampsInSlices,
 } from './changeLog';
 import { keyLockOf } from './keyQueue';
@@ -610,6 +611,23 @@ const storedLists = (stored: ListsAsStored): StoredLists => ({
 });
 
 /**
+ * The log's stamps with every id of the file's records stamped as of the log's `since`: where the
+ * log was set aside, a record not stored here may have been deleted before, and a file without
+ * stamps cannot show it newer, so it is left out as one deleted here.
+ */
+function withEveryId(log: ChangeLogState, backup: Backup): ChangeStamps {
+  const since = new Map<string, string>();
+  for (const key of backupKeys) {
+    for (const record of backup.lists[key].records) {
+      if (isText(record.id) && !log.stamps.has(recordName(record.id))) {
+        since.set(recordName(record.id), log.since!);
+      }
+    }
+  }
+  return stampsWith(log.stamps, since);
+}
+
+/**
  * A version 1 file merges as it always has: its new records are appended, nothing stored is
  * changed or removed. Only a record deleted here since stamps were kept stays deleted.
  */
@@ -621,11 +639,12 @@ async function planVersion1(
   pause: Pause,
 ): Promise<ListsRewrite<MergeOutcome>> {
   const lists = storedLists(stored);
+  const stamps = log.since === undefined ? log.stamps : withEveryId(log, backup);
   const append = {} as Record<LedgerKey, string[]>;
   for (const key of backupKeys) {
-    append[key] = await textsToAdd(key, backup.lists[key], lists, now, pause, log.stamps);
+    append[key] = await textsToAdd(key, backup.lists[key], lists, now, pause, stamps);
   }
-  const counts = await countBackup(backup, lists, now, pause, log.stamps);
+  const counts = await countBackup(backup, lists, now, pause, stamps);
   const added = {
     income: append.income.length,
     expense: append.expense.length,
@@ -638,7 +657,7 @@ async function planVersion1(
       limit: { append: append.limit },
     },
     log,
-    result: { added, changed: [], removed: [], counts },
+    result: { added, changed: [], removed: [], counts, logSetAside: log.since !== undefined },
   };
 }
 

@@ -116,6 +116,22 @@ describe('a change log that cannot be read', () => {
     },
   );
 
+  it('keeps a version 1 file from bringing back a record deleted before', async () => {
+    const { one } = await deletedBeforeDamage('garbage{');
+    const v1 = JSON.stringify({
+      app: 'vantelo',
+      version: 1,
+      exportedAt: now.toISOString(),
+      income: [record('gone'), record('kept')],
+      expense: [],
+      limit: [],
+    });
+    const outcome = await merged(one, v1);
+    expect(outcome.added.income).toBe(0);
+    expect(outcome.counts.income.deletedHere).toBe(1);
+    expect(ids(one.kv, 'income')).toEqual(['kept']);
+  });
+
   it('of another kind is set aside the same way', async () => {
     const { old, odd } = await deletedBeforeDamage(undefined);
     await merged(odd!, old);

@@ -67,7 +67,9 @@ export function readingOtherKindsAsNull(kv: KeyValueStore): KeyValueStore {
     setItem: (key, value) => kv.setItem(key, value),
     setItems: (entries, edits) => kv.setItems(entries, edits),
     withKeyLock: keyLockOf(kv),
-    largestText: kv.largestText,
+    get largestText() {
+      return kv.largestText;
+    },
   };
 }
 
