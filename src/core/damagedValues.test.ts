@@ -2,7 +2,7 @@ import { mergeBackup, previewMerge, readBackup, writeBackup, writeBackupInSlices
 import { createChangeLog, readChangeLog, recordName } from './changeLog';
 import { makeStamp } from './hlc';
 import { createLedgerStore } from './ledgerStore';
-import { loadMonthSummary } from './monthSummary';
+import { limitInForce, loadMonthSummary } from './monthSummary';
 import { storageKeys } from './storageKeys';
 import type { KeyValueStore, LedgerRecord } from './types';
 import { StoredValueNotTextError } from './unreadableList';
@@ -130,6 +130,39 @@ describe('a change log that cannot be read', () => {
     expect(outcome.added.income).toBe(0);
     expect(outcome.counts.income.deletedHere).toBe(1);
     expect(ids(one.kv, 'income')).toEqual(['kept']);
+  });
+
+  it('keeps the limit saved latest in force through a merge', async () => {
+    const limit = (value: string, day: number) =>
+      JSON.stringify({
+        limit: value,
+        date: new Date(2024, 2, day, 9).toISOString(),
+        categoryId: '5',
+      });
+    const one = device({
+      limit: `[${limit('200', 5)},${limit('300', 1)}]`,
+      changeLog: 'garbage{',
+    });
+    await one.ledger.appendRecord('expense', record('new'));
+    await merged(
+      one,
+      JSON.stringify({
+        app: 'vantelo',
+        version: 2,
+        exportedAt: now.toISOString(),
+        income: [record('fresh')],
+        expense: [],
+        limit: [JSON.parse(limit('300', 1))],
+        changes: [
+          [
+            recordName('fresh'),
+            makeStamp({ wall: now.getTime() + 60_000, counter: 0, device: 'x' }),
+          ],
+        ],
+      }),
+    );
+    const limits = await one.ledger.loadList('limit');
+    expect(limitInForce(limits, '5', '03')).toBe('200');
   });
 
   it('of another kind is set aside the same way', async () => {

@@ -472,8 +472,14 @@ export async function mergeSides(
   const entries: [number[], number[]] = [[], []];
   const limits: { order: string; at: number }[] = [];
   // The stamp a limit stands by; only limits need one here (see limitOrder).
+  // A limit the log does not stamp stands by its date, a set-aside log's stamp being no time
+  // it was saved at.
   const stampOfWon = (slot: number, won: boolean) =>
-    won ? slots.fileStamp[slot]! : (slots.deviceStamp[slot] ?? loggedHere(slot) ?? epochStamp);
+    won
+      ? slots.fileStamp[slot]!
+      : device.since === undefined
+        ? (slots.deviceStamp[slot] ?? loggedHere(slot) ?? epochStamp)
+        : (loggedHere(slot) ?? epochStamp);
   const take = (at: number, slot: number, won: boolean) => {
     const code = keys[at];
     if (code === keyCodes.limit) {
