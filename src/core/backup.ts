@@ -58,7 +58,9 @@ export const largestBackupBytes = 3 * largestBackupChars;
 /**
  * The most elements the three lists of a backup may hold together. Each is a record a person keyed
  * in or a limit they set: two million is over fifty years of a hundred records a day, and keeps
- * what a restore holds in memory and works through within what a phone can do.
+ * what a restore holds in memory and works through within what a phone can do. The lists a merge
+ * makes must also fit what the platform stores in one value (`KeyValueStore.largestText`): its
+ * preview refuses a file that would make one longer.
  */
 export const largestBackupElements = 2_000_000;
 

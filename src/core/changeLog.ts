@@ -337,13 +337,17 @@ export async function stampedLength(
 ): Promise<number> {
   let chars = log.text.length;
   let done = 0;
-  // `["name","stamp"]` and the comma before it.
+  // `["name","stamp"]` and the comma before it; only a name with a character JSON escapes is
+  // written out to be counted.
   for (const [name, stamp] of changed) {
-    chars += JSON.stringify(name).length + stamp.length + 6;
+    const nameChars = escaped.test(name) ? JSON.stringify(name).length : name.length + 2;
+    chars += nameChars + stamp.length + 6;
     if (++done % sliceNames === 0) await pause();
   }
   return chars;
 }
+
+const escaped = /["\\\u0000-\u001f\ud800-\udfff]/;
 
 /** The pairs' texts joined by commas, as a list of them is written within its brackets. */
 function pairsText(pairs: readonly (readonly [string, string])[]): string {
