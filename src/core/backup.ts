@@ -7,6 +7,8 @@ import {
   stampsText,
   type ChangeLogState,
   type ChangeStamps,
+  stampedLength,
+  stampsWith,
   withStampsInSlices,
 } from './changeLog';
 import { keyLockOf } from './keyQueue';
@@ -56,7 +58,9 @@ export const largestBackupBytes = 3 * largestBackupChars;
 /**
  * The most elements the three lists of a backup may hold together. Each is a record a person keyed
  * in or a limit they set: two million is over fifty years of a hundred records a day, and keeps
- * what a restore holds in memory and works through within what a phone can do.
+ * what a restore holds in memory and works through within what a phone can do. The lists a merge
+ * makes must also fit what the platform stores in one value (`KeyValueStore.largestText`): its
+ * preview refuses a file that would make one longer.
  */
 export const largestBackupElements = 2_000_000;
 
@@ -595,6 +599,11 @@ export type MergeOutcome = {
   readonly removed: readonly MergedRecord[];
   /** Per list, the file's records and how they stand to the stored. */
   readonly counts: Readonly<Record<LedgerKey, ListCount>>;
+  /**
+   * Whether this device's change log could not be read and was set aside (or is, by this merge):
+   * the file's changes then count only where stamped after that.
+   */
+  readonly logSetAside?: boolean;
 };
 
 const storedLists = (stored: ListsAsStored): StoredLists => ({
@@ -602,6 +611,23 @@ const storedLists = (stored: ListsAsStored): StoredLists => ({
   expense: stored.expense.elements,
   limit: stored.limit.elements,
 });
+
+/**
+ * The log's stamps with every id of the file's records stamped as of the log's `since`: where the
+ * log was set aside, a record not stored here may have been deleted before, and a file without
+ * stamps cannot show it newer, so it is left out as one deleted here.
+ */
+function withEveryId(log: ChangeLogState, backup: Backup): ChangeStamps {
+  const since = new Map<string, string>();
+  for (const key of backupKeys) {
+    for (const record of backup.lists[key].records) {
+      if (isText(record.id) && !log.stamps.has(recordName(record.id))) {
+        since.set(recordName(record.id), log.since!);
+      }
+    }
+  }
+  return stampsWith(log.stamps, since);
+}
 
 /**
  * A version 1 file merges as it always has: its new records are appended, nothing stored is
@@ -615,11 +641,12 @@ async function planVersion1(
   pause: Pause,
 ): Promise<ListsRewrite<MergeOutcome>> {
   const lists = storedLists(stored);
+  const stamps = log.since === undefined ? log.stamps : withEveryId(log, backup);
   const append = {} as Record<LedgerKey, string[]>;
   for (const key of backupKeys) {
-    append[key] = await textsToAdd(key, backup.lists[key], lists, now, pause, log.stamps);
+    append[key] = await textsToAdd(key, backup.lists[key], lists, now, pause, stamps);
   }
-  const counts = await countBackup(backup, lists, now, pause, log.stamps);
+  const counts = await countBackup(backup, lists, now, pause, stamps);
   const added = {
     income: append.income.length,
     expense: append.expense.length,
@@ -632,7 +659,7 @@ async function planVersion1(
       limit: { append: append.limit },
     },
     log,
-    result: { added, changed: [], removed: [], counts },
+    result: { added, changed: [], removed: [], counts, logSetAside: log.since !== undefined },
   };
 }
 
@@ -654,7 +681,7 @@ async function planVersion2(
   const first = days.first.getTime();
   const last = days.last.getTime();
   const merged = await mergeSides(
-    { lists: stored, stamps: log.stamps },
+    { lists: stored, stamps: log.stamps, since: log.since },
     {
       lists: {
         income: fileList(backup.lists.income),
@@ -690,13 +717,15 @@ async function planVersion2(
   }
   return {
     lists: merged.lists,
-    // A preview stores nothing: the log it would store is not worked out.
+    // A preview stores nothing: the log it would store is not worked out, only its length.
     log: preview ? log : await withStampsInSlices(log, merged.stamps, pause, merged.unlogged),
+    logChars: preview ? await stampedLength(log, merged.stamps, pause) : undefined,
     result: {
       added,
       changed: report.changed,
       removed: report.removed.flat(),
       counts,
+      logSetAside: log.since !== undefined,
     },
   };
 }
@@ -715,11 +744,8 @@ export async function previewMerge(
   now: Date,
   pause: Pause = noPause,
 ): Promise<MergeOutcome> {
-  const plan = planOf(backup, now, true);
-  return store.rewriteLists(
-    async (stored, log, paused) => ({ ...(await plan(stored, log, paused)), lists: {}, log }),
-    { pause },
-  );
+  // Refused here, as the merge would be, where it would make a value longer than the store keeps.
+  return store.rewriteLists(planOf(backup, now, true), { pause, dryRun: true });
 }
 
 /**

@@ -4,6 +4,7 @@ import { keyLockOf } from './keyQueue';
 import { deepestNesting, nestsDeeperThan } from './nesting';
 import { readListInSlices } from './slicedList';
 import { storageKeys } from './storageKeys';
+import { readingOtherKindsAsNull } from './unreadableList';
 import type { Clock, KeyValueStore, LedgerKey, TextEdit } from './types';
 
 /*
@@ -148,6 +149,14 @@ export type ChangeLogState = {
    * store may write only those (see `KeyValueStore.setItems`).
    */
   readonly edit?: TextEdit;
+  /** The stored text, where it was no list of pairs: set aside by the next write of the log. */
+  readonly unreadable?: string;
+  /**
+   * Where a log that could not be read was set aside: the stamp from which on the log holds every
+   * change. What changed before is not known here, and a merge takes the file's state of a name
+   * the log lacks only where the file stamps it later than this.
+   */
+  readonly since?: string;
 };
 
 /**
@@ -188,9 +197,9 @@ export function readChangeLog(text: string | null): ChangeLogState {
   } catch {
     parsed = undefined;
   }
+  // A text that is no list holds no stamps; the next write of the log sets it aside.
+  if (!Array.isArray(parsed)) return { ...readChangeLog(null), unreadable: text };
   const stamps = readStampPairs(parsed);
-  // A text that is no list is written afresh by the next change: pairs are appended to a list.
-  if (!Array.isArray(parsed)) return { stamps, last: epochStamp, text: '[]', pairs: 0 };
   return { stamps, last: greatest(stamps), text: text.trim(), pairs: parsed.length };
 }
 
@@ -317,6 +326,29 @@ export async function withStampsInSlices(
   return { stamps, last, text, pairs };
 }
 
+/**
+ * How long the log's text is once these stamps are appended, worked out a slice at a time
+ * without writing it: at most that, as a log mostly written over is written afresh, shorter.
+ */
+export async function stampedLength(
+  log: ChangeLogState,
+  changed: ReadonlyMap<string, string>,
+  pause: () => Promise<void> = noPause,
+): Promise<number> {
+  let chars = log.text.length;
+  let done = 0;
+  // `["name","stamp"]` and the comma before it; only a name with a character JSON escapes is
+  // written out to be counted.
+  for (const [name, stamp] of changed) {
+    const nameChars = escaped.test(name) ? JSON.stringify(name).length : name.length + 2;
+    chars += nameChars + stamp.length + 6;
+    if (++done % sliceNames === 0) await pause();
+  }
+  return chars;
+}
+
+const escaped = /["\\\u0000-\u001f\ud800-\udfff]/;
+
 /** The pairs' texts joined by commas, as a list of them is written within its brackets. */
 function pairsText(pairs: readonly (readonly [string, string])[]): string {
   return JSON.stringify(pairs).slice(1, -1);
@@ -366,8 +398,8 @@ export async function readChangeLogInSlices(
     sliceChars,
     '],[',
   );
-  // A text that is no list holds no stamps, and is written afresh by the next change.
-  if (!read.list) return readChangeLog(null);
+  // A text that is no list holds no stamps; the next write of the log sets it aside.
+  if (!read.list) return { ...readChangeLog(null), unreadable: text };
   let last = epochStamp;
   let looked = 0;
   for (const stamp of stamps.values()) {
@@ -411,7 +443,7 @@ export type ChangeLog = {
  * is taken last, after every list's: no task holds it while it waits for another.
  */
 export function createChangeLog(
-  kv: KeyValueStore,
+  store: KeyValueStore,
   {
     clock,
     newDeviceId,
@@ -423,15 +455,42 @@ export function createChangeLog(
     idle?: () => Promise<void>;
   },
 ): ChangeLog {
+  const kv = readingOtherKindsAsNull(store);
   const queued = keyLockOf(kv);
   let kept: ChangeLogState | undefined;
   let device: string | undefined;
 
   async function readLog(pause?: () => Promise<void>): Promise<ChangeLogState> {
     const text = await kv.getItem(storageKeys.changeLog);
-    if (kept !== undefined && (text ?? '[]') === kept.text) return kept;
-    kept = pause ? await readChangeLogInSlices(text, pause) : readChangeLog(text);
+    if (kept !== undefined && (text ?? '[]') === (kept.unreadable ?? kept.text)) return kept;
+    const read = pause ? await readChangeLogInSlices(text, pause) : readChangeLog(text);
+    kept = await withSetAside(read);
     return kept;
+  }
+
+  /** The log with what is known of a log set aside before it: the stamp it holds all from. */
+  async function withSetAside(log: ChangeLogState): Promise<ChangeLogState> {
+    const since = readSetAside(await kv.getItem(storageKeys.changeLogUnreadable))?.since;
+    return since === undefined ? log : { ...log, since };
+  }
+
+  /**
+   * Where the log read could not be read: the entry that sets its text aside, and the log as a
+   * task is to see it, holding every change from now on and nothing before.
+   */
+  async function settingAside(
+    log: ChangeLogState,
+    id: string,
+  ): Promise<{ log: ChangeLogState; entries: StoredEntries }> {
+    if (log.unreadable === undefined) return { log, entries: [] };
+    const before = readSetAside(await kv.getItem(storageKeys.changeLogUnreadable));
+    const since = before?.since ?? nextStamp(log.last, clock.now().getTime(), id);
+    const setAside = JSON.stringify({ since, texts: [...(before?.texts ?? []), log.unreadable] });
+    const { unreadable: _unreadable, ...readable } = log;
+    return {
+      log: { ...readable, since, last: laterStamp(log.last, since) },
+      entries: [[storageKeys.changeLogUnreadable, setAside]],
+    };
   }
 
   /**
@@ -446,7 +505,9 @@ export function createChangeLog(
     if (text === null || kept !== undefined) return;
     const read = await readChangeLogInSlices(text, moment);
     await queued(storageKeys.changeLog, async () => {
-      if (kept === undefined && (await kv.getItem(storageKeys.changeLog)) === text) kept = read;
+      if (kept === undefined && (await kv.getItem(storageKeys.changeLog)) === text) {
+        kept = await withSetAside(read);
+      }
     });
   }
   if (idle) readAhead(idle).catch(() => undefined);
@@ -468,8 +529,10 @@ export function createChangeLog(
     stamp: (names, write) =>
       queued(storageKeys.changeLog, async () => {
         if (names.length === 0) return write([]);
-        const log = await readLog();
-        const { id, entries } = await deviceId();
+        const { id, entries: idEntries } = await deviceId();
+        const aside = await settingAside(await readLog(), id);
+        const log = aside.log;
+        const entries = [...idEntries, ...aside.entries];
         const now = clock.now().getTime();
         const changed = new Map<string, string>();
         let last = log.last;
@@ -480,23 +543,44 @@ export function createChangeLog(
         const next = withStamps(log, changed);
         await write([...entries, [storageKeys.changeLog, next.text]], logEdits(next));
         device = id;
-        kept = next;
+        kept = { ...next, since: log.since };
       }),
 
     rewrite: (task, write, pause) =>
       queued(storageKeys.changeLog, async () => {
-        const read = await readLog(pause);
+        const first = await readLog(pause);
+        const made = first.unreadable === undefined ? undefined : await deviceId();
+        const aside = await settingAside(first, made?.id ?? '');
+        const read = aside.log;
         const { log, result } = await task(read);
         if (log === null) return result;
-        // A log the task left as it was is stored already.
-        if (log === read) await write([]);
-        else await write([[storageKeys.changeLog, log.text]], logEdits(log));
-        kept = log;
+        const entries = [...(made?.entries ?? []), ...aside.entries];
+        // A log the task left as it was is stored already, unless it is one to set aside.
+        if (log === read && entries.length === 0) await write([]);
+        else await write([...entries, [storageKeys.changeLog, log.text]], logEdits(log));
+        if (made) device = made.id;
+        kept = { ...log, since: read.since };
         return result;
       }),
 
     read: () => queued(storageKeys.changeLog, () => readLog()),
   };
+}
+
+/** What a set-aside entry holds: the stamp the log holds all from, and the texts set aside. */
+function readSetAside(
+  text: string | null,
+): { since: string; texts: readonly unknown[] } | undefined {
+  if (text === null) return undefined;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (isRecord(parsed) && isStamp(parsed.since) && Array.isArray(parsed.texts)) {
+      return { since: parsed.since, texts: parsed.texts };
+    }
+  } catch {
+    // Read as none below: set aside again from now on.
+  }
+  return undefined;
 }
 
 /**

@@ -9,11 +9,12 @@ import {
   type ListValues,
 } from './mergeUndo';
 import { storageKeys } from './storageKeys';
+import { checkFits, listTextLength } from './valueBound';
 import { listTextInSlices } from './slicedList';
 import { compactElementTexts, compactMemberTexts } from './orderedJson';
 import { compactListOf, freezeAll, type CompactList } from './compactList';
 import { recordsInMonth } from './monthSummary';
-import { UnreadableListError } from './unreadableList';
+import { readingOtherKindsAsNull, UnreadableListError } from './unreadableList';
 import type {
   AmountValue,
   EntryType,
@@ -587,9 +588,10 @@ export type LedgerStoreOptions = {
 };
 
 export function createLedgerStore(
-  kv: KeyValueStore,
+  store: KeyValueStore,
   { idle, changeLog }: LedgerStoreOptions = {},
 ): LedgerStore {
+  const kv = readingOtherKindsAsNull(store);
   const queued = keyLockOf(kv);
   const kept = new Map<LedgerKey, KeptList>();
   const stamps = changeLog ?? noChangeLog;
@@ -682,10 +684,15 @@ export function createLedgerStore(
     extraEdits?: ReadonlyMap<string, TextEdit>,
   ): Promise<void> {
     const counts = writes.map(([key, draft]) => countAfter(key, draft.before));
+    for (const [key, draft] of writes) checkFits(key, draft.text.length, kv.largestText, false);
     const edits = new Map<string, TextEdit>(extraEdits);
     for (const [key, draft] of writes) if (draft.edit) edits.set(key, draft.edit);
-    const store: WriteEntries = (stamps, stampEdits) =>
-      kv.setItems(
+    const store: WriteEntries = (stamps, stampEdits) => {
+      for (const [key, value] of stamps) {
+        if (key === storageKeys.changeLog)
+          checkFits('changeLog', value.length, kv.largestText, false);
+      }
+      return kv.setItems(
         [
           ...writes.map(([key], index) => [writeCountKeys[key], counts[index]] as const),
           ...writes.map(([key, draft]) => [key, draft.text] as const),
@@ -694,6 +701,7 @@ export function createLedgerStore(
         ],
         stampEdits ? new Map([...edits, ...stampEdits]) : edits,
       );
+    };
     const names = changed.filter((name) => name !== undefined);
     if (changeLog && names.length > 0) await changeLog.stamp(names, store);
     else await store([]);
@@ -942,7 +950,7 @@ export function createLedgerStore(
       });
     },
 
-    rewriteLists: async (plan, { pause = noPause } = {}) => {
+    rewriteLists: async (plan, { pause = noPause, dryRun = false } = {}) => {
       const changeLog = stamps;
       return withLocks(allKeys, async () => {
         const lists = {} as Record<LedgerKey, KeptList | null>;
@@ -965,6 +973,22 @@ export function createLedgerStore(
         return changeLog.rewrite(
           async (log) => {
             const planned = await plan(stored, log, pause);
+            // Every value is checked before any is written: one past what the platform stores
+            // would fail the whole write, and go on failing every merge after.
+            const bound = kv.largestText;
+            for (const key of allKeys) {
+              const texts = planned.lists[key];
+              if (texts === undefined || bound === undefined) continue;
+              const chars =
+                'append' in texts
+                  ? (lists[key]?.text.length ?? 1) +
+                    listTextLength(texts.append) -
+                    (lists[key] ? 1 : 0)
+                  : listTextLength('texts' in texts ? texts.texts : texts);
+              checkFits(key, chars, bound, true);
+            }
+            checkFits('changeLog', planned.logChars ?? planned.log.text.length, bound, true);
+            if (dryRun) return { log: null, result: planned.result };
             for (const key of allKeys) {
               const texts = planned.lists[key];
               if (texts === undefined) continue;

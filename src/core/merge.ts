@@ -25,6 +25,12 @@ export type MergeList = {
 export type MergeSide = {
   readonly lists: Readonly<Record<LedgerKey, MergeList>>;
   readonly stamps: ChangeStamps;
+  /**
+   * Where the side's log holds only the changes from this stamp on (one that could not be read
+   * was set aside then): a name it lacks may have changed or been deleted up to then, so it
+   * stands as of this stamp, whether a record holds it or none.
+   */
+  readonly since?: string;
 };
 
 type Item = {
@@ -400,8 +406,8 @@ export async function mergeSides(
     const logged = loggedHere(slot);
     const deviceFirst = slots.deviceFirst[slot];
     // This device holds a state of the name where it holds its records or its log stamps it:
-    // records never stamped stand at the epoch.
-    const deviceStamp = logged ?? (deviceFirst >= 0 ? epochStamp : undefined);
+    // records never stamped stand at the epoch, or where the log was set aside, at that.
+    const deviceStamp = logged ?? device.since ?? (deviceFirst >= 0 ? epochStamp : undefined);
     slots.deviceStamp[slot] = deviceStamp;
     const here = deviceStamp !== undefined;
     const fileFirst = slots.fileFirst[slot];
@@ -420,10 +426,13 @@ export async function mergeSides(
     }
     if (here) {
       // The later stamp wins; alike in stamp, the state whose records sort after the other's.
+      // What stands as of a set-aside log's stamp is taken over only by a later one.
       const wins =
         fileStamp !== deviceStamp
           ? fileStamp > deviceStamp
-          : !same && signatureOf(fileRecords(slot)) > signatureOf(deviceRecords(slot));
+          : !same &&
+            (logged !== undefined || device.since === undefined) &&
+            signatureOf(fileRecords(slot)) > signatureOf(deviceRecords(slot));
       if (!wins) {
         if (same) for (const at of fileRecords(slot)) storedIn[allKeys[keys[at]]] += 1;
         continue;
@@ -463,8 +472,14 @@ export async function mergeSides(
   const entries: [number[], number[]] = [[], []];
   const limits: { order: string; at: number }[] = [];
   // The stamp a limit stands by; only limits need one here (see limitOrder).
+  // A limit the log does not stamp stands by its date, a set-aside log's stamp being no time
+  // it was saved at.
   const stampOfWon = (slot: number, won: boolean) =>
-    won ? slots.fileStamp[slot]! : (slots.deviceStamp[slot] ?? loggedHere(slot) ?? epochStamp);
+    won
+      ? slots.fileStamp[slot]!
+      : device.since === undefined
+        ? (slots.deviceStamp[slot] ?? loggedHere(slot) ?? epochStamp)
+        : (loggedHere(slot) ?? epochStamp);
   const take = (at: number, slot: number, won: boolean) => {
     const code = keys[at];
     if (code === keyCodes.limit) {

@@ -52,6 +52,7 @@ describe('loadMonthSummary', () => {
       ],
       incomeTotal: 112,
       expenseTotal: 0,
+      unreadable: [],
     });
   });
 
@@ -87,6 +88,7 @@ describe('loadMonthSummary', () => {
       records: [],
       incomeTotal: 0,
       expenseTotal: 0,
+      unreadable: [],
     });
   });
 
@@ -224,12 +226,21 @@ describe('loadMonthSummary', () => {
     ['the income list', 'income'],
     ['the expense list', 'expense'],
     ['the limit list', 'limit'],
-  ])('fails when %s cannot be read', async (_name, key) => {
+  ])('fails when %s cannot be reached, and names it where it is no list', async (_name, key) => {
     const { store, kv } = setup({ income: [], expense: [], limit: [] });
     kv.fail('get', key);
     await expect(loadMonthSummary(store, march2024, 'expense', true)).rejects.toThrow(Error);
     kv.data.set(key, '{"not":"a list"}');
-    await expect(loadMonthSummary(store, march2024, 'income', true)).rejects.toThrow(/not a list/);
+    const summary = await loadMonthSummary(store, march2024, 'income', true);
+    expect(summary.unreadable).toEqual([key]);
+  });
+
+  it('shows the readable lists beside one that cannot be read', async () => {
+    const { store, kv } = setup({ expense: [entry('222', '2024-03-05T10:00:00.000Z', '5')] });
+    kv.data.set('income', 'garbage{');
+    const summary = await loadMonthSummary(store, march2024, 'expense', false);
+    expect(summary).toMatchObject({ incomeTotal: 0, expenseTotal: 222, unreadable: ['income'] });
+    expect(summary.records.map(({ amount }) => amount)).toEqual(['222']);
   });
 });
 

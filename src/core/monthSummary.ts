@@ -2,12 +2,14 @@ import { findCategory } from './catalog';
 import type {
   Category,
   EntryType,
+  LedgerKey,
   LedgerStore,
   MonthRecord,
   MonthSummary,
   StoredRecord,
 } from './types';
 import { formatDate, numberText, readLeadingNumber, readStoredDate } from './values';
+import { UnreadableListError } from './unreadableList';
 import { buildMonthIndex, monthRecordsOf, type MonthIndex } from './monthIndex';
 
 function limitText(limit: unknown): string | undefined {
@@ -115,7 +117,7 @@ export function recordsInMonth(
  * shows the income records, any other entry type the expense records; with `withLimits` each
  * expense record shown also gets the limit in force for its category. Reads the month of each
  * list afresh, one after the other (the store parses only a list whose text changed); a failed
- * read rejects and gives no summary.
+ * read rejects and gives no summary; a list that cannot be read is counted as none, and named.
  */
 export async function loadMonthSummary(
   store: LedgerStore,
@@ -123,9 +125,21 @@ export async function loadMonthSummary(
   entryType: EntryType,
   withLimits: boolean,
 ): Promise<MonthSummary> {
-  const incomes = await store.loadMonth('income', month);
-  const expenses = await store.loadMonth('expense', month);
-  const limits = withLimits ? await store.loadList('limit') : [];
+  const unreadable: LedgerKey[] = [];
+  // A list whose stored text cannot be read is shown as none and named, so that it hides none
+  // of the others.
+  const readable = async (key: LedgerKey, load: () => Promise<readonly StoredRecord[]>) => {
+    try {
+      return await load();
+    } catch (error) {
+      if (!(error instanceof UnreadableListError)) throw error;
+      unreadable.push(key);
+      return [];
+    }
+  };
+  const incomes = await readable('income', () => store.loadMonth('income', month));
+  const expenses = await readable('expense', () => store.loadMonth('expense', month));
+  const limits = withLimits ? await readable('limit', () => store.loadList('limit')) : [];
 
   const showIncome = entryType === 'income';
   const inForce = withLimits ? limitsInForce(limits, formatDate(month, 'MM')) : undefined;
@@ -146,5 +160,5 @@ export async function loadMonthSummary(
     records.push(monthRecord(expense, category, inForce?.get(expense.categoryId)));
   }
 
-  return { records, incomeTotal, expenseTotal };
+  return { records, incomeTotal, expenseTotal, unreadable };
 }

@@ -23,6 +23,13 @@ export const storageKeys = {
    * Written in the same transaction as the lists it stamps. Absent until the first change.
    */
   changeLog: 'changeLog',
+  /**
+   * A change log that could not be read, set aside by the write after it was found: a JSON object
+   * of `since`, the stamp of that write, from which on the log holds every change, and `texts`,
+   * the texts set aside, oldest first. A merge takes from a file only what it stamps after
+   * `since` for the names the log lacks. The app never reads the texts back.
+   */
+  changeLogUnreadable: 'changeLogUnreadable',
   /** This device's id in its stamps: a UUID made at the first change, never changed. */
   deviceId: 'deviceId',
   /**

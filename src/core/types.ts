@@ -1,4 +1,5 @@
 import type { ChangeLogState } from './changeLog';
+import type { TextBound } from './valueBound';
 
 export type EntryType = 'income' | 'expense';
 
@@ -71,6 +72,8 @@ export type MonthSummary = {
   records: MonthRecord[];
   incomeTotal: number;
   expenseTotal: number;
+  /** The lists whose stored text cannot be read: shown as none, so that the others still show. */
+  unreadable: readonly LedgerKey[];
 };
 
 /**
@@ -114,6 +117,11 @@ export type KeyValueStore = {
    * single JavaScript context only, and its users keep their own order.
    */
   withKeyLock?: KeyLock['withKeyLock'];
+  /**
+   * The longest text the store keeps in one value, where it has a bound: a write past it is
+   * refused before anything is written.
+   */
+  readonly largestText?: TextBound;
 };
 
 export type LedgerStore = {
@@ -177,7 +185,14 @@ export type LedgerStore = {
       log: ChangeLogState,
       pause: () => Promise<void>,
     ) => Promise<ListsRewrite<T>>,
-    options?: { pause?: () => Promise<void> },
+    options?: {
+      pause?: () => Promise<void>;
+      /**
+       * Writes nothing, and only checks that every value the plan would write fits the store
+       * (else rejects as a write would): what a merge's preview asks.
+       */
+      dryRun?: boolean;
+    },
   ): Promise<T>;
   /**
    * Brings back the lists and the change log as they were before the last `rewriteLists`, in one
@@ -220,6 +235,8 @@ export type ListsRewrite<T> = {
     >
   >;
   readonly log: ChangeLogState;
+  /** The length of the log's text once written, where the plan did not write it (a preview). */
+  readonly logChars?: number;
   readonly result: T;
 };
 

@@ -22,11 +22,15 @@ export function limit(categoryId: string, text: string, month = 2): LimitRecord 
   return { limit: text, date: new Date(2024, month, 1, 9).toISOString(), categoryId };
 }
 
-export type Lists = Partial<Record<LedgerKey, readonly (LedgerRecord | LimitRecord)[]>>;
+/** The lists to store; a text is stored as it stands (a damaged list). */
+export type Lists = Partial<Record<LedgerKey, readonly (LedgerRecord | LimitRecord)[] | string>>;
 
 function storedData(lists: Lists): Record<string, string> {
   return Object.fromEntries(
-    Object.entries(lists).map(([key, list]) => [key, JSON.stringify(list)]),
+    Object.entries(lists).map(([key, list]) => [
+      key,
+      typeof list === 'string' ? list : JSON.stringify(list),
+    ]),
   );
 }
 

@@ -16,4 +16,7 @@ export const deviceKeyValueStore: KeyValueStore = {
   // One exclusive SQLite transaction: every row is written, or none.
   setItems: (entries) => Storage.multiSet(entries.map(([key, value]) => [key, value])),
   withKeyLock: keyLock.withKeyLock,
+  // SQLite's longest text by default (SQLITE_MAX_LENGTH) is 1,000,000,000 bytes, and a UTF-16 unit
+  // takes up to three in UTF-8.
+  largestText: { chars: 333_333_333, holder: 'device' },
 };

@@ -1,6 +1,6 @@
 import * as idbKeyval from 'idb-keyval';
 
-import { charsPerTask, deviceKeyValueStore } from './index.web';
+import { charsPerTask, deviceKeyValueStore, largestPutText } from './index.web';
 
 const mockPuts: string[][] = [];
 let mockFailingKey: string | undefined;
@@ -97,6 +97,14 @@ describe('web key-value store', () => {
     ).rejects.toThrow(/could not copy/);
     mockFailingKey = undefined;
     expect(await deviceKeyValueStore.getItem('f')).toBeNull();
+  });
+
+  it('puts a text past what IndexedDB takes as a text as a Blob of it, read back as the text', async () => {
+    const text = `[${'7'.repeat(largestPutText)}]`;
+    await deviceKeyValueStore.setItems([['expense', text]]);
+    const stored: unknown = await idbKeyval.get('expense');
+    expect(stored).toBeInstanceOf(Blob);
+    expect(await deviceKeyValueStore.getItem('expense')).toBe(text);
   });
 
   it('fails on a stored value that is not a text rather than reading it as no value', async () => {

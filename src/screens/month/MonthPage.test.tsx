@@ -502,3 +502,46 @@ describe('the month after a save', () => {
     },
   );
 });
+
+describe('a stored list that cannot be read', () => {
+  afterEach(unmountScreen);
+
+  const rent = entry(4, '222', '5', { id: 'rent' });
+  const notice = () => screen.queryByTestId('unreadable-notice')?.props.children;
+
+  it.each([
+    ['Home', false],
+    ['Analysis', false],
+    ['Budgets', false],
+    ['Budgets', true],
+  ] as const)(
+    'is named on %s while the others show and work (limits unreadable: %p)',
+    async (name, limitsUnreadable) => {
+      const lists: Lists = limitsUnreadable
+        ? { income: [salary], expense: [rent, food], limit: '5' }
+        : { income: 'garbage{', expense: [rent, food], limit: [] };
+      const { kv } = await renderMonthScreen(name, lists);
+      expect(notice()).toBe(
+        limitsUnreadable
+          ? 'The stored limits cannot be read; the expenses are shown.'
+          : 'The stored incomes cannot be read; the expenses are shown.',
+      );
+      await press(/^EXPENSE/);
+      await flushScreen();
+      expectTiles(limitsUnreadable ? '120' : '0', '267', limitsUnreadable ? ' -147' : ' -267');
+      expect(screen.getAllByText(/222\.00/).length).toBeGreaterThan(0);
+      // A delete of a readable record works, and the damaged list stays as it was.
+      await pressDelete(1);
+      await flushScreen();
+      expectTiles(limitsUnreadable ? '120' : '0', '222', limitsUnreadable ? ' -102' : ' -222');
+      expect(kv.data.get(limitsUnreadable ? 'limit' : 'income')).toBe(
+        limitsUnreadable ? '5' : 'garbage{',
+      );
+    },
+  );
+
+  it('names both lists where neither can be read', async () => {
+    await renderMonthScreen('Home', { income: '{}', expense: 'garbage{' });
+    expect(notice()).toBe('The stored incomes and expenses cannot be read.');
+  });
+});

@@ -219,6 +219,7 @@ export function MonthPage({
   // for good, which takes what it shows (the month, the totals) from the page through a context,
   // so that a month step or new totals draw the header alone.
   const { month, setMonth, incomePress, expensePress, incomeTotal, expenseTotal } = screen;
+  const { unreadableNotice } = screen;
   const headerContent = useMemo(
     () => (
       <>
@@ -236,6 +237,16 @@ export function MonthPage({
           expenseTotal={expenseTotal}
           entryType={entryType}
         />
+        {unreadableNotice === undefined ? null : (
+          <Text
+            testID="unreadable-notice"
+            accessibilityRole="alert"
+            accessibilityLiveRegion="polite"
+            style={styles.notice}
+          >
+            {unreadableNotice}
+          </Text>
+        )}
         {headerExtra}
       </>
     ),
@@ -251,6 +262,8 @@ export function MonthPage({
       incomeTotal,
       expenseTotal,
       entryType,
+      unreadableNotice,
+      styles,
       headerExtra,
     ],
   );
@@ -558,6 +571,7 @@ const useStyles = themedStyles((colors) => ({
   row: { width: '90%', alignSelf: 'center' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyLine: { textAlign: 'center', color: colors.black },
+  notice: { marginTop: 8, marginHorizontal: '5%', color: colors.black },
   add: { position: 'absolute', bottom: 15, right: 10 },
   // A toast slides in from above its area; clipped, it never passes over the bar on its way.
   toastArea: {

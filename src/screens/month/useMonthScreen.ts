@@ -6,7 +6,8 @@ import { findCategory } from '../../core/catalog';
 import { createLatestRun } from '../../core/latestRun';
 import { sameStoredRecord } from '../../core/ledgerStore';
 import { loadMonthSummary } from '../../core/monthSummary';
-import type { EntryType, MonthRecord, StoredRecord } from '../../core/types';
+import type { EntryType, LedgerKey, MonthRecord, StoredRecord } from '../../core/types';
+import { unreadableNotice } from '../../core/unreadableList';
 import { readLeadingNumber, storedDateMonthTest } from '../../core/values';
 import { showErrorToast } from '../../platform/toast';
 import { useServices } from '../../shell/services';
@@ -26,6 +27,8 @@ export type MonthScreen = {
   recordsOf: string;
   incomeTotal: number;
   expenseTotal: number;
+  /** Which stored lists cannot be read and what is shown meanwhile, while any cannot. */
+  unreadableNotice: string | undefined;
   removeValue: (record: MonthRecord) => void;
   /** Which of the rows alike in every stored member this one is, counted from 0 (see RecordRemoval). */
   occurrenceOf: (record: MonthRecord) => number;
@@ -50,11 +53,18 @@ type Shown = {
   records: readonly MonthRecord[];
   incomeTotal: number;
   expenseTotal: number;
+  unreadable: readonly LedgerKey[];
   /** The query that gave them (see MonthScreen.recordsOf). */
   query: string;
 };
 
-const nothingShown: Shown = { records: [], incomeTotal: 0, expenseTotal: 0, query: '' };
+const nothingShown: Shown = {
+  records: [],
+  incomeTotal: 0,
+  expenseTotal: 0,
+  unreadable: [],
+  query: '',
+};
 
 /**
  * Whether two rows show the same: the same object (the month query hands out the same record
@@ -76,6 +86,7 @@ function sameShown(a: Shown, b: Shown): boolean {
     a.query === b.query &&
     Object.is(a.incomeTotal, b.incomeTotal) &&
     Object.is(a.expenseTotal, b.expenseTotal) &&
+    a.unreadable.join() === b.unreadable.join() &&
     a.records.length === b.records.length &&
     a.records.every((record, index) => sameRow(record, b.records[index]))
   );
@@ -215,6 +226,7 @@ export function useMonthScreen(withLimits: boolean): MonthScreen {
     recordsOf: shown.query,
     incomeTotal: shown.incomeTotal,
     expenseTotal: shown.expenseTotal,
+    unreadableNotice: useMemo(() => unreadableNotice(shown.unreadable), [shown.unreadable]),
     removeValue,
     occurrenceOf: useCallback(
       (record: MonthRecord) => occurrenceAmong(latestRecords.current, record, entryType),

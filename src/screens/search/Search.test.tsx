@@ -64,6 +64,15 @@ describe('Search', () => {
     expect(rowCount()).toBe(0);
   });
 
+  it('finds in the readable list while the other cannot be read, and names that one', async () => {
+    await renderMonthScreen('Search', { income: 'garbage{', expense: [food, bills] });
+    await type('food');
+    expect(summary()).toHaveTextContent('1 record found · Total -45.00');
+    expect(screen.getByTestId('unreadable-notice')).toHaveTextContent(
+      'The stored incomes cannot be read; the expenses are shown.',
+    );
+  });
+
   it('narrows by type and category, and a filter alone finds', async () => {
     await renderSearch();
     await fireEvent.press(screen.getByRole('radio', { name: 'INCOME' }));

@@ -143,6 +143,16 @@ export function Search() {
             ? 'Type a category, an amount or a day, or choose a filter.'
             : resultSummary(screen.result)}
         </Text>
+        {screen.unreadableNotice === undefined ? null : (
+          <Text
+            testID="unreadable-notice"
+            accessibilityRole="alert"
+            accessibilityLiveRegion="polite"
+            style={styles.notice}
+          >
+            {screen.unreadableNotice}
+          </Text>
+        )}
       </View>
       <FlatList
         // A new result is a new list: a list that had grown its rows for the last result would
@@ -358,6 +368,7 @@ const useStyles = themedStyles((colors) => ({
   chipText: { color: colors.black, fontSize: 13 },
   chipTextChosen: { color: colors.white },
   summary: { marginVertical: 8, marginHorizontal: '5%', color: colors.black, fontWeight: '600' },
+  notice: { marginBottom: 8, marginHorizontal: '5%', color: colors.black },
   month: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -14,7 +14,8 @@ import {
   type SearchResult,
   type SearchTypes,
 } from '../../core/search';
-import type { MonthRecord, StoredRecord } from '../../core/types';
+import type { EntryType, MonthRecord, StoredRecord } from '../../core/types';
+import { UnreadableListError, unreadableNotice } from '../../core/unreadableList';
 import { readLeadingNumber } from '../../core/values';
 import { showErrorToast } from '../../platform/toast';
 import { useServices } from '../../shell/services';
@@ -70,11 +71,25 @@ export function useSearchScreen() {
   // The lists are read when the screen gains focus and after each change it makes; the keys
   // typed meanwhile search the lists already read, so that typing never waits on the store.
   const listsLoad = useRef<Promise<SearchLists> | undefined>(undefined);
+  const [unreadable, setUnreadable] = useState<readonly EntryType[]>([]);
   const loadLists = useCallback(
     (fresh: boolean) => {
       if (fresh || !listsLoad.current) {
-        const load = Promise.all([ledger.loadList('income'), ledger.loadList('expense')]).then(
-          ([income, expense]) => ({ income, expense }),
+        // A list whose stored text cannot be read is searched as none, and named.
+        const readable = (key: EntryType) =>
+          ledger.loadList(key).then(
+            (records) => ({ key, records, read: true }),
+            (error: unknown) => {
+              if (!(error instanceof UnreadableListError)) throw error;
+              return { key, records: [] as readonly StoredRecord[], read: false };
+            },
+          );
+        const load = Promise.all([readable('income'), readable('expense')]).then(
+          ([income, expense]) => {
+            const unread = [income, expense].filter(({ read }) => !read).map(({ key }) => key);
+            setUnreadable((last) => (last.join() === unread.join() ? last : unread));
+            return { income: income.records, expense: expense.records };
+          },
         );
         listsLoad.current = load;
         // A failed read is tried again at the next search.
@@ -199,6 +214,7 @@ export function useSearchScreen() {
       setTo(undefined);
     },
     result,
+    unreadableNotice: useMemo(() => unreadableNotice(unreadable), [unreadable]),
     resultVersion: found.version,
     searching,
     occurrenceOf,

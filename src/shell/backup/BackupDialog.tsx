@@ -101,6 +101,9 @@ function dialogName(state: BackupState): string | undefined {
 
 export const mergeTitle = 'Merge a backup';
 
+export const logSetAsideText =
+  'The change log kept here could not be read and was set aside: the backup changes and adds only what it changed since then.';
+
 /** The records listed one by one in the offer; more are counted. */
 const listedRecords = 50;
 
@@ -222,6 +225,11 @@ function Offer({
         items={preview.removed}
         lineOf={recordText}
       />
+      {preview.logSetAside ? (
+        <Text style={styles.text} testID="backup-log-set-aside">
+          {logSetAsideText}
+        </Text>
+      ) : null}
       <Text style={styles.note}>
         {twoWay
           ? 'Each record takes its latest change, made here or on the device of the backup.'

@@ -106,6 +106,36 @@ describe('the drawer backup buttons', () => {
     expect(test.kv.data.get('income')).toBe('not json');
   });
 
+  it('Merge a backup tells of a change log set aside, and brings back no record it cannot show newer', async () => {
+    const test = await renderMonthScreen('Home', { income: [income] });
+    test.kv.data.set('changeLog', 'garbage{');
+    test.files.willPick({ name: 'b.json', text: backupText({ income: [income, expense] }) });
+    await press('Merge a backup');
+    await finish();
+    expect(
+      screen.getByText(
+        'The change log kept here could not be read and was set aside: the backup changes and adds only what it changed since then.',
+      ),
+    ).toBeTruthy();
+    await press('Merge');
+    await finish();
+    expect(test.kv.data.get('income')).toBe(JSON.stringify([income]));
+  });
+
+  it('Merge a backup tells before anything is written that it would make a list too long', async () => {
+    const test = await renderMonthScreen('Home', { income: [income] });
+    Object.assign(test.kv, { largestText: { chars: 200, holder: 'browser' } });
+    const many = Array.from({ length: 5 }, (_, n) => entry(5, '1', '16', { id: `m-${n}` }));
+    test.files.willPick({ name: 'b.json', text: backupText({ income: many }) });
+    await press('Merge a backup');
+    await finish();
+    expect(
+      screen.getByText('This backup would make the incomes longer than this browser can store.'),
+    ).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Merge' })).toBeNull();
+    expect(test.kv.data.get('income')).toBe(JSON.stringify([income]));
+  });
+
   it('says so when the file could not be handed over', async () => {
     const test = await renderMonthScreen('Home');
     test.files.failShare();

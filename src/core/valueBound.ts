@@ -1,0 +1,56 @@
+import type { LedgerKey } from './types';
+
+/** The longest text one stored value may be on a platform, and what the person calls its store. */
+export type TextBound = {
+  /** In UTF-16 units, as a JavaScript string counts them. */
+  readonly chars: number;
+  readonly holder: 'browser' | 'device';
+};
+
+const valueNames: Readonly<Record<LedgerKey | 'changeLog', string>> = {
+  income: 'incomes',
+  expense: 'expenses',
+  limit: 'limits',
+  changeLog: 'change log',
+};
+
+/**
+ * A write that would make a stored value longer than the platform stores in one: refused before
+ * anything is written, so that what is stored stays as it was and every later write still works.
+ */
+export class TooLongToStoreError extends Error {
+  override name = 'TooLongToStoreError';
+  readonly told: string;
+
+  constructor(
+    readonly key: LedgerKey | 'changeLog',
+    chars: number,
+    bound: TextBound,
+    byBackup: boolean,
+  ) {
+    super(`"${key}" would be ${chars} characters, past the ${bound.chars} one value may hold`);
+    const name = valueNames[key];
+    this.told = byBackup
+      ? `This backup would make the ${name} longer than this ${bound.holder} can store.`
+      : `The ${name} would be longer than this ${bound.holder} can store.`;
+  }
+}
+
+/** Throws a TooLongToStoreError where a value of `chars` would not fit the bound. */
+export function checkFits(
+  key: LedgerKey | 'changeLog',
+  chars: number,
+  bound: TextBound | undefined,
+  byBackup: boolean,
+): void {
+  if (bound !== undefined && chars > bound.chars) {
+    throw new TooLongToStoreError(key, chars, bound, byBackup);
+  }
+}
+
+/** The length of a JSON list of these element texts, compact: without writing it out. */
+export function listTextLength(texts: readonly string[]): number {
+  let chars = 2 + Math.max(0, texts.length - 1);
+  for (const text of texts) chars += text.length;
+  return chars;
+}
