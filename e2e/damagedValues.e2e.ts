@@ -2,10 +2,11 @@ import { mkdtemp, open, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { webDatabase } from '../src/platform/keyValueStore/webDatabase';
 import { countShown, enterApp, openDrawer, openTab, readList, storedKind } from './helpers';
+import { expect, test } from './test';
 
 /** Puts values in the browser's store as another program would: any kind, no write counts. */
 function putRaw(page: Page, values: Record<string, unknown>) {
