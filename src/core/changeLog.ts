@@ -429,6 +429,9 @@ export function createChangeLog(
 
   async function readLog(pause?: () => Promise<void>): Promise<ChangeLogState> {
     const text = await kv.getItem(storageKeys.changeLog);
+    // A log changed behind this one's back may have been erased with the device's id (another
+    // tab, or the account gate): the id is read again with it, and made anew where none is left.
+    if (kept === undefined || (text ?? '[]') !== kept.text || kept.pairs === 0) device = undefined;
     if (kept !== undefined && (text ?? '[]') === kept.text) return kept;
     kept = pause ? await readChangeLogInSlices(text, pause) : readChangeLog(text);
     return kept;

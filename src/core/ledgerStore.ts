@@ -14,6 +14,7 @@ import { compactElementTexts, compactMemberTexts } from './orderedJson';
 import { compactListOf, freezeAll, type CompactList } from './compactList';
 import { recordsInMonth } from './monthSummary';
 import { UnreadableListError } from './unreadableList';
+import { nextWriteCount } from './writeCounts';
 import type {
   AmountValue,
   EntryType,
@@ -257,12 +258,6 @@ const writeCountKeys: Record<LedgerKey, string> = {
   expense: storageKeys.expenseWrites,
   limit: storageKeys.limitWrites,
 };
-
-/** The write count after `writes`: a count the store cannot read starts again from 1. */
-function nextWriteCount(writes: string | null): string {
-  const count = writes === null ? 0 : Number(writes);
-  return String(Number.isSafeInteger(count) && count >= 0 ? count + 1 : 1);
-}
 
 /** A list as it is to be written: its text and elements, and the kept list it was made from. */
 type Draft = {

@@ -6,6 +6,7 @@ import { createTextBlobs } from './textBlobs';
 import { idleMoment } from '../idle/idleMoment';
 import { webDatabase } from './webDatabase';
 import { createKeyQueue } from '../../core/keyQueue';
+import { NotATextError } from '../../core/notAText';
 
 // IndexedDB rather than localStorage, which stops at 5 MiB per origin: the ledger keeps each whole
 // list in one value that only grows. The database opens on first use.
@@ -60,7 +61,7 @@ export const deviceKeyValueStore: KeyValueStore = {
     // Only texts are ever written here, some as a Blob of their characters; anything else must not
     // read as "no value", or the next append would replace it.
     if (typeof value !== 'string' && !(value instanceof Blob)) {
-      throw new Error(`The stored value of "${key}" is not a text`);
+      throw new NotATextError(key);
     }
     return texts.read(key, value);
   },
