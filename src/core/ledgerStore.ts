@@ -1,5 +1,11 @@
 import { isRecord, isText } from './guards';
-import { elementName, noChangeLog, type ChangeLog, type WriteEntries } from './changeLog';
+import {
+  elementName,
+  noChangeLog,
+  recordName,
+  type ChangeLog,
+  type WriteEntries,
+} from './changeLog';
 import { keyLockOf } from './keyQueue';
 import {
   beforeMergeEntries,
@@ -7,6 +13,7 @@ import {
   noMergeToUndo,
   undoMergeOn,
   type ListValues,
+  type MergeUndone,
 } from './mergeUndo';
 import { storageKeys } from './storageKeys';
 import { listTextInSlices } from './slicedList';
@@ -706,6 +713,19 @@ export function createLedgerStore(
     });
   }
 
+  /**
+   * Stamps the names and moves the list's write count on with its text as it stands: a change
+   * that leaves the text as it was still ends what the last merge could undo.
+   */
+  async function touch(key: LedgerKey, list: KeptList, changed: string[]): Promise<void> {
+    const count = countAfter(key, list);
+    const store: WriteEntries = (stamps, stampEdits) =>
+      kv.setItems([[writeCountKeys[key], count], ...stamps], stampEdits);
+    if (changeLog) await changeLog.stamp(changed, store);
+    else await store([]);
+    list.writes = count;
+  }
+
   /** The list's write count once a write over `before` (or over no list) is stored. */
   function countAfter(key: LedgerKey, before: KeptList | null): string {
     return nextWriteCount(before ? before.writes : (missing.get(key) ?? null));
@@ -997,6 +1017,7 @@ export function createLedgerStore(
                 changeLog: log.text,
               },
               after: { income: after('income'), expense: after('expense'), limit: after('limit') },
+              changedLists: drafts.length > 0,
             });
             return { log: planned.log, result: planned.result };
           },
@@ -1024,7 +1045,7 @@ export function createLedgerStore(
       const changeLog = stamps;
       return withLocks(allKeys, async () => {
         const drafts: [LedgerKey, Draft][] = [];
-        return changeLog.rewrite(
+        return changeLog.rewrite<MergeUndone | false>(
           async () => {
             const undone = await undoMergeOn(kv, await storedCounts(), pause);
             if (!undone) return { log: null, result: false };
@@ -1033,7 +1054,7 @@ export function createLedgerStore(
               const text = undone.lists[key] ?? '[]';
               drafts.push([key, { before, text, elements: [], faithful: false, fresh: [] }]);
             }
-            return { log: undone.log, result: true };
+            return { log: undone.log, result: undone.undone };
           },
           (logEntries) => commit(drafts, [], [...logEntries, ...noMergeToUndo]),
         );
@@ -1080,7 +1101,16 @@ export function createLedgerStore(
             if (compact) return compact.withId(id).length > 0;
             return list?.elements.some((element) => isRecord(element) && element.id === id);
           });
-        if (storedMeanwhile) return;
+        if (storedMeanwhile) {
+          // Put back meanwhile, by a merge in another tab say: it stays as it stands, once. The
+          // UNDO is a change all the same, so that undoing that merge no longer takes it away.
+          const at = lists.findIndex((list, index) => {
+            const compact = compacts[index];
+            if (compact) return compact.withId(id).length > 0;
+            return list?.elements.some((element) => isRecord(element) && element.id === id);
+          });
+          return touch(entryKeys[at], lists[at]!, [recordName(id)]);
+        }
         const list = lists[entryKeys.indexOf(key)];
         const changed = [nameOfText(key, restored)];
         const next = compacts[entryKeys.indexOf(key)]?.withText(index, restored, 'insert');
