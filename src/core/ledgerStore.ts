@@ -1094,22 +1094,18 @@ export function createLedgerStore(
       return withLocks(entryKeys, async () => {
         const lists = [await readKept(entryKeys[0]), await readKept(entryKeys[1])];
         const compacts = lists.map(writableCompact);
-        const storedMeanwhile =
-          isText(id) &&
-          lists.some((list, at) => {
-            const compact = compacts[at];
-            if (compact) return compact.withId(id).length > 0;
-            return list?.elements.some((element) => isRecord(element) && element.id === id);
-          });
-        if (storedMeanwhile) {
+        // Where a record of its id is stored meanwhile, in either list.
+        const holder = !isText(id)
+          ? -1
+          : lists.findIndex((list, at) => {
+              const compact = compacts[at];
+              if (compact) return compact.withId(id).length > 0;
+              return list?.elements.some((element) => isRecord(element) && element.id === id);
+            });
+        if (isText(id) && holder >= 0) {
           // Put back meanwhile, by a merge in another tab say: it stays as it stands, once. The
           // UNDO is a change all the same, so that undoing that merge no longer takes it away.
-          const at = lists.findIndex((list, index) => {
-            const compact = compacts[index];
-            if (compact) return compact.withId(id).length > 0;
-            return list?.elements.some((element) => isRecord(element) && element.id === id);
-          });
-          return touch(entryKeys[at], lists[at]!, [recordName(id)]);
+          return touch(entryKeys[holder], lists[holder]!, [recordName(id)]);
         }
         const list = lists[entryKeys.indexOf(key)];
         const changed = [nameOfText(key, restored)];

@@ -33,8 +33,9 @@ export const storageKeys = {
   deviceId: 'deviceId',
   /**
    * The last merge of a backup, while it can be undone: a JSON object of `after`, each list's
-   * write count as the merge left it (null for none), and `stored`, whether each list was stored
-   * before it; `null` once undone. Written in the merge's transaction with the four below: the
+   * write count as the merge left it (null for none), `stored`, whether each list was stored
+   * before it, and `lists: false` for a merge that changed no list, only stamps; `null` once
+   * undone, and after an erase. Written in the merge's transaction with the four below: the
    * lists' texts (empty for a list not stored) and the change log's as they were before it.
    * While the counts still stand, nothing has changed since and the merge can be undone.
    */
