@@ -31,6 +31,16 @@ async function setLimit(page: Page, category: string, digits: string) {
   await expect(page.getByText('Set Limit', { exact: true })).toHaveCount(0);
 }
 
+/** Closes the drawer, once whatever it was doing lets Escape through. */
+async function closeDrawer(page: Page) {
+  await expect(async () => {
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('button', { name: 'Logout' })).not.toBeInViewport({
+      timeout: 1000,
+    });
+  }).toPass({ timeout: 15_000 });
+}
+
 async function exportBackup(page: Page): Promise<File> {
   await openDrawer(page);
   const [file] = await Promise.all([
@@ -38,7 +48,7 @@ async function exportBackup(page: Page): Promise<File> {
     page.getByRole('button', { name: 'Export backup' }).click(),
   ]);
   const text = await readFile(await file.path(), 'utf8');
-  await page.keyboard.press('Escape');
+  await closeDrawer(page);
   return {
     name: file.suggestedFilename(),
     mimeType: 'application/json',
@@ -86,6 +96,8 @@ function otherDevicesBackup(): File {
 test('after Forgot password → ERASE a new person is offered no Undo merge, and a backup from before brings every record back', async ({
   page,
 }) => {
+  // Two sign-ups, eight records, two merges and an export: a long way on a loaded machine.
+  test.setTimeout(120_000);
   await page.goto('/');
   await enterApp(page);
   await saved(page, 'income', 'Salary', '120');
@@ -96,7 +108,7 @@ test('after Forgot password → ERASE a new person is offered no Undo merge, and
   await merge(page, otherDevicesBackup());
   await openDrawer(page);
   await expect(page.getByRole('button', { name: 'Undo merge' })).toBeVisible();
-  await page.keyboard.press('Escape');
+  await closeDrawer(page);
   await logout(page);
 
   await page.getByRole('link', { name: 'Forgot password?' }).click();
@@ -112,7 +124,7 @@ test('after Forgot password → ERASE a new person is offered no Undo merge, and
   await openDrawer(page);
   await expect(page.getByRole('button', { name: 'Export backup' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Undo merge' })).toHaveCount(0);
-  await page.keyboard.press('Escape');
+  await closeDrawer(page);
   expect(await ids(page, 'income')).not.toContain('from-file');
 
   const fresh = [await ids(page, 'income'), await ids(page, 'expense'), await ids(page, 'limit')];
