@@ -32,6 +32,31 @@ export async function seedList(page: PageLike, key: string, records: unknown[]):
   );
 }
 
+/**
+ * Stores any value under the key as another writer might, of any kind IndexedDB holds (a number,
+ * say), with nothing else changed.
+ */
+export async function seedValue(page: PageLike, key: string, value: unknown): Promise<void> {
+  await page.evaluate(
+    ([db, storeName, k, stored]) =>
+      new Promise<void>((done, fail) => {
+        const open = indexedDB.open(db);
+        open.onupgradeneeded = () => open.result.createObjectStore(storeName);
+        open.onerror = () => fail(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction(storeName, 'readwrite');
+          tx.objectStore(storeName).put(stored, k);
+          tx.oncomplete = () => {
+            open.result.close();
+            done();
+          };
+          tx.onerror = () => fail(tx.error);
+        };
+      }),
+    [database, objectStore, key, value] as const,
+  );
+}
+
 type Stored = { kind: 'text' | 'blob' | 'none'; text: string | null };
 
 /** A key's value as stored, and its text: a long list is a Blob of its text once written as an edit. */

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-export { readList, seedList, storedKind } from './deviceStore';
+export { readList, seedList, seedValue, storedKind } from './deviceStore';
 
 /** The one visible element of a test id: screens of other tabs and stacks stay in the page, hidden. */
 export function byId(page: Page, testId: string) {

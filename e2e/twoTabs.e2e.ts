@@ -1,13 +1,16 @@
 import type { Page } from '@playwright/test';
 
 import {
+  addRecord,
   byId,
   countShown,
   enterApp,
   fillRecord,
   logIn,
+  newAccount,
   readList,
   seedList,
+  signUp,
   swipeLeft,
 } from './helpers';
 import { expect, test } from './test';
@@ -89,4 +92,34 @@ test('deleting an id-less row keeps every other stored record', async ({ page })
   await expect.poll(() => readList(page, 'income')).toEqual(others);
   await expect.poll(() => countShown(page, '11.00')).toBe(1);
   for (const amount of ['22.00', '44.00']) expect(await countShown(page, amount)).toBe(1);
+});
+
+test('an erase in one tab is a change of every list for the other: its next save keeps what was saved after the erase', async ({
+  context,
+}) => {
+  const first = await context.newPage();
+  const second = await context.newPage();
+  await first.goto('/');
+  await enterApp(first);
+  await addRecord(first, { category: 'Salary', keys: '11' });
+  await expect.poll(() => countShown(first, '11.00')).toBe(1);
+  // The next record keyed in, one SAVE away: the entry screen reads no list meanwhile.
+  await fillRecord(first, { category: 'Salary', keys: '33' });
+
+  // The other tab, on Login: Forgot password → ERASE, a new sign-up, a record of its own.
+  await second.goto('/');
+  await second.getByRole('link', { name: 'Forgot password?' }).click();
+  await second.getByLabel('Type ERASE to confirm').fill('ERASE');
+  await second.getByRole('button', { name: 'Erase' }).click();
+  await second.getByRole('button', { name: 'OK' }).click();
+  await signUp(second, newAccount());
+  await addRecord(second, { category: 'Salary', keys: '22' });
+  await expect.poll(() => countShown(second, '22.00')).toBe(1);
+
+  // The first tab, still inside, saves.
+  await byId(first, 'save').click();
+  await expect.poll(() => countShown(first, '33.00')).toBe(1);
+  const amounts = ((await readList(first, 'income')) as Stored[]).map((r) => r.amount);
+  expect(amounts).toEqual(['22', '33']);
+  await expect.poll(() => countShown(first, '11.00')).toBe(0);
 });

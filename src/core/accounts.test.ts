@@ -1,7 +1,8 @@
 import { createSequentialIds } from '../platform/ids/sequentialIds';
 import { createMemoryKeyValueStore } from '../platform/keyValueStore/memoryKeyValueStore';
 import { createScryptHasher } from '../platform/passwordHash/scryptHasher';
-import type { PasswordHasher, ScryptParams } from './types';
+import type { KeyValueStore, PasswordHasher, ScryptParams } from './types';
+import { StoredValueNotTextError } from './unreadableList';
 import { bytesToHex, hexToBytes } from './hex';
 import { createLedgerStore } from './ledgerStore';
 import {
@@ -9,6 +10,7 @@ import {
   eraseDevice,
   findAccount,
   registerAccount,
+  unreadableAccounts,
   unreadableAccountsKey,
   type AccountDeps,
   type StoredAccount,
@@ -92,33 +94,47 @@ describe('accounts', () => {
     expect(stored()).toMatchObject([{ scrypt: dearer.params }]);
   });
 
-  it.each(['not json', '{"accounts":[]}', '"text"'])(
-    'keeps a stored %j, which is no list of accounts, aside and starts afresh',
-    async (text) => {
-      const { kv, deps, stored } = setUp({ [accountsKey]: text });
-      expect(await findAccount(deps(), ada)).toBeUndefined();
-      expect(kv.data.get(unreadableAccountsKey)).toBe(JSON.stringify([text]));
+  it.each([
+    ['text that is no JSON', 'not json'],
+    ['value that is no list', '{"accounts":[]}'],
+    ['number', '5'],
+    ['list of an entry that is no account', '[5]'],
+    ['list of an entry naming no e-mail', '[{"name":"Ada"}]'],
+  ])(
+    'keeps the gate shut over a stored %s: no login, no sign-up, nothing written',
+    async (_case, text) => {
+      const { kv, deps } = setUp({ [accountsKey]: text });
+      const { hasher, runs } = countingHasher();
+      expect(await findAccount(deps(hasher), ada)).toBe(unreadableAccounts);
+      expect(await registerAccount(deps(hasher), ada)).toBe(unreadableAccounts);
+      expect(runs).toEqual([]);
+      expect(Object.fromEntries(kv.data)).toEqual({ [accountsKey]: text });
+      // Only the erase opens the gate again.
+      await eraseDevice(kv);
       expect(await registerAccount(deps(), ada)).toBe('registered');
-      expect(stored()).toMatchObject([{ email: ada.email }]);
       expect(await findAccount(deps(), ada)).toEqual({ name: ada.name, email: ada.email });
     },
   );
 
-  it('adds to what was kept aside before, and keeps an aside value it cannot read too', async () => {
-    const { kv, deps } = setUp({ [accountsKey]: 'second', [unreadableAccountsKey]: '["first"]' });
-    await registerAccount(deps(), ada);
-    expect(kv.data.get(unreadableAccountsKey)).toBe('["first","second"]');
-    kv.data.set(accountsKey, 'third');
-    kv.data.set(unreadableAccountsKey, '{odd');
-    await findAccount(deps(), ada);
-    expect(kv.data.get(unreadableAccountsKey)).toBe('["{odd","third"]');
-  });
-
-  it('keeps the unreadable value as it was when it cannot be set aside', async () => {
-    const { kv, deps } = setUp({ [accountsKey]: 'not json' });
-    kv.fail('set', accountsKey);
-    await expect(registerAccount(deps(), ada)).rejects.toThrow(Error);
-    expect(Object.fromEntries(kv.data)).toEqual({ [accountsKey]: 'not json' });
+  it('takes a stored accounts value of another kind than text as unreadable, not as no storage', async () => {
+    const kv = createMemoryKeyValueStore();
+    const ids = createSequentialIds();
+    const failing = new Map<string, Error>();
+    const store: KeyValueStore = {
+      ...kv,
+      getItem: (key) => {
+        const error = failing.get(key);
+        return error ? Promise.reject(error) : kv.getItem(key);
+      },
+    };
+    const deps = { kv: store, randomBytes: ids.randomBytes, hasher: cheap };
+    failing.set(accountsKey, new StoredValueNotTextError(accountsKey));
+    expect(await findAccount(deps, ada)).toBe(unreadableAccounts);
+    expect(await registerAccount(deps, ada)).toBe(unreadableAccounts);
+    failing.set(accountsKey, new Error('the storage is gone'));
+    await expect(findAccount(deps, ada)).rejects.toThrow('the storage is gone');
+    await expect(registerAccount(deps, ada)).rejects.toThrow('the storage is gone');
+    expect(kv.data.size).toBe(0);
   });
 
   it('keeps entries it cannot check against, counts them as accounts and never runs their settings', async () => {
@@ -129,11 +145,10 @@ describe('accounts', () => {
       hash: '00'.repeat(32),
       scrypt: { N: 2 ** 30, r: 8, p: 1, dkLen: 32 },
     };
-    const unknown = { note: 'from a later version' };
-    const { deps, stored } = setUp({ [accountsKey]: JSON.stringify([runaway, unknown]) });
+    const { deps, stored } = setUp({ [accountsKey]: JSON.stringify([runaway]) });
     expect(await findAccount(deps(), { email: runaway.email, password: 'x' })).toBeUndefined();
     expect(await registerAccount(deps(), ada)).toBe('deviceTaken');
-    expect(stored()).toEqual([runaway, unknown]);
+    expect(stored()).toEqual([runaway]);
   });
 
   it('registers one account on a device: sign-ups started together after the first are refused', async () => {
@@ -169,9 +184,25 @@ describe('accounts', () => {
     }
   });
 
-  it('erases the accounts and the three lists in one write, and a sign-up then starts afresh', async () => {
-    const { kv, deps } = setUp({ income: '[{"id":"a"}]', expense: '[1]', limit: '[2]' });
+  it('erases the accounts and everything the ledger, its merges and its change log keep, in one write', async () => {
+    const { kv, deps } = setUp({
+      income: '[{"id":"a"}]',
+      expense: '[1]',
+      limit: '[2]',
+      incomeWrites: '4',
+      expenseWrites: '2:7',
+      limitWrites: 'x',
+      changeLog: '[["r:a","000001717236000000-00000-dev"]]',
+      deviceId: 'dev',
+      beforeMerge: '{"after":{"income":"4","expense":"2:7","limit":null},"stored":{}}',
+      beforeMergeIncome: '[{"id":"old"}]',
+      beforeMergeExpense: '[]',
+      beforeMergeLimit: '',
+      beforeMergeChangeLog: '[["r:old","000001717236000000-00000-dev"]]',
+      [unreadableAccountsKey]: '["set aside by an older version"]',
+    });
     await registerAccount(deps(), ada);
+    const before = kv.log.length;
     await eraseDevice(kv);
     expect(Object.fromEntries(kv.data)).toEqual({
       [accountsKey]: '[]',
@@ -179,11 +210,21 @@ describe('accounts', () => {
       income: '[]',
       expense: '[]',
       limit: '[]',
-      incomeWrites: 'erased',
-      expenseWrites: 'erased',
-      limitWrites: 'erased',
+      // A generation past every count stored, so that no count ever comes back.
+      incomeWrites: '3:0',
+      expenseWrites: '3:0',
+      limitWrites: '3:0',
+      changeLog: '[]',
+      deviceId: '',
+      beforeMerge: 'null',
+      beforeMergeIncome: '',
+      beforeMergeExpense: '',
+      beforeMergeLimit: '',
+      beforeMergeChangeLog: '',
     });
-    expect(kv.log.filter((o) => o.op === 'setItems')).toHaveLength(8);
+    const sets = kv.log.slice(before).filter((o) => o.op !== 'get');
+    expect(sets).toHaveLength(kv.data.size);
+    expect(sets.every((o) => o.op === 'setItems')).toBe(true);
     expect(await findAccount(deps(), ada)).toBeUndefined();
     expect(await registerAccount(deps(), bob)).toBe('registered');
   });

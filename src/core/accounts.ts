@@ -2,8 +2,10 @@ import { isRecord, isText } from './guards';
 import { bytesToHex, hexToBytes } from './hex';
 
 import { keyLockOf } from './keyQueue';
+import { StoredValueNotTextError } from './unreadableList';
 import { isWithinTwiceTheCost } from './scryptParams';
 import { storageKeys } from './storageKeys';
+import { erasedWriteCount } from './writeCounts';
 import type { KeyValueStore, PasswordHasher, ScryptParams } from './types';
 
 /** Where the registered accounts live; apart from the ledger's lists. */
@@ -32,7 +34,7 @@ export type Registration = { name: string; email: string; password: string };
 export type Credentials = { email: string; password: string };
 export type AccountSummary = { name: string; email: string };
 
-/** Where stored accounts values that are no list of accounts are kept, rather than lost. */
+/** Where earlier versions kept stored accounts values that were no list of accounts. */
 export const unreadableAccountsKey = storageKeys.unreadableAccounts;
 
 /** Addresses pass `validateEmail` first, so they are ASCII and lower-casing is enough. */
@@ -72,44 +74,36 @@ function readAccount(entry: unknown, chosen: ScryptParams): StoredAccount | unde
   return { name, email, salt, hash, scrypt: params };
 }
 
+/** The accounts value could not be read: it may hold the owner's account, so the gate stays shut. */
+export const unreadableAccounts = 'unreadable';
+
 /**
  * Every stored entry as it stands, so that a sign-up writes back the ones this version cannot
- * read untouched. A stored value that is no list of accounts (hand-edited, or damaged) would keep
- * everyone out for good: it is kept aside under a key of its own, and the accounts start afresh.
- * Run under the accounts' lock.
+ * read untouched; or `unreadableAccounts` for a stored value that is no list of accounts
+ * (damaged, hand-edited, of another kind than text) or holds an entry that names no e-mail. Such
+ * a value may be the owner's account: starting afresh would let anyone sign up into the records.
+ * It stays as it is, and only an erase ends it. Run under the accounts' lock.
  */
-async function loadEntries(kv: KeyValueStore): Promise<unknown[]> {
-  const text = await kv.getItem(accountsKey);
+async function loadEntries(kv: KeyValueStore): Promise<unknown[] | typeof unreadableAccounts> {
+  let text: string | null;
+  try {
+    text = await kv.getItem(accountsKey);
+  } catch (error) {
+    if (error instanceof StoredValueNotTextError) return unreadableAccounts;
+    throw error;
+  }
   if (text === null) return [];
   let entries: unknown;
   try {
     entries = JSON.parse(text);
   } catch {
-    entries = undefined;
+    return unreadableAccounts;
   }
-  if (Array.isArray(entries)) return entries;
-  await setAside(kv, text);
-  return [];
+  if (!Array.isArray(entries) || !entries.every(namesAnEmail)) return unreadableAccounts;
+  return entries;
 }
 
-/** Adds the text to those kept aside, and empties the accounts, in one write. */
-async function setAside(kv: KeyValueStore, text: string): Promise<void> {
-  const before = await kv.getItem(unreadableAccountsKey);
-  let kept: unknown;
-  try {
-    kept = before === null ? [] : JSON.parse(before);
-  } catch {
-    kept = undefined;
-  }
-  const texts =
-    Array.isArray(kept) && kept.every((item) => typeof item === 'string')
-      ? (kept as string[])
-      : [before];
-  await kv.setItems([
-    [unreadableAccountsKey, JSON.stringify([...texts, text])],
-    [accountsKey, '[]'],
-  ]);
-}
+const namesAnEmail = (entry: unknown) => isRecord(entry) && isText(entry.email);
 
 /**
  * Sign-ups run one after another per store: each reads the list, hashes and writes it back, and
@@ -122,17 +116,19 @@ function oneAtATime<T>(kv: KeyValueStore, task: () => Promise<T>): Promise<T> {
 
 /**
  * Registers the account, or answers 'deviceTaken' when the device holds an account already (one
- * person uses the app on a device, and every account would open the same ledger); then nothing
- * is written. An entry this version cannot check a password against is an account too, if it
- * names an e-mail. Rejects when the store cannot be read or written; nothing is registered then.
+ * person uses the app on a device, and every account would open the same ledger), and
+ * `unreadableAccounts` when the stored accounts cannot be read; then nothing is written. An entry
+ * this version cannot check a password against is an account too. Rejects when the store cannot
+ * be read or written; nothing is registered then.
  */
 export function registerAccount(
   deps: AccountDeps,
   { name, email, password }: Registration,
-): Promise<'registered' | 'deviceTaken'> {
+): Promise<'registered' | 'deviceTaken' | typeof unreadableAccounts> {
   return oneAtATime(deps.kv, async () => {
     const entries = await loadEntries(deps.kv);
-    if (entries.some((entry) => isRecord(entry) && isText(entry.email))) return 'deviceTaken';
+    if (entries === unreadableAccounts) return unreadableAccounts;
+    if (entries.length > 0) return 'deviceTaken';
     const salt = deps.randomBytes(saltLength);
     const params = await deps.hasher.newHashParams();
     const hash = await deps.hasher.hash(password, salt, params);
@@ -150,7 +146,8 @@ export function registerAccount(
 
 /**
  * The registered account with this e-mail (in any letter case) and password, or undefined for
- * an unknown e-mail and a wrong password alike. Rejects when the store cannot be read or written.
+ * an unknown e-mail and a wrong password alike, or `unreadableAccounts` when the stored accounts
+ * cannot be read (no password can be checked then). Rejects when the store cannot be read.
  *
  * Exactly one hash per call, whatever the list holds: each takes a noticeable moment, and a list
  * edited by hand or by an older version may hold one e-mail several times. Then the latest
@@ -159,8 +156,9 @@ export function registerAccount(
 export async function findAccount(
   deps: AccountDeps,
   { email, password }: Credentials,
-): Promise<AccountSummary | undefined> {
+): Promise<AccountSummary | undefined | typeof unreadableAccounts> {
   const entries = await oneAtATime(deps.kv, () => loadEntries(deps.kv));
+  if (entries === unreadableAccounts) return unreadableAccounts;
   let account: StoredAccount | undefined;
   for (let i = entries.length - 1; i >= 0 && !account; i -= 1) {
     const candidate = readAccount(entries[i], deps.hasher.params);
@@ -180,35 +178,64 @@ export async function findAccount(
 }
 
 /**
+ * What an erase leaves under each stored key: nothing of the ledger, the merge or the change log
+ * before it. Every key is named, so that a key added to the store says what an erase leaves there.
+ * The port writes texts only (a transaction of sets and removals is not to be had on every
+ * platform), so each key is left with the text that reads as nothing stored: an empty list, no
+ * merge to undo, no device id (made anew at the next change). Each list's write count moves into
+ * a new generation (see writeCounts), so that a store that kept a list, in this tab or another,
+ * reads it again however many writes follow.
+ */
+const erasedValues: Readonly<Record<keyof typeof storageKeys, string | 'writeCount'>> = {
+  income: '[]',
+  expense: '[]',
+  limit: '[]',
+  incomeWrites: 'writeCount',
+  expenseWrites: 'writeCount',
+  limitWrites: 'writeCount',
+  changeLog: '[]',
+  changeLogUnreadable: '',
+  deviceId: '',
+  beforeMerge: 'null',
+  beforeMergeIncome: '',
+  beforeMergeExpense: '',
+  beforeMergeLimit: '',
+  beforeMergeChangeLog: '',
+  accounts: '[]',
+  unreadableAccounts: '[]',
+};
+
+const writeCountKeys = [
+  storageKeys.incomeWrites,
+  storageKeys.expenseWrites,
+  storageKeys.limitWrites,
+];
+
+/**
  * Erases this device's accounts and records, for a person who forgot the password: no password
- * can be recovered, and the records live nowhere else. Every list and the accounts are written
- * empty in one write, under all their locks, so that nothing is left half erased.
+ * can be recovered, and the records live nowhere else. What follows is a new device: every key
+ * is written as `erasedValues` says in one write, under the locks of the accounts, the lists and
+ * the change log (taken last, as the ledger takes it), so that nothing is left half erased.
  */
 export function eraseDevice(kv: KeyValueStore): Promise<void> {
-  const keys = [
-    accountsKey,
-    unreadableAccountsKey,
-    storageKeys.income,
-    storageKeys.expense,
-    storageKeys.limit,
-  ].sort();
-  // Each list's write count says the list changed, so that a ledger store that kept the list
-  // (in this tab or another) reads it again. One text for every erase will do: it always comes with
-  // empty lists, and every later write moves the count on.
-  const counts = [storageKeys.incomeWrites, storageKeys.expenseWrites, storageKeys.limitWrites];
+  const lists = [storageKeys.income, storageKeys.expense, storageKeys.limit];
+  const locked = [...[accountsKey, unreadableAccountsKey, ...lists].sort(), storageKeys.changeLog];
   const lock = keyLockOf(kv);
+  const erase = async () => {
+    const counts: (string | null)[] = [];
+    for (const key of writeCountKeys) counts.push(await kv.getItem(key));
+    const count = erasedWriteCount(counts);
+    const names = Object.keys(erasedValues) as (keyof typeof storageKeys)[];
+    await kv.setItems(
+      names.map((name) => {
+        const value = erasedValues[name];
+        return [storageKeys[name], value === 'writeCount' ? count : value] as const;
+      }),
+    );
+  };
   const under = (rest: readonly string[]): Promise<void> => {
     const [first, ...others] = rest;
-    if (first === undefined) {
-      return kv.setItems([
-        ...keys.map((key) => [key, '[]'] as const),
-        ...counts.map((key) => [key, erasedWriteCount] as const),
-      ]);
-    }
-    return lock(first, () => under(others));
+    return first === undefined ? erase() : lock(first, () => under(others));
   };
-  return under(keys);
+  return under(locked);
 }
-
-/** The write count an erase leaves beside each emptied list. */
-const erasedWriteCount = 'erased';

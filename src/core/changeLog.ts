@@ -462,7 +462,11 @@ export function createChangeLog(
 
   async function readLog(pause?: () => Promise<void>): Promise<ChangeLogState> {
     const text = await kv.getItem(storageKeys.changeLog);
-    if (kept !== undefined && (text ?? '[]') === (kept.unreadable ?? kept.text)) return kept;
+    const same = kept !== undefined && (text ?? '[]') === (kept.unreadable ?? kept.text);
+    // A log changed behind this one's back may have been erased with the device's id (another
+    // tab, or the account gate): the id is read again with it, and made anew where none is left.
+    if (!same || kept?.pairs === 0) device = undefined;
+    if (same && kept !== undefined) return kept;
     const read = pause ? await readChangeLogInSlices(text, pause) : readChangeLog(text);
     kept = await withSetAside(read);
     return kept;

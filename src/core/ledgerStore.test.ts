@@ -793,15 +793,22 @@ describe('restoreRecord', () => {
     expect(kv.data.get('expense')).toBe(`[${JSON.stringify(record('e'))}]`);
   });
 
-  it.each<[string, Record<string, string>]>([
-    ['the same list', { income: JSON.stringify([record('b'), { ...record('r'), amount: '9' }]) }],
-    ['the other list', { income: '[]', expense: JSON.stringify([record('r')]) }],
-  ])('writes nothing when a record of its id is stored meanwhile in %s', async (_name, data) => {
-    const { store, kv } = setup(data);
-    await store.restoreRecord('income', { text: JSON.stringify(record('r')), index: 0 });
-    expect(Object.fromEntries(kv.data)).toEqual(data);
-    expect(sets(kv)).toBe(0);
-  });
+  it.each<[string, Record<string, string>, string]>([
+    [
+      'the same list',
+      { income: JSON.stringify([record('b'), { ...record('r'), amount: '9' }]) },
+      'incomeWrites',
+    ],
+    ['the other list', { income: '[]', expense: JSON.stringify([record('r')]) }, 'expenseWrites'],
+  ])(
+    'leaves a record of its id stored meanwhile in %s as it stands, and counts the UNDO as a change',
+    async (_name, data, count) => {
+      const { store, kv } = setup(data);
+      await store.restoreRecord('income', { text: JSON.stringify(record('r')), index: 0 });
+      expect(Object.fromEntries(kv.data)).toEqual({ ...data, [count]: '1' });
+      expect(sets(kv)).toBe(0);
+    },
+  );
 
   it('puts back a limit, which has no id, whatever is stored', async () => {
     const limitText = '{"limit":"5","date":"d","categoryId":"5"}';

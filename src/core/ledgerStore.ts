@@ -1,5 +1,11 @@
 import { isRecord, isText } from './guards';
-import { elementName, noChangeLog, type ChangeLog, type WriteEntries } from './changeLog';
+import {
+  elementName,
+  noChangeLog,
+  recordName,
+  type ChangeLog,
+  type WriteEntries,
+} from './changeLog';
 import { keyLockOf } from './keyQueue';
 import {
   beforeMergeEntries,
@@ -7,6 +13,7 @@ import {
   noMergeToUndo,
   undoMergeOn,
   type ListValues,
+  type MergeUndone,
 } from './mergeUndo';
 import { storageKeys } from './storageKeys';
 import { checkFits, listTextLength } from './valueBound';
@@ -15,6 +22,7 @@ import { compactElementTexts, compactMemberTexts } from './orderedJson';
 import { compactListOf, freezeAll, type CompactList } from './compactList';
 import { recordsInMonth } from './monthSummary';
 import { readingOtherKindsAsNull, UnreadableListError } from './unreadableList';
+import { nextWriteCount } from './writeCounts';
 import type {
   AmountValue,
   EntryType,
@@ -258,12 +266,6 @@ const writeCountKeys: Record<LedgerKey, string> = {
   expense: storageKeys.expenseWrites,
   limit: storageKeys.limitWrites,
 };
-
-/** The write count after `writes`: a count the store cannot read starts again from 1. */
-function nextWriteCount(writes: string | null): string {
-  const count = writes === null ? 0 : Number(writes);
-  return String(Number.isSafeInteger(count) && count >= 0 ? count + 1 : 1);
-}
 
 /** A list as it is to be written: its text and elements, and the kept list it was made from. */
 type Draft = {
@@ -719,6 +721,19 @@ export function createLedgerStore(
     });
   }
 
+  /**
+   * Stamps the names and moves the list's write count on with its text as it stands: a change
+   * that leaves the text as it was still ends what the last merge could undo.
+   */
+  async function touch(key: LedgerKey, list: KeptList, changed: string[]): Promise<void> {
+    const count = countAfter(key, list);
+    const store: WriteEntries = (stamps, stampEdits) =>
+      kv.setItems([[writeCountKeys[key], count], ...stamps], stampEdits);
+    if (changeLog) await changeLog.stamp(changed, store);
+    else await store([]);
+    list.writes = count;
+  }
+
   /** The list's write count once a write over `before` (or over no list) is stored. */
   function countAfter(key: LedgerKey, before: KeptList | null): string {
     return nextWriteCount(before ? before.writes : (missing.get(key) ?? null));
@@ -1026,6 +1041,7 @@ export function createLedgerStore(
                 changeLog: log.text,
               },
               after: { income: after('income'), expense: after('expense'), limit: after('limit') },
+              changedLists: drafts.length > 0,
             });
             return { log: planned.log, result: planned.result };
           },
@@ -1053,7 +1069,7 @@ export function createLedgerStore(
       const changeLog = stamps;
       return withLocks(allKeys, async () => {
         const drafts: [LedgerKey, Draft][] = [];
-        return changeLog.rewrite(
+        return changeLog.rewrite<MergeUndone | false>(
           async () => {
             const undone = await undoMergeOn(kv, await storedCounts(), pause);
             if (!undone) return { log: null, result: false };
@@ -1062,7 +1078,7 @@ export function createLedgerStore(
               const text = undone.lists[key] ?? '[]';
               drafts.push([key, { before, text, elements: [], faithful: false, fresh: [] }]);
             }
-            return { log: undone.log, result: true };
+            return { log: undone.log, result: undone.undone };
           },
           (logEntries) => commit(drafts, [], [...logEntries, ...noMergeToUndo]),
         );
@@ -1102,14 +1118,19 @@ export function createLedgerStore(
       return withLocks(entryKeys, async () => {
         const lists = [await readKept(entryKeys[0]), await readKept(entryKeys[1])];
         const compacts = lists.map(writableCompact);
-        const storedMeanwhile =
-          isText(id) &&
-          lists.some((list, at) => {
-            const compact = compacts[at];
-            if (compact) return compact.withId(id).length > 0;
-            return list?.elements.some((element) => isRecord(element) && element.id === id);
-          });
-        if (storedMeanwhile) return;
+        // Where a record of its id is stored meanwhile, in either list.
+        const holder = !isText(id)
+          ? -1
+          : lists.findIndex((list, at) => {
+              const compact = compacts[at];
+              if (compact) return compact.withId(id).length > 0;
+              return list?.elements.some((element) => isRecord(element) && element.id === id);
+            });
+        if (isText(id) && holder >= 0) {
+          // Put back meanwhile, by a merge in another tab say: it stays as it stands, once. The
+          // UNDO is a change all the same, so that undoing that merge no longer takes it away.
+          return touch(entryKeys[holder], lists[holder]!, [recordName(id)]);
+        }
         const list = lists[entryKeys.indexOf(key)];
         const changed = [nameOfText(key, restored)];
         const next = compacts[entryKeys.indexOf(key)]?.withText(index, restored, 'insert');

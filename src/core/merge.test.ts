@@ -4,6 +4,7 @@ import { furthestAhead, makeStamp, stampParts } from './hlc';
 import { createLedgerStore } from './ledgerStore';
 import { limitInForce } from './monthSummary';
 import { storageKeys } from './storageKeys';
+import type { RemovedRecord } from './types';
 import { createFixedClock } from '../platform/clock/fixedClock';
 import { createMemoryKeyValueStore } from '../platform/keyValueStore/memoryKeyValueStore';
 
@@ -230,7 +231,7 @@ describe('undoing a merge', () => {
     // The log as it was is read between pauses.
     let pauses = 0;
     const pause = () => Promise.resolve(void (pauses += 1));
-    expect(await here.store.undoMerge({ pause })).toBe(true);
+    expect(await here.store.undoMerge({ pause })).toBe('lists');
     expect(pauses).toBeGreaterThan(0);
     // A list never stored comes back empty: the store removes no key.
     for (const key of ['income', 'expense', 'limit', 'changeLog']) {
@@ -247,6 +248,49 @@ describe('undoing a merge', () => {
     expect(await here.store.canUndoMerge()).toBe(false);
     expect(await here.store.undoMerge()).toBe(false);
     expect(JSON.parse(here.lists()[0]).map((r: { id: string }) => r.id)).toEqual(['a', 'b', 'c']);
+  });
+
+  it('undoes a merge that took only stamps as that merge, telling that it changed no list', async () => {
+    const here = device({ income: `[${record('a')}]` });
+    await merge(here, file({ income: [record('b')] }, [[recordName('b'), stamp(50)]]));
+    const afterFirst = Object.fromEntries(here.kv.data);
+    await merge(here, file({}, [[recordName('ghost'), stamp(60)]]));
+    expect(here.stamps().has(recordName('ghost'))).toBe(true);
+    expect(await here.store.undoMerge()).toBe('changeTimes');
+    for (const key of ['income', 'expense', 'limit', 'changeLog']) {
+      expect([key, here.kv.data.get(key) ?? '[]']).toEqual([key, afterFirst[key] ?? '[]']);
+    }
+    // The first merge's records stay: that merge is no longer the one to undo.
+    expect(await here.store.canUndoMerge()).toBe(false);
+    expect(JSON.parse(here.lists()[0]).map((r: { id: string }) => r.id)).toEqual(['a', 'b']);
+  });
+
+  it('lets an UNDO after another tab merged the deleted record back keep it, once', async () => {
+    const kv = createMemoryKeyValueStore();
+    const clock = createFixedClock(now);
+    const tabOf = () =>
+      createLedgerStore(kv, {
+        changeLog: createChangeLog(kv, { clock, newDeviceId: () => 'here' }),
+      });
+    const [tabA, tabB] = [tabOf(), tabOf()];
+    const there = device({}, 'there');
+    await tabA.appendRecord('income', JSON.parse(record('r', '1')));
+    await merge(there, writeBackup(await readStoredTexts(kv), clock.now()));
+    clock.set(new Date(now.getTime() + 60_000));
+    let removed: RemovedRecord | undefined;
+    await tabA.removeRecord('income', JSON.parse(record('r', '1')), {
+      onRemoved: (what) => (removed = what),
+    });
+    there.clock.set(new Date(now.getTime() + 120_000));
+    await there.store.replaceRecord('income', JSON.parse(record('r', '1')), { amount: '2' });
+    clock.set(new Date(now.getTime() + 180_000));
+    const edited = writeBackup(await readStoredTexts(there.kv), there.clock.now());
+    await mergeBackup(tabB, await readBackup(edited), clock.now());
+    expect(kv.data.get('income')).toBe(`[${record('r', '2')}]`);
+    await tabA.restoreRecord('income', removed!);
+    expect(await tabB.canUndoMerge()).toBe(false);
+    expect(await tabB.undoMerge()).toBe(false);
+    expect(kv.data.get('income')).toBe(`[${record('r', '2')}]`);
   });
 
   it('exports what it merged: a round trip of two devices agrees', async () => {

@@ -31,16 +31,26 @@ export type BeforeMerge = {
   readonly texts: ListValues & { readonly changeLog: string };
   /** Each list's write count after the merge. */
   readonly after: ListValues;
+  /**
+   * Whether the merge changed a list: one that took only stamps (deletions of records never held
+   * here, say) changed none, and its undo must not say the lists are back.
+   */
+  readonly changedLists: boolean;
 };
 
-export function beforeMergeEntries({ texts, after }: BeforeMerge): StoredEntries {
+/** What undoing a merge did: brought the lists back, or only the change log (see `BeforeMerge`). */
+export type MergeUndone = 'lists' | 'changeTimes';
+
+export function beforeMergeEntries({ texts, after, changedLists }: BeforeMerge): StoredEntries {
   const stored = {
     income: texts.income !== null,
     expense: texts.expense !== null,
     limit: texts.limit !== null,
   };
+  // Written only for a merge that changed no list: what earlier versions wrote changed some.
+  const record = changedLists ? { after, stored } : { after, stored, lists: false };
   return [
-    [storageKeys.beforeMerge, JSON.stringify({ after, stored })],
+    [storageKeys.beforeMerge, JSON.stringify(record)],
     ...lists.map((key) => [keptKeys[key], texts[key] ?? ''] as const),
     [keptKeys.changeLog, texts.changeLog],
   ];
@@ -57,6 +67,7 @@ const isTextOrNull = (value: unknown) => typeof value === 'string' || value === 
 type UndoRecord = {
   after: ListValues;
   stored: Readonly<Partial<Record<LedgerKey, boolean>>>;
+  lists?: boolean;
 };
 
 function readRecord(text: string | null): UndoRecord | undefined {
@@ -97,7 +108,7 @@ export async function undoMergeOn(
   kv: KeyValueStore,
   counts: ListValues,
   pause?: () => Promise<void>,
-): Promise<{ lists: ListValues; log: ChangeLogState } | undefined> {
+): Promise<{ lists: ListValues; log: ChangeLogState; undone: MergeUndone } | undefined> {
   if (!(await canUndoMergeOn(kv, counts))) return undefined;
   const record = readRecord(await kv.getItem(storageKeys.beforeMerge))!;
   const texts = {} as Record<LedgerKey, string | null>;
@@ -111,5 +122,6 @@ export async function undoMergeOn(
   return {
     lists: texts,
     log: pause ? await readChangeLogInSlices(log, pause) : readChangeLog(log),
+    undone: record.lists === false ? 'changeTimes' : 'lists',
   };
 }

@@ -9,7 +9,9 @@ export const storageKeys = {
   /**
    * How many times the app has written each list, as a JSON number: written before the list, in
    * the list's lock, so that a reader that kept a list as of this count need not read it again.
-   * Absent until the app first writes the list: then every read reads the list.
+   * Absent until the app first writes the list: then every read reads the list. An erase moves
+   * each count into a new generation, `generation:count` (see core/writeCounts), so that no count
+   * ever stands again where it stood before.
    */
   incomeWrites: 'incomeWrites',
   expenseWrites: 'expenseWrites',
@@ -30,12 +32,17 @@ export const storageKeys = {
    * `since` for the names the log lacks. The app never reads the texts back.
    */
   changeLogUnreadable: 'changeLogUnreadable',
-  /** This device's id in its stamps: a UUID made at the first change, never changed. */
+  /**
+   * This device's id in its stamps: a UUID made at the first change, and changed only by an
+   * erase, which leaves it empty (then the next change makes a new one: the erased device's
+   * stamps are another device's).
+   */
   deviceId: 'deviceId',
   /**
    * The last merge of a backup, while it can be undone: a JSON object of `after`, each list's
-   * write count as the merge left it (null for none), and `stored`, whether each list was stored
-   * before it; `null` once undone. Written in the merge's transaction with the four below: the
+   * write count as the merge left it (null for none), `stored`, whether each list was stored
+   * before it, and `lists: false` for a merge that changed no list, only stamps; `null` once
+   * undone, and after an erase. Written in the merge's transaction with the four below: the
    * lists' texts (empty for a list not stored) and the change log's as they were before it.
    * While the counts still stand, nothing has changed since and the merge can be undone.
    */
@@ -44,11 +51,15 @@ export const storageKeys = {
   beforeMergeExpense: 'beforeMergeExpense',
   beforeMergeLimit: 'beforeMergeLimit',
   beforeMergeChangeLog: 'beforeMergeChangeLog',
-  /** The registered accounts: name, e-mail, salt, scrypt hash and its settings; never a password. */
+  /**
+   * The registered accounts: name, e-mail, salt, scrypt hash and its settings; never a password.
+   * A value the gate cannot read keeps it closed until an erase: it may be the owner's account.
+   */
   accounts: 'accounts',
   /**
-   * Stored accounts values that were no list of accounts, set aside so that the gate could start
-   * afresh: a JSON list of those texts, as they were, oldest first. The app never reads them back.
+   * Stored accounts values that were no list of accounts, set aside by earlier versions, which
+   * started the gate afresh: a JSON list of those texts, as they were, oldest first. The app never
+   * reads them back; an erase empties it.
    */
   unreadableAccounts: 'accountsUnreadable',
 } as const;

@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { eraseDevice } from './accounts';
 import { mergeBackup, readBackup, readStoredTexts, writeBackup } from './backup';
 import { createChangeLog, limitName, readChangeLog, recordName } from './changeLog';
 import { createLedgerStore } from './ledgerStore';
@@ -13,9 +14,10 @@ import {
 } from '../platform/keyValueStore/memoryKeyValueStore';
 
 /*
- * Devices that change their records and exchange backups in any order, and then all merge the
- * last backup of each: they must hold the same lists in the same order, and every change made
- * on any of them must stand unless a later change of the same record replaced it.
+ * Devices that change their records, exchange backups in any order and now and then erase
+ * themselves (Forgot password), and then all merge the last backup of each: they must hold the
+ * same lists in the same order, and every change must stand unless a later change of the same
+ * record replaced it, or it was made on a device erased before any backup carried it away.
  * VANTELO_SYNC_RUNS=5000 runs it longer.
  */
 
@@ -30,27 +32,51 @@ type Device = {
   readonly store: LedgerStore;
   readonly clock: ReturnType<typeof createFixedClock>;
   removed: { key: EntryType; removed: RemovedRecord } | undefined;
+  /** What the device knows: the latest change of each record, and the limits saved. */
+  known: Knowledge;
 };
 
 /** What the latest change of a name left, by the device that made it. */
 type Change = { stamp: string; state: string | null };
 
+type Knowledge = {
+  readonly changes: Map<string, Change>;
+  readonly limits: { stamp: string; record: StoredRecord }[];
+};
+
+const knowing = (from?: Knowledge): Knowledge => ({
+  changes: new Map(from?.changes),
+  limits: [...(from?.limits ?? [])],
+});
+
+/** A backup, with what its device knew when it wrote it. */
+type File = { readonly text: string; readonly known: Knowledge };
+
 type Op = { device: number; kind: number; a: number; b: number };
 
-const op = fc.record({
-  device: fc.nat(),
-  kind: fc.nat({ max: 9 }),
-  a: fc.nat(),
-  b: fc.nat(),
-});
+const erase = 10;
+
+const opOf = (kind: fc.Arbitrary<number>) =>
+  fc.record({ device: fc.nat(), kind, a: fc.nat(), b: fc.nat() });
+
+const op = opOf(fc.nat({ max: erase }));
+/** Ops with an erase about one time in four: an erase's faults show after a few of them. */
+const eraseOften = opOf(
+  fc.oneof(
+    { arbitrary: fc.nat({ max: erase }), weight: 3 },
+    { arbitrary: fc.constant(erase), weight: 1 },
+  ),
+);
 
 function device(name: string, offset: number): Device {
   const kv = createMemoryKeyValueStore();
   const clock = createFixedClock(new Date(start + offset));
+  // An erased device makes a new id, as a UUID would be new.
+  let ids = 0;
   const store = createLedgerStore(kv, {
-    changeLog: createChangeLog(kv, { clock, newDeviceId: () => name }),
+    changeLog: createChangeLog(kv, { clock, newDeviceId: () => `${name}-${(ids += 1)}` }),
   });
-  return { name, kv, store, clock, removed: undefined };
+  return { name, kv, store, clock, removed: undefined, known: knowing() };
 }
 
 const stampsOf = (one: Device) => readChangeLog(one.kv.data.get('changeLog') ?? null).stamps;
@@ -71,12 +97,20 @@ async function stateOf(one: Device, id: string): Promise<string | null> {
   return JSON.stringify([found.key, amount, categoryId, date]);
 }
 
-async function exportOf(one: Device): Promise<string> {
-  return writeBackup(await readStoredTexts(one.kv), one.clock.now());
+async function exportOf(one: Device): Promise<File> {
+  const text = writeBackup(await readStoredTexts(one.kv), one.clock.now());
+  return { text, known: knowing(one.known) };
 }
 
-async function merge(one: Device, file: string) {
-  await mergeBackup(one.store, await readBackup(file), one.clock.now());
+/** Merges the file, and takes into what the device knows what the file's device knew. */
+async function merge(one: Device, file: File) {
+  await mergeBackup(one.store, await readBackup(file.text), one.clock.now());
+  for (const [id, change] of file.known.changes) {
+    const mine = one.known.changes.get(id);
+    if (mine === undefined || change.stamp > mine.stamp) one.known.changes.set(id, change);
+  }
+  const stamps = new Set(one.known.limits.map(({ stamp }) => stamp));
+  one.known.limits.push(...file.known.limits.filter(({ stamp }) => !stamps.has(stamp)));
 }
 
 const listsOf = (one: Device) =>
@@ -84,16 +118,14 @@ const listsOf = (one: Device) =>
 
 async function play(count: number, ops: readonly Op[], order: readonly number[]) {
   const devices = Array.from({ length: count }, (_, i) => device(`dev-${i}`, (i - 1) * 7 * 60_000));
-  const changes = new Map<string, Change>();
-  const limits: { stamp: string; record: StoredRecord }[] = [];
-  const files: string[] = [];
+  const files: File[] = [];
   let ids = 0;
 
   const noteChange = async (one: Device, id: string) => {
     const stamp = stampsOf(one).get(recordName(id));
-    const last = changes.get(id);
+    const last = one.known.changes.get(id);
     if (stamp !== undefined && (last === undefined || stamp > last.stamp)) {
-      changes.set(id, { stamp, state: await stateOf(one, id) });
+      one.known.changes.set(id, { stamp, state: await stateOf(one, id) });
     }
   };
 
@@ -140,9 +172,13 @@ async function play(count: number, ops: readonly Op[], order: readonly number[])
       };
       await one.store.appendRecord('limit', record);
       const stamp = stampsOf(one).get(limitName(record, ''));
-      if (stamp !== undefined) limits.push({ stamp, record });
+      if (stamp !== undefined) one.known.limits.push({ stamp, record });
     } else if (kind === 6 || kind === 9) {
       files.push(await exportOf(one));
+    } else if (kind === erase) {
+      // Its store and change log go on, as a tab left open does.
+      await eraseDevice(one.kv);
+      one.known = knowing();
     } else if (files.length > 0) {
       await merge(one, files[b % files.length]);
     }
@@ -154,11 +190,12 @@ async function play(count: number, ops: readonly Op[], order: readonly number[])
     const turn = order[index % order.length] ?? 0;
     for (let i = 0; i < count; i += 1) await merge(one, last[(i + turn) % count]);
   }
-  return { devices, changes, limits, last };
+  return { devices, last };
 }
 
 async function checkConverged(count: number, ops: readonly Op[], order: readonly number[]) {
-  const { devices, changes, limits, last } = await play(count, ops, order);
+  const { devices, last } = await play(count, ops, order);
+  const { changes, limits } = devices[0].known;
   const lists = listsOf(devices[0]);
   for (const one of devices) expect(listsOf(one)).toEqual(lists);
 
@@ -168,9 +205,12 @@ async function checkConverged(count: number, ops: readonly Op[], order: readonly
     expect(listsOf(devices[0])).toEqual(lists);
   }
 
-  // Every latest change stands.
+  // Every latest change stands, and no record of an erased device that nothing carried away.
   for (const [id, change] of changes) {
     expect([id, await stateOf(devices[0], id)]).toEqual([id, change.state]);
+  }
+  for (const { record } of await entries(devices[0])) {
+    expect([record.id, changes.has(record.id as string)]).toEqual([record.id, true]);
   }
   // The limit in force for each category and month is the one saved latest.
   const stored = await devices[0].store.loadList('limit');
@@ -192,14 +232,15 @@ async function checkConverged(count: number, ops: readonly Op[], order: readonly
 
 describe('devices in step through backup files', () => {
   it.each([
-    [2, 300],
-    [3, 150],
+    [2, 'whatever they did and exchanged', 300, op],
+    [3, 'whatever they did and exchanged', 150, op],
+    [2, 'erasing themselves often', 200, eraseOften],
   ])(
-    '%i devices converge, whatever they did and exchanged',
-    async (count, numRuns) => {
+    '%i devices converge, %s',
+    async (count, _what, numRuns, ops) => {
       await fc.assert(
         fc.asyncProperty(
-          fc.array(op, { maxLength: 40 }),
+          fc.array(ops, { maxLength: 40 }),
           fc.array(fc.nat({ max: 2 }), { minLength: 3, maxLength: 3 }),
           (ops, order) => checkConverged(count, ops, order),
         ),

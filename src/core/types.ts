@@ -1,4 +1,5 @@
 import type { ChangeLogState } from './changeLog';
+import type { MergeUndone } from './mergeUndo';
 import type { TextBound } from './valueBound';
 
 export type EntryType = 'income' | 'expense';
@@ -196,10 +197,11 @@ export type LedgerStore = {
   ): Promise<T>;
   /**
    * Brings back the lists and the change log as they were before the last `rewriteLists`, in one
-   * write, while nothing has changed since. Resolves whether it did. The log as it was is read a
-   * slice at a time, with `pause` between slices.
+   * write, while nothing has changed since. Resolves false when it did not; else 'lists', or
+   * 'changeTimes' where that rewrite had changed no list, only the log. The log as it was is read
+   * a slice at a time, with `pause` between slices.
    */
-  undoMerge(options?: { pause?: () => Promise<void> }): Promise<boolean>;
+  undoMerge(options?: { pause?: () => Promise<void> }): Promise<MergeUndone | false>;
   /** Whether `undoMerge` would undo a merge now. */
   canUndoMerge(): Promise<boolean>;
   /**

@@ -10,7 +10,16 @@ import { devicePasswordHasher } from '../platform/passwordHash';
 import { createDeviceLedger } from './deviceLedger';
 import type { Services } from './services';
 
-const ledgerKeys: readonly string[] = [storageKeys.income, storageKeys.expense, storageKeys.limit];
+// A write count moves alone where a change leaves its list's text as it was (an UNDO of a record
+// put back meanwhile): it ends what the last merge could undo all the same.
+const ledgerKeys: readonly string[] = [
+  storageKeys.income,
+  storageKeys.expense,
+  storageKeys.limit,
+  storageKeys.incomeWrites,
+  storageKeys.expenseWrites,
+  storageKeys.limitWrites,
+];
 
 export function createAppServices(): Services {
   const ledgerChanges = createChangeSignal();

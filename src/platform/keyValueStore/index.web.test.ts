@@ -1,6 +1,7 @@
 import * as idbKeyval from 'idb-keyval';
 
 import { charsPerTask, deviceKeyValueStore, largestPutText } from './index.web';
+import { StoredValueNotTextError } from '../../core/unreadableList';
 
 const mockPuts: string[][] = [];
 let mockFailingKey: string | undefined;
@@ -109,6 +110,10 @@ describe('web key-value store', () => {
 
   it('fails on a stored value that is not a text rather than reading it as no value', async () => {
     await expect(deviceKeyValueStore.getItem('odd')).rejects.toThrow(/not a text/);
+    // Told apart from a storage that could not be reached: the value is what cannot be read.
+    await expect(deviceKeyValueStore.getItem('odd')).rejects.toBeInstanceOf(
+      StoredValueNotTextError,
+    );
   });
 });
 

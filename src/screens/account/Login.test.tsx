@@ -267,15 +267,13 @@ describe('Forgot password?', () => {
     await fireEvent.changeText(screen.getByLabelText('Type ERASE to confirm'), 'ERASE');
     await erase();
     expect(await screen.findByText(/account and records are erased/)).toBeOnTheScreen();
-    expect(Object.fromEntries(kv.data)).toEqual({
+    expect(Object.fromEntries(kv.data)).toMatchObject({
       [accountsKey]: '[]',
-      accountsUnreadable: '[]',
       income: '[]',
       expense: '[]',
       limit: '[]',
-      incomeWrites: 'erased',
-      expenseWrites: 'erased',
-      limitWrites: 'erased',
+      incomeWrites: '1:0',
+      changeLog: '[]',
     });
     await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await fillLogin(ada);
@@ -287,6 +285,34 @@ describe('Forgot password?', () => {
     await fireEvent.changeText(screen.getByTestId('sign-up-password'), 'bobs secret');
     await fireEvent.press(screen.getByRole('button', { name: 'Sign Up' }));
     expect(await screen.findByText('Home screen')).toBeOnTheScreen();
+  });
+
+  it('keeps the gate shut over an accounts value it cannot read, until the erase', async () => {
+    const data = { [accountsKey]: '{"name":"Ada","email":', ...records };
+    const { kv } = await renderAccountScreens({ data });
+    await fillLogin(ada);
+    await pressLogin();
+    expect(await screen.findByRole('alert')).toHaveAccessibleName(accountWarnings.unreadable);
+    await fireEvent.press(screen.getByRole('link', { name: 'Sign Up' }));
+    await fireEvent.changeText(screen.getByTestId('sign-up-name'), 'Eve');
+    await fireEvent.changeText(screen.getByTestId('sign-up-email'), 'eve@example.com');
+    await fireEvent.changeText(screen.getByTestId('sign-up-password'), 'eves secret');
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign Up' }));
+    expect(await screen.findByRole('alert')).toHaveAccessibleName(accountWarnings.unreadable);
+    expect(onHome()).not.toBeOnTheScreen();
+    expect(Object.fromEntries(kv.data)).toEqual(data);
+    await fireEvent.press(screen.getByTestId('sign-up-back'));
+    await fireEvent.press(screen.getByRole('link', { name: 'Forgot password?' }));
+    await fireEvent.changeText(screen.getByLabelText('Type ERASE to confirm'), 'ERASE');
+    await erase();
+    await fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
+    await fireEvent.press(screen.getByRole('link', { name: 'Sign Up' }));
+    await fireEvent.changeText(screen.getByTestId('sign-up-name'), 'Eve');
+    await fireEvent.changeText(screen.getByTestId('sign-up-email'), 'eve@example.com');
+    await fireEvent.changeText(screen.getByTestId('sign-up-password'), 'eves secret');
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign Up' }));
+    expect(await screen.findByText('Home screen')).toBeOnTheScreen();
+    expect(kv.data.get('income')).toBe('[]');
   });
 
   it('says so and keeps everything when the storage fails', async () => {

@@ -7,7 +7,7 @@ import { useAccountDeps } from './accountDeps';
 import { AccountFields, AccountSubmitButton, passesChecks, useAccountField } from './AccountFields';
 import { AccountForm } from './AccountForm';
 import { AccountHeading, AccountPage } from './AccountPage';
-import { findAccount, type AccountSummary } from '../../core/accounts';
+import { findAccount, unreadableAccounts } from '../../core/accounts';
 import { accountWarnings, firstFailedCheck } from './checks';
 import { useSubmitOnce } from '../../components/useSubmitOnce';
 import { WrongInputWarning } from './WrongInputWarning';
@@ -46,11 +46,15 @@ export function Login({ navigation }: LoginProps) {
   const submit = () => {
     void run(async () => {
       if (!valid()) return;
-      let account: AccountSummary | undefined;
+      let account: Awaited<ReturnType<typeof findAccount>>;
       try {
         account = await findAccount(deps, form);
       } catch {
         setWarning(accountWarnings.storage);
+        return;
+      }
+      if (account === unreadableAccounts) {
+        setWarning(accountWarnings.unreadable);
         return;
       }
       if (!account) {

@@ -193,16 +193,16 @@ describe('SignIn', () => {
     },
   );
 
-  it('keeps an unreadable stored accounts value aside, and signs up into the ledger', async () => {
+  it('refuses a sign-up over a stored accounts value it cannot read, and keeps the value', async () => {
     const { kv } = await renderAccountScreens({
       start: 'SignIn',
       data: { [accountsKey]: '{"Ada"' },
     });
     await fillSignUp(ada);
     await pressSignUp();
-    expect(await screen.findByText('Home screen')).toBeOnTheScreen();
-    expect(kv.data.get('accountsUnreadable')).toBe(JSON.stringify(['{"Ada"']));
-    expect(JSON.parse(kv.data.get(accountsKey)!)).toMatchObject([{ email: ada.email }]);
+    expect(await screen.findByRole('alert')).toHaveAccessibleName(accountWarnings.unreadable);
+    expect(onHome()).not.toBeOnTheScreen();
+    expect(Object.fromEntries(kv.data)).toEqual({ [accountsKey]: '{"Ada"' });
   });
 
   it.each(['get', 'set'] as const)(

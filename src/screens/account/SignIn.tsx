@@ -8,7 +8,7 @@ import { BackArrowGlyph } from './lazyGlyphs';
 import { AccountFields, AccountSubmitButton, passesChecks, useAccountField } from './AccountFields';
 import { AccountForm } from './AccountForm';
 import { AccountHeading, AccountPage } from './AccountPage';
-import { registerAccount } from '../../core/accounts';
+import { registerAccount, unreadableAccounts } from '../../core/accounts';
 import { accountWarnings, firstFailedCheck } from './checks';
 import { useSubmitOnce } from '../../components/useSubmitOnce';
 import { useColors } from '../../theme/look';
@@ -31,11 +31,15 @@ export function SignIn({ navigation }: SignInProps) {
   const submit = () => {
     void run(async (stillShown) => {
       if (!valid()) return;
-      let outcome: 'registered' | 'deviceTaken';
+      let outcome: Awaited<ReturnType<typeof registerAccount>>;
       try {
         outcome = await registerAccount(deps, form);
       } catch {
         setWarning(accountWarnings.storage);
+        return;
+      }
+      if (outcome === unreadableAccounts) {
+        setWarning(accountWarnings.unreadable);
         return;
       }
       if (outcome === 'deviceTaken') {

@@ -14,6 +14,8 @@ export const accountWarnings = {
   shortPassword: `Use at least ${minimumPasswordLength} characters`,
   deviceTaken: 'This device already has an account. Log in with it.',
   mismatch: 'Incorrect e-mail or password',
+  unreadable:
+    'The account on this device cannot be read. Only Forgot password? on Login can erase it, with its records.',
   storage: storageFailureMessage,
 } as const;
 

@@ -386,6 +386,27 @@ describe('Merge a backup of another device', () => {
     expect(screen.queryByRole('button', { name: 'Undo merge' })).toBeNull();
   });
 
+  it('undoes a merge of deletions of records never held here as that, saying no record changed', async () => {
+    const test = await renderMonthScreen('Home', { income: [income] });
+    const before = Object.fromEntries(test.kv.data);
+    test.files.willPick({ name: 'b.json', text: v2({}, [['r:ghost', stamp(1)]]) });
+    await press('Merge a backup');
+    await finish();
+    await press('Merge');
+    await finish();
+    await press('OK');
+    await press('Undo merge');
+    await finish();
+    expect(
+      screen.getByText(
+        'That merge had changed no record, only when records last changed: those times are back as they were.',
+      ),
+    ).toBeTruthy();
+    await press('OK');
+    expect(test.kv.data.get('income')).toBe(before.income);
+    expect(test.kv.data.get('changeLog') ?? '[]').toBe(before.changeLog ?? '[]');
+  });
+
   it('lists the first fifty of many removed records one by one and counts the others', async () => {
     const many = Array.from({ length: 60 }, (_, i) =>
       entry(5, String(100 + i), '16', { id: `m-${i}` }),

@@ -26,6 +26,8 @@ export { notABackupMessage };
 export const shareFailureMessage = 'The file could not be handed over. Try again.';
 export const readFailureMessage = 'The file could not be read. Try again.';
 export const mergeUndoneMessage = 'The lists are back as they were before the merge.';
+export const changeTimesUndoneMessage =
+  'That merge had changed no record, only when records last changed: those times are back as they were.';
 export const mergeChangedSinceMessage =
   'The lists have changed since the merge, so it can no longer be undone.';
 /** Tells where an export went: the name is what the person looks for among their files. */
@@ -223,7 +225,8 @@ export function useBackup() {
       checkUndo();
       if (!undone) return { kind: 'told', message: mergeChangedSinceMessage };
       ledgerChanges.notify();
-      return { kind: 'told', message: mergeUndoneMessage };
+      const message = undone === 'lists' ? mergeUndoneMessage : changeTimesUndoneMessage;
+      return { kind: 'told', message };
     });
 
   const dismiss = () => {
