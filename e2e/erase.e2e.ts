@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import {
   addRecord,
@@ -13,6 +13,7 @@ import {
   seedValue,
   signUp,
 } from './helpers';
+import { expect, test } from './test';
 
 type File = { name: string; mimeType: string; buffer: Buffer };
 

@@ -215,6 +215,7 @@ describe('accounts', () => {
       expenseWrites: '3:0',
       limitWrites: '3:0',
       changeLog: '[]',
+      changeLogUnreadable: '',
       deviceId: '',
       beforeMerge: 'null',
       beforeMergeIncome: '',

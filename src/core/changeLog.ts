@@ -533,8 +533,10 @@ export function createChangeLog(
     stamp: (names, write) =>
       queued(storageKeys.changeLog, async () => {
         if (names.length === 0) return write([]);
+        // The log first: one changed behind this one's back may leave no device id to stamp with.
+        const read = await readLog();
         const { id, entries: idEntries } = await deviceId();
-        const aside = await settingAside(await readLog(), id);
+        const aside = await settingAside(read, id);
         const log = aside.log;
         const entries = [...idEntries, ...aside.entries];
         const now = clock.now().getTime();
