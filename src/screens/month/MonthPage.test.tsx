@@ -153,6 +153,23 @@ describe('SAVE of an edited record', () => {
     expect(kv.data.get('income')).toBe(stored);
   });
 
+  it('of an older record of 0 keeps it while its amount is left, and refuses 0 keyed anew', async () => {
+    const zero = entry(9, '0', '16', { id: 'zero' });
+    const { kv } = await renderWithEntry('Home', { income: [zero] });
+    await press(/^Edit .*Salary INC 0\.00 on 09-03-2024$/);
+    await fireEvent.press(screen.getByTestId('category-button'));
+    await fireEvent.press(button('Choose Awards'));
+    await save();
+    expect(onEntryScreen()).toBe(false);
+    expect(JSON.parse(kv.data.get('income')!)).toEqual([{ ...zero, categoryId: '14' }]);
+
+    await press(/^Edit .*Awards INC 0\.00 on 09-03-2024$/);
+    await pressKeys('<0.00');
+    await save();
+    expect(screen.getByText('Enter an amount above 0')).toBeOnTheScreen();
+    expect(onEntryScreen()).toBe(true);
+  });
+
   it('CANCEL leaves the record as it was', async () => {
     const { kv } = await renderWithEntry('Home', { income: [salary] });
     const stored = kv.data.get('income');
