@@ -57,7 +57,7 @@ describe('Budgets', () => {
     });
     expect(remainingLines()).toEqual(['Remaining : 20 ', 'Remaining : 20 ']);
     expect(screen.getAllByText(note)).toHaveLength(2);
-    expectTiles('0', '80', ' -80');
+    expectTiles('0.00', '80.00', ' -80.00');
   });
 
   it('an income row has no limit line, a green bar and the note', async () => {

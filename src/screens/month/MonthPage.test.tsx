@@ -10,6 +10,7 @@ import {
   press,
   pressDelete,
   renderMonthScreen,
+  rowAmountsShown,
   unmountScreen,
   type Lists,
 } from '../../testing/monthTestKit';
@@ -44,7 +45,7 @@ async function save() {
 }
 
 const onEntryScreen = () => screen.queryByTestId('save') !== null;
-const amountsShown = () => screen.queryAllByText(/^\d+\.00$/).map((node) => node.props.children);
+const amountsShown = () => rowAmountsShown().filter((text) => text.endsWith('.00'));
 
 /** A month screen over the lists, with the real entry screen above it. */
 function renderWithEntry(name: MonthScreenName, lists: Lists) {
@@ -232,7 +233,7 @@ describe('a change of type', () => {
     await save();
     expect(lists(kv)).toEqual({ income: [], expense: [food, moved] });
     expect(onEntryScreen()).toBe(false);
-    expect(screen.queryByText('120.00')).toBeNull();
+    expect(rowAmountsShown()).not.toContain('120.00');
   });
 
   // The move's steps in order: read the old list, read the new one, write both at once (with the
@@ -466,12 +467,12 @@ describe('the month after a save', () => {
     await pressDelete(1);
     await flushScreen();
     expect(amountsShown()).toEqual(['1.00', '4.00']);
-    expectTiles('5', '0', ' 5');
+    expectTiles('5.00', '0.00', ' 5.00');
     expect(loads.waiting.length).toBeGreaterThan(0);
     mockDrawn.length = 0;
     while (loads.waiting.length > 0) await act(() => loads.waiting.shift()!.release());
     await flushScreen();
-    expectTiles('5', '0', ' 5');
+    expectTiles('5.00', '0.00', ' 5.00');
     expect(mockDrawn).toEqual([]);
   });
 
@@ -485,7 +486,7 @@ describe('the month after a save', () => {
         await pressKeys('5');
       },
       ['1.00', '2.00', '5.00'],
-      '8',
+      '8.00',
     ],
     [
       'an edit',
@@ -494,7 +495,7 @@ describe('the month after a save', () => {
         await pressKeys('<7');
       },
       ['7.00', '2.00'],
-      '9',
+      '9.00',
     ],
   ])(
     'shows %s before the lists are read back, and the read draws nothing again',
@@ -506,7 +507,7 @@ describe('the month after a save', () => {
       await save();
       expect(onEntryScreen()).toBe(false);
       expect(amountsShown()).toEqual(amounts);
-      expectTiles(total, '0', ` ${total}`);
+      expectTiles(total, '0.00', ` ${total}`);
       // The month screen's read on its return is still waiting.
       expect(loads.waiting.length).toBeGreaterThan(0);
       mockDrawn.length = 0;

@@ -5,6 +5,7 @@ import {
   expectTiles,
   limit,
   renderMonthScreen,
+  rowAmountsShown,
   unmountScreen,
 } from '../../testing/monthTestKit';
 import { flushScreen } from '../../testing/testKit';
@@ -146,8 +147,8 @@ describe('Merge a backup', () => {
     await press('Merge');
     await finish();
     expect(screen.getByText('Added 1 income, 1 expense and 0 limits.')).toBeTruthy();
-    expectTiles('120', '45', ' 75');
-    expect(screen.getByText('120.00')).toBeTruthy();
+    expectTiles('120.00', '45.00', ' 75.00');
+    expect(rowAmountsShown()).toContain('120.00');
     await press('OK');
     expect(screen.queryByTestId('backup-message')).toBeNull();
 
@@ -328,14 +329,14 @@ describe('Merge a backup of another device', () => {
       ),
     ).toBeTruthy();
     await press('OK');
-    expectTiles('130', '0', ' 130');
+    expectTiles('130.00', '0.00', ' 130.00');
 
     await press('Undo merge');
     await finish();
     expect(screen.getByText('The lists are back as they were before the merge.')).toBeTruthy();
     await press('OK');
     expect(['income', 'expense'].map((key) => test.kv.data.get(key))).toEqual(before);
-    expectTiles('120', '45', ' 75');
+    expectTiles('120.00', '45.00', ' 75.00');
     expect(screen.queryByRole('button', { name: 'Undo merge' })).toBeNull();
   });
 
