@@ -219,7 +219,8 @@ describe('Merge a backup', () => {
       id: `u${i}`,
       date: '2024-02-31',
     }));
-    const older = { ...limit('5', '200'), date: '2023-03-02T10:00:00.000Z' };
+    // Saved earlier in the month of the one stored, which stays in force.
+    const older = { ...limit('5', '200'), date: new Date(2024, 2, 1, 8).toISOString() };
     test.files.willPick({
       name: 'b.json',
       text: backupText({
