@@ -156,7 +156,7 @@ for (const look of looks) {
 
     await openTab(page, 'Categories');
     await page.getByRole('button', { name: 'Set limit for Food' }).click();
-    await expect(page.getByRole('dialog', { name: 'Set Limit' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: /^Food from / })).toBeVisible();
     await check('Categories with the limit dialog', 'limit');
     await page.getByRole('button', { name: 'CANCEL' }).last().click();
     await expect(page.getByRole('dialog')).toBeHidden();

@@ -42,8 +42,8 @@ for (const size of sizes) {
     await openTab(page, 'Analysis');
 
     await expect(view(page, 'Income vs expense')).toHaveAttribute('aria-selected', 'true');
-    await expect(byId(page, 'pie-chart')).toContainText('1000 Income');
-    await expect(byId(page, 'pie-chart')).toContainText('100 Expense');
+    await expect(byId(page, 'pie-chart')).toContainText('1000.00 Income');
+    await expect(byId(page, 'pie-chart')).toContainText('100.00 Expense');
     await checkScreen(page, 'Income vs expense');
 
     await view(page, 'By category').click();
@@ -79,7 +79,7 @@ for (const size of sizes) {
     await expect(
       page.getByRole('heading', { name: twoAgo }).filter({ visible: true }),
     ).toBeVisible();
-    await expect(page.getByRole('button', { name: 'INCOME 200', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'INCOME 200.00', exact: true })).toBeVisible();
     await expect(months.last()).toHaveAccessibleName(
       `${twoAgo} income 200.00 expense 77.00 balance 123.00`,
     );

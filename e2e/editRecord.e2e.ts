@@ -11,6 +11,7 @@ import {
   openTab,
   readList,
   seedList,
+  shownAmount,
   swipeLeft,
 } from './helpers';
 import { expect, test } from './test';
@@ -33,7 +34,7 @@ test('a record corrected in place, then deleted and taken back, is stored once',
   const today = dayText(new Date());
 
   await addRecord(page, { category: 'Salary', keys: '120' });
-  await expect(page.getByText('120.00', { exact: true })).toBeVisible();
+  await expect(shownAmount(page, '120.00')).toBeVisible();
 
   await page.getByRole('button', { name: `Edit Salary INC 120.00 on ${today}` }).click();
   await expect(byId(page, 'entry')).toHaveText('120');
@@ -42,10 +43,10 @@ test('a record corrected in place, then deleted and taken back, is stored once',
   await key(page, '9', '9');
   await byId(page, 'save').click();
 
-  await expect(page.getByText('99.00', { exact: true })).toBeVisible();
+  await expect(shownAmount(page, '99.00')).toBeVisible();
   expect(await countShown(page, '120.00')).toBe(0);
-  await expect(byId(page, 'income-tile')).toHaveText('INCOME99');
-  expect(await byId(page, 'total-tile').textContent()).toMatch(/ 99$/);
+  await expect(byId(page, 'income-tile')).toHaveText('INCOME99.00');
+  expect(await byId(page, 'total-tile').textContent()).toMatch(/ 99\.00$/);
   const stored = (await readList(page, 'income')) as { id: string; amount: string }[];
   expect(stored).toEqual([expect.objectContaining({ amount: '99' })]);
 
@@ -53,7 +54,7 @@ test('a record corrected in place, then deleted and taken back, is stored once',
   await swipeLeft(page, '99.00');
   await expect(byId(page, 'save')).toHaveCount(0);
   await page.getByRole('button', { name: 'Delete record' }).first().click();
-  await expect(page.getByText('99.00', { exact: true })).toHaveCount(0);
+  await expect(shownAmount(page, '99.00')).toHaveCount(0);
   const notice = byId(page, 'undo-notice');
   await expect(notice).toContainText('Record deleted');
   const undo = page.getByRole('button', { name: 'UNDO', exact: true });
@@ -66,13 +67,13 @@ test('a record corrected in place, then deleted and taken back, is stored once',
   expect(overlap(noticeBox, await box(page.getByRole('tablist')))).toBe(false);
 
   await undo.click();
-  await expect(page.getByText('99.00', { exact: true })).toBeVisible();
+  await expect(shownAmount(page, '99.00')).toBeVisible();
   await expect(notice).toHaveCount(0);
   await expect.poll(() => readList(page, 'income')).toEqual(stored);
 
   await page.reload();
   await logIn(page, account);
-  await expect(page.getByText('99.00', { exact: true })).toBeVisible();
+  await expect(shownAmount(page, '99.00')).toBeVisible();
   expect(await countShown(page, '99.00')).toBe(1);
   expect(await readList(page, 'income')).toEqual(stored);
 });

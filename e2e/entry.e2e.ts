@@ -1,4 +1,15 @@
-import { byId, dayText, enterApp, fillRecord, key, logIn, monthText, typeDay } from './helpers';
+import {
+  byId,
+  dayText,
+  enterApp,
+  fillRecord,
+  key,
+  logIn,
+  monthText,
+  readList,
+  shownAmount,
+  typeDay,
+} from './helpers';
 import { expect, test } from './test';
 
 test('the road of one record, then an expense keyed as a sum for last month', async ({ page }) => {
@@ -12,14 +23,14 @@ test('the road of one record, then an expense keyed as a sum for last month', as
 
   await expect(page.getByText(dayText(today), { exact: true })).toBeVisible();
   await expect(page.getByText('INC', { exact: true })).toBeVisible();
-  await expect(page.getByText('120.00', { exact: true })).toBeVisible();
-  await expect(byId(page, 'income-tile')).toContainText('120');
-  // The Total tile's value is a blank and the difference.
-  expect(await byId(page, 'total-tile').textContent()).toMatch(/ 120$/);
+  await expect(shownAmount(page, '120.00')).toBeVisible();
+  await expect(byId(page, 'income-tile')).toHaveText('INCOME120.00');
+  // The Total tile's value is a blank and the difference, to the cent.
+  expect(await byId(page, 'total-tile').textContent()).toMatch(/ 120\.00$/);
 
   await page.reload();
   await logIn(page, account);
-  await expect(page.getByText('120.00', { exact: true })).toBeVisible();
+  await expect(shownAmount(page, '120.00')).toBeVisible();
 
   // An expense of 7+2 dated in the previous month.
   const lastMonth = new Date(today.getFullYear(), today.getMonth() - 1, 10);
@@ -35,7 +46,7 @@ test('the road of one record, then an expense keyed as a sum for last month', as
   await page.getByRole('button', { name: /^EXPENSE/ }).click();
   await expect(page.getByText('No record in this month. Tap + to')).toBeVisible();
   await page.getByRole('button', { name: 'Previous month' }).click();
-  await expect(page.getByText('9.00', { exact: true })).toBeVisible();
+  await expect(shownAmount(page, '9.00')).toBeVisible();
   await expect(page.getByText('EXP', { exact: true })).toBeVisible();
 });
 
@@ -94,3 +105,32 @@ for (const size of [
     }
   });
 }
+
+test('the keypad stores what was meant: .50 is 0.50, 3-5 is refused, and the tiles read to the cent', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await enterApp(page);
+
+  // A point on an empty entry begins the number with its 0.
+  await fillRecord(page, { category: 'Salary', keys: '.50' });
+  await expect(byId(page, 'entry')).toHaveText('0.50');
+  await byId(page, 'save').click();
+  await expect(page.getByRole('button', { name: /^Edit Salary INC 0\.50 on / })).toBeVisible();
+  await expect(byId(page, 'income-tile')).toHaveText('INCOME0.50');
+
+  // A sum that works out below 0 is no record: refused, and left on the display to be mended.
+  await fillRecord(page, { type: 'expense', category: 'Food', keys: '3-5' });
+  await byId(page, 'save').click();
+  await expect(page.getByRole('alert').getByText('Enter an amount above 0')).toBeVisible();
+  await expect(byId(page, 'entry')).toHaveText('3-5');
+  await expect(byId(page, 'save')).toBeVisible();
+  await key(page, 'Backspace', 'Backspace', 'Backspace', '4', '5', '.', '5');
+  await byId(page, 'save').click();
+
+  await page.getByRole('button', { name: /^EXPENSE/ }).click();
+  await expect(page.getByRole('button', { name: /^Edit Food EXP 45\.50 on / })).toBeVisible();
+  await expect(byId(page, 'expense-tile')).toHaveText('EXPENSE45.50');
+  expect(await byId(page, 'total-tile').textContent()).toMatch(/ -45\.00$/);
+  expect(((await readList(page, 'expense')) as { amount: string }[])[0].amount).toBe('45.5');
+});

@@ -16,6 +16,8 @@ export function countShown(page: Page, text: string): Promise<number> {
     let count = 0;
     for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
       if (el.childElementCount > 0 || el.textContent !== wanted) continue;
+      // The month header's tiles show money too: only what the screen lists counts.
+      if (el.closest('[data-testid$="-tile"]')) continue;
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0) continue;
       const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
@@ -23,6 +25,16 @@ export function countShown(page: Page, text: string): Promise<number> {
     }
     return count;
   }, text);
+}
+
+/**
+ * A text of the list, a record's amount as its row shows it: the month header's tiles show money
+ * too, and are left out.
+ */
+export function shownAmount(page: Page, text: string): Locator {
+  return page
+    .getByText(text, { exact: true })
+    .and(page.locator('css=:not([data-testid$="-tile"], [data-testid$="-tile"] *)'));
 }
 
 export const tabNames = ['Home', 'Analysis', 'Budgets', 'Categories', 'Information'] as const;
@@ -143,11 +155,7 @@ export async function swipeLeft(page: Page, text: string): Promise<void> {
   // The rows' swipe code arrives after the rows; the action it draws behind them says it is there
   // (by test id: covered, the action is hidden from the accessibility tree).
   await expect(page.getByTestId(/^delete-record-/).first()).toBeAttached();
-  const box = await page
-    .getByText(text, { exact: true })
-    .filter({ visible: true })
-    .first()
-    .boundingBox();
+  const box = await shownAmount(page, text).filter({ visible: true }).first().boundingBox();
   if (!box) throw new Error(`no row showing ${text}`);
   const y = box.y + box.height / 2;
   const x = box.x + box.width / 2;

@@ -6,6 +6,7 @@ import {
   openTab,
   readList,
   seedList,
+  shownAmount,
   swipeLeft,
 } from './helpers';
 import { expect, test } from './test';
@@ -39,19 +40,19 @@ test('Home lists stored records under their day headings, and a swipe deletes on
   await openTab(page, 'Home');
   await expect(page.getByText(dayText(day(2)), { exact: true })).toBeVisible();
   await expect(page.getByText(dayText(day(3)), { exact: true })).toBeVisible();
-  await expect(page.getByText('41.00', { exact: true })).toBeVisible();
+  await expect(shownAmount(page, '41.00')).toBeVisible();
 
   await swipeLeft(page, '41.00');
   await page.getByRole('button', { name: 'Delete record' }).first().click();
-  await expect(page.getByText('41.00', { exact: true })).toHaveCount(0);
+  await expect(shownAmount(page, '41.00')).toHaveCount(0);
   await expect
     .poll(async () => (await readList(page, 'income')) as { id: string }[])
     .toEqual([expect.objectContaining({ amount: '42' })]);
 
   await page.reload();
   await logIn(page, account);
-  await expect(page.getByText('42.00', { exact: true })).toBeVisible();
-  await expect(page.getByText('41.00', { exact: true })).toHaveCount(0);
+  await expect(shownAmount(page, '42.00')).toBeVisible();
+  await expect(shownAmount(page, '41.00')).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Open menu' }).first().click();
   await page.getByRole('button', { name: 'Logout' }).click();

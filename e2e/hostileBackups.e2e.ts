@@ -13,6 +13,7 @@ import {
   openDrawer,
   readList,
   seedList,
+  shownAmount,
   swipeLeft,
 } from './helpers';
 import { expect, test } from './test';
@@ -70,7 +71,7 @@ test('a 20 KB file nested ten thousand deep is refused in its own words, and lat
   expect(await readList(page, 'income')).toBeNull();
 
   await addRecord(page, { category: 'Salary', keys: '120' });
-  await expect(page.getByText('120.00', { exact: true })).toBeVisible();
+  await expect(shownAmount(page, '120.00')).toBeVisible();
   expect(await readList(page, 'income')).toEqual([expect.objectContaining({ amount: '120' })]);
 });
 
@@ -87,7 +88,7 @@ test('UNDO after another tab restored the record from a backup leaves one copy',
   await logIn(second, account);
   await first.reload();
   await logIn(first, account);
-  await expect(first.getByText('77.00', { exact: true })).toBeVisible();
+  await expect(shownAmount(first, '77.00')).toBeVisible();
 
   await swipeLeft(first, '77.00');
   await first.getByRole('button', { name: 'Delete record' }).first().click();
@@ -108,7 +109,7 @@ test('UNDO after another tab restored the record from a backup leaves one copy',
 
   await undo.click();
   await expect(undo).toHaveCount(0);
-  await expect(first.getByText('77.00', { exact: true })).toHaveCount(1);
+  await expect(shownAmount(first, '77.00')).toHaveCount(1);
   expect(await readList(first, 'income')).toEqual([record]);
 });
 

@@ -11,6 +11,7 @@ import {
   logIn,
   monthText,
   openTab,
+  shownAmount,
   swipeLeft,
   type RecordToAdd,
 } from './helpers';
@@ -68,13 +69,13 @@ for (const { shots, ...size } of [
     const now = new Date();
 
     await addChecked(page, { type: 'income', category: 'Salary', keys: '120' }, shots);
-    await expect(page.getByText('120.00', { exact: true })).toBeVisible();
+    await expect(shownAmount(page, '120.00')).toBeVisible();
     await addChecked(page, { type: 'expense', category: 'Food', keys: '45.5' }, shots);
     await page
       .getByRole('button', { name: /^EXPENSE/ })
       .last()
       .click();
-    await expect(page.getByText('45.50', { exact: true })).toBeVisible();
+    await expect(shownAmount(page, '45.50')).toBeVisible();
     await expect(page.getByText(dayText(now), { exact: true })).toBeVisible();
     await check(page, 'Home');
     await shot(page, 'home', shots);
@@ -116,8 +117,9 @@ for (const { shots, ...size } of [
       .getByRole('button', { name: /^EXPENSE/ })
       .last()
       .click();
-    await expect(page.getByText('Limits: ADD  100', { exact: true })).toBeVisible();
-    await expect(page.getByText('Remaining : 54.5 ', { exact: true })).toBeVisible();
+    await expect(page.getByText('Limit: 100.00', { exact: true })).toBeVisible();
+    await expect(page.getByText('Remaining: 54.50', { exact: true })).toBeVisible();
+    await expect(page.getByText('Within budget', { exact: true })).toBeVisible();
     await check(page, 'Budgets');
     await shot(page, 'budgets', shots);
 
@@ -140,11 +142,11 @@ for (const { shots, ...size } of [
 
     await logIn(page, account);
     await expect(page.getByText(monthText(now), { exact: true })).toBeVisible();
-    await expect(page.getByText('120.00', { exact: true })).toBeVisible();
+    await expect(shownAmount(page, '120.00')).toBeVisible();
     await openTab(page, 'Budgets');
     // Budgets starts again from its defaults: this month's incomes.
     await expect.poll(() => countShown(page, 'Salary')).toBe(1);
-    await expect.poll(() => countShown(page, 'Limits: ADD  100')).toBe(0);
+    await expect.poll(() => countShown(page, 'Limit: 100.00')).toBe(0);
   });
 }
 

@@ -196,7 +196,7 @@ test('the limit dialog takes the keyboard: digits, point, comma, Backspace, Esca
   await signUp(page);
   await openTab(page, 'Categories');
   await page.getByRole('button', { name: 'Set limit for Food' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Set Limit' });
+  const dialog = page.getByRole('dialog', { name: /^Food from / });
   await expect(dialog).toBeVisible();
   // The two blank keys, which do nothing, are no Tab stops (where the cycle starts may vary).
   const stops = await walkTabCycle(page, 'the limit dialog');

@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 
-import { addRecord, byId, enterApp, openTab } from './helpers';
+import { addRecord, byId, enterApp, openTab, shownAmount } from './helpers';
 import { expect, test } from './test';
 
 /** The address of one of the web export's script chunks, by the module it is named after. */
@@ -23,7 +23,7 @@ test('each part loaded at its first opening shows once it is opened', async ({ p
 
   // The row's swipe code: the action it uncovers is drawn behind the row once it has come (found
   // by test id: covered, it is hidden from the accessibility tree).
-  await expect(page.getByText('7.00', { exact: true })).toBeVisible();
+  await expect(shownAmount(page, '7.00')).toBeVisible();
   await expect(page.getByTestId(/^delete-record-/)).toHaveCount(1);
 
   await openTab(page, 'Analysis');
@@ -31,7 +31,7 @@ test('each part loaded at its first opening shows once it is opened', async ({ p
 
   await openTab(page, 'Categories');
   await page.getByRole('button', { name: 'Set limit for Food' }).click();
-  await expect(page.getByText('Set Limit', { exact: true })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: /^Food from / })).toBeVisible();
   await page.getByRole('button', { name: 'CANCEL' }).last().click();
 
   await openTab(page, 'Information');
@@ -64,7 +64,7 @@ test('the activity indicator stands in while a part arrives, and a failed downlo
   await expect(page.getByText('This part of the app could not be loaded.')).toBeVisible();
   // The rest of the app goes on working meanwhile.
   await openTab(page, 'Home');
-  await expect(page.getByText('7.00', { exact: true })).toBeVisible();
+  await expect(shownAmount(page, '7.00')).toBeVisible();
   await openTab(page, 'Analysis');
   await page.unroute(chunk('Analysis'));
   await byId(page, 'lazy-load-retry').click();

@@ -11,6 +11,7 @@ import {
   key,
   openDrawer,
   readList,
+  shownAmount,
   swipeLeft,
 } from './helpers';
 import { expect, test } from './test';
@@ -80,11 +81,11 @@ test('two devices in step: an edit and a delete made on one reach the other, and
   for (let i = 0; i < 3; i += 1) await other.getByRole('button', { name: 'Backspace' }).click();
   await key(other, '9', '9');
   await byId(other, 'save').click();
-  await expect(other.getByText('99.00', { exact: true })).toBeVisible();
+  await expect(shownAmount(other, '99.00')).toBeVisible();
   await other.getByRole('button', { name: /^EXPENSE/ }).click();
   await swipeLeft(other, '45.00');
   await other.getByRole('button', { name: 'Delete record' }).first().click();
-  await expect(other.getByText('45.00', { exact: true })).toHaveCount(0);
+  await expect(shownAmount(other, '45.00')).toHaveCount(0);
   await expect.poll(() => readList(other, 'expense')).toEqual([]);
   const second = await exportBackup(other);
 

@@ -70,7 +70,7 @@ async function openEntryScreen(page: Page) {
 async function openLimitDialog(page: Page) {
   await openTab(page, 'Categories');
   await page.getByRole('button', { name: 'Set limit for Food' }).click();
-  await expect(page.getByRole('dialog', { name: 'Set Limit' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: /^Food from / })).toBeVisible();
   // The dialog slides up; judge it once it has come to rest.
   await page.waitForTimeout(500);
 }
@@ -79,7 +79,7 @@ async function openLimitDialog(page: Page) {
 async function expectBelowTopBar(page: Page, where: string) {
   await expectAbove(
     byId(page, 'open-menu').last(),
-    page.getByText('Set Limit', { exact: true }),
+    page.getByText(/^Food from [A-Z][a-z]{2} \d{4}$/),
     where,
   );
 }
@@ -125,7 +125,7 @@ for (const window of [
 
       await openLimitDialog(page);
       await expectKeyGrid(page, limitKeys, 'limit keypad');
-      await expectInsideWindow(page.getByText('Set Limit', { exact: true }), 'dialog title');
+      await expectInsideWindow(page.getByText(/^Food from [A-Z][a-z]{2} \d{4}$/), 'dialog title');
       await expectInsideWindow(byId(page, 'limit-save'), 'dialog SAVE');
       await expectBelowTopBar(page, 'dialog below the top bar');
       if (window.width >= 768) {
@@ -255,10 +255,10 @@ for (const size of [
       await enterApp(page);
       await openTab(page, 'Categories');
       await page.getByRole('button', { name: 'Set limit for Food' }).click();
-      await expect(page.getByRole('dialog', { name: 'Set Limit' })).toBeVisible();
+      await expect(page.getByRole('dialog', { name: /^Food from / })).toBeVisible();
       // The dialog slides up; judge it once it has come to rest.
       await page.waitForTimeout(500);
-      await expectInsideWindow(page.getByText('Set Limit', { exact: true }), 'title');
+      await expectInsideWindow(page.getByText(/^Food from [A-Z][a-z]{2} \d{4}$/), 'title');
       await expectInsideWindow(byId(page, 'limit-text'), 'limit text');
       for (const id of ['1', '4', '7', 'point', 'comma', 'backspace', 'Done', '0'])
         await expectInsideWindow(byId(page, `limit-key-${id}`), `key ${id}`);

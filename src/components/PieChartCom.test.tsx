@@ -44,9 +44,10 @@ describe('PieChartCom', () => {
   });
 
   it.each([
-    [112, 40, '112 Income', '40 Expense'],
-    [0, 0, '0 Income', '0 Expense'],
-    [NaN, -3, 'NaN Income', '-3 Expense'],
+    [112, 40, '112.00 Income', '40.00 Expense'],
+    [0, 0, '0.00 Income', '0.00 Expense'],
+    [NaN, -3, 'NaN Income', '-3.00 Expense'],
+    [845.5, Infinity, '845.50 Income', 'Too large Expense'],
   ])('with %p and %p the legend reads %p and %p', async (incomeTotal, expenseTotal, ...legend) => {
     await render(<PieChartCom incomeTotal={incomeTotal} expenseTotal={expenseTotal} />);
     for (const line of legend) expect(screen.getByText(line)).toBeTruthy();

@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 import { PieChart } from 'react-native-gifted-charts';
 import Svg, { Circle } from 'react-native-svg';
 
-import { figureText } from '../core/values';
+import { moneyText } from '../core/values';
 import { themedStyles } from '../theme/look';
 import { useScreenMeasures } from '../theme/screenMetrics';
 
@@ -75,7 +75,7 @@ export function PieChartCom({ incomeTotal, expenseTotal }: PieChartComProps) {
         {slices.map((slice, index) => (
           <View key={slice.name} style={styles.legendItem}>
             <View style={[styles.legendDot, { backgroundColor: slice.color }]} />
-            <Text style={styles.legendText}>{`${figureText(totals[index])} ${slice.name}`}</Text>
+            <Text style={styles.legendText}>{`${moneyText(totals[index])} ${slice.name}`}</Text>
           </View>
         ))}
       </View>

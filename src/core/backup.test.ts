@@ -293,8 +293,14 @@ describe('restored limits and the limits in force', () => {
   it.each<[string, string, boolean]>([
     [
       'an older limit of the same category and month is left out',
-      limitOn('200', '2023-03-02T10:00:00.000Z'),
+      limitOn('200', '2024-03-01T08:00:00.000Z'),
       false,
+    ],
+    // It holds from March 2023 until the one stored, which it cannot take over from.
+    [
+      'one of the same month a year before is taken',
+      limitOn('200', '2023-03-02T10:00:00.000Z'),
+      true,
     ],
     [
       'a later one is taken, and is then in force',
@@ -310,7 +316,7 @@ describe('restored limits and the limits in force', () => {
     expect((await countBackup(backup, lists, now)).limit.older).toBe(taken ? 0 : 1);
     await mergeBackup(store, backup, now);
     expect(kv.data.get('limit')).toBe(taken ? `[${stored},${restored}]` : `[${stored}]`);
-    const inForce = limitInForce(await store.loadList('limit'), '5', '03');
+    const inForce = limitInForce(await store.loadList('limit'), '5', new Date(2024, 2, 15));
     expect(inForce).toBe(restored.includes('250') ? '250' : '300');
   });
 });

@@ -21,7 +21,6 @@ import { storageKeys } from './storageKeys';
 import { mergeSides, type MergedRecord, type MergeList } from './merge';
 import type { KeyValueStore, LedgerKey, LedgerStore, ListsAsStored, ListsRewrite } from './types';
 import {
-  formatDate,
   localDayText,
   reachableDays,
   readStoredDate,
@@ -442,14 +441,14 @@ function comparableTexts(lists: readonly (readonly unknown[])[]): () => Readonly
   return () => (texts ??= new Set(lists.flatMap((list) => list.filter(isRecord).map(comparable))));
 }
 
-/** The key of a limit's category and local month of the year, or none for a limit in no month. */
+/** The key of a limit's category and local calendar month, or none for a limit in no month. */
 function limitSlot(limit: FileRecord): { slot: string; instant: number } | undefined {
   const date = readStoredDate(limit.date);
   const { categoryId } = limit;
   // The month query matches categories by identity: an object names no category.
   if (!date || (typeof categoryId === 'object' && categoryId !== null)) return undefined;
   return {
-    slot: `${typeof categoryId} ${String(categoryId)} ${formatDate(date, 'MM')}`,
+    slot: `${typeof categoryId} ${String(categoryId)} ${date.getFullYear()} ${date.getMonth()}`,
     instant: date.getTime(),
   };
 }
@@ -464,9 +463,9 @@ function limitSlot(limit: FileRecord): { slot: string; instant: number } | undef
  * on a day the month screens cannot reach (`reachableDays`) is left out: no screen could list it,
  * count it or delete it.
  *
- * A limit alike in every member to a stored one is stored already. The newest stored limit of a
- * category and month of the year is the one in force, so a limit saved before one the device holds
- * for its category and month of the year is older and left out: appended, it would take over.
+ * A limit alike in every member to a stored one is stored already. Of a category's limits saved
+ * in one month the newest stored is the one in force from that month, so a limit saved before one
+ * the device holds for its category and month is older and left out: appended, it would take over.
  */
 function standingOf(
   key: LedgerKey,

@@ -42,6 +42,10 @@ describe('a month’s expenses by category', () => {
     ['a tiny slice beside a large one', [0.001, 999], [0, 100]],
     ['two halves', [2.5, 2.5], [50, 50]],
     ['sevenths', [1, 1, 1, 1, 1, 1, 1], [15, 15, 14, 14, 14, 14, 14]],
+    // Their sum is past the largest double.
+    ['two totals near the largest double', [1e308, 1e308], [50, 50]],
+    ['a total near the largest double and a small one', [1.5e308, 1, 1.5e308], [50, 0, 50]],
+    ['the smallest doubles', [5e-324, 5e-324, 1e-323], [25, 25, 50]],
   ])('rounds %s to whole per cents adding to 100', (_case, values, percents) => {
     expect(wholePercents(values)).toEqual(percents);
   });

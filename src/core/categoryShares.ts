@@ -27,9 +27,13 @@ export function isDrawable(total: number): boolean {
  * the points left go to the largest remainders (the earlier of equal ones first).
  */
 export function wholePercents(values: readonly number[]): number[] {
-  const sum = values.reduce((a, b) => a + b, 0);
-  if (!(sum > 0)) return values.map(() => 0);
-  const exact = values.map((value) => (value / sum) * 100);
+  // Scaled to the largest first: two totals near the largest double would overflow their sum,
+  // and every share would come out 0.
+  const largest = values.reduce((a, b) => (b > a ? b : a), 0);
+  if (!(largest > 0 && Number.isFinite(largest))) return values.map(() => 0);
+  const scaled = values.map((value) => value / largest);
+  const sum = scaled.reduce((a, b) => a + b, 0);
+  const exact = scaled.map((value) => (value / sum) * 100);
   const percents = exact.map(Math.floor);
   let left = 100 - percents.reduce((a, b) => a + b, 0);
   const byRemainder = exact

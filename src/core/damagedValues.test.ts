@@ -162,7 +162,7 @@ describe('a change log that cannot be read', () => {
       }),
     );
     const limits = await one.ledger.loadList('limit');
-    expect(limitInForce(limits, '5', '03')).toBe('200');
+    expect(limitInForce(limits, '5', now)).toBe('200');
   });
 
   it('of another kind is set aside the same way', async () => {

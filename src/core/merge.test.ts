@@ -126,7 +126,9 @@ describe('merging a version 2 backup', () => {
     // 300 saved on 1 March 2024 here; a file holding 200 saved on 2 March 2023.
     const here = device({ limit: `[${limit('300', '2024-03-01T10:00:00.000Z')}]` });
     await merge(here, file({ limit: [limit('200', '2023-03-02T10:00:00.000Z')] }));
-    expect(limitInForce(await here.store.loadList('limit'), '5', '03')).toBe('300');
+    expect(limitInForce(await here.store.loadList('limit'), '5', new Date(2024, 2, 15))).toBe(
+      '300',
+    );
     // A limit saved later on the other device, stamped, takes over.
     const later = limit('250', '2024-03-01T09:00:00.000Z');
     await merge(
@@ -138,7 +140,9 @@ describe('merging a version 2 backup', () => {
         ],
       ]),
     );
-    expect(limitInForce(await here.store.loadList('limit'), '5', '03')).toBe('250');
+    expect(limitInForce(await here.store.loadList('limit'), '5', new Date(2024, 2, 15))).toBe(
+      '250',
+    );
   });
 
   it('leaves out a record of the file dated on a day no month screen shows', async () => {

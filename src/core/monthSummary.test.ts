@@ -372,55 +372,123 @@ describe('month steps over the same lists', () => {
 describe('the limit join', () => {
   const expense = entry('30', at(2024, 3, 15), '5');
 
-  it.each<[string, LimitRecord[], string | undefined]>([
+  async function joined(limits: unknown[], month: Date) {
+    const inMonth = entry('30', storedDateText(new Date(month.getTime())), '5');
+    const { store } = setup({ expense: [inMonth], limit: limits });
+    const [record] = (await loadMonthSummary(store, month, 'expense', true)).records;
+    return record.limit;
+  }
+
+  const fromMarch = limit('5', at(2024, 3, 2), '100');
+  const fromMay = limit('5', at(2024, 5, 20), '80');
+
+  it.each<[string, LimitRecord[], [number, number, string | undefined][]]>([
     [
-      'the newest limit of the month of year decides, whatever its year',
+      'a limit holds from its month on, into the next years',
+      [fromMarch],
       [
-        limit('5', at(2023, 3, 2), '200'),
-        limit('5', at(2024, 3, 1), '300'),
-        limit('5', at(2022, 3, 9), '250'),
+        [2024, 2, undefined],
+        [2024, 3, '100'],
+        [2024, 4, '100'],
+        [2025, 2, '100'],
+        [2030, 3, '100'],
       ],
-      '250',
     ],
+    [
+      'a later limit takes over from its month',
+      [fromMarch, fromMay],
+      [
+        [2024, 4, '100'],
+        [2024, 5, '80'],
+        [2024, 12, '80'],
+        [2025, 2, '80'],
+      ],
+    ],
+    [
+      'a limit of an earlier month stored later takes over nothing after its month',
+      [fromMay, fromMarch],
+      [
+        [2024, 4, '100'],
+        [2024, 5, '80'],
+        [2025, 2, '80'],
+      ],
+    ],
+    [
+      'an empty limit ends one from before',
+      [fromMarch, limit('5', at(2024, 6, 1), ''), limit('5', at(2025, 1, 1), '60')],
+      [
+        [2024, 5, '100'],
+        [2024, 6, undefined],
+        [2024, 12, undefined],
+        [2025, 1, '60'],
+      ],
+    ],
+  ])('%s', async (_name, limits, months) => {
+    for (const [year, monthOfYear, expected] of months) {
+      const month = new Date(year, monthOfYear - 1, 15, 9, 30);
+      expect([year, monthOfYear, await joined(limits, month)]).toEqual([
+        year,
+        monthOfYear,
+        expected,
+      ]);
+    }
+  });
+
+  it.each<[string, LimitRecord[], string | undefined, string | undefined]>([
+    // name, limits, the amount joined, the limit in force as stored
+    [
+      'of one month the limit stored last decides',
+      [limit('5', at(2024, 3, 9), '200'), limit('5', at(2024, 3, 1), '300')],
+      '300',
+      '300',
+    ],
+    ['a comma is the decimal mark', [limit('5', at(2024, 3, 1), '150,5')], '150.5', '150,5'],
+    ['one comma, whatever follows it', [limit('5', at(2024, 3, 1), '1,000')], '1.000', '1,000'],
+    [
+      'a newer limit of no amount leaves none',
+      [limit('5', at(2024, 1, 1), '300'), limit('5', at(2024, 2, 1), '1.2.3')],
+      undefined,
+      undefined,
+    ],
+    ['a lone comma is no amount', [limit('5', at(2024, 3, 1), ',')], undefined, undefined],
     [
       'a newer empty limit leaves none',
       [limit('5', at(2024, 3, 1), '300'), limit('5', at(2024, 3, 3), '')],
+      undefined,
       undefined,
     ],
     [
       'a newer limit replaces an empty one',
       [limit('5', at(2024, 3, 1), ''), limit('5', at(2024, 3, 3), '300')],
       '300',
-    ],
-    ['the limit 0 is a limit', [limit('5', at(2024, 3, 1), '0')], '0'],
-    ['the text is taken as saved', [limit('5', at(2024, 3, 1), '1,000')], '1,000'],
-    [
-      'another month of year does not count',
-      [limit('5', at(2024, 3, 1), '300'), limit('5', at(2024, 4, 1), '9')],
       '300',
     ],
+    ['the limit 0 is a limit', [limit('5', at(2024, 3, 1), '0')], '0', '0'],
     [
       'another category does not count',
       [limit('5', at(2024, 3, 1), '300'), limit('6', at(2024, 3, 2), '9')],
+      '300',
       '300',
     ],
     [
       'an id that is numerically equal does not count',
       [limit('05', at(2024, 3, 1), '300')],
       undefined,
+      undefined,
     ],
     [
       'a limit whose date is no date does not count',
       [limit('5', at(2024, 3, 1), '300'), limit('5', '2024-03-40T00:00:00.000Z', '9')],
       '300',
+      '300',
     ],
-    ['no limit at all', [], undefined],
-  ])('%s', async (_name, limits, expected) => {
+    ['no limit at all', [], undefined, undefined],
+  ])('%s', async (_name, limits, amount, stored) => {
     const { store } = setup({ expense: [expense], limit: limits });
     const [record] = (await loadMonthSummary(store, march2024, 'expense', true)).records;
-    expect(record.limit).toBe(expected);
-    expect('limit' in record).toBe(expected !== undefined);
-    expect(limitInForce(limits as StoredRecord[], '5', '03')).toBe(expected);
+    expect(record.limit).toBe(amount);
+    expect('limit' in record).toBe(amount !== undefined);
+    expect(limitInForce(limits as StoredRecord[], '5', march2024)).toBe(stored);
   });
 
   it('joins the same limit to every expense of the category, and none to incomes', async () => {
@@ -440,10 +508,12 @@ describe('the limit join', () => {
     expect(incomes.records.map((r) => 'limit' in r)).toEqual([false]);
   });
 
-  it('takes the month of year of a limit in local time', () => {
+  it('takes the month of a limit in local time', () => {
     const lateMarchUtc = limit('5', '2024-03-31T23:00:00.000Z', '70');
     const inApril = new Date(lateMarchUtc.date).getTimezoneOffset() <= -60;
-    expect(limitInForce([lateMarchUtc], '5', '04')).toBe(inApril ? '70' : undefined);
-    expect(limitInForce([lateMarchUtc], '5', '03')).toBe(inApril ? undefined : '70');
+    expect(limitInForce([lateMarchUtc], '5', new Date(2024, 3, 15))).toBe('70');
+    expect(limitInForce([lateMarchUtc], '5', new Date(2024, 2, 15))).toBe(
+      inApril ? undefined : '70',
+    );
   });
 });

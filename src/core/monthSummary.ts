@@ -8,44 +8,56 @@ import type {
   MonthSummary,
   StoredRecord,
 } from './types';
-import { formatDate, numberText, readLeadingNumber, readStoredDate } from './values';
+import { limitAmount, numberText, readLeadingNumber, readStoredDate } from './values';
 import { UnreadableListError } from './unreadableList';
 import { buildMonthIndex, monthRecordsOf, type MonthIndex } from './monthIndex';
 
-function limitText(limit: unknown): string | undefined {
-  if (typeof limit === 'number') return numberText(limit);
-  return typeof limit === 'string' && limit !== '' ? limit : undefined;
+function monthIndexOf(date: Date): number {
+  return date.getFullYear() * 12 + date.getMonth();
 }
 
 /**
- * The limits in force in a month of the year ("MM", e.g. "03"), by category id. Limits are only
- * ever appended, so the last one stored for a category whose saved date has that local month of
- * year (in any year) is the newest and decides; an empty newest limit means no limit in force.
+ * The limits in force in the local calendar month of `month`, by category id, each as stored. A
+ * limit holds from the month it was saved in (its date, in local time) until a later limit of its
+ * category takes over: the one in force is of the latest month on or before the month shown and,
+ * of that month, the one stored last, the newest (limits are only appended, and a merge lays them
+ * out by when they were saved). One that reads as no amount (empty, 1.2.3) is in force as none.
  * Limits whose date is no date never count.
  */
-function limitsInForce(limits: readonly StoredRecord[], monthOfYear: string): Map<unknown, string> {
-  const inForce = new Map<unknown, string>();
+function limitsInForce(limits: readonly StoredRecord[], month: Date): Map<unknown, unknown> {
+  const shown = monthIndexOf(month);
+  const latest = new Map<unknown, { from: number; limit: unknown }>();
   for (const limit of limits) {
-    if (formatDate(readStoredDate(limit.date), 'MM') !== monthOfYear) continue;
-    const text = limitText(limit.limit);
-    if (text === undefined) inForce.delete(limit.categoryId);
-    else inForce.set(limit.categoryId, text);
+    const date = readStoredDate(limit.date);
+    if (!date) continue;
+    const from = monthIndexOf(date);
+    if (!(from <= shown)) continue;
+    const before = latest.get(limit.categoryId);
+    if (before === undefined || from >= before.from) {
+      latest.set(limit.categoryId, { from, limit: limit.limit });
+    }
+  }
+  const inForce = new Map<unknown, unknown>();
+  for (const [categoryId, { limit }] of latest) {
+    if (limitAmount(limit) !== undefined) inForce.set(categoryId, limit);
   }
   return inForce;
 }
 
 /**
- * The limit in force for a category in a month of the year: the `limit` text of the newest stored
- * limit with exactly that `categoryId` and saved in that local month of year, any year; undefined
- * when there is none or its text is empty. The Budgets variant of the month query joins this to
- * each expense; the limit dialog prefills with it.
+ * The limit in force for a category in the local calendar month of `month`, as stored (a text as
+ * keyed, or the number text of a stored number), or undefined when there is none or it reads as
+ * no amount. The limit dialog prefills with it; the Budgets variant of the month query joins its
+ * amount to each expense.
  */
 export function limitInForce(
   limits: readonly StoredRecord[],
   categoryId: string,
-  monthOfYear: string,
+  month: Date,
 ): string | undefined {
-  return limitsInForce(limits, monthOfYear).get(categoryId);
+  const limit = limitsInForce(limits, month).get(categoryId);
+  if (limit === undefined) return undefined;
+  return typeof limit === 'number' ? numberText(limit) : String(limit);
 }
 
 /**
@@ -115,7 +127,8 @@ export function recordsInMonth(
 /**
  * The records of one local calendar month for one entry type, and both month totals. "income"
  * shows the income records, any other entry type the expense records; with `withLimits` each
- * expense record shown also gets the limit in force for its category. Reads the month of each
+ * expense record shown also gets the amount of the limit in force for its category, as a plain
+ * numeral ("150,5" keyed is "150.5"). Reads the month of each
  * list afresh, one after the other (the store parses only a list whose text changed); a failed
  * read rejects and gives no summary; a list that cannot be read is counted as none, and named.
  */
@@ -142,7 +155,7 @@ export async function loadMonthSummary(
   const limits = withLimits ? await readable('limit', () => store.loadList('limit')) : [];
 
   const showIncome = entryType === 'income';
-  const inForce = withLimits ? limitsInForce(limits, formatDate(month, 'MM')) : undefined;
+  const inForce = withLimits ? limitsInForce(limits, month) : undefined;
   const records: MonthRecord[] = [];
 
   let incomeTotal = 0;
@@ -157,7 +170,8 @@ export async function loadMonthSummary(
     expenseTotal += readLeadingNumber(expense.amount);
     if (showIncome) continue;
     const category = findCategory('expense', expense.categoryId);
-    records.push(monthRecord(expense, category, inForce?.get(expense.categoryId)));
+    const limit = inForce === undefined ? undefined : limitAmount(inForce.get(expense.categoryId));
+    records.push(monthRecord(expense, category, limit));
   }
 
   return { records, incomeTotal, expenseTotal, unreadable };

@@ -212,20 +212,21 @@ async function checkConverged(count: number, ops: readonly Op[], order: readonly
   for (const { record } of await entries(devices[0])) {
     expect([record.id, changes.has(record.id as string)]).toEqual([record.id, true]);
   }
-  // The limit in force for each category and month is the one saved latest.
+  // The limit in force for each category from each month is the one saved latest in it.
   const stored = await devices[0].store.loadList('limit');
   for (const categoryId of categories) {
     const saved = limits
       .filter(({ record }) => record.categoryId === categoryId)
       .sort((x, y) => (x.stamp < y.stamp ? -1 : 1));
     const months = new Set(
-      saved.map(({ record }) => formatDate(readStoredDate(record.date), 'MM')),
+      saved.map(({ record }) => formatDate(readStoredDate(record.date), 'MMM YYYY')),
     );
     for (const month of months) {
       const latest = saved.filter(
-        ({ record }) => formatDate(readStoredDate(record.date), 'MM') === month,
+        ({ record }) => formatDate(readStoredDate(record.date), 'MMM YYYY') === month,
       );
-      expect(limitInForce(stored, categoryId, month)).toBe(latest[latest.length - 1].record.limit);
+      const { record } = latest[latest.length - 1];
+      expect(limitInForce(stored, categoryId, readStoredDate(record.date)!)).toBe(record.limit);
     }
   }
 }

@@ -2,6 +2,9 @@ import {
   addMonths,
   amountText,
   moneyText,
+  tooLargeText,
+  balanceOf,
+  limitAmount,
   canStepBack,
   canStepForward,
   earlierByMonth,
@@ -179,8 +182,50 @@ describe('money', () => {
     ['a result that is not finite as stored', 'Infinity', 'Infinity'],
     ['exponent form as stored', '1e+21', '1e+21'],
     ['a JSON null as nothing', null, ''],
+    // JSON numbers and sums, which number text may write in exponent form.
+    ['a tiny JSON number', 5e-7, '0.00'],
+    ['a large JSON number', 1e21, '1000000000000000000000.00'],
+    ['a sum with binary noise', 0.1 + 0.2, '0.30'],
+    ['a sum that overflowed', Infinity, tooLargeText],
+    ['a negative sum that overflowed', -Infinity, tooLargeText],
+    ['a sum of no number', NaN, 'NaN'],
   ])('a row shows %s as money', (_name, amount, text) => {
     expect(moneyText(amount)).toBe(text);
+  });
+
+  it.each<[number, number, number]>([
+    [112, 40, 72],
+    [Infinity, 40, Infinity],
+    [Infinity, Infinity, Infinity],
+    [40, Infinity, -Infinity],
+    [NaN, 40, NaN],
+  ])('the balance of %p and %p is %p', (income, expense, balance) => {
+    expect(balanceOf(income, expense)).toBe(balance);
+  });
+
+  it.each<[unknown, string | undefined]>([
+    ['150', '150'],
+    ['150,5', '150.5'],
+    ['150.50', '150.50'],
+    // One comma is the decimal mark, whatever follows it.
+    ['1,000', '1.000'],
+    ['0150', '0150'],
+    ['150.', '150'],
+    ['.5', '0.5'],
+    ['0', '0'],
+    ['1.2.3', undefined],
+    ['1,2.3', undefined],
+    [',', undefined],
+    ['.', undefined],
+    ['', undefined],
+    [' 150', undefined],
+    ['-5', undefined],
+    ['1e3', undefined],
+    [150, '150'],
+    [-5, undefined],
+    [null, undefined],
+  ])('the limit %j reads as the amount %j', (limit, amount) => {
+    expect(limitAmount(limit)).toBe(amount);
   });
 
   it.each<[string, number, number]>([

@@ -87,9 +87,25 @@ export function figureText(x: number): string {
 }
 
 /**
- * An amount as a record row shows it: read as a number and written with two decimals (12 is
- * 12.00, 12.5 is 12.50, 00 is 0.00). A stored text that is no plain number (12+3 or 1,5 from
- * older keypads, Infinity) shows exactly as stored.
+ * What a sum shows when it ran past the largest double: no JSON number is infinite, so only an
+ * addition that overflowed gives one, and "Infinity" would read as an amount.
+ */
+export const tooLargeText = 'Too large';
+
+/** A number to the cent, exponent forms included: 5e-7 is 0.00, 1e+21 all its digits. */
+function numberMoneyText(x: number): string {
+  if (Number.isNaN(x)) return numberText(x);
+  if (!Number.isFinite(x)) return tooLargeText;
+  const text = numberText(x);
+  if (!text.includes('e')) return centsNumeral(text)!;
+  // A double from 1e21 up is a whole number, and one below 1e-6 is far from a cent.
+  return Math.abs(x) < 1 ? '0.00' : `${BigInt(x).toString()}.00`;
+}
+
+/**
+ * An amount or a sum as money: read as a number and written with two decimals (12 is 12.00,
+ * 12.5 is 12.50, 00 is 0.00). A stored text that is no plain number (12+3 or 1,5 from older
+ * keypads, Infinity) shows exactly as stored; a sum that overflowed shows `tooLargeText`.
  */
 export function moneyText(amount: unknown): string {
   if (typeof amount === 'string' && isShortDecimal(amount)) {
@@ -98,8 +114,39 @@ export function moneyText(amount: unknown): string {
     if (point < 0) return `${amount}.00`;
     return point === amount.length - 2 ? `${amount}0` : amount;
   }
+  if (typeof amount === 'number') return numberMoneyText(amount);
   const text = amountText(amount).trim();
   return centsNumeral(text) ?? amountText(amount);
+}
+
+/**
+ * The balance of two totals: what is left of an overflowed one is as large, not NaN (Infinity
+ * less Infinity), so that it shows as a sum too large rather than as no number.
+ */
+export function balanceOf(income: number, expense: number): number {
+  if (income === Infinity && expense === Infinity) return Infinity;
+  if (income === -Infinity && expense === -Infinity) return -Infinity;
+  return income - expense;
+}
+
+// What the limit keypad writes: digits with at most one point or comma as the decimal mark.
+const limitNumeral = /^(?=[.,]?\d)(\d*)(?:[.,](\d*))?$/;
+
+/**
+ * A limit's amount as a plain numeral ("150,5" is "150.5", "150." is "150"), or undefined for a
+ * limit that reads as no amount: empty, several points or commas ("1.2.3"), a lone "," or
+ * anything the keypad cannot write. One comma is the decimal mark, so "1,000" is 1.000. A JSON
+ * number, as older or hand-made data may hold, is one when it is finite and not below 0.
+ */
+export function limitAmount(limit: unknown): string | undefined {
+  if (typeof limit === 'number') {
+    return Number.isFinite(limit) && limit >= 0 ? numberText(limit) : undefined;
+  }
+  if (typeof limit !== 'string') return undefined;
+  const parts = limitNumeral.exec(limit);
+  if (!parts) return undefined;
+  const [, whole, fraction = ''] = parts;
+  return fraction === '' ? whole : `${whole || '0'}.${fraction}`;
 }
 
 /** "12", "12.5", "12.50", "0.5": digits without a needless leading zero and at most two decimals. */

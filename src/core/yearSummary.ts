@@ -1,6 +1,6 @@
 import { recordsInMonth } from './monthSummary';
 import type { LedgerStore, StoredRecord } from './types';
-import { addMonths, formatDate, readLeadingNumber } from './values';
+import { addMonths, balanceOf, formatDate, readLeadingNumber } from './values';
 
 /** One month of the twelve: its totals as the month header shows them, and their difference. */
 export type YearMonth = {
@@ -43,7 +43,7 @@ export function yearSummaryOf(
       heading: formatDate(at, 'MMM YYYY'),
       incomeTotal,
       expenseTotal,
-      balance: incomeTotal - expenseTotal,
+      balance: balanceOf(incomeTotal, expenseTotal),
     };
   });
 }
@@ -63,7 +63,7 @@ export async function loadYearSummary(store: LedgerStore, month: Date): Promise<
       heading: formatDate(at, 'MMM YYYY'),
       incomeTotal,
       expenseTotal,
-      balance: incomeTotal - expenseTotal,
+      balance: balanceOf(incomeTotal, expenseTotal),
     });
   }
   return months;

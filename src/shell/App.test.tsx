@@ -25,7 +25,8 @@ describe('App', () => {
     await fireEvent.press(screen.getByTestId('sign-up-button'));
 
     expect(await screen.findByText('Mar 2024')).toBeOnTheScreen();
-    expect(await screen.findByText('120.00')).toBeOnTheScreen();
+    // The row's amount, the INCOME tile's total and the balance.
+    expect(await screen.findAllByText('120.00')).toHaveLength(3);
     expect(screen.getByRole('button', { name: /^Home, tab/ })).toBeOnTheScreen();
     await settleTabView();
   });

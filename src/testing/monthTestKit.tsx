@@ -90,6 +90,18 @@ export async function pressDelete(row = 0) {
 /** Compares texts as drawn: leading and trailing blanks count. */
 
 /** The three tiles read as one text each: caption and value. */
+type ShownNode = { props: { testID?: unknown }; parent: ShownNode | null };
+const inTile = (node: ShownNode | null): boolean =>
+  node !== null && (/-tile$/.test(String(node.props.testID)) || inTile(node.parent));
+
+/** The money texts shown outside the month header's tiles, which show money too: the rows'. */
+export function rowAmountsShown(): string[] {
+  return screen
+    .queryAllByText(/^-?\d+\.\d\d$/)
+    .filter((node) => !inTile(node))
+    .map((node) => String(node.props.children));
+}
+
 export function expectTiles(income: string, expense: string, total: string) {
   expect(screen.getByTestId('income-tile')).toHaveTextContent(`INCOME${income}`, asShown);
   expect(screen.getByTestId('expense-tile')).toHaveTextContent(`EXPENSE${expense}`, asShown);

@@ -52,4 +52,12 @@ describe.each([
   it.each(pairs)('reads %s text on %s at 4.5:1 or more', (text, fill) => {
     expect(contrast(palette[text], palette[fill])).toBeGreaterThanOrEqual(4.5);
   });
+
+  // A bar is no text: its fill needs 3:1 against the row it stands on.
+  it.each(['withinLimit', 'nearLimit', 'danger'] as const)(
+    'draws a budget bar in %s at 3:1 or more on a row',
+    (fill) => {
+      expect(contrast(palette[fill], palette.white)).toBeGreaterThanOrEqual(3);
+    },
+  );
 });

@@ -26,6 +26,8 @@ export const lightPalette = {
   danger: 'red',
   /** A bar within its limit. */
   withinLimit: 'green',
+  /** A bar from 80% of its limit. */
+  nearLimit: '#B35900',
   /** The drawer's Logout button. */
   drawerButton: '#07295B',
   /** The drawer's backup buttons: their text and edge on the panel. */
@@ -58,6 +60,7 @@ const middleFills = {
   expenseTag: '#C05530',
   danger: '#E61F1F',
   withinLimit: '#058903',
+  nearLimit: '#C25E00',
   drawerButton: '#1A70ED',
   limitField: '#106EF6',
   choice: '#2472E3',

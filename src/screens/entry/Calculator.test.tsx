@@ -69,7 +69,8 @@ describe('the keypad on the screen', () => {
   // The arithmetic is pinned in keypad.test; here each kind of key reaches it and the display
   // shows its answer: a refused key, "=" with a sum rounded to cents, a digit after a result.
   it.each([
-    ['+.=', ''],
+    ['+=', ''],
+    ['.5', '0.5'],
     ['10/3=', '3.33'],
     ['3+4=5', '75'],
   ])('keys %j show %j', async (keys, shown) => {
@@ -144,6 +145,21 @@ describe('SAVE', () => {
       await pickCategory('Salary');
       await save();
       expect(screen.getByText('Invalid expression')).toBeOnTheScreen();
+      expect(kv.data.size).toBe(0);
+      expect(entryShown()).toHaveTextContent(keys, { exact: true });
+      expect(button('SAVE')).toBeOnTheScreen();
+    },
+  );
+
+  // The amounts each entry gives are keypad.test's; here a sum below 0, nothing keyed, and 0.00.
+  it.each(['3-5', '', '0.004'])(
+    'with %j, no amount above 0, shows "Enter an amount above 0", stores nothing and stays',
+    async (keys) => {
+      const { kv } = await renderEntryScreen();
+      await pressKeys(keys);
+      await pickCategory('Salary');
+      await save();
+      expect(screen.getByText('Enter an amount above 0')).toBeOnTheScreen();
       expect(kv.data.size).toBe(0);
       expect(entryShown()).toHaveTextContent(keys, { exact: true });
       expect(button('SAVE')).toBeOnTheScreen();
@@ -225,6 +241,7 @@ describe('SAVE', () => {
     const consoleError = jest.spyOn(console, 'error');
     const { kv } = await renderEntryScreen();
     await pickCategory('Salary');
+    await pressKeys('5');
     kv.hold();
     await fireEvent.press(button('SAVE'));
     await fireEvent.press(button('CANCEL'));
@@ -254,6 +271,7 @@ describe('categories', () => {
     expect(screen.getByText('Bills')).toBeOnTheScreen();
     expectGlyph('category-glyph', Octicons, 'note', 20);
 
+    await pressKeys('5');
     await save();
     expect(storedList(kv, 'expense')).toEqual([expect.objectContaining({ categoryId: '2' })]);
     expect(storedList(kv, 'income')).toBeUndefined();
@@ -263,6 +281,7 @@ describe('categories', () => {
     'a tap on %s clears the chosen category; choosing it again lets SAVE store',
     async (type) => {
       const { kv } = await renderEntryScreen();
+      await pressKeys('5');
       await fireEvent.press(button('EXPENSE'));
       await pickCategory('Food');
       await fireEvent.press(button(type));
@@ -289,6 +308,7 @@ describe('categories', () => {
     const { kv } = await renderEntryScreen({ picker: { type: '' } });
     await fireEvent.press(button('Choose Food'));
     expect(button('EXPENSE')).toBeSelected();
+    await pressKeys('5');
     await save();
     expect(storedList(kv, 'expense')).toEqual([expect.objectContaining({ categoryId: '5' })]);
   });
@@ -350,6 +370,7 @@ describe('the date picker', () => {
     await waitFor(() => expect(screen.queryByTestId('date-picker')).toBeNull());
     expect(screen.getByText('15-03-2024')).toBeOnTheScreen();
     await pickCategory('Salary');
+    await pressKeys('5');
     await save();
     expect(storedList(kv, 'income')).toEqual([
       expect.objectContaining({ date: storedDateText(testNow) }),
@@ -407,6 +428,7 @@ describe('the date of a record', () => {
   ])('SAVE stores %s, a day at an end of the months reached', async (_day, day) => {
     const { kv } = await renderEntryScreen();
     await pickCategory('Salary');
+    await pressKeys('5');
     await pickDay(day.getTime());
     await save();
     expect(storedList(kv, 'income')).toEqual([

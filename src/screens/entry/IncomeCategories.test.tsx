@@ -84,6 +84,7 @@ describe('the picker', () => {
       expect(screen.getByText(title)).toBeOnTheScreen();
       expect(screen.getByRole('button', { name: category.category.toUpperCase() })).toBeSelected();
 
+      await fireEvent.press(screen.getByRole('button', { name: '5' }));
       await fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
       await flushScreen();
       const stored: unknown = JSON.parse(kv.data.get(category.category) ?? '[]');

@@ -5,10 +5,11 @@ import {
   calculate,
   entryKeypad,
   entryKeySize,
-  evaluateEntry,
+  isAboveZero,
   keypadKeys,
   removeHandler,
   typedKeyAction,
+  workedOutEntry,
   type BackspaceTouch,
   type KeypadKey,
 } from './keypad';
@@ -32,21 +33,26 @@ describe('keys', () => {
     ['1.2', '.', '1.2.'],
     ['-3', '+', '-3+'],
     ['1e+21', '*', '1e+21*'],
+    // A point where no number has begun begins one with its 0.
+    ['', '.', '0.'],
+    ['7+', '.', '7+0.'],
+    ['7*', '.', '7*0.'],
   ] as const)('%j then %j gives %j', (entry, key, after) => {
     expect(calculate(entry, key)).toEqual({ entry: after, invalidExpression: false });
   });
 
   it.each(['', '7+', '7.', 'Infinity', '-Infinity', 'NaN'])(
-    'on %j no symbol key does anything',
+    'on %j no symbol key but the point does anything',
     (entry) => {
-      for (const key of symbols) {
+      for (const key of symbols.filter((symbol) => symbol !== '.')) {
         expect(calculate(entry, key)).toEqual({ entry, invalidExpression: false });
       }
     },
   );
 
   it.each([
-    [['7', '+', '-', '.', '=', '2', '='], '9'],
+    [['7', '+', '-', '=', '2', '='], '9'],
+    [['7', '+', '.', '5', '='], '7.5'],
     [['5', '-', '8', '='], '-3'],
     [['5', '-', '8', '=', '+'], '-3+'],
     // A sum with no finite value is refused, and stays on the display to be mended.
@@ -75,9 +81,17 @@ describe('"="', () => {
     ['010', '10'],
     ['-3*0', '0'],
     ['2-3*4+10/4', '-7.5'],
-    ['1e+21*10', '1e+22'],
+    // Worked in decimal: an amount keeps its cents however large, where doubles lost one.
+    ['1e+21*10', '10000000000000000000000'],
     ['1e-7*2', '0'],
-    ['1e21+0', '1e+21'],
+    ['1e21+0', '1000000000000000000000'],
+    ['100000000000000.03', '100000000000000.03'],
+    ['99999999999999.99+0.01', '100000000000000'],
+    ['123456789012345.67*3', '370370367037037.01'],
+    ['0.125*1', '0.13'],
+    ['-0.125*1', '-0.13'],
+    ['-0.004*1', '0'],
+    ['1/3*3', '1'],
   ])('works out %j as %j', (entry, after) => {
     expect(calculate(entry, '=')).toEqual({ entry: after, invalidExpression: false });
   });
@@ -95,6 +109,7 @@ describe('"="', () => {
     '0/0',
     '-1/0',
     '1e308*10',
+    '1e401',
   ])('leaves %j, malformed or with no finite value, unchanged and reports it', (entry) => {
     expect(calculate(entry, '=')).toEqual({ entry, invalidExpression: true });
   });
@@ -102,7 +117,7 @@ describe('"="', () => {
   it.each(['', '-', '1e+', '5+', '.5', '1..2', '+5', '5 + 3', '0x10', 'Infinity'])(
     'reads %j as no expression',
     (entry) => {
-      expect(evaluateEntry(entry)).toBeUndefined();
+      expect(workedOutEntry(entry)).toBeUndefined();
     },
   );
 });
@@ -136,6 +151,25 @@ describe('the amount stored', () => {
     ['Infinity', undefined],
   ])('of the entry %j is %j', (entry, amount) => {
     expect(amountToStore(entry)).toBe(amount);
+  });
+});
+
+describe('what SAVE makes of the keys', () => {
+  it.each<[string, readonly KeypadKey[], string | undefined, boolean]>([
+    // keys, stored amount, above 0
+    ['.5', ['.', '5'], '0.5', true],
+    ['.50', ['.', '5', '0'], '0.5', true],
+    ['3-5', ['3', '-', '5'], '-2', false],
+    ['0', ['0'], '0', false],
+    ['5-5', ['5', '-', '5'], '0', false],
+    ['0.004', ['0', '.', '0', '0', '4'], '0', false],
+    ['0.005', ['0', '.', '0', '0', '5'], '0.01', true],
+    ['nothing', [], '00', false],
+    ['5+.5', ['5', '+', '.', '5'], '5.5', true],
+  ])('%s stores %j, above 0: %p', (_keys, keys, amount, above) => {
+    const stored = amountToStore(press(keys));
+    expect(stored).toBe(amount);
+    expect(isAboveZero(stored!)).toBe(above);
   });
 });
 

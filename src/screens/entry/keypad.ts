@@ -1,5 +1,4 @@
 import { textAfterBackspace } from '../../components/backspace';
-import { numberText, roundToCents } from '../../core/values';
 import { largePhoneWindow } from '../../theme/screenMetrics';
 
 export type DigitKey = '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9';
@@ -63,25 +62,20 @@ export type KeyOutcome = { entry: string; invalidExpression: boolean };
 
 /**
  * A tap on a keypad key. Symbols only ever follow a digit, so the entry never starts with one or
- * holds two in a row; digits always append, also straight after a result.
+ * holds two in a row; digits always append, also straight after a result. A point where no number
+ * has begun (an empty entry, or after an operator) begins one with its 0: `.5` is 0.5, where
+ * dropping the point made it 5.
  */
 export function calculate(entry: string, key: KeypadKey): KeyOutcome {
   if (isDigit(key)) return { entry: entry + key, invalidExpression: false };
+  if (key === '.' && (entry === '' || isOperator(entry[entry.length - 1]))) {
+    return { entry: `${entry}0.`, invalidExpression: false };
+  }
   if (!endsInDigit(entry)) return { entry, invalidExpression: false };
   if (key !== '=') return { entry: entry + key, invalidExpression: false };
-  const result = workedOut(entry);
+  const result = workedOutEntry(entry);
   if (result === undefined) return { entry, invalidExpression: true };
   return { entry: result, invalidExpression: false };
-}
-
-/**
- * The entry's value as money: rounded to cents, in number text. A sum that has no finite value
- * (5/0, or one past the largest double) has none, so no Infinity or NaN becomes an amount.
- */
-function workedOut(entry: string): string | undefined {
-  const value = evaluateEntry(entry);
-  if (value === undefined || !Number.isFinite(value)) return undefined;
-  return numberText(roundToCents(value));
 }
 
 export type { BackspaceTouch } from '../../components/backspace';
@@ -92,22 +86,39 @@ export const removeHandler = textAfterBackspace;
 /**
  * The amount SAVE stores: the entry worked out as "=" would (12+3 is stored as 15), or undefined
  * when it cannot be (5/0, 5+), so that nothing unfinished is ever stored. A trailing point is the
- * number before it; nothing keyed is stored as "00".
+ * number before it; nothing keyed is "00", which is no amount above 0.
  */
 export function amountToStore(entry: string): string | undefined {
   if (entry === '') return '00';
-  return workedOut(entry.endsWith('.') ? entry.slice(0, -1) : entry);
+  return workedOutEntry(entry.endsWith('.') ? entry.slice(0, -1) : entry);
+}
+
+/** Whether an amount `amountToStore` gave is more than nothing: 0, 0.00 and below are no record. */
+export function isAboveZero(amount: string): boolean {
+  return !amount.startsWith('-') && /[1-9]/.test(amount);
 }
 
 type Operator = '+' | '-' | '*' | '/';
 
+/** A number as an exact fraction, the denominator above 0. */
+type Fraction = { n: bigint; d: bigint };
+
 /**
- * The value of an entry read as `[-] number (operator number)*`, in double arithmetic with "*" and
- * "/" before "+" and "-", left to right; undefined when the entry is not of that form. Keys can
- * form entries such as 1.2.3 or Infinit5 (backspace leaves letters of a result behind), so a
- * malformed entry is an ordinary input here, not an error.
+ * An exponent beyond this gives a value no double holds (or none a cent can tell from 0): such an
+ * entry is refused rather than raised to a power of that many digits.
  */
-export function evaluateEntry(entry: string): number | undefined {
+const largestExponent = 400;
+
+/**
+ * The value of an entry read as `[-] number (operator number)*`, "*" and "/" before "+" and "-",
+ * left to right, worked exactly in decimal and rounded half away from zero to cents: the plain
+ * numeral of the result without trailing zeros (3.5, 0.67, 10000000000000000000000), or undefined
+ * when the entry is not of that form or its value is none a double holds (5/0, past the largest
+ * double). Exact, so that an amount keeps its cents however large: in doubles 100000000000000.03
+ * came out a cent off. Keys can form entries such as 1.2.3 or Infinit5 (backspace leaves letters
+ * of a result behind), so a malformed entry is an ordinary input here, not an error.
+ */
+export function workedOutEntry(entry: string): string | undefined {
   let position = 0;
   let negateFirst = false;
   if (entry.startsWith('-')) {
@@ -119,13 +130,12 @@ export function evaluateEntry(entry: string): number | undefined {
   if (!first) return undefined;
   position = first.end;
 
-  // No term is added to a starting 0: that would turn a lone -0 into 0.
-  let sum: number | undefined;
+  let sum: Fraction = { n: 0n, d: 1n };
   let pendingSign: '+' | '-' = '+';
-  let product = negateFirst ? -first.value : first.value;
+  let product: Fraction = negateFirst ? { n: -first.value.n, d: first.value.d } : first.value;
   const addTerm = () => {
-    if (sum === undefined) sum = product;
-    else sum = pendingSign === '+' ? sum + product : sum - product;
+    const n = pendingSign === '+' ? product.n : -product.n;
+    sum = { n: sum.n * product.d + n * sum.d, d: sum.d * product.d };
   };
 
   while (position < entry.length) {
@@ -134,29 +144,46 @@ export function evaluateEntry(entry: string): number | undefined {
     const next = readNumber(entry, position + 1);
     if (!next) return undefined;
     position = next.end;
-    if (operator === '*') product *= next.value;
-    else if (operator === '/') product /= next.value;
-    else {
+    const { n, d } = next.value;
+    if (operator === '*') product = { n: product.n * n, d: product.d * d };
+    else if (operator === '/') {
+      if (n === 0n) return undefined;
+      product = { n: product.n * d * (n < 0n ? -1n : 1n), d: product.d * (n < 0n ? -n : n) };
+    } else {
       addTerm();
       pendingSign = operator;
       product = next.value;
     }
   }
   addTerm();
-  return sum;
+  const text = centsText(sum);
+  return Number.isFinite(Number(text)) ? text : undefined;
+}
+
+/** A fraction rounded half away from zero to cents, as a numeral without trailing zeros. */
+function centsText({ n, d }: Fraction): string {
+  const magnitude = n < 0n ? -n : n;
+  const cents = (magnitude * 200n + d) / (2n * d);
+  const units = (cents / 100n).toString();
+  const fraction = (cents % 100n).toString().padStart(2, '0').replace(/0+$/, '');
+  const sign = n < 0n && cents !== 0n ? '-' : '';
+  return `${sign}${units}${fraction === '' ? '' : `.${fraction}`}`;
 }
 
 /**
  * One number as number text writes it: digits, an optional fraction, an optional exponent part
- * with an optional sign. Its value is that of the decimal numeral, which Number() gives exactly
- * rounded; leading zeros stay decimal.
+ * with an optional sign, read as the exact decimal it spells; leading zeros stay decimal.
  */
-function readNumber(text: string, start: number): { value: number; end: number } | undefined {
+function readNumber(text: string, start: number): { value: Fraction; end: number } | undefined {
   let end = skipDigits(text, start);
   if (end === start) return undefined;
+  let digits = text.slice(start, end);
+  let scale = 0;
   if (text[end] === '.') {
     const fractionEnd = skipDigits(text, end + 1);
     if (fractionEnd === end + 1) return undefined;
+    digits += text.slice(end + 1, fractionEnd);
+    scale = fractionEnd - end - 1;
     end = fractionEnd;
   }
   if (text[end] === 'e') {
@@ -164,9 +191,19 @@ function readNumber(text: string, start: number): { value: number; end: number }
     if (text[digitsStart] === '+' || text[digitsStart] === '-') digitsStart += 1;
     const exponentEnd = skipDigits(text, digitsStart);
     if (exponentEnd === digitsStart) return undefined;
+    const exponent = Number(text.slice(end + 1, exponentEnd));
+    if (Math.abs(exponent) > largestExponent) return undefined;
+    scale -= exponent;
     end = exponentEnd;
   }
-  return { value: Number(text.slice(start, end)), end };
+  const n = BigInt(digits);
+  const value = scale >= 0 ? { n, d: powerOfTen(scale) } : { n: n * powerOfTen(-scale), d: 1n };
+  return { value, end };
+}
+
+// Spelled out, not `10n ** k`: a compiler that lowers `**` to Math.pow would throw on a BigInt.
+function powerOfTen(exponent: number): bigint {
+  return BigInt(`1${'0'.repeat(exponent)}`);
 }
 
 function skipDigits(text: string, start: number): number {

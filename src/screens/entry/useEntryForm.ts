@@ -20,12 +20,14 @@ import { tellSaved } from '../month/savedRecords';
 import {
   amountToStore,
   calculate,
+  isAboveZero,
   removeHandler,
   type BackspaceTouch,
   type KeypadKey,
 } from './keypad';
 
 const invalidExpressionMessage = 'Invalid expression';
+const notAboveZeroMessage = 'Enter an amount above 0';
 
 /** Names the months a record may be dated in, as the month header shows them. */
 function farDayWarning(now: Date): string {
@@ -128,6 +130,11 @@ export function useEntryForm({ navigation, route }: CalculatorProps) {
       const amount = amountToStore(entry);
       if (amount === undefined) {
         showErrorToast(invalidExpressionMessage);
+        return;
+      }
+      // An older record keyed at 0 or below stays as stored while its amount is left alone.
+      if (!(start && entry === start.entry) && !isAboveZero(amount)) {
+        showErrorToast(notAboveZeroMessage);
         return;
       }
       if (start) {

@@ -55,18 +55,40 @@ describe('Categories', () => {
     );
   });
 
-  it('opens with the newest limit of this month of year for that category', async () => {
+  it('opens with the limit in force this month for that category, titled with both', async () => {
     const limits: LimitRecord[] = [
-      { limit: '300', date: storedDateText(new Date(2024, 2, 2)), categoryId: '5' },
+      { limit: '300,5', date: storedDateText(new Date(2024, 1, 2)), categoryId: '5' },
       { limit: '450', date: storedDateText(new Date(2023, 2, 20)), categoryId: '5' },
       { limit: '999', date: storedDateText(new Date(2024, 3, 2)), categoryId: '5' },
       { limit: '777', date: storedDateText(new Date(2024, 2, 3)), categoryId: '6' },
     ];
     await renderTab('Categories', { now: testNow, data: { limit: JSON.stringify(limits) } });
-    expect(await openDialog('Food')).toHaveTextContent('450', { exact: true });
+    expect(await openDialog('Food')).toHaveTextContent('300,5', { exact: true });
+    expect(screen.getByRole('header', { name: 'Food from Mar 2024' })).toBeOnTheScreen();
+    expect(dialog()).toHaveProp('aria-label', 'Food from Mar 2024');
     await fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }));
     expect(await openDialog('Bills')).toHaveTextContent('0', { exact: true });
+    expect(screen.getByRole('header', { name: 'Bills from Mar 2024' })).toBeOnTheScreen();
   });
+
+  it.each<[string, string[], string]>([
+    ['several points', ['1', '.', '2', '.', '3'], '1.2.3'],
+    ['a point and a comma', ['1', ',', '2', '.', '3'], '1,2.3'],
+    ['a lone comma', ['hold-backspace', ','], ','],
+  ])(
+    'refuses %s with the form of a limit, stores nothing and keeps the text',
+    async (_, keys, kept) => {
+      const { kv } = await renderTab('Categories', { now: testNow });
+      await openDialog();
+      await pressKeys(keys);
+      await save();
+      await flushScreen();
+      expect(screen.getByText('Enter a limit such as 150 or 150.50')).toBeOnTheScreen();
+      expect(dialog()).toBeOnTheScreen();
+      expect(limitText()).toHaveTextContent(kept, { exact: true });
+      expect(kv.log.filter(({ op }) => op === 'set')).toEqual([]);
+    },
+  );
 
   it.each<[string, string[], string]>([
     // The dialog opens on 0, which the first digit replaces: 1 0 0 is a limit of 100.
@@ -74,7 +96,9 @@ describe('Categories', () => {
     ['blank keys', ['blank-left', 'blank-right'], '0'],
     ['backspace down to nothing', ['backspace', 'backspace'], ''],
     ['a long press on backspace', ['1', '2', 'hold-backspace'], ''],
-    ['a comma and several points', ['hold-backspace', '1', ',', '2', '.', '3', '.'], '1,2.3.'],
+    // A comma is the decimal mark; the limit is stored as keyed.
+    ['a comma', ['1', '5', '0', ',', '5'], '150,5'],
+    ['one comma, whatever follows it', ['1', ',', '0', '0', '0'], '1,000'],
   ])('stores what the keys made: %s', async (_, keys, expected) => {
     const { kv } = await renderTab('Categories', { now: testNow });
     await openDialog();

@@ -57,6 +57,7 @@ export function Categories() {
       {dialogOpened && (
         <LimitDialog
           visible={dialog.dialogShown}
+          title={dialog.title}
           limitText={dialog.limitText}
           calculate={dialog.calculate}
           removeHandler={dialog.removeHandler}

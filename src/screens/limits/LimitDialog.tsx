@@ -56,6 +56,8 @@ const limitKeyFontSize = (keyWidth: number) => Math.min(25, 0.4 * keyWidth);
 
 export type LimitDialogProps = {
   visible: boolean;
+  /** The category and the month the limit holds from ("Food from Jan 2027"). */
+  title: string;
   limitText: string;
   /** A tap on a labelled or blank key, "Done" included. */
   calculate: (label: string) => void;
@@ -69,6 +71,7 @@ export type LimitDialogProps = {
 /** The limit text, its keypad and CANCEL / SAVE, sliding up over the screen it belongs to. */
 export function LimitDialog({
   visible,
+  title,
   limitText,
   calculate,
   removeHandler,
@@ -112,7 +115,7 @@ export function LimitDialog({
       visible={visible}
       onRequestClose={onRequestClose}
       testID="limit-dialog"
-      aria-label="Set Limit"
+      aria-label={title}
     >
       <View style={[styles.layer, { paddingTop: roomTop, paddingLeft: roomLeft }]}>
         {/* A modal covers every screen's toasts; the dialog's own are shown inside it. */}
@@ -122,7 +125,7 @@ export function LimitDialog({
           <View style={styles.column}>
             <View style={styles.box}>
               <Text style={styles.title} accessibilityRole="header">
-                Set Limit
+                {title}
               </Text>
               <View style={styles.line}>
                 <Text style={styles.limitLabel}>Limit</Text>
@@ -210,13 +213,15 @@ const useStyles = themedStyles((colors) => ({
   },
   box: {
     width: 300,
-    height: limitKeypad.boxHeight,
+    minHeight: limitKeypad.boxHeight,
+    paddingVertical: 8,
     backgroundColor: colors.backColor,
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { color: colors.black, fontSize: 25 },
+  // A long category's title wraps rather than run out of the box.
+  title: { color: colors.black, fontSize: 20, textAlign: 'center', paddingHorizontal: 12 },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   limitLabel: { color: colors.black, fontSize: 18, marginRight: 8 },
   limitText: { color: colors.black, fontSize: 18, backgroundColor: colors.limitField },

@@ -24,7 +24,7 @@ const food = (limit: string, date: string): LimitRecord => ({ limit, date, categ
 describe('prefillLimitText', () => {
   it.each<[string, LimitRecord[], string]>([
     ['no limits stored', [], '0'],
-    ['one limit this month of year', [food('300', march2024)], '300'],
+    ['one limit this month', [food('300', march2024)], '300'],
     [
       'the newest of two this month wins',
       [food('300', march2024), food('450', lateMarch2024)],
@@ -37,9 +37,20 @@ describe('prefillLimitText', () => {
     ],
     ['an empty newest means none', [food('300', march2024), food('', lateMarch2024)], '0'],
     ['an older value after an empty one', [food('', march2024), food('80', lateMarch2024)], '80'],
-    ['the same month of an earlier year', [food('120', march2021)], '120'],
+    ['a limit of an earlier year', [food('120', march2021)], '120'],
     ['local month, not the UTC one', [food('70', firstMinutesOfMarch)], '70'],
-    ['another month of year', [food('300', april2024), food('200', february2024)], '0'],
+    [
+      'a later month does not count yet, an earlier one holds',
+      [food('300', april2024), food('200', february2024)],
+      '200',
+    ],
+    ['a later month alone', [food('300', april2024)], '0'],
+    ['a comma kept as keyed', [food('150,5', march2024)], '150,5'],
+    [
+      'a newest limit of no amount means none',
+      [food('300', march2024), food(',', lateMarch2024)],
+      '0',
+    ],
     [
       'another category',
       [food('300', march2024), { limit: '999', date: lateMarch2024, categoryId: '6' }],

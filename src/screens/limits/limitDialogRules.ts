@@ -1,7 +1,7 @@
 import { textAfterBackspace } from '../../components/backspace';
 import { limitInForce } from '../../core/monthSummary';
 import type { StoredRecord } from '../../core/types';
-import { formatDate } from '../../core/values';
+import { formatDate, limitAmount } from '../../core/values';
 import { largePhoneWindow } from '../../theme/screenMetrics';
 
 /** What the dialog shows when the category has no limit in force this month of the year. */
@@ -23,16 +23,31 @@ export function appendKeyLabel(limitText: string, label: string): string {
 export const removeFromLimitText = textAfterBackspace;
 
 /**
- * The text the dialog opens with: the limit the Budgets screen would apply to this category now,
- * so the two never disagree. The newest limit saved in the present local month of the year (any
- * year) decides; an empty one, or none, opens on "0".
+ * The text the dialog opens with: the limit the Budgets screen applies to this category this
+ * month, as it was keyed, so the two never disagree; none, or one that reads as no amount, opens
+ * on "0".
  */
 export function prefillLimitText(
   limits: readonly StoredRecord[],
   categoryId: string,
   now: Date,
 ): string {
-  return limitInForce(limits, categoryId, formatDate(now, 'MM')) ?? startingLimitText;
+  return limitInForce(limits, categoryId, now) ?? startingLimitText;
+}
+
+/** The dialog's title: the category and the month a limit saved now holds from. */
+export function limitDialogTitle(categoryTitle: string, now: Date): string {
+  return `${categoryTitle} from ${formatDate(now, 'MMM YYYY')}`;
+}
+
+export const limitFormMessage = 'Enter a limit such as 150 or 150.50';
+
+/**
+ * Whether SAVE may store the text: an amount (one point or comma as the decimal mark), or the
+ * empty text, which ends the limit from this month.
+ */
+export function isLimitToStore(limitText: string): boolean {
+  return limitText === '' || limitAmount(limitText) !== undefined;
 }
 
 /** The labels a hardware keyboard can type into the limit: the keypad's digits, point and comma. */

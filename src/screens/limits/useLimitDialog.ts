@@ -9,6 +9,9 @@ import { showErrorToast } from '../../platform/toast';
 import { useServices } from '../../shell/services';
 import {
   appendKeyLabel,
+  isLimitToStore,
+  limitDialogTitle,
+  limitFormMessage,
   prefillLimitText,
   removeFromLimitText,
   startingLimitText,
@@ -72,6 +75,11 @@ export function useLimitDialog() {
   const saveHandler = () => {
     const category = chosenIndex === undefined ? undefined : expenseCategories[chosenIndex];
     if (!takesTaps() || !category) return;
+    // The dialog stays with the text, for it to be mended.
+    if (!isLimitToStore(limitText)) {
+      showErrorToast(limitFormMessage);
+      return;
+    }
     const record = {
       limit: limitText,
       date: storedDateText(clock.now()),
@@ -96,8 +104,11 @@ export function useLimitDialog() {
     showDialog(false);
   };
 
+  const category = chosenIndex === undefined ? undefined : expenseCategories[chosenIndex];
   return {
     dialogShown,
+    // Read at each drawing, so that a dialog left open into a new month names that month.
+    title: category ? limitDialogTitle(category.title, clock.now()) : '',
     limitText,
     expenseHandler,
     calculate,

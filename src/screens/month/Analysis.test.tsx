@@ -6,6 +6,7 @@ import {
   press,
   pressDelete,
   renderMonthScreen,
+  rowAmountsShown,
   unmountScreen,
 } from '../../testing/monthTestKit';
 import { flushScreen } from '../../testing/testKit';
@@ -24,27 +25,27 @@ describe('Analysis', () => {
     await renderMonthScreen('Analysis', { expense: [entry(6, '40', '5')] });
     expectChart(false);
     expect(screen.getByText(emptyText)).toBeTruthy();
-    expectTiles('0', '40', ' -40');
+    expectTiles('0.00', '40.00', ' -40.00');
 
     await press(/^EXPENSE/);
     await flushScreen();
     expectChart(true);
-    expect(screen.getByText('0 Income')).toBeTruthy();
-    expect(screen.getByText('40 Expense')).toBeTruthy();
-    expect(screen.getByText('40.00')).toBeTruthy();
+    expect(screen.getByText('0.00 Income')).toBeTruthy();
+    expect(screen.getByText('40.00 Expense')).toBeTruthy();
+    expect(rowAmountsShown()).toContain('40.00');
     expect(screen.queryByText(emptyText)).toBeNull();
   });
 
   it.each([
-    ['0 and 0', [entry(5, '00', '16')], [], '0 Income', '0 Expense'],
+    ['0 and 0', [entry(5, '00', '16')], [], '0.00 Income', '0.00 Expense'],
     [
       'a negative total',
       [entry(5, '-30', '16')],
       [entry(6, '10', '5')],
-      '-30 Income',
-      '10 Expense',
+      '-30.00 Income',
+      '10.00 Expense',
     ],
-    ['a total that is not a number', [entry(5, 'abc', '16')], [], 'NaN Income', '0 Expense'],
+    ['a total that is not a number', [entry(5, 'abc', '16')], [], 'NaN Income', '0.00 Expense'],
   ])(
     'survives %s and shows the totals in its legend',
     async (_case, income, expense, ...legend) => {
@@ -95,7 +96,7 @@ describe('Analysis views', () => {
     ).toEqual(['Income vs expense', 'By category', '12 months']);
     expect(tab('Income vs expense')).toBeSelected();
     expectChart(true);
-    expect(screen.getByText('1000 Income')).toBeTruthy();
+    expect(screen.getByText('1000.00 Income')).toBeTruthy();
   });
 
   it('by category: the month’s expenses in the catalog’s order, shares adding to 100, a tap lists one', async () => {
@@ -103,7 +104,7 @@ describe('Analysis views', () => {
     await fireEvent.press(tab('By category'));
     await flushScreen();
     expect(tab('By category')).toBeSelected();
-    expectTiles('1000', '109', ' 891');
+    expectTiles('1000.00', '109.00', ' 891.00');
     const items = within(screen.getByTestId('category-legend'))
       .getAllByRole('button')
       .map((node) => within(node).getByText(/,/).props.children);
@@ -141,7 +142,7 @@ describe('Analysis views', () => {
     await fireEvent.press(yearRows()[10]);
     await flushScreen();
     expect(screen.getByRole('header', { name: 'Feb 2024' })).toBeTruthy();
-    expectTiles('200', '0', ' 200');
+    expectTiles('200.00', '0.00', ' 200.00');
     // The twelve now end with February.
     expect(names()[11]).toBe('Feb 2024 income 200.00 expense 0.00 balance 200.00');
   });

@@ -3,7 +3,14 @@ import { Text, View } from 'react-native';
 
 import type { MonthRecord } from '../../core/types';
 import { themedStyles } from '../../theme/look';
-import { budgetRemaining, remainingText, withinBudget } from './budgetRemaining';
+import {
+  budgetNote,
+  budgetRemaining,
+  limitLine,
+  remainingText,
+  sharePercent,
+  type BudgetStanding,
+} from './budgetRemaining';
 import { MonthPage } from './MonthPage';
 import { amountShown, RecordGlyph, recordTitle } from './recordParts';
 import { useMonthScreen } from './useMonthScreen';
@@ -20,43 +27,68 @@ export function Budgets() {
   const screen = useMonthScreen(true);
   const { records, entryType } = screen;
   // By row: what is left after a row depends on the rows before it, not on where it stands.
-  const remaining = useMemo(() => {
+  const standings = useMemo(() => {
     const left = budgetRemaining(records);
     return new Map(records.map((record, index) => [record, left[index]]));
   }, [records]);
 
   const renderItem = useCallback(
     (record: MonthRecord) => {
-      const left = remaining.get(record);
+      const standing = standings.get(record);
+      const title = recordTitle(record);
       return (
         <View style={styles.row}>
           <RecordGlyph record={record} />
           <View style={styles.lines}>
-            <Text style={styles.line}>{recordTitle(record)}</Text>
-            {entryType === 'expense' && (
-              <Text style={styles.line}>{'Limits: ADD  ' + (record.limit ?? '')}</Text>
-            )}
+            <Text style={styles.line}>{title}</Text>
+            {entryType === 'expense' && <Text style={styles.line}>{limitLine(standing)}</Text>}
             <Text style={styles.ink}>
-              <Text style={styles.line}>Spand : ADD </Text>
+              <Text style={styles.line}>Spent: </Text>
               {amountShown(record)}
             </Text>
-            {left !== undefined && <Text style={styles.line}>{remainingText(left)}</Text>}
-            <View
-              testID="budget-bar"
-              style={[styles.bar, entryType === 'income' ? styles.incomeBar : styles.expenseBar]}
-            />
-            {withinBudget(left) && (
-              <Text style={styles.line}>Congrats! You are still whithin budget.</Text>
+            {standing !== undefined && (
+              <>
+                <Text style={styles.line}>{remainingText(standing.remaining)}</Text>
+                <BudgetBar standing={standing} title={title} />
+                <Text style={styles.line}>{budgetNote(standing)}</Text>
+              </>
             )}
           </View>
         </View>
       );
     },
-    [remaining, entryType, styles],
+    [standings, entryType, styles],
   );
 
   return (
     <MonthPage screen={screen} renderItem={renderItem} emptyLines={emptyLines} rowHeight={120} />
+  );
+}
+
+/** The share of the limit spent: empty at nothing, full at the limit, its colour turning at 80%. */
+function BudgetBar({ standing, title }: { standing: BudgetStanding; title: string }) {
+  const styles = useStyles();
+  const percent = sharePercent(standing);
+  const spoken = Number.isFinite(percent)
+    ? `${percent}% of the limit spent`
+    : 'Spent over a limit of 0';
+  return (
+    <View
+      testID="budget-bar"
+      accessible
+      role="progressbar"
+      aria-label={title === '' ? 'Limit spent' : `${title} limit spent`}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.min(percent, 100)}
+      aria-valuetext={spoken}
+      style={styles.bar}
+    >
+      <View
+        testID="budget-bar-fill"
+        style={[styles.fill, styles[standing.level], { width: `${Math.min(percent, 100)}%` }]}
+      />
+    </View>
   );
 }
 
@@ -73,7 +105,18 @@ const useStyles = themedStyles((colors) => ({
   lines: { flex: 1, gap: 2 },
   line: { color: colors.black, fontSize: 14 },
   ink: { color: colors.black },
-  bar: { height: 8, width: '85%', borderRadius: 5, marginVertical: 4 },
-  incomeBar: { backgroundColor: colors.withinLimit },
-  expenseBar: { backgroundColor: colors.danger },
+  // The edge shows the whole limit in every look, also where nothing of it is spent.
+  bar: {
+    height: 8,
+    width: '85%',
+    borderRadius: 5,
+    borderWidth: 1,
+    borderColor: colors.black,
+    overflow: 'hidden',
+    marginVertical: 4,
+  },
+  fill: { height: '100%' },
+  within: { backgroundColor: colors.withinLimit },
+  nearing: { backgroundColor: colors.nearLimit },
+  reached: { backgroundColor: colors.danger },
 }));

@@ -122,8 +122,14 @@ describe('HistoryCom', () => {
   });
 
   it.each([
-    [112, 40, '112', '40', ' 72'],
-    [NaN, 40, 'NaN', '40', ' NaN'],
+    // Each to the cent, as the rows are.
+    [112, 40, '112.00', '40.00', ' 72.00'],
+    [2500, 845.5, '2500.00', '845.50', ' 1654.50'],
+    [0.1 + 0.2, 0, '0.30', '0.00', ' 0.30'],
+    [NaN, 40, 'NaN', '40.00', ' NaN'],
+    // A sum that ran past the largest double says so, rather than showing Infinity as an amount.
+    [Infinity, 40, 'Too large', '40.00', ' Too large'],
+    [Infinity, Infinity, 'Too large', 'Too large', ' Too large'],
   ])('tiles for %p and %p show %p, %p and %p', async (income, expense, ...shown) => {
     await renderHeader({ start: testNow, incomeTotal: income, expenseTotal: expense });
     const [incomeText, expenseText, totalText] = shown;

@@ -6,11 +6,12 @@ import { useArrivalFocus } from '../../components/useArrivalFocus';
 
 import {
   addMonths,
+  balanceOf,
   canStepBack,
   canStepForward,
   formatDate,
   monthSteps,
-  figureText,
+  moneyText,
 } from '../../core/values';
 import type { EntryType } from '../../core/types';
 import { announce } from '../../platform/announce';
@@ -102,7 +103,7 @@ export function HistoryCom({
           onPress={show('income', incomePress)}
         >
           <Text style={[styles.tileText, styles.caption]}>INCOME</Text>
-          <Text style={styles.tileText}>{figureText(incomeTotal)}</Text>
+          <Text style={styles.tileText}>{moneyText(incomeTotal)}</Text>
         </Pressable>
         <Pressable
           testID="expense-tile"
@@ -112,11 +113,13 @@ export function HistoryCom({
           onPress={show('expense', expensePress)}
         >
           <Text style={[styles.tileText, styles.caption]}>EXPENSE</Text>
-          <Text style={styles.tileText}>{figureText(expenseTotal)}</Text>
+          <Text style={styles.tileText}>{moneyText(expenseTotal)}</Text>
         </Pressable>
         <View testID="total-tile" style={tileStyle}>
           <Text style={[styles.tileText, styles.totalCaption]}>Total</Text>
-          <Text style={styles.tileText}>{' ' + figureText(incomeTotal - expenseTotal)}</Text>
+          <Text style={styles.tileText}>
+            {' ' + moneyText(balanceOf(incomeTotal, expenseTotal))}
+          </Text>
         </View>
       </View>
     </View>

@@ -8,6 +8,7 @@ import {
   press,
   pressDelete,
   renderMonthScreen,
+  rowAmountsShown,
   unmountScreen,
 } from '../../testing/monthTestKit';
 import { asShown, flushScreen } from '../../testing/testKit';
@@ -30,7 +31,7 @@ describe('Home', () => {
   it('shows an empty month as the empty text with zero tiles', async () => {
     await renderMonthScreen('Home');
     expectEmptyText(true);
-    expectTiles('0', '0', ' 0');
+    expectTiles('0.00', '0.00', ' 0.00');
   });
 
   it('lists the month of its type with tag, title and amount as money', async () => {
@@ -46,7 +47,7 @@ describe('Home', () => {
       expense: [entry(6, '40', '5')],
     });
     // 100 + 12 + 0 + 199.99 + 0.1 in doubles is 312.09000000000003: the tiles show cents.
-    expectTiles('312.09', '40', ' 272.09');
+    expectTiles('312.09', '40.00', ' 272.09');
     expect(screen.getAllByText('INC')).toHaveLength(5);
     for (const title of ['Salary', 'Awards', 'Refunds']) {
       expect(screen.getAllByText(title).length).toBeGreaterThan(0);
@@ -54,7 +55,7 @@ describe('Home', () => {
     for (const shown of ['100.00', '12+3', '0.00', '199.99', '0.10']) {
       expect(screen.getByText(shown)).toBeTruthy();
     }
-    expect(screen.queryByText('50.00')).toBeNull();
+    expect(rowAmountsShown()).not.toContain('50.00');
     expect(screen.getAllByTestId('record-glyph', { includeHiddenElements: true })).toHaveLength(5);
     expectEmptyText(false);
   });
@@ -72,7 +73,7 @@ describe('Home', () => {
     await press(/^EXPENSE/);
     await flushScreen();
     expectEmptyText(true);
-    expectTiles('100', '0', ' 100');
+    expectTiles('100.00', '0.00', ' 100.00');
 
     await press(/^INCOME/);
     await flushScreen();
@@ -80,7 +81,7 @@ describe('Home', () => {
     await press(/^INCOME/);
     await flushScreen();
     expect(kv.log).toHaveLength(reads);
-    expect(screen.getByText('100.00')).toBeTruthy();
+    expect(rowAmountsShown()).toContain('100.00');
   });
 
   it('tags expenses EXP', async () => {
@@ -96,7 +97,7 @@ describe('Home', () => {
     await renderMonthScreen('Home', { expense: [entry(6, '40', '99')] });
     await press(/^EXPENSE/);
     await flushScreen();
-    expect(screen.getByText('40.00')).toBeTruthy();
+    expect(rowAmountsShown()).toContain('40.00');
     expect(screen.getByText('EXP')).toBeTruthy();
     expect(screen.queryByTestId('record-glyph', { includeHiddenElements: true })).toBeNull();
   });
@@ -106,7 +107,7 @@ describe('Home', () => {
     // Until the row is swiped open, its delete action lies under it and takes no touch.
     await fireEvent.press(deleteActions()[0]);
     await flushScreen();
-    expect(screen.getByText('100.00')).toBeTruthy();
+    expect(rowAmountsShown()).toContain('100.00');
 
     kv.hold();
     await pressDelete();
@@ -117,11 +118,11 @@ describe('Home', () => {
     await act(async () => kv.held()[0].complete());
     await flushScreen();
     expectEmptyText(true);
-    expectTiles('100', '0', ' 100');
+    expectTiles('100.00', '0.00', ' 100.00');
 
     await act(async () => kv.release());
     await flushScreen();
-    expectTiles('0', '0', ' 0');
+    expectTiles('0.00', '0.00', ' 0.00');
     expect(kv.data.get('income')).toBe('[]');
   });
 
@@ -143,13 +144,13 @@ describe('Home', () => {
     kv.fail('set', 'income');
     await pressDelete(0);
     await flushScreen();
-    expect(screen.getByText('100.00')).toBeTruthy();
+    expect(rowAmountsShown()).toContain('100.00');
 
     kv.fail('get', 'income');
     await pressDelete(0);
     await flushScreen();
-    expect(screen.getByText('100.00')).toBeTruthy();
-    expect(screen.getByText('7.00')).toBeTruthy();
+    expect(rowAmountsShown()).toContain('100.00');
+    expect(rowAmountsShown()).toContain('7.00');
   });
 
   it('shows the query started last even when an older one completes after it', async () => {
@@ -170,9 +171,9 @@ describe('Home', () => {
     await release(1); // March: expense
     while (loads.waiting.length > 0) await release(0); // February, last
     expect(screen.getByText('Mar 2024')).toBeTruthy();
-    expect(screen.getByText('100.00')).toBeTruthy();
-    expect(screen.queryByText('70.00')).toBeNull();
-    expectTiles('100', '0', ' 100');
+    expect(rowAmountsShown()).toContain('100.00');
+    expect(rowAmountsShown()).not.toContain('70.00');
+    expectTiles('100.00', '0.00', ' 100.00');
   });
 
   it('reads the store again when it regains focus from the entry screen', async () => {
@@ -183,8 +184,8 @@ describe('Home', () => {
     kv.data.set('income', JSON.stringify([entry(9, '120', '16')]));
     await press('Calculator');
     await flushScreen();
-    expect(screen.getByText('120.00')).toBeTruthy();
-    expectTiles('120', '0', ' 120');
+    expect(rowAmountsShown()).toContain('120.00');
+    expectTiles('120.00', '0.00', ' 120.00');
   });
 
   it('Logout discards the screen state: the month is fresh after entering again', async () => {

@@ -10,6 +10,7 @@ import {
   press,
   pressDelete,
   renderMonthScreen,
+  rowAmountsShown,
   unmountScreen,
   type Lists,
 } from '../../testing/monthTestKit';
@@ -44,7 +45,7 @@ async function save() {
 }
 
 const onEntryScreen = () => screen.queryByTestId('save') !== null;
-const amountsShown = () => screen.queryAllByText(/^\d+\.00$/).map((node) => node.props.children);
+const amountsShown = () => rowAmountsShown().filter((text) => text.endsWith('.00'));
 
 /** A month screen over the lists, with the real entry screen above it. */
 function renderWithEntry(name: MonthScreenName, lists: Lists) {
@@ -154,6 +155,23 @@ describe('SAVE of an edited record', () => {
     expect(kv.data.get('income')).toBe(stored);
   });
 
+  it('of an older record of 0 keeps it while its amount is left, and refuses 0 keyed anew', async () => {
+    const zero = entry(9, '0', '16', { id: 'zero' });
+    const { kv } = await renderWithEntry('Home', { income: [zero] });
+    await press(/^Edit .*Salary INC 0\.00 on 09-03-2024$/);
+    await fireEvent.press(screen.getByTestId('category-button'));
+    await fireEvent.press(button('Choose Awards'));
+    await save();
+    expect(onEntryScreen()).toBe(false);
+    expect(JSON.parse(kv.data.get('income')!)).toEqual([{ ...zero, categoryId: '14' }]);
+
+    await press(/^Edit .*Awards INC 0\.00 on 09-03-2024$/);
+    await pressKeys('<0.00');
+    await save();
+    expect(screen.getByText('Enter an amount above 0')).toBeOnTheScreen();
+    expect(onEntryScreen()).toBe(true);
+  });
+
   it('CANCEL leaves the record as it was', async () => {
     const { kv } = await renderWithEntry('Home', { income: [salary] });
     const stored = kv.data.get('income');
@@ -216,7 +234,7 @@ describe('a change of type', () => {
     await save();
     expect(lists(kv)).toEqual({ income: [], expense: [food, moved] });
     expect(onEntryScreen()).toBe(false);
-    expect(screen.queryByText('120.00')).toBeNull();
+    expect(rowAmountsShown()).not.toContain('120.00');
   });
 
   // The move's steps in order: read the old list, read the new one, write both at once (with the
@@ -451,12 +469,12 @@ describe('the month after a save', () => {
     await pressDelete(1);
     await flushScreen();
     expect(amountsShown()).toEqual(['1.00', '4.00']);
-    expectTiles('5', '0', ' 5');
+    expectTiles('5.00', '0.00', ' 5.00');
     expect(loads.waiting.length).toBeGreaterThan(0);
     mockDrawn.length = 0;
     while (loads.waiting.length > 0) await act(() => loads.waiting.shift()!.release());
     await flushScreen();
-    expectTiles('5', '0', ' 5');
+    expectTiles('5.00', '0.00', ' 5.00');
     expect(mockDrawn).toEqual([]);
   });
 
@@ -470,7 +488,7 @@ describe('the month after a save', () => {
         await pressKeys('5');
       },
       ['1.00', '2.00', '5.00'],
-      '8',
+      '8.00',
     ],
     [
       'an edit',
@@ -479,7 +497,7 @@ describe('the month after a save', () => {
         await pressKeys('<7');
       },
       ['7.00', '2.00'],
-      '9',
+      '9.00',
     ],
   ])(
     'shows %s before the lists are read back, and the read draws nothing again',
@@ -491,7 +509,7 @@ describe('the month after a save', () => {
       await save();
       expect(onEntryScreen()).toBe(false);
       expect(amountsShown()).toEqual(amounts);
-      expectTiles(total, '0', ` ${total}`);
+      expectTiles(total, '0.00', ` ${total}`);
       // The month screen's read on its return is still waiting.
       expect(loads.waiting.length).toBeGreaterThan(0);
       mockDrawn.length = 0;

@@ -1,5 +1,5 @@
 import type { MonthRecord } from '../../core/types';
-import { figureText, readLeadingNumber, roundToCents } from '../../core/values';
+import { moneyText, readLeadingNumber, readWholeNumber, roundToCents } from '../../core/values';
 
 /** A limit or amount as a figure to subtract: its leading number, as a month total counts it. */
 function counted(value: unknown): number {
@@ -7,31 +7,74 @@ function counted(value: unknown): number {
   return Number.isNaN(x) ? 0 : x;
 }
 
+/** How far a row's category has gone into its limit: the bar's colour. */
+export type BudgetLevel = 'within' | 'nearing' | 'reached';
+
+/** A row whose category has a limit in force: what it stands at after all of the month's spending. */
+export type BudgetStanding = {
+  /** The limit in force. */
+  limit: number;
+  /** All of the category's expenses of the month, rounded to cents. */
+  spent: number;
+  /** The limit less what was spent, rounded to cents: below 0 once the limit is passed. */
+  remaining: number;
+  /** The share of the limit spent, 0 to 1 and beyond (Infinity for any spending on a limit of 0). */
+  share: number;
+  level: BudgetLevel;
+};
+
+const cents = (x: number) => Math.round(x * 100);
+
+/** The share of the limit spent and its colour, from 80% and at 100%, decided on cents. */
+function shareOf(limit: number, spent: number): { share: number; level: BudgetLevel } {
+  const limitCents = cents(limit);
+  const spentCents = Math.max(cents(spent), 0);
+  if (!(limitCents > 0)) {
+    return spentCents > 0 ? { share: Infinity, level: 'reached' } : { share: 0, level: 'within' };
+  }
+  const share = spentCents / limitCents;
+  if (spentCents >= limitCents) return { share, level: 'reached' };
+  return { share, level: spentCents * 5 >= limitCents * 4 ? 'nearing' : 'within' };
+}
+
 /**
- * What is left of each row's limit, or undefined for a row without one. A limit covers the whole
- * month of its category, so every expense of that category in the list counts against it: two
- * expenses of 30 and 50 under a limit of 100 both leave 20. Each text counts by its leading number
- * (12+3 counts 12, 1,5 counts 1) and one with none counts 0, so what is left is never NaN; it is
- * rounded to cents, as money (150 − 199.99 leaves −49.99).
+ * Each row's standing against its category's limit, or undefined for a row without one (an
+ * income, or an expense of a category with no limit in force). A limit covers the whole month of
+ * its category, so every expense of that category in the list counts against it: two expenses of
+ * 30 and 50 under a limit of 100 both leave 20. An amount counts by its leading number (12+3
+ * counts 12) and one with none counts 0, so what is left is never NaN. The limit comes joined as
+ * a plain numeral.
  */
-export function budgetRemaining(records: readonly MonthRecord[]): (number | undefined)[] {
-  const spent = new Map<string, number>();
+export function budgetRemaining(records: readonly MonthRecord[]): (BudgetStanding | undefined)[] {
+  const spentBy = new Map<string, number>();
   for (const record of records) {
     const category = String(record.categoryId);
-    spent.set(category, (spent.get(category) ?? 0) + counted(record.amount));
+    spentBy.set(category, (spentBy.get(category) ?? 0) + counted(record.amount));
   }
-  return records.map((record) =>
-    record.limit === undefined
-      ? undefined
-      : roundToCents(counted(record.limit) - (spent.get(String(record.categoryId)) ?? 0)),
-  );
+  return records.map((record) => {
+    if (record.limit === undefined) return undefined;
+    const limit = readWholeNumber(record.limit);
+    const spent = roundToCents(spentBy.get(String(record.categoryId)) ?? 0);
+    return { limit, spent, remaining: roundToCents(limit - spent), ...shareOf(limit, spent) };
+  });
+}
+
+export function limitLine(standing: BudgetStanding | undefined): string {
+  return standing === undefined ? 'No limit' : `Limit: ${moneyText(standing.limit)}`;
 }
 
 export function remainingText(remaining: number): string {
-  return 'Remaining : ' + figureText(remaining) + ' ';
+  return `Remaining: ${moneyText(remaining)}`;
 }
 
-/** The note cheers only while the budget holds: not over it, nor when nothing can be told. */
-export function withinBudget(remaining: number | undefined): boolean {
-  return remaining === undefined || remaining >= 0;
+/** The note under the bar: within while something of the limit is left or it is just used up. */
+export function budgetNote(standing: BudgetStanding): string {
+  return standing.remaining < 0
+    ? `Over budget by ${moneyText(-standing.remaining)}`
+    : 'Within budget';
+}
+
+/** The share spent as a whole per cent, for the bar's width and what a screen reader says. */
+export function sharePercent(standing: BudgetStanding): number {
+  return Number.isFinite(standing.share) ? Math.round(standing.share * 100) : Infinity;
 }

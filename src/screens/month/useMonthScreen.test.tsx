@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import {
   entry,
@@ -6,6 +6,7 @@ import {
   pressDelete,
   renderMonthScreen,
   unmountScreen,
+  rowAmountsShown,
 } from '../../testing/monthTestKit';
 import type { LedgerRecord } from '../../core/types';
 import { flushScreen } from '../../testing/testKit';
@@ -16,7 +17,7 @@ function idless(record: LedgerRecord): LedgerRecord {
   return stored as LedgerRecord;
 }
 
-const amountsShown = () => screen.queryAllByText(/^\d+\.00$/).map((node) => node.props.children);
+const amountsShown = () => rowAmountsShown().filter((text) => text.endsWith('.00'));
 
 describe('a month screen deleting a row', () => {
   afterEach(unmountScreen);
@@ -65,7 +66,7 @@ describe('a month screen deleting a row', () => {
     await act(async () => kv.release());
     await flushScreen();
     expect(amountsShown()).toEqual(['100.00', '7.00']);
-    expectTiles('107', '0', ' 107');
+    expectTiles('107.00', '0.00', ' 107.00');
     expect(JSON.parse(kv.data.get('income')!)).toEqual([march5, march6]);
   });
 
@@ -83,6 +84,6 @@ describe('a month screen deleting a row', () => {
     await act(async () => kv.release());
     await flushScreen();
     expect(amountsShown()).toEqual(['100.00']);
-    expectTiles('100', '0', ' 100');
+    expectTiles('100.00', '0.00', ' 100.00');
   });
 });

@@ -5,6 +5,7 @@ import {
   expectTiles,
   limit,
   renderMonthScreen,
+  rowAmountsShown,
   unmountScreen,
 } from '../../testing/monthTestKit';
 import { flushScreen } from '../../testing/testKit';
@@ -193,8 +194,8 @@ describe('Merge a backup', () => {
     await press('Merge');
     await finish();
     expect(screen.getByText('Added 1 income, 1 expense and 0 limits.')).toBeTruthy();
-    expectTiles('120', '45', ' 75');
-    expect(screen.getByText('120.00')).toBeTruthy();
+    expectTiles('120.00', '45.00', ' 75.00');
+    expect(rowAmountsShown()).toContain('120.00');
     await press('OK');
     expect(screen.queryByTestId('backup-message')).toBeNull();
 
@@ -265,7 +266,8 @@ describe('Merge a backup', () => {
       id: `u${i}`,
       date: '2024-02-31',
     }));
-    const older = { ...limit('5', '200'), date: '2023-03-02T10:00:00.000Z' };
+    // Saved earlier in the month of the one stored, which stays in force.
+    const older = { ...limit('5', '200'), date: new Date(2024, 2, 1, 8).toISOString() };
     test.files.willPick({
       name: 'b.json',
       text: backupText({
@@ -375,14 +377,14 @@ describe('Merge a backup of another device', () => {
       ),
     ).toBeTruthy();
     await press('OK');
-    expectTiles('130', '0', ' 130');
+    expectTiles('130.00', '0.00', ' 130.00');
 
     await press('Undo merge');
     await finish();
     expect(screen.getByText('The lists are back as they were before the merge.')).toBeTruthy();
     await press('OK');
     expect(['income', 'expense'].map((key) => test.kv.data.get(key))).toEqual(before);
-    expectTiles('120', '45', ' 75');
+    expectTiles('120.00', '45.00', ' 75.00');
     expect(screen.queryByRole('button', { name: 'Undo merge' })).toBeNull();
   });
 
