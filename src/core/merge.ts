@@ -1,6 +1,6 @@
 import { limitName, recordName, type ChangeStamps } from './changeLog';
 import { isRecord } from './guards';
-import { epochStamp, makeStamp, stampTaker } from './hlc';
+import { epochStamp, makeStamp, takenStamp } from './hlc';
 import type { LedgerKey } from './types';
 import { readStoredDate } from './values';
 
@@ -296,7 +296,7 @@ function recordsOf(first: number, more: readonly number[] | undefined): readonly
 }
 
 export type MergeOptions = {
-  /** The device's clock, by which the file's stamps are taken (see `takenStamp`). */
+  /** The device's clock at the merge. */
   readonly now: Date;
   /** Whether a record of the file may be stored here: dated on a day the month screens reach. */
   readonly showable: (record: { readonly [member: string]: unknown }) => boolean;
@@ -317,7 +317,6 @@ export async function mergeSides(
   file: MergeSide,
   options: MergeOptions,
 ): Promise<MergeResult> {
-  const now = options.now.getTime();
   const pause = options.pause ?? noPause;
   const others = { texts: [[], [], []] as string[][], elements: [[], [], []] as unknown[][] };
   const records: Records = {
@@ -341,7 +340,7 @@ export async function mergeSides(
     fileMore: new Map(),
   };
   await readSide(device, false, records, slots, undefined, others, pause);
-  const fileSlots = await readSide(file, true, records, slots, stampTaker(now), undefined, pause);
+  const fileSlots = await readSide(file, true, records, slots, takenStamp, undefined, pause);
   const { keys, elements, texts } = records;
   /** This device's stamp of the slot's name, where its log has one. */
   const loggedHere = (slot: number) => {
