@@ -10,6 +10,8 @@ import {
   tooManyMessage,
   readStoredTexts,
   writeBackup,
+  writeBackupInSlices,
+  writeReadableBackup,
   type StoredTexts,
 } from './backup';
 import { createChangeLog } from './changeLog';
@@ -551,6 +553,33 @@ describe('version 2: the change log travels with the lists', () => {
       `"changes":[["r:a","tomorrow"],[1,"${stamped('b', 1)[1]}"],"x",${JSON.stringify(stamped('c', 1))}]`,
     );
     expect([...(await readBackup(text)).changes]).toEqual([stamped('c', 1)]);
+  });
+
+  it('speaks in a file for no record of a list it could not read', async () => {
+    const device = (name: string) => {
+      const kv = createMemoryKeyValueStore({
+        income: `[${income('i1')}]`,
+        expense: `[${expense('e1')},${expense('e2')}]`,
+      });
+      const clock = createFixedClock(now);
+      const changeLog = createChangeLog(kv, { clock, newDeviceId: () => name });
+      return { kv, store: createLedgerStore(kv, { changeLog }) };
+    };
+    const a = device('a');
+    const b = device('b');
+    await a.store.replaceRecord('expense', JSON.parse(expense('e1')), { amount: '50' });
+    await a.store.removeRecord('expense', JSON.parse(expense('e2')));
+    await a.store.replaceRecord('income', JSON.parse(income('i1')), { amount: '130' });
+    a.kv.data.set('expense', 'garbage{');
+    const texts = await readStoredTexts(a.kv);
+    const { parts, unreadable } = await writeBackupInSlices(texts, now, () => Promise.resolve());
+    expect(unreadable.map((error) => error.key)).toEqual(['expense']);
+    expect(parts.join('')).toBe(writeReadableBackup(texts, now).text);
+    const outcome = await mergeBackup(b.store, await readBackup(parts.join('')), now);
+    // The incomes' change comes over; the expenses stand as they were.
+    expect(outcome.removed).toEqual([]);
+    expect(b.kv.data.get('income')).toBe(`[${income('i1', '130')}]`);
+    expect(b.kv.data.get('expense')).toBe(`[${expense('e1')},${expense('e2')}]`);
   });
 
   it('restores a version 1 file as before, but not a record deleted here since', async () => {

@@ -1,6 +1,7 @@
 import { isRecord, isText } from './guards';
 import {
   canonicalText,
+  limitName,
   readChangeLog,
   readStampPairs,
   recordName,
@@ -159,11 +160,12 @@ export function writeReadableBackup(
   exportedAt: Date,
 ): { text: string; unreadable: readonly UnreadableListError[] } {
   const unreadable: UnreadableListError[] = [];
+  const read: Partial<Record<LedgerKey, readonly unknown[]>> = {};
   const lists = backupKeys.map((key) => {
     const text = texts[key];
     if (text === null) return '[]';
     try {
-      readElements(key, text);
+      read[key] = readElements(key, text);
     } catch (error) {
       if (!(error instanceof UnreadableListError)) throw error;
       unreadable.push(error);
@@ -171,9 +173,51 @@ export function writeReadableBackup(
     }
     return text;
   });
-  const changes = stampsText(readChangeLog(texts.changeLog ?? null).stamps);
+  const stamps = readChangeLog(texts.changeLog ?? null).stamps;
+  const held = new Set<string>();
+  if (recordsUnreadable(unreadable)) for (const key of recordKeys) idsInto(held)(read[key] ?? []);
+  const speaks = stampsSpokenFor(unreadable, held);
+  const changes = stampsText(
+    speaks ? new Map([...stamps].filter(([name]) => speaks(name))) : stamps,
+  );
   return { text: backupParts(exportedAt, lists, [changes]).join(''), unreadable };
 }
+
+const recordKeys = [storageKeys.income, storageKeys.expense] as const;
+
+/**
+ * Which of the log's names a file may carry where lists could not be read, or undefined where
+ * every list was: a stamp speaks for its record's state, and a stamp with no record in the file
+ * reads as a deletion where the file is merged. So the file carries no limit's stamp where the
+ * limits are unreadable, and where the incomes or the expenses are, only the stamps of the
+ * records the readable lists hold (`held`, their ids): a deletion here may have been of a record
+ * in the unreadable list, so none is carried.
+ */
+function stampsSpokenFor(
+  unreadable: readonly UnreadableListError[],
+  held: ReadonlySet<string>,
+): ((name: string) => boolean) | undefined {
+  if (unreadable.length === 0) return undefined;
+  const limits = unreadable.some(({ key }) => key === storageKeys.limit);
+  const records = recordsUnreadable(unreadable);
+  const limitPrefix = limitName({}, '').slice(0, 2);
+  const recordPrefix = recordName('');
+  return (name) => {
+    if (limits && name.startsWith(limitPrefix)) return false;
+    if (records && name.startsWith(recordPrefix)) return held.has(name.slice(recordPrefix.length));
+    return true;
+  };
+}
+
+const recordsUnreadable = (unreadable: readonly UnreadableListError[]) =>
+  unreadable.some(({ key }) => key !== storageKeys.limit);
+
+/** Adds the ids of the elements that are records with one to `held`. */
+const idsInto = (held: Set<string>) => (elements: readonly unknown[]) => {
+  for (const element of elements) {
+    if (isRecord(element) && typeof element.id === 'string') held.add(element.id);
+  }
+};
 
 /** The file's text in parts, in order: each list's text (in `backupKeys`' order) and the log's. */
 function backupParts(
@@ -214,7 +258,18 @@ export async function writeBackupInSlices(
       lists.push(text);
     }
   }
-  const changes = await changesInSlices(texts.changeLog ?? null, pause, sliceChars);
+  // Read again only where a record list could not be: the readable one's ids are wanted then.
+  const held = new Set<string>();
+  if (recordsUnreadable(unreadable)) {
+    for (const key of recordKeys) {
+      const text = texts[key];
+      if (text !== null && !unreadable.some((error) => error.key === key)) {
+        await readListInSlices(text, idsInto(held), pause, sliceChars);
+      }
+    }
+  }
+  const speaks = stampsSpokenFor(unreadable, held);
+  const changes = await changesInSlices(texts.changeLog ?? null, pause, sliceChars, speaks);
   return { parts: backupParts(exportedAt, lists, changes), unreadable };
 }
 
@@ -225,6 +280,7 @@ async function changesInSlices(
   text: string | null,
   pause: Pause,
   sliceChars?: number,
+  speaks?: (name: string) => boolean,
 ): Promise<string[]> {
   const stamps = new Map<string, string>();
   if (text !== null) {
@@ -243,6 +299,7 @@ async function changesInSlices(
   const parts = ['['];
   let pairs: string[] = [];
   for (const [name, stamp] of stamps) {
+    if (speaks && !speaks(name)) continue;
     pairs.push(JSON.stringify([name, stamp]));
     if (pairs.length === sliceSize) {
       parts.push(parts.length === 1 ? '' : ',', pairs.join(','));
