@@ -14,7 +14,8 @@ import {
   writeReadableBackup,
   type StoredTexts,
 } from './backup';
-import { createChangeLog } from './changeLog';
+import { createChangeLog, givenId } from './changeLog';
+import { textWithId } from './givenIds';
 import { createLedgerStore } from './ledgerStore';
 import { createFixedClock } from '../platform/clock/fixedClock';
 import { limitInForce } from './monthSummary';
@@ -256,8 +257,13 @@ describe('a backup of any list the store keeps', () => {
     expect(await mergeBackup(store, backup, now)).toMatchObject({
       added: { income: 3, expense: 1, limit: 2 },
     });
-    expect(kv.data.get('income')).toBe(`[${odd.income.slice(0, 3).join(',')}]`);
-    expect(kv.data.get('expense')).toBe(`[${odd.expense[2]}]`);
+    // A record without an id is given one on the way in, its other members as stored.
+    const given = (key: 'income' | 'expense', text: string) =>
+      textWithId(text, givenId(key, JSON.parse(text)));
+    expect(kv.data.get('income')).toBe(
+      `[${[given('income', odd.income[0]), ...odd.income.slice(1, 3)].join(',')}]`,
+    );
+    expect(kv.data.get('expense')).toBe(`[${given('expense', odd.expense[2])}]`);
     expect(kv.data.get('limit')).toBe(`[${odd.limit.slice(0, 2).join(',')}]`);
 
     // The restored device's own backup restores onto it as stored already.
@@ -580,6 +586,64 @@ describe('version 2: the change log travels with the lists', () => {
     expect(outcome.removed).toEqual([]);
     expect(b.kv.data.get('income')).toBe(`[${income('i1', '130')}]`);
     expect(b.kv.data.get('expense')).toBe(`[${expense('e1')},${expense('e2')}]`);
+  });
+
+  describe('a record without an id', () => {
+    const bare = `{"amount":"120","categoryId":"16","date":"2024-03-05T18:30:00.000Z"}`;
+    const device = (data: Record<string, string> = {}) => {
+      const kv = createMemoryKeyValueStore(data);
+      const changeLog = createChangeLog(kv, {
+        clock: createFixedClock(now),
+        newDeviceId: () => 'here',
+      });
+      const store = createLedgerStore(kv, { changeLog });
+      const exported = async () => readBackup(writeBackup(await readStoredTexts(kv), now));
+      return { kv, store, exported };
+    };
+    const change = {
+      deleted: async (store: ReturnType<typeof device>['store']) => {
+        const [shown] = await store.loadList('income');
+        await store.removeRecord('income', shown);
+      },
+      moved: async (store: ReturnType<typeof device>['store']) => {
+        const [shown] = await store.loadList('income');
+        await store.moveRecord('income', 'expense', shown, {});
+      },
+    };
+    const expected = { deleted: ['[]', undefined], moved: ['[]', 1] } as const;
+
+    it.each(['deleted', 'moved'] as const)(
+      'restored from a version 1 file and %s stays so through a merge of an export made before',
+      async (how) => {
+        const one = device();
+        await mergeBackup(one.store, await readBackup(file({ income: `[${bare}]` })), now);
+        const before = await one.exported();
+        await change[how](one.store);
+        await mergeBackup(one.store, before, now);
+        await mergeBackup(one.store, await readBackup(file({ income: `[${bare}]` })), now);
+        expect(one.kv.data.get('income')).toBe(expected[how][0]);
+        const expenses = one.kv.data.get('expense');
+        expect(expenses && JSON.parse(expenses).length).toBe(expected[how][1]);
+      },
+    );
+
+    it.each(['deleted', 'moved'] as const)(
+      'in a list never written by the app and %s there stays so on a device holding it alike',
+      async (how) => {
+        const one = device({ income: `[${bare}]` });
+        const other = device({ income: `[${bare}]` });
+        const before = await other.exported();
+        await change[how](one.store);
+        await mergeBackup(one.store, before, now);
+        await mergeBackup(other.store, await one.exported(), now);
+        for (const { kv } of [one, other]) {
+          expect(kv.data.get('income')).toBe(expected[how][0]);
+          const expenses = kv.data.get('expense');
+          expect(expenses && JSON.parse(expenses).length).toBe(expected[how][1]);
+        }
+        expect(other.kv.data.get('expense')).toBe(one.kv.data.get('expense'));
+      },
+    );
   });
 
   it('restores a version 1 file as before, but not a record deleted here since', async () => {

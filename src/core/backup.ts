@@ -1,6 +1,8 @@
+import { textWithId } from './givenIds';
 import { isRecord, isText } from './guards';
 import {
   canonicalText,
+  givenId,
   limitName,
   readChangeLog,
   readStampPairs,
@@ -557,14 +559,18 @@ function standingOf(
   const first = days.first.getTime();
   const last = days.last.getTime();
   return (record) => {
-    if (isText(record.id)) {
-      const same = byId.get(record.id);
+    // A record without an id is the one stored with the id it is given, if any is.
+    const given = isText(record.id) ? undefined : givenId(key, record);
+    if (given === undefined || !alike().has(canonicalText(record))) {
+      const id = given ?? (record.id as string);
+      const same = byId.get(id);
       if (same) {
-        return same.some((element) => alikeJson(element, record)) ? 'stored' : 'differs';
+        const withId = given === undefined ? record : { ...record, id };
+        return same.some((element) => alikeJson(element, withId)) ? 'stored' : 'differs';
       }
       // Deleted here since it was stamped: a file of before the change log cannot say later.
-      if (stamps.has(recordName(record.id))) return 'deleted';
-    } else if (alike().has(canonicalText(record))) {
+      if (stamps.has(recordName(id))) return 'deleted';
+    } else {
       return 'stored';
     }
     const instant = readStoredDate(record.date)?.getTime();
@@ -572,7 +578,10 @@ function standingOf(
   };
 }
 
-/** The texts of the file's records of this list that a merge appends, in file order. */
+/**
+ * The texts of the file's records of this list that a merge appends, in file order, each income
+ * or expense without an id written with the id it is given.
+ */
 export async function textsToAdd(
   key: LedgerKey,
   list: BackupList,
@@ -586,7 +595,11 @@ export async function textsToAdd(
   for (let start = 0; start < list.records.length; start += sliceSize) {
     const end = Math.min(list.records.length, start + sliceSize);
     for (let i = start; i < end; i += 1) {
-      if (standing(list.records[i]) === 'new') added.push(list.texts[i]);
+      const record = list.records[i];
+      if (standing(record) !== 'new') continue;
+      // A record without an id is given one on the way in, so that its changes are stamped.
+      const given = key === 'limit' || isText(record.id) ? undefined : givenId(key, record);
+      added.push(given === undefined ? list.texts[i] : textWithId(list.texts[i], given));
     }
     await pause();
   }

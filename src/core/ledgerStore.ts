@@ -1,5 +1,13 @@
 import { isRecord, isText } from './guards';
-import { elementName, noChangeLog, type ChangeLog, type WriteEntries } from './changeLog';
+import {
+  elementName,
+  givenId,
+  noChangeLog,
+  recordName,
+  type ChangeLog,
+  type WriteEntries,
+} from './changeLog';
+import { textWithId } from './givenIds';
 import { keyLockOf } from './keyQueue';
 import {
   beforeMergeEntries,
@@ -278,6 +286,35 @@ type Draft = {
   readonly compact?: CompactList;
 };
 
+/**
+ * The draft with each income or expense that has no text id written with the id it is given
+ * (`givenId`), its other members as stored, and the change log's names of those: a list the app
+ * writes holds no record whose moves and deletions could not be told. A compact list holds none.
+ */
+function withGivenIds(key: LedgerKey, draft: Draft): { draft: Draft; names: string[] } {
+  const names: string[] = [];
+  const lacks = (element: unknown) => isRecord(element) && typeof element.id !== 'string';
+  if (key === 'limit' || draft.compact || !draft.elements.some(lacks)) return { draft, names };
+  const texts = compactElementTexts(draft.text);
+  if (texts.length !== draft.elements.length) return { draft, names };
+  const elements = draft.elements.slice();
+  const fresh = [...draft.fresh];
+  let faithful = draft.faithful;
+  elements.forEach((element, index) => {
+    if (!isRecord(element) || typeof element.id === 'string') return;
+    const id = givenId(key, element);
+    texts[index] = textWithId(texts[index], id);
+    // A member named id that is no text is written over where it stands, every copy of it.
+    if ('id' in element) faithful = false;
+    const given = { ...element, id };
+    elements[index] = given;
+    fresh.push(given);
+    names.push(recordName(id));
+  });
+  const text = `[${texts.join(',')}]`;
+  return { draft: { before: draft.before, text, elements, faithful, fresh }, names };
+}
+
 /** A write of a compact list that stays compact: nothing else is worked out for it. */
 function compactDraft(before: KeptList | null, compact: CompactList): Draft {
   const { text, edit } = compact;
@@ -545,6 +582,15 @@ function editedText(storedText: string, edit: RecordEdit): string {
   return `{${written.join(',')}}`;
 }
 
+/**
+ * An edited record's text, written with the id its record is given where it has none: an edit
+ * or a move keeps the record the change log names, as for any record.
+ */
+function keepingName(key: LedgerKey, element: unknown, text: string): string {
+  if (!isRecord(element) || typeof element.id === 'string') return text;
+  return textWithId(text, givenId(key, element));
+}
+
 function checkEntryType(key: EntryType): void {
   if (key !== 'income' && key !== 'expense') {
     throw new TypeError(`"${String(key)}" is not a list of records`);
@@ -681,6 +727,9 @@ export function createLedgerStore(
     extra: readonly (readonly [string, string])[] = [],
     extraEdits?: ReadonlyMap<string, TextEdit>,
   ): Promise<void> {
+    const given = writes.map(([key, draft]) => withGivenIds(key, draft));
+    writes = writes.map(([key], index) => [key, given[index].draft] as const);
+    changed = [...changed, ...given.flatMap(({ names }) => names)];
     const counts = writes.map(([key, draft]) => countAfter(key, draft.before));
     const edits = new Map<string, TextEdit>(extraEdits);
     for (const [key, draft] of writes) if (draft.edit) edits.set(key, draft.edit);
@@ -886,7 +935,11 @@ export function createLedgerStore(
         const list = storedList(stored);
         const target = findRecord(key, list, record, occurrence);
         if (target === undefined) return false;
-        const edited = editedText(list.textOf(target), edit);
+        const edited = keepingName(
+          key,
+          list.elements[target],
+          editedText(list.textOf(target), edit),
+        );
         await writeAt(key, stored, target, edited, 'replace', [nameAt(key, stored, target)]);
         return true;
       });
@@ -928,7 +981,11 @@ export function createLedgerStore(
         }
         const target = findRecord(from, storedList(stored), record, occurrence);
         if (target === undefined) return false;
-        const moved = editedText(storedList(stored).textOf(target), edit);
+        const moved = keepingName(
+          from,
+          stored.elements[target],
+          editedText(storedList(stored).textOf(target), edit),
+        );
         const there = nextKept(await readKept(to), () => true, [moved]);
         const left = nextKept(stored, (index) => index !== target, []);
         await commit(

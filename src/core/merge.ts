@@ -1,4 +1,4 @@
-import { limitName, recordName, type ChangeStamps } from './changeLog';
+import { givenId, limitName, recordName, type ChangeStamps } from './changeLog';
 import { isRecord } from './guards';
 import { epochStamp, makeStamp, takenStamp } from './hlc';
 import type { LedgerKey } from './types';
@@ -70,18 +70,17 @@ export type MergeResult = {
 type Element = { readonly [member: string]: unknown };
 
 /**
- * The name of an element and whether the change log stamps it: an id'd record's or a limit's as
- * the change log has it; a record without an id is named by its list and members and never
- * stamped, so alike copies are one state.
+ * The name of an element as the change log has it: a record without an id by the id it is given
+ * from its list and members (`givenId`), so that it is the same record as its copy written with
+ * that id, and alike copies are one state.
  */
 function nameOf(key: LedgerKey, element: Element, text: string): string {
   if (key === 'limit') return limitName(element, text);
   const { id } = element;
-  if (typeof id === 'string') return recordName(id);
-  return `n:${key}:${limitName(element, text).slice(2)}`;
+  return recordName(typeof id === 'string' ? id : givenId(key, element));
 }
 
-/** Whether the change log names a deletion by this name: records with an id, and limits. */
+/** Whether the change log names a deletion by this name: records, and limits. */
 const stampable = (name: string) => name.startsWith('r:') || name.startsWith('l:');
 
 const keyCodes: Readonly<Record<LedgerKey, number>> = { income: 0, expense: 1, limit: 2 };
