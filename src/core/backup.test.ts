@@ -602,28 +602,35 @@ describe('version 2: the change log travels with the lists', () => {
     };
     const change = {
       deleted: async (store: ReturnType<typeof device>['store']) => {
-        const [shown] = await store.loadList('income');
+        const shown = (await store.loadList('income')).find((r) => r.amount === '120')!;
         await store.removeRecord('income', shown);
       },
       moved: async (store: ReturnType<typeof device>['store']) => {
-        const [shown] = await store.loadList('income');
+        const shown = (await store.loadList('income')).find((r) => r.amount === '120')!;
         await store.moveRecord('income', 'expense', shown, {});
       },
     };
-    const expected = { deleted: ['[]', undefined], moved: ['[]', 1] } as const;
+    /** How many copies of the record each list holds, incomes and expenses. */
+    const copies = (kv: ReturnType<typeof device>['kv']) =>
+      (['income', 'expense'] as const).map(
+        (key) =>
+          (JSON.parse(kv.data.get(key) ?? '[]') as { amount: string }[]).filter(
+            (record) => record.amount === '120',
+          ).length,
+      );
+    const expected = { deleted: [0, 0], moved: [0, 1] };
 
     it.each(['deleted', 'moved'] as const)(
       'restored from a version 1 file and %s stays so through a merge of an export made before',
       async (how) => {
-        const one = device();
+        // Another record without an id stands in the list the restore appends to.
+        const one = device({ income: `[${bare.replace('"120"', '"7"')}]` });
         await mergeBackup(one.store, await readBackup(file({ income: `[${bare}]` })), now);
         const before = await one.exported();
         await change[how](one.store);
         await mergeBackup(one.store, before, now);
         await mergeBackup(one.store, await readBackup(file({ income: `[${bare}]` })), now);
-        expect(one.kv.data.get('income')).toBe(expected[how][0]);
-        const expenses = one.kv.data.get('expense');
-        expect(expenses && JSON.parse(expenses).length).toBe(expected[how][1]);
+        expect(copies(one.kv)).toEqual(expected[how]);
       },
     );
 
@@ -636,11 +643,8 @@ describe('version 2: the change log travels with the lists', () => {
         await change[how](one.store);
         await mergeBackup(one.store, before, now);
         await mergeBackup(other.store, await one.exported(), now);
-        for (const { kv } of [one, other]) {
-          expect(kv.data.get('income')).toBe(expected[how][0]);
-          const expenses = kv.data.get('expense');
-          expect(expenses && JSON.parse(expenses).length).toBe(expected[how][1]);
-        }
+        expect(copies(one.kv)).toEqual(expected[how]);
+        expect(other.kv.data.get('income')).toBe(one.kv.data.get('income'));
         expect(other.kv.data.get('expense')).toBe(one.kv.data.get('expense'));
       },
     );

@@ -726,8 +726,13 @@ export function createLedgerStore(
     changed: readonly (string | undefined)[] = [],
     extra: readonly (readonly [string, string])[] = [],
     extraEdits?: ReadonlyMap<string, TextEdit>,
+    // A merge or its undo writes under the change log's lock, with the log it worked out: the
+    // records it leaves without an id are given theirs by the next change.
+    giving = true,
   ): Promise<void> {
-    const given = writes.map(([key, draft]) => withGivenIds(key, draft));
+    const given = writes.map(([key, draft]) =>
+      giving ? withGivenIds(key, draft) : { draft, names: [] },
+    );
     writes = writes.map(([key], index) => [key, given[index].draft] as const);
     changed = [...changed, ...given.flatMap(({ names }) => names)];
     const counts = writes.map(([key, draft]) => countAfter(key, draft.before));
@@ -1064,7 +1069,7 @@ export function createLedgerStore(
           },
           async (logEntries, logEdits) => {
             const counts = drafts.map(([key, draft]) => countAfter(key, draft.before));
-            await commit(drafts, [], [...logEntries, ...undo], logEdits);
+            await commit(drafts, [], [...logEntries, ...undo], logEdits, false);
             // The lists written whose elements the plan gave are kept as read: a merge's lists
             // may be of hundreds of thousands of records, whose parse holds the thread.
             drafts.forEach(([key, { text }], index) => {
@@ -1097,7 +1102,7 @@ export function createLedgerStore(
             }
             return { log: undone.log, result: true };
           },
-          (logEntries) => commit(drafts, [], [...logEntries, ...noMergeToUndo]),
+          (logEntries) => commit(drafts, [], [...logEntries, ...noMergeToUndo], undefined, false),
         );
       });
     },
