@@ -822,6 +822,22 @@ describe('restoreRecord', () => {
     expect(sets(kv)).toBe(0);
   });
 
+  it.each([
+    ['that differ', [record('r'), { ...record('r'), amount: '9' }], 0],
+    ['alike', [record('r'), record('r')], 1],
+  ])('puts back one of two records under one id %s, once', async (_name, twins, occurrence) => {
+    const stored = JSON.stringify([record('a'), ...twins]);
+    const { store, kv } = setup({ income: stored });
+    const taken: RemovedRecord[] = [];
+    const onRemoved = (removed: RemovedRecord) => taken.push(removed);
+    expect(await store.removeRecord('income', twins[1], { occurrence, onRemoved })).toBe(true);
+    await store.restoreRecord('income', taken[0]);
+    expect(kv.data.get('income')).toBe(stored);
+    // Put back meanwhile, it is not put back twice.
+    await store.restoreRecord('income', taken[0]);
+    expect(kv.data.get('income')).toBe(stored);
+  });
+
   it('puts back a limit, which has no id, whatever is stored', async () => {
     const limitText = '{"limit":"5","date":"d","categoryId":"5"}';
     const { store, kv } = setup({ limit: `[${limitText}]` });

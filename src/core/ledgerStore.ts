@@ -911,7 +911,15 @@ export function createLedgerStore(
         const target = findRecord(key, storedList(list), record, occurrence);
         onRead?.(target !== undefined);
         if (target === undefined) return false;
-        const removed = { text: storedList(list).textOf(target), index: target };
+        const { id } = list.elements[target] as StoredRecord;
+        const sameId = isText(id)
+          ? list.elements.filter((element) => isRecord(element) && element.id === id).length - 1
+          : 0;
+        const removed = {
+          text: storedList(list).textOf(target),
+          index: target,
+          ...(sameId > 0 ? { sameId } : {}),
+        };
         const changed = [nameAt(key, list, target)];
         await writeKept(key, list, (index) => index !== target, [], undefined, changed);
         onRemoved?.(removed);
@@ -1137,17 +1145,25 @@ export function createLedgerStore(
       }
       const { id } = JSON.parse(restored) as StoredRecord;
       const entryKeys = [storageKeys.income, storageKeys.expense] as const;
+      // The records that stood under its id beside it stand on: only one more is it, put back
+      // meanwhile (by a merge in another tab, say).
+      const others = Number.isInteger(removed.sameId) ? Math.max(0, removed.sameId as number) : 0;
       return withLocks(entryKeys, async () => {
         const lists = [await readKept(entryKeys[0]), await readKept(entryKeys[1])];
         const compacts = lists.map(writableCompact);
-        const storedMeanwhile =
-          isText(id) &&
-          lists.some((list, at) => {
+        let standing = 0;
+        if (isText(id)) {
+          lists.forEach((list, at) => {
             const compact = compacts[at];
-            if (compact) return compact.withId(id).length > 0;
-            return list?.elements.some((element) => isRecord(element) && element.id === id);
+            if (compact) standing += compact.withId(id).length;
+            else if (list) {
+              standing += list.elements.filter(
+                (element) => isRecord(element) && element.id === id,
+              ).length;
+            }
           });
-        if (storedMeanwhile) return;
+        }
+        if (isText(id) && standing > others) return;
         const list = lists[entryKeys.indexOf(key)];
         const changed = [nameOfText(key, restored)];
         const next = compacts[entryKeys.indexOf(key)]?.withText(index, restored, 'insert');
