@@ -711,6 +711,9 @@ const fileList = (list: BackupList): MergeList => ({
   textOf: (index) => list.texts[index],
 });
 
+/** The last instant a stored date text names: the end of 9999-12-31, UTC. */
+const lastStoredInstant = 253402300799999;
+
 /** A version 2 file merges both ways: see core/merge. */
 async function planVersion2(
   backup: Backup,
@@ -720,9 +723,13 @@ async function planVersion2(
   pause: Pause,
   preview: boolean,
 ): Promise<ListsRewrite<MergeOutcome>> {
-  const days = reachableDays(now);
-  const first = days.first.getTime();
-  const last = days.last.getTime();
+  // Records dated on days up to the last a stored date names are kept, those beyond the month
+  // header's reach for later: the reach ends eleven months after the current one, and a bound
+  // that moved with the clock would keep a record on one device and not yet on another, which
+  // merged in either order would then not hold the same lists. The first day reached is the
+  // same on every device.
+  const first = reachableDays(now).first.getTime();
+  const last = lastStoredInstant;
   const merged = await mergeSides(
     { lists: stored, stamps: log.stamps },
     {

@@ -166,6 +166,20 @@ describe('merging a version 2 backup', () => {
     expect(outcome.counts.income.unshowable).toBe(1);
     expect(here.lists()[0]).toBe('[]');
   });
+
+  it('keeps a record beyond the month header’s reach for later, alike either side of a month’s start', async () => {
+    // Eleven months after July 2024: the header of a device in July reaches it, in June not yet.
+    const ahead = record('ahead', '5', '2025-06-15T10:00:00.000Z');
+    const june = device({}, 'june');
+    const july = device({ income: `[${ahead}]` }, 'july');
+    june.clock.set(new Date(2024, 5, 30, 23, 30));
+    july.clock.set(new Date(2024, 6, 1, 0, 30));
+    const outcome = await merge(june, writeBackup(await readStoredTexts(july.kv), now));
+    await merge(july, writeBackup(await readStoredTexts(june.kv), now));
+    expect(outcome.counts.income.unshowable).toBe(0);
+    expect(june.lists()).toEqual(july.lists());
+    expect(june.lists()[0]).toBe(`[${ahead}]`);
+  });
 });
 
 describe('a large merge', () => {
