@@ -1,12 +1,5 @@
 import { isRecord, isText } from './guards';
-import {
-  elementName,
-  givenId,
-  noChangeLog,
-  recordName,
-  type ChangeLog,
-  type WriteEntries,
-} from './changeLog';
+import { elementName, givenId, noChangeLog, type ChangeLog, type WriteEntries } from './changeLog';
 import { textWithId } from './givenIds';
 import { keyLockOf } from './keyQueue';
 import {
@@ -288,15 +281,15 @@ type Draft = {
 
 /**
  * The draft with each income or expense that has no text id written with the id it is given
- * (`givenId`), its other members as stored, and the change log's names of those: a list the app
- * writes holds no record whose moves and deletions could not be told. A compact list holds none.
+ * (`givenId`), its other members as stored: a list the app writes holds no record whose moves and
+ * deletions could not be told. The giving is no change of the person's, so it is not stamped: a
+ * deletion made elsewhere wins over it. A compact list holds no record without an id.
  */
-function withGivenIds(key: LedgerKey, draft: Draft): { draft: Draft; names: string[] } {
-  const names: string[] = [];
+function withGivenIds(key: LedgerKey, draft: Draft): Draft {
   const lacks = (element: unknown) => isRecord(element) && typeof element.id !== 'string';
-  if (key === 'limit' || draft.compact || !draft.elements.some(lacks)) return { draft, names };
+  if (key === 'limit' || draft.compact || !draft.elements.some(lacks)) return draft;
   const texts = compactElementTexts(draft.text);
-  if (texts.length !== draft.elements.length) return { draft, names };
+  if (texts.length !== draft.elements.length) return draft;
   const elements = draft.elements.slice();
   const fresh = [...draft.fresh];
   let faithful = draft.faithful;
@@ -309,10 +302,8 @@ function withGivenIds(key: LedgerKey, draft: Draft): { draft: Draft; names: stri
     const given = { ...element, id };
     elements[index] = given;
     fresh.push(given);
-    names.push(recordName(id));
   });
-  const text = `[${texts.join(',')}]`;
-  return { draft: { before: draft.before, text, elements, faithful, fresh }, names };
+  return { before: draft.before, text: `[${texts.join(',')}]`, elements, faithful, fresh };
 }
 
 /** A write of a compact list that stays compact: nothing else is worked out for it. */
@@ -730,11 +721,7 @@ export function createLedgerStore(
     // records it leaves without an id are given theirs by the next change.
     giving = true,
   ): Promise<void> {
-    const given = writes.map(([key, draft]) =>
-      giving ? withGivenIds(key, draft) : { draft, names: [] },
-    );
-    writes = writes.map(([key], index) => [key, given[index].draft] as const);
-    changed = [...changed, ...given.flatMap(({ names }) => names)];
+    if (giving) writes = writes.map(([key, draft]) => [key, withGivenIds(key, draft)] as const);
     const counts = writes.map(([key, draft]) => countAfter(key, draft.before));
     const edits = new Map<string, TextEdit>(extraEdits);
     for (const [key, draft] of writes) if (draft.edit) edits.set(key, draft.edit);
@@ -1155,9 +1142,14 @@ export function createLedgerStore(
         if (isText(id)) {
           lists.forEach((list, at) => {
             const compact = compacts[at];
-            if (compact) standing += compact.withId(id).length;
+            // A compact list tells two of an id at most: past one beside it, every one counts.
+            const found = compact?.withId(id).length;
+            if (found !== undefined && (found < 2 || others === 0)) standing += found;
             else if (list) {
-              standing += list.elements.filter(
+              const elements = compact ? compact.everyElement() : list.elements;
+              // Read whole, the list is written the whole list's way.
+              compacts[at] = undefined;
+              standing += elements.filter(
                 (element) => isRecord(element) && element.id === id,
               ).length;
             }

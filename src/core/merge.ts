@@ -363,6 +363,8 @@ export async function mergeSides(
     }
     return signatureOf(mine) === signatureOf(theirs);
   };
+  const allHaveIds = (of: readonly number[]) =>
+    of.every((at) => keys[at] === keyCodes.limit || typeof elements[at].id === 'string');
   const itemOf = (at: number): Item => ({
     key: allKeys[keys[at]],
     element: elements[at],
@@ -417,11 +419,17 @@ export async function mergeSides(
         texts[fileFirst] === texts[deviceFirst];
     }
     if (here) {
-      // The later stamp wins; alike in stamp, the state whose records sort after the other's.
-      const wins =
-        fileStamp !== deviceStamp
-          ? fileStamp > deviceStamp
-          : !same && signatureOf(fileRecords(slot)) > signatureOf(deviceRecords(slot));
+      // The later stamp wins; alike in stamp, the state whose records all have their ids (a
+      // record is given its id unstamped), then the one whose records sort after the other's.
+      let wins = fileStamp > deviceStamp;
+      if (fileStamp === deviceStamp && !same) {
+        const fileIds = allHaveIds(fileRecords(slot));
+        const deviceIds = allHaveIds(deviceRecords(slot));
+        wins =
+          fileIds !== deviceIds
+            ? fileIds
+            : signatureOf(fileRecords(slot)) > signatureOf(deviceRecords(slot));
+      }
       if (!wins) {
         if (same) for (const at of fileRecords(slot)) storedIn[allKeys[keys[at]]] += 1;
         continue;
