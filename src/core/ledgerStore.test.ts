@@ -516,6 +516,14 @@ describe('removeRecord', () => {
     },
   );
 
+  it('removes a row read before its record was given its id', async () => {
+    const { store, kv } = setup({ expense: JSON.stringify([idless('1'), idless('2')]) });
+    const [first, second] = await store.loadList('expense');
+    await store.removeRecord('expense', first);
+    expect(await store.removeRecord('expense', joined(second))).toBe(true);
+    expect(kv.data.get('expense')).toBe('[]');
+  });
+
   const aliasedText = `[${JSON.stringify({ ...idless('1'), limit: '3' })},${JSON.stringify(idless('1'))}]`;
   it.each<[string, string | undefined, StoredRecord, number]>([
     ['the row when no stored record is like it', JSON.stringify([record('b')]), record('a'), 0],

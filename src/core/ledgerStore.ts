@@ -501,7 +501,15 @@ function findRecord(
     const withId = indexes((element) => element.id === id);
     if (withId.length === 1) return withId[0];
   }
-  const alike = indexes((element) => sameStoredRecord(key, element, record));
+  let alike = indexes((element) => sameStoredRecord(key, element, record));
+  // A row read before its record was given its id (in another tab, say) finds it under that id.
+  if (alike.length === 0 && !isText(id) && key !== 'limit') {
+    alike = indexes((element) => {
+      if (!isText(element.id)) return false;
+      const { id: given, ...rest } = element;
+      return sameStoredRecord(key, rest, record) && givenId(key, rest) === given;
+    });
+  }
   if (alike.length === 0) return undefined;
   const first = list.textOf(alike[0]);
   // Copies that differ only in what the comparison leaves out (a stored member the row replaced
