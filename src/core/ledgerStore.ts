@@ -83,6 +83,8 @@ type KeptList = {
   records?: readonly StoredRecord[];
   /** For a list kept as its text and an index: `elements` is then read from the text when asked. */
   readonly compact?: CompactList;
+  /** Whether every record has a text id: a compact list's do, and a list the store wrote. */
+  allIds?: boolean;
 };
 
 /** A list kept compact: its elements are parsed again only once something asks for them all. */
@@ -91,6 +93,7 @@ function compactKept(text: string, writes: string | null, compact: CompactList):
     text,
     writes,
     compact,
+    allIds: true,
     get elements() {
       return compact.everyElement();
     },
@@ -287,7 +290,10 @@ type Draft = {
  */
 function withGivenIds(key: LedgerKey, draft: Draft): Draft {
   const lacks = (element: unknown) => isRecord(element) && typeof element.id !== 'string';
-  if (key === 'limit' || draft.compact || !draft.elements.some(lacks)) return draft;
+  if (key === 'limit' || draft.compact) return draft;
+  // Only what is new is looked at in a list known to hold ids only.
+  const known = draft.before === null || draft.before.allIds === true;
+  if (!(known ? draft.fresh : draft.elements).some(lacks)) return draft;
   const texts = compactElementTexts(draft.text);
   if (texts.length !== draft.elements.length) return draft;
   const elements = draft.elements.slice();
@@ -493,12 +499,15 @@ function findRecord(
   list: StoredList,
   record: StoredRecord,
   occurrence: number,
+  /** Told how many other records stand under the row's id, where it has one. */
+  seen?: { sameId: number },
 ): number | undefined {
   const indexes = (test: (element: StoredRecord) => boolean) =>
     list.elements.flatMap((element, index) => (isRecord(element) && test(element) ? [index] : []));
   const { id } = record;
   if (isText(id)) {
     const withId = indexes((element) => element.id === id);
+    if (seen) seen.sameId = Math.max(0, withId.length - 1);
     if (withId.length === 1) return withId[0];
   }
   let alike = indexes((element) => sameStoredRecord(key, element, record));
@@ -755,8 +764,11 @@ export function createLedgerStore(
         const next = compactKept(draft.text, counts[index], draft.compact);
         next.faithful = true;
         kept.set(key, next);
-      } else if (draft.faithful) kept.set(key, keptAfterWrite(draft, counts[index]));
-      else kept.delete(key);
+      } else if (draft.faithful) {
+        const next = keptAfterWrite(draft, counts[index]);
+        if (giving && key !== 'limit') next.allIds = true;
+        kept.set(key, next);
+      } else kept.delete(key);
     });
   }
 
@@ -903,13 +915,11 @@ export function createLedgerStore(
           onRemoved?.(removed);
           return true;
         }
-        const target = findRecord(key, storedList(list), record, occurrence);
+        const seen = { sameId: 0 };
+        const target = findRecord(key, storedList(list), record, occurrence, seen);
         onRead?.(target !== undefined);
         if (target === undefined) return false;
-        const { id } = list.elements[target] as StoredRecord;
-        const sameId = isText(id)
-          ? list.elements.filter((element) => isRecord(element) && element.id === id).length - 1
-          : 0;
+        const { sameId } = seen;
         const removed = {
           text: storedList(list).textOf(target),
           index: target,
