@@ -67,7 +67,9 @@ test('two tabs saving at the same moment keep both records, round after round', 
   ).toEqual(saved);
 });
 
-test('deleting an id-less row keeps every other stored record', async ({ page }) => {
+test('deleting an id-less row keeps every other stored record, each given an id', async ({
+  page,
+}) => {
   await page.goto('/');
   const now = new Date();
   const thisMonth = (day: number) =>
@@ -89,7 +91,15 @@ test('deleting an id-less row keeps every other stored record', async ({ page })
   await swipeLeft(page, 'Salary');
   await page.getByRole('button', { name: 'Delete record' }).first().click();
 
-  await expect.poll(() => readList(page, 'income')).toEqual(others);
+  // The write gives each record left without an id one of its own, its members as stored.
+  const withoutIds = (list: Stored[]) => list.map(({ id: _id, ...rest }) => rest);
+  await expect
+    .poll(async () => withoutIds((await readList(page, 'income')) as Stored[]))
+    .toEqual(withoutIds(others));
+  const ids = ((await readList(page, 'income')) as Stored[]).map((r) => r.id);
+  expect(ids[2]).toBe('kept-with-an-id');
+  expect(new Set(ids).size).toBe(others.length);
+  for (const id of ids) expect(id).toMatch(/^[0-9a-z-]+$/);
   await expect.poll(() => countShown(page, '11.00')).toBe(1);
   for (const amount of ['22.00', '44.00']) expect(await countShown(page, amount)).toBe(1);
 });

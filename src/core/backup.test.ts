@@ -10,9 +10,12 @@ import {
   tooManyMessage,
   readStoredTexts,
   writeBackup,
+  writeBackupInSlices,
+  writeReadableBackup,
   type StoredTexts,
 } from './backup';
-import { createChangeLog } from './changeLog';
+import { createChangeLog, givenId } from './changeLog';
+import { textWithId } from './givenIds';
 import { createLedgerStore } from './ledgerStore';
 import { createFixedClock } from '../platform/clock/fixedClock';
 import { limitInForce } from './monthSummary';
@@ -254,8 +257,13 @@ describe('a backup of any list the store keeps', () => {
     expect(await mergeBackup(store, backup, now)).toMatchObject({
       added: { income: 3, expense: 1, limit: 2 },
     });
-    expect(kv.data.get('income')).toBe(`[${odd.income.slice(0, 3).join(',')}]`);
-    expect(kv.data.get('expense')).toBe(`[${odd.expense[2]}]`);
+    // A record without an id is given one on the way in, its other members as stored.
+    const given = (key: 'income' | 'expense', text: string) =>
+      textWithId(text, givenId(key, JSON.parse(text)));
+    expect(kv.data.get('income')).toBe(
+      `[${[given('income', odd.income[0]), ...odd.income.slice(1, 3)].join(',')}]`,
+    );
+    expect(kv.data.get('expense')).toBe(`[${given('expense', odd.expense[2])}]`);
     expect(kv.data.get('limit')).toBe(`[${odd.limit.slice(0, 2).join(',')}]`);
 
     // The restored device's own backup restores onto it as stored already.
@@ -557,6 +565,95 @@ describe('version 2: the change log travels with the lists', () => {
       `"changes":[["r:a","tomorrow"],[1,"${stamped('b', 1)[1]}"],"x",${JSON.stringify(stamped('c', 1))}]`,
     );
     expect([...(await readBackup(text)).changes]).toEqual([stamped('c', 1)]);
+  });
+
+  it('speaks in a file for no record of a list it could not read', async () => {
+    const device = (name: string) => {
+      const kv = createMemoryKeyValueStore({
+        income: `[${income('i1')}]`,
+        expense: `[${expense('e1')},${expense('e2')}]`,
+      });
+      const clock = createFixedClock(now);
+      const changeLog = createChangeLog(kv, { clock, newDeviceId: () => name });
+      return { kv, store: createLedgerStore(kv, { changeLog }) };
+    };
+    const a = device('a');
+    const b = device('b');
+    await a.store.replaceRecord('expense', JSON.parse(expense('e1')), { amount: '50' });
+    await a.store.removeRecord('expense', JSON.parse(expense('e2')));
+    await a.store.replaceRecord('income', JSON.parse(income('i1')), { amount: '130' });
+    a.kv.data.set('expense', 'garbage{');
+    const texts = await readStoredTexts(a.kv);
+    const { parts, unreadable } = await writeBackupInSlices(texts, now, () => Promise.resolve());
+    expect(unreadable.map((error) => error.key)).toEqual(['expense']);
+    expect(parts.join('')).toBe(writeReadableBackup(texts, now).text);
+    const outcome = await mergeBackup(b.store, await readBackup(parts.join('')), now);
+    // The incomes' change comes over; the expenses stand as they were.
+    expect(outcome.removed).toEqual([]);
+    expect(b.kv.data.get('income')).toBe(`[${income('i1', '130')}]`);
+    expect(b.kv.data.get('expense')).toBe(`[${expense('e1')},${expense('e2')}]`);
+  });
+
+  describe('a record without an id', () => {
+    const bare = `{"amount":"120","categoryId":"16","date":"2024-03-05T18:30:00.000Z"}`;
+    const device = (data: Record<string, string> = {}) => {
+      const kv = createMemoryKeyValueStore(data);
+      const changeLog = createChangeLog(kv, {
+        clock: createFixedClock(now),
+        newDeviceId: () => 'here',
+      });
+      const store = createLedgerStore(kv, { changeLog });
+      const exported = async () => readBackup(writeBackup(await readStoredTexts(kv), now));
+      return { kv, store, exported };
+    };
+    const change = {
+      deleted: async (store: ReturnType<typeof device>['store']) => {
+        const shown = (await store.loadList('income')).find((r) => r.amount === '120')!;
+        await store.removeRecord('income', shown);
+      },
+      moved: async (store: ReturnType<typeof device>['store']) => {
+        const shown = (await store.loadList('income')).find((r) => r.amount === '120')!;
+        await store.moveRecord('income', 'expense', shown, {});
+      },
+    };
+    /** How many copies of the record each list holds, incomes and expenses. */
+    const copies = (kv: ReturnType<typeof device>['kv']) =>
+      (['income', 'expense'] as const).map(
+        (key) =>
+          (JSON.parse(kv.data.get(key) ?? '[]') as { amount: string }[]).filter(
+            (record) => record.amount === '120',
+          ).length,
+      );
+    const expected = { deleted: [0, 0], moved: [0, 1] };
+
+    it.each(['deleted', 'moved'] as const)(
+      'restored from a version 1 file and %s stays so through a merge of an export made before',
+      async (how) => {
+        // Another record without an id stands in the list the restore appends to.
+        const one = device({ income: `[${bare.replace('"120"', '"7"')}]` });
+        await mergeBackup(one.store, await readBackup(file({ income: `[${bare}]` })), now);
+        const before = await one.exported();
+        await change[how](one.store);
+        await mergeBackup(one.store, before, now);
+        await mergeBackup(one.store, await readBackup(file({ income: `[${bare}]` })), now);
+        expect(copies(one.kv)).toEqual(expected[how]);
+      },
+    );
+
+    it.each(['deleted', 'moved'] as const)(
+      'in a list never written by the app and %s there stays so on a device holding it alike',
+      async (how) => {
+        const one = device({ income: `[${bare}]` });
+        const other = device({ income: `[${bare}]` });
+        const before = await other.exported();
+        await change[how](one.store);
+        await mergeBackup(one.store, before, now);
+        await mergeBackup(other.store, await one.exported(), now);
+        expect(copies(one.kv)).toEqual(expected[how]);
+        expect(other.kv.data.get('income')).toBe(one.kv.data.get('income'));
+        expect(other.kv.data.get('expense')).toBe(one.kv.data.get('expense'));
+      },
+    );
   });
 
   it('restores a version 1 file as before, but not a record deleted here since', async () => {

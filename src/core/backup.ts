@@ -1,6 +1,9 @@
+import { textWithId } from './givenIds';
 import { isRecord, isText } from './guards';
 import {
   canonicalText,
+  givenId,
+  limitName,
   readChangeLog,
   readStampPairs,
   recordName,
@@ -162,11 +165,12 @@ export function writeReadableBackup(
   exportedAt: Date,
 ): { text: string; unreadable: readonly UnreadableListError[] } {
   const unreadable: UnreadableListError[] = [];
+  const read: Partial<Record<LedgerKey, readonly unknown[]>> = {};
   const lists = backupKeys.map((key) => {
     const text = texts[key];
     if (text === null) return '[]';
     try {
-      readElements(key, text);
+      read[key] = readElements(key, text);
     } catch (error) {
       if (!(error instanceof UnreadableListError)) throw error;
       unreadable.push(error);
@@ -174,9 +178,51 @@ export function writeReadableBackup(
     }
     return text;
   });
-  const changes = stampsText(readChangeLog(texts.changeLog ?? null).stamps);
+  const stamps = readChangeLog(texts.changeLog ?? null).stamps;
+  const held = new Set<string>();
+  if (recordsUnreadable(unreadable)) for (const key of recordKeys) idsInto(held)(read[key] ?? []);
+  const speaks = stampsSpokenFor(unreadable, held);
+  const changes = stampsText(
+    speaks ? new Map([...stamps].filter(([name]) => speaks(name))) : stamps,
+  );
   return { text: backupParts(exportedAt, lists, [changes]).join(''), unreadable };
 }
+
+const recordKeys = [storageKeys.income, storageKeys.expense] as const;
+
+/**
+ * Which of the log's names a file may carry where lists could not be read, or undefined where
+ * every list was: a stamp speaks for its record's state, and a stamp with no record in the file
+ * reads as a deletion where the file is merged. So the file carries no limit's stamp where the
+ * limits are unreadable, and where the incomes or the expenses are, only the stamps of the
+ * records the readable lists hold (`held`, their ids): a deletion here may have been of a record
+ * in the unreadable list, so none is carried.
+ */
+function stampsSpokenFor(
+  unreadable: readonly UnreadableListError[],
+  held: ReadonlySet<string>,
+): ((name: string) => boolean) | undefined {
+  if (unreadable.length === 0) return undefined;
+  const limits = unreadable.some(({ key }) => key === storageKeys.limit);
+  const records = recordsUnreadable(unreadable);
+  const limitPrefix = limitName({}, '').slice(0, 2);
+  const recordPrefix = recordName('');
+  return (name) => {
+    if (limits && name.startsWith(limitPrefix)) return false;
+    if (records && name.startsWith(recordPrefix)) return held.has(name.slice(recordPrefix.length));
+    return true;
+  };
+}
+
+const recordsUnreadable = (unreadable: readonly UnreadableListError[]) =>
+  unreadable.some(({ key }) => key !== storageKeys.limit);
+
+/** Adds the ids of the elements that are records with one to `held`. */
+const idsInto = (held: Set<string>) => (elements: readonly unknown[]) => {
+  for (const element of elements) {
+    if (isRecord(element) && typeof element.id === 'string') held.add(element.id);
+  }
+};
 
 /** The file's text in parts, in order: each list's text (in `backupKeys`' order) and the log's. */
 function backupParts(
@@ -217,7 +263,18 @@ export async function writeBackupInSlices(
       lists.push(text);
     }
   }
-  const changes = await changesInSlices(texts.changeLog ?? null, pause, sliceChars);
+  // Read again only where a record list could not be: the readable one's ids are wanted then.
+  const held = new Set<string>();
+  if (recordsUnreadable(unreadable)) {
+    for (const key of recordKeys) {
+      const text = texts[key];
+      if (text !== null && !unreadable.some((error) => error.key === key)) {
+        await readListInSlices(text, idsInto(held), pause, sliceChars);
+      }
+    }
+  }
+  const speaks = stampsSpokenFor(unreadable, held);
+  const changes = await changesInSlices(texts.changeLog ?? null, pause, sliceChars, speaks);
   return { parts: backupParts(exportedAt, lists, changes), unreadable };
 }
 
@@ -228,6 +285,7 @@ async function changesInSlices(
   text: string | null,
   pause: Pause,
   sliceChars?: number,
+  speaks?: (name: string) => boolean,
 ): Promise<string[]> {
   const stamps = new Map<string, string>();
   if (text !== null) {
@@ -246,6 +304,7 @@ async function changesInSlices(
   const parts = ['['];
   let pairs: string[] = [];
   for (const [name, stamp] of stamps) {
+    if (speaks && !speaks(name)) continue;
     pairs.push(JSON.stringify([name, stamp]));
     if (pairs.length === sliceSize) {
       parts.push(parts.length === 1 ? '' : ',', pairs.join(','));
@@ -503,14 +562,18 @@ function standingOf(
   const first = days.first.getTime();
   const last = days.last.getTime();
   return (record) => {
-    if (isText(record.id)) {
-      const same = byId.get(record.id);
+    // A record without an id is the one stored with the id it is given, if any is.
+    const given = isText(record.id) ? undefined : givenId(key, record);
+    if (given === undefined || !alike().has(canonicalText(record))) {
+      const id = given ?? (record.id as string);
+      const same = byId.get(id);
       if (same) {
-        return same.some((element) => alikeJson(element, record)) ? 'stored' : 'differs';
+        const withId = given === undefined ? record : { ...record, id };
+        return same.some((element) => alikeJson(element, withId)) ? 'stored' : 'differs';
       }
       // Deleted here since it was stamped: a file of before the change log cannot say later.
-      if (stamps.has(recordName(record.id))) return 'deleted';
-    } else if (alike().has(canonicalText(record))) {
+      if (stamps.has(recordName(id))) return 'deleted';
+    } else {
       return 'stored';
     }
     const instant = readStoredDate(record.date)?.getTime();
@@ -518,7 +581,10 @@ function standingOf(
   };
 }
 
-/** The texts of the file's records of this list that a merge appends, in file order. */
+/**
+ * The texts of the file's records of this list that a merge appends, in file order, each income
+ * or expense without an id written with the id it is given.
+ */
 export async function textsToAdd(
   key: LedgerKey,
   list: BackupList,
@@ -532,7 +598,11 @@ export async function textsToAdd(
   for (let start = 0; start < list.records.length; start += sliceSize) {
     const end = Math.min(list.records.length, start + sliceSize);
     for (let i = start; i < end; i += 1) {
-      if (standing(list.records[i]) === 'new') added.push(list.texts[i]);
+      const record = list.records[i];
+      if (standing(record) !== 'new') continue;
+      // A record without an id is given one on the way in, so that its changes are stamped.
+      const given = key === 'limit' || isText(record.id) ? undefined : givenId(key, record);
+      added.push(given === undefined ? list.texts[i] : textWithId(list.texts[i], given));
     }
     await pause();
   }
@@ -667,6 +737,9 @@ const fileList = (list: BackupList): MergeList => ({
   textOf: (index) => list.texts[index],
 });
 
+/** The last instant a stored date text names: the end of 9999-12-31, UTC. */
+const lastStoredInstant = 253402300799999;
+
 /** A version 2 file merges both ways: see core/merge. */
 async function planVersion2(
   backup: Backup,
@@ -676,9 +749,13 @@ async function planVersion2(
   pause: Pause,
   preview: boolean,
 ): Promise<ListsRewrite<MergeOutcome>> {
-  const days = reachableDays(now);
-  const first = days.first.getTime();
-  const last = days.last.getTime();
+  // Records dated on days up to the last a stored date names are kept, those beyond the month
+  // header's reach for later: the reach ends eleven months after the current one, and a bound
+  // that moved with the clock would keep a record on one device and not yet on another, which
+  // merged in either order would then not hold the same lists. The first day reached is the
+  // same on every device.
+  const first = reachableDays(now).first.getTime();
+  const last = lastStoredInstant;
   const merged = await mergeSides(
     { lists: stored, stamps: log.stamps, since: log.since },
     {

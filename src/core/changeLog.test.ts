@@ -10,7 +10,7 @@ import {
   withStamps,
   withStampsInSlices,
 } from './changeLog';
-import { epochStamp, furthestAhead, makeStamp, nextStamp, stampParts, takenStamp } from './hlc';
+import { epochStamp, lastTakenWall, makeStamp, nextStamp, stampParts, takenStamp } from './hlc';
 import { createLedgerStore } from './ledgerStore';
 import { storageKeys } from './storageKeys';
 import type { LedgerRecord, LedgerStore } from './types';
@@ -61,12 +61,11 @@ describe('hybrid logical clock stamps', () => {
     expect(epochStamp < makeStamp({ wall: 0, counter: 0, device: 'a' })).toBe(true);
   });
 
-  it('take a stamp from a file as no stamp once it stands over a day ahead of this clock', () => {
-    const now = 1_000_000;
-    const near = makeStamp({ wall: now + furthestAhead, counter: 7, device: 'x' });
-    expect(takenStamp(near, now)).toBe(near);
-    const far = makeStamp({ wall: now + furthestAhead + 1, counter: 0, device: 'x' });
-    expect(takenStamp(far, now)).toBe(epochStamp);
+  it('take a stamp from a file as it stands, but for one no clock reaches', () => {
+    const ahead = makeStamp({ wall: 9e14, counter: 7, device: 'x' });
+    expect(takenStamp(ahead)).toBe(ahead);
+    const end = makeStamp({ wall: lastTakenWall + 1, counter: 0, device: 'x' });
+    expect(takenStamp(end)).toBe(epochStamp);
   });
 });
 

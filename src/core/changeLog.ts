@@ -1,3 +1,4 @@
+import { uuidOfText } from './givenIds';
 import { isRecord } from './guards';
 import { epochStamp, isDeviceId, isStamp, laterStamp, nextStamp } from './hlc';
 import { keyLockOf } from './keyQueue';
@@ -10,8 +11,9 @@ import type { Clock, KeyValueStore, LedgerKey, TextEdit } from './types';
 /*
  * When each record last changed, beside the three lists, which keep their form. A record with an
  * id is named by its id in either list (a move keeps it); a limit, which has none, by its members.
- * A name whose record is in no list is a deletion's marker. Names never stamped (records written
- * before stamps were kept, records without an id) stand at the epoch.
+ * A name whose record is in no list is a deletion's marker; a record without an id is named by
+ * the id it is given (`givenId`). Names never stamped (records written before stamps were kept)
+ * stand at the epoch.
  */
 
 /** The change log's name for the income or expense record with this id. */
@@ -38,6 +40,14 @@ export function limitName(limit: unknown, text: string): string {
   return `l:${nestsDeeperThan(limit, deepestNesting) ? text : canonicalText(limit)}`;
 }
 
+/**
+ * The id an income or expense without a text id is given (see givenIds), from its list and its
+ * members: what the change log and the merge name it by before it is written with it.
+ */
+export function givenId(key: LedgerKey, record: { readonly [member: string]: unknown }): string {
+  return uuidOfText(`${key}\u0001${canonicalText(record)}`);
+}
+
 /** The change log's name for a stored element of a list, or none for one it never names. */
 export function elementName(
   key: LedgerKey,
@@ -46,7 +56,7 @@ export function elementName(
 ): string | undefined {
   if (!isRecord(element)) return undefined;
   if (key === 'limit') return limitName(element, text());
-  return typeof element.id === 'string' ? recordName(element.id) : undefined;
+  return recordName(typeof element.id === 'string' ? element.id : givenId(key, element));
 }
 
 export type ChangeStamps = ReadonlyMap<string, string>;

@@ -56,30 +56,25 @@ export function nextStamp(last: string, now: number, device: string): string {
 }
 
 /**
- * How far ahead of this device's clock a stamp taken from a file may stand. A file can carry any
- * stamp: one dated in a far year would win over every later change to its record, on every device
- * it reaches, and would move every device's clock there. A stamp further ahead than this is taken
- * as no stamp at all (the epoch): its change loses to any stamped change of its record, and it
- * moves no clock. A cap at the limit instead would not do: the same file merged again later would
- * be capped later again, and win again. A day covers a clock set by hand to the wrong zone; a
- * device further ahead than that has its changes taken once the others' clocks catch up, when the
- * files are merged again.
+ * How a file's stamps are taken. A stamp from a clock set ahead, by days or years, is taken as it
+ * stands, and the log's greatest stamp is this device's clock from then on (see `nextStamp`): so
+ * the change counts as made when it is merged, after every change made here before it, and every
+ * change made here after the merge is stamped after it, on every device. Re-timing such a stamp
+ * to the merge instead would leave the device that made it holding the stamp it made, which
+ * would win there over the later change made here, and the devices would never agree. Only a
+ * stamp no clock makes, in the last day before the largest wall time, is taken as no stamp at all
+ * (the epoch): a clock moved there could count on no further.
  */
-export const furthestAhead = 24 * 60 * 60 * 1000;
+export const lastTakenWall = largestWall - 24 * 60 * 60 * 1000;
 
-/** How this device takes a file's stamps now (see `furthestAhead`). */
-export function stampTaker(now: number): (stamp: string) => string {
-  // The wall time leads the stamp in fixed width: its digits compare as the numbers do.
-  const limit = Math.max(0, Math.min(largestWall, Math.floor(now) + furthestAhead));
-  // A stamp's wall time is at most the limit when the stamp sorts before the limit's digits and
-  // a character after the dash that follows them: no text is cut out of every stamp for it.
-  const bound = `${String(limit).padStart(wallDigits, '0')}.`;
-  return (stamp) => (stamp < bound ? stamp : epochStamp);
-}
+const takenBound = `${String(lastTakenWall).padStart(wallDigits, '0')}.`;
 
-/** The stamp as this device takes it from a file now. */
-export function takenStamp(stamp: string, now: number): string {
-  return stampTaker(now)(stamp);
+/** The stamp as this device takes it from a file (see `lastTakenWall`). */
+export function takenStamp(stamp: string): string {
+  // The wall time leads the stamp in fixed width: its digits compare as the numbers do, and a
+  // stamp's wall time is at most the bound's where it sorts before the bound's digits and a
+  // character after the dash that follows them.
+  return stamp < takenBound ? stamp : epochStamp;
 }
 
 export function laterStamp(a: string, b: string): string {

@@ -1,3 +1,4 @@
+import { givenId } from './changeLog';
 import { createLedgerStore, sameStoredRecord } from './ledgerStore';
 import type {
   EntryType,
@@ -259,9 +260,16 @@ describe('appendRecord', () => {
   });
 });
 
+/** The element as the store writes it: a record without a text id given its id in place. */
+function given(key: LedgerKey, element: unknown): unknown {
+  if (typeof element !== 'object' || element === null || Array.isArray(element)) return element;
+  const record = element as StoredRecord;
+  return typeof record.id === 'string' ? record : { ...record, id: givenId(key, record) };
+}
+
 describe('appendRecord keeping what was stored', () => {
   it.each([
-    ['a numeral beyond a double', '[{"amount":1e400,"id":"k"},{"amount":-1E999}]'],
+    ['a numeral beyond a double', '[{"amount":1e400,"id":"k"},{"amount":-1E999,"id":"m"}]'],
     ['a repeated member name', '[{"amount":"1","id":"k","amount":"2"}]'],
   ])('writes %s back as it stands', async (_name, stored) => {
     const { store, kv } = setup({ income: stored });
@@ -314,7 +322,10 @@ describe('writes of a kept list', () => {
   it('compares ids as texts', async () => {
     const { store, kv } = setup({ income: '[{"id":5},{"id":"5"},{"id":"05"}]' });
     await store.removeRecord('income', { id: '5' });
-    expect(kv.data.get('income')).toBe('[{"id":5},{"id":"05"}]');
+    // The record whose id is no text is given one.
+    expect(kv.data.get('income')).toBe(
+      `[${JSON.stringify(given('income', { id: 5 }))},{"id":"05"}]`,
+    );
   });
 
   it('writes nothing for a key never written, and succeeds', async () => {
@@ -490,16 +501,27 @@ describe('removeRecord', () => {
       0,
       [idless('1')],
     ],
-  ])('removes exactly %s', async (_name, list, row, occurrence, kept) => {
-    const { store, kv } = setup({ expense: JSON.stringify(list) });
-    const seen: string[] = [];
-    const removed = await store.removeRecord('expense', row, {
-      occurrence,
-      onRead: (removing) => seen.push(`${removing} after ${sets(kv)} sets`),
-    });
-    expect(removed).toBe(true);
-    expect(seen).toEqual(['true after 0 sets']);
-    expect(kv.data.get('expense')).toBe(JSON.stringify(kept));
+  ])(
+    'removes exactly %s, each record left without an id given one',
+    async (_name, list, row, occurrence, kept) => {
+      const { store, kv } = setup({ expense: JSON.stringify(list) });
+      const seen: string[] = [];
+      const removed = await store.removeRecord('expense', row, {
+        occurrence,
+        onRead: (removing) => seen.push(`${removing} after ${sets(kv)} sets`),
+      });
+      expect(removed).toBe(true);
+      expect(seen).toEqual(['true after 0 sets']);
+      expect(kv.data.get('expense')).toBe(JSON.stringify(kept.map((r) => given('expense', r))));
+    },
+  );
+
+  it('removes a row read before its record was given its id', async () => {
+    const { store, kv } = setup({ expense: JSON.stringify([idless('1'), idless('2')]) });
+    const [first, second] = await store.loadList('expense');
+    await store.removeRecord('expense', first);
+    expect(await store.removeRecord('expense', joined(second))).toBe(true);
+    expect(kv.data.get('expense')).toBe('[]');
   });
 
   const aliasedText = `[${JSON.stringify({ ...idless('1'), limit: '3' })},${JSON.stringify(idless('1'))}]`;
@@ -544,7 +566,8 @@ describe('removeRecord', () => {
       const index = list.indexOf(
         list.filter((e) => typeof e === 'object' && !Array.isArray(e))[at],
       );
-      expect(kv.data.get('income')).toBe(JSON.stringify(list.filter((_, i) => i !== index)));
+      const left = list.filter((_, i) => i !== index);
+      expect(kv.data.get('income')).toBe(JSON.stringify(left.map((e) => given('income', e))));
     }
   });
 
@@ -595,11 +618,15 @@ describe('replaceRecord', () => {
       '[{"amount":"45","id":"a","amount":"45"}]',
     ],
     [
-      'an id-less record, the later of two copies alike, still without an id',
+      'an id-less record, the later of two copies alike, given the id they share',
       JSON.stringify([idless('1'), idless('2'), idless('1')]),
       idless('1'),
       1,
-      JSON.stringify([idless('1'), idless('2'), idless('45')]),
+      JSON.stringify([
+        given('expense', idless('1')),
+        given('expense', idless('2')),
+        { ...idless('45'), id: givenId('expense', idless('1')) },
+      ]),
     ],
     [
       'the record of its row among others of its id',
@@ -809,6 +836,22 @@ describe('restoreRecord', () => {
       expect(sets(kv)).toBe(0);
     },
   );
+
+  it.each([
+    ['that differ', [record('r'), { ...record('r'), amount: '9' }], 0],
+    ['alike', [record('r'), record('r')], 1],
+  ])('puts back one of two records under one id %s, once', async (_name, twins, occurrence) => {
+    const stored = JSON.stringify([record('a'), ...twins]);
+    const { store, kv } = setup({ income: stored });
+    const taken: RemovedRecord[] = [];
+    const onRemoved = (removed: RemovedRecord) => taken.push(removed);
+    expect(await store.removeRecord('income', twins[1], { occurrence, onRemoved })).toBe(true);
+    await store.restoreRecord('income', taken[0]);
+    expect(kv.data.get('income')).toBe(stored);
+    // Put back meanwhile, it is not put back twice.
+    await store.restoreRecord('income', taken[0]);
+    expect(kv.data.get('income')).toBe(stored);
+  });
 
   it('puts back a limit, which has no id, whatever is stored', async () => {
     const limitText = '{"limit":"5","date":"d","categoryId":"5"}';

@@ -1,11 +1,13 @@
 import { isRecord, isText } from './guards';
 import {
   elementName,
+  givenId,
   noChangeLog,
   recordName,
   type ChangeLog,
   type WriteEntries,
 } from './changeLog';
+import { textWithId } from './givenIds';
 import { keyLockOf } from './keyQueue';
 import {
   beforeMergeEntries,
@@ -91,6 +93,8 @@ type KeptList = {
   records?: readonly StoredRecord[];
   /** For a list kept as its text and an index: `elements` is then read from the text when asked. */
   readonly compact?: CompactList;
+  /** Whether every record has a text id: a compact list's do, and a list the store wrote. */
+  allIds?: boolean;
 };
 
 /** A list kept compact: its elements are parsed again only once something asks for them all. */
@@ -99,6 +103,7 @@ function compactKept(text: string, writes: string | null, compact: CompactList):
     text,
     writes,
     compact,
+    allIds: true,
     get elements() {
       return compact.everyElement();
     },
@@ -280,6 +285,36 @@ type Draft = {
   /** The list written as a compact one, where it stays one the app wrote. */
   readonly compact?: CompactList;
 };
+
+/**
+ * The draft with each income or expense that has no text id written with the id it is given
+ * (`givenId`), its other members as stored: a list the app writes holds no record whose moves and
+ * deletions could not be told. The giving is no change of the person's, so it is not stamped: a
+ * deletion made elsewhere wins over it. A compact list holds no record without an id.
+ */
+function withGivenIds(key: LedgerKey, draft: Draft): Draft {
+  const lacks = (element: unknown) => isRecord(element) && typeof element.id !== 'string';
+  if (key === 'limit' || draft.compact) return draft;
+  // Only what is new is looked at in a list known to hold ids only.
+  const known = draft.before === null || draft.before.allIds === true;
+  if (!(known ? draft.fresh : draft.elements).some(lacks)) return draft;
+  const texts = compactElementTexts(draft.text);
+  if (texts.length !== draft.elements.length) return draft;
+  const elements = draft.elements.slice();
+  const fresh = [...draft.fresh];
+  let faithful = draft.faithful;
+  elements.forEach((element, index) => {
+    if (!isRecord(element) || typeof element.id === 'string') return;
+    const id = givenId(key, element);
+    texts[index] = textWithId(texts[index], id);
+    // A member named id that is no text is written over where it stands, every copy of it.
+    if ('id' in element) faithful = false;
+    const given = { ...element, id };
+    elements[index] = given;
+    fresh.push(given);
+  });
+  return { before: draft.before, text: `[${texts.join(',')}]`, elements, faithful, fresh };
+}
 
 /** A write of a compact list that stays compact: nothing else is worked out for it. */
 function compactDraft(before: KeptList | null, compact: CompactList): Draft {
@@ -468,15 +503,26 @@ function findRecord(
   list: StoredList,
   record: StoredRecord,
   occurrence: number,
+  /** Told how many other records stand under the row's id, where it has one. */
+  seen?: { sameId: number },
 ): number | undefined {
   const indexes = (test: (element: StoredRecord) => boolean) =>
     list.elements.flatMap((element, index) => (isRecord(element) && test(element) ? [index] : []));
   const { id } = record;
   if (isText(id)) {
     const withId = indexes((element) => element.id === id);
+    if (seen) seen.sameId = Math.max(0, withId.length - 1);
     if (withId.length === 1) return withId[0];
   }
-  const alike = indexes((element) => sameStoredRecord(key, element, record));
+  let alike = indexes((element) => sameStoredRecord(key, element, record));
+  // A row read before its record was given its id (in another tab, say) finds it under that id.
+  if (alike.length === 0 && !isText(id) && key !== 'limit') {
+    alike = indexes((element) => {
+      if (!isText(element.id)) return false;
+      const { id: given, ...rest } = element;
+      return sameStoredRecord(key, rest, record) && givenId(key, rest) === given;
+    });
+  }
   if (alike.length === 0) return undefined;
   const first = list.textOf(alike[0]);
   // Copies that differ only in what the comparison leaves out (a stored member the row replaced
@@ -546,6 +592,15 @@ function editedText(storedText: string, edit: RecordEdit): string {
     }
   }
   return `{${written.join(',')}}`;
+}
+
+/**
+ * An edited record's text, written with the id its record is given where it has none: an edit
+ * or a move keeps the record the change log names, as for any record.
+ */
+function keepingName(key: LedgerKey, element: unknown, text: string): string {
+  if (!isRecord(element) || typeof element.id === 'string') return text;
+  return textWithId(text, givenId(key, element));
 }
 
 function checkEntryType(key: EntryType): void {
@@ -684,7 +739,11 @@ export function createLedgerStore(
     changed: readonly (string | undefined)[] = [],
     extra: readonly (readonly [string, string])[] = [],
     extraEdits?: ReadonlyMap<string, TextEdit>,
+    // A merge or its undo writes under the change log's lock, with the log it worked out: the
+    // records it leaves without an id are given theirs by the next change.
+    giving = true,
   ): Promise<void> {
+    if (giving) writes = writes.map(([key, draft]) => [key, withGivenIds(key, draft)] as const);
     const counts = writes.map(([key, draft]) => countAfter(key, draft.before));
     for (const [key, draft] of writes) checkFits(key, draft.text.length, kv.largestText, false);
     const edits = new Map<string, TextEdit>(extraEdits);
@@ -716,8 +775,11 @@ export function createLedgerStore(
         const next = compactKept(draft.text, counts[index], draft.compact);
         next.faithful = true;
         kept.set(key, next);
-      } else if (draft.faithful) kept.set(key, keptAfterWrite(draft, counts[index]));
-      else kept.delete(key);
+      } else if (draft.faithful) {
+        const next = keptAfterWrite(draft, counts[index]);
+        if (giving && key !== 'limit') next.allIds = true;
+        kept.set(key, next);
+      } else kept.delete(key);
     });
   }
 
@@ -877,10 +939,16 @@ export function createLedgerStore(
           onRemoved?.(removed);
           return true;
         }
-        const target = findRecord(key, storedList(list), record, occurrence);
+        const seen = { sameId: 0 };
+        const target = findRecord(key, storedList(list), record, occurrence, seen);
         onRead?.(target !== undefined);
         if (target === undefined) return false;
-        const removed = { text: storedList(list).textOf(target), index: target };
+        const { sameId } = seen;
+        const removed = {
+          text: storedList(list).textOf(target),
+          index: target,
+          ...(sameId > 0 ? { sameId } : {}),
+        };
         const changed = [nameAt(key, list, target)];
         await writeKept(key, list, (index) => index !== target, [], undefined, changed);
         onRemoved?.(removed);
@@ -909,7 +977,11 @@ export function createLedgerStore(
         const list = storedList(stored);
         const target = findRecord(key, list, record, occurrence);
         if (target === undefined) return false;
-        const edited = editedText(list.textOf(target), edit);
+        const edited = keepingName(
+          key,
+          list.elements[target],
+          editedText(list.textOf(target), edit),
+        );
         await writeAt(key, stored, target, edited, 'replace', [nameAt(key, stored, target)]);
         return true;
       });
@@ -951,7 +1023,11 @@ export function createLedgerStore(
         }
         const target = findRecord(from, storedList(stored), record, occurrence);
         if (target === undefined) return false;
-        const moved = editedText(storedList(stored).textOf(target), edit);
+        const moved = keepingName(
+          from,
+          stored.elements[target],
+          editedText(storedList(stored).textOf(target), edit),
+        );
         const there = nextKept(await readKept(to), () => true, [moved]);
         const left = nextKept(stored, (index) => index !== target, []);
         await commit(
@@ -1047,7 +1123,7 @@ export function createLedgerStore(
           },
           async (logEntries, logEdits) => {
             const counts = drafts.map(([key, draft]) => countAfter(key, draft.before));
-            await commit(drafts, [], [...logEntries, ...undo], logEdits);
+            await commit(drafts, [], [...logEntries, ...undo], logEdits, false);
             // The lists written whose elements the plan gave are kept as read: a merge's lists
             // may be of hundreds of thousands of records, whose parse holds the thread.
             drafts.forEach(([key, { text }], index) => {
@@ -1080,7 +1156,7 @@ export function createLedgerStore(
             }
             return { log: undone.log, result: undone.undone };
           },
-          (logEntries) => commit(drafts, [], [...logEntries, ...noMergeToUndo]),
+          (logEntries) => commit(drafts, [], [...logEntries, ...noMergeToUndo], undefined, false),
         );
       });
     },
@@ -1115,18 +1191,30 @@ export function createLedgerStore(
       }
       const { id } = JSON.parse(restored) as StoredRecord;
       const entryKeys = [storageKeys.income, storageKeys.expense] as const;
+      // The records that stood under its id beside it stand on: only one more is it, put back
+      // meanwhile (by a merge in another tab, say).
+      const others = Number.isInteger(removed.sameId) ? Math.max(0, removed.sameId as number) : 0;
       return withLocks(entryKeys, async () => {
         const lists = [await readKept(entryKeys[0]), await readKept(entryKeys[1])];
         const compacts = lists.map(writableCompact);
-        // Where a record of its id is stored meanwhile, in either list.
-        const holder = !isText(id)
-          ? -1
-          : lists.findIndex((list, at) => {
-              const compact = compacts[at];
-              if (compact) return compact.withId(id).length > 0;
-              return list?.elements.some((element) => isRecord(element) && element.id === id);
-            });
-        if (isText(id) && holder >= 0) {
+        let standing = 0;
+        let holder = -1;
+        if (isText(id)) {
+          lists.forEach((list, at) => {
+            const compact = compacts[at];
+            // A compact list tells two of an id at most: past one beside it, every one counts.
+            let found = compact?.withId(id).length;
+            if (found === undefined || (found >= 2 && others > 0)) {
+              const elements = compact ? compact.everyElement() : (list?.elements ?? []);
+              // Read whole, the list is written the whole list's way.
+              compacts[at] = undefined;
+              found = elements.filter((element) => isRecord(element) && element.id === id).length;
+            }
+            standing += found;
+            if (found > 0 && holder < 0) holder = at;
+          });
+        }
+        if (isText(id) && standing > others) {
           // Put back meanwhile, by a merge in another tab say: it stays as it stands, once. The
           // UNDO is a change all the same, so that undoing that merge no longer takes it away.
           return touch(entryKeys[holder], lists[holder]!, [recordName(id)]);

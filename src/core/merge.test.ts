@@ -1,6 +1,6 @@
 import { mergeBackup, previewMerge, readBackup, readStoredTexts, writeBackup } from './backup';
 import { createChangeLog, readChangeLog, recordName } from './changeLog';
-import { furthestAhead, makeStamp, stampParts } from './hlc';
+import { lastTakenWall, makeStamp, stampParts } from './hlc';
 import { createLedgerStore } from './ledgerStore';
 import { limitInForce } from './monthSummary';
 import { storageKeys } from './storageKeys';
@@ -72,17 +72,34 @@ describe('merging a version 2 backup', () => {
     expect(here.stamps().get(recordName('b'))).toBe(stamp(20));
   });
 
-  it('takes a stamp far in the future as none: any stamped change wins over it', async () => {
+  it('takes a change from a clock days ahead as made at the merge: a later change here wins, on both devices', async () => {
+    const day = 24 * 60 * 60 * 1000;
+    const ahead = device({ income: `[${record('r', '1')}]` }, 'ahead');
+    const here = device({ income: `[${record('r', '1')}]` });
+    ahead.clock.set(new Date(now.getTime() + 3 * day));
+    await ahead.store.replaceRecord('income', JSON.parse(record('r', '1')), { amount: '2' });
+    const f = writeBackup(await readStoredTexts(ahead.kv), ahead.clock.now());
+    await merge(here, f);
+    expect(here.lists()[0]).toBe(`[${record('r', '2')}]`);
+    here.clock.set(new Date(now.getTime() + 60 * 60 * 1000));
+    await here.store.replaceRecord('income', JSON.parse(record('r', '2')), { amount: '3' });
+    here.clock.set(new Date(now.getTime() + 2 * day + 60 * 60 * 1000));
+    await merge(here, f);
+    expect(here.lists()[0]).toBe(`[${record('r', '3')}]`);
+    // The device ahead takes the later change too, and the two stay in step.
+    await merge(ahead, writeBackup(await readStoredTexts(here.kv), here.clock.now()));
+    expect(ahead.lists()).toEqual(here.lists());
+  });
+
+  it('takes a stamp at the end of the clock’s range as none: any stamped change wins over it', async () => {
     const here = device({ income: `[${record('a', '1')}]` });
     await here.store.replaceRecord('income', JSON.parse(record('a', '1')), { amount: '2' });
     const hostile = file({ income: [record('a', '666'), record('b', '666')] }, [
-      [recordName('a'), stamp(9e14)],
-      [recordName('b'), stamp(9e14)],
+      [recordName('a'), stamp(lastTakenWall + 1)],
+      [recordName('b'), stamp(lastTakenWall + 1)],
     ]);
     await merge(here, hostile);
-    here.clock.set(new Date(now.getTime() + 30 * furthestAhead));
-    await merge(here, hostile);
-    // The new record comes over, unstamped; the device's clock did not move to the file's year.
+    // The new record comes over, unstamped; the device's clock did not move to the end.
     expect(here.lists()[0]).toBe(`[${record('a', '2')},${record('b', '666')}]`);
     expect([...here.stamps().values()].every((s) => stampParts(s).wall < 9e14)).toBe(true);
   });
@@ -153,6 +170,20 @@ describe('merging a version 2 backup', () => {
     );
     expect(outcome.counts.income.unshowable).toBe(1);
     expect(here.lists()[0]).toBe('[]');
+  });
+
+  it('keeps a record beyond the month header’s reach for later, alike either side of a month’s start', async () => {
+    // Eleven months after July 2024: the header of a device in July reaches it, in June not yet.
+    const ahead = record('ahead', '5', '2025-06-15T10:00:00.000Z');
+    const june = device({}, 'june');
+    const july = device({ income: `[${ahead}]` }, 'july');
+    june.clock.set(new Date(2024, 5, 30, 23, 30));
+    july.clock.set(new Date(2024, 6, 1, 0, 30));
+    const outcome = await merge(june, writeBackup(await readStoredTexts(july.kv), now));
+    await merge(july, writeBackup(await readStoredTexts(june.kv), now));
+    expect(outcome.counts.income.unshowable).toBe(0);
+    expect(june.lists()).toEqual(july.lists());
+    expect(june.lists()[0]).toBe(`[${ahead}]`);
   });
 });
 

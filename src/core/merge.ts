@@ -1,6 +1,6 @@
-import { limitName, recordName, type ChangeStamps } from './changeLog';
+import { givenId, limitName, recordName, type ChangeStamps } from './changeLog';
 import { isRecord } from './guards';
-import { epochStamp, makeStamp, stampTaker } from './hlc';
+import { epochStamp, makeStamp, takenStamp } from './hlc';
 import type { LedgerKey } from './types';
 import { readStoredDate } from './values';
 
@@ -76,18 +76,17 @@ export type MergeResult = {
 type Element = { readonly [member: string]: unknown };
 
 /**
- * The name of an element and whether the change log stamps it: an id'd record's or a limit's as
- * the change log has it; a record without an id is named by its list and members and never
- * stamped, so alike copies are one state.
+ * The name of an element as the change log has it: a record without an id by the id it is given
+ * from its list and members (`givenId`), so that it is the same record as its copy written with
+ * that id, and alike copies are one state.
  */
 function nameOf(key: LedgerKey, element: Element, text: string): string {
   if (key === 'limit') return limitName(element, text);
   const { id } = element;
-  if (typeof id === 'string') return recordName(id);
-  return `n:${key}:${limitName(element, text).slice(2)}`;
+  return recordName(typeof id === 'string' ? id : givenId(key, element));
 }
 
-/** Whether the change log names a deletion by this name: records with an id, and limits. */
+/** Whether the change log names a deletion by this name: records, and limits. */
 const stampable = (name: string) => name.startsWith('r:') || name.startsWith('l:');
 
 const keyCodes: Readonly<Record<LedgerKey, number>> = { income: 0, expense: 1, limit: 2 };
@@ -302,7 +301,7 @@ function recordsOf(first: number, more: readonly number[] | undefined): readonly
 }
 
 export type MergeOptions = {
-  /** The device's clock, by which the file's stamps are taken (see `takenStamp`). */
+  /** The device's clock at the merge. */
   readonly now: Date;
   /** Whether a record of the file may be stored here: dated on a day the month screens reach. */
   readonly showable: (record: { readonly [member: string]: unknown }) => boolean;
@@ -323,7 +322,6 @@ export async function mergeSides(
   file: MergeSide,
   options: MergeOptions,
 ): Promise<MergeResult> {
-  const now = options.now.getTime();
   const pause = options.pause ?? noPause;
   const others = { texts: [[], [], []] as string[][], elements: [[], [], []] as unknown[][] };
   const records: Records = {
@@ -347,7 +345,7 @@ export async function mergeSides(
     fileMore: new Map(),
   };
   await readSide(device, false, records, slots, undefined, others, pause);
-  const fileSlots = await readSide(file, true, records, slots, stampTaker(now), undefined, pause);
+  const fileSlots = await readSide(file, true, records, slots, takenStamp, undefined, pause);
   const { keys, elements, texts } = records;
   /** This device's stamp of the slot's name, where its log has one. */
   const loggedHere = (slot: number) => {
@@ -371,6 +369,8 @@ export async function mergeSides(
     }
     return signatureOf(mine) === signatureOf(theirs);
   };
+  const allHaveIds = (of: readonly number[]) =>
+    of.every((at) => keys[at] === keyCodes.limit || typeof elements[at].id === 'string');
   const itemOf = (at: number): Item => ({
     key: allKeys[keys[at]],
     element: elements[at],
@@ -425,14 +425,22 @@ export async function mergeSides(
         texts[fileFirst] === texts[deviceFirst];
     }
     if (here) {
-      // The later stamp wins; alike in stamp, the state whose records sort after the other's.
+      // The later stamp wins; alike in stamp, the state whose records all have their ids (a
+      // record is given its id unstamped), then the one whose records sort after the other's.
       // What stands as of a set-aside log's stamp is taken over only by a later one.
-      const wins =
-        fileStamp !== deviceStamp
-          ? fileStamp > deviceStamp
-          : !same &&
-            (logged !== undefined || device.since === undefined) &&
-            signatureOf(fileRecords(slot)) > signatureOf(deviceRecords(slot));
+      let wins = fileStamp > deviceStamp;
+      if (
+        fileStamp === deviceStamp &&
+        !same &&
+        (logged !== undefined || device.since === undefined)
+      ) {
+        const fileIds = allHaveIds(fileRecords(slot));
+        const deviceIds = allHaveIds(deviceRecords(slot));
+        wins =
+          fileIds !== deviceIds
+            ? fileIds
+            : signatureOf(fileRecords(slot)) > signatureOf(deviceRecords(slot));
+      }
       if (!wins) {
         if (same) for (const at of fileRecords(slot)) storedIn[allKeys[keys[at]]] += 1;
         continue;

@@ -125,6 +125,14 @@ describe('the filters', () => {
     expect(found).not.toContain('far-future');
     expect(found).toContain('salary');
   });
+
+  it('finds the records of the last storable year once the clock is past it', () => {
+    const late = new Date(2024, 2, 15, 12);
+    late.setFullYear(10000, 0, 15);
+    const lastYear = [record('december', '7', '5', new Date('9999-12-31T00:00:00.000Z'))];
+    const found = searchRecords({ income: lastYear, expense: [] }, query('7'), late);
+    expect(foundIds(found)).toEqual(['december']);
+  });
 });
 
 describe('the results', () => {

@@ -196,6 +196,13 @@ const categoryById: Record<EntryType, ReadonlyMap<string, Category>> = {
 /** The hits of one month with the local day of each. */
 type Bucket = { hits: SearchHit[]; days: LocalDayKey[]; total: number };
 
+/** The first and last instants a stored date text names: 0000-01-01 and 9999-12-31, UTC. */
+const firstStorable = -62167219200000;
+const lastStorable = 253402300799999;
+
+const boundText = (instant: number) =>
+  new Date(Math.min(lastStorable, Math.max(firstStorable, instant))).toISOString();
+
 /**
  * The search in steps: each `next()` handles a few thousand records, so that a screen can run it
  * between frames and drop it for a newer query. It ends with the result. Only records on the days
@@ -212,13 +219,15 @@ export function* searchSteps(
   const days = text.includes('-') ? dayTest(text) : undefined;
   const kept = query.categoryIds.length > 0 ? new Set(query.categoryIds) : undefined;
   const reachable = reachableDays(now);
-  // Stored date texts sort as their instants do, so the bounds are compared as texts.
-  const firstText = new Date(
+  // Stored date texts sort as their instants do, so the bounds are compared as texts: each held
+  // to the instants a stored text can name, whose years have four digits, as a bound's text past
+  // them ("+010000-…") would not sort as its instant.
+  const firstText = boundText(
     Math.max(reachable.first.getTime(), query.from ? localDayStart(query.from) : -Infinity),
-  ).toISOString();
-  const lastText = new Date(
+  );
+  const lastText = boundText(
     Math.min(reachable.last.getTime(), query.to ? localDayEnd(query.to) : Infinity),
-  ).toISOString();
+  );
 
   const buckets = new Map<number, Bucket>();
   const types: EntryType[] = query.types === 'both' ? ['income', 'expense'] : [query.types];

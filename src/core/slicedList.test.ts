@@ -103,6 +103,16 @@ describe('the backup written in slices', () => {
         limit: listOf(3),
       },
     ],
+    [
+      'a list that is no JSON, beside a change log',
+      {
+        income: listOf(3),
+        expense: 'garbage{',
+        limit: '{"a":[]}',
+        changeLog:
+          '[["r:r0","000000000000001-00000-a"],["r:gone","000000000000002-00000-a"],["l:{}","000000000000003-00000-a"]]',
+      },
+    ],
   ])('is, part after part, the text written at once: %s', async (_name, texts) => {
     const whole = writeReadableBackup(texts, exportedAt);
     for (const sliceChars of [1, 64, 1_000_000]) {

@@ -1,11 +1,17 @@
 import * as fc from 'fast-check';
 
 import { eraseDevice } from './accounts';
-import { mergeBackup, readBackup, readStoredTexts, writeBackup } from './backup';
-import { createChangeLog, limitName, readChangeLog, recordName } from './changeLog';
+import {
+  mergeBackup,
+  readBackup,
+  readStoredTexts,
+  writeBackup,
+  writeReadableBackup,
+} from './backup';
+import { createChangeLog, givenId, limitName, readChangeLog, recordName } from './changeLog';
 import { createLedgerStore } from './ledgerStore';
 import { limitInForce } from './monthSummary';
-import type { EntryType, LedgerStore, RemovedRecord, StoredRecord } from './types';
+import type { EntryType, LedgerKey, LedgerStore, RemovedRecord, StoredRecord } from './types';
 import { formatDate, readStoredDate, storedDateText } from './values';
 import { createFixedClock } from '../platform/clock/fixedClock';
 import {
@@ -268,4 +274,174 @@ describe('devices in step through backup files', () => {
       { seed: 7, numRuns: runs ?? 100 },
     );
   }, 120_000);
+});
+
+/*
+ * The edges of the same: a device whose clock runs days ahead, clocks either side of a month's
+ * start with records dated at the end of the month header's reach, records without an id (in
+ * lists no app wrote, and from a version 1 file), and backups exported while a list is
+ * unreadable. Kept apart from the run above, with arbitraries of its own.
+ */
+
+const edgeStart = new Date(2024, 6, 1, 0, 0).getTime() - 20 * 60_000;
+const dayMs = 24 * 60 * 60 * 1000;
+/** Within every device's reach, and at the end of the reach of the devices already in July. */
+const edgeDays = [
+  '2024-06-20T09:00:00.000Z',
+  '2025-05-20T10:00:00.000Z',
+  '2025-06-15T10:00:00.000Z',
+];
+const bareIncome = `{"amount":"11","categoryId":"5","date":"${edgeDays[0]}"}`;
+const bareExpense = `{"categoryId":"6","amount":"12","date":"${edgeDays[1]}"}`;
+const version1File = `{"app":"vantelo","version":1,"exportedAt":"2024-06-01T10:00:00.000Z","income":[${bareIncome},{"amount":"13","categoryId":"16","date":"${edgeDays[0]}"}],"expense":[{"amount":"14","categoryId":"5","date":"${edgeDays[2]}","id":"v1-a"}],"limit":[]}`;
+
+type EdgeOp = { device: number; kind: number; a: number; b: number };
+
+const edgeOp = fc.record({
+  device: fc.nat(),
+  kind: fc.nat({ max: 10 }),
+  a: fc.nat(),
+  b: fc.nat(),
+});
+
+/** How far ahead each device's clock runs: none, minutes either side of the month, days. */
+const edgeOffsets = fc.array(fc.constantFrom(0, 30 * 60_000, 3 * dayMs, 40 * dayMs), {
+  minLength: 3,
+  maxLength: 3,
+});
+
+function edgeDevice(name: string, offset: number): Device {
+  const one = device(name, edgeStart - start + offset);
+  // Lists no app wrote: records without an id, alike on every device.
+  one.kv.data.set('income', `[${bareIncome}]`);
+  if (name.endsWith('0')) one.kv.data.set('expense', `[${bareExpense}]`);
+  return one;
+}
+
+/** The id a record is named by in the change log: its own, or the one it is given. */
+const nameIdOf = (key: EntryType, record: StoredRecord) =>
+  typeof record.id === 'string' ? record.id : givenId(key, record);
+
+async function edgeStateOf(one: Device, id: string): Promise<string | null> {
+  const found = (await entries(one)).find(({ key, record }) => nameIdOf(key, record) === id);
+  if (!found) return null;
+  const { amount, categoryId, date } = found.record;
+  return JSON.stringify([found.key, amount, categoryId, date]);
+}
+
+/** A backup exported while one list is unreadable, and which list that was. */
+async function partialExportOf(one: Device, key: LedgerKey): Promise<string> {
+  const kept = one.kv.data.get(key);
+  one.kv.data.set(key, 'garbage{');
+  const texts = await readStoredTexts(one.kv);
+  if (kept === undefined) one.kv.data.delete(key);
+  else one.kv.data.set(key, kept);
+  const { text, unreadable } = writeReadableBackup(texts, one.clock.now());
+  expect(unreadable.map((error) => error.key)).toEqual([key]);
+  return text;
+}
+
+async function playEdges(count: number, offsets: readonly number[], ops: readonly EdgeOp[]) {
+  const devices = Array.from({ length: count }, (_, i) => edgeDevice(`dev-${i}`, offsets[i]));
+  const changes = new Map<string, Change>();
+  const files: { text: string; partial: LedgerKey | undefined }[] = [];
+  let ids = 0;
+
+  // Every change is stamped, of a record without an id too, under the id it is given.
+  const noteChange = async (one: Device, id: string, done = true) => {
+    const stamp = stampsOf(one).get(recordName(id));
+    if (done) expect(stamp).toBeDefined();
+    const last = changes.get(id);
+    if (stamp !== undefined && (last === undefined || stamp > last.stamp)) {
+      changes.set(id, { stamp, state: await edgeStateOf(one, id) });
+    }
+  };
+
+  for (const { device: which, kind, a, b } of ops) {
+    const one = devices[which % count];
+    one.clock.set(new Date(one.clock.now().getTime() + (a % 7) * 60_000));
+    const list = await entries(one);
+    const target = list.length > 0 ? list[a % list.length] : undefined;
+    const entryType: EntryType = b % 2 === 0 ? 'income' : 'expense';
+    if (kind === 0 || (kind <= 3 && target === undefined)) {
+      ids += 1;
+      const id = `edge-${ids}`;
+      await one.store.appendRecord(entryType, {
+        amount: String(b % 100),
+        categoryId: categories[b % 3],
+        date: edgeDays[a % edgeDays.length],
+        id,
+      });
+      await noteChange(one, id);
+    } else if (kind === 1 && target) {
+      const done = await one.store.replaceRecord(target.key, target.record, {
+        amount: String(b % 1000),
+      });
+      await noteChange(one, nameIdOf(target.key, target.record), done);
+    } else if (kind === 2 && target) {
+      const to = target.key === 'income' ? 'expense' : 'income';
+      const done = await one.store.moveRecord(target.key, to, target.record, {
+        date: edgeDays[b % edgeDays.length],
+      });
+      await noteChange(one, nameIdOf(target.key, target.record), done);
+    } else if (kind === 3 && target) {
+      const done = await one.store.removeRecord(target.key, target.record, {
+        onRemoved: (removed) => {
+          one.removed = { key: target.key, removed };
+        },
+      });
+      await noteChange(one, nameIdOf(target.key, target.record), done);
+    } else if (kind === 4 && one.removed) {
+      const { key, removed } = one.removed;
+      one.removed = undefined;
+      await one.store.restoreRecord(key, removed);
+      const record = JSON.parse(removed.text) as StoredRecord;
+      await noteChange(one, nameIdOf(key, record), false);
+    } else if (kind === 5) {
+      await mergeBackup(one.store, await readBackup(version1File), one.clock.now());
+    } else if (kind === 6) {
+      files.push({ text: (await exportOf(one)).text, partial: undefined });
+    } else if (kind === 7) {
+      const key = (['income', 'expense', 'limit'] as const)[b % 3];
+      files.push({ text: await partialExportOf(one, key), partial: key });
+    } else if (files.length > 0) {
+      const { text, partial } = files[b % files.length];
+      const outcome = await mergeBackup(one.store, await readBackup(text), one.clock.now());
+      // A file that could not read a list of records speaks for no deletion.
+      if (partial === 'income' || partial === 'expense') expect(outcome.removed).toEqual([]);
+    }
+  }
+
+  const last = await Promise.all(devices.map(exportOf));
+  for (const one of devices) {
+    for (const file of last) await merge(one, file);
+  }
+  return { devices, changes, last };
+}
+
+describe('devices in step through backup files, at the edges', () => {
+  it.each([
+    [2, 200],
+    [3, 100],
+  ])(
+    '%i devices converge with clocks days ahead, records without an id and unreadable lists',
+    async (count, numRuns) => {
+      await fc.assert(
+        fc.asyncProperty(edgeOffsets, fc.array(edgeOp, { maxLength: 40 }), async (offsets, ops) => {
+          const { devices, changes, last } = await playEdges(count, offsets, ops);
+          const lists = listsOf(devices[0]);
+          for (const one of devices) expect(listsOf(one)).toEqual(lists);
+          for (const file of last) {
+            await merge(devices[0], file);
+            expect(listsOf(devices[0])).toEqual(lists);
+          }
+          for (const [id, change] of changes) {
+            expect([id, await edgeStateOf(devices[0], id)]).toEqual([id, change.state]);
+          }
+        }),
+        { seed: 53 + count, numRuns: runs ?? numRuns },
+      );
+    },
+    120_000,
+  );
 });

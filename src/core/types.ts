@@ -251,6 +251,11 @@ export type RemovedRecord = {
   readonly text: string;
   /** Its place among the list's elements. */
   readonly index: number;
+  /**
+   * How many other records of its list stood under its id (a version 1 file may have stored
+   * two): a restore finds it stored meanwhile only where more than these stand under it.
+   */
+  readonly sameId?: number;
 };
 
 /** How a row's stored record is found: see `RecordRemoval`. */

@@ -295,7 +295,7 @@ describe('the notice of a delete', () => {
 
   it('reads "Record deleted"; UNDO puts the record back where it stood, as stored', async () => {
     const { kv } = await renderWithEntry('Home', {});
-    const stored = `[${JSON.stringify(records[0])},{"7":[1],"amount":2,"categoryId":"14","date":${JSON.stringify(records[1].date)}},${JSON.stringify(records[2])}]`;
+    const stored = `[${JSON.stringify(records[0])},{"7":[1],"amount":2,"categoryId":"14","date":${JSON.stringify(records[1].date)},"id":"id-2"},${JSON.stringify(records[2])}]`;
     kv.data.set('income', stored);
     await press(/^EXPENSE/);
     await press(/^INCOME/);

@@ -8,6 +8,7 @@ import {
   unmountScreen,
   rowAmountsShown,
 } from '../../testing/monthTestKit';
+import { givenId } from '../../core/changeLog';
 import type { LedgerRecord } from '../../core/types';
 import { flushScreen } from '../../testing/testKit';
 
@@ -28,7 +29,7 @@ describe('a month screen deleting a row', () => {
 
   it.each<[string, LedgerRecord[], number, LedgerRecord[]]>([
     [
-      'an id-less record keeps every other id-less one, other months too',
+      'an id-less record keeps every other id-less one, other months too, each given its id',
       [idless(march5), february, idless(march6)],
       0,
       [february, idless(march6)],
@@ -50,7 +51,9 @@ describe('a month screen deleting a row', () => {
     const { kv } = await renderMonthScreen('Home', { income: stored });
     await pressDelete(row);
     await flushScreen();
-    expect(JSON.parse(kv.data.get('income')!)).toEqual(kept);
+    const given = (r: LedgerRecord) =>
+      typeof r.id === 'string' ? r : { ...r, id: givenId('income', r) };
+    expect(JSON.parse(kv.data.get('income')!)).toEqual(kept.map(given));
     expect(amountsShown()).toEqual(
       kept.filter((r) => r !== february).map((r) => `${String(r.amount)}.00`),
     );
