@@ -75,6 +75,8 @@ describe('Categories', () => {
     ['several points', ['1', '.', '2', '.', '3'], '1.2.3'],
     ['a point and a comma', ['1', ',', '2', '.', '3'], '1,2.3'],
     ['a lone comma', ['hold-backspace', ','], ','],
+    // One comma is the decimal mark: a thousand keyed with a grouping comma would be 1.00.
+    ['more than cents after the mark', ['1', ',', '0', '0', '0'], '1,000'],
   ])(
     'refuses %s with the form of a limit, stores nothing and keeps the text',
     async (_, keys, kept) => {
@@ -98,7 +100,7 @@ describe('Categories', () => {
     ['a long press on backspace', ['1', '2', 'hold-backspace'], ''],
     // A comma is the decimal mark; the limit is stored as keyed.
     ['a comma', ['1', '5', '0', ',', '5'], '150,5'],
-    ['one comma, whatever follows it', ['1', ',', '0', '0', '0'], '1,000'],
+    ['a point and cents', ['1', '5', '0', '.', '5', '0'], '150.50'],
   ])('stores what the keys made: %s', async (_, keys, expected) => {
     const { kv } = await renderTab('Categories', { now: testNow });
     await openDialog();

@@ -42,12 +42,15 @@ export function limitDialogTitle(categoryTitle: string, now: Date): string {
 
 export const limitFormMessage = 'Enter a limit such as 150 or 150.50';
 
+/** Cents at most after the mark: `1,000` is refused rather than stored as a limit of 1.00. */
+const keyedCents = /^\d*(?:[.,]\d{0,2})?$/;
+
 /**
- * Whether SAVE may store the text: an amount (one point or comma as the decimal mark), or the
- * empty text, which ends the limit from this month.
+ * Whether SAVE may store the text: an amount (one point or comma as the decimal mark, at most two
+ * digits after it), or the empty text, which ends the limit from this month.
  */
 export function isLimitToStore(limitText: string): boolean {
-  return limitText === '' || limitAmount(limitText) !== undefined;
+  return limitText === '' || (keyedCents.test(limitText) && limitAmount(limitText) !== undefined);
 }
 
 /** The labels a hardware keyboard can type into the limit: the keypad's digits, point and comma. */

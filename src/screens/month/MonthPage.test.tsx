@@ -546,12 +546,20 @@ describe('a stored list that cannot be read', () => {
       );
       await press(/^EXPENSE/);
       await flushScreen();
-      expectTiles(limitsUnreadable ? '120' : '0', '267', limitsUnreadable ? ' -147' : ' -267');
+      expectTiles(
+        limitsUnreadable ? '120.00' : '0.00',
+        '267.00',
+        limitsUnreadable ? ' -147.00' : ' -267.00',
+      );
       expect(screen.getAllByText(/222\.00/).length).toBeGreaterThan(0);
       // A delete of a readable record works, and the damaged list stays as it was.
       await pressDelete(1);
       await flushScreen();
-      expectTiles(limitsUnreadable ? '120' : '0', '222', limitsUnreadable ? ' -102' : ' -222');
+      expectTiles(
+        limitsUnreadable ? '120.00' : '0.00',
+        '222.00',
+        limitsUnreadable ? ' -102.00' : ' -222.00',
+      );
       expect(kv.data.get(limitsUnreadable ? 'limit' : 'income')).toBe(
         limitsUnreadable ? '5' : 'garbage{',
       );
