@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { webDatabase } from '../src/platform/keyValueStore/webDatabase';
-import { countShown, enterApp, openDrawer, openTab, readList, storedKind } from './helpers';
+import { byId, countShown, enterApp, openDrawer, openTab, readList, storedKind } from './helpers';
 import { expect, test } from './test';
 
 /** Puts values in the browser's store as another program would: any kind, no write counts. */
@@ -61,7 +61,7 @@ for (const [name, income] of [
       await expect.poll(() => countShown(page, told)).toBe(1);
       await page.getByRole('button', { name: /^EXPENSE/ }).click();
       // The EXPENSE tile's total, on the screen in front.
-      await expect.poll(() => countShown(page, '222')).toBeGreaterThan(0);
+      await expect(byId(page, 'expense-tile')).toHaveText('EXPENSE222.00');
     }
   });
 }

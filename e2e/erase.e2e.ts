@@ -26,10 +26,12 @@ async function saved(page: Page, type: 'income' | 'expense', category: string, k
 async function setLimit(page: Page, category: string, digits: string) {
   await openTab(page, 'Categories');
   await page.getByRole('button', { name: `Set limit for ${category}` }).click();
-  await expect(page.getByText('Set Limit', { exact: true })).toBeVisible();
+  // The dialog is named by its category and the month a limit saved now holds from.
+  const dialog = page.getByRole('dialog', { name: new RegExp(`^${category} from `) });
+  await expect(dialog).toBeVisible();
   for (const d of digits) await page.getByRole('button', { name: d, exact: true }).last().click();
   await page.getByRole('button', { name: 'SAVE' }).last().click();
-  await expect(page.getByText('Set Limit', { exact: true })).toHaveCount(0);
+  await expect(dialog).toHaveCount(0);
 }
 
 /** Closes the drawer, once whatever it was doing lets Escape through. */
