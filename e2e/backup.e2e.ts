@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 
 import type { Page } from '@playwright/test';
 
-import { addRecord, countShown, enterApp, openDrawer, readList } from './helpers';
+import { addRecord, countShown, enterApp, openDrawer, readList, chooseBackup } from './helpers';
 import { expect, test } from './test';
 
 const notABackup = 'This file is not a Vantelo backup.';
@@ -17,14 +17,7 @@ async function download(page: Page, button: string) {
   return { name: file.suggestedFilename(), text: await readFile(path, 'utf8') };
 }
 
-async function restore(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
-  await openDrawer(page);
-  const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser'),
-    page.getByRole('button', { name: 'Merge a backup' }).click(),
-  ]);
-  await chooser.setFiles(file);
-}
+const restore = chooseBackup;
 
 const localDay = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;

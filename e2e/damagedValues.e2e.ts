@@ -4,32 +4,25 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { webDatabase } from '../src/platform/keyValueStore/webDatabase';
-import { byId, countShown, enterApp, openDrawer, openTab, readList, storedKind } from './helpers';
+import {
+  byId,
+  countShown,
+  enterApp,
+  openDrawer,
+  openTab,
+  readList,
+  storedKind,
+  storeRaw,
+  chooseBackup,
+} from './helpers';
 import { expect, test } from './test';
 
 /** Puts values in the browser's store as another program would: any kind, no write counts. */
 function putRaw(page: Page, values: Record<string, unknown>) {
-  return page.evaluate(
-    ([db, storeName, entries]) =>
-      new Promise<void>((done, fail) => {
-        const opened = indexedDB.open(db);
-        opened.onupgradeneeded = () => opened.result.createObjectStore(storeName);
-        opened.onerror = () => fail(opened.error);
-        opened.onsuccess = () => {
-          const tx = opened.result.transaction(storeName, 'readwrite');
-          for (const [key, value] of Object.entries(entries)) {
-            tx.objectStore(storeName).put(value, key);
-            tx.objectStore(storeName).delete(`${key}Writes`);
-          }
-          tx.oncomplete = () => {
-            opened.result.close();
-            done();
-          };
-          tx.onerror = () => fail(tx.error);
-        };
-      }),
-    [webDatabase.name, webDatabase.objectStore, values] as const,
+  return storeRaw(
+    page,
+    values,
+    Object.keys(values).map((key) => `${key}Writes`),
   );
 }
 
@@ -87,17 +80,7 @@ async function markersFile(folder: string, count: number): Promise<string> {
   return path;
 }
 
-async function merge(
-  page: Page,
-  file: string | { name: string; mimeType: string; buffer: Buffer },
-) {
-  await openDrawer(page);
-  const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser'),
-    page.getByRole('button', { name: 'Merge a backup' }).click(),
-  ]);
-  await chooser.setFiles(file);
-}
+const merge = chooseBackup;
 
 test('a file of 1.7M delete markers for ids never seen merges, and a normal merge works after', async ({
   page,

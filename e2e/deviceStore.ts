@@ -7,20 +7,26 @@ const objectStore = webDatabase.objectStore;
 
 type PageLike = Pick<Page, 'evaluate'>;
 
-/** Stores a list as a writer other than the app would (a hand edit, another program). */
-export async function seedList(page: PageLike, key: string, records: unknown[]): Promise<void> {
+/**
+ * Stores values as a writer other than the app would (a hand edit, another program), of any kind
+ * IndexedDB holds, in one transaction; the keys in `dropped` are deleted in it.
+ */
+export async function storeRaw(
+  page: PageLike,
+  values: Record<string, unknown>,
+  dropped: readonly string[] = [],
+): Promise<void> {
   await page.evaluate(
-    ([db, storeName, k, value]) =>
+    ([db, storeName, entries, deletes]) =>
       new Promise<void>((done, fail) => {
         const open = indexedDB.open(db);
         open.onupgradeneeded = () => open.result.createObjectStore(storeName);
         open.onerror = () => fail(open.error);
         open.onsuccess = () => {
           const tx = open.result.transaction(storeName, 'readwrite');
-          tx.objectStore(storeName).put(value, k);
-          // A writer other than the app's store: without the list's write count, the app's next
-          // read of the list reads it whole.
-          tx.objectStore(storeName).delete(`${k}Writes`);
+          for (const [key, value] of Object.entries(entries))
+            tx.objectStore(storeName).put(value, key);
+          for (const key of deletes) tx.objectStore(storeName).delete(key);
           tx.oncomplete = () => {
             open.result.close();
             done();
@@ -28,33 +34,21 @@ export async function seedList(page: PageLike, key: string, records: unknown[]):
           tx.onerror = () => fail(tx.error);
         };
       }),
-    [database, objectStore, key, JSON.stringify(records)] as const,
+    [database, objectStore, values, dropped] as const,
   );
 }
 
 /**
- * Stores any value under the key as another writer might, of any kind IndexedDB holds (a number,
- * say), with nothing else changed.
+ * Stores a list as a writer other than the app would: without the list's write count, the app's
+ * next read of the list reads it whole.
  */
-export async function seedValue(page: PageLike, key: string, value: unknown): Promise<void> {
-  await page.evaluate(
-    ([db, storeName, k, stored]) =>
-      new Promise<void>((done, fail) => {
-        const open = indexedDB.open(db);
-        open.onupgradeneeded = () => open.result.createObjectStore(storeName);
-        open.onerror = () => fail(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction(storeName, 'readwrite');
-          tx.objectStore(storeName).put(stored, k);
-          tx.oncomplete = () => {
-            open.result.close();
-            done();
-          };
-          tx.onerror = () => fail(tx.error);
-        };
-      }),
-    [database, objectStore, key, value] as const,
-  );
+export function seedList(page: PageLike, key: string, records: unknown[]): Promise<void> {
+  return storeRaw(page, { [key]: JSON.stringify(records) }, [`${key}Writes`]);
+}
+
+/** Stores any value under the key, of any kind (a number, say), with nothing else changed. */
+export function seedValue(page: PageLike, key: string, value: unknown): Promise<void> {
+  return storeRaw(page, { [key]: value });
 }
 
 type Stored = { kind: 'text' | 'blob' | 'none'; text: string | null };

@@ -12,6 +12,8 @@ import {
   seedList,
   seedValue,
   signUp,
+  chooseBackup,
+  type BackupFile,
 } from './helpers';
 import { expect, test } from './test';
 
@@ -59,13 +61,8 @@ async function exportBackup(page: Page): Promise<File> {
   };
 }
 
-async function merge(page: Page, file: File) {
-  await openDrawer(page);
-  const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser'),
-    page.getByRole('button', { name: 'Merge a backup' }).click(),
-  ]);
-  await chooser.setFiles(file);
+async function merge(page: Page, file: BackupFile) {
+  await chooseBackup(page, file);
   await page.getByRole('button', { name: 'Merge', exact: true }).click();
   await page.getByRole('button', { name: 'OK' }).click();
 }
@@ -155,15 +152,15 @@ for (const [kind, value] of [
     const told =
       'The account on this device cannot be read. Only Forgot password? on Login can erase it, with its records.';
 
-    await page.getByPlaceholder('Enter you Email address').fill('owner@example.com');
-    await page.getByPlaceholder('Confirm your New Password').fill('owners password');
+    await page.getByPlaceholder('Enter your email address').fill('owner@example.com');
+    await page.getByPlaceholder('Enter your password').fill('owners password');
     await page.getByRole('button', { name: 'Login' }).click();
     await expect(page.getByRole('alert')).toHaveAccessibleName(told);
 
     await page.getByText('Sign Up', { exact: true }).click();
-    await page.getByPlaceholder('Enter you Name').fill('Stranger');
-    await page.getByPlaceholder('Enter you Email address').last().fill('stranger@example.com');
-    await page.getByPlaceholder('Confirm your New Password').last().fill('let me in please');
+    await page.getByPlaceholder('Enter your name').fill('Stranger');
+    await page.getByPlaceholder('Enter your email address').last().fill('stranger@example.com');
+    await page.getByPlaceholder('At least 8 characters').last().fill('let me in please');
     await page.getByRole('button', { name: 'Sign Up' }).click();
     await expect(page.getByRole('alert')).toHaveAccessibleName(told);
     await expect(page.getByRole('tab', { name: 'Home' })).toHaveCount(0);

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-export { readList, seedList, seedValue, storedKind } from './deviceStore';
+export { readList, seedList, seedValue, storedKind, storeRaw } from './deviceStore';
 
 /** The one visible element of a test id: screens of other tabs and stacks stay in the page, hidden. */
 export function byId(page: Page, testId: string) {
@@ -86,6 +86,19 @@ export async function enterApp(page: Page): Promise<Account> {
 export async function openDrawer(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Open menu' }).first().click();
   await expect(page.getByRole('button', { name: 'Logout' })).toBeInViewport();
+}
+
+/** A backup file as a journey hands it to the file chooser: a path, or a name with its bytes. */
+export type BackupFile = string | { name: string; mimeType: string; buffer: Buffer };
+
+/** Opens the drawer and picks the file with Merge a backup, which then reads it and offers it. */
+export async function chooseBackup(page: Page, file: BackupFile): Promise<void> {
+  await openDrawer(page);
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByRole('button', { name: 'Merge a backup' }).click(),
+  ]);
+  await chooser.setFiles(file);
 }
 
 export async function openTab(page: Page, name: TabName): Promise<void> {

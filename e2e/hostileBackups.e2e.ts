@@ -10,25 +10,15 @@ import {
   dayText,
   enterApp,
   logIn,
-  openDrawer,
   readList,
   seedList,
   shownAmount,
   swipeLeft,
+  chooseBackup,
 } from './helpers';
 import { expect, test } from './test';
 
-async function restore(
-  page: Page,
-  file: string | { name: string; mimeType: string; buffer: Buffer },
-) {
-  await openDrawer(page);
-  const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser'),
-    page.getByRole('button', { name: 'Merge a backup' }).click(),
-  ]);
-  await chooser.setFiles(file);
-}
+const restore = chooseBackup;
 
 const backupFile = (lists: { income?: string; expense?: string; limit?: string }) => ({
   name: 'vantelo-backup.json',

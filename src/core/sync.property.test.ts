@@ -103,6 +103,20 @@ async function stateOf(one: Device, id: string): Promise<string | null> {
   return JSON.stringify([found.key, amount, categoryId, date]);
 }
 
+/** A record an operation adds, its amount and category drawn from the operation's `b`. */
+function appendMade(
+  one: Device,
+  entryType: EntryType,
+  { id, b, date }: { id: string; b: number; date: string },
+) {
+  return one.store.appendRecord(entryType, {
+    amount: String(b % 100),
+    categoryId: categories[b % 3],
+    date,
+    id,
+  });
+}
+
 async function exportOf(one: Device): Promise<File> {
   const text = writeBackup(await readStoredTexts(one.kv), one.clock.now());
   return { text, known: knowing(one.known) };
@@ -144,12 +158,7 @@ async function play(count: number, ops: readonly Op[], order: readonly number[])
     if (kind === 0 || (kind <= 3 && target === undefined)) {
       ids += 1;
       const id = `id-${ids}`;
-      await one.store.appendRecord(entryType, {
-        amount: String(b % 100),
-        categoryId: categories[b % 3],
-        date: days[a % days.length],
-        id,
-      });
+      await appendMade(one, entryType, { id, b, date: days[a % days.length] });
       await noteChange(one, id);
     } else if (kind === 1 && target) {
       await one.store.replaceRecord(target.key, target.record, { amount: String(b % 1000) });
@@ -366,12 +375,7 @@ async function playEdges(count: number, offsets: readonly number[], ops: readonl
     if (kind === 0 || (kind <= 3 && target === undefined)) {
       ids += 1;
       const id = `edge-${ids}`;
-      await one.store.appendRecord(entryType, {
-        amount: String(b % 100),
-        categoryId: categories[b % 3],
-        date: edgeDays[a % edgeDays.length],
-        id,
-      });
+      await appendMade(one, entryType, { id, b, date: edgeDays[a % edgeDays.length] });
       await noteChange(one, id);
     } else if (kind === 1 && target) {
       const done = await one.store.replaceRecord(target.key, target.record, {
