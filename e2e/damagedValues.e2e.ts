@@ -5,7 +5,6 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import {
-  byId,
   countShown,
   enterApp,
   openDrawer,
@@ -53,8 +52,8 @@ for (const [name, income] of [
       await openTab(page, tab);
       await expect.poll(() => countShown(page, told)).toBe(1);
       await page.getByRole('button', { name: /^EXPENSE/ }).click();
-      // The EXPENSE tile's total, on the screen in front.
-      await expect(byId(page, 'expense-tile')).toHaveText('EXPENSE222.00');
+      // The EXPENSE tile's total, on the screen in front (those behind it are inert).
+      await expect(page.getByRole('button', { name: /^EXPENSE/ })).toHaveText('EXPENSE222.00');
     }
   });
 }
