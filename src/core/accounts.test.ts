@@ -5,6 +5,7 @@ import type { KeyValueStore, PasswordHasher, ScryptParams } from './types';
 import { StoredValueNotTextError } from './unreadableList';
 import { bytesToHex, hexToBytes } from './hex';
 import { createLedgerStore } from './ledgerStore';
+import { storageKeys } from './storageKeys';
 import {
   accountsKey,
   eraseDevice,
@@ -135,6 +136,15 @@ describe('accounts', () => {
     await expect(findAccount(deps, ada)).rejects.toThrow('the storage is gone');
     await expect(registerAccount(deps, ada)).rejects.toThrow('the storage is gone');
     expect(kv.data.size).toBe(0);
+    // The erase, the only way out, goes through values of another kind, a write count's too.
+    failing.clear();
+    failing.set(accountsKey, new StoredValueNotTextError(accountsKey));
+    failing.set(storageKeys.incomeWrites, new StoredValueNotTextError(storageKeys.incomeWrites));
+    await eraseDevice(store);
+    failing.clear();
+    expect(kv.data.get(accountsKey)).toBe('[]');
+    expect(kv.data.get(storageKeys.incomeWrites)).toBe('1:0');
+    expect(await registerAccount(deps, ada)).toBe('registered');
   });
 
   it('keeps entries it cannot check against, counts them as accounts and never runs their settings', async () => {

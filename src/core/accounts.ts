@@ -2,7 +2,7 @@ import { isRecord, isText } from './guards';
 import { bytesToHex, hexToBytes } from './hex';
 
 import { keyLockOf } from './keyQueue';
-import { StoredValueNotTextError } from './unreadableList';
+import { readingOtherKindsAsNull } from './unreadableList';
 import { isWithinTwiceTheCost } from './scryptParams';
 import { storageKeys } from './storageKeys';
 import { erasedWriteCount } from './writeCounts';
@@ -85,13 +85,8 @@ export const unreadableAccounts = 'unreadable';
  * It stays as it is, and only an erase ends it. Run under the accounts' lock.
  */
 async function loadEntries(kv: KeyValueStore): Promise<unknown[] | typeof unreadableAccounts> {
-  let text: string | null;
-  try {
-    text = await kv.getItem(accountsKey);
-  } catch (error) {
-    if (error instanceof StoredValueNotTextError) return unreadableAccounts;
-    throw error;
-  }
+  // A value of another kind reads as `null`, no list: unreadable like any damaged text.
+  const text = await readingOtherKindsAsNull(kv).getItem(accountsKey);
   if (text === null) return [];
   let entries: unknown;
   try {
@@ -217,7 +212,9 @@ const writeCountKeys = [
  * is written as `erasedValues` says in one write, under the locks of the accounts, the lists and
  * the change log (taken last, as the ledger takes it), so that nothing is left half erased.
  */
-export function eraseDevice(kv: KeyValueStore): Promise<void> {
+export function eraseDevice(store: KeyValueStore): Promise<void> {
+  // The way out of a damaged store: a count of another kind must not stop it.
+  const kv = readingOtherKindsAsNull(store);
   const lists = [storageKeys.income, storageKeys.expense, storageKeys.limit];
   const locked = [...[accountsKey, unreadableAccountsKey, ...lists].sort(), storageKeys.changeLog];
   const lock = keyLockOf(kv);
