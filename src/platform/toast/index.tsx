@@ -1,5 +1,5 @@
-import { useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Toast, { ErrorToast, InfoToast, type ToastConfig } from 'react-native-toast-message';
 
 import { createChangeSignal } from '../../core/changeSignal';
@@ -89,6 +89,31 @@ function showToast(type: 'error' | 'info', text: string) {
   });
 }
 
+/** The height a toast and its shadow take. */
+const toastRoom = 76;
+
+/**
+ * A screen's host, standing just below its top bar (`top`, its bottom edge) and clipped there, so
+ * that a toast never lies over the bar's buttons, nor passes over them as it slides in.
+ */
+export function ToastBelowBar({ active, top }: ToastHostProps & { top: number }) {
+  return (
+    <View style={[styles.belowBar, { top }]}>
+      <ToastHost active={active} />
+    </View>
+  );
+}
+
+/** The bottom edge of the view given `onLayout`, for a `ToastBelowBar` under it. */
+export function useBottomEdge(): [number, (event: LayoutChangeEvent) => void] {
+  const [bottom, setBottom] = useState(0);
+  const onLayout = useCallback(
+    ({ nativeEvent: { layout } }: LayoutChangeEvent) => setBottom(layout.y + layout.height),
+    [],
+  );
+  return [bottom, onLayout];
+}
+
 export const showErrorToast: ShowErrorToast = (text) => showToast('error', text);
 
 export const showNoticeToast: ShowNoticeToast = (text) => showToast('info', text);
@@ -96,5 +121,13 @@ export const showNoticeToast: ShowNoticeToast = (text) => showToast('info', text
 const styles = StyleSheet.create({
   text: {
     fontSize: 15,
+  },
+  belowBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: toastRoom,
+    overflow: 'hidden',
+    pointerEvents: 'box-none',
   },
 });

@@ -20,7 +20,6 @@ import {
   View,
   type AccessibilityActionEvent,
   type FocusEvent,
-  type LayoutChangeEvent,
   type StyleProp,
   type ViewStyle,
   type ListRenderItemInfo,
@@ -34,7 +33,12 @@ import { Swipeable, type SwipeableMethods } from '../../components/Swipeable';
 import { InertView } from '../../platform/inert/InertView';
 import type { MonthRecord } from '../../core/types';
 import { formatDate, readStoredDate, sameMonth } from '../../core/values';
-import { showErrorToast, showNoticeToast, ToastHost } from '../../platform/toast';
+import {
+  showErrorToast,
+  showNoticeToast,
+  ToastBelowBar,
+  useBottomEdge,
+} from '../../platform/toast';
 import { themedStyles, useColors } from '../../theme/look';
 import { useScreenMeasures } from '../../theme/screenMetrics';
 import { openEditScreen, openEntryScreen, openSearch } from '../../shell/navigation/moves';
@@ -86,12 +90,8 @@ export function MonthPage({
   const navigation = useNavigation();
   const route = useRoute<RouteProp<MonthStackParamList<MonthScreenName>, MonthScreenName>>();
   const isFocused = useIsFocused();
-  // Notices stand below the top bar, never over its menu and search buttons.
-  const [barBottom, setBarBottom] = useState(0);
-  const measureBar = useCallback(
-    ({ nativeEvent: { layout } }: LayoutChangeEvent) => setBarBottom(layout.y + layout.height),
-    [],
-  );
+  // Notices stand below the bar, never over its buttons.
+  const [barBottom, measureBar] = useBottomEdge();
   const { records, removeValue, entryType, occurrenceOf } = screen;
   const items = useMemo(() => rowItems(records), [records]);
   // The list keeps the span of rows it drew for the month before, and would draw that many of a
@@ -301,9 +301,7 @@ export function MonthPage({
         // Left of the add button (10 from the edge, 40 wide).
         rightInset={60}
       />
-      <View style={[styles.toastArea, { top: barBottom }]}>
-        <ToastHost active={isFocused} />
-      </View>
+      <ToastBelowBar active={isFocused} top={barBottom} />
     </View>
   );
 }
@@ -559,9 +557,6 @@ function DeleteAction({
 /** The window height from which the add button floats over the page's corner. */
 const floatingAddMinHeight = 400;
 
-/** The height a toast and its shadow take. */
-const toastRoom = 76;
-
 const useStyles = themedStyles((colors) => ({
   page: { flex: 1 },
   // Room under the last row, so the floating add button never hides it.
@@ -573,15 +568,6 @@ const useStyles = themedStyles((colors) => ({
   emptyLine: { textAlign: 'center', color: colors.black },
   notice: { marginTop: 8, marginHorizontal: '5%', color: colors.black },
   add: { position: 'absolute', bottom: 15, right: 10 },
-  // A toast slides in from above its area; clipped, it never passes over the bar on its way.
-  toastArea: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    height: toastRoom,
-    overflow: 'hidden',
-    pointerEvents: 'box-none',
-  },
   deleteArea: { flexDirection: 'row' },
   spokenOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   delete: {

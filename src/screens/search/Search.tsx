@@ -1,14 +1,6 @@
 import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  Text,
-  TextInput,
-  View,
-  type LayoutChangeEvent,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { FlatList, Pressable, Text, TextInput, View, type ListRenderItemInfo } from 'react-native';
 
 import { Glyph } from '../../components/Icon';
 import { SegmentedControl, type Segment } from '../../components/SegmentedControl';
@@ -16,7 +8,7 @@ import { expenseCategories, incomeCategories } from '../../core/catalog';
 import { isEmptyQuery, type SearchResult, type SearchTypes } from '../../core/search';
 import { formatDate, reachableDays, readStoredDate } from '../../core/values';
 import { DatePickerModal } from '../../platform/datePicker';
-import { showErrorToast, ToastHost } from '../../platform/toast';
+import { showErrorToast, ToastBelowBar, useBottomEdge } from '../../platform/toast';
 import { goBack, openEditScreen } from '../../shell/navigation/moves';
 import type { EntryRoutes, MonthParams } from '../../shell/navigation/navigationTypes';
 import { useServices } from '../../shell/services';
@@ -55,12 +47,8 @@ export function Search() {
   const navigation = useNavigation();
   const route = useRoute<RouteProp<EntryRoutes, 'Search'>>();
   const isFocused = useIsFocused();
-  // Notices stand below the bar, never over its back arrow and field.
-  const [barBottom, setBarBottom] = useState(0);
-  const measureBar = useCallback(
-    ({ nativeEvent: { layout } }: LayoutChangeEvent) => setBarBottom(layout.y + layout.height),
-    [],
-  );
+  // Notices stand below the bar, never over its buttons.
+  const [barBottom, measureBar] = useBottomEdge();
   const screen = useSearchScreen();
   const listed = useListedResult(screen.result, screen.resultVersion);
   const rows = useMemo(() => searchRows(listed.result), [listed.result]);
@@ -173,9 +161,7 @@ export function Search() {
         onUndo={screen.undoDelete}
         onHold={screen.holdUndo}
       />
-      <View style={[styles.toastArea, { top: barBottom }]}>
-        <ToastHost active={isFocused} />
-      </View>
+      <ToastBelowBar active={isFocused} top={barBottom} />
     </View>
   );
 }
@@ -380,13 +366,4 @@ const useStyles = themedStyles((colors) => ({
   },
   monthText: { color: colors.black, fontSize: 16, fontWeight: '600' },
   day: { marginTop: 8, marginLeft: '5%', alignSelf: 'flex-start', color: colors.black },
-  // A toast slides in from above its area; clipped, it never passes over the bar on its way.
-  toastArea: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    height: 76,
-    overflow: 'hidden',
-    pointerEvents: 'box-none',
-  },
 }));
