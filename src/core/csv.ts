@@ -1,6 +1,6 @@
 import { sliceSize, type Pause } from './backup';
 import { categoriesOf } from './catalog';
-import { localDayOfText, noDay } from './localDays';
+import { dayOrder, localDayOfText, noDay } from './localDays';
 import type { EntryType } from './types';
 import { amountText, localDayText, numberText, readLeadingNumber, readStoredDate } from './values';
 
@@ -86,35 +86,22 @@ const undatedDay = 2 ** 28;
 async function inDayOrder(
   records: CsvLists[EntryType],
   pause: Pause,
-): Promise<{ places: Float64Array; days: Float64Array }> {
+): Promise<{ places: ArrayLike<number>; days: Int32Array }> {
   const count = records.length;
-  // A record's day and place as one number that sorts as the pair does, days first: the places
-  // take the low bits, the days (29 bits with their sign) those above, exact in a double's 53 up
-  // to 16M records, far past what a list can hold.
-  const placeBits = 2 ** Math.ceil(Math.log2(count + 1));
-  const keys = new Float64Array(count);
-  let ordered = true;
+  const days = new Int32Array(count);
   for (let start = 0; start < count; start += sliceSize) {
     const end = Math.min(count, start + sliceSize);
     for (let i = start; i < end; i += 1) {
       const day = localDayOfText(records[i].date);
-      keys[i] = (day === noDay ? undatedDay : day) * placeBits + i;
-      if (i > 0 && keys[i] < keys[i - 1]) ordered = false;
+      days[i] = day === noDay ? undatedDay : day;
     }
     await pause();
   }
-  if (!ordered) {
-    keys.sort();
-    await pause();
-  }
-  const places = new Float64Array(count);
-  const days = new Float64Array(count);
-  for (let n = 0; n < count; n += 1) {
-    const day = Math.floor(keys[n] / placeBits);
-    days[n] = day;
-    places[n] = keys[n] - day * placeBits;
-  }
-  return { places, days };
+  const order = dayOrder(days);
+  if (order === undefined)
+    return { places: Int32Array.from({ length: count }, (_p, n) => n), days };
+  await pause();
+  return { places: order, days: Int32Array.from(order, (place) => days[place]) };
 }
 
 /**

@@ -149,7 +149,17 @@ export function dayOrder(days: ArrayLike<LocalDayKey>): Int32Array | undefined {
   }
   if (ordered) return undefined;
   const order = Int32Array.from({ length: count }, (_place, n) => n);
-  if (high - low > 64) return order.sort((a, b) => days[a] - days[b] || a - b);
+  if (high - low > 64) {
+    // Years of days: each day and place as one number that sorts as the pair does, the places in
+    // the low bits, sorted natively (a comparator over a million places holds the thread far
+    // longer). Exact in a double while days span under 2^53 / 2^24 with up to 16M places.
+    const placeBits = 2 ** Math.ceil(Math.log2(count + 1));
+    const keys = new Float64Array(count);
+    for (let n = 0; n < count; n += 1) keys[n] = (days[n] - low) * placeBits + n;
+    keys.sort();
+    for (let n = 0; n < count; n += 1) order[n] = keys[n] % placeBits;
+    return order;
+  }
   // The days of one month are neighbouring keys: a counting sort, which keeps each day's order.
   const starts = new Int32Array(high - low + 2);
   for (let n = 0; n < count; n += 1) starts[days[n] - low + 1] += 1;
