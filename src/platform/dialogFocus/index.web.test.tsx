@@ -55,4 +55,43 @@ describe('the focus around a dialog in a browser', () => {
     await frames();
     expect(document.activeElement).toBe(opener);
   });
+
+  it('lets the focus go where the person moves it while a closed dialog fades out', async () => {
+    function FadingDialog() {
+      const [open, setOpen] = useState(true);
+      return (
+        <>
+          <Pressable testID="close" accessibilityRole="button" onPress={() => setOpen(false)}>
+            <Text>Close</Text>
+          </Pressable>
+          <Pressable testID="next" accessibilityRole="button">
+            <Text>Sign Up</Text>
+          </Pressable>
+          <Modal transparent animationType="fade" visible={open}>
+            <Pressable accessibilityRole="button">
+              <Text>OK</Text>
+            </Pressable>
+          </Modal>
+        </>
+      );
+    }
+    await renderInPage(<FadingDialog />);
+    // The fade in ends (this document plays no animation of its own): the dialog is in front.
+    act(() => {
+      // On the element that fades, around the dialog and its focus trap.
+      const fading = document.querySelector('[aria-modal="true"]')?.parentElement?.parentElement;
+      fading?.dispatchEvent(new Event('animationend', { bubbles: true }));
+    });
+    await frames();
+    expect(document.querySelector('[aria-modal="true"]')?.contains(document.activeElement)).toBe(
+      true,
+    );
+    await click(document.querySelector<HTMLElement>('[data-testid="close"]')!);
+    // The fade out has not ended: the dialog is still drawn.
+    expect(document.querySelector('[aria-modal="true"]')).not.toBeNull();
+    const next = document.querySelector<HTMLElement>('[data-testid="next"]')!;
+    act(() => next.focus());
+    await frames();
+    expect(document.activeElement).toBe(next);
+  });
 });
