@@ -40,6 +40,11 @@ module.exports = defineConfig([
     'Device adapters sit below the app, its screens and its views.',
   ),
   mayNotImport(
+    ['src/screens/**'],
+    ['**/shell/**'],
+    'Screens sit above the wiring they use: services, moves and route types live in components.',
+  ),
+  mayNotImport(
     ['src/components/**'],
     ['**/shell/**', '**/screens/**'],
     'Shared pieces sit below the app and know no screen.',

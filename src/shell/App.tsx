@@ -7,7 +7,7 @@ import { AppStatusBar } from './AppStatusBar';
 import { LookProvider, themedStyles } from '../theme/look';
 import { initialMetrics } from './initialMetrics';
 import { AppNavigation } from './navigation/AppNavigation';
-import { ServicesProvider, type Services } from './services';
+import { ServicesProvider, type Services } from '../components/services';
 
 export function App({ services }: { services: Services }) {
   useEffect(hideSplashAfterFirstShow, []);

@@ -6,7 +6,7 @@ import { Button } from '../theme/Button';
 import { themedStyles } from '../theme/look';
 import { BackupDialog } from './backup/BackupDialog';
 import { useBackup } from './backup/useBackup';
-import { logout } from './navigation/moves';
+import { logout } from '../components/navigation/moves';
 import { useScreenMeasures } from '../theme/screenMetrics';
 
 const logo = require('../../assets/Image/logo.png');

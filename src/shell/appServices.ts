@@ -8,7 +8,7 @@ import { onOtherTabWrites } from '../platform/keyValueStore/otherTabWrites';
 import { storageKeys } from '../core/storageKeys';
 import { devicePasswordHasher } from '../platform/passwordHash';
 import { createDeviceLedger } from './deviceLedger';
-import type { Services } from './services';
+import type { Services } from '../components/services';
 
 // A write count moves alone where a change leaves its list's text as it was (an UNDO of a record
 // put back meanwhile): it ends what the last merge could undo all the same.

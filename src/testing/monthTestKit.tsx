@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { LedgerKey, LedgerRecord, LedgerStore, LimitRecord } from '../core/types';
-import type { MonthScreenName } from '../shell/navigation/navigationTypes';
+import type { MonthScreenName } from '../components/navigation/navigationTypes';
 import { CalculatorProbe, LoginProbe, renderApp, type Start } from './appTree';
 import { createTestServices } from './testServices';
 import { asShown, flushScreen, testNow } from './testKit';

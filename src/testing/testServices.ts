@@ -8,7 +8,7 @@ import { createSequentialIds } from '../platform/ids/sequentialIds';
 import { createMemoryKeyValueStore } from '../platform/keyValueStore/memoryKeyValueStore';
 import { fastPasswordHasher } from '../platform/passwordHash/fastPasswordHasher';
 import type { PasswordHasher } from '../core/types';
-import type { Services } from '../shell/services';
+import type { Services } from '../components/services';
 
 /**
  * Services over in-memory doubles: a store the test can seed and inspect, a clock it can set, and

@@ -6,7 +6,7 @@ import { storageFailureMessage } from '../../components/storageMessage';
 import { useSubmitOnce } from '../../components/useSubmitOnce';
 import { themedStyles } from '../../theme/look';
 import { Button } from '../../theme/Button';
-import { useServices } from '../../shell/services';
+import { useServices } from '../../components/services';
 
 /** What must be typed, exactly, before Erase does anything. */
 export const eraseWord = 'ERASE';

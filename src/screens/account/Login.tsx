@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { enterMainArea, openSignUp } from '../../shell/navigation/moves';
-import type { LoginProps } from '../../shell/navigation/navigationTypes';
+import { enterMainArea, openSignUp } from '../../components/navigation/moves';
+import type { LoginProps } from '../../components/navigation/navigationTypes';
 import { useAccountDeps } from './accountDeps';
 import { AccountFields, AccountSubmitButton, passesChecks, useAccountField } from './AccountFields';
 import { AccountForm } from './AccountForm';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet } from 'react-native';
 
-import { enterMainArea, goBack } from '../../shell/navigation/moves';
-import type { SignInProps } from '../../shell/navigation/navigationTypes';
+import { enterMainArea, goBack } from '../../components/navigation/moves';
+import type { SignInProps } from '../../components/navigation/navigationTypes';
 import { useAccountDeps } from './accountDeps';
 import { BackArrowGlyph } from './lazyGlyphs';
 import { AccountFields, AccountSubmitButton, passesChecks, useAccountField } from './AccountFields';

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
 import type { AccountDeps } from '../../core/accounts';
-import { useServices } from '../../shell/services';
+import { useServices } from '../../components/services';
 
 /** What the account store needs, from the app's services. */
 export function useAccountDeps(): AccountDeps {

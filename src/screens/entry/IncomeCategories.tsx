@@ -7,8 +7,8 @@ import { CategoryRow } from '../../components/CategoryRow';
 import { Glyph } from '../../components/Icon';
 import { useArrivalFocus } from '../../components/useArrivalFocus';
 import { themedStyles, useColors } from '../../theme/look';
-import { goBack, returnCategory } from '../../shell/navigation/moves';
-import type { IncomeCategoriesProps } from '../../shell/navigation/navigationTypes';
+import { goBack, returnCategory } from '../../components/navigation/moves';
+import type { IncomeCategoriesProps } from '../../components/navigation/navigationTypes';
 import { pickerGlyphs } from './pickerGlyphs';
 
 /** Which halves a parameter shows, by exact text: "" shows both, anything unknown shows none. */

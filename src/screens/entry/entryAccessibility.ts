@@ -1,7 +1,7 @@
 import { useLayoutEffect } from 'react';
 
 import { announce } from '../../platform/announce';
-import type { CalculatorProps } from '../../shell/navigation/navigationTypes';
+import type { CalculatorProps } from '../../components/navigation/navigationTypes';
 import { calculate, type KeypadKey } from './keypad';
 
 export const newRecordTitle = 'New record';

@@ -13,9 +13,9 @@ import {
   storedDateText,
 } from '../../core/values';
 import { showErrorToast } from '../../platform/toast';
-import { returnRecordGone, returnSaved } from '../../shell/navigation/moves';
-import type { CalculatorProps, RecordToEdit } from '../../shell/navigation/navigationTypes';
-import { useServices } from '../../shell/services';
+import { returnRecordGone, returnSaved } from '../../components/navigation/moves';
+import type { CalculatorProps, RecordToEdit } from '../../components/navigation/navigationTypes';
+import { useServices } from '../../components/services';
 import { tellSaved } from '../month/savedRecords';
 import {
   amountToStore,

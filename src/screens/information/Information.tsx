@@ -3,7 +3,7 @@ import { ScrollView, Text, View } from 'react-native';
 import { Glyph } from '../../components/Icon';
 import { PageHeading } from '../../components/PageHeading';
 import { themedStyles, useColors } from '../../theme/look';
-import { TopnavBar } from '../../shell/TopnavBar';
+import { TopnavBar } from '../../components/TopnavBar';
 
 const moneyTips = [
   'Create a budget',

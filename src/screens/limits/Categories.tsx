@@ -7,7 +7,7 @@ import { LoadingScreen } from '../../components/LoadingScreen';
 import { PageHeading } from '../../components/PageHeading';
 import { expenseCategories, incomeIconeHandler } from '../../core/catalog';
 import type { ExpenseCategory } from '../../core/types';
-import { TopnavBar } from '../../shell/TopnavBar';
+import { TopnavBar } from '../../components/TopnavBar';
 import { themedStyles } from '../../theme/look';
 import type { LimitDialogProps } from './LimitDialog';
 import { useLimitDialog } from './useLimitDialog';

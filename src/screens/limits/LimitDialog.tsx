@@ -7,7 +7,7 @@ import { useHardwareKeys } from '../../components/useHardwareKeys';
 import { useLeavePrompt } from '../../components/useLeavePrompt';
 import { Button } from '../../theme/Button';
 import { ToastHost } from '../../platform/toast';
-import { usePanelBeside } from '../../shell/navigation/drawerLayout';
+import { usePanelBeside } from '../../theme/drawerLayout';
 import { themedStyles, useColors } from '../../theme/look';
 import { readableColumnWidth, useScreenMeasures } from '../../theme/screenMetrics';
 import { useReducedMotion } from '../../theme/useReducedMotion';

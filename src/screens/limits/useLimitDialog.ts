@@ -6,7 +6,7 @@ import type { ExpenseCategory, LimitRecord } from '../../core/types';
 import { storedDateText } from '../../core/values';
 import { showAlert } from '../../platform/alert';
 import { showErrorToast } from '../../platform/toast';
-import { useServices } from '../../shell/services';
+import { useServices } from '../../components/services';
 import {
   appendKeyLabel,
   isLimitToStore,

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { ServicesProvider } from '../../shell/services';
+import { ServicesProvider } from '../../components/services';
 import { createTestServices } from '../../testing/testServices';
 import { HistoryCom } from './HistoryCom';
 import { asShown, testNow } from '../../testing/testKit';

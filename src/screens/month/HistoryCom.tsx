@@ -17,7 +17,7 @@ import type { EntryType } from '../../core/types';
 import { announce } from '../../platform/announce';
 import { themedStyles } from '../../theme/look';
 import { useScreenMeasures } from '../../theme/screenMetrics';
-import { useServices } from '../../shell/services';
+import { useServices } from '../../components/services';
 
 export type HistoryComProps = {
   month: Date;

@@ -15,7 +15,7 @@ import {
   type Lists,
 } from '../../testing/monthTestKit';
 import { flushScreen } from '../../testing/testKit';
-import type { MonthScreenName } from '../../shell/navigation/navigationTypes';
+import type { MonthScreenName } from '../../components/navigation/navigationTypes';
 
 // Each row's content as Home draws it, counted: the ids of the records whose rows were drawn.
 const mockDrawn: string[] = [];

@@ -41,13 +41,13 @@ import {
 } from '../../platform/toast';
 import { themedStyles, useColors } from '../../theme/look';
 import { useScreenMeasures } from '../../theme/screenMetrics';
-import { openEditScreen, openEntryScreen, openSearch } from '../../shell/navigation/moves';
+import { openEditScreen, openEntryScreen, openSearch } from '../../components/navigation/moves';
 import type {
   MonthParams,
   MonthScreenName,
   MonthStackParamList,
-} from '../../shell/navigation/navigationTypes';
-import { TopnavBar } from '../../shell/TopnavBar';
+} from '../../components/navigation/navigationTypes';
+import { TopnavBar } from '../../components/TopnavBar';
 import { HistoryCom } from './HistoryCom';
 import { dateHandler, rowKeys } from './monthRows';
 import { useFocusClearOf, useRowFocus } from './rowFocus';

@@ -6,7 +6,7 @@ import { createLatestRun } from '../../core/latestRun';
 import { isDrawable } from '../../core/categoryShares';
 import type { MonthRecord } from '../../core/types';
 import { loadYearSummary, yearMonthCount, type YearMonth } from '../../core/yearSummary';
-import { useServices } from '../../shell/services';
+import { useServices } from '../../components/services';
 import { themedStyles } from '../../theme/look';
 import { useScreenMeasures } from '../../theme/screenMetrics';
 import { sumText } from '../search/searchRows';

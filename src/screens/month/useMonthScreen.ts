@@ -10,7 +10,7 @@ import type { EntryType, LedgerKey, MonthRecord, StoredRecord } from '../../core
 import { unreadableNotice } from '../../core/unreadableList';
 import { readLeadingNumber, storedDateMonthTest } from '../../core/values';
 import { showErrorToast } from '../../platform/toast';
-import { useServices } from '../../shell/services';
+import { useServices } from '../../components/services';
 import { listenToSaved, summaryAfterSave } from './savedRecords';
 import { useUndoableDelete, type UndoableDelete } from './useUndoableDelete';
 

@@ -9,9 +9,9 @@ import { isEmptyQuery, type SearchResult, type SearchTypes } from '../../core/se
 import { formatDate, reachableDays, readStoredDate } from '../../core/values';
 import { DatePickerModal } from '../../platform/datePicker';
 import { showErrorToast, ToastBelowBar, useBottomEdge } from '../../platform/toast';
-import { goBack, openEditScreen } from '../../shell/navigation/moves';
-import type { EntryRoutes, MonthParams } from '../../shell/navigation/navigationTypes';
-import { useServices } from '../../shell/services';
+import { goBack, openEditScreen } from '../../components/navigation/moves';
+import type { EntryRoutes, MonthParams } from '../../components/navigation/navigationTypes';
+import { useServices } from '../../components/services';
 import { themedStyles, useColors } from '../../theme/look';
 import { RecordRow } from '../month/MonthPage';
 import { UndoNotice } from '../month/UndoNotice';

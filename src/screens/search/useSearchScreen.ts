@@ -18,7 +18,7 @@ import type { EntryType, MonthRecord, StoredRecord } from '../../core/types';
 import { UnreadableListError, unreadableNotice } from '../../core/unreadableList';
 import { readLeadingNumber } from '../../core/values';
 import { showErrorToast } from '../../platform/toast';
-import { useServices } from '../../shell/services';
+import { useServices } from '../../components/services';
 import { useUndoableDelete } from '../month/useUndoableDelete';
 import { hitRecord } from './searchRows';
 import { runInSlices } from './runInSlices';

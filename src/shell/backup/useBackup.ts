@@ -20,7 +20,7 @@ import { storageMessageOf } from '../../components/storageMessage';
 import { useSubmitOnce } from '../../components/useSubmitOnce';
 import { readBackupFile } from '../../platform/backupFile';
 import type { PickedFile } from '../../platform/files/types';
-import { useServices } from '../services';
+import { useServices } from '../../components/services';
 
 export { notABackupMessage };
 export const shareFailureMessage = 'The file could not be handed over. Try again.';

@@ -5,7 +5,7 @@ import { Login } from '../../screens/account/Login';
 import { SignIn } from '../../screens/account/SignIn';
 import { linking } from './linking';
 import { prefetchWhenIdle } from './prefetchWhenIdle';
-import { gatedMainArea } from './mainAreaGate';
+import { gatedMainArea } from '../../components/navigation/mainAreaGate';
 import { MainAreaRoute } from './mainAreaRoute';
 import { RootNavigator } from './rootNavigation';
 import { documentTitle } from './screenTitles';

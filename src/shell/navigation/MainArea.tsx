@@ -7,7 +7,10 @@ import { Categories } from '../../screens/limits/Categories';
 import { Home } from '../../screens/month/Home';
 import { CustomDrawer } from '../CustomDrawer';
 import { createMainArea } from './mainAreaNavigation';
-import type { CalculatorProps, IncomeCategoriesProps } from './navigationTypes';
+import type {
+  CalculatorProps,
+  IncomeCategoriesProps,
+} from '../../components/navigation/navigationTypes';
 
 // What Home does not show comes from chunks of its own, loaded at its first opening: the chart
 // libraries, the entry screen's date picker and keypad, the picker, Search and the Information page.

@@ -1,7 +1,7 @@
 import type { InitialState } from '@react-navigation/native';
 
 import { mainAreaState as inMainArea } from '../../testing/navigationStates';
-import { admitMainArea } from './mainAreaGate';
+import { admitMainArea } from '../../components/navigation/mainAreaGate';
 import { linking } from './linking.web';
 
 const { getStateFromPath, getPathFromState, config } = linking;

@@ -5,13 +5,13 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
-import { requestTab } from './mainAreaGate';
+import { requestTab } from '../../components/navigation/mainAreaGate';
 import type {
   MonthScreenName,
   MonthStackParamList,
   RootStackParamList,
   TabParamList,
-} from './navigationTypes';
+} from '../../components/navigation/navigationTypes';
 import { tabs } from './tabs';
 import type { Linking } from './twinTypes';
 

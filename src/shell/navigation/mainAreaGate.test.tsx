@@ -7,9 +7,9 @@ import {
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { admitMainArea, gatedMainArea, requestTab } from './mainAreaGate';
-import { enterMainArea, logout, openSignUp } from './moves';
-import type { RootStackParamList } from './navigationTypes';
+import { admitMainArea, gatedMainArea, requestTab } from '../../components/navigation/mainAreaGate';
+import { enterMainArea, logout, openSignUp } from '../../components/navigation/moves';
+import type { RootStackParamList } from '../../components/navigation/navigationTypes';
 import { RootNavigator } from './rootNavigation';
 
 function AccountPage({ name }: { name: string }) {

@@ -20,7 +20,7 @@ import {
   openEntryScreen,
   openSearch,
   returnCategory,
-} from './moves';
+} from '../../components/navigation/moves';
 import { RootNavigator } from './rootNavigation';
 import { tabs } from './tabs';
 

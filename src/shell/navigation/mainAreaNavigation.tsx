@@ -27,8 +27,8 @@ import type {
   MonthScreenName,
   MonthStackParamList,
   TabParamList,
-} from './navigationTypes';
-import { permanentPanelWidth, usePanelBeside, usePermanentDrawer } from './drawerLayout';
+} from '../../components/navigation/navigationTypes';
+import { permanentPanelWidth, usePanelBeside, usePermanentDrawer } from '../../theme/drawerLayout';
 import { frontPanelWidth } from './frontPanelWidth';
 import { FrontScreen } from './FrontScreen';
 import { GestureRoot } from './GestureRoot';

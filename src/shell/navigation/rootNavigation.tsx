@@ -1,6 +1,10 @@
 import type { ComponentType } from 'react';
 
-import type { LoginProps, MainAreaRouteProps, SignInProps } from './navigationTypes';
+import type {
+  LoginProps,
+  MainAreaRouteProps,
+  SignInProps,
+} from '../../components/navigation/navigationTypes';
 import { createRootStack } from './rootStack';
 
 /**

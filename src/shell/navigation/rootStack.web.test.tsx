@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { allByText, click, getByRole, isHidden, renderInPage } from '../../testing/pageKit';
-import { enterMainArea, goBack, logout, openSignUp } from './moves';
+import { enterMainArea, goBack, logout, openSignUp } from '../../components/navigation/moves';
 import { createRootStack } from './rootStack.web';
 
 const RootStack = createRootStack();

@@ -5,7 +5,7 @@ import type {
   EntryRoutes,
   RootStackParamList,
   TabParamList,
-} from './navigationTypes';
+} from '../../components/navigation/navigationTypes';
 
 type RouteName =
   keyof RootStackParamList | keyof DrawerParamList | keyof TabParamList | keyof EntryRoutes;

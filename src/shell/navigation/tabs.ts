@@ -1,7 +1,7 @@
 import type Feather from '@expo/vector-icons/Feather';
 import type Fontisto from '@expo/vector-icons/Fontisto';
 
-import type { TabParamList } from './navigationTypes';
+import type { TabParamList } from '../../components/navigation/navigationTypes';
 
 export type TabSpec = {
   route: keyof TabParamList;

@@ -6,7 +6,7 @@ import type {
 import type { ComponentType, RefObject } from 'react';
 import type { DimensionValue, ViewInstance, ViewProps } from 'react-native';
 
-import type { RootStackParamList } from './navigationTypes';
+import type { RootStackParamList } from '../../components/navigation/navigationTypes';
 
 /**
  * The one signature of each module here that has a web twin: both twins declare their export with

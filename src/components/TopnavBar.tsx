@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { Glyph } from '../components/Icon';
+import { Glyph } from './Icon';
 import { openDrawer } from './navigation/moves';
 import { themedStyles } from '../theme/look';
 

@@ -13,8 +13,9 @@
  *           └── Information
  *
  * Three routes are named "Home" (the root's main area, its first tab and that tab's month screen):
- * those are the product's names. The root stack is drawn in rootNavigation.tsx, the main area in
- * mainAreaNavigation.tsx, and every move between routes is in moves.ts.
+ * those are the product's names. The shell draws the map (the root stack in rootNavigation.tsx,
+ * the main area in mainAreaNavigation.tsx); the screens see only these types and the moves between
+ * routes in moves.ts beside them, so that no screen imports the shell.
  */
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
