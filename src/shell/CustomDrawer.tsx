@@ -4,8 +4,8 @@ import { Image, ScrollView, Text, View } from 'react-native';
 
 import { Button } from '../theme/Button';
 import { themedStyles } from '../theme/look';
-import { BackupDialog } from './backup/BackupDialog';
-import { useBackup } from './backup/useBackup';
+import { BackupDialog } from '../screens/backup/BackupDialog';
+import { useBackup } from '../screens/backup/useBackup';
 import { logout } from '../components/navigation/moves';
 import { useScreenMeasures } from '../theme/screenMetrics';
 
