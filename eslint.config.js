@@ -10,6 +10,23 @@ function mayNotImport(files, groups, message) {
   };
 }
 
+/**
+ * A screen folder's room: no screen imports the shell, and some folders keep from other screens.
+ * Each entry's patterns replace the ones before for its files, so every one repeats the shell's.
+ */
+function screenRoom(files, ...patterns) {
+  const shell = {
+    group: ['**/shell/**'],
+    message:
+      'Screens sit above the wiring they use: services, moves and route types live in components.',
+  };
+  return {
+    files,
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [shell, ...patterns] }] },
+  };
+}
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'test-results/*', 'node_modules/*', '.expo/*', 'docs/*'] },
@@ -39,11 +56,21 @@ module.exports = defineConfig([
     ['**/shell/**', '**/screens/**', '**/components/**'],
     'Device adapters sit below the app, its screens and its views.',
   ),
-  mayNotImport(
-    ['src/screens/**'],
-    ['**/shell/**'],
-    'Screens sit above the wiring they use: services, moves and route types live in components.',
-  ),
+  screenRoom(['src/screens/**']),
+  screenRoom(['src/screens/month/**'], {
+    group: ['../search/**'],
+    message:
+      'The month screens and Search share their pieces through screens/shared, never each other.',
+  }),
+  screenRoom(['src/screens/search/**'], {
+    group: ['../month/**'],
+    message:
+      'The month screens and Search share their pieces through screens/shared, never each other.',
+  }),
+  screenRoom(['src/screens/shared/**'], {
+    regex: '^\\.\\./(?!\\.\\./)',
+    message: 'The pieces screens share know no screen of their own.',
+  }),
   mayNotImport(
     ['src/components/**'],
     ['**/shell/**', '**/screens/**'],

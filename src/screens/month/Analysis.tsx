@@ -7,7 +7,7 @@ import type { MonthRecord } from '../../core/types';
 import { themedStyles } from '../../theme/look';
 import { CategoryView, noCategoryKey } from './CategoryView';
 import { MonthPage } from './MonthPage';
-import { RecordGlyphBox, recordTitle, RightGroup } from './recordParts';
+import { RecordGlyphBox, recordTitle, RightGroup } from '../shared/recordParts';
 import { useMonthScreen, type MonthScreen } from './useMonthScreen';
 import { YearView } from './YearView';
 

@@ -12,7 +12,7 @@ import {
   type BudgetStanding,
 } from './budgetRemaining';
 import { MonthPage } from './MonthPage';
-import { amountShown, RecordGlyph, recordTitle } from './recordParts';
+import { amountShown, RecordGlyph, recordTitle } from '../shared/recordParts';
 import { useMonthScreen } from './useMonthScreen';
 
 const emptyLines = [

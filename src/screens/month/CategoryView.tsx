@@ -5,7 +5,7 @@ import { categoryShares, type CategoryShare } from '../../core/categoryShares';
 import { categoriesOf } from '../../core/catalog';
 import type { EntryType, MonthRecord } from '../../core/types';
 import { themedStyles } from '../../theme/look';
-import { sumText } from '../search/searchRows';
+import { sumText } from '../shared/sumText';
 
 /** The key a share is chosen by: its category's id, or this for the records of no category. */
 export const noCategoryKey = '';

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import type { MonthRecord } from '../../core/types';
 import { MonthPage } from './MonthPage';
-import { RecordLine } from './recordParts';
+import { RecordLine } from '../shared/recordParts';
 import { useMonthScreen } from './useMonthScreen';
 
 const emptyLines = ['No record in this month. Tap + to ', 'add your expense income'];

@@ -19,8 +19,9 @@ import type { MonthScreenName } from '../../components/navigation/navigationType
 
 // Each row's content as Home draws it, counted: the ids of the records whose rows were drawn.
 const mockDrawn: string[] = [];
-jest.mock('./recordParts', () => {
-  const actual: typeof import('./recordParts') = jest.requireActual('./recordParts');
+jest.mock('../shared/recordParts', () => {
+  const actual: typeof import('../shared/recordParts') =
+    jest.requireActual('../shared/recordParts');
   return {
     ...actual,
     RecordLine: (props: Parameters<typeof actual.RecordLine>[0]) => {

@@ -9,7 +9,7 @@ import { loadYearSummary, yearMonthCount, type YearMonth } from '../../core/year
 import { useServices } from '../../components/services';
 import { themedStyles } from '../../theme/look';
 import { useScreenMeasures } from '../../theme/screenMetrics';
-import { sumText } from '../search/searchRows';
+import { sumText } from '../shared/sumText';
 
 const incomeColor = 'rgba(131, 167, 234, 1)';
 const expenseColor = '#F00';

@@ -12,9 +12,9 @@ import { readLeadingNumber, storedDateMonthTest } from '../../core/values';
 import { showErrorToast } from '../../platform/toast';
 import { useServices } from '../../components/services';
 import { listenToSaved, summaryAfterSave } from './savedRecords';
-import { useUndoableDelete, type UndoableDelete } from './useUndoableDelete';
+import { useUndoableDelete, type UndoableDelete } from '../shared/useUndoableDelete';
 
-export { undoNoticeMs, type UndoableDelete } from './useUndoableDelete';
+export { undoNoticeMs, type UndoableDelete } from '../shared/useUndoableDelete';
 
 export type MonthScreen = {
   entryType: EntryType;

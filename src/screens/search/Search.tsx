@@ -13,17 +13,11 @@ import { goBack, openEditScreen } from '../../components/navigation/moves';
 import type { EntryRoutes, MonthParams } from '../../components/navigation/navigationTypes';
 import { useServices } from '../../components/services';
 import { themedStyles, useColors } from '../../theme/look';
-import { RecordRow } from '../month/MonthPage';
-import { UndoNotice } from '../month/UndoNotice';
-import { RecordLine } from '../month/recordParts';
-import {
-  dayHeading,
-  hitRecord,
-  resultSummary,
-  searchRows,
-  sumText,
-  type SearchRow,
-} from './searchRows';
+import { RecordRow } from '../shared/RecordRow';
+import { UndoNotice } from '../shared/UndoNotice';
+import { RecordLine } from '../shared/recordParts';
+import { sumText } from '../shared/sumText';
+import { dayHeading, hitRecord, resultSummary, searchRows, type SearchRow } from './searchRows';
 import { useSearchScreen, type SearchScreen } from './useSearchScreen';
 
 const typeSegments: readonly Segment<SearchTypes>[] = [

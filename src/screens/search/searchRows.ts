@@ -1,6 +1,7 @@
 import type { SearchHit, SearchResult } from '../../core/search';
 import type { MonthRecord } from '../../core/types';
-import { formatDate, moneyText, readStoredDate, sameDay } from '../../core/values';
+import { formatDate, readStoredDate, sameDay } from '../../core/values';
+import { sumText } from '../shared/sumText';
 
 /** A line of the results: a month's heading with its sum, or a found record. */
 export type SearchRow =
@@ -37,11 +38,6 @@ export function dayHeading(rows: readonly SearchRow[], index: number): string | 
     return undefined;
   }
   return formatDate(date, 'DD-MM-YYYY');
-}
-
-/** A sum of amounts to the cent, with two decimals; a sum that is no number as its number text. */
-export function sumText(total: number): string {
-  return moneyText(total);
 }
 
 /** The line over the results: how many were found and what they come to. */

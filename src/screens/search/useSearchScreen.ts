@@ -19,7 +19,7 @@ import { UnreadableListError, unreadableNotice } from '../../core/unreadableList
 import { readLeadingNumber } from '../../core/values';
 import { showErrorToast } from '../../platform/toast';
 import { useServices } from '../../components/services';
-import { useUndoableDelete } from '../month/useUndoableDelete';
+import { useUndoableDelete } from '../shared/useUndoableDelete';
 import { hitRecord } from './searchRows';
 import { runInSlices } from './runInSlices';
 

@@ -2,7 +2,7 @@ import { act } from 'react';
 import { Text } from 'react-native';
 
 import { renderInPage } from '../../testing/pageKit';
-import { RecordRow } from './MonthPage';
+import { RecordRow } from './RecordRow';
 
 // A test's document has no fonts to load; the glyph is drawn as text all the same.
 jest.mock('expo-font', () => ({
