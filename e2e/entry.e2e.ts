@@ -88,7 +88,7 @@ for (const size of [
     const boxes = await Promise.all((await buttons.all()).map((button) => button.boundingBox()));
     expect(
       await buttons.evaluateAll((all) => all.map((button) => button.getAttribute('aria-label'))),
-    ).toEqual(['Open menu', 'Search records']);
+    ).toEqual(size.width < 768 ? ['Open menu', 'Search records'] : ['Search records']);
     // Its slide over: the notice rests below every button of the bar.
     await expect
       .poll(async () => (await notice.boundingBox())?.y ?? -1)

@@ -132,7 +132,9 @@ for (const { shots, ...size } of [
     await page.getByRole('button', { name: 'Delete record' }).first().click();
     await expect.poll(() => countShown(page, '45.50')).toBe(0);
 
-    await page.getByRole('button', { name: 'Open menu' }).last().click();
+    // From 768 the panel stands beside the page, with no menu button to open it.
+    if (size.width < 768) await page.getByRole('button', { name: 'Open menu' }).last().click();
+    else await expect(page.getByRole('button', { name: 'Open menu' })).toHaveCount(0);
     // The panel slides in; judge it once it has come to rest.
     await expect(page.getByRole('button', { name: 'Logout' })).toBeInViewport({ ratio: 1 });
     await page.waitForTimeout(400);

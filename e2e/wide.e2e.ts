@@ -78,7 +78,7 @@ async function openLimitDialog(page: Page) {
 /** The dialog's title starts below the top bar of the screen it belongs to. */
 async function expectBelowTopBar(page: Page, where: string) {
   await expectAbove(
-    byId(page, 'open-menu').last(),
+    byId(page, 'top-bar').last(),
     page.getByText(/^Food from [A-Z][a-z]{2} \d{4}$/),
     where,
   );
@@ -264,15 +264,29 @@ for (const size of [
         await expectInsideWindow(byId(page, `limit-key-${id}`), `key ${id}`);
     });
 
-    test('a menu press beside the panel, then a narrower window: the front panel starts closed', async ({
+    test('beside the panel no menu button; a narrower window brings one that tells whether the panel is open', async ({
       page,
     }) => {
       await page.goto('/');
       await enterApp(page);
-      await page.getByRole('button', { name: 'Open menu' }).last().click();
+      await expect(page.getByTestId('logout')).toBeInViewport();
+      await expect(page.getByText('Vantelo', { exact: true }).first()).toBeVisible();
+      // Nothing a press there could open: the panel stands beside the page already.
+      await expect(byId(page, 'open-menu')).toHaveCount(0);
       await page.setViewportSize({ width: 700, height: 900 });
       await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeInViewport();
       await expect(page.getByTestId('logout')).not.toBeInViewport();
+      const menu = byId(page, 'open-menu').filter({ visible: true });
+      await expect(menu).toHaveAccessibleName('Open menu');
+      await expect(menu).toHaveAttribute('aria-expanded', 'false');
+      await menu.click();
+      await expect(page.getByTestId('logout')).toBeInViewport({ ratio: 1 });
+      await expect(menu).toHaveAttribute('aria-expanded', 'true');
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('logout')).not.toBeInViewport();
+      await expect(menu).toHaveAttribute('aria-expanded', 'false');
+      await page.setViewportSize(size);
+      await expect(byId(page, 'open-menu')).toHaveCount(0);
     });
   });
 }

@@ -1,14 +1,18 @@
+import { DrawerStatusContext } from '@react-navigation/drawer';
 import { useNavigation } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { Glyph } from './Icon';
 import { openDrawer } from './navigation/moves';
+import { usePermanentDrawer } from '../theme/drawerLayout';
 import { themedStyles } from '../theme/look';
 
 /**
- * The title bar of the tab screens; its menu button opens the side drawer. Where the tab has a
- * stack for it, a search button at its end opens Search there; `action` stands at the very end.
+ * The title bar of the tab screens; its menu button opens the side drawer and says whether it is
+ * open. Where the drawer stands beside the page there is nothing to open, so no menu button. Where
+ * the tab has a stack for it, a search button at its end opens Search there; `action` stands at
+ * the very end.
  */
 export function TopnavBar({
   onSearch,
@@ -22,17 +26,23 @@ export function TopnavBar({
 } = {}) {
   const styles = useStyles();
   const navigation = useNavigation();
+  // Read without the hook, which throws where no drawer is around the bar (a screen shown alone).
+  const drawerOpen = useContext(DrawerStatusContext) === 'open';
+  const permanentDrawer = usePermanentDrawer();
   return (
     <View style={styles.bar} onLayout={onLayout} testID="top-bar">
-      <Pressable
-        testID="open-menu"
-        accessibilityRole="button"
-        accessibilityLabel="Open menu"
-        hitSlop={8}
-        onPress={() => openDrawer(navigation)}
-      >
-        <Glyph set="Feather" name="menu" size={30} />
-      </Pressable>
+      {!permanentDrawer && (
+        <Pressable
+          testID="open-menu"
+          accessibilityRole="button"
+          accessibilityLabel="Open menu"
+          aria-expanded={drawerOpen}
+          hitSlop={8}
+          onPress={() => openDrawer(navigation)}
+        >
+          <Glyph set="Feather" name="menu" size={30} />
+        </Pressable>
+      )}
       <Text style={styles.title}>Vantelo</Text>
       <View style={styles.end}>
         {onSearch && (
