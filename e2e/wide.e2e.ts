@@ -282,11 +282,13 @@ for (const size of [
       await menu.click();
       await expect(page.getByTestId('logout')).toBeInViewport({ ratio: 1 });
       await expect(menu).toHaveAttribute('aria-expanded', 'true');
-      await page.keyboard.press('Escape');
-      await expect(page.getByTestId('logout')).not.toBeInViewport();
-      await expect(menu).toHaveAttribute('aria-expanded', 'false');
+      // Widened while open, then narrowed again: the front panel starts closed, and says so.
       await page.setViewportSize(size);
       await expect(byId(page, 'open-menu')).toHaveCount(0);
+      await page.setViewportSize({ width: 700, height: 900 });
+      await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeInViewport();
+      await expect(page.getByTestId('logout')).not.toBeInViewport();
+      await expect(menu).toHaveAttribute('aria-expanded', 'false');
     });
   });
 }

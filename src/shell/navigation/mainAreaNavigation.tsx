@@ -100,8 +100,9 @@ function createMonthStack<Month extends MonthScreenName>(
 
 /**
  * The drawer's panel around its content. A closed front panel lies off screen: it can be neither
- * tabbed to nor heard. A permanent panel is open whatever the drawer's state says, so a menu press
- * there is undone at once: the front panel that a narrowing brings starts closed.
+ * tabbed to nor heard. A permanent panel is open whatever the drawer's state says, so an open state
+ * (a front panel open as the window widened) is undone at once: the front panel that a narrowing
+ * brings starts closed.
  */
 function DrawerPanel({
   permanent,
