@@ -8,7 +8,7 @@ export function LoadingScreen() {
   const colors = useColors();
   return (
     <View style={styles.fill} testID="loading-screen">
-      <ActivityIndicator size="large" color={colors.black} accessibilityLabel="Loading" />
+      <ActivityIndicator size="large" color={colors.ink} accessibilityLabel="Loading" />
     </View>
   );
 }
@@ -18,6 +18,6 @@ const useStyles = themedStyles((colors) => ({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.statusBar,
+    backgroundColor: colors.bar,
   },
 }));

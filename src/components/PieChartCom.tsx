@@ -100,5 +100,5 @@ const useStyles = themedStyles((colors) => ({
   legend: { flex: 1, marginLeft: 30, gap: 8 },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   legendDot: { width: 12, height: 12, borderRadius: 6 },
-  legendText: { fontSize: chartConfig.legendFontSize, color: colors.black },
+  legendText: { fontSize: chartConfig.legendFontSize, color: colors.ink },
 }));

@@ -158,7 +158,7 @@ const useStyles = themedStyles((colors) => ({
     justifyContent: 'center',
     gap: 16,
     padding: 24,
-    backgroundColor: colors.statusBar,
+    backgroundColor: colors.bar,
   },
-  failureText: { color: colors.black, textAlign: 'center' },
+  failureText: { color: colors.ink, textAlign: 'center' },
 }));

@@ -112,7 +112,7 @@ const useStyles = themedStyles((colors) => ({
   // Grows into spare height, never shrinks below its content.
   upper: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
   logo: { maxWidth: '100%' },
-  reminder: { fontSize: 16, textAlign: 'center', color: colors.black },
+  reminder: { fontSize: 16, textAlign: 'center', color: colors.ink },
   logout: {
     marginTop: 0,
     marginBottom: 40,
@@ -121,5 +121,5 @@ const useStyles = themedStyles((colors) => ({
   },
   backupButtons: { alignSelf: 'center', alignItems: 'stretch', marginBottom: 8 },
   notice: { minHeight: 20, marginBottom: 8, paddingHorizontal: 12 },
-  noticeText: { fontSize: 14, textAlign: 'center', color: colors.black },
+  noticeText: { fontSize: 14, textAlign: 'center', color: colors.ink },
 }));

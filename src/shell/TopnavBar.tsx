@@ -60,6 +60,6 @@ const useStyles = themedStyles((colors) => ({
     paddingVertical: 10,
     gap: 12,
   },
-  title: { color: colors.black, fontSize: 20, fontWeight: '500' },
+  title: { color: colors.ink, fontSize: 20, fontWeight: '500' },
   end: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center', gap: 16 },
 }));

@@ -68,7 +68,7 @@ export function SignIn({ navigation }: SignInProps) {
       style={styles.back}
     >
       {/* Drawn as "md-arrow-back-outline"; the Ionicons font we ship names it without "md-". */}
-      <BackArrowGlyph name="arrow-back-outline" size={25} color={colors.black} />
+      <BackArrowGlyph name="arrow-back-outline" size={25} color={colors.ink} />
     </Pressable>
   );
 

@@ -116,7 +116,7 @@ export function Calculator(props: CalculatorProps) {
             onPress={form.openDatePicker}
             style={styles.chip}
           >
-            <Glyph set="Entypo" name="calendar" size={20} color={colors.black} />
+            <Glyph set="Entypo" name="calendar" size={20} color={colors.ink} />
             <Text style={styles.chipText}>{formatDate(date, 'DD-MM-YYYY')}</Text>
           </Pressable>
           <Pressable
@@ -223,7 +223,7 @@ const useStyles = themedStyles((colors) => ({
     justifyContent: 'center',
     paddingBottom: 12,
     borderBottomWidth: 1,
-    borderBottomColor: colors.backColor,
+    borderBottomColor: colors.rule,
   },
   chipLine: {
     flexDirection: 'row',
@@ -236,11 +236,11 @@ const useStyles = themedStyles((colors) => ({
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderRadius: 6,
-    backgroundColor: colors.backColor,
+    backgroundColor: colors.panel,
   },
   chipText: {
     marginLeft: 8,
-    color: colors.black,
+    color: colors.ink,
   },
   toastArea: {
     flex: 1,

@@ -88,7 +88,7 @@ function Half<C extends Category>({
           onPress={onBack}
           hitSlop={10}
         >
-          <Glyph set="AntDesign" name="arrowleft" size={25} color={colors.black} />
+          <Glyph set="AntDesign" name="arrowleft" size={25} color={colors.ink} />
         </Pressable>
         <Text ref={headingRef} style={styles.heading} accessibilityRole="header">
           {heading}
@@ -125,11 +125,11 @@ const useStyles = themedStyles((colors) => ({
     paddingHorizontal: 15,
     paddingVertical: 12,
     borderBottomWidth: 1,
-    borderBottomColor: colors.backColor,
+    borderBottomColor: colors.rule,
   },
   heading: {
     marginLeft: 15,
     fontSize: 20,
-    color: colors.black,
+    color: colors.ink,
   },
 }));

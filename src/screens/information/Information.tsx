@@ -24,7 +24,7 @@ function TipItem({ text, wraps }: { text: string; wraps: boolean }) {
   const colors = useColors();
   return (
     <View role="listitem" style={[styles.item, wraps ? styles.itemWrapping : styles.itemOneLine]}>
-      <Glyph set="Entypo" name="dot-single" size={30} color={colors.black} />
+      <Glyph set="Entypo" name="dot-single" size={30} color={colors.ink} />
       <Text style={[styles.itemText, wraps && styles.itemTextWrapping]}>{text}</Text>
     </View>
   );
@@ -64,10 +64,10 @@ export function Information() {
 }
 
 const useStyles = themedStyles((colors) => ({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: colors.surface },
   content: { paddingBottom: 20 },
   sectionTitle: {
-    color: colors.black,
+    color: colors.ink,
     fontSize: 20,
     fontWeight: '700',
     textAlign: 'center',
@@ -76,7 +76,7 @@ const useStyles = themedStyles((colors) => ({
   },
   sectionRule: {
     height: 1.5,
-    backgroundColor: colors.black,
+    backgroundColor: colors.ink,
     alignSelf: 'center',
     marginVertical: 8,
   },
@@ -86,6 +86,6 @@ const useStyles = themedStyles((colors) => ({
   itemOneLine: { alignItems: 'center' },
   // The dot keeps its own line height, so a wrapped text hangs from the top of the dot.
   itemWrapping: { alignItems: 'flex-start' },
-  itemText: { color: colors.black, fontSize: 16 },
+  itemText: { color: colors.ink, fontSize: 16 },
   itemTextWrapping: { flex: 1, flexShrink: 1, marginTop: 5 },
 }));

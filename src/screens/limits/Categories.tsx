@@ -71,5 +71,5 @@ export function Categories() {
 }
 
 const useStyles = themedStyles((colors) => ({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: colors.surface },
 }));

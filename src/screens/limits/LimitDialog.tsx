@@ -169,7 +169,7 @@ export function LimitDialog({
                         set="Ionicons"
                         name="md-backspace-outline"
                         size={30}
-                        color={colors.white}
+                        color={colors.onFill}
                       />
                     </Btn>
                   ) : (
@@ -215,16 +215,16 @@ const useStyles = themedStyles((colors) => ({
     width: 300,
     minHeight: limitKeypad.boxHeight,
     paddingVertical: 8,
-    backgroundColor: colors.backColor,
+    backgroundColor: colors.panel,
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
   },
   // A long category's title wraps rather than run out of the box.
-  title: { color: colors.black, fontSize: 20, textAlign: 'center', paddingHorizontal: 12 },
+  title: { color: colors.ink, fontSize: 20, textAlign: 'center', paddingHorizontal: 12 },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  limitLabel: { color: colors.black, fontSize: 18, marginRight: 8 },
-  limitText: { color: colors.black, fontSize: 18, backgroundColor: colors.limitField },
+  limitLabel: { color: colors.ink, fontSize: 18, marginRight: 8 },
+  limitText: { color: colors.ink, fontSize: 18, backgroundColor: colors.limitField },
   textButton: { paddingHorizontal: 15, paddingVertical: 4 },
   keypad: {
     alignSelf: 'stretch',

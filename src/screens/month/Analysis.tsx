@@ -117,8 +117,8 @@ const useStyles = themedStyles((colors) => ({
     alignItems: 'center',
     paddingVertical: 8,
     gap: 8,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
-  title: { width: 120, color: colors.black },
-  line: { height: 1, backgroundColor: colors.backColor },
+  title: { width: 120, color: colors.ink },
+  line: { height: 1, backgroundColor: colors.rule },
 }));

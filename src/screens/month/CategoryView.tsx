@@ -118,7 +118,7 @@ export function CategoryView({
 const useStyles = themedStyles((colors) => ({
   view: { paddingVertical: 8, alignItems: 'center' },
   pie: { marginVertical: 8 },
-  heading: { color: colors.black, fontSize: 16, fontWeight: '600', marginVertical: 4 },
+  heading: { color: colors.ink, fontSize: 16, fontWeight: '600', marginVertical: 4 },
   legend: { alignSelf: 'stretch', marginHorizontal: '5%', gap: 2 },
   item: {
     flexDirection: 'row',
@@ -128,8 +128,8 @@ const useStyles = themedStyles((colors) => ({
     paddingHorizontal: 8,
     borderRadius: 6,
   },
-  chosenItem: { backgroundColor: colors.backColor },
+  chosenItem: { backgroundColor: colors.highlight },
   dot: { width: 12, height: 12, borderRadius: 6 },
-  itemText: { color: colors.black, fontSize: 15 },
+  itemText: { color: colors.ink, fontSize: 15 },
   chosenText: { fontWeight: '600' },
 }));

@@ -133,13 +133,13 @@ const useStyles = themedStyles((colors) => ({
     justifyContent: 'center',
     paddingVertical: 6,
   },
-  monthLabel: { color: colors.black, fontSize: 18 },
+  monthLabel: { color: colors.ink, fontSize: 18 },
   tileRow: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     paddingBottom: 10,
     borderBottomWidth: 1,
-    borderBottomColor: colors.backColor,
+    borderBottomColor: colors.rule,
   },
   // A total too long for its tile wraps and the tile grows, rather than running out of it.
   tile: {
@@ -155,8 +155,8 @@ const useStyles = themedStyles((colors) => ({
     borderWidth: 3,
     borderColor: 'transparent',
   },
-  tileShown: { borderColor: colors.black },
-  tileText: { color: colors.white, fontWeight: '600', textAlign: 'center' },
+  tileShown: { borderColor: colors.ink },
+  tileText: { color: colors.onFill, fontWeight: '600', textAlign: 'center' },
   caption: { fontSize: 14 },
   totalCaption: { fontSize: 16 },
 }));

@@ -549,7 +549,7 @@ function DeleteAction({
       style={styles.delete}
       onPress={onPress}
     >
-      <Glyph set="MaterialIcons" name="delete-outline" size={20} color={colors.white} />
+      <Glyph set="MaterialIcons" name="delete-outline" size={20} color={colors.onFill} />
     </Pressable>
   );
 }
@@ -562,11 +562,11 @@ const useStyles = themedStyles((colors) => ({
   // Room under the last row, so the floating add button never hides it.
   content: { flexGrow: 1, paddingBottom: 70 },
   // As wide as its text: the add button floats over the row's right-hand end.
-  heading: { marginTop: 8, marginLeft: '5%', alignSelf: 'flex-start', color: colors.black },
+  heading: { marginTop: 8, marginLeft: '5%', alignSelf: 'flex-start', color: colors.ink },
   row: { width: '90%', alignSelf: 'center' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyLine: { textAlign: 'center', color: colors.black },
-  notice: { marginTop: 8, marginHorizontal: '5%', color: colors.black },
+  emptyLine: { textAlign: 'center', color: colors.ink },
+  notice: { marginTop: 8, marginHorizontal: '5%', color: colors.ink },
   add: { position: 'absolute', bottom: 15, right: 10 },
   deleteArea: { flexDirection: 'row' },
   spokenOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },

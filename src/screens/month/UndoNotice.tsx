@@ -61,8 +61,8 @@ const useStyles = themedStyles((colors) => ({
     minHeight: 48,
     paddingHorizontal: 16,
     borderRadius: 6,
-    backgroundColor: colors.black,
+    backgroundColor: colors.toast,
   },
-  noticeText: { color: colors.white, fontSize: 15 },
-  undo: { color: colors.statusBar, fontSize: 15, fontWeight: '600' },
+  noticeText: { color: colors.onToast, fontSize: 15 },
+  undo: { color: colors.toastAction, fontSize: 15, fontWeight: '600' },
 }));

@@ -158,8 +158,8 @@ export function YearView({
 const useStyles = themedStyles((colors) => ({
   view: { paddingVertical: 8 },
   chart: { alignItems: 'center', minHeight: 40, justifyContent: 'center' },
-  axisText: { color: colors.black, fontSize: 10 },
-  nothing: { color: colors.black, marginVertical: 12 },
+  axisText: { color: colors.ink, fontSize: 10 },
+  nothing: { color: colors.ink, marginVertical: 12 },
   key: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -168,12 +168,12 @@ const useStyles = themedStyles((colors) => ({
     marginVertical: 6,
   },
   dot: { width: 12, height: 12, borderRadius: 6 },
-  keyText: { color: colors.black, marginRight: 10 },
+  keyText: { color: colors.ink, marginRight: 10 },
   // Clear of the add button, which floats over the page's right-hand edge.
   tableRow: { flexDirection: 'row', marginLeft: '5%', marginRight: 56, paddingVertical: 4 },
-  tableHead: { borderBottomWidth: 1, borderBottomColor: colors.backColor },
-  currentRow: { backgroundColor: colors.backColor },
-  cell: { flex: 1, color: colors.black, fontSize: 13, textAlign: 'right' },
+  tableHead: { borderBottomWidth: 1, borderBottomColor: colors.rule },
+  currentRow: { backgroundColor: colors.highlight },
+  cell: { flex: 1, color: colors.ink, fontSize: 13, textAlign: 'right' },
   headText: { fontWeight: '600' },
   spokenOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 }));

@@ -109,7 +109,7 @@ export function Search() {
           onPress={() => goBack(navigation)}
           hitSlop={10}
         >
-          <Glyph set="AntDesign" name="arrowleft" size={25} color={colors.black} />
+          <Glyph set="AntDesign" name="arrowleft" size={25} color={colors.ink} />
         </Pressable>
         <TextInput
           testID="search-text"
@@ -313,7 +313,7 @@ function Filters({ screen }: { screen: SearchScreen }) {
 }
 
 const useStyles = themedStyles((colors) => ({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: colors.surface },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -324,37 +324,37 @@ const useStyles = themedStyles((colors) => ({
   field: {
     flex: 1,
     borderWidth: 1,
-    borderColor: colors.backColor,
+    borderColor: colors.rule,
     borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 8,
     fontSize: 16,
-    color: colors.black,
+    color: colors.ink,
   },
   content: { paddingBottom: 70 },
   filters: { paddingHorizontal: '5%' },
   filterRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginVertical: 4 },
   filterButton: {
     borderWidth: 1,
-    borderColor: colors.blue,
+    borderColor: colors.accent,
     borderRadius: 6,
     paddingVertical: 6,
     paddingHorizontal: 10,
   },
-  filterText: { color: colors.blue, fontSize: 14 },
+  filterText: { color: colors.accent, fontSize: 14 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginVertical: 4 },
   chip: {
     borderWidth: 1,
-    borderColor: colors.backColor,
+    borderColor: colors.rule,
     borderRadius: 14,
     paddingVertical: 4,
     paddingHorizontal: 10,
   },
-  chipChosen: { backgroundColor: colors.blue, borderColor: colors.blue },
-  chipText: { color: colors.black, fontSize: 13 },
-  chipTextChosen: { color: colors.white },
-  summary: { marginVertical: 8, marginHorizontal: '5%', color: colors.black, fontWeight: '600' },
-  notice: { marginBottom: 8, marginHorizontal: '5%', color: colors.black },
+  chipChosen: { backgroundColor: colors.accent, borderColor: colors.accent },
+  chipText: { color: colors.ink, fontSize: 13 },
+  chipTextChosen: { color: colors.onFill },
+  summary: { marginVertical: 8, marginHorizontal: '5%', color: colors.ink, fontWeight: '600' },
+  notice: { marginBottom: 8, marginHorizontal: '5%', color: colors.ink },
   month: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -362,8 +362,8 @@ const useStyles = themedStyles((colors) => ({
     marginHorizontal: '5%',
     paddingVertical: 6,
     borderBottomWidth: 1,
-    borderBottomColor: colors.backColor,
+    borderBottomColor: colors.rule,
   },
-  monthText: { color: colors.black, fontSize: 16, fontWeight: '600' },
-  day: { marginTop: 8, marginLeft: '5%', alignSelf: 'flex-start', color: colors.black },
+  monthText: { color: colors.ink, fontSize: 16, fontWeight: '600' },
+  day: { marginTop: 8, marginLeft: '5%', alignSelf: 'flex-start', color: colors.ink },
 }));

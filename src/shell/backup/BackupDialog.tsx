@@ -53,11 +53,7 @@ export function BackupDialog({ state, onMerge, onDismiss }: BackupDialogProps) {
         <View style={styles.box} accessibilityViewIsModal>
           {state.kind === 'working' ? (
             <>
-              <ActivityIndicator
-                size="large"
-                color={colors.black}
-                accessibilityLabel={state.label}
-              />
+              <ActivityIndicator size="large" color={colors.ink} accessibilityLabel={state.label} />
               <Text style={styles.text}>{state.label}</Text>
             </>
           ) : null}
@@ -251,14 +247,14 @@ const useStyles = themedStyles((colors) => ({
     maxWidth: '90%',
     padding: 20,
     borderRadius: 20,
-    backgroundColor: colors.backColor,
+    backgroundColor: colors.panel,
     alignItems: 'center',
   },
-  title: { color: colors.black, fontSize: 22, marginBottom: 8 },
-  text: { color: colors.black, fontSize: 16, marginTop: 8, textAlign: 'center' },
-  note: { color: colors.black, fontSize: 14, marginTop: 12, textAlign: 'center' },
+  title: { color: colors.ink, fontSize: 22, marginBottom: 8 },
+  text: { color: colors.ink, fontSize: 16, marginTop: 8, textAlign: 'center' },
+  note: { color: colors.ink, fontSize: 14, marginTop: 12, textAlign: 'center' },
   records: { alignSelf: 'stretch', marginTop: 4 },
-  record: { color: colors.black, fontSize: 14, marginTop: 4, textAlign: 'center' },
+  record: { color: colors.ink, fontSize: 14, marginTop: 4, textAlign: 'center' },
   buttons: { flexDirection: 'row', marginTop: 16 },
   button: { marginHorizontal: 24, paddingVertical: 6 },
 }));

@@ -162,7 +162,7 @@ export function createMainArea(screens: MainAreaScreens): ComponentType {
           )}
           screenOptions={{
             headerShown: false,
-            tabBarActiveTintColor: colors.black,
+            tabBarActiveTintColor: colors.ink,
             tabBarInactiveTintColor: colors.unselectedTab,
             tabBarLabelStyle: { fontSize: 11 },
             // The library sets labels beside the icons in any window wider than high, or from
@@ -178,7 +178,7 @@ export function createMainArea(screens: MainAreaScreens): ComponentType {
               height: 66,
               paddingTop: 5,
               paddingBottom: screenMetrics.isIOS ? 10 : 8,
-              backgroundColor: colors.statusBar,
+              backgroundColor: colors.bar,
             },
           }}
         >
@@ -216,7 +216,7 @@ export function createMainArea(screens: MainAreaScreens): ComponentType {
             drawerType: permanent ? 'permanent' : 'front',
             drawerStyle: {
               width: permanent ? permanentPanelWidth : frontPanelWidth(width),
-              backgroundColor: colors.statusBar,
+              backgroundColor: colors.bar,
             },
           }}
         >
