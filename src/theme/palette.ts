@@ -61,10 +61,50 @@ export const lightPalette = {
   unselectedTab: '#404040',
   /** A segmented control's edge, its words and its chosen fill (the accent reads 4.2:1 on white). */
   choice: '#0B3D91',
+  /** The month's income and expense in the pie and in the twelve months' bars. */
+  chartIncome: 'rgba(131, 167, 234, 1)',
+  chartExpense: '#F00',
+  /** The pie's ring when there is nothing to draw, and the words on its slices. */
+  chartRing: '#91D4F9',
+  chartLabel: '#fff',
+  /** The category pie's slices, one per catalog place (see `chartSeries`), and the records of no category. */
+  series1: '#1B76FB',
+  series2: '#EC3D00',
+  series3: '#08C805',
+  series4: '#F5A623',
+  series5: '#8E44AD',
+  series6: '#00A3A3',
+  series7: '#E91E63',
+  series8: '#795548',
+  series9: '#3F51B5',
+  series10: '#CDDC39',
+  series11: '#FF5722',
+  series12: '#009688',
+  series13: '#673AB7',
+  seriesNone: '#9E9E9E',
 };
 
 export type Palette = Readonly<Record<keyof typeof lightPalette, string>>;
 export type ColourName = keyof Palette;
+
+/** The category pie's colours in catalog order, told apart side by side. */
+export function chartSeries(colors: Palette): readonly string[] {
+  return [
+    colors.series1,
+    colors.series2,
+    colors.series3,
+    colors.series4,
+    colors.series5,
+    colors.series6,
+    colors.series7,
+    colors.series8,
+    colors.series9,
+    colors.series10,
+    colors.series11,
+    colors.series12,
+    colors.series13,
+  ];
+}
 
 /** Halfway in lightness: white and black text on any of these read at 4.5:1 or more. */
 const middleFills = {

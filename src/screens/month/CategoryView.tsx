@@ -4,7 +4,8 @@ import { PieChart } from 'react-native-gifted-charts';
 import { categoryShares, type CategoryShare } from '../../core/categoryShares';
 import { categoriesOf } from '../../core/catalog';
 import type { EntryType, MonthRecord } from '../../core/types';
-import { themedStyles } from '../../theme/look';
+import { themedStyles, useColors } from '../../theme/look';
+import { chartSeries, type Palette } from '../../theme/palette';
 import { sumText } from '../search/searchRows';
 
 /** The key a share is chosen by: its category's id, or this for the records of no category. */
@@ -14,28 +15,12 @@ export function shareKey(share: CategoryShare): string {
   return share.category?.id ?? noCategoryKey;
 }
 
-/** One colour per catalog place, told apart side by side; the records of no category are grey. */
-const sliceColors = [
-  '#1B76FB',
-  '#EC3D00',
-  '#08C805',
-  '#F5A623',
-  '#8E44AD',
-  '#00A3A3',
-  '#E91E63',
-  '#795548',
-  '#3F51B5',
-  '#CDDC39',
-  '#FF5722',
-  '#009688',
-  '#673AB7',
-];
-const noCategoryColor = '#9E9E9E';
-
-function colorOf(share: CategoryShare, entryType: EntryType): string {
-  if (!share.category) return noCategoryColor;
+/** One colour of the look's series per catalog place; the records of no category have their own. */
+function colorOf(share: CategoryShare, entryType: EntryType, colors: Palette): string {
+  if (!share.category) return colors.seriesNone;
+  const series = chartSeries(colors);
   const place = categoriesOf(entryType).indexOf(share.category);
-  return sliceColors[place % sliceColors.length];
+  return series[place % series.length];
 }
 
 const radius = 80;
@@ -64,6 +49,7 @@ export function CategoryView({
   onChoose: (key: string | undefined) => void;
 }) {
   const styles = useStyles();
+  const colors = useColors();
   const shares = categoryShares(records, categoriesOf(entryType));
   if (shares.length === 0) return null;
   const drawn = shares.filter((share) => share.percent !== undefined);
@@ -77,7 +63,7 @@ export function CategoryView({
           <PieChart
             data={drawn.map((share) => ({
               value: share.total,
-              color: colorOf(share, entryType),
+              color: colorOf(share, entryType, colors),
               onPress: () => choose(share),
               focused: chosen === shareKey(share),
             }))}
@@ -102,7 +88,9 @@ export function CategoryView({
                 style={[styles.item, isChosen && styles.chosenItem]}
                 onPress={() => choose(share)}
               >
-                <View style={[styles.dot, { backgroundColor: colorOf(share, entryType) }]} />
+                <View
+                  style={[styles.dot, { backgroundColor: colorOf(share, entryType, colors) }]}
+                />
                 <Text style={[styles.itemText, isChosen && styles.chosenText]}>
                   {shareText(share)}
                 </Text>

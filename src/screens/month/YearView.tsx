@@ -7,12 +7,9 @@ import { isDrawable } from '../../core/categoryShares';
 import type { MonthRecord } from '../../core/types';
 import { loadYearSummary, yearMonthCount, type YearMonth } from '../../core/yearSummary';
 import { useServices } from '../../shell/services';
-import { themedStyles } from '../../theme/look';
+import { themedStyles, useColors } from '../../theme/look';
 import { useScreenMeasures } from '../../theme/screenMetrics';
 import { sumText } from '../search/searchRows';
-
-const incomeColor = 'rgba(131, 167, 234, 1)';
-const expenseColor = '#F00';
 
 /**
  * The twelve months ending with the header's month, read again whenever the month screen's own
@@ -68,6 +65,7 @@ export function YearView({
   setMonth: (month: Date) => void;
 }) {
   const styles = useStyles();
+  const { chartIncome: incomeColor, chartExpense: expenseColor } = useColors();
   const year = useYearSummary(month, rows);
   const { chartWidth, barWidth } = barMeasures(useScreenMeasures().measureWidth);
   if (!year) return null;
