@@ -13,8 +13,7 @@ import { loadOnce } from '../core/loadOnce';
 import { themedStyles } from '../theme/look';
 import { Button } from '../theme/Button';
 import { LoadingScreen } from './LoadingScreen';
-
-export const lazyLoadFailedText = 'This part of the app could not be loaded.';
+import { texts } from '../core/texts';
 
 type Boundary = {
   children: ReactNode;
@@ -53,7 +52,7 @@ function FailureNotice({ onRetry }: { onRetry: () => void }) {
   const styles = useStyles();
   return (
     <View style={styles.failure}>
-      <Text style={styles.failureText}>{lazyLoadFailedText}</Text>
+      <Text style={styles.failureText}>{texts.thisPartCouldNotBeLoaded}</Text>
       <Button label="Try again" testID="lazy-load-retry" onPress={onRetry} />
     </View>
   );

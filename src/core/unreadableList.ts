@@ -1,10 +1,11 @@
 import { keyLockOf } from './keyQueue';
+import { texts } from './texts';
 import type { KeyValueStore, LedgerKey } from './types';
 
 const listNames: Readonly<Record<LedgerKey, string>> = {
-  income: 'incomes',
-  expense: 'expenses',
-  limit: 'limits',
+  income: texts.incomes,
+  expense: texts.expenses,
+  limit: texts.limits,
 };
 
 /**
@@ -21,7 +22,7 @@ export class UnreadableListError extends Error {
     options?: ErrorOptions,
   ) {
     super(`The stored "${key}" ${developerWhy[why]}`, options);
-    this.told = `The stored ${listNames[key]} cannot be read: ${toldWhy[why]}.`;
+    this.told = texts.storedListCannotBeRead(listNames[key], toldWhy[why]);
   }
 }
 
@@ -31,8 +32,8 @@ const developerWhy = {
 } as const;
 
 const toldWhy = {
-  'not JSON': 'the text kept for them is not JSON',
-  'not a list': 'what is kept for them is no list',
+  'not JSON': texts.textKeptIsNotJson,
+  'not a list': texts.whatIsKeptIsNoList,
 } as const;
 
 /**

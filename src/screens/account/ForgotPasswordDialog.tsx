@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { Modal, Text, TextInput, View } from 'react-native';
 
 import { eraseDevice } from '../../core/accounts';
-import { storageFailureMessage } from '../../components/storageMessage';
 import { useSubmitOnce } from '../../components/useSubmitOnce';
 import { themedStyles } from '../../theme/look';
 import { Button } from '../../theme/Button';
 import { useServices } from '../../shell/services';
+import { texts } from '../../core/texts';
 
 /** What must be typed, exactly, before Erase does anything. */
 export const eraseWord = 'ERASE';
@@ -94,7 +94,7 @@ export function ForgotPasswordDialog({
               />
               {failed ? (
                 <Text style={styles.warning} accessibilityRole="alert">
-                  {storageFailureMessage}
+                  {texts.couldNotReachTheDeviceStorage}
                 </Text>
               ) : null}
               <View style={styles.buttons}>

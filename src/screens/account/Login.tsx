@@ -8,11 +8,12 @@ import { AccountFields, AccountSubmitButton, passesChecks, useAccountField } fro
 import { AccountForm } from './AccountForm';
 import { AccountHeading, AccountPage } from './AccountPage';
 import { findAccount, unreadableAccounts } from '../../core/accounts';
-import { accountWarnings, firstFailedCheck } from './checks';
+import { firstFailedCheck } from './checks';
 import { useSubmitOnce } from '../../components/useSubmitOnce';
 import { WrongInputWarning } from './WrongInputWarning';
 import { themedStyles } from '../../theme/look';
 import { ForgotPasswordDialog, forgotPasswordTexts } from './ForgotPasswordDialog';
+import { texts } from '../../core/texts';
 
 export function Login({ navigation }: LoginProps) {
   const styles = useStyles();
@@ -50,15 +51,15 @@ export function Login({ navigation }: LoginProps) {
       try {
         account = await findAccount(deps, form);
       } catch {
-        setWarning(accountWarnings.storage);
+        setWarning(texts.couldNotReachTheDeviceStorage);
         return;
       }
       if (account === unreadableAccounts) {
-        setWarning(accountWarnings.unreadable);
+        setWarning(texts.accountCannotBeRead);
         return;
       }
       if (!account) {
-        setWarning(accountWarnings.mismatch);
+        setWarning(texts.incorrectEmailOrPassword);
         password.ref.current?.focus();
         return;
       }

@@ -9,10 +9,11 @@ import { AccountFields, AccountSubmitButton, passesChecks, useAccountField } fro
 import { AccountForm } from './AccountForm';
 import { AccountHeading, AccountPage } from './AccountPage';
 import { registerAccount, unreadableAccounts } from '../../core/accounts';
-import { accountWarnings, firstFailedCheck } from './checks';
+import { firstFailedCheck } from './checks';
 import { useSubmitOnce } from '../../components/useSubmitOnce';
 import { useColors } from '../../theme/look';
 import { WrongInputWarning } from './WrongInputWarning';
+import { texts } from '../../core/texts';
 
 /** The Sign Up screen: a new account on this device, then straight into the app. */
 export function SignIn({ navigation }: SignInProps) {
@@ -35,15 +36,15 @@ export function SignIn({ navigation }: SignInProps) {
       try {
         outcome = await registerAccount(deps, form);
       } catch {
-        setWarning(accountWarnings.storage);
+        setWarning(texts.couldNotReachTheDeviceStorage);
         return;
       }
       if (outcome === unreadableAccounts) {
-        setWarning(accountWarnings.unreadable);
+        setWarning(texts.accountCannotBeRead);
         return;
       }
       if (outcome === 'deviceTaken') {
-        setWarning(accountWarnings.deviceTaken);
+        setWarning(texts.deviceAlreadyHasAnAccount);
         return;
       }
       // Left by the back arrow while the account was being stored: it stays registered, and

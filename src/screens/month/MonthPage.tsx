@@ -53,8 +53,7 @@ import { dateHandler, rowKeys } from './monthRows';
 import { useFocusClearOf, useRowFocus } from './rowFocus';
 import { UndoNotice } from './UndoNotice';
 import type { MonthScreen } from './useMonthScreen';
-
-const recordGoneMessage = 'This record is no longer stored.';
+import { texts } from '../../core/texts';
 
 export type MonthPageProps = {
   screen: MonthScreen;
@@ -151,7 +150,7 @@ export function MonthPage({
     if (!isFocused || !params || toldParams.current === params) return;
     toldParams.current = params;
     if (params.notice === 'recordGone') {
-      showErrorToast(recordGoneMessage);
+      showErrorToast(texts.thisRecordIsNoLongerStored);
       return;
     }
     const saved = readStoredDate(params.date);

@@ -25,6 +25,7 @@ import {
   type SearchRow,
 } from './searchRows';
 import { useSearchScreen, type SearchScreen } from './useSearchScreen';
+import { texts } from '../../core/texts';
 
 const typeSegments: readonly Segment<SearchTypes>[] = [
   { value: 'both', label: 'Both', testID: 'search-type-both' },
@@ -33,8 +34,6 @@ const typeSegments: readonly Segment<SearchTypes>[] = [
 ];
 
 const rowKey = (row: SearchRow) => row.key;
-
-const recordGoneMessage = 'This record is no longer stored.';
 
 /**
  * Finds records of both lists by what was typed (a category, the start of an amount, a day as
@@ -57,7 +56,7 @@ export function Search() {
     const params = route.params;
     if (!isFocused || params?.notice !== 'recordGone' || toldParams.current === params) return;
     toldParams.current = params;
-    showErrorToast(recordGoneMessage);
+    showErrorToast(texts.thisRecordIsNoLongerStored);
   }, [isFocused, route.params]);
 
   // Stable while the results are: a key typed redraws the field, not every row on the screen.

@@ -7,7 +7,6 @@ import {
   BackupFileReadError,
   BackupRefusedError,
   mergeBackup,
-  notABackupMessage,
   previewMerge,
   writeBackupInSlices,
   type Backup,
@@ -21,17 +20,7 @@ import { useSubmitOnce } from '../../components/useSubmitOnce';
 import { readBackupFile } from '../../platform/backupFile';
 import type { PickedFile } from '../../platform/files/types';
 import { useServices } from '../services';
-
-export { notABackupMessage };
-export const shareFailureMessage = 'The file could not be handed over. Try again.';
-export const readFailureMessage = 'The file could not be read. Try again.';
-export const mergeUndoneMessage = 'The lists are back as they were before the merge.';
-export const changeTimesUndoneMessage =
-  'That merge had changed no record, only when records last changed: those times are back as they were.';
-export const mergeChangedSinceMessage =
-  'The lists have changed since the merge, so it can no longer be undone.';
-/** Tells where an export went: the name is what the person looks for among their files. */
-export const exportedMessage = (fileName: string) => `Exported ${fileName}`;
+import { texts } from '../../core/texts';
 
 export type BackupCounts = Readonly<Record<LedgerKey, ListCount>>;
 
@@ -73,9 +62,7 @@ export function mergeMessage({ added, changed, removed, counts }: MergeOutcome):
   if (others.length > 0) return `Added ${addedText(added)}; ${others.join(' and ')}.`;
   if (backupKeys.every((key) => added[key] === 0)) {
     const leftOut = backupKeys.some((key) => counts[key].held > counts[key].alreadyStored);
-    return leftOut
-      ? 'Nothing to add: what this backup holds is stored already or left out.'
-      : 'Nothing to add: every record of this backup is already stored.';
+    return leftOut ? texts.nothingToAddStoredOrLeftOut : texts.nothingToAddAllStored;
   }
   return `Added ${addedText(added)}.`;
 }
@@ -145,9 +132,9 @@ export function useBackup() {
     try {
       await files.shareTextFile(name, parts, mimeType);
     } catch {
-      return { kind: 'told', message: shareFailureMessage };
+      return { kind: 'told', message: texts.fileCouldNotBeHandedOver };
     }
-    setNotice(exportedMessage(name));
+    setNotice(texts.exported(name));
     return idle;
   };
 
@@ -181,7 +168,7 @@ export function useBackup() {
     try {
       file = await files.pickFile();
     } catch {
-      setState({ kind: 'told', message: readFailureMessage });
+      setState({ kind: 'told', message: texts.fileCouldNotBeRead });
       return;
     }
     if (file) restoreFile(file);
@@ -196,7 +183,7 @@ export function useBackup() {
       } catch (error) {
         if (error instanceof BackupRefusedError) return { kind: 'told', message: error.told };
         if (error instanceof BackupFileReadError)
-          return { kind: 'told', message: readFailureMessage };
+          return { kind: 'told', message: texts.fileCouldNotBeRead };
         throw error;
       }
       return {
@@ -223,9 +210,12 @@ export function useBackup() {
       await work('Undoing the merge…');
       const undone = await ledger.undoMerge({ pause });
       checkUndo();
-      if (!undone) return { kind: 'told', message: mergeChangedSinceMessage };
+      if (!undone) return { kind: 'told', message: texts.listsHaveChangedSinceTheMerge };
       ledgerChanges.notify();
-      const message = undone === 'lists' ? mergeUndoneMessage : changeTimesUndoneMessage;
+      const message =
+        undone === 'lists'
+          ? texts.listsAreBackAsBeforeTheMerge
+          : texts.mergeHadChangedOnlyChangeTimes;
       return { kind: 'told', message };
     });
 
