@@ -6,6 +6,7 @@ import { moneyText } from '../core/values';
 import { themedStyles, useColors } from '../theme/look';
 import type { Palette } from '../theme/palette';
 import { useScreenMeasures } from '../theme/screenMetrics';
+import { texts } from '../core/texts';
 
 export type PieChartComProps = { incomeTotal: number; expenseTotal: number };
 
@@ -26,8 +27,8 @@ const ringWidth = 2;
 /** The two slices in the look's chart colours. */
 function slicesOf(colors: Palette): readonly Omit<PieSlice, 'value'>[] {
   return [
-    { name: 'Income', color: colors.chartIncome },
-    { name: 'Expense', color: colors.chartExpense },
+    { name: texts.income, color: colors.chartIncome },
+    { name: texts.expense, color: colors.chartExpense },
   ];
 }
 

@@ -53,7 +53,7 @@ function FailureNotice({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.failure}>
       <Text style={styles.failureText}>{texts.thisPartCouldNotBeLoaded}</Text>
-      <Button label="Try again" testID="lazy-load-retry" onPress={onRetry} />
+      <Button label={texts.tryAgain} testID="lazy-load-retry" onPress={onRetry} />
     </View>
   );
 }

@@ -8,6 +8,7 @@ import { BackupDialog } from './backup/BackupDialog';
 import { useBackup } from './backup/useBackup';
 import { logout } from './navigation/moves';
 import { useScreenMeasures } from '../theme/screenMetrics';
+import { texts } from '../core/texts';
 
 const logo = require('../../assets/Image/logo.png');
 
@@ -42,27 +43,27 @@ export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
           accessibilityIgnoresInvertColors
           testID="drawer-logo"
         />
-        <Text style={styles.reminder}>Don&apos;t forget to add your</Text>
-        <Text style={styles.reminder}> expenses every day.</Text>
+        <Text style={styles.reminder}>{texts.dontForgetToAddYour}</Text>
+        <Text style={styles.reminder}>{texts.expensesEveryDay}</Text>
       </View>
       <View style={styles.backupButtons}>
         <Button
           variant="outline"
-          label="Export backup"
+          label={texts.exportBackup}
           testID="export-backup"
           disabled={busy}
           onPress={backup.exportBackup}
         />
         <Button
           variant="outline"
-          label="Export CSV"
+          label={texts.exportCsv}
           testID="export-csv"
           disabled={busy}
           onPress={backup.exportCsv}
         />
         <Button
           variant="outline"
-          label="Merge a backup"
+          label={texts.mergeABackup}
           testID="restore-backup"
           disabled={busy}
           onPress={backup.restoreBackup}
@@ -70,7 +71,7 @@ export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
         {backup.undoable ? (
           <Button
             variant="outline"
-            label="Undo merge"
+            label={texts.undoMerge}
             testID="undo-merge"
             disabled={busy}
             onPress={backup.undoMerge}
@@ -97,7 +98,7 @@ export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
       />
       <Button
         variant="solid"
-        label="Logout"
+        label={texts.logout}
         testID="logout"
         style={styles.logout}
         onPress={() => logout(navigation)}

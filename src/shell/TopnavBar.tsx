@@ -5,6 +5,7 @@ import { Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Glyph } from '../components/Icon';
 import { openDrawer } from './navigation/moves';
 import { themedStyles } from '../theme/look';
+import { texts } from '../core/texts';
 
 /**
  * The title bar of the tab screens; its menu button opens the side drawer. Where the tab has a
@@ -27,19 +28,19 @@ export function TopnavBar({
       <Pressable
         testID="open-menu"
         accessibilityRole="button"
-        accessibilityLabel="Open menu"
+        accessibilityLabel={texts.openMenu}
         hitSlop={8}
         onPress={() => openDrawer(navigation)}
       >
         <Glyph set="Feather" name="menu" size={30} />
       </Pressable>
-      <Text style={styles.title}>Vantelo</Text>
+      <Text style={styles.title}>{texts.vantelo}</Text>
       <View style={styles.end}>
         {onSearch && (
           <Pressable
             testID="open-search"
             accessibilityRole="button"
-            accessibilityLabel="Search records"
+            accessibilityLabel={texts.searchRecords}
             hitSlop={8}
             onPress={onSearch}
           >

@@ -9,15 +9,7 @@ import { useServices } from '../../shell/services';
 import { texts } from '../../core/texts';
 
 /** What must be typed, exactly, before Erase does anything. */
-export const eraseWord = 'ERASE';
-
-export const forgotPasswordTexts = {
-  title: 'Forgot password?',
-  explanation:
-    'Your records live on this device only, and no password can be recovered: Vantelo keeps none, only a check of it.',
-  offer: `You can erase this device's account and all its records, then sign up afresh. Type ${eraseWord} to confirm.`,
-  erased: "This device's account and records are erased. Sign up to start afresh.",
-} as const;
+export const eraseWord = texts.ERASE;
 
 type Stage = 'asking' | 'erased';
 
@@ -75,15 +67,15 @@ export function ForgotPasswordDialog({
       <View style={styles.layer}>
         <View style={styles.box} accessibilityViewIsModal>
           <Text style={styles.title} accessibilityRole="header">
-            {forgotPasswordTexts.title}
+            {texts.forgotPassword}
           </Text>
           {stage === 'asking' ? (
             <>
-              <Text style={styles.text}>{forgotPasswordTexts.explanation}</Text>
-              <Text style={styles.text}>{forgotPasswordTexts.offer}</Text>
+              <Text style={styles.text}>{texts.recordsLiveOnThisDeviceOnly}</Text>
+              <Text style={styles.text}>{texts.youCanEraseThisDevicesAccount(eraseWord)}</Text>
               <TextInput
                 testID="erase-word"
-                accessibilityLabel={`Type ${eraseWord} to confirm`}
+                accessibilityLabel={texts.typeToConfirm(eraseWord)}
                 value={typed}
                 onChangeText={setTyped}
                 autoCapitalize="characters"
@@ -99,7 +91,7 @@ export function ForgotPasswordDialog({
               ) : null}
               <View style={styles.buttons}>
                 <Button
-                  label="Cancel"
+                  label={texts.cancel}
                   testID="forgot-cancel"
                   onPress={close}
                   style={styles.button}
@@ -109,7 +101,7 @@ export function ForgotPasswordDialog({
                   accessibilityState={{ disabled: typed !== eraseWord }}
                 >
                   <Button
-                    label="Erase"
+                    label={texts.erase}
                     testID="forgot-erase"
                     onPress={erase}
                     style={styles.button}
@@ -120,7 +112,7 @@ export function ForgotPasswordDialog({
           ) : (
             <>
               <Text style={styles.text} accessibilityLiveRegion="polite">
-                {forgotPasswordTexts.erased}
+                {texts.accountAndRecordsAreErased}
               </Text>
               <View style={styles.buttons}>
                 <Button label="OK" testID="forgot-ok" onPress={close} style={styles.button} />

@@ -12,7 +12,7 @@ import { firstFailedCheck } from './checks';
 import { useSubmitOnce } from '../../components/useSubmitOnce';
 import { WrongInputWarning } from './WrongInputWarning';
 import { themedStyles } from '../../theme/look';
-import { ForgotPasswordDialog, forgotPasswordTexts } from './ForgotPasswordDialog';
+import { ForgotPasswordDialog } from './ForgotPasswordDialog';
 import { texts } from '../../core/texts';
 
 export function Login({ navigation }: LoginProps) {
@@ -76,7 +76,7 @@ export function Login({ navigation }: LoginProps) {
       <AccountForm onSubmit={submit}>
         {warning !== undefined && <WrongInputWarning warningText={warning} />}
         <AccountFields idPrefix="login" fields={fields} />
-        <AccountSubmitButton testID="login-button" label="Login" busy={busy} />
+        <AccountSubmitButton testID="login-button" label={texts.login} busy={busy} />
       </AccountForm>
       <View style={styles.signUpLine}>
         <Pressable
@@ -92,11 +92,11 @@ export function Login({ navigation }: LoginProps) {
             if (!busy) setForgotOpen(true);
           }}
         >
-          <Text style={styles.link}>{forgotPasswordTexts.title}</Text>
+          <Text style={styles.link}>{texts.forgotPassword}</Text>
         </Pressable>
       </View>
       <View style={styles.signUpLine}>
-        <Text>Don&apos;t have an account?</Text>
+        <Text>{texts.dontHaveAnAccount}</Text>
         <Pressable
           testID="sign-up-link"
           accessibilityRole="link"
@@ -113,7 +113,7 @@ export function Login({ navigation }: LoginProps) {
             if (!busy) openSignUp(navigation);
           }}
         >
-          <Text style={styles.link}>Sign Up</Text>
+          <Text style={styles.link}>{texts.signUp}</Text>
         </Pressable>
       </View>
       <ForgotPasswordDialog

@@ -63,7 +63,7 @@ export function SignIn({ navigation }: SignInProps) {
     <Pressable
       testID="sign-up-back"
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={texts.back}
       hitSlop={10}
       onPress={() => goBack(navigation)}
       style={styles.back}
@@ -79,7 +79,7 @@ export function SignIn({ navigation }: SignInProps) {
       <AccountForm onSubmit={submit}>
         {warning !== undefined && <WrongInputWarning warningText={warning} />}
         <AccountFields idPrefix="sign-up" fields={fields} />
-        <AccountSubmitButton testID="sign-up-button" label="Sign Up" busy={busy} />
+        <AccountSubmitButton testID="sign-up-button" label={texts.signUp} busy={busy} />
       </AccountForm>
     </AccountPage>
   );

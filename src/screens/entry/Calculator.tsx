@@ -25,6 +25,7 @@ import {
   type KeypadKey,
 } from './keypad';
 import { useEntryForm } from './useEntryForm';
+import { texts } from '../../core/texts';
 
 /** The entry screen: type, date, category and the keypad for one new record. */
 export function Calculator(props: CalculatorProps) {
@@ -88,21 +89,26 @@ export function Calculator(props: CalculatorProps) {
           {title}
         </Text>
         <View style={styles.topLine}>
-          <Button label="CANCEL" testID="cancel" onPress={cancel} hitSlop={10} />
-          <Button label="SAVE" testID="save" onPress={() => void form.saveData()} hitSlop={10} />
+          <Button label={texts.CANCEL} testID="cancel" onPress={cancel} hitSlop={10} />
+          <Button
+            label={texts.SAVE}
+            testID="save"
+            onPress={() => void form.saveData()}
+            hitSlop={10}
+          />
         </View>
 
         <View style={styles.typeLine}>
           <Button
             variant="toggle"
-            label="INCOME"
+            label={texts.INCOME}
             testID="type-income"
             selected={entryType === 'income'}
             onPress={() => form.chooseType('income')}
           />
           <Button
             variant="toggle"
-            label="EXPENSE"
+            label={texts.EXPENSE}
             testID="type-expense"
             selected={entryType === 'expense'}
             onPress={() => form.chooseType('expense')}
@@ -126,7 +132,7 @@ export function Calculator(props: CalculatorProps) {
             style={styles.chip}
           >
             <Icon icon={chosenGlyph} testID="category-glyph" />
-            <Text style={styles.chipText}>{category ? category.title : 'Categories'}</Text>
+            <Text style={styles.chipText}>{category ? category.title : texts.categories}</Text>
           </Pressable>
         </View>
       </View>
@@ -166,7 +172,7 @@ export function Calculator(props: CalculatorProps) {
           <Pressable
             testID="backspace"
             accessibilityRole="button"
-            accessibilityLabel="Backspace"
+            accessibilityLabel={texts.backspace}
             onPress={() => form.backspace('press')}
             onLongPress={() => form.backspace('longPress')}
             hitSlop={10}

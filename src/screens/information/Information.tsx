@@ -4,20 +4,7 @@ import { Glyph } from '../../components/Icon';
 import { PageHeading } from '../../components/PageHeading';
 import { themedStyles, useColors } from '../../theme/look';
 import { TopnavBar } from '../../shell/TopnavBar';
-
-const moneyTips = [
-  'Create a budget',
-  'Set financial goals',
-  'Create an emergency fund',
-  'Set financial limits',
-  'Track your expenses',
-] as const;
-
-const savingsReasons = [
-  'To build up emergency funds for unforeseen circumstances',
-  'To build up and protect assets against inflation',
-  'To meet any future needs and wants',
-] as const;
+import { texts } from '../../core/texts';
 
 function TipItem({ text, wraps }: { text: string; wraps: boolean }) {
   const styles = useStyles();
@@ -37,24 +24,24 @@ export function Information() {
     <View style={styles.page}>
       <TopnavBar />
       <ScrollView testID="information-page" contentContainerStyle={styles.content}>
-        <PageHeading title="Information" />
+        <PageHeading title={texts.information} />
 
         <Text style={styles.sectionTitle} accessibilityRole="header" aria-level={2}>
-          How to manage your money wisely?
+          {texts.howToManageYourMoneyWisely}
         </Text>
         <View style={[styles.sectionRule, styles.wideRule]} />
         <View role="list">
-          {moneyTips.map((tip) => (
+          {texts.moneyTips.map((tip) => (
             <TipItem key={tip} text={tip} wraps={false} />
           ))}
         </View>
 
         <Text style={styles.sectionTitle} accessibilityRole="header" aria-level={2}>
-          Importance of Savings
+          {texts.importanceOfSavings}
         </Text>
         <View style={[styles.sectionRule, styles.shortRule]} />
         <View role="list">
-          {savingsReasons.map((reason) => (
+          {texts.savingsReasons.map((reason) => (
             <TipItem key={reason} text={reason} wraps />
           ))}
         </View>

@@ -17,6 +17,7 @@ import {
   typedLimitKeyAction,
   type BackspaceTouch,
 } from './limitDialogRules';
+import { texts } from '../../core/texts';
 
 /** A key of the limit dialog's keypad, apart from the entry screen's `KeypadKey`. */
 type LimitKey = { kind: 'label'; label: string; testID: string } | { kind: 'backspace' };
@@ -128,20 +129,20 @@ export function LimitDialog({
                 {title}
               </Text>
               <View style={styles.line}>
-                <Text style={styles.limitLabel}>Limit</Text>
+                <Text style={styles.limitLabel}>{texts.limit}</Text>
                 <Text style={styles.limitText} testID="limit-text">
                   {limitText}
                 </Text>
               </View>
               <View style={styles.line}>
                 <Button
-                  label="CANCEL"
+                  label={texts.CANCEL}
                   testID="limit-cancel"
                   onPress={onCancel}
                   style={styles.textButton}
                 />
                 <Button
-                  label="SAVE"
+                  label={texts.SAVE}
                   testID="limit-save"
                   onPress={onSave}
                   style={styles.textButton}
@@ -155,7 +156,7 @@ export function LimitDialog({
                     <Btn
                       key="backspace"
                       label=""
-                      accessibilityLabel="Backspace"
+                      accessibilityLabel={texts.backspace}
                       testID="limit-key-backspace"
                       onPress={() => removeHandler('press')}
                       onLongPress={() => removeHandler('longPress')}

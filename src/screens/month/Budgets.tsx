@@ -14,12 +14,7 @@ import {
 import { MonthPage } from './MonthPage';
 import { amountShown, RecordGlyph, recordTitle } from './recordParts';
 import { useMonthScreen } from './useMonthScreen';
-
-const emptyLines = [
-  'No budget is applied for this month.',
-  'set your budget-limits for this',
-  'month.',
-];
+import { texts } from '../../core/texts';
 
 /** Each record of the month with its category's limit and what is left of it. */
 export function Budgets() {
@@ -43,7 +38,7 @@ export function Budgets() {
             <Text style={styles.line}>{title}</Text>
             {entryType === 'expense' && <Text style={styles.line}>{limitLine(standing)}</Text>}
             <Text style={styles.ink}>
-              <Text style={styles.line}>Spent: </Text>
+              <Text style={styles.line}>{texts.spent}</Text>
               {amountShown(record)}
             </Text>
             {standing !== undefined && (
@@ -61,7 +56,12 @@ export function Budgets() {
   );
 
   return (
-    <MonthPage screen={screen} renderItem={renderItem} emptyLines={emptyLines} rowHeight={120} />
+    <MonthPage
+      screen={screen}
+      renderItem={renderItem}
+      emptyLines={texts.noBudgetIsApplied}
+      rowHeight={120}
+    />
   );
 }
 
@@ -70,14 +70,14 @@ function BudgetBar({ standing, title }: { standing: BudgetStanding; title: strin
   const styles = useStyles();
   const percent = sharePercent(standing);
   const spoken = Number.isFinite(percent)
-    ? `${percent}% of the limit spent`
-    : 'Spent over a limit of 0';
+    ? texts.percentOfTheLimitSpent(percent)
+    : texts.spentOverALimitOf0;
   return (
     <View
       testID="budget-bar"
       accessible
       role="progressbar"
-      aria-label={title === '' ? 'Limit spent' : `${title} limit spent`}
+      aria-label={title === '' ? texts.limitSpent : texts.categoryLimitSpent(title)}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.min(percent, 100)}

@@ -7,6 +7,7 @@ import type { EntryType, MonthRecord } from '../../core/types';
 import { themedStyles, useColors } from '../../theme/look';
 import { chartSeries, type Palette } from '../../theme/palette';
 import { sumText } from '../search/searchRows';
+import { texts } from '../../core/texts';
 
 /** The key a share is chosen by: its category's id, or this for the records of no category. */
 export const noCategoryKey = '';
@@ -74,7 +75,7 @@ export function CategoryView({
         </View>
       )}
       <Text style={styles.heading} accessibilityRole="header">
-        {entryType === 'expense' ? 'Expenses by category' : 'Incomes by category'}
+        {entryType === 'expense' ? texts.expensesByCategory : texts.incomesByCategory}
       </Text>
       <View role="list" testID="category-legend" style={styles.legend}>
         {shares.map((share) => {
@@ -84,7 +85,7 @@ export function CategoryView({
               <Pressable
                 testID={`share-${shareKey(share) || 'none'}`}
                 accessibilityRole="button"
-                accessibilityHint={isChosen ? 'Its records are listed below' : undefined}
+                accessibilityHint={isChosen ? texts.itsRecordsAreListedBelow : undefined}
                 style={[styles.item, isChosen && styles.chosenItem]}
                 onPress={() => choose(share)}
               >

@@ -155,7 +155,7 @@ export function MonthPage({
     }
     const saved = readStoredDate(params.date);
     if (saved && !sameMonth(saved, shownMonth)) {
-      showNoticeToast(`Saved in ${formatDate(saved, 'MMM YYYY')}`);
+      showNoticeToast(texts.savedIn(formatDate(saved, 'MMM YYYY')));
     }
   }, [isFocused, route.params, shownMonth]);
 
@@ -167,7 +167,7 @@ export function MonthPage({
       <Pressable
         testID="add-record"
         accessibilityRole="button"
-        accessibilityLabel="Add record"
+        accessibilityLabel={texts.addRecord}
         style={addInTopBar ? undefined : styles.add}
         onPress={() => openEntryScreen(navigation)}
       >
@@ -407,7 +407,7 @@ const deleteWidth = 50;
 const firstRowCount = 10;
 /** A day heading's height with its margin, as drawn at the default text size. */
 const headingHeight = 24;
-const rowActions = [{ name: deleteActionName, label: 'Delete record' }];
+const rowActions = [{ name: deleteActionName, label: texts.deleteRecord }];
 
 /**
  * A row that a tap opens in the entry screen and a left swipe opens onto its delete action. The
@@ -487,9 +487,9 @@ export function RecordRow({
       >
         {/* The button is named by what it shows, between words only a screen reader hears: a
             name of its own that left out what is seen would fail those who speak commands. */}
-        <Text style={styles.spokenOnly}>Edit</Text>
+        <Text style={styles.spokenOnly}>{texts.edit}</Text>
         {children}
-        <Text style={styles.spokenOnly}>{`on ${day}`}</Text>
+        <Text style={styles.spokenOnly}>{texts.onDay(day)}</Text>
       </Pressable>
     </Swipeable>
   );
@@ -544,7 +544,7 @@ function DeleteAction({
       ref={actionRef}
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel="Delete record"
+      accessibilityLabel={texts.deleteRecord}
       style={styles.delete}
       onPress={onPress}
     >

@@ -10,6 +10,7 @@ import { useServices } from '../../shell/services';
 import { themedStyles, useColors } from '../../theme/look';
 import { useScreenMeasures } from '../../theme/screenMetrics';
 import { sumText } from '../search/searchRows';
+import { texts } from '../../core/texts';
 
 /**
  * The twelve months ending with the header's month, read again whenever the month screen's own
@@ -109,17 +110,17 @@ export function YearView({
             hideRules
           />
         ) : (
-          <Text style={styles.nothing}>Nothing recorded in these twelve months</Text>
+          <Text style={styles.nothing}>{texts.nothingRecordedInTwelveMonths}</Text>
         )}
       </View>
       <View style={styles.key} aria-hidden>
         <View style={[styles.dot, { backgroundColor: incomeColor }]} />
-        <Text style={styles.keyText}>Income</Text>
+        <Text style={styles.keyText}>{texts.income}</Text>
         <View style={[styles.dot, { backgroundColor: expenseColor }]} />
-        <Text style={styles.keyText}>Expense</Text>
+        <Text style={styles.keyText}>{texts.expense}</Text>
       </View>
       <View style={[styles.tableRow, styles.tableHead]} aria-hidden>
-        {['Month', 'Income', 'Expense', 'Balance'].map((title) => (
+        {[texts.month, texts.income, texts.expense, texts.balance].map((title) => (
           <Text key={title} style={[styles.cell, styles.headText]}>
             {title}
           </Text>
@@ -138,11 +139,11 @@ export function YearView({
               >
                 {/* Named by what it shows, with the column titles spoken between the cells. */}
                 <Text style={styles.cell}>{item.heading}</Text>
-                <Text style={styles.spokenOnly}>income</Text>
+                <Text style={styles.spokenOnly}>{texts.incomeSpoken}</Text>
                 <Text style={styles.cell}>{sumText(item.incomeTotal)}</Text>
-                <Text style={styles.spokenOnly}>expense</Text>
+                <Text style={styles.spokenOnly}>{texts.expenseSpoken}</Text>
                 <Text style={styles.cell}>{sumText(item.expenseTotal)}</Text>
-                <Text style={styles.spokenOnly}>balance</Text>
+                <Text style={styles.spokenOnly}>{texts.balanceSpoken}</Text>
                 <Text style={styles.cell}>{sumText(item.balance)}</Text>
               </Pressable>
             </View>

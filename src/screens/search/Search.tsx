@@ -28,9 +28,9 @@ import { useSearchScreen, type SearchScreen } from './useSearchScreen';
 import { texts } from '../../core/texts';
 
 const typeSegments: readonly Segment<SearchTypes>[] = [
-  { value: 'both', label: 'Both', testID: 'search-type-both' },
-  { value: 'income', label: 'INCOME', testID: 'search-type-income' },
-  { value: 'expense', label: 'EXPENSE', testID: 'search-type-expense' },
+  { value: 'both', label: texts.both, testID: 'search-type-both' },
+  { value: 'income', label: texts.INCOME, testID: 'search-type-income' },
+  { value: 'expense', label: texts.EXPENSE, testID: 'search-type-expense' },
 ];
 
 const rowKey = (row: SearchRow) => row.key;
@@ -104,7 +104,7 @@ export function Search() {
         <Pressable
           testID="search-back"
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={texts.back}
           onPress={() => goBack(navigation)}
           hitSlop={10}
         >
@@ -115,8 +115,8 @@ export function Search() {
           style={styles.field}
           value={screen.query.text}
           onChangeText={screen.setText}
-          placeholder="Category, amount or day (24-12-2026)"
-          accessibilityLabel="Search text"
+          placeholder={texts.searchHint}
+          accessibilityLabel={texts.searchText}
           autoCorrect={false}
           autoCapitalize="none"
           autoFocus
@@ -127,7 +127,7 @@ export function Search() {
         <Filters screen={screen} />
         <Text testID="search-summary" style={styles.summary} aria-live="polite">
           {isEmptyQuery(screen.query)
-            ? 'Type a category, an amount or a day, or choose a filter.'
+            ? texts.typeACategoryAmountOrDay
             : resultSummary(screen.result)}
         </Text>
         {screen.unreadableNotice === undefined ? null : (
@@ -222,7 +222,7 @@ function Filters({ screen }: { screen: SearchScreen }) {
     <View style={styles.filters}>
       <SegmentedControl
         kind="radios"
-        label="Type"
+        label={texts.type}
         segments={typeSegments}
         chosen={query.types}
         onChoose={screen.setTypes}
@@ -236,7 +236,7 @@ function Filters({ screen }: { screen: SearchScreen }) {
           onPress={() => setCategoriesOpen((open) => !open)}
         >
           <Text style={styles.filterText}>
-            {`Categories: ${chosenTitles.length === 0 ? 'all' : chosenTitles.join(', ')}`}
+            {texts.categoriesAre(chosenTitles.length === 0 ? texts.all : chosenTitles.join(', '))}
           </Text>
         </Pressable>
         {chosenTitles.length > 0 && (
@@ -246,12 +246,12 @@ function Filters({ screen }: { screen: SearchScreen }) {
             style={styles.filterButton}
             onPress={screen.clearCategories}
           >
-            <Text style={styles.filterText}>All categories</Text>
+            <Text style={styles.filterText}>{texts.allCategories}</Text>
           </Pressable>
         )}
       </View>
       {categoriesOpen && (
-        <View style={styles.chips} accessibilityLabel="Categories">
+        <View style={styles.chips} accessibilityLabel={texts.categories}>
           {categories.map((category) => {
             const chosen = query.categoryIds.includes(category.id);
             return (
@@ -278,7 +278,7 @@ function Filters({ screen }: { screen: SearchScreen }) {
           style={styles.filterButton}
           onPress={() => setPicking('from')}
         >
-          <Text style={styles.filterText}>{`From ${dayText(query.from)}`}</Text>
+          <Text style={styles.filterText}>{texts.from(dayText(query.from))}</Text>
         </Pressable>
         <Pressable
           testID="search-to"
@@ -286,7 +286,7 @@ function Filters({ screen }: { screen: SearchScreen }) {
           style={styles.filterButton}
           onPress={() => setPicking('to')}
         >
-          <Text style={styles.filterText}>{`To ${dayText(query.to)}`}</Text>
+          <Text style={styles.filterText}>{texts.to(dayText(query.to))}</Text>
         </Pressable>
         {(query.from || query.to) && (
           <Pressable
@@ -295,7 +295,7 @@ function Filters({ screen }: { screen: SearchScreen }) {
             style={styles.filterButton}
             onPress={screen.clearDays}
           >
-            <Text style={styles.filterText}>Any day</Text>
+            <Text style={styles.filterText}>{texts.anyDay}</Text>
           </Pressable>
         )}
       </View>

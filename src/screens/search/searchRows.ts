@@ -1,6 +1,7 @@
 import type { SearchHit, SearchResult } from '../../core/search';
 import type { MonthRecord } from '../../core/types';
 import { formatDate, moneyText, readStoredDate, sameDay } from '../../core/values';
+import { texts } from '../../core/texts';
 
 /** A line of the results: a month's heading with its sum, or a found record. */
 export type SearchRow =
@@ -46,8 +47,7 @@ export function sumText(total: number): string {
 
 /** The line over the results: how many were found and what they come to. */
 export function resultSummary(result: SearchResult): string {
-  const records = result.count === 1 ? '1 record' : `${result.count} records`;
-  return `${records} found · Total ${sumText(result.total)}`;
+  return texts.recordsFound(result.count, sumText(result.total));
 }
 
 const joined = new WeakMap<SearchHit, MonthRecord>();

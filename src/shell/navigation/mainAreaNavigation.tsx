@@ -34,6 +34,7 @@ import { FrontScreen } from './FrontScreen';
 import { GestureRoot } from './GestureRoot';
 import { readableColumnWidth, screenMetrics } from '../../theme/screenMetrics';
 import { tabIconSize, tabs, type TabSpec } from './tabs';
+import { texts } from '../../core/texts';
 
 /** The screens the main area places; the app passes its own, tests pass probes. */
 export type MainAreaScreens = {
@@ -122,7 +123,7 @@ function DrawerPanel({
   return (
     <InertView inert={!permanent && !open} viewRef={panelRef} style={styles.fill}>
       {/* A landmark of its own: the focus that enters it on opening says "Menu". */}
-      <View role="region" aria-label="Menu" style={styles.fill}>
+      <View role="region" aria-label={texts.menu} style={styles.fill}>
         <Content {...props} />
       </View>
     </InertView>
