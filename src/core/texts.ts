@@ -21,6 +21,8 @@ export const texts = {
   changeLog: 'change log',
   thisPartCouldNotBeLoaded: 'This part of the app could not be loaded.',
   thisRecordIsNoLongerStored: 'This record is no longer stored.',
+  /** A sum that ran past the largest double: "Infinity" would read as an amount. */
+  tooLarge: 'Too large',
 
   // Backups.
   backupHoldsMoreEntriesThanCanRestore: 'This backup holds more entries than Vantelo can restore.',
@@ -38,6 +40,55 @@ export const texts = {
   nothingToAddStoredOrLeftOut:
     'Nothing to add: what this backup holds is stored already or left out.',
   nothingToAddAllStored: 'Nothing to add: every record of this backup is already stored.',
+  preparingTheBackup: 'Preparing the backup…',
+  preparingTheCsv: 'Preparing the CSV…',
+  backupHoldsTheOtherLists: (told: string) => `${told} The backup holds the other lists.`,
+  readingTheBackup: 'Reading the backup…',
+  undoingTheMerge: 'Undoing the merge…',
+  incomesCounted: (count: number) => `${count} ${count === 1 ? 'income' : 'incomes'}`,
+  expensesCounted: (count: number) => `${count} ${count === 1 ? 'expense' : 'expenses'}`,
+  limitsCounted: (count: number) => `${count} ${count === 1 ? 'limit' : 'limits'}`,
+  oneAndOther: (first: string, second: string) => `${first} and ${second}`,
+  threeCounts: (first: string, second: string, third: string) => `${first}, ${second} and ${third}`,
+  changedRecords: (count: number) => `changed ${count} ${count === 1 ? 'record' : 'records'}`,
+  removedRecords: (count: number) => `removed ${count} ${count === 1 ? 'record' : 'records'}`,
+  added: (what: string) => `Added ${what}.`,
+  addedAndMore: (what: string, more: string) => `Added ${what}; ${more}.`,
+  storedListsCannotBeRead: (lists: string) => `The stored ${lists} cannot be read`,
+  andTheseAreShown: (head: string, shown: string) => `${head}; the ${shown} are shown.`,
+  incomesTitle: 'Incomes',
+  expensesTitle: 'Expenses',
+  limitsTitle: 'Limits',
+  changeLogSetAside:
+    'The change log kept here could not be read and was set aside: the backup changes and adds only what it changed since then.',
+  unknownCategory: 'Unknown category',
+  noDay: 'no day',
+  recordOnDay: (category: string, amount: string, day: string) => `${category} ${amount} on ${day}`,
+  limitForRecordOnDay: (category: string, amount: string, day: string) =>
+    `Limit for ${category} ${amount} on ${day}`,
+  mergingAdds: (adds: number, changed: number, removed: number) =>
+    `Merging adds ${adds} record${adds === 1 ? '' : 's'}, changes ${changed} and removes ${removed}.`,
+  andMore: (count: number) => `and ${count} more`,
+  inTheFileAlreadyStored: (list: string, held: number, stored: number) =>
+    `${list}: ${held} in the file, ${stored} already stored`,
+  storedUnderTheSameId: (count: number) =>
+    `${count} stored under the same id with other members (left as stored)`,
+  olderThanTheLimitsInForce: (count: number) =>
+    `${count} older than the limits in force here (left out)`,
+  deletedHereLeftOut: (count: number) => `${count} deleted here (left out)`,
+  oneRecordWithADateCannotShow: '1 record with a date Vantelo cannot show is left out',
+  recordsWithDatesCannotShow: (count: number) =>
+    `${count} records with dates Vantelo cannot show are left out`,
+  oneEntryThatIsNoRecord: '1 entry that is no record Vantelo keeps is left out',
+  entriesThatAreNoRecords: (count: number) =>
+    `${count} entries that are no records Vantelo keeps are left out`,
+  madeOn: (day: string) => `Made on ${day}`,
+  changed: 'Changed:',
+  removed: 'Removed:',
+  eachRecordTakesItsLatestChange:
+    'Each record takes its latest change, made here or on the device of the backup.',
+  mergeAddsTheOthers: 'Merge adds the others. Nothing stored is changed or removed.',
+  merge: 'Merge',
 
   // The entry screen and the limit dialog.
   invalidExpression: 'Invalid expression',
@@ -49,6 +100,9 @@ export const texts = {
   categoryFrom: (category: string, month: string) => `${category} from ${month}`,
 
   // The account pages.
+  LOGIN: 'LOGIN',
+  CREATE: 'CREATE',
+  ACCOUNT: 'ACCOUNT',
   pleaseEnterYourName: 'please enter your name',
   enterAValidEmailAddress: 'Enter a valid email address',
   pleaseEnterAnEmail: 'Please enter an e-mail',
@@ -127,6 +181,9 @@ export const texts = {
   choose: (category: string) => `Choose ${category}`,
 
   // Budgets, limits and the month screens.
+  done: 'Done',
+  INC: 'INC',
+  EXP: 'EXP',
   setLimitFor: (category: string) => `Set limit for ${category}`,
   limit: 'Limit',
   noLimit: 'No limit',
@@ -156,6 +213,7 @@ export const texts = {
   expensesByCategory: 'Expenses by category',
   incomesByCategory: 'Incomes by category',
   itsRecordsAreListedBelow: 'Its records are listed below',
+  noShare: 'no share',
   nothingRecordedInTwelveMonths: 'Nothing recorded in these twelve months',
   month: 'Month',
   balance: 'Balance',
@@ -182,6 +240,7 @@ export const texts = {
   from: (day: string) => `From ${day}`,
   to: (day: string) => `To ${day}`,
   anyDay: 'Any day',
+  anyDaySpoken: 'any day',
   categoriesAre: (chosen: string) => `Categories: ${chosen}`,
   all: 'all',
   recordsFound: (count: number, total: string) =>

@@ -76,7 +76,7 @@ export function readingOtherKindsAsNull(kv: KeyValueStore): KeyValueStore {
 
 function namesText(names: readonly string[]): string {
   if (names.length <= 1) return names.join('');
-  return `${names.slice(0, -1).join(', ')} and ${names[names.length - 1]}`;
+  return texts.oneAndOther(names.slice(0, -1).join(', '), names[names.length - 1]);
 }
 
 /**
@@ -91,8 +91,8 @@ export function unreadableNotice(keys: readonly LedgerKey[]): string | undefined
   const shown = (['income', 'expense'] as const).filter(
     (key) => !unread.includes(key) && unread.some((other) => beside[other] === key),
   );
-  const head = `The stored ${namesText(unread.map((key) => listNames[key]))} cannot be read`;
+  const head = texts.storedListsCannotBeRead(namesText(unread.map((key) => listNames[key])));
   return shown.length === 0
     ? `${head}.`
-    : `${head}; the ${namesText(shown.map((key) => listNames[key]))} are shown.`;
+    : texts.andTheseAreShown(head, namesText(shown.map((key) => listNames[key])));
 }

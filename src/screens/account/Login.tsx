@@ -72,7 +72,7 @@ export function Login({ navigation }: LoginProps) {
 
   return (
     <AccountPage>
-      <AccountHeading lines={['LOGIN']} />
+      <AccountHeading lines={[texts.LOGIN]} />
       <AccountForm onSubmit={submit}>
         {warning !== undefined && <WrongInputWarning warningText={warning} />}
         <AccountFields idPrefix="login" fields={fields} />

@@ -75,7 +75,7 @@ export function SignIn({ navigation }: SignInProps) {
 
   return (
     <AccountPage top={backArrow}>
-      <AccountHeading lines={['CREATE', 'ACCOUNT']} />
+      <AccountHeading lines={[texts.CREATE, texts.ACCOUNT]} />
       <AccountForm onSubmit={submit}>
         {warning !== undefined && <WrongInputWarning warningText={warning} />}
         <AccountFields idPrefix="sign-up" fields={fields} />

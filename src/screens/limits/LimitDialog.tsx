@@ -37,7 +37,7 @@ const keypadKeys: readonly LimitKey[] = [
   labelKey('4'),
   labelKey('5'),
   labelKey('6'),
-  labelKey('Done'),
+  labelKey(texts.done),
   labelKey('7'),
   labelKey('8'),
   labelKey('9'),

@@ -56,7 +56,7 @@ export function useLimitDialog() {
 
   const calculate = (label: string) => {
     if (!takesTaps()) return;
-    if (label === 'Done') {
+    if (label === texts.done) {
       showDialog(false);
       return;
     }

@@ -28,7 +28,7 @@ const radius = 80;
 
 /** "Food, 64%, 70.00": what a legend item shows and says. */
 export function shareText(share: CategoryShare): string {
-  const percent = share.percent === undefined ? 'no share' : `${share.percent}%`;
+  const percent = share.percent === undefined ? texts.noShare : `${share.percent}%`;
   return `${share.title}, ${percent}, ${sumText(share.total)}`;
 }
 

@@ -7,6 +7,7 @@ import type { EntryType, MonthRecord } from '../../core/types';
 import { moneyText } from '../../core/values';
 import { themedStyles } from '../../theme/look';
 import { useScreenMeasures } from '../../theme/screenMetrics';
+import { texts } from '../../core/texts';
 
 /** The record's category glyph; nothing for a record whose category the catalog lacks. */
 export function RecordGlyph({ record }: { record: MonthRecord }) {
@@ -44,7 +45,7 @@ export function RightGroup({ record, entryType }: { record: MonthRecord; entryTy
   return (
     <View style={[styles.rightGroup, { width: measureWidth / 2 - 50 }]}>
       <Text style={[styles.tag, income ? styles.incomeTag : styles.expenseTag]}>
-        {income ? 'INC' : 'EXP'}
+        {income ? texts.INC : texts.EXP}
       </Text>
       <Text style={styles.amount}>{amountShown(record)}</Text>
     </View>

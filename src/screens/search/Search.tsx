@@ -205,7 +205,7 @@ function Filters({ screen }: { screen: SearchScreen }) {
   // Read at each drawing, as the entry screen does: the months the header reaches move on.
   const days = reachableDays(clock.now());
   const dayText = (date: Date | undefined) =>
-    date === undefined ? 'any day' : formatDate(date, 'DD-MM-YYYY');
+    date === undefined ? texts.anyDaySpoken : formatDate(date, 'DD-MM-YYYY');
 
   const pick = (date: Date) => {
     if (picking === 'from') {

@@ -35,36 +35,31 @@ export type BackupState =
 
 const idle: BackupState = { kind: 'idle' };
 
-const names: Readonly<Record<LedgerKey, readonly [string, string]>> = {
-  income: ['income', 'incomes'],
-  expense: ['expense', 'expenses'],
-  limit: ['limit', 'limits'],
+const counted: Readonly<Record<LedgerKey, (count: number) => string>> = {
+  income: texts.incomesCounted,
+  expense: texts.expensesCounted,
+  limit: texts.limitsCounted,
 };
 
-function counted(key: LedgerKey, count: number): string {
-  return `${count} ${names[key][count === 1 ? 0 : 1]}`;
-}
-
 function addedText(added: MergeOutcome['added']): string {
-  const [income, expense, limit] = backupKeys.map((key) => counted(key, added[key]));
-  return `${income}, ${expense} and ${limit}`;
-}
-
-function changedText(count: number, verb: string): string {
-  return `${verb} ${count} ${count === 1 ? 'record' : 'records'}`;
+  const [income, expense, limit] = backupKeys.map((key) => counted[key](added[key]));
+  return texts.threeCounts(income, expense, limit);
 }
 
 export function mergeMessage({ added, changed, removed, counts }: MergeOutcome): string {
   const others = [
-    ...(changed.length > 0 ? [changedText(changed.length, 'changed')] : []),
-    ...(removed.length > 0 ? [changedText(removed.length, 'removed')] : []),
+    ...(changed.length > 0 ? [texts.changedRecords(changed.length)] : []),
+    ...(removed.length > 0 ? [texts.removedRecords(removed.length)] : []),
   ];
-  if (others.length > 0) return `Added ${addedText(added)}; ${others.join(' and ')}.`;
+  if (others.length > 0) {
+    const more = others.length === 1 ? others[0] : texts.oneAndOther(others[0], others[1]);
+    return texts.addedAndMore(addedText(added), more);
+  }
   if (backupKeys.every((key) => added[key] === 0)) {
     const leftOut = backupKeys.some((key) => counts[key].held > counts[key].alreadyStored);
     return leftOut ? texts.nothingToAddStoredOrLeftOut : texts.nothingToAddAllStored;
   }
-  return `Added ${addedText(added)}.`;
+  return texts.added(addedText(added));
 }
 
 // A frame for the indicator to be drawn, then a turn of the event loop for taps waiting.
@@ -140,19 +135,19 @@ export function useBackup() {
 
   const exportBackup = () =>
     run(async () => {
-      await work('Preparing the backup…');
+      await work(texts.preparingTheBackup);
       const now = clock.now();
-      const texts = await ledger.storedTexts();
-      const { parts, unreadable } = await writeBackupInSlices(texts, now, pause);
+      const stored = await ledger.storedTexts();
+      const { parts, unreadable } = await writeBackupInSlices(stored, now, pause);
       const shared = await share(backupFileName(now), parts, 'application/json');
       if (shared.kind !== 'idle' || unreadable.length === 0) return shared;
       const told = unreadable.map((error) => error.told).join(' ');
-      return { kind: 'told', message: `${told} The backup holds the other lists.` };
+      return { kind: 'told', message: texts.backupHoldsTheOtherLists(told) };
     });
 
   const exportCsv = () =>
     run(async () => {
-      await work('Preparing the CSV…');
+      await work(texts.preparingTheCsv);
       const now = clock.now();
       const income = await ledger.loadList('income');
       const expense = await ledger.loadList('expense');
@@ -176,7 +171,7 @@ export function useBackup() {
 
   const restoreFile = (file: PickedFile) =>
     run(async () => {
-      await work('Reading the backup…');
+      await work(texts.readingTheBackup);
       let backup: Backup;
       try {
         backup = await readBackupFile(file, pause);
@@ -207,7 +202,7 @@ export function useBackup() {
 
   const undoMerge = () =>
     run(async () => {
-      await work('Undoing the merge…');
+      await work(texts.undoingTheMerge);
       const undone = await ledger.undoMerge({ pause });
       checkUndo();
       if (!undone) return { kind: 'told', message: texts.listsHaveChangedSinceTheMerge };
