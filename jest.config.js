@@ -4,7 +4,7 @@ const shared = {
   setupFiles: ['<rootDir>/jest/setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.js'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo|@expo/.*|@react-navigation/.*|react-native-gifted-charts|gifted-charts-core|react-native-modal|react-native-animatable|idb-keyval|@noble/.*|date-fns|fast-check|pure-rand))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo|@expo/.*|@react-navigation/.*|react-native-gifted-charts|gifted-charts-core|react-native-modal|react-native-animatable|idb-keyval|@noble/.*|fast-check|pure-rand))',
   ],
 };
 

@@ -23,7 +23,16 @@ for (const run of runs) {
   );
   const result = spawnSync(
     process.execPath,
-    [jest, ...run.paths, '--json', `--outputFile=test-results/${run.name}.json`, ...extra],
+    // A run of one file would list every test by name (Jest's default then); each run prints a
+    // line per file alike.
+    [
+      jest,
+      ...run.paths,
+      '--json',
+      `--outputFile=test-results/${run.name}.json`,
+      '--verbose=false',
+      ...extra,
+    ],
     { stdio: 'inherit', env: { ...process.env, TZ: run.zone } },
   );
   if (result.status !== 0) failed = true;

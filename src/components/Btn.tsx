@@ -64,6 +64,6 @@ const useStyles = themedStyles((colors) => ({
     borderRadius: 10,
   },
   label: {
-    color: colors.white,
+    color: colors.onFill,
   },
 }));

@@ -50,7 +50,7 @@ export function CategoryRow({
         hitSlop={hitSlop}
         style={addGap === undefined ? undefined : { marginLeft: addGap }}
       >
-        <Glyph set="SimpleLineIcons" name={addMark} size={25} color={colors.black} />
+        <Glyph set="SimpleLineIcons" name={addMark} size={25} color={colors.ink} />
       </Pressable>
     </View>
   );
@@ -63,5 +63,5 @@ const useStyles = themedStyles((colors) => ({
     paddingHorizontal: 15,
     paddingVertical: 10,
   },
-  title: { flex: 1, color: colors.black, fontSize: 18 },
+  title: { flex: 1, color: colors.ink, fontSize: 18 },
 }));

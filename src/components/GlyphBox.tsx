@@ -14,7 +14,7 @@ const useStyles = themedStyles((colors) => ({
     width: 30,
     height: 30,
     borderRadius: 5,
-    backgroundColor: colors.backColor,
+    backgroundColor: colors.panel,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -68,7 +68,7 @@ export function Icon({ icon, testID }: { icon: IconRef | undefined; testID?: str
       name={fontGlyphName(icon.set, icon.name) as never}
       size={icon.size}
       // The catalog's glyphs are drawn in black, which is the look's ink colour.
-      color={icon.color === '#000' ? colors.black : icon.color}
+      color={icon.color === '#000' ? colors.ink : icon.color}
       testID={testID}
       aria-hidden
       importantForAccessibility="no"
@@ -90,5 +90,5 @@ export function Glyph({
   testID?: string;
 }) {
   const colors = useColors();
-  return <Icon icon={{ set, name, size, color: color ?? colors.black }} testID={testID} />;
+  return <Icon icon={{ set, name, size, color: color ?? colors.ink }} testID={testID} />;
 }

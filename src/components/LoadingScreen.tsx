@@ -1,6 +1,7 @@
 import { ActivityIndicator, View } from 'react-native';
 
 import { themedStyles, useColors } from '../theme/look';
+import { texts } from '../core/texts';
 
 /** What stands in the place of a screen whose code is still arriving: a slow link shows it. */
 export function LoadingScreen() {
@@ -8,7 +9,7 @@ export function LoadingScreen() {
   const colors = useColors();
   return (
     <View style={styles.fill} testID="loading-screen">
-      <ActivityIndicator size="large" color={colors.black} accessibilityLabel="Loading" />
+      <ActivityIndicator size="large" color={colors.ink} accessibilityLabel={texts.loading} />
     </View>
   );
 }
@@ -18,6 +19,6 @@ const useStyles = themedStyles((colors) => ({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.statusBar,
+    backgroundColor: colors.bar,
   },
 }));

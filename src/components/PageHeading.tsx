@@ -21,11 +21,11 @@ export function PageHeading({ title }: { title: string }) {
 
 const useStyles = themedStyles((colors) => ({
   heading: {
-    color: colors.black,
+    color: colors.ink,
     fontSize: 20,
     marginHorizontal: 15,
     marginTop: 10,
     marginBottom: 5,
   },
-  rule: { height: 1, backgroundColor: colors.backColor },
+  rule: { height: 1, backgroundColor: colors.rule },
 }));

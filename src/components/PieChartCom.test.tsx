@@ -1,10 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 import { processColor } from 'react-native';
 
+import { lightPalette } from '../theme/palette';
 import { PieChartCom } from './PieChartCom';
 
-const income = processColor('rgba(131, 167, 234, 1)');
-const expense = processColor('#F00');
+const income = processColor(lightPalette.chartIncome);
+const expense = processColor(lightPalette.chartExpense);
 
 /** The fill of every slice shape drawn, and whether any path went wrong. */
 function drawnSlices() {

@@ -3,8 +3,10 @@ import { PieChart } from 'react-native-gifted-charts';
 import Svg, { Circle } from 'react-native-svg';
 
 import { moneyText } from '../core/values';
-import { themedStyles } from '../theme/look';
+import { themedStyles, useColors } from '../theme/look';
+import type { Palette } from '../theme/palette';
 import { useScreenMeasures } from '../theme/screenMetrics';
+import { texts } from '../core/texts';
 
 export type PieChartComProps = { incomeTotal: number; expenseTotal: number };
 
@@ -16,24 +18,29 @@ const chartConfig = {
   backgroundColor: 'transparent',
   paddingLeft: 15,
   centerShift: { x: 10, y: 5 },
-  color: '#91D4F9',
-  labelColor: '#fff',
   legendFontSize: 15,
 } as const;
 
 const radius = chartConfig.height / 2.5;
 const ringWidth = 2;
 
-const slices: readonly Omit<PieSlice, 'value'>[] = [
-  { name: 'Income', color: 'rgba(131, 167, 234, 1)' },
-  { name: 'Expense', color: '#F00' },
-];
+/** The two slices in the look's chart colours. */
+function slicesOf(colors: Palette): readonly Omit<PieSlice, 'value'>[] {
+  return [
+    { name: texts.income, color: colors.chartIncome },
+    { name: texts.expense, color: colors.chartExpense },
+  ];
+}
 
 /**
  * The slices worth drawing: only finite, positive values. The chart library divides by the sum,
  * so a 0/0 month would come out as one full slice, and a negative or NaN value as a broken path.
  */
-function drawableSlices(incomeTotal: number, expenseTotal: number): PieSlice[] {
+function drawableSlices(
+  slices: readonly Omit<PieSlice, 'value'>[],
+  incomeTotal: number,
+  expenseTotal: number,
+): PieSlice[] {
   return [incomeTotal, expenseTotal]
     .map((value, index) => ({ ...slices[index], value }))
     .filter((slice) => Number.isFinite(slice.value) && slice.value > 0);
@@ -42,7 +49,9 @@ function drawableSlices(incomeTotal: number, expenseTotal: number): PieSlice[] {
 /** The month's income against its expense; the legend shows both totals whatever is drawn. */
 export function PieChartCom({ incomeTotal, expenseTotal }: PieChartComProps) {
   const styles = useStyles();
-  const drawn = drawableSlices(incomeTotal, expenseTotal);
+  const colors = useColors();
+  const slices = slicesOf(colors);
+  const drawn = drawableSlices(slices, incomeTotal, expenseTotal);
   const totals = [incomeTotal, expenseTotal];
   // As wide as the window is now, up to a large phone's.
   const { measureWidth } = useScreenMeasures();
@@ -55,7 +64,7 @@ export function PieChartCom({ incomeTotal, expenseTotal }: PieChartComProps) {
               data={drawn.map(({ value, color }) => ({ value, color }))}
               radius={radius}
               backgroundColor={chartConfig.backgroundColor}
-              textColor={chartConfig.labelColor}
+              textColor={colors.chartLabel}
             />
           </View>
         ) : (
@@ -64,7 +73,7 @@ export function PieChartCom({ incomeTotal, expenseTotal }: PieChartComProps) {
               cx={radius}
               cy={radius}
               r={radius - ringWidth}
-              stroke={chartConfig.color}
+              stroke={colors.chartRing}
               strokeWidth={ringWidth}
               fill="none"
             />
@@ -100,5 +109,5 @@ const useStyles = themedStyles((colors) => ({
   legend: { flex: 1, marginLeft: 30, gap: 8 },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   legendDot: { width: 12, height: 12, borderRadius: 6 },
-  legendText: { fontSize: chartConfig.legendFontSize, color: colors.black },
+  legendText: { fontSize: chartConfig.legendFontSize, color: colors.ink },
 }));

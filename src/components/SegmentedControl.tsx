@@ -68,9 +68,9 @@ const useStyles = themedStyles((colors) => ({
     justifyContent: 'center',
     paddingVertical: 8,
     paddingHorizontal: 10,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   chosen: { backgroundColor: colors.choice },
   text: { color: colors.choice, fontSize: 14, textAlign: 'center' },
-  chosenText: { color: colors.white, fontWeight: '600' },
+  chosenText: { color: colors.onFill, fontWeight: '600' },
 }));

@@ -7,6 +7,7 @@ import { Glyph } from './Icon';
 import { openDrawer } from './navigation/moves';
 import { usePermanentDrawer } from '../theme/drawerLayout';
 import { themedStyles } from '../theme/look';
+import { texts } from '../core/texts';
 
 /**
  * The title bar of the tab screens; its menu button opens the side drawer and says whether it is
@@ -35,7 +36,7 @@ export function TopnavBar({
         <Pressable
           testID="open-menu"
           accessibilityRole="button"
-          accessibilityLabel="Open menu"
+          accessibilityLabel={texts.openMenu}
           aria-expanded={drawerOpen}
           hitSlop={8}
           onPress={() => openDrawer(navigation)}
@@ -43,13 +44,13 @@ export function TopnavBar({
           <Glyph set="Feather" name="menu" size={30} />
         </Pressable>
       )}
-      <Text style={styles.title}>Vantelo</Text>
+      <Text style={styles.title}>{texts.vantelo}</Text>
       <View style={styles.end}>
         {onSearch && (
           <Pressable
             testID="open-search"
             accessibilityRole="button"
-            accessibilityLabel="Search records"
+            accessibilityLabel={texts.searchRecords}
             hitSlop={8}
             onPress={onSearch}
           >
@@ -70,6 +71,6 @@ const useStyles = themedStyles((colors) => ({
     paddingVertical: 10,
     gap: 12,
   },
-  title: { color: colors.black, fontSize: 20, fontWeight: '500' },
+  title: { color: colors.ink, fontSize: 20, fontWeight: '500' },
   end: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center', gap: 16 },
 }));

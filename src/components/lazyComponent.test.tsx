@@ -3,7 +3,8 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { flushScreen } from '../testing/testKit';
-import { lazyComponent, lazyLoadFailedText } from './lazyComponent';
+import { lazyComponent } from './lazyComponent';
+import { texts } from '../core/texts';
 
 function Greeting({ name }: { name: string }) {
   return <Text>Hello {name}</Text>;
@@ -40,7 +41,7 @@ describe('lazyComponent', () => {
     const load = flakyLoad(1);
     const Lazy = lazyComponent(load);
     await render(<Lazy name="Ada" />);
-    expect(await screen.findByText(lazyLoadFailedText)).toBeOnTheScreen();
+    expect(await screen.findByText(texts.thisPartCouldNotBeLoaded)).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Hello Ada')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
@@ -56,7 +57,7 @@ describe('lazyComponent', () => {
     await flushScreen();
     expect(load).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Ada without swipe')).toBeOnTheScreen();
-    expect(screen.queryByText(lazyLoadFailedText)).toBeNull();
+    expect(screen.queryByText(texts.thisPartCouldNotBeLoaded)).toBeNull();
     await first.unmount();
     await render(<Lazy name="Bo" />);
     expect(await screen.findByText('Hello Bo')).toBeOnTheScreen();
@@ -89,7 +90,7 @@ describe('lazyComponent', () => {
     const Lazy = lazyComponent(load);
     await expect(Lazy.preload()).resolves.toBeUndefined();
     await render(<Lazy name="Ada" />);
-    expect(await screen.findByText(lazyLoadFailedText)).toBeOnTheScreen();
+    expect(await screen.findByText(texts.thisPartCouldNotBeLoaded)).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Hello Ada')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(3);

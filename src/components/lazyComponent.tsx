@@ -13,8 +13,7 @@ import { loadOnce } from '../core/loadOnce';
 import { themedStyles } from '../theme/look';
 import { Button } from '../theme/Button';
 import { LoadingScreen } from './LoadingScreen';
-
-export const lazyLoadFailedText = 'This part of the app could not be loaded.';
+import { texts } from '../core/texts';
 
 type Boundary = {
   children: ReactNode;
@@ -53,8 +52,8 @@ function FailureNotice({ onRetry }: { onRetry: () => void }) {
   const styles = useStyles();
   return (
     <View style={styles.failure}>
-      <Text style={styles.failureText}>{lazyLoadFailedText}</Text>
-      <Button label="Try again" testID="lazy-load-retry" onPress={onRetry} />
+      <Text style={styles.failureText}>{texts.thisPartCouldNotBeLoaded}</Text>
+      <Button label={texts.tryAgain} testID="lazy-load-retry" onPress={onRetry} />
     </View>
   );
 }
@@ -158,7 +157,7 @@ const useStyles = themedStyles((colors) => ({
     justifyContent: 'center',
     gap: 16,
     padding: 24,
-    backgroundColor: colors.statusBar,
+    backgroundColor: colors.bar,
   },
-  failureText: { color: colors.black, textAlign: 'center' },
+  failureText: { color: colors.ink, textAlign: 'center' },
 }));

@@ -1,8 +1,6 @@
 import { UnreadableListError } from '../core/unreadableList';
 import { TooLongToStoreError } from '../core/valueBound';
-
-/** What a screen says when the device's store could not be read or written. */
-export const storageFailureMessage = 'Could not reach the device storage. Try again.';
+import { texts } from '../core/texts';
 
 /**
  * What to tell of a failed read or write of the ledger: the stored list's own fault where the
@@ -13,5 +11,5 @@ export function storageMessageOf(error: unknown): string {
   if (error instanceof UnreadableListError || error instanceof TooLongToStoreError) {
     return error.told;
   }
-  return storageFailureMessage;
+  return texts.couldNotReachTheDeviceStorage;
 }

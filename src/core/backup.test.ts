@@ -6,8 +6,6 @@ import {
   mergeBackup,
   NotABackupError,
   readBackup,
-  tooDeepMessage,
-  tooManyMessage,
   readStoredTexts,
   writeBackup,
   writeBackupInSlices,
@@ -15,6 +13,7 @@ import {
   type StoredTexts,
 } from './backup';
 import { createChangeLog, givenId } from './changeLog';
+import { texts } from './texts';
 import { textWithId } from './givenIds';
 import { createLedgerStore } from './ledgerStore';
 import { createFixedClock } from '../platform/clock/fixedClock';
@@ -333,7 +332,9 @@ describe('readBackup and the bounds of what the app writes', () => {
   it('refuses more elements than a restore takes, in its own words', async () => {
     const many = `[${'0,'.repeat(1_000_000)}0]`;
     const refusal = readBackup(file({ income: many, expense: many }));
-    await expect(refusal).rejects.toMatchObject({ told: tooManyMessage });
+    await expect(refusal).rejects.toMatchObject({
+      told: texts.backupHoldsMoreEntriesThanCanRestore,
+    });
   });
 
   it('takes as many as the bound', async () => {
@@ -351,7 +352,9 @@ describe('readBackup and the bounds of what the app writes', () => {
   it('refuses a text nested millions deep before it is parsed', async () => {
     const parse = jest.spyOn(JSON, 'parse');
     const deep = file({ income: `[${'['.repeat(3_000_000)}${']'.repeat(3_000_000)}]` });
-    await expect(readBackup(deep)).rejects.toMatchObject({ told: tooDeepMessage });
+    await expect(readBackup(deep)).rejects.toMatchObject({
+      told: texts.backupHoldsARecordNestedTooDeep,
+    });
     expect(parse).not.toHaveBeenCalled();
     parse.mockRestore();
   });
@@ -390,7 +393,7 @@ describe('readBackup and records nested deep', () => {
   ])('refuses a file holding a record %s, in its own words', async (_name, text) => {
     const refusal = readBackup(text);
     await expect(refusal).rejects.toThrow(BackupRefusedError);
-    await expect(refusal).rejects.toMatchObject({ told: tooDeepMessage });
+    await expect(refusal).rejects.toMatchObject({ told: texts.backupHoldsARecordNestedTooDeep });
   });
 });
 

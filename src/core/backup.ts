@@ -21,6 +21,7 @@ import { deepestNesting, nestsDeeperThan, textNestsDeeperThan } from './nesting'
 import { compactObjectMembers } from './orderedJson';
 import { UnreadableListError } from './unreadableList';
 import { storageKeys } from './storageKeys';
+import { texts as told } from './texts';
 import { mergeSides, type MergedRecord, type MergeList } from './merge';
 import type { KeyValueStore, LedgerKey, LedgerStore, ListsAsStored, ListsRewrite } from './types';
 import {
@@ -72,13 +73,6 @@ export const largestBackupElements = 2_000_000;
  */
 export const largestRecordChars = 64 * 1024;
 
-export const tooManyMessage = 'This backup holds more entries than Vantelo can restore.';
-
-export const tooLargeMessage =
-  'This file is too large to be a Vantelo backup this device can read.';
-export const notABackupMessage = 'This file is not a Vantelo backup.';
-export const tooDeepMessage = 'This backup holds a record nested too deep to keep.';
-
 /** Why a file cannot be restored: `message` for the developer, `told` for the user. */
 export class BackupRefusedError extends Error {
   override name = 'BackupRefusedError';
@@ -101,7 +95,7 @@ export class NotABackupError extends BackupRefusedError {
   override name = 'NotABackupError';
 
   constructor(message: string) {
-    super(message, notABackupMessage);
+    super(message, told.fileIsNotAVanteloBackup);
   }
 }
 
@@ -351,11 +345,11 @@ export type Backup = {
  */
 export async function readBackup(text: string, pause: Pause = noPause): Promise<Backup> {
   if (text.length > largestBackupChars) {
-    throw new BackupRefusedError('The file is too large', tooLargeMessage);
+    throw new BackupRefusedError('The file is too large', told.fileTooLargeToBeABackup);
   }
   // The file's object and a list hold each record: two levels above the records' own.
   if (await textNestsDeeperThan(text, deepestNesting + 2, pause)) {
-    throw new BackupRefusedError('The file nests too deep', tooDeepMessage);
+    throw new BackupRefusedError('The file nests too deep', told.backupHoldsARecordNestedTooDeep);
   }
   let parsed: unknown;
   try {
@@ -383,7 +377,10 @@ export async function readBackup(text: string, pause: Pause = noPause): Promise<
   }
   const count = backupKeys.reduce((sum, key) => sum + lists[key]!.length, 0);
   if (count > largestBackupElements) {
-    throw new BackupRefusedError(`The backup holds ${count} elements`, tooManyMessage);
+    throw new BackupRefusedError(
+      `The backup holds ${count} elements`,
+      told.backupHoldsMoreEntriesThanCanRestore,
+    );
   }
   const head = header(exportedAt, version);
   const tail = version === 2 ? `,"changes":${JSON.stringify(parsed.changes)}}` : '}';

@@ -1,10 +1,11 @@
 import { keyLockOf } from './keyQueue';
+import { texts } from './texts';
 import type { KeyValueStore, LedgerKey } from './types';
 
 const listNames: Readonly<Record<LedgerKey, string>> = {
-  income: 'incomes',
-  expense: 'expenses',
-  limit: 'limits',
+  income: texts.incomes,
+  expense: texts.expenses,
+  limit: texts.limits,
 };
 
 /**
@@ -21,7 +22,7 @@ export class UnreadableListError extends Error {
     options?: ErrorOptions,
   ) {
     super(`The stored "${key}" ${developerWhy[why]}`, options);
-    this.told = `The stored ${listNames[key]} cannot be read: ${toldWhy[why]}.`;
+    this.told = texts.storedListCannotBeRead(listNames[key], toldWhy[why]);
   }
 }
 
@@ -31,8 +32,8 @@ const developerWhy = {
 } as const;
 
 const toldWhy = {
-  'not JSON': 'the text kept for them is not JSON',
-  'not a list': 'what is kept for them is no list',
+  'not JSON': texts.textKeptIsNotJson,
+  'not a list': texts.whatIsKeptIsNoList,
 } as const;
 
 /**
@@ -75,7 +76,7 @@ export function readingOtherKindsAsNull(kv: KeyValueStore): KeyValueStore {
 
 function namesText(names: readonly string[]): string {
   if (names.length <= 1) return names.join('');
-  return `${names.slice(0, -1).join(', ')} and ${names[names.length - 1]}`;
+  return texts.oneAndOther(names.slice(0, -1).join(', '), names[names.length - 1]);
 }
 
 /**
@@ -90,8 +91,8 @@ export function unreadableNotice(keys: readonly LedgerKey[]): string | undefined
   const shown = (['income', 'expense'] as const).filter(
     (key) => !unread.includes(key) && unread.some((other) => beside[other] === key),
   );
-  const head = `The stored ${namesText(unread.map((key) => listNames[key]))} cannot be read`;
+  const head = texts.storedListsCannotBeRead(namesText(unread.map((key) => listNames[key])));
   return shown.length === 0
     ? `${head}.`
-    : `${head}; the ${namesText(shown.map((key) => listNames[key]))} are shown.`;
+    : texts.andTheseAreShown(head, namesText(shown.map((key) => listNames[key])));
 }

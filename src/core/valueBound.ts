@@ -1,3 +1,4 @@
+import { texts } from './texts';
 import type { LedgerKey } from './types';
 
 /** The longest text one stored value may be on a platform, and what the person calls its store. */
@@ -8,10 +9,10 @@ export type TextBound = {
 };
 
 const valueNames: Readonly<Record<LedgerKey | 'changeLog', string>> = {
-  income: 'incomes',
-  expense: 'expenses',
-  limit: 'limits',
-  changeLog: 'change log',
+  income: texts.incomes,
+  expense: texts.expenses,
+  limit: texts.limits,
+  changeLog: texts.changeLog,
 };
 
 /**
@@ -31,8 +32,8 @@ export class TooLongToStoreError extends Error {
     super(`"${key}" would be ${chars} characters, past the ${bound.chars} one value may hold`);
     const name = valueNames[key];
     this.told = byBackup
-      ? `This backup would make the ${name} longer than this ${bound.holder} can store.`
-      : `The ${name} would be longer than this ${bound.holder} can store.`;
+      ? texts.backupWouldMakeLonger(name, bound.holder)
+      : texts.wouldBeLongerThanCanStore(name, bound.holder);
   }
 }
 

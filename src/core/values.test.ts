@@ -2,7 +2,6 @@ import {
   addMonths,
   amountText,
   moneyText,
-  tooLargeText,
   balanceOf,
   limitAmount,
   canStepBack,
@@ -24,6 +23,7 @@ import {
   sameMonth,
   storedDateText,
 } from './values';
+import { texts } from './texts';
 import { randomCases } from '../testing/randomCases';
 
 describe('the two readings of an amount', () => {
@@ -186,8 +186,8 @@ describe('money', () => {
     ['a tiny JSON number', 5e-7, '0.00'],
     ['a large JSON number', 1e21, '1000000000000000000000.00'],
     ['a sum with binary noise', 0.1 + 0.2, '0.30'],
-    ['a sum that overflowed', Infinity, tooLargeText],
-    ['a negative sum that overflowed', -Infinity, tooLargeText],
+    ['a sum that overflowed', Infinity, texts.tooLarge],
+    ['a negative sum that overflowed', -Infinity, texts.tooLarge],
     ['a sum of no number', NaN, 'NaN'],
   ])('a row shows %s as money', (_name, amount, text) => {
     expect(moneyText(amount)).toBe(text);

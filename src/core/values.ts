@@ -7,6 +7,8 @@
  * Dates are stored as UTC text and looked at in the device's local time zone, read when needed.
  */
 
+import { texts } from './texts';
+
 /**
  * The number an amount starts with, after leading white space; NaN when it starts with none.
  * A JSON number is its own value, a JSON null is NaN. Anything else a hand-edited list may hold
@@ -86,16 +88,10 @@ export function figureText(x: number): string {
   return numberText(roundToCents(x));
 }
 
-/**
- * What a sum shows when it ran past the largest double: no JSON number is infinite, so only an
- * addition that overflowed gives one, and "Infinity" would read as an amount.
- */
-export const tooLargeText = 'Too large';
-
 /** A number to the cent, exponent forms included: 5e-7 is 0.00, 1e+21 all its digits. */
 function numberMoneyText(x: number): string {
   if (Number.isNaN(x)) return numberText(x);
-  if (!Number.isFinite(x)) return tooLargeText;
+  if (!Number.isFinite(x)) return texts.tooLarge;
   const text = numberText(x);
   if (!text.includes('e')) return centsNumeral(text)!;
   // A double from 1e21 up is a whole number, and one below 1e-6 is far from a cent.
@@ -105,7 +101,7 @@ function numberMoneyText(x: number): string {
 /**
  * An amount or a sum as money: read as a number and written with two decimals (12 is 12.00,
  * 12.5 is 12.50, 00 is 0.00). A stored text that is no plain number (12+3 or 1,5 from older
- * keypads, Infinity) shows exactly as stored; a sum that overflowed shows `tooLargeText`.
+ * keypads, Infinity) shows exactly as stored; a sum that overflowed shows `texts.tooLarge`.
  */
 export function moneyText(amount: unknown): string {
   if (typeof amount === 'string' && isShortDecimal(amount)) {

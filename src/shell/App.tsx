@@ -37,5 +37,5 @@ function AppFrame({ services }: { services: Services }) {
 
 const useStyles = themedStyles((colors) => ({
   fill: { flex: 1 },
-  safeArea: { flex: 1, backgroundColor: colors.statusBar },
+  safeArea: { flex: 1, backgroundColor: colors.bar },
 }));

@@ -20,5 +20,5 @@ export function AppStatusBar() {
 }
 
 const useStyles = themedStyles((colors) => ({
-  band: { width: '100%', backgroundColor: colors.statusBar },
+  band: { width: '100%', backgroundColor: colors.bar },
 }));

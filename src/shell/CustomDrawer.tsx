@@ -8,6 +8,7 @@ import { BackupDialog } from '../screens/backup/BackupDialog';
 import { useBackup } from '../screens/backup/useBackup';
 import { logout } from '../components/navigation/moves';
 import { useScreenMeasures } from '../theme/screenMetrics';
+import { texts } from '../core/texts';
 
 const logo = require('../../assets/Image/logo.png');
 
@@ -42,27 +43,27 @@ export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
           accessibilityIgnoresInvertColors
           testID="drawer-logo"
         />
-        <Text style={styles.reminder}>Don&apos;t forget to add your</Text>
-        <Text style={styles.reminder}> expenses every day.</Text>
+        <Text style={styles.reminder}>{texts.dontForgetToAddYour}</Text>
+        <Text style={styles.reminder}>{texts.expensesEveryDay}</Text>
       </View>
       <View style={styles.backupButtons}>
         <Button
           variant="outline"
-          label="Export backup"
+          label={texts.exportBackup}
           testID="export-backup"
           disabled={busy}
           onPress={backup.exportBackup}
         />
         <Button
           variant="outline"
-          label="Export CSV"
+          label={texts.exportCsv}
           testID="export-csv"
           disabled={busy}
           onPress={backup.exportCsv}
         />
         <Button
           variant="outline"
-          label="Merge a backup"
+          label={texts.mergeABackup}
           testID="restore-backup"
           disabled={busy}
           onPress={backup.restoreBackup}
@@ -70,7 +71,7 @@ export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
         {backup.undoable ? (
           <Button
             variant="outline"
-            label="Undo merge"
+            label={texts.undoMerge}
             testID="undo-merge"
             disabled={busy}
             onPress={backup.undoMerge}
@@ -97,7 +98,7 @@ export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
       />
       <Button
         variant="solid"
-        label="Logout"
+        label={texts.logout}
         testID="logout"
         style={styles.logout}
         onPress={() => logout(navigation)}
@@ -112,7 +113,7 @@ const useStyles = themedStyles((colors) => ({
   // Grows into spare height, never shrinks below its content.
   upper: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
   logo: { maxWidth: '100%' },
-  reminder: { fontSize: 16, textAlign: 'center', color: colors.black },
+  reminder: { fontSize: 16, textAlign: 'center', color: colors.ink },
   logout: {
     marginTop: 0,
     marginBottom: 40,
@@ -121,5 +122,5 @@ const useStyles = themedStyles((colors) => ({
   },
   backupButtons: { alignSelf: 'center', alignItems: 'stretch', marginBottom: 8 },
   notice: { minHeight: 20, marginBottom: 8, paddingHorizontal: 12 },
-  noticeText: { fontSize: 14, textAlign: 'center', color: colors.black },
+  noticeText: { fontSize: 14, textAlign: 'center', color: colors.ink },
 }));

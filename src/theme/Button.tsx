@@ -76,8 +76,8 @@ export function Button({
 
 const useStyles = themed((colors) => ({
   styles: StyleSheet.create({
-    toggleChosen: { borderColor: colors.black },
-    toggleOther: { borderColor: colors.white },
+    toggleChosen: { borderColor: colors.ink },
+    toggleOther: { borderColor: colors.surface },
   }),
   frames: StyleSheet.create({
     text: {},
@@ -87,7 +87,7 @@ const useStyles = themed((colors) => ({
       paddingVertical: 10,
       paddingHorizontal: 40,
       marginTop: 20,
-      backgroundColor: colors.statusBar,
+      backgroundColor: colors.bar,
     },
     outline: {
       marginBottom: 10,
@@ -104,13 +104,13 @@ const useStyles = themed((colors) => ({
       paddingVertical: 8,
       borderRadius: 6,
       borderWidth: 1,
-      backgroundColor: colors.backColor,
+      backgroundColor: colors.panel,
     },
   }),
   labels: StyleSheet.create({
-    text: { fontSize: 16, color: colors.black },
-    solid: { color: colors.white, fontWeight: '700', fontSize: 17 },
+    text: { fontSize: 16, color: colors.ink },
+    solid: { color: colors.onFill, fontWeight: '700', fontSize: 17 },
     outline: { color: colors.drawerInk, fontWeight: '700', fontSize: 15 },
-    toggle: { fontSize: 16, color: colors.black },
+    toggle: { fontSize: 16, color: colors.ink },
   }),
 }));

@@ -14,7 +14,7 @@ function Probe() {
   const [count, setCount] = useState(0);
   return (
     <Pressable testID="probe" style={styles.page} onPress={() => setCount(count + 1)}>
-      <Text style={{ color: colors.black }}>{`pressed ${count}`}</Text>
+      <Text style={{ color: colors.ink }}>{`pressed ${count}`}</Text>
     </Pressable>
   );
 }
@@ -56,11 +56,11 @@ describe('the look on a device', () => {
 
     await setScheme('dark');
     expect(screen.getByTestId('probe')).toHaveStyle({ backgroundColor: darkPalette.page });
-    expect(screen.getByText('pressed 1')).toHaveStyle({ color: darkPalette.black });
+    expect(screen.getByText('pressed 1')).toHaveStyle({ color: darkPalette.ink });
 
     await setScheme('light');
     await act(async () => contrastChanged?.(true));
-    expect(screen.getByText('pressed 1')).toHaveStyle({ color: contrastPalette.black });
+    expect(screen.getByText('pressed 1')).toHaveStyle({ color: contrastPalette.ink });
     expect(screen.getByTestId('probe')).toHaveStyle({ backgroundColor: contrastPalette.page });
 
     // A dark system asking for more contrast keeps the dark look, as a browser does.

@@ -21,28 +21,31 @@ type Pair = readonly [text: ColourName, fill: ColourName];
 const pairs: readonly Pair[] = [
   ...(
     [
-      'statusBar',
-      'backColor',
-      'blue',
+      'bar',
+      'panel',
+      'highlight',
+      'accent',
       'digitKey',
       'symbolKey',
       'tile',
-      'incomeTag',
-      'expenseTag',
+      'income',
+      'expense',
       'danger',
       'drawerButton',
       'limitField',
     ] as const
   ).flatMap((fill): Pair[] => [
-    ['black', fill],
-    ['white', fill],
+    ['ink', fill],
+    ['onFill', fill],
   ]),
-  ['black', 'white'],
-  ['black', 'page'],
+  ['ink', 'surface'],
+  ['ink', 'page'],
+  ['onToast', 'toast'],
+  ['toastAction', 'toast'],
   ['onDisplay', 'display'],
-  ['link', 'statusBar'],
-  ['unselectedTab', 'statusBar'],
-  ['drawerInk', 'statusBar'],
+  ['link', 'bar'],
+  ['unselectedTab', 'bar'],
+  ['drawerInk', 'bar'],
 ];
 
 describe.each([
@@ -57,7 +60,7 @@ describe.each([
   it.each(['withinLimit', 'nearLimit', 'danger'] as const)(
     'draws a budget bar in %s at 3:1 or more on a row',
     (fill) => {
-      expect(contrast(palette[fill], palette.white)).toBeGreaterThanOrEqual(3);
+      expect(contrast(palette[fill], palette.surface)).toBeGreaterThanOrEqual(3);
     },
   );
 });

@@ -1,15 +1,9 @@
 // The web's backup reading thread: it reads the picked file, parses and checks it, and sends the
 // records back in slices. A file of any size is worked through here, while the page's own thread
 // stays free for input and drawing.
-import {
-  BackupRefusedError,
-  backupKeys,
-  largestBackupChars,
-  notABackupMessage,
-  readBackup,
-  tooLargeMessage,
-} from '../../core/backup';
+import { BackupRefusedError, backupKeys, largestBackupChars, readBackup } from '../../core/backup';
 import { recordsPerMessage, type BackupFileReply, type BackupFileRequest } from './messages';
+import { texts } from '../../core/texts';
 
 const reply = (message: BackupFileReply) => self.postMessage(message);
 
@@ -62,7 +56,7 @@ async function answer({ file, size }: BackupFileRequest): Promise<void> {
     reply({
       kind: 'refused',
       message: error instanceof Error ? error.message : String(error),
-      told: outOfRoom ? tooLargeMessage : notABackupMessage,
+      told: outOfRoom ? texts.fileTooLargeToBeABackup : texts.fileIsNotAVanteloBackup,
     });
   }
 }

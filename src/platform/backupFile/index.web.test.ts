@@ -1,5 +1,6 @@
 /** @jest-environment node */
-import { BackupRefusedError, readBackup, tooDeepMessage } from '../../core/backup';
+import { BackupRefusedError, readBackup } from '../../core/backup';
+import { texts } from '../../core/texts';
 import type { PickedFile } from '../files/types';
 import { readBackupFile } from './index.web';
 
@@ -145,7 +146,7 @@ describe('reading a backup file on the web', () => {
     const deep = `[{"amount":"1","categoryId":"16","date":"d","id":"a","x":${'['.repeat(100)}${']'.repeat(100)}}]`;
     const reading = readBackupFile(picked(file(deep)), noPause);
     await expect(reading).rejects.toThrow(BackupRefusedError);
-    await expect(reading).rejects.toMatchObject({ told: tooDeepMessage });
+    await expect(reading).rejects.toMatchObject({ told: texts.backupHoldsARecordNestedTooDeep });
   });
 
   it('reads in the page when the worker script cannot run', async () => {

@@ -1,14 +1,9 @@
-import {
-  BackupRefusedError,
-  notABackupMessage,
-  tooLargeMessage,
-  type Backup,
-  type BackupList,
-} from '../../core/backup';
+import { BackupRefusedError, type Backup, type BackupList } from '../../core/backup';
 import type { LedgerKey } from '../../core/types';
 import type { BackupFileReply, BackupFileRequest } from './messages';
 import { readBackupInPage, readFailure, refuseBySize } from './readInPage';
 import type { ReadBackupFile } from './types';
+import { texts } from '../../core/texts';
 
 export type { ReadBackupFile } from './types';
 
@@ -72,7 +67,10 @@ function readInWorker(
         end(() =>
           reject(
             message.tooLarge
-              ? new BackupRefusedError('The file is too large to read', tooLargeMessage)
+              ? new BackupRefusedError(
+                  'The file is too large to read',
+                  texts.fileTooLargeToBeABackup,
+                )
               : readFailure(undefined, new Error('The worker could not read the file')),
           ),
         );
@@ -83,7 +81,10 @@ function readInWorker(
       // A script that did not load or run leaves the reading to the page; a worker that gave
       // out once running (a file that exhausts its memory) read no backup this app wrote.
       if (!ready) end(() => inPage().then(resolve, reject));
-      else end(() => reject(new BackupRefusedError('The reading gave out', notABackupMessage)));
+      else
+        end(() =>
+          reject(new BackupRefusedError('The reading gave out', texts.fileIsNotAVanteloBackup)),
+        );
     });
     const request: BackupFileRequest = { file, size };
     worker.postMessage(request);

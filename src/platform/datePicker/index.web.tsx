@@ -8,6 +8,7 @@ import { themedStyles } from '../../theme/look';
 import { useReducedMotion } from '../../theme/useReducedMotion';
 import { readDayText } from './localDay';
 import type { DatePickerModalProps } from './types';
+import { texts } from '../../core/texts';
 
 export type { DatePickerModalProps } from './types';
 
@@ -26,7 +27,7 @@ export function DatePickerModal({ isVisible, ...form }: DatePickerModalProps) {
       transparent
       animationType={reducedMotion ? 'none' : 'fade'}
       onRequestClose={form.onCancel}
-      aria-label="Choose the date"
+      aria-label={texts.chooseTheDate}
     >
       <View style={styles.backdrop}>{isVisible ? <DayForm {...form} /> : null}</View>
     </Modal>
@@ -43,11 +44,14 @@ function dayProblemText(
 ): string {
   switch (problem) {
     case 'unreadable':
-      return `Enter the day as ${dayPattern}, such as ${formatDate(date, dayPattern)}.`;
+      return texts.enterTheDayAs(dayPattern, formatDate(date, dayPattern));
     case 'noSuchDay':
-      return `There is no ${text.trim()} in the calendar.`;
+      return texts.thereIsNoDayInTheCalendar(text.trim());
     case 'unreachable':
-      return `Choose a day from ${formatDate(minimumDate, dayPattern)} to ${formatDate(maximumDate, dayPattern)}.`;
+      return texts.chooseADayFromToDot(
+        formatDate(minimumDate, dayPattern),
+        formatDate(maximumDate, dayPattern),
+      );
   }
 }
 
@@ -74,7 +78,7 @@ function DayForm({
       <Text style={styles.label}>Date ({dayPattern})</Text>
       <TextInput
         testID="date-picker-field"
-        accessibilityLabel="Date"
+        accessibilityLabel={texts.date}
         aria-describedby={problem === undefined ? undefined : problemId}
         aria-invalid={problem !== undefined}
         value={text}
@@ -95,13 +99,13 @@ function DayForm({
       )}
       <View style={styles.actions}>
         <Button
-          label="Cancel"
+          label={texts.cancel}
           testID="date-picker-cancel"
           onPress={onCancel}
           style={styles.action}
         />
         <Button
-          label="Confirm"
+          label={texts.confirm}
           testID="date-picker-confirm"
           onPress={confirm}
           style={styles.action}
@@ -123,19 +127,19 @@ const useStyles = themedStyles((colors) => ({
   box: {
     padding: 20,
     borderRadius: 10,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     maxWidth: 300,
   },
-  label: { color: colors.black, marginBottom: 6 },
+  label: { color: colors.ink, marginBottom: 6 },
   field: {
     fontSize: 18,
     padding: 8,
     borderWidth: 1,
-    borderColor: colors.black,
+    borderColor: colors.ink,
     borderRadius: 6,
-    color: colors.black,
+    color: colors.ink,
   },
-  problem: { color: colors.black, fontWeight: '600', marginTop: 8 },
+  problem: { color: colors.ink, fontWeight: '600', marginTop: 8 },
   actions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

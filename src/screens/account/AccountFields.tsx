@@ -5,17 +5,18 @@ import { minimumPasswordLength, type AccountField, type FailedCheck } from './ch
 import { useAccountFormSend } from './AccountForm';
 import { TextInputCom, type FieldContent } from './TextInputCom';
 import { Button } from '../../theme/Button';
+import { texts } from '../../core/texts';
 
 /** One wording per field, so Login and Sign Up cannot drift apart. */
 const fieldTexts: Record<AccountField, { title: string; placeholder: string; from?: 'password' }> =
   {
-    name: { title: 'Name', placeholder: 'Enter your name' },
-    email: { title: 'Email', placeholder: 'Enter your email address' },
-    password: { title: ' Password', placeholder: 'Enter your password', from: 'password' },
+    name: { title: texts.name, placeholder: texts.enterYourName },
+    email: { title: texts.email, placeholder: texts.enterYourEmailAddress },
+    password: { title: texts.password, placeholder: texts.enterYourPassword, from: 'password' },
   };
 
 /** Sign Up's password is a new one, held to the length rule its hint tells. */
-const newPasswordPlaceholder = `At least ${minimumPasswordLength} characters`;
+const newPasswordPlaceholder = texts.atLeastCharacters(minimumPasswordLength);
 
 /** The order the fields stand in and the return key walks. */
 const fieldOrder: readonly AccountField[] = ['name', 'email', 'password'];
@@ -58,16 +59,16 @@ export function AccountFields({
   });
   return shown.map(({ field, state }, position) => {
     const next = everyFieldSends ? undefined : shown[position + 1]?.state.ref;
-    const texts = fieldTexts[field];
+    const wording = fieldTexts[field];
     const placeholder =
-      content[field] === 'newPassword' ? newPasswordPlaceholder : texts.placeholder;
+      content[field] === 'newPassword' ? newPasswordPlaceholder : wording.placeholder;
     return (
       <TextInputCom
         key={field}
         testID={`${idPrefix}-${field}`}
-        title={texts.title}
+        title={wording.title}
         placeholder={placeholder}
-        from={texts.from}
+        from={wording.from}
         content={content[field]}
         value={state.value}
         onChangeText={state.setValue}

@@ -77,7 +77,7 @@ const useStyles = themedStyles((colors) => ({
     marginBottom: 10,
   },
   headingText: {
-    color: colors.black,
+    color: colors.ink,
     fontWeight: '600',
     fontSize: 22,
   },

@@ -2,22 +2,14 @@ import { useState } from 'react';
 import { Modal, Text, TextInput, View } from 'react-native';
 
 import { eraseDevice } from '../../core/accounts';
-import { storageFailureMessage } from '../../components/storageMessage';
 import { useSubmitOnce } from '../../components/useSubmitOnce';
 import { themedStyles } from '../../theme/look';
 import { Button } from '../../theme/Button';
 import { useServices } from '../../components/services';
+import { texts } from '../../core/texts';
 
 /** What must be typed, exactly, before Erase does anything. */
-export const eraseWord = 'ERASE';
-
-export const forgotPasswordTexts = {
-  title: 'Forgot password?',
-  explanation:
-    'Your records live on this device only, and no password can be recovered: Vantelo keeps none, only a check of it.',
-  offer: `You can erase this device's account and all its records, then sign up afresh. Type ${eraseWord} to confirm.`,
-  erased: "This device's account and records are erased. Sign up to start afresh.",
-} as const;
+export const eraseWord = texts.ERASE;
 
 type Stage = 'asking' | 'erased';
 
@@ -75,15 +67,15 @@ export function ForgotPasswordDialog({
       <View style={styles.layer}>
         <View style={styles.box} accessibilityViewIsModal>
           <Text style={styles.title} accessibilityRole="header">
-            {forgotPasswordTexts.title}
+            {texts.forgotPassword}
           </Text>
           {stage === 'asking' ? (
             <>
-              <Text style={styles.text}>{forgotPasswordTexts.explanation}</Text>
-              <Text style={styles.text}>{forgotPasswordTexts.offer}</Text>
+              <Text style={styles.text}>{texts.recordsLiveOnThisDeviceOnly}</Text>
+              <Text style={styles.text}>{texts.youCanEraseThisDevicesAccount(eraseWord)}</Text>
               <TextInput
                 testID="erase-word"
-                accessibilityLabel={`Type ${eraseWord} to confirm`}
+                accessibilityLabel={texts.typeToConfirm(eraseWord)}
                 value={typed}
                 onChangeText={setTyped}
                 autoCapitalize="characters"
@@ -94,12 +86,12 @@ export function ForgotPasswordDialog({
               />
               {failed ? (
                 <Text style={styles.warning} accessibilityRole="alert">
-                  {storageFailureMessage}
+                  {texts.couldNotReachTheDeviceStorage}
                 </Text>
               ) : null}
               <View style={styles.buttons}>
                 <Button
-                  label="Cancel"
+                  label={texts.cancel}
                   testID="forgot-cancel"
                   onPress={close}
                   style={styles.button}
@@ -109,7 +101,7 @@ export function ForgotPasswordDialog({
                   accessibilityState={{ disabled: typed !== eraseWord }}
                 >
                   <Button
-                    label="Erase"
+                    label={texts.erase}
                     testID="forgot-erase"
                     onPress={erase}
                     style={styles.button}
@@ -120,7 +112,7 @@ export function ForgotPasswordDialog({
           ) : (
             <>
               <Text style={styles.text} accessibilityLiveRegion="polite">
-                {forgotPasswordTexts.erased}
+                {texts.accountAndRecordsAreErased}
               </Text>
               <View style={styles.buttons}>
                 <Button label="OK" testID="forgot-ok" onPress={close} style={styles.button} />
@@ -145,24 +137,24 @@ const useStyles = themedStyles((colors) => ({
     maxWidth: '90%',
     padding: 20,
     borderRadius: 20,
-    backgroundColor: colors.backColor,
+    backgroundColor: colors.panel,
     alignItems: 'center',
   },
-  title: { color: colors.black, fontSize: 22, marginBottom: 8 },
-  text: { color: colors.black, fontSize: 16, marginTop: 8, textAlign: 'center' },
+  title: { color: colors.ink, fontSize: 22, marginBottom: 8 },
+  text: { color: colors.ink, fontSize: 16, marginTop: 8, textAlign: 'center' },
   input: {
     alignSelf: 'stretch',
     marginTop: 12,
     borderWidth: 1,
-    borderColor: colors.black,
+    borderColor: colors.ink,
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: 6,
     fontSize: 16,
-    color: colors.black,
+    color: colors.ink,
   },
   warning: {
-    color: colors.black,
+    color: colors.ink,
     fontSize: 14,
     fontWeight: '700',
     marginTop: 8,

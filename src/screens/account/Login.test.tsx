@@ -4,13 +4,13 @@ import { fastPasswordHasher } from '../../platform/passwordHash/fastPasswordHash
 import { createSequentialIds } from '../../platform/ids/sequentialIds';
 import { createMemoryKeyValueStore } from '../../platform/keyValueStore/memoryKeyValueStore';
 import { accountsKey, registerAccount } from '../../core/accounts';
-import { accountWarnings } from './checks';
 import {
   forgetFocus,
   lastFocusedField,
   onHome,
   renderAccountScreens,
 } from '../../testing/accountKit';
+import { texts } from '../../core/texts';
 
 const field = {
   email: () => screen.getByTestId('login-email'),
@@ -52,24 +52,24 @@ describe('Login', () => {
   });
 
   it.each([
-    ['an empty form', { email: '', password: '' }, accountWarnings.emptyEmail, 'login-email'],
-    ['a blank e-mail', { email: ' \n', password: 'pw' }, accountWarnings.emptyEmail, 'login-email'],
+    ['an empty form', { email: '', password: '' }, texts.pleaseEnterAnEmail, 'login-email'],
+    ['a blank e-mail', { email: ' \n', password: 'pw' }, texts.pleaseEnterAnEmail, 'login-email'],
     [
       'a bad e-mail and an empty password',
       { email: 'ada@example', password: '' },
-      accountWarnings.invalidEmail,
+      texts.enterAValidEmailAddress,
       'login-email',
     ],
     [
       'an e-mail with a trailing blank',
       { email: 'ada@example.com ', password: 'pw' },
-      accountWarnings.invalidEmail,
+      texts.enterAValidEmailAddress,
       'login-email',
     ],
     [
       'a blank password',
       { email: 'ada@example.com', password: '\t' },
-      accountWarnings.password,
+      texts.pleaseEnterPassword,
       'login-password',
     ],
   ])(
@@ -136,7 +136,7 @@ describe('Login', () => {
       await renderAccountScreens({ data: withAda ? await storeWithAda() : {} });
       await fillLogin(form);
       await pressLogin();
-      expect(await screen.findByRole('alert')).toHaveAccessibleName(accountWarnings.mismatch);
+      expect(await screen.findByRole('alert')).toHaveAccessibleName(texts.incorrectEmailOrPassword);
       expect(lastFocusedField()).toBe('login-password');
       expect(screen.getByText('LOGIN')).toBeOnTheScreen();
       expect(onHome()).not.toBeOnTheScreen();
@@ -181,7 +181,9 @@ describe('Login', () => {
     kv.fail('get', accountsKey);
     await fillLogin(ada);
     await pressLogin();
-    expect(await screen.findByRole('alert')).toHaveAccessibleName(accountWarnings.storage);
+    expect(await screen.findByRole('alert')).toHaveAccessibleName(
+      texts.couldNotReachTheDeviceStorage,
+    );
     expect(field.email()).toHaveDisplayValue(ada.email);
     expect(onHome()).not.toBeOnTheScreen();
   });
@@ -224,7 +226,7 @@ describe('Login', () => {
       expect(field.password()).toHaveDisplayValue('');
       expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
       await pressLogin();
-      expect(screen.getByRole('alert')).toHaveAccessibleName(accountWarnings.emptyEmail);
+      expect(screen.getByRole('alert')).toHaveAccessibleName(texts.pleaseEnterAnEmail);
       expect(onHome()).not.toBeOnTheScreen();
     });
 
@@ -233,7 +235,7 @@ describe('Login', () => {
       await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
       expect(field.email()).toHaveDisplayValue(ada.email);
       expect(field.password()).toHaveDisplayValue(ada.password);
-      expect(screen.getByRole('alert')).toHaveAccessibleName(accountWarnings.mismatch);
+      expect(screen.getByRole('alert')).toHaveAccessibleName(texts.incorrectEmailOrPassword);
     });
   });
 });
@@ -278,7 +280,7 @@ describe('Forgot password?', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await fillLogin(ada);
     await pressLogin();
-    expect(await screen.findByRole('alert')).toHaveAccessibleName(accountWarnings.mismatch);
+    expect(await screen.findByRole('alert')).toHaveAccessibleName(texts.incorrectEmailOrPassword);
     await fireEvent.press(screen.getByRole('link', { name: 'Sign Up' }));
     await fireEvent.changeText(screen.getByTestId('sign-up-name'), 'Bob');
     await fireEvent.changeText(screen.getByTestId('sign-up-email'), 'bob@example.com');
@@ -292,13 +294,13 @@ describe('Forgot password?', () => {
     const { kv } = await renderAccountScreens({ data });
     await fillLogin(ada);
     await pressLogin();
-    expect(await screen.findByRole('alert')).toHaveAccessibleName(accountWarnings.unreadable);
+    expect(await screen.findByRole('alert')).toHaveAccessibleName(texts.accountCannotBeRead);
     await fireEvent.press(screen.getByRole('link', { name: 'Sign Up' }));
     await fireEvent.changeText(screen.getByTestId('sign-up-name'), 'Eve');
     await fireEvent.changeText(screen.getByTestId('sign-up-email'), 'eve@example.com');
     await fireEvent.changeText(screen.getByTestId('sign-up-password'), 'eves secret');
     await fireEvent.press(screen.getByRole('button', { name: 'Sign Up' }));
-    expect(await screen.findByRole('alert')).toHaveAccessibleName(accountWarnings.unreadable);
+    expect(await screen.findByRole('alert')).toHaveAccessibleName(texts.accountCannotBeRead);
     expect(onHome()).not.toBeOnTheScreen();
     expect(Object.fromEntries(kv.data)).toEqual(data);
     await fireEvent.press(screen.getByTestId('sign-up-back'));

@@ -8,11 +8,12 @@ import { AccountFields, AccountSubmitButton, passesChecks, useAccountField } fro
 import { AccountForm } from './AccountForm';
 import { AccountHeading, AccountPage } from './AccountPage';
 import { findAccount, unreadableAccounts } from '../../core/accounts';
-import { accountWarnings, firstFailedCheck } from './checks';
+import { firstFailedCheck } from './checks';
 import { useSubmitOnce } from '../../components/useSubmitOnce';
 import { WrongInputWarning } from './WrongInputWarning';
 import { themedStyles } from '../../theme/look';
-import { ForgotPasswordDialog, forgotPasswordTexts } from './ForgotPasswordDialog';
+import { ForgotPasswordDialog } from './ForgotPasswordDialog';
+import { texts } from '../../core/texts';
 
 export function Login({ navigation }: LoginProps) {
   const styles = useStyles();
@@ -50,15 +51,15 @@ export function Login({ navigation }: LoginProps) {
       try {
         account = await findAccount(deps, form);
       } catch {
-        setWarning(accountWarnings.storage);
+        setWarning(texts.couldNotReachTheDeviceStorage);
         return;
       }
       if (account === unreadableAccounts) {
-        setWarning(accountWarnings.unreadable);
+        setWarning(texts.accountCannotBeRead);
         return;
       }
       if (!account) {
-        setWarning(accountWarnings.mismatch);
+        setWarning(texts.incorrectEmailOrPassword);
         password.ref.current?.focus();
         return;
       }
@@ -71,11 +72,11 @@ export function Login({ navigation }: LoginProps) {
 
   return (
     <AccountPage>
-      <AccountHeading lines={['LOGIN']} />
+      <AccountHeading lines={[texts.LOGIN]} />
       <AccountForm onSubmit={submit}>
         {warning !== undefined && <WrongInputWarning warningText={warning} />}
         <AccountFields idPrefix="login" fields={fields} />
-        <AccountSubmitButton testID="login-button" label="Login" busy={busy} />
+        <AccountSubmitButton testID="login-button" label={texts.login} busy={busy} />
       </AccountForm>
       <View style={styles.signUpLine}>
         <Pressable
@@ -91,11 +92,11 @@ export function Login({ navigation }: LoginProps) {
             if (!busy) setForgotOpen(true);
           }}
         >
-          <Text style={styles.link}>{forgotPasswordTexts.title}</Text>
+          <Text style={styles.link}>{texts.forgotPassword}</Text>
         </Pressable>
       </View>
       <View style={styles.signUpLine}>
-        <Text>Don&apos;t have an account?</Text>
+        <Text>{texts.dontHaveAnAccount}</Text>
         <Pressable
           testID="sign-up-link"
           accessibilityRole="link"
@@ -112,7 +113,7 @@ export function Login({ navigation }: LoginProps) {
             if (!busy) openSignUp(navigation);
           }}
         >
-          <Text style={styles.link}>Sign Up</Text>
+          <Text style={styles.link}>{texts.signUp}</Text>
         </Pressable>
       </View>
       <ForgotPasswordDialog

@@ -3,7 +3,6 @@ import { Keyboard } from 'react-native';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
 import { accountsKey } from '../../core/accounts';
-import { accountWarnings } from './checks';
 import {
   forgetFocus,
   lastFocusedField,
@@ -11,6 +10,7 @@ import {
   renderAccountScreens,
 } from '../../testing/accountKit';
 import { flushScreen } from '../../testing/testKit';
+import { texts } from '../../core/texts';
 
 const field = {
   name: () => screen.getByTestId('sign-up-name'),
@@ -47,30 +47,35 @@ describe('SignIn', () => {
   });
 
   it.each([
-    ['an empty form', { name: '', email: '', password: '' }, accountWarnings.name, 'sign-up-name'],
-    ['a blank name', { ...ada, name: ' \t ' }, accountWarnings.name, 'sign-up-name'],
-    ['an empty e-mail', { ...ada, email: '' }, accountWarnings.emptyEmail, 'sign-up-email'],
-    ['a blank e-mail', { ...ada, email: '   ' }, accountWarnings.emptyEmail, 'sign-up-email'],
+    [
+      'an empty form',
+      { name: '', email: '', password: '' },
+      texts.pleaseEnterYourName,
+      'sign-up-name',
+    ],
+    ['a blank name', { ...ada, name: ' \t ' }, texts.pleaseEnterYourName, 'sign-up-name'],
+    ['an empty e-mail', { ...ada, email: '' }, texts.pleaseEnterAnEmail, 'sign-up-email'],
+    ['a blank e-mail', { ...ada, email: '   ' }, texts.pleaseEnterAnEmail, 'sign-up-email'],
     [
       'an e-mail without "@"',
       { ...ada, email: 'ada.example.com' },
-      accountWarnings.invalidEmail,
+      texts.enterAValidEmailAddress,
       'sign-up-email',
     ],
     [
       'an e-mail with a trailing blank',
       { ...ada, email: 'ada@example.com ' },
-      accountWarnings.invalidEmail,
+      texts.enterAValidEmailAddress,
       'sign-up-email',
     ],
     [
       'a bad e-mail and an empty password',
       { ...ada, email: 'ada@', password: '' },
-      accountWarnings.invalidEmail,
+      texts.enterAValidEmailAddress,
       'sign-up-email',
     ],
-    ['an empty password', { ...ada, password: '' }, accountWarnings.password, 'sign-up-password'],
-    ['a blank password', { ...ada, password: '  ' }, accountWarnings.password, 'sign-up-password'],
+    ['an empty password', { ...ada, password: '' }, texts.pleaseEnterPassword, 'sign-up-password'],
+    ['a blank password', { ...ada, password: '  ' }, texts.pleaseEnterPassword, 'sign-up-password'],
   ])(
     'refuses %s with its warning and the focus on its field',
     async (_case, form, warning, focused) => {
@@ -91,9 +96,9 @@ describe('SignIn', () => {
     await pressSignUp();
     await fireEvent.changeText(field.name(), 'Ada');
     await fireEvent.changeText(field.email(), 'ada');
-    expect(screen.getByRole('alert')).toHaveAccessibleName(accountWarnings.name);
+    expect(screen.getByRole('alert')).toHaveAccessibleName(texts.pleaseEnterYourName);
     await pressSignUp();
-    expect(screen.getByRole('alert')).toHaveAccessibleName(accountWarnings.invalidEmail);
+    expect(screen.getByRole('alert')).toHaveAccessibleName(texts.enterAValidEmailAddress);
   });
 
   it('moves the focus from name to e-mail to password on the return key, and signs up from the password', async () => {
@@ -200,7 +205,7 @@ describe('SignIn', () => {
     });
     await fillSignUp(ada);
     await pressSignUp();
-    expect(await screen.findByRole('alert')).toHaveAccessibleName(accountWarnings.unreadable);
+    expect(await screen.findByRole('alert')).toHaveAccessibleName(texts.accountCannotBeRead);
     expect(onHome()).not.toBeOnTheScreen();
     expect(Object.fromEntries(kv.data)).toEqual({ [accountsKey]: '{"Ada"' });
   });
@@ -212,7 +217,9 @@ describe('SignIn', () => {
       kv.fail(op, accountsKey);
       await fillSignUp(ada);
       await pressSignUp();
-      expect(await screen.findByRole('alert')).toHaveAccessibleName(accountWarnings.storage);
+      expect(await screen.findByRole('alert')).toHaveAccessibleName(
+        texts.couldNotReachTheDeviceStorage,
+      );
       expect(field.email()).toHaveDisplayValue(ada.email);
       expect(kv.data.has(accountsKey)).toBe(false);
       expect(onHome()).not.toBeOnTheScreen();

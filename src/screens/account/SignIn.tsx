@@ -9,10 +9,11 @@ import { AccountFields, AccountSubmitButton, passesChecks, useAccountField } fro
 import { AccountForm } from './AccountForm';
 import { AccountHeading, AccountPage } from './AccountPage';
 import { registerAccount, unreadableAccounts } from '../../core/accounts';
-import { accountWarnings, firstFailedCheck } from './checks';
+import { firstFailedCheck } from './checks';
 import { useSubmitOnce } from '../../components/useSubmitOnce';
 import { useColors } from '../../theme/look';
 import { WrongInputWarning } from './WrongInputWarning';
+import { texts } from '../../core/texts';
 
 /** The Sign Up screen: a new account on this device, then straight into the app. */
 export function SignIn({ navigation }: SignInProps) {
@@ -35,15 +36,15 @@ export function SignIn({ navigation }: SignInProps) {
       try {
         outcome = await registerAccount(deps, form);
       } catch {
-        setWarning(accountWarnings.storage);
+        setWarning(texts.couldNotReachTheDeviceStorage);
         return;
       }
       if (outcome === unreadableAccounts) {
-        setWarning(accountWarnings.unreadable);
+        setWarning(texts.accountCannotBeRead);
         return;
       }
       if (outcome === 'deviceTaken') {
-        setWarning(accountWarnings.deviceTaken);
+        setWarning(texts.deviceAlreadyHasAnAccount);
         return;
       }
       // Left by the back arrow while the account was being stored: it stays registered, and
@@ -62,23 +63,23 @@ export function SignIn({ navigation }: SignInProps) {
     <Pressable
       testID="sign-up-back"
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={texts.back}
       hitSlop={10}
       onPress={() => goBack(navigation)}
       style={styles.back}
     >
       {/* Drawn as "md-arrow-back-outline"; the Ionicons font we ship names it without "md-". */}
-      <BackArrowGlyph name="arrow-back-outline" size={25} color={colors.black} />
+      <BackArrowGlyph name="arrow-back-outline" size={25} color={colors.ink} />
     </Pressable>
   );
 
   return (
     <AccountPage top={backArrow}>
-      <AccountHeading lines={['CREATE', 'ACCOUNT']} />
+      <AccountHeading lines={[texts.CREATE, texts.ACCOUNT]} />
       <AccountForm onSubmit={submit}>
         {warning !== undefined && <WrongInputWarning warningText={warning} />}
         <AccountFields idPrefix="sign-up" fields={fields} />
-        <AccountSubmitButton testID="sign-up-button" label="Sign Up" busy={busy} />
+        <AccountSubmitButton testID="sign-up-button" label={texts.signUp} busy={busy} />
       </AccountForm>
     </AccountPage>
   );

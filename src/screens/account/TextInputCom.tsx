@@ -88,12 +88,12 @@ const useStyles = themedStyles((colors) => ({
     marginVertical: 6,
   },
   title: {
-    color: colors.black,
+    color: colors.ink,
     marginBottom: 4,
   },
   input: {
     height: 45,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 10,
     fontSize: 13,
     paddingHorizontal: 10,

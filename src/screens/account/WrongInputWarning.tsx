@@ -19,7 +19,7 @@ export function WrongInputWarning({ warningText }: { warningText: string }) {
       testID="wrong-input-warning"
       style={[styles.banner, { width }]}
     >
-      <AlertGlyph name="alert" size={20} color={colors.white} />
+      <AlertGlyph name="alert" size={20} color={colors.onFill} />
       <View style={[styles.textColumn, { width: width - 55 }]}>
         <Text style={styles.text}>{warningText}</Text>
       </View>
@@ -42,7 +42,7 @@ const useStyles = themedStyles((colors) => ({
     marginLeft: 10,
   },
   text: {
-    color: colors.white,
+    color: colors.onFill,
     fontSize: 12,
   },
 }));

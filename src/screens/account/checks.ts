@@ -1,23 +1,10 @@
-import { storageFailureMessage } from '../../components/storageMessage';
 import { validateEmail } from './validateEmail';
+import { texts } from '../../core/texts';
 
 export type AccountField = 'name' | 'email' | 'password';
 
 /** The fewest characters a new account's password may have; an existing one logs in as it is. */
 export const minimumPasswordLength = 8;
-
-export const accountWarnings = {
-  name: 'please enter your name',
-  invalidEmail: 'Enter a valid email address',
-  emptyEmail: 'Please enter an e-mail',
-  password: 'please enter password',
-  shortPassword: `Use at least ${minimumPasswordLength} characters`,
-  deviceTaken: 'This device already has an account. Log in with it.',
-  mismatch: 'Incorrect e-mail or password',
-  unreadable:
-    'The account on this device cannot be read. Only Forgot password? on Login can erase it, with its records.',
-  storage: storageFailureMessage,
-} as const;
 
 export type FailedCheck<Field extends AccountField = AccountField> = {
   warning: string;
@@ -56,16 +43,16 @@ export function firstFailedCheck(form: {
   password: string;
 }): FailedCheck | undefined {
   if (form.name !== undefined && isBlank(form.name)) {
-    return { warning: accountWarnings.name, field: 'name' };
+    return { warning: texts.pleaseEnterYourName, field: 'name' };
   }
   if (!validateEmail(form.email)) {
     return isBlank(form.email)
-      ? { warning: accountWarnings.emptyEmail, field: 'email' }
-      : { warning: accountWarnings.invalidEmail, field: 'email' };
+      ? { warning: texts.pleaseEnterAnEmail, field: 'email' }
+      : { warning: texts.enterAValidEmailAddress, field: 'email' };
   }
-  if (isBlank(form.password)) return { warning: accountWarnings.password, field: 'password' };
+  if (isBlank(form.password)) return { warning: texts.pleaseEnterPassword, field: 'password' };
   if (form.name !== undefined && characterCount(form.password) < minimumPasswordLength) {
-    return { warning: accountWarnings.shortPassword, field: 'password' };
+    return { warning: texts.useAtLeastCharacters(minimumPasswordLength), field: 'password' };
   }
   return undefined;
 }

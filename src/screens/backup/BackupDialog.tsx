@@ -12,11 +12,12 @@ import { themedStyles, useColors } from '../../theme/look';
 import { Button } from '../../theme/Button';
 import { useReducedMotion } from '../../theme/useReducedMotion';
 import type { BackupState } from './useBackup';
+import { texts } from '../../core/texts';
 
 const listTitles: Readonly<Record<LedgerKey, string>> = {
-  income: 'Incomes',
-  expense: 'Expenses',
-  limit: 'Limits',
+  income: texts.incomesTitle,
+  expense: texts.expensesTitle,
+  limit: texts.limitsTitle,
 };
 
 export type BackupDialogProps = {
@@ -53,11 +54,7 @@ export function BackupDialog({ state, onMerge, onDismiss }: BackupDialogProps) {
         <View style={styles.box} accessibilityViewIsModal>
           {state.kind === 'working' ? (
             <>
-              <ActivityIndicator
-                size="large"
-                color={colors.black}
-                accessibilityLabel={state.label}
-              />
+              <ActivityIndicator size="large" color={colors.ink} accessibilityLabel={state.label} />
               <Text style={styles.text}>{state.label}</Text>
             </>
           ) : null}
@@ -75,7 +72,12 @@ export function BackupDialog({ state, onMerge, onDismiss }: BackupDialogProps) {
                 {state.message}
               </Text>
               <View style={styles.buttons}>
-                <Button label="OK" testID="backup-ok" onPress={onDismiss} style={styles.button} />
+                <Button
+                  label={texts.ok}
+                  testID="backup-ok"
+                  onPress={onDismiss}
+                  style={styles.button}
+                />
               </View>
             </>
           ) : null}
@@ -93,16 +95,11 @@ function dialogName(state: BackupState): string | undefined {
     case 'working':
       return state.label;
     case 'offer':
-      return mergeTitle;
+      return texts.mergeABackup;
     case 'told':
       return state.message;
   }
 }
-
-export const mergeTitle = 'Merge a backup';
-
-export const logSetAsideText =
-  'The change log kept here could not be read and was set aside: the backup changes and adds only what it changed since then.';
 
 /** The records listed one by one in the offer; more are counted. */
 const listedRecords = 50;
@@ -110,18 +107,18 @@ const listedRecords = 50;
 /** A record as the offer lists it: its category, amount and day. */
 export function recordText({ key, element }: MergedRecord): string {
   const entryType = key === 'income' ? 'income' : 'expense';
-  const category = findCategory(entryType, element.categoryId)?.title ?? 'Unknown category';
+  const category = findCategory(entryType, element.categoryId)?.title ?? texts.unknownCategory;
   const amount = moneyText(key === 'limit' ? element.limit : element.amount);
-  const day = formatDate(readStoredDate(element.date), 'DD-MM-YYYY') || 'no day';
-  return `${key === 'limit' ? 'Limit for ' : ''}${category} ${amount} on ${day}`;
+  const day = formatDate(readStoredDate(element.date), 'DD-MM-YYYY') || texts.noDay;
+  return key === 'limit'
+    ? texts.limitForRecordOnDay(category, amount, day)
+    : texts.recordOnDay(category, amount, day);
 }
-
-const plural = (count: number, one: string) => `${count} ${one}${count === 1 ? '' : 's'}`;
 
 /** What merging does, in one line. */
 export function summaryText({ added, changed, removed }: MergeOutcome): string {
   const adds = backupKeys.reduce((sum, key) => sum + added[key], 0);
-  return `Merging adds ${plural(adds, 'record')}, changes ${changed.length} and removes ${removed.length}.`;
+  return texts.mergingAdds(adds, changed.length, removed.length);
 }
 
 // Only the listed records are written out: an offer may change tens of thousands.
@@ -147,18 +144,17 @@ function RecordLines<T>({
           {lineOf(item)}
         </Text>
       ))}
-      {more > 0 ? <Text style={styles.record}>and {more} more</Text> : null}
+      {more > 0 ? <Text style={styles.record}>{texts.andMore(more)}</Text> : null}
     </View>
   );
 }
 
 function countText(key: LedgerKey, count: ListCount): string {
   const { held, alreadyStored, differing, older } = count;
-  const parts = [`${listTitles[key]}: ${held} in the file, ${alreadyStored} already stored`];
-  if (differing > 0)
-    parts.push(`${differing} stored under the same id with other members (left as stored)`);
-  if (older > 0) parts.push(`${older} older than the limits in force here (left out)`);
-  if (count.deletedHere > 0) parts.push(`${count.deletedHere} deleted here (left out)`);
+  const parts = [texts.inTheFileAlreadyStored(listTitles[key], held, alreadyStored)];
+  if (differing > 0) parts.push(texts.storedUnderTheSameId(differing));
+  if (older > 0) parts.push(texts.olderThanTheLimitsInForce(older));
+  if (count.deletedHere > 0) parts.push(texts.deletedHereLeftOut(count.deletedHere));
   return parts.join(', ');
 }
 
@@ -168,15 +164,12 @@ function leftOutTexts(counts: Readonly<Record<LedgerKey, ListCount>>): string[] 
     backupKeys.reduce((sum, key) => sum + of(counts[key]), 0);
   const unshowable = total((count) => count.unshowable);
   const others = total((count) => count.others);
-  const texts: string[] = [];
-  if (unshowable === 1) texts.push('1 record with a date Vantelo cannot show is left out');
-  else if (unshowable > 1) {
-    texts.push(`${unshowable} records with dates Vantelo cannot show are left out`);
-  }
-  if (others === 1) texts.push('1 entry that is no record Vantelo keeps is left out');
-  else if (others > 1)
-    texts.push(`${others} entries that are no records Vantelo keeps are left out`);
-  return texts;
+  const told: string[] = [];
+  if (unshowable === 1) told.push(texts.oneRecordWithADateCannotShow);
+  else if (unshowable > 1) told.push(texts.recordsWithDatesCannotShow(unshowable));
+  if (others === 1) told.push(texts.oneEntryThatIsNoRecord);
+  else if (others > 1) told.push(texts.entriesThatAreNoRecords(others));
+  return told;
 }
 
 function Offer({
@@ -195,9 +188,11 @@ function Offer({
   return (
     <>
       <Text style={styles.title} accessibilityRole="header">
-        {mergeTitle}
+        {texts.mergeABackup}
       </Text>
-      {made ? <Text style={styles.text}>Made on {formatDate(made, 'DD-MM-YYYY')}</Text> : null}
+      {made ? (
+        <Text style={styles.text}>{texts.madeOn(formatDate(made, 'DD-MM-YYYY'))}</Text>
+      ) : null}
       {backupKeys.map((key) => (
         <Text key={key} style={styles.text} testID={`backup-count-${key}`}>
           {countText(key, preview.counts[key])}
@@ -212,7 +207,7 @@ function Offer({
         {summaryText(preview)}
       </Text>
       <RecordLines
-        title="Changed:"
+        title={texts.changed}
         testID="backup-changed"
         items={preview.changed}
         lineOf={({ from, to }) =>
@@ -220,24 +215,27 @@ function Offer({
         }
       />
       <RecordLines
-        title="Removed:"
+        title={texts.removed}
         testID="backup-removed"
         items={preview.removed}
         lineOf={recordText}
       />
       {preview.logSetAside ? (
         <Text style={styles.text} testID="backup-log-set-aside">
-          {logSetAsideText}
+          {texts.changeLogSetAside}
         </Text>
       ) : null}
       <Text style={styles.note}>
-        {twoWay
-          ? 'Each record takes its latest change, made here or on the device of the backup.'
-          : 'Merge adds the others. Nothing stored is changed or removed.'}
+        {twoWay ? texts.eachRecordTakesItsLatestChange : texts.mergeAddsTheOthers}
       </Text>
       <View style={styles.buttons}>
-        <Button label="Cancel" testID="backup-cancel" onPress={onCancel} style={styles.button} />
-        <Button label="Merge" testID="backup-merge" onPress={onMerge} style={styles.button} />
+        <Button
+          label={texts.cancel}
+          testID="backup-cancel"
+          onPress={onCancel}
+          style={styles.button}
+        />
+        <Button label={texts.merge} testID="backup-merge" onPress={onMerge} style={styles.button} />
       </View>
     </>
   );
@@ -251,14 +249,14 @@ const useStyles = themedStyles((colors) => ({
     maxWidth: '90%',
     padding: 20,
     borderRadius: 20,
-    backgroundColor: colors.backColor,
+    backgroundColor: colors.panel,
     alignItems: 'center',
   },
-  title: { color: colors.black, fontSize: 22, marginBottom: 8 },
-  text: { color: colors.black, fontSize: 16, marginTop: 8, textAlign: 'center' },
-  note: { color: colors.black, fontSize: 14, marginTop: 12, textAlign: 'center' },
+  title: { color: colors.ink, fontSize: 22, marginBottom: 8 },
+  text: { color: colors.ink, fontSize: 16, marginTop: 8, textAlign: 'center' },
+  note: { color: colors.ink, fontSize: 14, marginTop: 12, textAlign: 'center' },
   records: { alignSelf: 'stretch', marginTop: 4 },
-  record: { color: colors.black, fontSize: 14, marginTop: 4, textAlign: 'center' },
+  record: { color: colors.ink, fontSize: 14, marginTop: 4, textAlign: 'center' },
   buttons: { flexDirection: 'row', marginTop: 16 },
   button: { marginHorizontal: 24, paddingVertical: 6 },
 }));

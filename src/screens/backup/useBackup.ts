@@ -7,7 +7,6 @@ import {
   BackupFileReadError,
   BackupRefusedError,
   mergeBackup,
-  notABackupMessage,
   previewMerge,
   writeBackupInSlices,
   type Backup,
@@ -21,17 +20,7 @@ import { useSubmitOnce } from '../../components/useSubmitOnce';
 import { readBackupFile } from '../../platform/backupFile';
 import type { PickedFile } from '../../platform/files/types';
 import { useServices } from '../../components/services';
-
-export { notABackupMessage };
-export const shareFailureMessage = 'The file could not be handed over. Try again.';
-export const readFailureMessage = 'The file could not be read. Try again.';
-export const mergeUndoneMessage = 'The lists are back as they were before the merge.';
-export const changeTimesUndoneMessage =
-  'That merge had changed no record, only when records last changed: those times are back as they were.';
-export const mergeChangedSinceMessage =
-  'The lists have changed since the merge, so it can no longer be undone.';
-/** Tells where an export went: the name is what the person looks for among their files. */
-export const exportedMessage = (fileName: string) => `Exported ${fileName}`;
+import { texts } from '../../core/texts';
 
 export type BackupCounts = Readonly<Record<LedgerKey, ListCount>>;
 
@@ -46,38 +35,31 @@ export type BackupState =
 
 const idle: BackupState = { kind: 'idle' };
 
-const names: Readonly<Record<LedgerKey, readonly [string, string]>> = {
-  income: ['income', 'incomes'],
-  expense: ['expense', 'expenses'],
-  limit: ['limit', 'limits'],
+const counted: Readonly<Record<LedgerKey, (count: number) => string>> = {
+  income: texts.incomesCounted,
+  expense: texts.expensesCounted,
+  limit: texts.limitsCounted,
 };
 
-function counted(key: LedgerKey, count: number): string {
-  return `${count} ${names[key][count === 1 ? 0 : 1]}`;
-}
-
 function addedText(added: MergeOutcome['added']): string {
-  const [income, expense, limit] = backupKeys.map((key) => counted(key, added[key]));
-  return `${income}, ${expense} and ${limit}`;
-}
-
-function changedText(count: number, verb: string): string {
-  return `${verb} ${count} ${count === 1 ? 'record' : 'records'}`;
+  const [income, expense, limit] = backupKeys.map((key) => counted[key](added[key]));
+  return texts.threeCounts(income, expense, limit);
 }
 
 export function mergeMessage({ added, changed, removed, counts }: MergeOutcome): string {
   const others = [
-    ...(changed.length > 0 ? [changedText(changed.length, 'changed')] : []),
-    ...(removed.length > 0 ? [changedText(removed.length, 'removed')] : []),
+    ...(changed.length > 0 ? [texts.changedRecords(changed.length)] : []),
+    ...(removed.length > 0 ? [texts.removedRecords(removed.length)] : []),
   ];
-  if (others.length > 0) return `Added ${addedText(added)}; ${others.join(' and ')}.`;
+  if (others.length > 0) {
+    const more = others.length === 1 ? others[0] : texts.oneAndOther(others[0], others[1]);
+    return texts.addedAndMore(addedText(added), more);
+  }
   if (backupKeys.every((key) => added[key] === 0)) {
     const leftOut = backupKeys.some((key) => counts[key].held > counts[key].alreadyStored);
-    return leftOut
-      ? 'Nothing to add: what this backup holds is stored already or left out.'
-      : 'Nothing to add: every record of this backup is already stored.';
+    return leftOut ? texts.nothingToAddStoredOrLeftOut : texts.nothingToAddAllStored;
   }
-  return `Added ${addedText(added)}.`;
+  return texts.added(addedText(added));
 }
 
 // A frame for the indicator to be drawn, then a turn of the event loop for taps waiting.
@@ -145,27 +127,27 @@ export function useBackup() {
     try {
       await files.shareTextFile(name, parts, mimeType);
     } catch {
-      return { kind: 'told', message: shareFailureMessage };
+      return { kind: 'told', message: texts.fileCouldNotBeHandedOver };
     }
-    setNotice(exportedMessage(name));
+    setNotice(texts.exported(name));
     return idle;
   };
 
   const exportBackup = () =>
     run(async () => {
-      await work('Preparing the backup…');
+      await work(texts.preparingTheBackup);
       const now = clock.now();
-      const texts = await ledger.storedTexts();
-      const { parts, unreadable } = await writeBackupInSlices(texts, now, pause);
+      const stored = await ledger.storedTexts();
+      const { parts, unreadable } = await writeBackupInSlices(stored, now, pause);
       const shared = await share(backupFileName(now), parts, 'application/json');
       if (shared.kind !== 'idle' || unreadable.length === 0) return shared;
       const told = unreadable.map((error) => error.told).join(' ');
-      return { kind: 'told', message: `${told} The backup holds the other lists.` };
+      return { kind: 'told', message: texts.backupHoldsTheOtherLists(told) };
     });
 
   const exportCsv = () =>
     run(async () => {
-      await work('Preparing the CSV…');
+      await work(texts.preparingTheCsv);
       const now = clock.now();
       const income = await ledger.loadList('income');
       const expense = await ledger.loadList('expense');
@@ -181,7 +163,7 @@ export function useBackup() {
     try {
       file = await files.pickFile();
     } catch {
-      setState({ kind: 'told', message: readFailureMessage });
+      setState({ kind: 'told', message: texts.fileCouldNotBeRead });
       return;
     }
     if (file) restoreFile(file);
@@ -189,14 +171,14 @@ export function useBackup() {
 
   const restoreFile = (file: PickedFile) =>
     run(async () => {
-      await work('Reading the backup…');
+      await work(texts.readingTheBackup);
       let backup: Backup;
       try {
         backup = await readBackupFile(file, pause);
       } catch (error) {
         if (error instanceof BackupRefusedError) return { kind: 'told', message: error.told };
         if (error instanceof BackupFileReadError)
-          return { kind: 'told', message: readFailureMessage };
+          return { kind: 'told', message: texts.fileCouldNotBeRead };
         throw error;
       }
       return {
@@ -220,12 +202,15 @@ export function useBackup() {
 
   const undoMerge = () =>
     run(async () => {
-      await work('Undoing the merge…');
+      await work(texts.undoingTheMerge);
       const undone = await ledger.undoMerge({ pause });
       checkUndo();
-      if (!undone) return { kind: 'told', message: mergeChangedSinceMessage };
+      if (!undone) return { kind: 'told', message: texts.listsHaveChangedSinceTheMerge };
       ledgerChanges.notify();
-      const message = undone === 'lists' ? mergeUndoneMessage : changeTimesUndoneMessage;
+      const message =
+        undone === 'lists'
+          ? texts.listsAreBackAsBeforeTheMerge
+          : texts.mergeHadChangedOnlyChangeTimes;
       return { kind: 'told', message };
     });
 

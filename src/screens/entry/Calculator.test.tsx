@@ -52,7 +52,7 @@ describe('a fresh entry screen', () => {
     await renderEntryScreen();
     expect(entryShown()).toHaveTextContent('', { exact: true });
     expect(button('INCOME')).toHaveStyle({ borderColor: '#000' });
-    expect(button('EXPENSE')).toHaveStyle({ borderColor: lightPalette.white });
+    expect(button('EXPENSE')).toHaveStyle({ borderColor: lightPalette.surface });
     expect(button('INCOME')).toBeSelected();
     expect(screen.getByText('15-03-2024')).toBeOnTheScreen();
     expect(categoryChip().getByText('Categories')).toBeOnTheScreen();

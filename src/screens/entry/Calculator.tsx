@@ -25,6 +25,7 @@ import {
   type KeypadKey,
 } from './keypad';
 import { useEntryForm } from './useEntryForm';
+import { texts } from '../../core/texts';
 
 /** The entry screen: type, date, category and the keypad for one new record. */
 export function Calculator(props: CalculatorProps) {
@@ -88,21 +89,26 @@ export function Calculator(props: CalculatorProps) {
           {title}
         </Text>
         <View style={styles.topLine}>
-          <Button label="CANCEL" testID="cancel" onPress={cancel} hitSlop={10} />
-          <Button label="SAVE" testID="save" onPress={() => void form.saveData()} hitSlop={10} />
+          <Button label={texts.CANCEL} testID="cancel" onPress={cancel} hitSlop={10} />
+          <Button
+            label={texts.SAVE}
+            testID="save"
+            onPress={() => void form.saveData()}
+            hitSlop={10}
+          />
         </View>
 
         <View style={styles.typeLine}>
           <Button
             variant="toggle"
-            label="INCOME"
+            label={texts.INCOME}
             testID="type-income"
             selected={entryType === 'income'}
             onPress={() => form.chooseType('income')}
           />
           <Button
             variant="toggle"
-            label="EXPENSE"
+            label={texts.EXPENSE}
             testID="type-expense"
             selected={entryType === 'expense'}
             onPress={() => form.chooseType('expense')}
@@ -116,7 +122,7 @@ export function Calculator(props: CalculatorProps) {
             onPress={form.openDatePicker}
             style={styles.chip}
           >
-            <Glyph set="Entypo" name="calendar" size={20} color={colors.black} />
+            <Glyph set="Entypo" name="calendar" size={20} color={colors.ink} />
             <Text style={styles.chipText}>{formatDate(date, 'DD-MM-YYYY')}</Text>
           </Pressable>
           <Pressable
@@ -126,7 +132,7 @@ export function Calculator(props: CalculatorProps) {
             style={styles.chip}
           >
             <Icon icon={chosenGlyph} testID="category-glyph" />
-            <Text style={styles.chipText}>{category ? category.title : 'Categories'}</Text>
+            <Text style={styles.chipText}>{category ? category.title : texts.categories}</Text>
           </Pressable>
         </View>
       </View>
@@ -166,7 +172,7 @@ export function Calculator(props: CalculatorProps) {
           <Pressable
             testID="backspace"
             accessibilityRole="button"
-            accessibilityLabel="Backspace"
+            accessibilityLabel={texts.backspace}
             onPress={() => form.backspace('press')}
             onLongPress={() => form.backspace('longPress')}
             hitSlop={10}
@@ -223,7 +229,7 @@ const useStyles = themedStyles((colors) => ({
     justifyContent: 'center',
     paddingBottom: 12,
     borderBottomWidth: 1,
-    borderBottomColor: colors.backColor,
+    borderBottomColor: colors.rule,
   },
   chipLine: {
     flexDirection: 'row',
@@ -236,11 +242,11 @@ const useStyles = themedStyles((colors) => ({
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderRadius: 6,
-    backgroundColor: colors.backColor,
+    backgroundColor: colors.panel,
   },
   chipText: {
     marginLeft: 8,
-    color: colors.black,
+    color: colors.ink,
   },
   toastArea: {
     flex: 1,

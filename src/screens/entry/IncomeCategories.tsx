@@ -10,6 +10,7 @@ import { themedStyles, useColors } from '../../theme/look';
 import { goBack, returnCategory } from '../../components/navigation/moves';
 import type { IncomeCategoriesProps } from '../../components/navigation/navigationTypes';
 import { pickerGlyphs } from './pickerGlyphs';
+import { texts } from '../../core/texts';
 
 /** Which halves a parameter shows, by exact text: "" shows both, anything unknown shows none. */
 function halvesShown(type: string | undefined): { income: boolean; expense: boolean } {
@@ -30,7 +31,7 @@ export function IncomeCategories({ navigation, route }: IncomeCategoriesProps) {
     <ScrollView style={styles.screen}>
       {shown.income ? (
         <Half
-          heading="Income Categories"
+          heading={texts.incomeCategories}
           testID="income-half"
           categories={incomeCategories}
           glyphOf={pickerGlyphs.income}
@@ -42,7 +43,7 @@ export function IncomeCategories({ navigation, route }: IncomeCategoriesProps) {
       ) : null}
       {shown.expense ? (
         <Half
-          heading="Expense Categories"
+          heading={texts.expenseCategories}
           testID="expense-half"
           categories={expenseCategories}
           glyphOf={pickerGlyphs.expense}
@@ -84,11 +85,11 @@ function Half<C extends Category>({
         <Pressable
           testID={`${testID}-back`}
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={texts.back}
           onPress={onBack}
           hitSlop={10}
         >
-          <Glyph set="AntDesign" name="arrowleft" size={25} color={colors.black} />
+          <Glyph set="AntDesign" name="arrowleft" size={25} color={colors.ink} />
         </Pressable>
         <Text ref={headingRef} style={styles.heading} accessibilityRole="header">
           {heading}
@@ -101,7 +102,7 @@ function Half<C extends Category>({
           glyph={glyphOf(category.icone)}
           glyphTestID={`glyph-${category.title}`}
           addMark={addMarkOf(category)}
-          addLabel={`Choose ${category.title}`}
+          addLabel={texts.choose(category.title)}
           addTestID={`choose-${category.title}`}
           onAdd={() => onChoose(category)}
           titleGap={15}
@@ -125,11 +126,11 @@ const useStyles = themedStyles((colors) => ({
     paddingHorizontal: 15,
     paddingVertical: 12,
     borderBottomWidth: 1,
-    borderBottomColor: colors.backColor,
+    borderBottomColor: colors.rule,
   },
   heading: {
     marginLeft: 15,
     fontSize: 20,
-    color: colors.black,
+    color: colors.ink,
   },
 }));

@@ -3,13 +3,11 @@ import { useLayoutEffect } from 'react';
 import { announce } from '../../platform/announce';
 import type { CalculatorProps } from '../../components/navigation/navigationTypes';
 import { calculate, type KeypadKey } from './keypad';
-
-export const newRecordTitle = 'New record';
-export const editRecordTitle = 'Edit record';
+import { texts } from '../../core/texts';
 
 /** What the screen is called, in its heading and the page title: it says when a record is edited. */
 export function useEntryTitle(navigation: CalculatorProps['navigation'], editing: boolean): string {
-  const title = editing ? editRecordTitle : newRecordTitle;
+  const title = editing ? texts.editRecord : texts.newRecord;
   useLayoutEffect(() => {
     navigation.setOptions({ title });
   }, [navigation, title]);
@@ -24,10 +22,10 @@ export function announceKey(entry: string, key: KeypadKey): void {
   if (key !== '=') return;
   const outcome = calculate(entry, key);
   if (!outcome.invalidExpression)
-    announce(`Result ${outcome.entry === '' ? 'empty' : outcome.entry}`);
+    announce(texts.result(outcome.entry === '' ? texts.empty : outcome.entry));
 }
 
 /** The display's name: what it holds, after what it is. */
 export function displayLabel(entry: string): string {
-  return entry === '' ? 'Amount, empty' : `Amount ${entry}`;
+  return entry === '' ? texts.amountEmpty : texts.amount(entry);
 }

@@ -25,14 +25,12 @@ import {
   type BackspaceTouch,
   type KeypadKey,
 } from './keypad';
-
-const invalidExpressionMessage = 'Invalid expression';
-const notAboveZeroMessage = 'Enter an amount above 0';
+import { texts } from '../../core/texts';
 
 /** Names the months a record may be dated in, as the month header shows them. */
 function farDayWarning(now: Date): string {
   const { first, last } = reachableDays(now);
-  return `Choose a day from ${formatDate(first, 'MMM YYYY')} to ${formatDate(last, 'MMM YYYY')}`;
+  return texts.chooseADayFromTo(formatDate(first, 'MMM YYYY'), formatDate(last, 'MMM YYYY'));
 }
 
 /** What the form starts from when it opens on a row's record: the record's own values. */
@@ -109,7 +107,7 @@ export function useEntryForm({ navigation, route }: CalculatorProps) {
 
   const pressKey = (key: KeypadKey) => {
     const outcome = calculate(entry, key);
-    if (outcome.invalidExpression) showErrorToast(invalidExpressionMessage);
+    if (outcome.invalidExpression) showErrorToast(texts.invalidExpression);
     setEntry(outcome.entry);
   };
 
@@ -119,7 +117,7 @@ export function useEntryForm({ navigation, route }: CalculatorProps) {
   const saveData = () =>
     run(async (stillShown) => {
       if (!category) {
-        showErrorToast('please select categories');
+        showErrorToast(texts.pleaseSelectCategories);
         return;
       }
       const now = services.clock.now();
@@ -129,12 +127,12 @@ export function useEntryForm({ navigation, route }: CalculatorProps) {
       }
       const amount = amountToStore(entry);
       if (amount === undefined) {
-        showErrorToast(invalidExpressionMessage);
+        showErrorToast(texts.invalidExpression);
         return;
       }
       // An older record keyed at 0 or below stays as stored while its amount is left alone.
       if (!(start && entry === start.entry) && !isAboveZero(amount)) {
-        showErrorToast(notAboveZeroMessage);
+        showErrorToast(texts.enterAnAmountAbove0);
         return;
       }
       if (start) {

@@ -4,27 +4,14 @@ import { Glyph } from '../../components/Icon';
 import { PageHeading } from '../../components/PageHeading';
 import { themedStyles, useColors } from '../../theme/look';
 import { TopnavBar } from '../../components/TopnavBar';
-
-const moneyTips = [
-  'Create a budget',
-  'Set financial goals',
-  'Create an emergency fund',
-  'Set financial limits',
-  'Track your expenses',
-] as const;
-
-const savingsReasons = [
-  'To build up emergency funds for unforeseen circumstances',
-  'To build up and protect assets against inflation',
-  'To meet any future needs and wants',
-] as const;
+import { texts } from '../../core/texts';
 
 function TipItem({ text, wraps }: { text: string; wraps: boolean }) {
   const styles = useStyles();
   const colors = useColors();
   return (
     <View role="listitem" style={[styles.item, wraps ? styles.itemWrapping : styles.itemOneLine]}>
-      <Glyph set="Entypo" name="dot-single" size={30} color={colors.black} />
+      <Glyph set="Entypo" name="dot-single" size={30} color={colors.ink} />
       <Text style={[styles.itemText, wraps && styles.itemTextWrapping]}>{text}</Text>
     </View>
   );
@@ -37,24 +24,24 @@ export function Information() {
     <View style={styles.page}>
       <TopnavBar />
       <ScrollView testID="information-page" contentContainerStyle={styles.content}>
-        <PageHeading title="Information" />
+        <PageHeading title={texts.information} />
 
         <Text style={styles.sectionTitle} accessibilityRole="header" aria-level={2}>
-          How to manage your money wisely?
+          {texts.howToManageYourMoneyWisely}
         </Text>
         <View style={[styles.sectionRule, styles.wideRule]} />
         <View role="list">
-          {moneyTips.map((tip) => (
+          {texts.moneyTips.map((tip) => (
             <TipItem key={tip} text={tip} wraps={false} />
           ))}
         </View>
 
         <Text style={styles.sectionTitle} accessibilityRole="header" aria-level={2}>
-          Importance of Savings
+          {texts.importanceOfSavings}
         </Text>
         <View style={[styles.sectionRule, styles.shortRule]} />
         <View role="list">
-          {savingsReasons.map((reason) => (
+          {texts.savingsReasons.map((reason) => (
             <TipItem key={reason} text={reason} wraps />
           ))}
         </View>
@@ -64,10 +51,10 @@ export function Information() {
 }
 
 const useStyles = themedStyles((colors) => ({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: colors.surface },
   content: { paddingBottom: 20 },
   sectionTitle: {
-    color: colors.black,
+    color: colors.ink,
     fontSize: 20,
     fontWeight: '700',
     textAlign: 'center',
@@ -76,7 +63,7 @@ const useStyles = themedStyles((colors) => ({
   },
   sectionRule: {
     height: 1.5,
-    backgroundColor: colors.black,
+    backgroundColor: colors.ink,
     alignSelf: 'center',
     marginVertical: 8,
   },
@@ -86,6 +73,6 @@ const useStyles = themedStyles((colors) => ({
   itemOneLine: { alignItems: 'center' },
   // The dot keeps its own line height, so a wrapped text hangs from the top of the dot.
   itemWrapping: { alignItems: 'flex-start' },
-  itemText: { color: colors.black, fontSize: 16 },
+  itemText: { color: colors.ink, fontSize: 16 },
   itemTextWrapping: { flex: 1, flexShrink: 1, marginTop: 5 },
 }));

@@ -11,6 +11,7 @@ import { TopnavBar } from '../../components/TopnavBar';
 import { themedStyles } from '../../theme/look';
 import type { LimitDialogProps } from './LimitDialog';
 import { useLimitDialog } from './useLimitDialog';
+import { texts } from '../../core/texts';
 
 // The dialog and its keypad come from a chunk of their own at the first opening; until then the
 // indicator covers the page.
@@ -39,7 +40,7 @@ export function Categories() {
       title={item.title}
       glyph={incomeIconeHandler(item.icone)}
       addMark="plus"
-      addLabel={`Set limit for ${item.title}`}
+      addLabel={texts.setLimitFor(item.title)}
       addTestID={`set-limit-${item.id}`}
       onAdd={() => dialog.expenseHandler(item, index)}
       titleGap={12}
@@ -51,7 +52,7 @@ export function Categories() {
     <View style={styles.page}>
       <TopnavBar />
       <ScrollView testID="categories-page">
-        <PageHeading title="Expense Categories" />
+        <PageHeading title={texts.expenseCategories} />
         {expenseCategories.map(renderItem)}
       </ScrollView>
       {dialogOpened && (
@@ -71,5 +72,5 @@ export function Categories() {
 }
 
 const useStyles = themedStyles((colors) => ({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: colors.surface },
 }));

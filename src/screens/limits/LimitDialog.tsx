@@ -17,6 +17,7 @@ import {
   typedLimitKeyAction,
   type BackspaceTouch,
 } from './limitDialogRules';
+import { texts } from '../../core/texts';
 
 /** A key of the limit dialog's keypad, apart from the entry screen's `KeypadKey`. */
 type LimitKey = { kind: 'label'; label: string; testID: string } | { kind: 'backspace' };
@@ -36,7 +37,7 @@ const keypadKeys: readonly LimitKey[] = [
   labelKey('4'),
   labelKey('5'),
   labelKey('6'),
-  labelKey('Done'),
+  labelKey(texts.done),
   labelKey('7'),
   labelKey('8'),
   labelKey('9'),
@@ -128,20 +129,20 @@ export function LimitDialog({
                 {title}
               </Text>
               <View style={styles.line}>
-                <Text style={styles.limitLabel}>Limit</Text>
+                <Text style={styles.limitLabel}>{texts.limit}</Text>
                 <Text style={styles.limitText} testID="limit-text">
                   {limitText}
                 </Text>
               </View>
               <View style={styles.line}>
                 <Button
-                  label="CANCEL"
+                  label={texts.CANCEL}
                   testID="limit-cancel"
                   onPress={onCancel}
                   style={styles.textButton}
                 />
                 <Button
-                  label="SAVE"
+                  label={texts.SAVE}
                   testID="limit-save"
                   onPress={onSave}
                   style={styles.textButton}
@@ -155,7 +156,7 @@ export function LimitDialog({
                     <Btn
                       key="backspace"
                       label=""
-                      accessibilityLabel="Backspace"
+                      accessibilityLabel={texts.backspace}
                       testID="limit-key-backspace"
                       onPress={() => removeHandler('press')}
                       onLongPress={() => removeHandler('longPress')}
@@ -169,7 +170,7 @@ export function LimitDialog({
                         set="Ionicons"
                         name="md-backspace-outline"
                         size={30}
-                        color={colors.white}
+                        color={colors.onFill}
                       />
                     </Btn>
                   ) : (
@@ -215,16 +216,16 @@ const useStyles = themedStyles((colors) => ({
     width: 300,
     minHeight: limitKeypad.boxHeight,
     paddingVertical: 8,
-    backgroundColor: colors.backColor,
+    backgroundColor: colors.panel,
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
   },
   // A long category's title wraps rather than run out of the box.
-  title: { color: colors.black, fontSize: 20, textAlign: 'center', paddingHorizontal: 12 },
+  title: { color: colors.ink, fontSize: 20, textAlign: 'center', paddingHorizontal: 12 },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  limitLabel: { color: colors.black, fontSize: 18, marginRight: 8 },
-  limitText: { color: colors.black, fontSize: 18, backgroundColor: colors.limitField },
+  limitLabel: { color: colors.ink, fontSize: 18, marginRight: 8 },
+  limitText: { color: colors.ink, fontSize: 18, backgroundColor: colors.limitField },
   textButton: { paddingHorizontal: 15, paddingVertical: 4 },
   keypad: {
     alignSelf: 'stretch',

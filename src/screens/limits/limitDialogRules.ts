@@ -3,6 +3,7 @@ import { limitInForce } from '../../core/monthSummary';
 import type { StoredRecord } from '../../core/types';
 import { formatDate, limitAmount } from '../../core/values';
 import { largePhoneWindow } from '../../theme/screenMetrics';
+import { texts } from '../../core/texts';
 
 /** What the dialog shows when the category has no limit in force this month of the year. */
 export const startingLimitText = '0';
@@ -37,10 +38,8 @@ export function prefillLimitText(
 
 /** The dialog's title: the category and the month a limit saved now holds from. */
 export function limitDialogTitle(categoryTitle: string, now: Date): string {
-  return `${categoryTitle} from ${formatDate(now, 'MMM YYYY')}`;
+  return texts.categoryFrom(categoryTitle, formatDate(now, 'MMM YYYY'));
 }
-
-export const limitFormMessage = 'Enter a limit such as 150 or 150.50';
 
 /** Cents at most after the mark: `1,000` is refused rather than stored as a limit of 1.00. */
 const keyedCents = /^\d*(?:[.,]\d{0,2})?$/;

@@ -11,12 +11,12 @@ import {
   appendKeyLabel,
   isLimitToStore,
   limitDialogTitle,
-  limitFormMessage,
   prefillLimitText,
   removeFromLimitText,
   startingLimitText,
   type BackspaceTouch,
 } from './limitDialogRules';
+import { texts } from '../../core/texts';
 
 /**
  * The limit dialog of the Categories screen: which category it is open for, its text, and what
@@ -56,7 +56,7 @@ export function useLimitDialog() {
 
   const calculate = (label: string) => {
     if (!takesTaps()) return;
-    if (label === 'Done') {
+    if (label === texts.done) {
       showDialog(false);
       return;
     }
@@ -77,7 +77,7 @@ export function useLimitDialog() {
     if (!takesTaps() || !category) return;
     // The dialog stays with the text, for it to be mended.
     if (!isLimitToStore(limitText)) {
-      showErrorToast(limitFormMessage);
+      showErrorToast(texts.enterALimitSuchAs150);
       return;
     }
     const record = {
@@ -100,7 +100,7 @@ export function useLimitDialog() {
 
   const closeOnBackAction = () => {
     if (!takesTaps()) return;
-    showAlert('Modal has been closed.');
+    showAlert(texts.modalHasBeenClosed);
     showDialog(false);
   };
 

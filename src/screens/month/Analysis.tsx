@@ -10,15 +10,14 @@ import { MonthPage } from './MonthPage';
 import { RecordGlyphBox, recordTitle, RightGroup } from '../shared/recordParts';
 import { useMonthScreen, type MonthScreen } from './useMonthScreen';
 import { YearView } from './YearView';
-
-const emptyLines = ['No analysis for this month'];
+import { texts } from '../../core/texts';
 
 export type AnalysisView = 'pie' | 'categories' | 'year';
 
 const views: readonly Segment<AnalysisView>[] = [
-  { value: 'pie', label: 'Income vs expense', testID: 'view-pie' },
-  { value: 'categories', label: 'By category', testID: 'view-categories' },
-  { value: 'year', label: '12 months', testID: 'view-year' },
+  { value: 'pie', label: texts.incomeVsExpense, testID: 'view-pie' },
+  { value: 'categories', label: texts.byCategory, testID: 'view-categories' },
+  { value: 'year', label: texts.twelveMonths, testID: 'view-year' },
 ];
 
 function categoryKeyOf(record: MonthRecord): string {
@@ -93,12 +92,12 @@ export function Analysis() {
     <MonthPage
       screen={shownScreen}
       renderItem={renderItem}
-      emptyLines={emptyLines}
+      emptyLines={texts.noAnalysisForThisMonth}
       headerExtra={
         <View>
           <SegmentedControl
             kind="tabs"
-            label="Analysis view"
+            label={texts.analysisView}
             segments={views}
             chosen={view}
             onChoose={chooseView}
@@ -117,8 +116,8 @@ const useStyles = themedStyles((colors) => ({
     alignItems: 'center',
     paddingVertical: 8,
     gap: 8,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
-  title: { width: 120, color: colors.black },
-  line: { height: 1, backgroundColor: colors.backColor },
+  title: { width: 120, color: colors.ink },
+  line: { height: 1, backgroundColor: colors.rule },
 }));

@@ -14,12 +14,7 @@ import {
 import { MonthPage } from './MonthPage';
 import { amountShown, RecordGlyph, recordTitle } from '../shared/recordParts';
 import { useMonthScreen } from './useMonthScreen';
-
-const emptyLines = [
-  'No budget is applied for this month.',
-  'set your budget-limits for this',
-  'month.',
-];
+import { texts } from '../../core/texts';
 
 /** Each record of the month with its category's limit and what is left of it. */
 export function Budgets() {
@@ -43,7 +38,7 @@ export function Budgets() {
             <Text style={styles.line}>{title}</Text>
             {entryType === 'expense' && <Text style={styles.line}>{limitLine(standing)}</Text>}
             <Text style={styles.ink}>
-              <Text style={styles.line}>Spent: </Text>
+              <Text style={styles.line}>{texts.spent}</Text>
               {amountShown(record)}
             </Text>
             {standing !== undefined && (
@@ -61,7 +56,12 @@ export function Budgets() {
   );
 
   return (
-    <MonthPage screen={screen} renderItem={renderItem} emptyLines={emptyLines} rowHeight={120} />
+    <MonthPage
+      screen={screen}
+      renderItem={renderItem}
+      emptyLines={texts.noBudgetIsApplied}
+      rowHeight={120}
+    />
   );
 }
 
@@ -70,14 +70,14 @@ function BudgetBar({ standing, title }: { standing: BudgetStanding; title: strin
   const styles = useStyles();
   const percent = sharePercent(standing);
   const spoken = Number.isFinite(percent)
-    ? `${percent}% of the limit spent`
-    : 'Spent over a limit of 0';
+    ? texts.percentOfTheLimitSpent(percent)
+    : texts.spentOverALimitOf0;
   return (
     <View
       testID="budget-bar"
       accessible
       role="progressbar"
-      aria-label={title === '' ? 'Limit spent' : `${title} limit spent`}
+      aria-label={title === '' ? texts.limitSpent : texts.categoryLimitSpent(title)}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.min(percent, 100)}
@@ -98,20 +98,20 @@ const useStyles = themedStyles((colors) => ({
     alignItems: 'flex-start',
     gap: 10,
     paddingVertical: 8,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderBottomWidth: 1,
-    borderBottomColor: colors.backColor,
+    borderBottomColor: colors.rule,
   },
   lines: { flex: 1, gap: 2 },
-  line: { color: colors.black, fontSize: 14 },
-  ink: { color: colors.black },
+  line: { color: colors.ink, fontSize: 14 },
+  ink: { color: colors.ink },
   // The edge shows the whole limit in every look, also where nothing of it is spent.
   bar: {
     height: 8,
     width: '85%',
     borderRadius: 5,
     borderWidth: 1,
-    borderColor: colors.black,
+    borderColor: colors.ink,
     overflow: 'hidden',
     marginVertical: 4,
   },

@@ -4,8 +4,10 @@ import { PieChart } from 'react-native-gifted-charts';
 import { categoryShares, type CategoryShare } from '../../core/categoryShares';
 import { categoriesOf } from '../../core/catalog';
 import type { EntryType, MonthRecord } from '../../core/types';
-import { themedStyles } from '../../theme/look';
+import { themedStyles, useColors } from '../../theme/look';
+import { chartSeries, type Palette } from '../../theme/palette';
 import { sumText } from '../shared/sumText';
+import { texts } from '../../core/texts';
 
 /** The key a share is chosen by: its category's id, or this for the records of no category. */
 export const noCategoryKey = '';
@@ -14,35 +16,19 @@ export function shareKey(share: CategoryShare): string {
   return share.category?.id ?? noCategoryKey;
 }
 
-/** One colour per catalog place, told apart side by side; the records of no category are grey. */
-const sliceColors = [
-  '#1B76FB',
-  '#EC3D00',
-  '#08C805',
-  '#F5A623',
-  '#8E44AD',
-  '#00A3A3',
-  '#E91E63',
-  '#795548',
-  '#3F51B5',
-  '#CDDC39',
-  '#FF5722',
-  '#009688',
-  '#673AB7',
-];
-const noCategoryColor = '#9E9E9E';
-
-function colorOf(share: CategoryShare, entryType: EntryType): string {
-  if (!share.category) return noCategoryColor;
+/** One colour of the look's series per catalog place; the records of no category have their own. */
+function colorOf(share: CategoryShare, entryType: EntryType, colors: Palette): string {
+  if (!share.category) return colors.seriesNone;
+  const series = chartSeries(colors);
   const place = categoriesOf(entryType).indexOf(share.category);
-  return sliceColors[place % sliceColors.length];
+  return series[place % series.length];
 }
 
 const radius = 80;
 
 /** "Food, 64%, 70.00": what a legend item shows and says. */
 export function shareText(share: CategoryShare): string {
-  const percent = share.percent === undefined ? 'no share' : `${share.percent}%`;
+  const percent = share.percent === undefined ? texts.noShare : `${share.percent}%`;
   return `${share.title}, ${percent}, ${sumText(share.total)}`;
 }
 
@@ -64,6 +50,7 @@ export function CategoryView({
   onChoose: (key: string | undefined) => void;
 }) {
   const styles = useStyles();
+  const colors = useColors();
   const shares = categoryShares(records, categoriesOf(entryType));
   if (shares.length === 0) return null;
   const drawn = shares.filter((share) => share.percent !== undefined);
@@ -77,7 +64,7 @@ export function CategoryView({
           <PieChart
             data={drawn.map((share) => ({
               value: share.total,
-              color: colorOf(share, entryType),
+              color: colorOf(share, entryType, colors),
               onPress: () => choose(share),
               focused: chosen === shareKey(share),
             }))}
@@ -88,7 +75,7 @@ export function CategoryView({
         </View>
       )}
       <Text style={styles.heading} accessibilityRole="header">
-        {entryType === 'expense' ? 'Expenses by category' : 'Incomes by category'}
+        {entryType === 'expense' ? texts.expensesByCategory : texts.incomesByCategory}
       </Text>
       <View role="list" testID="category-legend" style={styles.legend}>
         {shares.map((share) => {
@@ -98,11 +85,13 @@ export function CategoryView({
               <Pressable
                 testID={`share-${shareKey(share) || 'none'}`}
                 accessibilityRole="button"
-                accessibilityHint={isChosen ? 'Its records are listed below' : undefined}
+                accessibilityHint={isChosen ? texts.itsRecordsAreListedBelow : undefined}
                 style={[styles.item, isChosen && styles.chosenItem]}
                 onPress={() => choose(share)}
               >
-                <View style={[styles.dot, { backgroundColor: colorOf(share, entryType) }]} />
+                <View
+                  style={[styles.dot, { backgroundColor: colorOf(share, entryType, colors) }]}
+                />
                 <Text style={[styles.itemText, isChosen && styles.chosenText]}>
                   {shareText(share)}
                 </Text>
@@ -118,7 +107,7 @@ export function CategoryView({
 const useStyles = themedStyles((colors) => ({
   view: { paddingVertical: 8, alignItems: 'center' },
   pie: { marginVertical: 8 },
-  heading: { color: colors.black, fontSize: 16, fontWeight: '600', marginVertical: 4 },
+  heading: { color: colors.ink, fontSize: 16, fontWeight: '600', marginVertical: 4 },
   legend: { alignSelf: 'stretch', marginHorizontal: '5%', gap: 2 },
   item: {
     flexDirection: 'row',
@@ -128,8 +117,8 @@ const useStyles = themedStyles((colors) => ({
     paddingHorizontal: 8,
     borderRadius: 6,
   },
-  chosenItem: { backgroundColor: colors.backColor },
+  chosenItem: { backgroundColor: colors.highlight },
   dot: { width: 12, height: 12, borderRadius: 6 },
-  itemText: { color: colors.black, fontSize: 15 },
+  itemText: { color: colors.ink, fontSize: 15 },
   chosenText: { fontWeight: '600' },
 }));

@@ -18,6 +18,7 @@ import { announce } from '../../platform/announce';
 import { themedStyles } from '../../theme/look';
 import { useScreenMeasures } from '../../theme/screenMetrics';
 import { useServices } from '../../components/services';
+import { texts } from '../../core/texts';
 
 export type HistoryComProps = {
   month: Date;
@@ -60,7 +61,7 @@ export function HistoryCom({
   };
   const show = (type: EntryType, press: () => void) => () => {
     press();
-    announce(type === 'income' ? 'Showing INCOME' : 'Showing EXPENSE');
+    announce(type === 'income' ? texts.showingINCOME : texts.showingEXPENSE);
   };
 
   return (
@@ -69,7 +70,7 @@ export function HistoryCom({
         <Pressable
           testID="previous-month"
           accessibilityRole="button"
-          accessibilityLabel="Previous month"
+          accessibilityLabel={texts.previousMonth}
           onPress={() => stepBack(monthSteps.press)}
           onLongPress={() => stepBack(monthSteps.longPress)}
         >
@@ -87,7 +88,7 @@ export function HistoryCom({
         <Pressable
           testID="next-month"
           accessibilityRole="button"
-          accessibilityLabel="Next month"
+          accessibilityLabel={texts.nextMonth}
           onPress={() => stepForward(monthSteps.press)}
           onLongPress={() => stepForward(monthSteps.longPress)}
         >
@@ -102,7 +103,7 @@ export function HistoryCom({
           style={[tileStyle, entryType === 'income' && styles.tileShown]}
           onPress={show('income', incomePress)}
         >
-          <Text style={[styles.tileText, styles.caption]}>INCOME</Text>
+          <Text style={[styles.tileText, styles.caption]}>{texts.INCOME}</Text>
           <Text style={styles.tileText}>{moneyText(incomeTotal)}</Text>
         </Pressable>
         <Pressable
@@ -112,11 +113,11 @@ export function HistoryCom({
           style={[tileStyle, entryType === 'expense' && styles.tileShown]}
           onPress={show('expense', expensePress)}
         >
-          <Text style={[styles.tileText, styles.caption]}>EXPENSE</Text>
+          <Text style={[styles.tileText, styles.caption]}>{texts.EXPENSE}</Text>
           <Text style={styles.tileText}>{moneyText(expenseTotal)}</Text>
         </Pressable>
         <View testID="total-tile" style={tileStyle}>
-          <Text style={[styles.tileText, styles.totalCaption]}>Total</Text>
+          <Text style={[styles.tileText, styles.totalCaption]}>{texts.total}</Text>
           <Text style={styles.tileText}>
             {' ' + moneyText(balanceOf(incomeTotal, expenseTotal))}
           </Text>
@@ -133,13 +134,13 @@ const useStyles = themedStyles((colors) => ({
     justifyContent: 'center',
     paddingVertical: 6,
   },
-  monthLabel: { color: colors.black, fontSize: 18 },
+  monthLabel: { color: colors.ink, fontSize: 18 },
   tileRow: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     paddingBottom: 10,
     borderBottomWidth: 1,
-    borderBottomColor: colors.backColor,
+    borderBottomColor: colors.rule,
   },
   // A total too long for its tile wraps and the tile grows, rather than running out of it.
   tile: {
@@ -155,8 +156,8 @@ const useStyles = themedStyles((colors) => ({
     borderWidth: 3,
     borderColor: 'transparent',
   },
-  tileShown: { borderColor: colors.black },
-  tileText: { color: colors.white, fontWeight: '600', textAlign: 'center' },
+  tileShown: { borderColor: colors.ink },
+  tileText: { color: colors.onFill, fontWeight: '600', textAlign: 'center' },
   caption: { fontSize: 14 },
   totalCaption: { fontSize: 16 },
 }));

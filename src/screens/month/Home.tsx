@@ -4,8 +4,7 @@ import type { MonthRecord } from '../../core/types';
 import { MonthPage } from './MonthPage';
 import { RecordLine } from '../shared/recordParts';
 import { useMonthScreen } from './useMonthScreen';
-
-const emptyLines = ['No record in this month. Tap + to ', 'add your expense income'];
+import { texts } from '../../core/texts';
 
 /** The month's incomes or expenses under day headings; the first screen after login. */
 export function Home() {
@@ -16,6 +15,11 @@ export function Home() {
     [entryType],
   );
   return (
-    <MonthPage screen={screen} renderItem={renderItem} emptyLines={emptyLines} rowHeight={46} />
+    <MonthPage
+      screen={screen}
+      renderItem={renderItem}
+      emptyLines={texts.noRecordInThisMonth}
+      rowHeight={46}
+    />
   );
 }

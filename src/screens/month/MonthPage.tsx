@@ -49,8 +49,7 @@ import { useFocusClearOf, useRowFocus } from './rowFocus';
 import { RecordRow } from '../shared/RecordRow';
 import { UndoNotice } from '../shared/UndoNotice';
 import type { MonthScreen } from './useMonthScreen';
-
-const recordGoneMessage = 'This record is no longer stored.';
+import { texts } from '../../core/texts';
 
 export type MonthPageProps = {
   screen: MonthScreen;
@@ -147,12 +146,12 @@ export function MonthPage({
     if (!isFocused || !params || toldParams.current === params) return;
     toldParams.current = params;
     if (params.notice === 'recordGone') {
-      showErrorToast(recordGoneMessage);
+      showErrorToast(texts.thisRecordIsNoLongerStored);
       return;
     }
     const saved = readStoredDate(params.date);
     if (saved && !sameMonth(saved, shownMonth)) {
-      showNoticeToast(`Saved in ${formatDate(saved, 'MMM YYYY')}`);
+      showNoticeToast(texts.savedIn(formatDate(saved, 'MMM YYYY')));
     }
   }, [isFocused, route.params, shownMonth]);
 
@@ -164,7 +163,7 @@ export function MonthPage({
       <Pressable
         testID="add-record"
         accessibilityRole="button"
-        accessibilityLabel="Add record"
+        accessibilityLabel={texts.addRecord}
         style={addInTopBar ? undefined : styles.add}
         onPress={() => openEntryScreen(navigation)}
       >
@@ -443,9 +442,9 @@ const useStyles = themedStyles((colors) => ({
   // Room under the last row, so the floating add button never hides it.
   content: { flexGrow: 1, paddingBottom: 70 },
   // As wide as its text: the add button floats over the row's right-hand end.
-  heading: { marginTop: 8, marginLeft: '5%', alignSelf: 'flex-start', color: colors.black },
+  heading: { marginTop: 8, marginLeft: '5%', alignSelf: 'flex-start', color: colors.ink },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyLine: { textAlign: 'center', color: colors.black },
-  notice: { marginTop: 8, marginHorizontal: '5%', color: colors.black },
+  emptyLine: { textAlign: 'center', color: colors.ink },
+  notice: { marginTop: 8, marginHorizontal: '5%', color: colors.ink },
   add: { position: 'absolute', bottom: 15, right: 10 },
 }));

@@ -7,12 +7,10 @@ import { isDrawable } from '../../core/categoryShares';
 import type { MonthRecord } from '../../core/types';
 import { loadYearSummary, yearMonthCount, type YearMonth } from '../../core/yearSummary';
 import { useServices } from '../../components/services';
-import { themedStyles } from '../../theme/look';
+import { themedStyles, useColors } from '../../theme/look';
 import { useScreenMeasures } from '../../theme/screenMetrics';
 import { sumText } from '../shared/sumText';
-
-const incomeColor = 'rgba(131, 167, 234, 1)';
-const expenseColor = '#F00';
+import { texts } from '../../core/texts';
 
 /**
  * The twelve months ending with the header's month, read again whenever the month screen's own
@@ -68,6 +66,7 @@ export function YearView({
   setMonth: (month: Date) => void;
 }) {
   const styles = useStyles();
+  const { chartIncome: incomeColor, chartExpense: expenseColor } = useColors();
   const year = useYearSummary(month, rows);
   const { chartWidth, barWidth } = barMeasures(useScreenMeasures().measureWidth);
   if (!year) return null;
@@ -111,17 +110,17 @@ export function YearView({
             hideRules
           />
         ) : (
-          <Text style={styles.nothing}>Nothing recorded in these twelve months</Text>
+          <Text style={styles.nothing}>{texts.nothingRecordedInTwelveMonths}</Text>
         )}
       </View>
       <View style={styles.key} aria-hidden>
         <View style={[styles.dot, { backgroundColor: incomeColor }]} />
-        <Text style={styles.keyText}>Income</Text>
+        <Text style={styles.keyText}>{texts.income}</Text>
         <View style={[styles.dot, { backgroundColor: expenseColor }]} />
-        <Text style={styles.keyText}>Expense</Text>
+        <Text style={styles.keyText}>{texts.expense}</Text>
       </View>
       <View style={[styles.tableRow, styles.tableHead]} aria-hidden>
-        {['Month', 'Income', 'Expense', 'Balance'].map((title) => (
+        {[texts.month, texts.income, texts.expense, texts.balance].map((title) => (
           <Text key={title} style={[styles.cell, styles.headText]}>
             {title}
           </Text>
@@ -140,11 +139,11 @@ export function YearView({
               >
                 {/* Named by what it shows, with the column titles spoken between the cells. */}
                 <Text style={styles.cell}>{item.heading}</Text>
-                <Text style={styles.spokenOnly}>income</Text>
+                <Text style={styles.spokenOnly}>{texts.incomeSpoken}</Text>
                 <Text style={styles.cell}>{sumText(item.incomeTotal)}</Text>
-                <Text style={styles.spokenOnly}>expense</Text>
+                <Text style={styles.spokenOnly}>{texts.expenseSpoken}</Text>
                 <Text style={styles.cell}>{sumText(item.expenseTotal)}</Text>
-                <Text style={styles.spokenOnly}>balance</Text>
+                <Text style={styles.spokenOnly}>{texts.balanceSpoken}</Text>
                 <Text style={styles.cell}>{sumText(item.balance)}</Text>
               </Pressable>
             </View>
@@ -158,8 +157,8 @@ export function YearView({
 const useStyles = themedStyles((colors) => ({
   view: { paddingVertical: 8 },
   chart: { alignItems: 'center', minHeight: 40, justifyContent: 'center' },
-  axisText: { color: colors.black, fontSize: 10 },
-  nothing: { color: colors.black, marginVertical: 12 },
+  axisText: { color: colors.ink, fontSize: 10 },
+  nothing: { color: colors.ink, marginVertical: 12 },
   key: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -168,12 +167,12 @@ const useStyles = themedStyles((colors) => ({
     marginVertical: 6,
   },
   dot: { width: 12, height: 12, borderRadius: 6 },
-  keyText: { color: colors.black, marginRight: 10 },
+  keyText: { color: colors.ink, marginRight: 10 },
   // Clear of the add button, which floats over the page's right-hand edge.
   tableRow: { flexDirection: 'row', marginLeft: '5%', marginRight: 56, paddingVertical: 4 },
-  tableHead: { borderBottomWidth: 1, borderBottomColor: colors.backColor },
-  currentRow: { backgroundColor: colors.backColor },
-  cell: { flex: 1, color: colors.black, fontSize: 13, textAlign: 'right' },
+  tableHead: { borderBottomWidth: 1, borderBottomColor: colors.rule },
+  currentRow: { backgroundColor: colors.highlight },
+  cell: { flex: 1, color: colors.ink, fontSize: 13, textAlign: 'right' },
   headText: { fontWeight: '600' },
   spokenOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 }));

@@ -1,5 +1,6 @@
 import type { MonthRecord } from '../../core/types';
 import { moneyText, readLeadingNumber, readWholeNumber, roundToCents } from '../../core/values';
+import { texts } from '../../core/texts';
 
 /** A limit or amount as a figure to subtract: its leading number, as a month total counts it. */
 function counted(value: unknown): number {
@@ -60,18 +61,18 @@ export function budgetRemaining(records: readonly MonthRecord[]): (BudgetStandin
 }
 
 export function limitLine(standing: BudgetStanding | undefined): string {
-  return standing === undefined ? 'No limit' : `Limit: ${moneyText(standing.limit)}`;
+  return standing === undefined ? texts.noLimit : texts.limitOf(moneyText(standing.limit));
 }
 
 export function remainingText(remaining: number): string {
-  return `Remaining: ${moneyText(remaining)}`;
+  return texts.remaining(moneyText(remaining));
 }
 
 /** The note under the bar: within while something of the limit is left or it is just used up. */
 export function budgetNote(standing: BudgetStanding): string {
   return standing.remaining < 0
-    ? `Over budget by ${moneyText(-standing.remaining)}`
-    : 'Within budget';
+    ? texts.overBudgetBy(moneyText(-standing.remaining))
+    : texts.withinBudget;
 }
 
 /** The share spent as a whole per cent, for the bar's width and what a screen reader says. */

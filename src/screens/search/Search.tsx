@@ -19,16 +19,15 @@ import { RecordLine } from '../shared/recordParts';
 import { sumText } from '../shared/sumText';
 import { dayHeading, hitRecord, resultSummary, searchRows, type SearchRow } from './searchRows';
 import { useSearchScreen, type SearchScreen } from './useSearchScreen';
+import { texts } from '../../core/texts';
 
 const typeSegments: readonly Segment<SearchTypes>[] = [
-  { value: 'both', label: 'Both', testID: 'search-type-both' },
-  { value: 'income', label: 'INCOME', testID: 'search-type-income' },
-  { value: 'expense', label: 'EXPENSE', testID: 'search-type-expense' },
+  { value: 'both', label: texts.both, testID: 'search-type-both' },
+  { value: 'income', label: texts.INCOME, testID: 'search-type-income' },
+  { value: 'expense', label: texts.EXPENSE, testID: 'search-type-expense' },
 ];
 
 const rowKey = (row: SearchRow) => row.key;
-
-const recordGoneMessage = 'This record is no longer stored.';
 
 /**
  * Finds records of both lists by what was typed (a category, the start of an amount, a day as
@@ -51,7 +50,7 @@ export function Search() {
     const params = route.params;
     if (!isFocused || params?.notice !== 'recordGone' || toldParams.current === params) return;
     toldParams.current = params;
-    showErrorToast(recordGoneMessage);
+    showErrorToast(texts.thisRecordIsNoLongerStored);
   }, [isFocused, route.params]);
 
   // Stable while the results are: a key typed redraws the field, not every row on the screen.
@@ -99,19 +98,19 @@ export function Search() {
         <Pressable
           testID="search-back"
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={texts.back}
           onPress={() => goBack(navigation)}
           hitSlop={10}
         >
-          <Glyph set="AntDesign" name="arrowleft" size={25} color={colors.black} />
+          <Glyph set="AntDesign" name="arrowleft" size={25} color={colors.ink} />
         </Pressable>
         <TextInput
           testID="search-text"
           style={styles.field}
           value={screen.query.text}
           onChangeText={screen.setText}
-          placeholder="Category, amount or day (24-12-2026)"
-          accessibilityLabel="Search text"
+          placeholder={texts.searchHint}
+          accessibilityLabel={texts.searchText}
           autoCorrect={false}
           autoCapitalize="none"
           autoFocus
@@ -122,7 +121,7 @@ export function Search() {
         <Filters screen={screen} />
         <Text testID="search-summary" style={styles.summary} aria-live="polite">
           {isEmptyQuery(screen.query)
-            ? 'Type a category, an amount or a day, or choose a filter.'
+            ? texts.typeACategoryAmountOrDay
             : resultSummary(screen.result)}
         </Text>
         {screen.unreadableNotice === undefined ? null : (
@@ -200,7 +199,7 @@ function Filters({ screen }: { screen: SearchScreen }) {
   // Read at each drawing, as the entry screen does: the months the header reaches move on.
   const days = reachableDays(clock.now());
   const dayText = (date: Date | undefined) =>
-    date === undefined ? 'any day' : formatDate(date, 'DD-MM-YYYY');
+    date === undefined ? texts.anyDaySpoken : formatDate(date, 'DD-MM-YYYY');
 
   const pick = (date: Date) => {
     if (picking === 'from') {
@@ -217,7 +216,7 @@ function Filters({ screen }: { screen: SearchScreen }) {
     <View style={styles.filters}>
       <SegmentedControl
         kind="radios"
-        label="Type"
+        label={texts.type}
         segments={typeSegments}
         chosen={query.types}
         onChoose={screen.setTypes}
@@ -231,7 +230,7 @@ function Filters({ screen }: { screen: SearchScreen }) {
           onPress={() => setCategoriesOpen((open) => !open)}
         >
           <Text style={styles.filterText}>
-            {`Categories: ${chosenTitles.length === 0 ? 'all' : chosenTitles.join(', ')}`}
+            {texts.categoriesAre(chosenTitles.length === 0 ? texts.all : chosenTitles.join(', '))}
           </Text>
         </Pressable>
         {chosenTitles.length > 0 && (
@@ -241,12 +240,12 @@ function Filters({ screen }: { screen: SearchScreen }) {
             style={styles.filterButton}
             onPress={screen.clearCategories}
           >
-            <Text style={styles.filterText}>All categories</Text>
+            <Text style={styles.filterText}>{texts.allCategories}</Text>
           </Pressable>
         )}
       </View>
       {categoriesOpen && (
-        <View style={styles.chips} accessibilityLabel="Categories">
+        <View style={styles.chips} accessibilityLabel={texts.categories}>
           {categories.map((category) => {
             const chosen = query.categoryIds.includes(category.id);
             return (
@@ -273,7 +272,7 @@ function Filters({ screen }: { screen: SearchScreen }) {
           style={styles.filterButton}
           onPress={() => setPicking('from')}
         >
-          <Text style={styles.filterText}>{`From ${dayText(query.from)}`}</Text>
+          <Text style={styles.filterText}>{texts.from(dayText(query.from))}</Text>
         </Pressable>
         <Pressable
           testID="search-to"
@@ -281,7 +280,7 @@ function Filters({ screen }: { screen: SearchScreen }) {
           style={styles.filterButton}
           onPress={() => setPicking('to')}
         >
-          <Text style={styles.filterText}>{`To ${dayText(query.to)}`}</Text>
+          <Text style={styles.filterText}>{texts.to(dayText(query.to))}</Text>
         </Pressable>
         {(query.from || query.to) && (
           <Pressable
@@ -290,7 +289,7 @@ function Filters({ screen }: { screen: SearchScreen }) {
             style={styles.filterButton}
             onPress={screen.clearDays}
           >
-            <Text style={styles.filterText}>Any day</Text>
+            <Text style={styles.filterText}>{texts.anyDay}</Text>
           </Pressable>
         )}
       </View>
@@ -307,7 +306,7 @@ function Filters({ screen }: { screen: SearchScreen }) {
 }
 
 const useStyles = themedStyles((colors) => ({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: colors.surface },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -318,37 +317,37 @@ const useStyles = themedStyles((colors) => ({
   field: {
     flex: 1,
     borderWidth: 1,
-    borderColor: colors.backColor,
+    borderColor: colors.rule,
     borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 8,
     fontSize: 16,
-    color: colors.black,
+    color: colors.ink,
   },
   content: { paddingBottom: 70 },
   filters: { paddingHorizontal: '5%' },
   filterRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginVertical: 4 },
   filterButton: {
     borderWidth: 1,
-    borderColor: colors.blue,
+    borderColor: colors.accent,
     borderRadius: 6,
     paddingVertical: 6,
     paddingHorizontal: 10,
   },
-  filterText: { color: colors.blue, fontSize: 14 },
+  filterText: { color: colors.accent, fontSize: 14 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginVertical: 4 },
   chip: {
     borderWidth: 1,
-    borderColor: colors.backColor,
+    borderColor: colors.rule,
     borderRadius: 14,
     paddingVertical: 4,
     paddingHorizontal: 10,
   },
-  chipChosen: { backgroundColor: colors.blue, borderColor: colors.blue },
-  chipText: { color: colors.black, fontSize: 13 },
-  chipTextChosen: { color: colors.white },
-  summary: { marginVertical: 8, marginHorizontal: '5%', color: colors.black, fontWeight: '600' },
-  notice: { marginBottom: 8, marginHorizontal: '5%', color: colors.black },
+  chipChosen: { backgroundColor: colors.accent, borderColor: colors.accent },
+  chipText: { color: colors.ink, fontSize: 13 },
+  chipTextChosen: { color: colors.onFill },
+  summary: { marginVertical: 8, marginHorizontal: '5%', color: colors.ink, fontWeight: '600' },
+  notice: { marginBottom: 8, marginHorizontal: '5%', color: colors.ink },
   month: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -356,8 +355,8 @@ const useStyles = themedStyles((colors) => ({
     marginHorizontal: '5%',
     paddingVertical: 6,
     borderBottomWidth: 1,
-    borderBottomColor: colors.backColor,
+    borderBottomColor: colors.rule,
   },
-  monthText: { color: colors.black, fontSize: 16, fontWeight: '600' },
-  day: { marginTop: 8, marginLeft: '5%', alignSelf: 'flex-start', color: colors.black },
+  monthText: { color: colors.ink, fontSize: 16, fontWeight: '600' },
+  day: { marginTop: 8, marginLeft: '5%', alignSelf: 'flex-start', color: colors.ink },
 }));

@@ -2,6 +2,7 @@ import type { SearchHit, SearchResult } from '../../core/search';
 import type { MonthRecord } from '../../core/types';
 import { formatDate, readStoredDate, sameDay } from '../../core/values';
 import { sumText } from '../shared/sumText';
+import { texts } from '../../core/texts';
 
 /** A line of the results: a month's heading with its sum, or a found record. */
 export type SearchRow =
@@ -42,8 +43,7 @@ export function dayHeading(rows: readonly SearchRow[], index: number): string | 
 
 /** The line over the results: how many were found and what they come to. */
 export function resultSummary(result: SearchResult): string {
-  const records = result.count === 1 ? '1 record' : `${result.count} records`;
-  return `${records} found · Total ${sumText(result.total)}`;
+  return texts.recordsFound(result.count, sumText(result.total));
 }
 
 const joined = new WeakMap<SearchHit, MonthRecord>();

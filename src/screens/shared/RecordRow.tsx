@@ -5,10 +5,11 @@ import { Glyph } from '../../components/Icon';
 import { Swipeable, type SwipeableMethods } from '../../components/Swipeable';
 import { InertView } from '../../platform/inert/InertView';
 import { themedStyles, useColors } from '../../theme/look';
+import { texts } from '../../core/texts';
 
 const deleteActionName = 'delete';
 const deleteWidth = 50;
-const rowActions = [{ name: deleteActionName, label: 'Delete record' }];
+const rowActions = [{ name: deleteActionName, label: texts.deleteRecord }];
 
 /**
  * A row that a tap opens in the entry screen and a left swipe opens onto its delete action. The
@@ -88,9 +89,9 @@ export function RecordRow({
       >
         {/* The button is named by what it shows, between words only a screen reader hears: a
             name of its own that left out what is seen would fail those who speak commands. */}
-        <Text style={styles.spokenOnly}>Edit</Text>
+        <Text style={styles.spokenOnly}>{texts.edit}</Text>
         {children}
-        <Text style={styles.spokenOnly}>{`on ${day}`}</Text>
+        <Text style={styles.spokenOnly}>{texts.onDay(day)}</Text>
       </Pressable>
     </Swipeable>
   );
@@ -113,11 +114,11 @@ function DeleteAction({
       ref={actionRef}
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel="Delete record"
+      accessibilityLabel={texts.deleteRecord}
       style={styles.delete}
       onPress={onPress}
     >
-      <Glyph set="MaterialIcons" name="delete-outline" size={20} color={colors.white} />
+      <Glyph set="MaterialIcons" name="delete-outline" size={20} color={colors.onFill} />
     </Pressable>
   );
 }

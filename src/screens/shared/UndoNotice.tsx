@@ -2,6 +2,7 @@ import { useRef, type RefObject } from 'react';
 import { Pressable, Text, View, type ViewInstance } from 'react-native';
 
 import { themedStyles } from '../../theme/look';
+import { texts } from '../../core/texts';
 
 /**
  * The notice of a delete with its UNDO, at the bottom of a page of rows. It is always there, so
@@ -32,7 +33,7 @@ export function UndoNotice({
     <View style={[styles.notice, { right: rightInset }]} aria-live="polite">
       {shown && (
         <View testID="undo-notice" style={styles.noticeBox} ref={noticeRef}>
-          <Text style={styles.noticeText}>Record deleted</Text>
+          <Text style={styles.noticeText}>{texts.recordDeleted}</Text>
           <Pressable
             testID="undo-delete"
             accessibilityRole="button"
@@ -43,7 +44,7 @@ export function UndoNotice({
             onHoverOut={() => hold('pointer', false)}
             hitSlop={10}
           >
-            <Text style={styles.undo}>UNDO</Text>
+            <Text style={styles.undo}>{texts.UNDO}</Text>
           </Pressable>
         </View>
       )}
@@ -61,8 +62,8 @@ const useStyles = themedStyles((colors) => ({
     minHeight: 48,
     paddingHorizontal: 16,
     borderRadius: 6,
-    backgroundColor: colors.black,
+    backgroundColor: colors.toast,
   },
-  noticeText: { color: colors.white, fontSize: 15 },
-  undo: { color: colors.statusBar, fontSize: 15, fontWeight: '600' },
+  noticeText: { color: colors.onToast, fontSize: 15 },
+  undo: { color: colors.toastAction, fontSize: 15, fontWeight: '600' },
 }));

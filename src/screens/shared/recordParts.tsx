@@ -7,6 +7,7 @@ import type { EntryType, MonthRecord } from '../../core/types';
 import { moneyText } from '../../core/values';
 import { themedStyles } from '../../theme/look';
 import { useScreenMeasures } from '../../theme/screenMetrics';
+import { texts } from '../../core/texts';
 
 /** The record's category glyph; nothing for a record whose category the catalog lacks. */
 export function RecordGlyph({ record }: { record: MonthRecord }) {
@@ -44,7 +45,7 @@ export function RightGroup({ record, entryType }: { record: MonthRecord; entryTy
   return (
     <View style={[styles.rightGroup, { width: measureWidth / 2 - 50 }]}>
       <Text style={[styles.tag, income ? styles.incomeTag : styles.expenseTag]}>
-        {income ? 'INC' : 'EXP'}
+        {income ? texts.INC : texts.EXP}
       </Text>
       <Text style={styles.amount}>{amountShown(record)}</Text>
     </View>
@@ -71,17 +72,17 @@ const useStyles = themedStyles((colors) => ({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: 8,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   leftGroup: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { color: colors.black },
+  title: { color: colors.ink },
   rightGroup: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
   tag: {
-    color: colors.white,
+    color: colors.onFill,
     fontSize: 11,
     fontWeight: '500',
     borderRadius: 5,
@@ -89,7 +90,7 @@ const useStyles = themedStyles((colors) => ({
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  incomeTag: { backgroundColor: colors.incomeTag },
-  expenseTag: { backgroundColor: colors.expenseTag },
-  amount: { color: colors.black },
+  incomeTag: { backgroundColor: colors.income },
+  expenseTag: { backgroundColor: colors.expense },
+  amount: { color: colors.ink },
 }));

@@ -34,6 +34,7 @@ import { FrontScreen } from './FrontScreen';
 import { GestureRoot } from './GestureRoot';
 import { readableColumnWidth, screenMetrics } from '../../theme/screenMetrics';
 import { tabIconSize, tabs, type TabSpec } from './tabs';
+import { texts } from '../../core/texts';
 
 /** The screens the main area places; the app passes its own, tests pass probes. */
 export type MainAreaScreens = {
@@ -123,7 +124,7 @@ function DrawerPanel({
   return (
     <InertView inert={!permanent && !open} viewRef={panelRef} style={styles.fill}>
       {/* A landmark of its own: the focus that enters it on opening says "Menu". */}
-      <View role="region" aria-label="Menu" style={styles.fill}>
+      <View role="region" aria-label={texts.menu} style={styles.fill}>
         <Content {...props} />
       </View>
     </InertView>
@@ -163,7 +164,7 @@ export function createMainArea(screens: MainAreaScreens): ComponentType {
           )}
           screenOptions={{
             headerShown: false,
-            tabBarActiveTintColor: colors.black,
+            tabBarActiveTintColor: colors.ink,
             tabBarInactiveTintColor: colors.unselectedTab,
             tabBarLabelStyle: { fontSize: 11 },
             // The library sets labels beside the icons in any window wider than high, or from
@@ -179,7 +180,7 @@ export function createMainArea(screens: MainAreaScreens): ComponentType {
               height: 66,
               paddingTop: 5,
               paddingBottom: screenMetrics.isIOS ? 10 : 8,
-              backgroundColor: colors.statusBar,
+              backgroundColor: colors.bar,
             },
           }}
         >
@@ -217,7 +218,7 @@ export function createMainArea(screens: MainAreaScreens): ComponentType {
             drawerType: permanent ? 'permanent' : 'front',
             drawerStyle: {
               width: permanent ? permanentPanelWidth : frontPanelWidth(width),
-              backgroundColor: colors.statusBar,
+              backgroundColor: colors.bar,
             },
           }}
         >

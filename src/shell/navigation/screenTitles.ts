@@ -6,26 +6,27 @@ import type {
   RootStackParamList,
   TabParamList,
 } from '../../components/navigation/navigationTypes';
+import { texts } from '../../core/texts';
 
 type RouteName =
   keyof RootStackParamList | keyof DrawerParamList | keyof TabParamList | keyof EntryRoutes;
 
 /** The page title names the screen in words: several route names are the product's own. */
 const screenTitles: Record<RouteName, string> = {
-  Login: 'Login',
-  SignIn: 'Sign Up',
-  Home: 'Home',
-  BottomTabBar: 'Home',
-  Analysis: 'Analysis',
-  Budgets: 'Budgets',
-  Categories: 'Categories',
-  Information: 'Information',
-  Calculator: 'New record',
-  IncomeCategories: 'Choose a category',
-  Search: 'Search',
+  Login: texts.login,
+  SignIn: texts.signUp,
+  Home: texts.home,
+  BottomTabBar: texts.home,
+  Analysis: texts.analysis,
+  Budgets: texts.budgets,
+  Categories: texts.categories,
+  Information: texts.information,
+  Calculator: texts.newRecord,
+  IncomeCategories: texts.chooseACategory,
+  Search: texts.search,
 };
 
-const appName = 'Vantelo';
+const appName = texts.vantelo;
 
 function isRouteName(name: string): name is RouteName {
   return Object.hasOwn(screenTitles, name);

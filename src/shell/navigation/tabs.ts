@@ -2,6 +2,7 @@ import type Feather from '@expo/vector-icons/Feather';
 import type Fontisto from '@expo/vector-icons/Fontisto';
 
 import type { TabParamList } from '../../components/navigation/navigationTypes';
+import { texts } from '../../core/texts';
 
 export type TabSpec = {
   route: keyof TabParamList;
@@ -13,11 +14,11 @@ export type TabSpec = {
 
 /** The bottom tabs, in the order they stand. */
 export const tabs: readonly TabSpec[] = [
-  { route: 'Home', label: 'Home', icon: { set: 'Feather', name: 'home' } },
-  { route: 'Analysis', label: 'Analysis', icon: { set: 'Feather', name: 'pie-chart' } },
-  { route: 'Budgets', label: 'Budgets', icon: { set: 'Fontisto', name: 'dollar' } },
-  { route: 'Categories', label: 'Categories', icon: { set: 'Feather', name: 'bell' } },
-  { route: 'Information', label: 'Information', icon: { set: 'Feather', name: 'info' } },
+  { route: 'Home', label: texts.home, icon: { set: 'Feather', name: 'home' } },
+  { route: 'Analysis', label: texts.analysis, icon: { set: 'Feather', name: 'pie-chart' } },
+  { route: 'Budgets', label: texts.budgets, icon: { set: 'Fontisto', name: 'dollar' } },
+  { route: 'Categories', label: texts.categories, icon: { set: 'Feather', name: 'bell' } },
+  { route: 'Information', label: texts.information, icon: { set: 'Feather', name: 'info' } },
 ];
 
 export const tabIconSize = 25;
