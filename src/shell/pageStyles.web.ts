@@ -27,17 +27,34 @@ const lookRules = `
 
 const pageRules = `
 /* The ring lies inside its element, so that a row or a key whose parent clips its content (a
-   swiped row, a scrolled list) still shows it whole; two tones keep it seen on light and dark. */
+   swiped row, a scrolled list) still shows it whole; two tones keep it seen on light and dark.
+   What the element holds is painted over its own outline (a row's filled inner view would hide
+   it whole), so the ring is drawn again on a layer above its content; a field has no such layer,
+   and holds nothing that paints over it. */
 :focus-visible {
   outline: 2px solid #000 !important;
   outline-offset: -2px !important;
   box-shadow: inset 0 0 0 4px #fff !important;
+}
+:focus-visible:not(input, textarea, select)::after {
+  content: '';
+  position: absolute;
+  inset: 0;
+  z-index: 1;
+  pointer-events: none;
+  border-radius: inherit;
+  outline: 2px solid #000;
+  outline-offset: -2px;
+  box-shadow: inset 0 0 0 4px #fff;
 }
 /* A screen's first focus, put there from code, is ringed only when the keyboard brought it
    (useArrivalFocus marks it otherwise). */
 [data-quiet-focus]:focus-visible {
   outline: none !important;
   box-shadow: none !important;
+}
+[data-quiet-focus]:focus-visible::after {
+  content: none;
 }
 
 /* Less motion asked for: the drawer's slide and the dialogs' fades end at once. Not zero, so that
@@ -69,6 +86,18 @@ const pageRules = `
   [aria-pressed="true"] *, [aria-selected="true"] * {
     forced-color-adjust: none;
     color: HighlightText !important;
+  }
+  /* Every control already has a line of the button text colour, and the system drops the ring's
+     white tone: the focus takes the system's highlight, thicker than the edge it replaces. */
+  :focus-visible {
+    outline: 3px solid Highlight !important;
+    outline-offset: -3px !important;
+  }
+  :focus-visible:not(input, textarea, select)::after {
+    forced-color-adjust: none;
+    outline: 3px solid Highlight;
+    outline-offset: -3px;
+    box-shadow: none;
   }
 }
 `;
