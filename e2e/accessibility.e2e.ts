@@ -149,6 +149,15 @@ for (const look of looks) {
     await openTab(page, 'Analysis');
     await expect(page.getByRole('heading', { name: monthText(new Date()) })).toBeVisible();
     await check('Analysis');
+    await page.getByRole('tab', { name: 'By category', exact: true }).click();
+    await expect(byId(page, 'category-legend')).toBeVisible();
+    await check('Analysis by category');
+    await byId(page, 'category-legend').getByRole('button', { name: /^Food/ }).click();
+    await expect(page.getByRole('status')).toHaveText('Listing Food only');
+    await check('Analysis by category, one chosen');
+    await page.getByRole('tab', { name: '12 months', exact: true }).click();
+    await expect(byId(page, 'year-view').getByRole('button')).toHaveCount(12);
+    await check('Analysis over twelve months');
     await openTab(page, 'Budgets');
     await page.getByRole('button', { name: /^EXPENSE/ }).click();
     await expect(page.getByRole('button', { name: /^Edit Gift/ })).toBeVisible();

@@ -5,6 +5,7 @@ import Svg, { Circle } from 'react-native-svg';
 import { moneyText } from '../core/values';
 import { themedStyles } from '../theme/look';
 import { useScreenMeasures } from '../theme/screenMetrics';
+import { ChartImage } from './ChartImage';
 
 export type PieChartComProps = { incomeTotal: number; expenseTotal: number };
 
@@ -46,9 +47,13 @@ export function PieChartCom({ incomeTotal, expenseTotal }: PieChartComProps) {
   const totals = [incomeTotal, expenseTotal];
   // As wide as the window is now, up to a large phone's.
   const { measureWidth } = useScreenMeasures();
+  const legendTexts = slices.map((slice, index) => `${moneyText(totals[index])} ${slice.name}`);
   return (
     <View style={[styles.chart, { width: measureWidth }]} testID="pie-chart">
-      <View style={styles.pie}>
+      <ChartImage
+        label={`Pie chart of the month's income against its expense: ${legendTexts.join(', ')}`}
+        style={styles.pie}
+      >
         {drawn.length > 0 ? (
           <View testID="pie-slices">
             <PieChart
@@ -70,12 +75,12 @@ export function PieChartCom({ incomeTotal, expenseTotal }: PieChartComProps) {
             />
           </Svg>
         )}
-      </View>
+      </ChartImage>
       <View style={styles.legend}>
         {slices.map((slice, index) => (
           <View key={slice.name} style={styles.legendItem}>
             <View style={[styles.legendDot, { backgroundColor: slice.color }]} />
-            <Text style={styles.legendText}>{`${moneyText(totals[index])} ${slice.name}`}</Text>
+            <Text style={styles.legendText}>{legendTexts[index]}</Text>
           </View>
         ))}
       </View>

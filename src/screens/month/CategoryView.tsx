@@ -1,9 +1,11 @@
 import { Pressable, Text, View } from 'react-native';
 import { PieChart } from 'react-native-gifted-charts';
 
+import { ChartImage } from '../../components/ChartImage';
 import { categoryShares, type CategoryShare } from '../../core/categoryShares';
 import { categoriesOf } from '../../core/catalog';
 import type { EntryType, MonthRecord } from '../../core/types';
+import { announce } from '../../platform/announce';
 import { themedStyles } from '../../theme/look';
 import { sumText } from '../search/searchRows';
 
@@ -67,13 +69,23 @@ export function CategoryView({
   const shares = categoryShares(records, categoriesOf(entryType));
   if (shares.length === 0) return null;
   const drawn = shares.filter((share) => share.percent !== undefined);
-  const choose = (share: CategoryShare) =>
-    onChoose(chosen === shareKey(share) ? undefined : shareKey(share));
+  const kind = entryType === 'expense' ? 'expenses' : 'incomes';
+  // The list below changes out of the focus's sight: what it now holds is said.
+  const choose = (share: CategoryShare) => {
+    const again = chosen === shareKey(share);
+    onChoose(again ? undefined : shareKey(share));
+    announce(again ? `Listing all ${kind}` : `Listing ${share.title} only`);
+  };
   return (
     <View testID="category-view" style={styles.view}>
       {drawn.length > 0 && (
         // The legend below says all the pie does, in words.
-        <View style={styles.pie} aria-hidden importantForAccessibility="no-hide-descendants">
+        <ChartImage
+          label={`Pie chart of the month's ${kind} by category: ${drawn
+            .map((share) => `${share.title} ${share.percent}%`)
+            .join(', ')}`}
+          style={styles.pie}
+        >
           <PieChart
             data={drawn.map((share) => ({
               value: share.total,
@@ -85,7 +97,7 @@ export function CategoryView({
             extraRadius={6}
             backgroundColor="transparent"
           />
-        </View>
+        </ChartImage>
       )}
       <Text style={styles.heading} accessibilityRole="header">
         {entryType === 'expense' ? 'Expenses by category' : 'Incomes by category'}
@@ -98,6 +110,9 @@ export function CategoryView({
               <Pressable
                 testID={`share-${shareKey(share) || 'none'}`}
                 accessibilityRole="button"
+                accessibilityState={{ selected: isChosen }}
+                // The web build does not carry accessibilityState: there, aria-pressed.
+                aria-pressed={isChosen}
                 accessibilityHint={isChosen ? 'Its records are listed below' : undefined}
                 style={[styles.item, isChosen && styles.chosenItem]}
                 onPress={() => choose(share)}

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { BarChart } from 'react-native-gifted-charts';
 
+import { ChartImage } from '../../components/ChartImage';
 import { createLatestRun } from '../../core/latestRun';
 import { isDrawable } from '../../core/categoryShares';
 import type { MonthRecord } from '../../core/types';
@@ -89,8 +90,13 @@ export function YearView({
   const drawn = bars.some((bar) => bar.value > 0);
   return (
     <View testID="year-view" style={styles.view}>
-      <View aria-hidden importantForAccessibility="no-hide-descendants" style={styles.chart}>
-        {drawn ? (
+      {drawn ? (
+        <ChartImage
+          label={`Bar chart of each month's income and expense from ${year[0].heading} to ${
+            year[year.length - 1].heading
+          }`}
+          style={styles.chart}
+        >
           <BarChart
             data={bars}
             width={chartWidth}
@@ -110,10 +116,12 @@ export function YearView({
             xAxisLabelTextStyle={styles.axisText}
             hideRules
           />
-        ) : (
+        </ChartImage>
+      ) : (
+        <View style={styles.chart}>
           <Text style={styles.nothing}>Nothing recorded in these twelve months</Text>
-        )}
-      </View>
+        </View>
+      )}
       <View style={styles.key} aria-hidden>
         <View style={[styles.dot, { backgroundColor: incomeColor }]} />
         <Text style={styles.keyText}>Income</Text>
@@ -135,7 +143,8 @@ export function YearView({
               <Pressable
                 testID={`year-month-${item.heading}`}
                 accessibilityRole="button"
-                style={[styles.tableRow, current && styles.currentRow]}
+                aria-current={current ? 'date' : undefined}
+                style={[styles.tableRow, styles.monthRow, current && styles.currentRow]}
                 onPress={() => setMonth(item.month)}
               >
                 {/* Named by what it shows, with the column titles spoken between the cells. */}
@@ -172,6 +181,8 @@ const useStyles = themedStyles((colors) => ({
   // Clear of the add button, which floats over the page's right-hand edge.
   tableRow: { flexDirection: 'row', marginLeft: '5%', marginRight: 56, paddingVertical: 4 },
   tableHead: { borderBottomWidth: 1, borderBottomColor: colors.backColor },
+  // A target a finger or a pointer can take without touching its neighbours.
+  monthRow: { minHeight: 24, alignItems: 'center' },
   currentRow: { backgroundColor: colors.backColor },
   cell: { flex: 1, color: colors.black, fontSize: 13, textAlign: 'right' },
   headText: { fontWeight: '600' },
