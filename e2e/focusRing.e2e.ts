@@ -50,6 +50,29 @@ function pixelsApart(page: Page, a: Buffer, b: Buffer): Promise<number> {
   );
 }
 
+/** The colours (as "r,g,b") of a screenshot at the given points. */
+function coloursAt(
+  page: Page,
+  png: Buffer,
+  points: readonly [number, number][],
+): Promise<string[]> {
+  return page.evaluate(
+    async ([base64, at]) => {
+      const image = await createImageBitmap(
+        await (await fetch(`data:image/png;base64,${base64}`)).blob(),
+      );
+      const canvas = new OffscreenCanvas(image.width, image.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      return at.map(([x, y]) => {
+        const [r, g, b] = context.getImageData(Math.round(x), Math.round(y), 1, 1).data;
+        return `${r},${g},${b}`;
+      });
+    },
+    [png.toString('base64'), points] as const,
+  );
+}
+
 /**
  * The control, reached by Tab alone, looks unlike itself unfocused over a visible share of its
  * area: its ring is not painted over by what it holds.
@@ -115,3 +138,55 @@ for (const look of looks) {
     await expectRingShown(page, row('Food'), 'Search: a row');
   });
 }
+
+test('in forced colours the rows keep their edges and the legends their markers', async ({
+  page,
+}) => {
+  await page.emulateMedia({ forcedColors: 'active' });
+  await page.goto('/');
+  await enterApp(page);
+  await seedList(page, 'income', [income]);
+  await seedList(page, 'expense', [food, gift]);
+  await openTab(page, 'Information');
+  await openTab(page, 'Analysis');
+  const row = page.getByRole('button', { name: /^Edit Salary / });
+  await expect(row).toBeVisible();
+  // Its top edge against the fill just inside it, away from its text.
+  const { width } = (await row.boundingBox())!;
+  const [edge, inside] = await coloursAt(page, await row.screenshot(), [
+    [width * 0.45, 0],
+    [width * 0.45, 4],
+  ]);
+  expect(edge, 'a row').not.toBe(inside);
+
+  const markers = async (where: string, box: Locator) => {
+    await expect(box).toBeVisible();
+    const discs = box
+      .locator('div')
+      .filter({ visible: true })
+      .evaluateAll((divs) =>
+        divs
+          .filter((d) => d.childElementCount === 0 && d.getBoundingClientRect().width === 12)
+          .map((d) => {
+            const r = d.getBoundingClientRect();
+            return { x: r.x, y: r.y };
+          }),
+      );
+    const found = await discs;
+    expect(found.length, where).toBeGreaterThanOrEqual(2);
+    const shot = await page.screenshot();
+    for (const { x, y } of found) {
+      // The disc's centre against the page just beside it.
+      const [centre, beside] = await coloursAt(page, shot, [
+        [x + 6, y + 6],
+        [x - 3, y + 6],
+      ]);
+      expect(centre, where).not.toBe(beside);
+    }
+  };
+  await markers('Income vs expense', page.getByTestId('pie-chart'));
+  await page.getByRole('tab', { name: 'By category', exact: true }).click();
+  await markers('By category', page.getByTestId('category-legend'));
+  await page.getByRole('tab', { name: '12 months', exact: true }).click();
+  await markers('12 months', page.getByTestId('year-view'));
+});

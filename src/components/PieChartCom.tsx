@@ -79,7 +79,7 @@ export function PieChartCom({ incomeTotal, expenseTotal }: PieChartComProps) {
       <View style={styles.legend}>
         {slices.map((slice, index) => (
           <View key={slice.name} style={styles.legendItem}>
-            <View style={[styles.legendDot, { backgroundColor: slice.color }]} />
+            <View style={[styles.legendDot, { borderColor: slice.color }]} />
             <Text style={styles.legendText}>{legendTexts[index]}</Text>
           </View>
         ))}
@@ -104,6 +104,7 @@ const useStyles = themedStyles((colors) => ({
   },
   legend: { flex: 1, marginLeft: 30, gap: 8 },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  legendDot: { width: 12, height: 12, borderRadius: 6 },
+  // A disc drawn as its border, not a fill: forced colours take fills away and keep borders.
+  legendDot: { width: 12, height: 12, borderRadius: 6, borderWidth: 6 },
   legendText: { fontSize: chartConfig.legendFontSize, color: colors.black },
 }));

@@ -78,6 +78,18 @@ const pageRules = `
     outline: 1px solid ButtonText;
     outline-offset: -1px;
   }
+  /* A row's filled inner view paints over its own edge, as over its ring: the edge is drawn
+     again above what the control holds. */
+  :is(button, a, [role="button"], [role="link"], [role="tab"])::after {
+    content: '';
+    position: absolute;
+    inset: 0;
+    z-index: 1;
+    pointer-events: none;
+    border-radius: inherit;
+    outline: 1px solid ButtonText;
+    outline-offset: -1px;
+  }
   [aria-pressed="true"], [aria-selected="true"] {
     forced-color-adjust: none;
     background-color: Highlight !important;

@@ -117,7 +117,7 @@ export function CategoryView({
                 style={[styles.item, isChosen && styles.chosenItem]}
                 onPress={() => choose(share)}
               >
-                <View style={[styles.dot, { backgroundColor: colorOf(share, entryType) }]} />
+                <View style={[styles.dot, { borderColor: colorOf(share, entryType) }]} />
                 <Text style={[styles.itemText, isChosen && styles.chosenText]}>
                   {shareText(share)}
                 </Text>
@@ -144,7 +144,8 @@ const useStyles = themedStyles((colors) => ({
     borderRadius: 6,
   },
   chosenItem: { backgroundColor: colors.backColor },
-  dot: { width: 12, height: 12, borderRadius: 6 },
+  // A disc drawn as its border, not a fill: forced colours take fills away and keep borders.
+  dot: { width: 12, height: 12, borderRadius: 6, borderWidth: 6 },
   itemText: { color: colors.black, fontSize: 15 },
   chosenText: { fontWeight: '600' },
 }));

@@ -123,9 +123,9 @@ export function YearView({
         </View>
       )}
       <View style={styles.key} aria-hidden>
-        <View style={[styles.dot, { backgroundColor: incomeColor }]} />
+        <View style={[styles.dot, { borderColor: incomeColor }]} />
         <Text style={styles.keyText}>Income</Text>
-        <View style={[styles.dot, { backgroundColor: expenseColor }]} />
+        <View style={[styles.dot, { borderColor: expenseColor }]} />
         <Text style={styles.keyText}>Expense</Text>
       </View>
       <View style={[styles.tableRow, styles.tableHead]} aria-hidden>
@@ -176,7 +176,8 @@ const useStyles = themedStyles((colors) => ({
     gap: 6,
     marginVertical: 6,
   },
-  dot: { width: 12, height: 12, borderRadius: 6 },
+  // A disc drawn as its border, not a fill: forced colours take fills away and keep borders.
+  dot: { width: 12, height: 12, borderRadius: 6, borderWidth: 6 },
   keyText: { color: colors.black, marginRight: 10 },
   // Clear of the add button, which floats over the page's right-hand edge.
   tableRow: { flexDirection: 'row', marginLeft: '5%', marginRight: 56, paddingVertical: 4 },
