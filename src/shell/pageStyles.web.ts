@@ -114,9 +114,25 @@ const pageRules = `
 }
 `;
 
+/**
+ * React Native Web gives a text or a field that sets no size of its own 14 px, in one rule each of
+ * its style sheet, written as the library's modules load. Those are written again in rem, so that
+ * such text follows the browser's text size as the sizes the app sets do (`followTextSize`); at
+ * the browser's default root size of 16 px, they draw the same 14 px.
+ */
+function defaultTextInRem(): void {
+  const sheet = document.querySelector<HTMLStyleElement>('style#react-native-stylesheet')?.sheet;
+  if (!sheet) return;
+  for (const rule of Array.from(sheet.cssRules)) {
+    if (!(rule instanceof CSSStyleRule) || !/^\.css-[\w-]+$/.test(rule.selectorText)) continue;
+    if (rule.style.fontSize === '14px') rule.style.fontSize = '0.875rem';
+  }
+}
+
 export function addPageStyles(): void {
   const style = document.createElement('style');
   style.dataset.pageStyles = '';
   style.textContent = lookRules + pageRules;
   document.head.appendChild(style);
+  defaultTextInRem();
 }
