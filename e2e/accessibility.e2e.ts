@@ -149,6 +149,15 @@ for (const look of looks) {
     await openTab(page, 'Analysis');
     await expect(page.getByRole('heading', { name: monthText(new Date()) })).toBeVisible();
     await check('Analysis');
+    await page.getByRole('tab', { name: 'By category', exact: true }).click();
+    await expect(byId(page, 'category-legend')).toBeVisible();
+    await check('Analysis by category');
+    await byId(page, 'category-legend').getByRole('button', { name: /^Food/ }).click();
+    await expect(page.getByRole('status')).toHaveText('Listing Food only');
+    await check('Analysis by category, one chosen');
+    await page.getByRole('tab', { name: '12 months', exact: true }).click();
+    await expect(byId(page, 'year-view').getByRole('button')).toHaveCount(12);
+    await check('Analysis over twelve months');
     await openTab(page, 'Budgets');
     await page.getByRole('button', { name: /^EXPENSE/ }).click();
     await expect(page.getByRole('button', { name: /^Edit Gift/ })).toBeVisible();
@@ -397,4 +406,47 @@ test('in forced colours every control keeps an edge and a selected toggle shows 
   const fill = (testId: string) =>
     byId(page, testId).evaluate((el) => getComputedStyle(el).backgroundColor);
   expect(await fill('type-income')).not.toBe(await fill('type-expense'));
+});
+
+test('text follows the browser’s text size, drawn at its own sizes at the default', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await enterApp(page);
+  await seedList(page, 'expense', [
+    {
+      amount: '45',
+      categoryId: '5',
+      date: new Date().toISOString(),
+      id: 'd0000000-0000-4000-8000-000000000009',
+    },
+  ]);
+  await openTab(page, 'Analysis');
+  await page.getByRole('button', { name: /^EXPENSE/ }).click();
+  await expect(page.getByTestId('pie-chart')).toBeVisible();
+  // Every text shown (not the glyphs, drawn in their icon fonts), by its words and its size.
+  const sizes = () =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLElement>('div[dir="auto"], input'))
+        .filter(
+          (el) =>
+            el.checkVisibility() &&
+            /[\p{L}\p{N}]/u.test(el.innerText || el.getAttribute('placeholder') || ''),
+        )
+        .map((el) => ({
+          text: (el.innerText || el.tagName).slice(0, 30),
+          size: parseFloat(getComputedStyle(el).fontSize),
+        })),
+    );
+  const atDefault = await sizes();
+  expect(atDefault).toContainEqual({ text: 'Vantelo', size: 20 });
+  expect(atDefault).toContainEqual({ text: 'Home', size: 11 });
+  expect(atDefault).toContainEqual({ text: '45.00', size: 14 });
+  // A larger text size set in the browser is a larger root font size.
+  await page.evaluate(() => {
+    document.documentElement.style.fontSize = '20px';
+  });
+  const larger = await sizes();
+  expect(larger.map(({ text }) => text)).toEqual(atDefault.map(({ text }) => text));
+  expect(larger).toEqual(atDefault.map(({ text, size }) => ({ text, size: size * 1.25 })));
 });

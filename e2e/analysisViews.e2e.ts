@@ -116,3 +116,92 @@ test('with the keyboard alone: every Analysis view and its text', async ({ page 
   await page.keyboard.press('Enter');
   await expect(view(page, 'Income vs expense')).toHaveAttribute('aria-selected', 'true');
 });
+
+/** Every element the keyboard reaches that lies inside what is hidden from screen readers. */
+const focusableInHidden = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(
+      document.querySelectorAll<HTMLElement>(
+        '[aria-hidden="true"] :is(a[href], button, input, select, textarea, [tabindex])',
+      ),
+    )
+      .filter(
+        (el) =>
+          el.tabIndex >= 0 &&
+          !el.closest('[inert]') &&
+          !el.matches(':disabled') &&
+          el.checkVisibility({ visibilityProperty: true }),
+      )
+      .map((el) => el.outerHTML.slice(0, 80)),
+  );
+
+/** Tab presses from the view's tab to the first record row. */
+async function stopsToFirstRow(page: Page, name: string): Promise<number> {
+  await view(page, name).focus();
+  const row = page.getByRole('button', { name: /^Edit / }).first();
+  for (let stops = 1; stops <= 60; stops += 1) {
+    await page.keyboard.press('Tab');
+    if (await row.evaluate((el) => el === document.activeElement)) return stops;
+  }
+  throw new Error(`${name}: Tab never reached a row`);
+}
+
+test('each chart is one named image, its legend or table the text the keyboard reaches', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await enterApp(page);
+  await seedList(page, 'expense', expenses);
+  await seedList(page, 'income', incomes);
+  await openTab(page, 'Analysis');
+
+  await expect(
+    page.getByRole('img', {
+      name: "Pie chart of the month's income against its expense: 1000.00 Income, 100.00 Expense",
+    }),
+  ).toBeVisible();
+  expect(await focusableInHidden(page), 'Income vs expense').toEqual([]);
+  // The three view tabs, then the first row.
+  expect(await stopsToFirstRow(page, 'Income vs expense')).toBe(3);
+
+  await view(page, 'By category').click();
+  await expect(
+    page.getByRole('img', {
+      name: "Pie chart of the month's expenses by category: Food 70%, Shopping 30%",
+    }),
+  ).toBeVisible();
+  expect(await focusableInHidden(page), 'By category').toEqual([]);
+  // The tabs, then the legend's two items.
+  expect(await stopsToFirstRow(page, 'Income vs expense')).toBe(5);
+  const legend = byId(page, 'category-legend');
+  const food = legend.getByRole('button', { name: /^Food/ });
+  const status = page.getByRole('status');
+  await expect(food).toHaveAttribute('aria-pressed', 'false');
+  await food.click();
+  await expect(food).toHaveAttribute('aria-pressed', 'true');
+  await expect(status).toHaveText('Listing Food only');
+  await food.click();
+  await expect(food).toHaveAttribute('aria-pressed', 'false');
+  await expect(status).toHaveText('Listing all expenses');
+
+  await view(page, '12 months').click();
+  const months = byId(page, 'year-view').getByRole('button');
+  await expect(months).toHaveCount(12);
+  await expect(
+    page.getByRole('img', {
+      name: `Bar chart of each month's income and expense from ${monthText(monthAgo(11, 1))} to ${monthText(monthAgo(0, 1))}`,
+    }),
+  ).toBeVisible();
+  expect(await focusableInHidden(page), '12 months').toEqual([]);
+  // The tabs, then the table's twelve months.
+  expect(await stopsToFirstRow(page, 'Income vs expense')).toBe(15);
+  for (const height of await months.evaluateAll((rows) =>
+    rows.map((row) => row.getBoundingClientRect().height),
+  )) {
+    expect(height).toBeGreaterThanOrEqual(24);
+  }
+  await expect(months.last()).toHaveAttribute('aria-current', 'date');
+  await expect(byId(page, 'year-view').locator('[aria-current]')).toHaveCount(1);
+  await months.nth(9).click();
+  await expect(months.last()).toHaveAttribute('aria-current', 'date');
+});

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { themedStyles } from '../theme/look';
+import { followTextSize } from '../theme/textSize';
 
 export type BtnProps = {
   label: string;
@@ -52,7 +53,7 @@ export function Btn({
       onLongPress={onLongPress}
       style={[styles.key, { width, height, backgroundColor, margin }]}
     >
-      {children ?? <Text style={[styles.label, { fontSize }]}>{label}</Text>}
+      {children ?? <Text style={[styles.label, followTextSize({ fontSize })]}>{label}</Text>}
     </Pressable>
   );
 }

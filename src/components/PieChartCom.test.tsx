@@ -40,8 +40,9 @@ describe('PieChartCom', () => {
     [-3, -4],
   ])('of %p and %p draws an empty ring and no slice', async (incomeTotal, expenseTotal) => {
     await render(<PieChartCom incomeTotal={incomeTotal} expenseTotal={expenseTotal} />);
-    expect(screen.getByTestId('pie-empty-ring')).toBeTruthy();
-    expect(screen.queryByTestId('pie-slices')).toBeNull();
+    // The drawing is hidden from screen readers: the chart is read as one image.
+    expect(screen.getByTestId('pie-empty-ring', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('pie-slices', { includeHiddenElements: true })).toBeNull();
   });
 
   it.each([
@@ -52,5 +53,10 @@ describe('PieChartCom', () => {
   ])('with %p and %p the legend reads %p and %p', async (incomeTotal, expenseTotal, ...legend) => {
     await render(<PieChartCom incomeTotal={incomeTotal} expenseTotal={expenseTotal} />);
     for (const line of legend) expect(screen.getByText(line)).toBeTruthy();
+    expect(
+      screen.getByRole('image', {
+        name: `Pie chart of the month's income against its expense: ${legend.join(', ')}`,
+      }),
+    ).toBeTruthy();
   });
 });

@@ -7,6 +7,7 @@ import { themedStyles, useColors } from '../theme/look';
 import type { Palette } from '../theme/palette';
 import { useScreenMeasures } from '../theme/screenMetrics';
 import { texts } from '../core/texts';
+import { ChartImage } from './ChartImage';
 
 export type PieChartComProps = { incomeTotal: number; expenseTotal: number };
 
@@ -55,9 +56,13 @@ export function PieChartCom({ incomeTotal, expenseTotal }: PieChartComProps) {
   const totals = [incomeTotal, expenseTotal];
   // As wide as the window is now, up to a large phone's.
   const { measureWidth } = useScreenMeasures();
+  const legendTexts = slices.map((slice, index) => `${moneyText(totals[index])} ${slice.name}`);
   return (
     <View style={[styles.chart, { width: measureWidth }]} testID="pie-chart">
-      <View style={styles.pie}>
+      <ChartImage
+        label={`Pie chart of the month's income against its expense: ${legendTexts.join(', ')}`}
+        style={styles.pie}
+      >
         {drawn.length > 0 ? (
           <View testID="pie-slices">
             <PieChart
@@ -79,12 +84,12 @@ export function PieChartCom({ incomeTotal, expenseTotal }: PieChartComProps) {
             />
           </Svg>
         )}
-      </View>
+      </ChartImage>
       <View style={styles.legend}>
         {slices.map((slice, index) => (
           <View key={slice.name} style={styles.legendItem}>
-            <View style={[styles.legendDot, { backgroundColor: slice.color }]} />
-            <Text style={styles.legendText}>{`${moneyText(totals[index])} ${slice.name}`}</Text>
+            <View style={[styles.legendDot, { borderColor: slice.color }]} />
+            <Text style={styles.legendText}>{legendTexts[index]}</Text>
           </View>
         ))}
       </View>
@@ -108,6 +113,7 @@ const useStyles = themedStyles((colors) => ({
   },
   legend: { flex: 1, marginLeft: 30, gap: 8 },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  legendDot: { width: 12, height: 12, borderRadius: 6 },
+  // A disc drawn as its border, not a fill: forced colours take fills away and keep borders.
+  legendDot: { width: 12, height: 12, borderRadius: 6, borderWidth: 6 },
   legendText: { fontSize: chartConfig.legendFontSize, color: colors.ink },
 }));

@@ -26,3 +26,9 @@ export type UseLeavePrompt = (text: string, shown?: boolean) => void;
  * `onContentSizeChange` the size of its content.
  */
 export type ListScrollView = ComponentType<ScrollViewProps & { ref?: Ref<ScrollViewInstance> }>;
+
+/**
+ * Takes every control inside `box` out of the Tab order, now and as it is drawn again: what a
+ * chart library draws for the pointer, while the chart's text is what the keyboard reaches.
+ */
+export type UseOutOfTabOrder = (box: RefObject<unknown>) => void;

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { themed } from './look';
+import { followTextSizes, themed } from './look';
 
 /**
  * How a button looks: `text`, a plain black word (CANCEL, SAVE, Confirm); `solid`, a filled
@@ -107,10 +107,12 @@ const useStyles = themed((colors) => ({
       backgroundColor: colors.panel,
     },
   }),
-  labels: StyleSheet.create({
-    text: { fontSize: 16, color: colors.ink },
-    solid: { color: colors.onFill, fontWeight: '700', fontSize: 17 },
-    outline: { color: colors.drawerInk, fontWeight: '700', fontSize: 15 },
-    toggle: { fontSize: 16, color: colors.ink },
-  }),
+  labels: StyleSheet.create(
+    followTextSizes({
+      text: { fontSize: 16, color: colors.ink },
+      solid: { color: colors.onFill, fontWeight: '700', fontSize: 17 },
+      outline: { color: colors.drawerInk, fontWeight: '700', fontSize: 15 },
+      toggle: { fontSize: 16, color: colors.ink },
+    }),
+  ),
 }));

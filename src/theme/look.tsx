@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { basePalette, useSystemPalette } from './colors';
 import type { Palette } from './palette';
+import { followTextSize } from './textSize';
 
 const LookContext = createContext<Palette>(basePalette);
 
@@ -35,7 +36,14 @@ export function themed<T>(make: (colors: Palette) => T): () => T {
 
 type StyleSheetShape = Parameters<typeof StyleSheet.create>[0];
 
-/** A style sheet made from the look's colours (see `themed`). */
+/** Each style of a sheet with its text sizes following the person's text size. */
+export function followTextSizes<S extends object>(sheet: S): S {
+  return Object.fromEntries(
+    Object.entries(sheet).map(([name, style]) => [name, followTextSize(style as object)]),
+  ) as S;
+}
+
+/** A style sheet made from the look's colours (see `themed`), its text sizes following the person's. */
 export function themedStyles<S extends StyleSheetShape>(make: (colors: Palette) => S) {
-  return themed((colors) => StyleSheet.create(make(colors)));
+  return themed((colors) => StyleSheet.create(followTextSizes(make(colors))));
 }

@@ -3,6 +3,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Toast, { ErrorToast, InfoToast, type ToastConfig } from 'react-native-toast-message';
 
 import { createChangeSignal } from '../../core/changeSignal';
+import { followTextSize } from '../../theme/textSize';
 import { useReducedMotion } from '../../theme/useReducedMotion';
 import { InertView } from '../inert/InertView';
 
@@ -119,9 +120,9 @@ export const showErrorToast: ShowErrorToast = (text) => showToast('error', text)
 export const showNoticeToast: ShowNoticeToast = (text) => showToast('info', text);
 
 const styles = StyleSheet.create({
-  text: {
+  text: followTextSize({
     fontSize: 15,
-  },
+  }),
   belowBar: {
     position: 'absolute',
     left: 0,

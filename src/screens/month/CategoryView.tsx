@@ -1,9 +1,11 @@
 import { Pressable, Text, View } from 'react-native';
 import { PieChart } from 'react-native-gifted-charts';
 
+import { ChartImage } from '../../components/ChartImage';
 import { categoryShares, type CategoryShare } from '../../core/categoryShares';
 import { categoriesOf } from '../../core/catalog';
 import type { EntryType, MonthRecord } from '../../core/types';
+import { announce } from '../../platform/announce';
 import { themedStyles, useColors } from '../../theme/look';
 import { chartSeries, type Palette } from '../../theme/palette';
 import { sumText } from '../shared/sumText';
@@ -54,13 +56,23 @@ export function CategoryView({
   const shares = categoryShares(records, categoriesOf(entryType));
   if (shares.length === 0) return null;
   const drawn = shares.filter((share) => share.percent !== undefined);
-  const choose = (share: CategoryShare) =>
-    onChoose(chosen === shareKey(share) ? undefined : shareKey(share));
+  const kind = entryType === 'expense' ? 'expenses' : 'incomes';
+  // The list below changes out of the focus's sight: what it now holds is said.
+  const choose = (share: CategoryShare) => {
+    const again = chosen === shareKey(share);
+    onChoose(again ? undefined : shareKey(share));
+    announce(again ? `Listing all ${kind}` : `Listing ${share.title} only`);
+  };
   return (
     <View testID="category-view" style={styles.view}>
       {drawn.length > 0 && (
         // The legend below says all the pie does, in words.
-        <View style={styles.pie} aria-hidden importantForAccessibility="no-hide-descendants">
+        <ChartImage
+          label={`Pie chart of the month's ${kind} by category: ${drawn
+            .map((share) => `${share.title} ${share.percent}%`)
+            .join(', ')}`}
+          style={styles.pie}
+        >
           <PieChart
             data={drawn.map((share) => ({
               value: share.total,
@@ -72,7 +84,7 @@ export function CategoryView({
             extraRadius={6}
             backgroundColor="transparent"
           />
-        </View>
+        </ChartImage>
       )}
       <Text style={styles.heading} accessibilityRole="header">
         {entryType === 'expense' ? texts.expensesByCategory : texts.incomesByCategory}
@@ -85,13 +97,14 @@ export function CategoryView({
               <Pressable
                 testID={`share-${shareKey(share) || 'none'}`}
                 accessibilityRole="button"
+                accessibilityState={{ selected: isChosen }}
+                // The web build does not carry accessibilityState: there, aria-pressed.
+                aria-pressed={isChosen}
                 accessibilityHint={isChosen ? texts.itsRecordsAreListedBelow : undefined}
                 style={[styles.item, isChosen && styles.chosenItem]}
                 onPress={() => choose(share)}
               >
-                <View
-                  style={[styles.dot, { backgroundColor: colorOf(share, entryType, colors) }]}
-                />
+                <View style={[styles.dot, { borderColor: colorOf(share, entryType, colors) }]} />
                 <Text style={[styles.itemText, isChosen && styles.chosenText]}>
                   {shareText(share)}
                 </Text>
@@ -118,7 +131,8 @@ const useStyles = themedStyles((colors) => ({
     borderRadius: 6,
   },
   chosenItem: { backgroundColor: colors.highlight },
-  dot: { width: 12, height: 12, borderRadius: 6 },
+  // A disc drawn as its border, not a fill: forced colours take fills away and keep borders.
+  dot: { width: 12, height: 12, borderRadius: 6, borderWidth: 6 },
   itemText: { color: colors.ink, fontSize: 15 },
   chosenText: { fontWeight: '600' },
 }));

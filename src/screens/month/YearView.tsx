@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { BarChart } from 'react-native-gifted-charts';
 
+import { ChartImage } from '../../components/ChartImage';
 import { createLatestRun } from '../../core/latestRun';
 import { isDrawable } from '../../core/categoryShares';
 import type { MonthRecord } from '../../core/types';
@@ -88,8 +89,13 @@ export function YearView({
   const drawn = bars.some((bar) => bar.value > 0);
   return (
     <View testID="year-view" style={styles.view}>
-      <View aria-hidden importantForAccessibility="no-hide-descendants" style={styles.chart}>
-        {drawn ? (
+      {drawn ? (
+        <ChartImage
+          label={`Bar chart of each month's income and expense from ${year[0].heading} to ${
+            year[year.length - 1].heading
+          }`}
+          style={styles.chart}
+        >
           <BarChart
             data={bars}
             width={chartWidth}
@@ -109,14 +115,16 @@ export function YearView({
             xAxisLabelTextStyle={styles.axisText}
             hideRules
           />
-        ) : (
+        </ChartImage>
+      ) : (
+        <View style={styles.chart}>
           <Text style={styles.nothing}>{texts.nothingRecordedInTwelveMonths}</Text>
-        )}
-      </View>
+        </View>
+      )}
       <View style={styles.key} aria-hidden>
-        <View style={[styles.dot, { backgroundColor: incomeColor }]} />
+        <View style={[styles.dot, { borderColor: incomeColor }]} />
         <Text style={styles.keyText}>{texts.income}</Text>
-        <View style={[styles.dot, { backgroundColor: expenseColor }]} />
+        <View style={[styles.dot, { borderColor: expenseColor }]} />
         <Text style={styles.keyText}>{texts.expense}</Text>
       </View>
       <View style={[styles.tableRow, styles.tableHead]} aria-hidden>
@@ -134,7 +142,8 @@ export function YearView({
               <Pressable
                 testID={`year-month-${item.heading}`}
                 accessibilityRole="button"
-                style={[styles.tableRow, current && styles.currentRow]}
+                aria-current={current ? 'date' : undefined}
+                style={[styles.tableRow, styles.monthRow, current && styles.currentRow]}
                 onPress={() => setMonth(item.month)}
               >
                 {/* Named by what it shows, with the column titles spoken between the cells. */}
@@ -166,11 +175,14 @@ const useStyles = themedStyles((colors) => ({
     gap: 6,
     marginVertical: 6,
   },
-  dot: { width: 12, height: 12, borderRadius: 6 },
+  // A disc drawn as its border, not a fill: forced colours take fills away and keep borders.
+  dot: { width: 12, height: 12, borderRadius: 6, borderWidth: 6 },
   keyText: { color: colors.ink, marginRight: 10 },
   // Clear of the add button, which floats over the page's right-hand edge.
   tableRow: { flexDirection: 'row', marginLeft: '5%', marginRight: 56, paddingVertical: 4 },
   tableHead: { borderBottomWidth: 1, borderBottomColor: colors.rule },
+  // A target a finger or a pointer can take without touching its neighbours.
+  monthRow: { minHeight: 24, alignItems: 'center' },
   currentRow: { backgroundColor: colors.highlight },
   cell: { flex: 1, color: colors.ink, fontSize: 13, textAlign: 'right' },
   headText: { fontWeight: '600' },

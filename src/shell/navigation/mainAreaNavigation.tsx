@@ -33,6 +33,7 @@ import { frontPanelWidth } from './frontPanelWidth';
 import { FrontScreen } from './FrontScreen';
 import { GestureRoot } from './GestureRoot';
 import { readableColumnWidth, screenMetrics } from '../../theme/screenMetrics';
+import { followTextSize } from '../../theme/textSize';
 import { tabIconSize, tabs, type TabSpec } from './tabs';
 import { texts } from '../../core/texts';
 
@@ -166,7 +167,7 @@ export function createMainArea(screens: MainAreaScreens): ComponentType {
             headerShown: false,
             tabBarActiveTintColor: colors.ink,
             tabBarInactiveTintColor: colors.unselectedTab,
-            tabBarLabelStyle: { fontSize: 11 },
+            tabBarLabelStyle: followTextSize({ fontSize: 11 }),
             // The library sets labels beside the icons in any window wider than high, or from
             // 768 wide: five of them do not fit a narrow bar that way (a phone turned, a zoomed
             // browser, the bar beside a permanent panel).
