@@ -1,4 +1,4 @@
-import { act, useState } from 'react';
+import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Pressable, Text } from 'react-native';
 
@@ -17,13 +17,6 @@ function Chart({ bars }: { bars: number }) {
   );
 }
 
-let setBars: (bars: number) => void = () => {};
-function Host() {
-  const [bars, set] = useState(2);
-  setBars = set;
-  return <Chart bars={bars} />;
-}
-
 const tabStops = (root: HTMLElement) =>
   Array.from(root.querySelectorAll<HTMLElement>('[tabindex]')).filter((el) => el.tabIndex >= 0);
 
@@ -32,14 +25,15 @@ describe('ChartImage on the web', () => {
     const box = document.createElement('div');
     document.body.appendChild(box);
     const root = createRoot(box);
-    await act(async () => root.render(<Host />));
+    await act(async () => root.render(<Chart bars={2} />));
     const image = box.querySelector('[role="img"]')!;
     expect(image.getAttribute('aria-label')).toBe('Bar chart of two months');
     expect(image.firstElementChild!.getAttribute('aria-hidden')).toBe('true');
     expect(box.querySelectorAll('[data-testid^="bar-"]')).toHaveLength(2);
     expect(tabStops(box)).toEqual([]);
 
-    await act(async () => setBars(5));
+    // The same chart drawn again with more data: the bars it adds come after the first pass.
+    await act(async () => root.render(<Chart bars={5} />));
     expect(box.querySelectorAll('[data-testid^="bar-"]')).toHaveLength(5);
     expect(tabStops(box)).toEqual([]);
     act(() => root.unmount());
