@@ -15,7 +15,14 @@ import type { CalculatorProps } from '../../shell/navigation/navigationTypes';
 import { themedStyles, useColors } from '../../theme/look';
 import { readableColumnWidth, useScreenMeasures } from '../../theme/screenMetrics';
 import { Button } from '../../theme/Button';
-import { announceKey, displayLabel, useEntryTitle } from './entryAccessibility';
+import {
+  announceKey,
+  categoryButtonLabel,
+  dateButtonLabel,
+  displayLabel,
+  keyName,
+  useEntryTitle,
+} from './entryAccessibility';
 import {
   entryKeypad,
   entryKeySize,
@@ -113,6 +120,7 @@ export function Calculator(props: CalculatorProps) {
           <Pressable
             testID="date-button"
             accessibilityRole="button"
+            accessibilityLabel={dateButtonLabel(formatDate(date, 'DD-MM-YYYY'))}
             onPress={form.openDatePicker}
             style={styles.chip}
           >
@@ -122,6 +130,7 @@ export function Calculator(props: CalculatorProps) {
           <Pressable
             testID="category-button"
             accessibilityRole="button"
+            accessibilityLabel={categoryButtonLabel(category?.title)}
             onPress={() => openCategoryPicker(navigation, entryType)}
             style={styles.chip}
           >
@@ -182,6 +191,7 @@ export function Calculator(props: CalculatorProps) {
               <Btn
                 key={key}
                 label={key}
+                accessibilityLabel={keyName(key)}
                 testID={`key-${key}`}
                 onPress={() => pressKey(key)}
                 width={keyWidth}

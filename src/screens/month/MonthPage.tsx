@@ -515,7 +515,12 @@ const MonthRow = memo(function MonthRow({
   const { record, rowKey, heading } = item;
   return (
     <View>
-      {heading !== undefined && <Text style={styles.heading}>{heading}</Text>}
+      {heading !== undefined && (
+        // A level below the month's heading, so that a screen reader can walk the days.
+        <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
+          {heading}
+        </Text>
+      )}
       <RecordRow
         rowKey={rowKey}
         day={formatDate(readStoredDate(record.date), 'DD-MM-YYYY')}

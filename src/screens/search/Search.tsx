@@ -66,7 +66,12 @@ export function Search() {
     ({ item, index }: ListRenderItemInfo<SearchRow>) => {
       if (item.kind === 'month') {
         return (
-          <View testID="search-month" style={styles.month} accessibilityRole="header">
+          <View
+            testID="search-month"
+            style={styles.month}
+            accessibilityRole="header"
+            aria-level={2}
+          >
             <Text style={styles.monthText}>{item.heading}</Text>
             <Text style={styles.monthText}>{sumText(item.total)}</Text>
           </View>
@@ -77,7 +82,11 @@ export function Search() {
       const day = dayHeading(rows, index);
       return (
         <View>
-          {day !== undefined && <Text style={styles.day}>{day}</Text>}
+          {day !== undefined && (
+            <Text style={styles.day} accessibilityRole="header" aria-level={3}>
+              {day}
+            </Text>
+          )}
           <RecordRow
             rowKey={item.key}
             day={formatDate(readStoredDate(hit.record.date), 'DD-MM-YYYY')}
@@ -126,7 +135,14 @@ export function Search() {
       </View>
       <View>
         <Filters screen={screen} />
-        <Text testID="search-summary" style={styles.summary} aria-live="polite">
+        {/* The results' heading: a screen reader's way past the filters to what was found. */}
+        <Text
+          testID="search-summary"
+          style={styles.summary}
+          aria-live="polite"
+          accessibilityRole="header"
+          aria-level={1}
+        >
           {isEmptyQuery(screen.query)
             ? 'Type a category, an amount or a day, or choose a filter.'
             : resultSummary(screen.result)}
@@ -307,6 +323,7 @@ function Filters({ screen }: { screen: SearchScreen }) {
         maximumDate={days.last}
         onConfirm={pick}
         onCancel={() => setPicking(undefined)}
+        title={picking === 'to' ? 'To' : 'From'}
       />
     </View>
   );
