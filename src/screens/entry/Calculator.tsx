@@ -71,15 +71,22 @@ export function Calculator(props: CalculatorProps) {
     form.pressKey(key);
   };
 
-  // The date picker takes the keys while it is open.
-  useHardwareKeys(isFocused && !form.datePickerOpen, (typed) => {
-    const action = typedKeyAction(typed);
-    if (!action) return false;
-    if (action.kind === 'key') pressKey(action.key);
-    else if (action.kind === 'backspace') form.backspace('press');
-    else cancel();
-    return true;
-  });
+  // The date picker takes the keys while it is open. Typed digits and signs go into the amount
+  // only while the focus is on the display or the keypad: typed anywhere else on the screen (on
+  // a type toggle, SAVE) a stray key would change the amount unseen. Escape cancels from anywhere.
+  const keysRef = useRef<ViewInstance>(null);
+  useHardwareKeys(
+    isFocused && !form.datePickerOpen,
+    (typed, onKeys) => {
+      const action = typedKeyAction(typed);
+      if (!action || (action.kind !== 'cancel' && !onKeys)) return false;
+      if (action.kind === 'key') pressKey(action.key);
+      else if (action.kind === 'backspace') form.backspace('press');
+      else cancel();
+      return true;
+    },
+    keysRef,
+  );
 
   return (
     <ScrollView
@@ -153,7 +160,7 @@ export function Calculator(props: CalculatorProps) {
         <ToastHost active={isFocused} />
       </View>
 
-      <View>
+      <View ref={keysRef}>
         <View
           ref={entryRef}
           style={[styles.display, { width: pageWidth }]}
