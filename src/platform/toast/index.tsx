@@ -10,8 +10,11 @@ import type { ShowErrorToast, ShowNoticeToast, ToastHostProps } from './types';
 
 export type { ShowErrorToast, ShowNoticeToast, ToastHostProps } from './types';
 
-// The toast is drawn only while shown: a tap removes it at once, and a hidden one leaves no text behind.
+// The toast is drawn only while shown: a tap removes it at once, and a hidden one leaves no text
+// behind, nor a touchable box that Tab would stop on. Before its first toast the library draws one
+// of its "success" kind, empty and off screen: that kind, never shown here, draws nothing.
 const toastConfig: ToastConfig = {
+  success: () => null,
   error: ({ isVisible, text1, hide }) =>
     isVisible ? (
       <ErrorToast
