@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { byId, enterApp, openDrawer } from './helpers';
+import { byId, enterApp, openDrawer, openTab, readList, seedList } from './helpers';
 import { expect, test } from './test';
 
 /** The test ids of the stops Tab makes from the page's start until it comes round again. */
@@ -65,4 +65,102 @@ test('Enter in the password field sends the form and leaves the focus in it', as
   // The device keeps one account: the form is refused, and the focus stays where it was.
   await expect(byId(page, 'wrong-input-warning')).toBeVisible({ timeout: 30_000 });
   await expect(signUpPassword).toBeFocused();
+});
+
+/** Seeds `count` incomes of today, 1.00, 2.00, …, and shows them on Home. */
+async function seedIncomes(page: Page, count: number): Promise<string[]> {
+  const ids = Array.from(
+    { length: count },
+    (_, at) => `d0000000-0000-4000-8000-${String(at + 1).padStart(12, '0')}`,
+  );
+  const now = new Date();
+  await seedList(
+    page,
+    'income',
+    ids.map((id, at) => ({
+      amount: String(at + 1),
+      categoryId: '16',
+      date: now.toISOString(),
+      id,
+    })),
+  );
+  // Home reads the store whenever it comes to the front.
+  await openTab(page, 'Information');
+  await openTab(page, 'Home');
+  await expect(byId(page, `record-row-${ids[count - 1]}`)).toBeAttached();
+  return ids;
+}
+
+/** How many Tabs from where the focus is until `target` has it. */
+async function tabsTo(page: Page, target: import('@playwright/test').Locator): Promise<number> {
+  for (let tabs = 0; tabs < 80; tabs += 1) {
+    if (await target.evaluate((el) => el === document.activeElement).catch(() => false))
+      return tabs;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error('Tab never reached the target');
+}
+
+test('the edit screen deletes without a swipe; UNDO has the focus and the shortcut brings it back', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await enterApp(page);
+  const ids = await seedIncomes(page, 3);
+  const row = (id: string) => byId(page, `record-row-${id}`);
+
+  await row(ids[1]).focus();
+  await page.keyboard.press('Enter');
+  const deleteButton = page.getByRole('button', { name: 'Delete', exact: true });
+  await expect(deleteButton).toBeVisible();
+  await deleteButton.focus();
+  await page.keyboard.press('Enter');
+
+  await expect(row(ids[1])).toHaveCount(0);
+  const notice = byId(page, 'undo-notice');
+  await expect(notice).toContainText('Record deleted');
+  await expect(notice).toContainText('Ctrl+Z');
+  const undo = page.getByRole('button', { name: 'UNDO', exact: true });
+  await expect(undo).toHaveAttribute('aria-keyshortcuts', 'Control+Z');
+  // Its deleting control gone, the focus is on UNDO at once, which holds the notice past its time.
+  await expect(undo).toBeFocused();
+  expect(((await readList(page, 'income')) as unknown[]).length).toBe(2);
+  await page.waitForTimeout(6_000);
+  await expect(undo).toBeVisible();
+
+  await page.keyboard.press('Control+z');
+  await expect(row(ids[1])).toBeVisible();
+  await expect(row(ids[1])).toBeFocused();
+  await expect(notice).toHaveCount(0);
+  const stored = (await readList(page, 'income')) as { id: string }[];
+  expect(stored.map((record) => record.id)).toEqual(ids);
+});
+
+test('in a month of 30 rows UNDO is the first Tab after a delete, and the shortcut works from a row', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await enterApp(page);
+  const ids = await seedIncomes(page, 30);
+  const row = (id: string) => byId(page, `record-row-${id}`);
+  const action = page.getByTestId(`delete-record-${ids[0]}`);
+  await expect(action).toBeAttached();
+  await row(ids[0]).focus();
+  await page.keyboard.press('Delete');
+  await expect(action).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(row(ids[0])).toHaveCount(0);
+  await expect(row(ids[1])).toBeFocused();
+
+  const undo = page.getByRole('button', { name: 'UNDO', exact: true });
+  expect(await tabsTo(page, undo)).toBe(1);
+  // Tabs after the first go on through the page as before.
+  await page.keyboard.press('Shift+Tab');
+  await expect(undo).not.toBeFocused();
+  await row(ids[1]).focus();
+  await page.keyboard.press('Control+z');
+  await expect(row(ids[0])).toBeVisible();
+  // A focus the person placed stays where it is.
+  await expect(row(ids[1])).toBeFocused();
+  expect(((await readList(page, 'income')) as unknown[]).length).toBe(30);
 });

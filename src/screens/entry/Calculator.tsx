@@ -103,6 +103,15 @@ export function Calculator(props: CalculatorProps) {
         </Text>
         <View style={styles.topLine}>
           <Button label="CANCEL" testID="cancel" onPress={cancel} hitSlop={10} />
+          {/* A way to delete that needs no swipe: the row's UNDO is offered after it. */}
+          {editing && (
+            <Button
+              label="Delete"
+              testID="delete"
+              onPress={() => void form.deleteRecord()}
+              hitSlop={10}
+            />
+          )}
           <Button label="SAVE" testID="save" onPress={() => void form.saveData()} hitSlop={10} />
         </View>
 

@@ -53,12 +53,14 @@ export function Search() {
   const listed = useListedResult(screen.result, screen.resultVersion);
   const rows = useMemo(() => searchRows(listed.result), [listed.result]);
   const toldParams = useRef<MonthParams>(undefined);
+  const { offerUndo } = screen;
   useEffect(() => {
     const params = route.params;
-    if (!isFocused || params?.notice !== 'recordGone' || toldParams.current === params) return;
+    if (!isFocused || !params || toldParams.current === params) return;
     toldParams.current = params;
-    showErrorToast(recordGoneMessage);
-  }, [isFocused, route.params]);
+    if (params.notice === 'recordGone') showErrorToast(recordGoneMessage);
+    else if (params.notice === 'deleted') offerUndo(params.entryType, params.removed);
+  }, [isFocused, route.params, offerUndo]);
 
   // Stable while the results are: a key typed redraws the field, not every row on the screen.
   const { occurrenceOf, removeHit } = screen;
@@ -176,6 +178,7 @@ export function Search() {
         shown={screen.undoable !== undefined}
         onUndo={screen.undoDelete}
         onHold={screen.holdUndo}
+        takeFocus={screen.undoable?.elsewhere === true}
       />
       <ToastBelowBar active={isFocused} top={barBottom} />
     </View>
