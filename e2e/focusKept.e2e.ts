@@ -164,3 +164,52 @@ test('in a month of 30 rows UNDO is the first Tab after a delete, and the shortc
   await expect(row(ids[1])).toBeFocused();
   expect(((await readList(page, 'income')) as unknown[]).length).toBe(30);
 });
+
+test('a record opened from Search gives the focus back to its result row after Escape and after SAVE', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await enterApp(page);
+  await seedIncomes(page, 3);
+  await page.getByRole('button', { name: 'Search records' }).filter({ visible: true }).click();
+  const field = page.getByRole('textbox', { name: 'Search text' }).filter({ visible: true });
+  await field.fill('salary');
+  const summary = byId(page, 'search-summary');
+  await expect(summary).toHaveText('3 records found · Total 6.00');
+  await expect(summary).toHaveRole('heading');
+
+  // The two day filters say which end of the range each sets.
+  await byId(page, 'search-from').click();
+  await expect(page.getByRole('dialog', { name: 'From' })).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await byId(page, 'search-to').click();
+  await expect(page.getByRole('dialog', { name: 'To' })).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+
+  const row = page
+    .getByTestId(/^record-row-/)
+    .filter({ visible: true })
+    .nth(1);
+  await expect(row).toBeVisible();
+  const rowId = await row.getAttribute('data-testid');
+  const sameRow = byId(page, rowId!);
+
+  await sameRow.focus();
+  await page.keyboard.press('Enter');
+  await expect(byId(page, 'save')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(sameRow).toBeFocused();
+
+  await page.keyboard.press('Enter');
+  await expect(byId(page, 'save')).toBeVisible();
+  // The focus arrives on the amount, where the keys type.
+  await expect(page.getByRole('group', { name: /^Amount/ })).toBeFocused();
+  await page.keyboard.type('0');
+  await byId(page, 'save').focus();
+  await page.keyboard.press('Enter');
+  await expect(summary).toHaveText('3 records found · Total 24.00');
+  await expect(sameRow).toBeFocused();
+  // Still there once the results drawn after the save have settled.
+  await page.waitForTimeout(600);
+  await expect(sameRow).toBeFocused();
+});

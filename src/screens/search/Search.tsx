@@ -1,6 +1,14 @@
 import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, Text, TextInput, View, type ListRenderItemInfo } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItemInfo,
+  type ViewInstance,
+} from 'react-native';
 
 import { Glyph } from '../../components/Icon';
 import { SegmentedControl, type Segment } from '../../components/SegmentedControl';
@@ -24,6 +32,7 @@ import {
   sumText,
   type SearchRow,
 } from './searchRows';
+import { useResultFocus } from './resultFocus';
 import { useSearchScreen, type SearchScreen } from './useSearchScreen';
 
 const typeSegments: readonly Segment<SearchTypes>[] = [
@@ -52,6 +61,8 @@ export function Search() {
   const screen = useSearchScreen();
   const listed = useListedResult(screen.result, screen.resultVersion);
   const rows = useMemo(() => searchRows(listed.result), [listed.result]);
+  const pageRef = useRef<ViewInstance>(null);
+  const openedFrom = useResultFocus(pageRef, isFocused, listed.version);
   const toldParams = useRef<MonthParams>(undefined);
   const { offerUndo } = screen;
   useEffect(() => {
@@ -92,14 +103,15 @@ export function Search() {
           <RecordRow
             rowKey={item.key}
             day={formatDate(readStoredDate(hit.record.date), 'DD-MM-YYYY')}
-            onEdit={() =>
+            onEdit={() => {
+              openedFrom(item.key);
               openEditScreen(navigation, {
                 record,
                 entryType: hit.entryType,
                 occurrence: occurrenceOf(hit),
                 monthScreen: 'Search',
-              })
-            }
+              });
+            }}
             onDelete={() => removeHit(hit)}
           >
             <RecordLine record={record} entryType={hit.entryType} />
@@ -107,11 +119,11 @@ export function Search() {
         </View>
       );
     },
-    [rows, navigation, occurrenceOf, removeHit, styles],
+    [rows, navigation, occurrenceOf, removeHit, styles, openedFrom],
   );
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} ref={pageRef}>
       <View style={styles.bar} onLayout={measureBar}>
         <Pressable
           testID="search-back"
