@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { byId, enterApp, openDrawer, openTab, readList, seedList } from './helpers';
+import {
+  byId,
+  datePickerField,
+  dayText,
+  enterApp,
+  openDrawer,
+  openTab,
+  readList,
+  seedList,
+} from './helpers';
 import { expect, test } from './test';
 
 /** The test ids of the stops Tab makes from the page's start until it comes round again. */
@@ -212,4 +221,39 @@ test('a record opened from Search gives the focus back to its result row after E
   // Still there once the results drawn after the save have settled.
   await page.waitForTimeout(600);
   await expect(sameRow).toBeFocused();
+});
+
+test('a notice never lies over the focused control at the top of the page', async ({ page }) => {
+  await page.goto('/');
+  await enterApp(page);
+  await page.getByRole('button', { name: 'Add record' }).click();
+  await byId(page, 'category-button').click();
+  await page.getByRole('button', { name: 'Choose Salary' }).click();
+  await page.getByRole('button', { name: '5', exact: true }).click();
+  const monthAgo = new Date();
+  monthAgo.setDate(1);
+  monthAgo.setMonth(monthAgo.getMonth() - 1);
+  await byId(page, 'date-button').click();
+  await datePickerField(page).fill(dayText(monthAgo));
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await byId(page, 'save').click();
+  const toast = byId(page, 'notice-toastTouchableContainer');
+  await expect(toast).toBeVisible();
+
+  for (const name of ['Open menu', 'Search records', 'Previous month', 'Next month']) {
+    const control = page.getByRole('button', { name, exact: true }).filter({ visible: true });
+    await control.focus();
+    await expect
+      .poll(async () => {
+        const [a, b] = [await control.boundingBox(), await toast.boundingBox()];
+        if (!a || !b) return 'unmeasured';
+        const apart =
+          a.x + a.width <= b.x ||
+          b.x + b.width <= a.x ||
+          a.y + a.height <= b.y ||
+          b.y + b.height <= a.y;
+        return apart ? 'clear' : `covered: ${JSON.stringify({ a, b })}`;
+      }, name)
+      .toBe('clear');
+  }
 });

@@ -1,10 +1,11 @@
-import { useCallback, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent, type ViewInstance } from 'react-native';
 import Toast, { ErrorToast, InfoToast, type ToastConfig } from 'react-native-toast-message';
 
 import { createChangeSignal } from '../../core/changeSignal';
 import { useReducedMotion } from '../../theme/useReducedMotion';
 import { InertView } from '../inert/InertView';
+import { useClearOfFocus } from './clearOfFocus';
 
 import type { ShowErrorToast, ShowNoticeToast, ToastHostProps } from './types';
 
@@ -100,8 +101,10 @@ const toastRoom = 76;
  * that a toast never lies over the bar's buttons, nor passes over them as it slides in.
  */
 export function ToastBelowBar({ active, top }: ToastHostProps & { top: number }) {
+  const hostRef = useRef<ViewInstance>(null);
+  const clearBy = useClearOfFocus(hostRef, useToastShown() && active);
   return (
-    <View style={[styles.belowBar, { top }]}>
+    <View ref={hostRef} style={[styles.belowBar, { top: top + clearBy }]}>
       <ToastHost active={active} />
     </View>
   );
