@@ -257,3 +257,33 @@ test('a notice never lies over the focused control at the top of the page', asyn
       .toBe('clear');
   }
 });
+
+/** WCAG's text spacing, as a reader's own style sheet sets it. */
+const textSpacing =
+  '* { line-height: 1.5 !important; letter-spacing: 0.12em !important; word-spacing: 0.16em !important; }';
+
+for (const width of [320, 390]) {
+  test(`under the text spacing a reader may set, no tab label is cut short at ${width} wide`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 700 });
+    await page.goto('/');
+    await enterApp(page);
+    await page.addStyleTag({ content: textSpacing });
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          Array.from(document.querySelectorAll('[data-testid^="tab-"]')).flatMap((tab) => {
+            const cut = Array.from(tab.querySelectorAll<HTMLElement>('*')).filter(
+              (el) =>
+                el.childElementCount === 0 &&
+                (el.textContent ?? '').length > 1 &&
+                (el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight),
+            );
+            return cut.map((el) => el.textContent);
+          }),
+        ),
+      )
+      .toEqual([]);
+  });
+}

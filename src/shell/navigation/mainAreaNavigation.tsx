@@ -174,8 +174,13 @@ export function createMainArea(screens: MainAreaScreens): ComponentType {
             tabBarButton: ({ style, ...props }) => (
               <PlatformPressable {...props} style={[style, styles.tabButton]} />
             ),
+            // Each tab as wide as its label at least, the bar's room left shared out: under a
+            // wider letter spacing "Information" takes room from "Home" instead of being cut short.
+            tabBarItemStyle: { flexBasis: 'auto' },
             tabBarStyle: {
-              height: 66,
+              // At least this high, and higher where the text needs more (a taller line height).
+              height: 'auto',
+              minHeight: 66,
               paddingTop: 5,
               paddingBottom: screenMetrics.isIOS ? 10 : 8,
               backgroundColor: colors.statusBar,
