@@ -178,9 +178,7 @@ export function createMainArea(screens: MainAreaScreens): ComponentType {
             // wider letter spacing "Information" takes room from "Home" instead of being cut short.
             tabBarItemStyle: { flexBasis: 'auto' },
             tabBarStyle: {
-              // At least this high, and higher where the text needs more (a taller line height).
-              height: 'auto',
-              minHeight: 66,
+              height: 66,
               paddingTop: 5,
               paddingBottom: screenMetrics.isIOS ? 10 : 8,
               backgroundColor: colors.statusBar,
@@ -237,5 +235,6 @@ const styles = StyleSheet.create({
   // A wide window keeps each page in a column of a phone's proportions, in the middle of what
   // the drawer leaves.
   column: { flex: 1, width: '100%', maxWidth: readableColumnWidth, alignSelf: 'center' },
-  tabButton: { paddingHorizontal: 0 },
+  // Less room under the label than the library's 5: a reader's taller line height fits the bar.
+  tabButton: { paddingHorizontal: 0, paddingBottom: 2 },
 });
