@@ -262,7 +262,7 @@ test('what changes away from the focus is said: a failed SAVE, the result of "="
 
   await byId(page, 'save').click();
   await expect(alert).toHaveText('please select categories');
-  for (const key of ['2', '+', '3', '=']) {
+  for (const key of ['2', 'plus', '3', '=']) {
     await page.getByRole('button', { name: key, exact: true }).last().click();
   }
   await expect(status).toHaveText('Result 5');

@@ -124,10 +124,20 @@ export async function typeDay(page: Page, text: string): Promise<void> {
   await page.getByRole('button', { name: 'Confirm' }).click();
 }
 
+/** What the entry keypad's symbol keys are named; digits and "=" are named by their labels. */
+const keyNames: Record<string, string> = {
+  '+': 'plus',
+  '-': 'minus',
+  '*': 'times',
+  '/': 'divided by',
+  '.': 'point',
+};
+
 /** Presses keys of the screen in front by their labels, one after another. */
 export async function key(page: Page, ...labels: string[]): Promise<void> {
   for (const label of labels) {
-    await page.getByRole('button', { name: label, exact: true }).last().click();
+    const name = keyNames[label] ?? label;
+    await page.getByRole('button', { name, exact: true }).last().click();
   }
 }
 

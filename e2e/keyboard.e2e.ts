@@ -128,8 +128,17 @@ test('with the keyboard alone: sign up, add an income on the keypad, delete it, 
   await page.keyboard.press('Enter');
   await expect(byId(page, 'category-button')).toHaveText(/Salary/);
 
-  // Each key does what its on-screen key does: Backspace takes the 5, Enter works out the sum.
+  // Keys typed with the focus away from the amount leave it alone.
   const entry = byId(page, 'entry');
+  await tabInSight(page, byId(page, 'type-expense'), 'entry screen');
+  await page.keyboard.type('7+');
+  await page.keyboard.press('Backspace');
+  const emptyAmount = page.getByRole('group', { name: 'Amount, empty' });
+  await expect(emptyAmount).toBeVisible();
+
+  // On the amount each key does what its on-screen key does: Backspace takes the 5, Enter works
+  // out the sum.
+  await tabInSight(page, emptyAmount, 'entry screen');
   await page.keyboard.type('100+25');
   await page.keyboard.press('Backspace');
   await expect(entry).toHaveText('100+2');

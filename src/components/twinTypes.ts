@@ -11,9 +11,13 @@ export type UseArrivalFocus = (target: RefObject<unknown>) => void;
 
 /**
  * While `active`, hands each key pressed to `onKey` by its name (KeyboardEvent.key), which answers
- * whether it acted on it.
+ * whether it acted on it. With a `scope`, `onKey` also hears whether the focus was inside it.
  */
-export type UseHardwareKeys = (active: boolean, onKey: (key: string) => boolean) => void;
+export type UseHardwareKeys = (
+  active: boolean,
+  onKey: (key: string, inScope: boolean) => boolean,
+  scope?: RefObject<unknown>,
+) => void;
 
 /**
  * Asks before the page is left while `text` holds something keyed; `shown` whether the screen or

@@ -22,7 +22,7 @@ function keyBelongsToTarget(event: KeyboardEvent): boolean {
  * screen behind the one in front never takes a key. Shortcuts of the browser (with Ctrl, Alt or
  * Meta) and keys a focused control or field takes itself are left alone.
  */
-export const useHardwareKeys: UseHardwareKeys = (active, onKey) => {
+export const useHardwareKeys: UseHardwareKeys = (active, onKey, scope) => {
   // Each key must see the state the previous key left, not the state when listening began.
   const latest = useRef(onKey);
   useLayoutEffect(() => {
@@ -33,9 +33,13 @@ export const useHardwareKeys: UseHardwareKeys = (active, onKey) => {
     const listener = (event: KeyboardEvent) => {
       if (event.defaultPrevented || event.ctrlKey || event.altKey || event.metaKey) return;
       if (keyBelongsToTarget(event)) return;
-      if (latest.current(event.key)) event.preventDefault();
+      const within = scope?.current as Node | null | undefined;
+      const inScope =
+        scope === undefined ||
+        (!!within && event.target instanceof Node && within.contains(event.target));
+      if (latest.current(event.key, inScope)) event.preventDefault();
     };
     document.addEventListener('keydown', listener);
     return () => document.removeEventListener('keydown', listener);
-  }, [active]);
+  }, [active, scope]);
 };

@@ -48,6 +48,16 @@ export function returnRecordGone(navigation: Dispatcher, monthScreen: EditReturn
   navigation.dispatch(StackActions.popTo(monthScreen, params));
 }
 
+/** Back from a delete on the edit screen: the screen below offers its UNDO. */
+export function returnDeleted(
+  navigation: Dispatcher,
+  monthScreen: EditReturnScreen,
+  deleted: Omit<Extract<MonthParams, { notice: 'deleted' }>, 'notice'>,
+): void {
+  const params: MonthParams = { notice: 'deleted', ...deleted };
+  navigation.dispatch(StackActions.popTo(monthScreen, params));
+}
+
 /**
  * Back from a save to the screen below, telling it the day the record was saved on, so that a
  * month screen showing another month can say where the record went.

@@ -20,7 +20,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { Category, EntryType, MonthRecord } from '../../core/types';
+import type { Category, EntryType, MonthRecord, RemovedRecord } from '../../core/types';
 
 /** The picker's parameter: the entry type whose half it shows ("" shows both halves). */
 export type PickerParams = { type: EntryType | '' };
@@ -57,9 +57,14 @@ export type EditReturnScreen = MonthScreenName | 'Search';
 
 /**
  * What the entry screen tells the month screen it returns to: the edited record had gone, or a
- * record was saved on a day (a stored date text) that the month screen may not be showing.
+ * record was saved on a day (a stored date text) that the month screen may not be showing, or the
+ * edited record was deleted (what an UNDO there needs to put it back).
  */
-export type MonthParams = { notice: 'recordGone' } | { notice: 'saved'; date: string } | undefined;
+export type MonthParams =
+  | { notice: 'recordGone' }
+  | { notice: 'saved'; date: string }
+  | { notice: 'deleted'; entryType: EntryType; removed: RemovedRecord; record: MonthRecord }
+  | undefined;
 
 export type MonthStackParamList<Month extends MonthScreenName> = Record<Month, MonthParams> &
   EntryRoutes;

@@ -17,7 +17,7 @@ export type { DatePickerModalProps } from './types';
  * the browser's locale (01/02/2027 for the 2nd of January in the US), where the app writes
  * 02-01-2027: the day is typed in the app's form instead.
  */
-export function DatePickerModal({ isVisible, ...form }: DatePickerModalProps) {
+export function DatePickerModal({ isVisible, title, ...form }: DatePickerModalProps) {
   const styles = useStyles();
   useFocusReturn(isVisible);
   const reducedMotion = useReducedMotion();
@@ -27,7 +27,7 @@ export function DatePickerModal({ isVisible, ...form }: DatePickerModalProps) {
       transparent
       animationType={reducedMotion ? 'none' : 'fade'}
       onRequestClose={form.onCancel}
-      aria-label={texts.chooseTheDate}
+      aria-label={title ?? texts.chooseTheDate}
     >
       <View style={styles.backdrop}>{isVisible ? <DayForm {...form} /> : null}</View>
     </Modal>

@@ -12,4 +12,6 @@ export type DatePickerModalProps = {
    */
   onConfirm: (date: Date) => void;
   onCancel: () => void;
+  /** What the day is chosen for, naming the dialog; "Choose the date" when not given. */
+  title?: string;
 };

@@ -1,18 +1,22 @@
-import { useCallback, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent, type ViewInstance } from 'react-native';
 import Toast, { ErrorToast, InfoToast, type ToastConfig } from 'react-native-toast-message';
 
 import { createChangeSignal } from '../../core/changeSignal';
 import { followTextSize } from '../../theme/textSize';
 import { useReducedMotion } from '../../theme/useReducedMotion';
 import { InertView } from '../inert/InertView';
+import { useClearOfFocus } from './clearOfFocus';
 
 import type { ShowErrorToast, ShowNoticeToast, ToastHostProps } from './types';
 
 export type { ShowErrorToast, ShowNoticeToast, ToastHostProps } from './types';
 
-// The toast is drawn only while shown: a tap removes it at once, and a hidden one leaves no text behind.
+// The toast is drawn only while shown: a tap removes it at once, and a hidden one leaves no text
+// behind, nor a touchable box that Tab would stop on. Before its first toast the library draws one
+// of its "success" kind, empty and off screen: that kind, never shown here, draws nothing.
 const toastConfig: ToastConfig = {
+  success: () => null,
   error: ({ isVisible, text1, hide }) =>
     isVisible ? (
       <ErrorToast
@@ -98,8 +102,10 @@ const toastRoom = 76;
  * that a toast never lies over the bar's buttons, nor passes over them as it slides in.
  */
 export function ToastBelowBar({ active, top }: ToastHostProps & { top: number }) {
+  const hostRef = useRef<ViewInstance>(null);
+  const clearBy = useClearOfFocus(hostRef, useToastShown() && active);
   return (
-    <View style={[styles.belowBar, { top }]}>
+    <View ref={hostRef} style={[styles.belowBar, { top: top + clearBy }]}>
       <ToastHost active={active} />
     </View>
   );

@@ -19,7 +19,10 @@ export function WrongInputWarning({ warningText }: { warningText: string }) {
       testID="wrong-input-warning"
       style={[styles.banner, { width }]}
     >
-      <AlertGlyph name="alert" size={20} color={colors.onFill} />
+      {/* The glyph is a private-font character: out of the tree, or it is read before the message. */}
+      <View aria-hidden importantForAccessibility="no-hide-descendants">
+        <AlertGlyph name="alert" size={20} color={colors.onFill} />
+      </View>
       <View style={[styles.textColumn, { width: width - 55 }]}>
         <Text style={styles.text}>{warningText}</Text>
       </View>

@@ -59,9 +59,18 @@ describe('a fresh entry screen', () => {
     expectGlyph('category-glyph', Ionicons, 'arrow-redo-sharp', 22);
   });
 
-  it('has the sixteen keys, each a button named by its label', async () => {
+  it('has the sixteen keys, each a button named by what it does', async () => {
     await renderEntryScreen();
-    for (const label of '+789-456*123/0.=') expect(button(label)).toBeOnTheScreen();
+    const names = ['plus', 'minus', 'times', 'divided by', 'point', '=', ...'0123456789'];
+    for (const name of names) expect(button(name)).toBeOnTheScreen();
+  });
+
+  it('names the date and category buttons by what they set and what they hold', async () => {
+    await renderEntryScreen();
+    expect(button('Date, 15-03-2024')).toBeOnTheScreen();
+    expect(button('Categories, none chosen')).toBeOnTheScreen();
+    await pickCategory('Salary');
+    expect(button('Category, Salary')).toBeOnTheScreen();
   });
 });
 

@@ -15,7 +15,14 @@ import type { CalculatorProps } from '../../components/navigation/navigationType
 import { themedStyles, useColors } from '../../theme/look';
 import { readableColumnWidth, useScreenMeasures } from '../../theme/screenMetrics';
 import { Button } from '../../theme/Button';
-import { announceKey, displayLabel, useEntryTitle } from './entryAccessibility';
+import {
+  announceKey,
+  categoryButtonLabel,
+  dateButtonLabel,
+  displayLabel,
+  keyName,
+  useEntryTitle,
+} from './entryAccessibility';
 import {
   entryKeypad,
   entryKeySize,
@@ -65,15 +72,22 @@ export function Calculator(props: CalculatorProps) {
     form.pressKey(key);
   };
 
-  // The date picker takes the keys while it is open.
-  useHardwareKeys(isFocused && !form.datePickerOpen, (typed) => {
-    const action = typedKeyAction(typed);
-    if (!action) return false;
-    if (action.kind === 'key') pressKey(action.key);
-    else if (action.kind === 'backspace') form.backspace('press');
-    else cancel();
-    return true;
-  });
+  // The date picker takes the keys while it is open. Typed digits and signs go into the amount
+  // only while the focus is on the display or the keypad: typed anywhere else on the screen (on
+  // a type toggle, SAVE) a stray key would change the amount unseen. Escape cancels from anywhere.
+  const keysRef = useRef<ViewInstance>(null);
+  useHardwareKeys(
+    isFocused && !form.datePickerOpen,
+    (typed, onKeys) => {
+      const action = typedKeyAction(typed);
+      if (!action || (action.kind !== 'cancel' && !onKeys)) return false;
+      if (action.kind === 'key') pressKey(action.key);
+      else if (action.kind === 'backspace') form.backspace('press');
+      else cancel();
+      return true;
+    },
+    keysRef,
+  );
 
   return (
     <ScrollView
@@ -90,6 +104,15 @@ export function Calculator(props: CalculatorProps) {
         </Text>
         <View style={styles.topLine}>
           <Button label={texts.CANCEL} testID="cancel" onPress={cancel} hitSlop={10} />
+          {/* A way to delete that needs no swipe: the row's UNDO is offered after it. */}
+          {editing && (
+            <Button
+              label="Delete"
+              testID="delete"
+              onPress={() => void form.deleteRecord()}
+              hitSlop={10}
+            />
+          )}
           <Button
             label={texts.SAVE}
             testID="save"
@@ -119,6 +142,7 @@ export function Calculator(props: CalculatorProps) {
           <Pressable
             testID="date-button"
             accessibilityRole="button"
+            accessibilityLabel={dateButtonLabel(formatDate(date, 'DD-MM-YYYY'))}
             onPress={form.openDatePicker}
             style={styles.chip}
           >
@@ -128,6 +152,7 @@ export function Calculator(props: CalculatorProps) {
           <Pressable
             testID="category-button"
             accessibilityRole="button"
+            accessibilityLabel={categoryButtonLabel(category?.title)}
             onPress={() => openCategoryPicker(navigation, entryType)}
             style={styles.chip}
           >
@@ -150,7 +175,7 @@ export function Calculator(props: CalculatorProps) {
         <ToastHost active={isFocused} />
       </View>
 
-      <View>
+      <View ref={keysRef}>
         <View
           ref={entryRef}
           style={[styles.display, { width: pageWidth }]}
@@ -188,6 +213,7 @@ export function Calculator(props: CalculatorProps) {
               <Btn
                 key={key}
                 label={key}
+                accessibilityLabel={keyName(key)}
                 testID={`key-${key}`}
                 onPress={() => pressKey(key)}
                 width={keyWidth}

@@ -2,7 +2,7 @@ import { useLayoutEffect } from 'react';
 
 import { announce } from '../../platform/announce';
 import type { CalculatorProps } from '../../components/navigation/navigationTypes';
-import { calculate, type KeypadKey } from './keypad';
+import { calculate, type KeypadKey, type SymbolKey } from './keypad';
 import { texts } from '../../core/texts';
 
 /** What the screen is called, in its heading and the page title: it says when a record is edited. */
@@ -28,4 +28,31 @@ export function announceKey(entry: string, key: KeypadKey): void {
 /** The display's name: what it holds, after what it is. */
 export function displayLabel(entry: string): string {
   return entry === '' ? texts.amountEmpty : texts.amount(entry);
+}
+
+/** A screen reader says a symbol's own name ("plus sign", "slash"), or nothing of it: each key says what it does. */
+const symbolKeyNames: Record<Exclude<SymbolKey, '='>, string> = {
+  '+': 'plus',
+  '-': 'minus',
+  '*': 'times',
+  '/': 'divided by',
+  '.': 'point',
+};
+
+/** A keypad key's name; digits and "=" are read as they are. */
+export function keyName(key: KeypadKey): string {
+  return key in symbolKeyNames ? symbolKeyNames[key as keyof typeof symbolKeyNames] : key;
+}
+
+/** The date button's name: what it sets, then the day in the app's own form. */
+export function dateButtonLabel(day: string): string {
+  return `Date, ${day}`;
+}
+
+/**
+ * The category button's name: what it sets, then the category chosen. Before one is chosen it
+ * shows "Categories", which its name keeps for those who speak what they see.
+ */
+export function categoryButtonLabel(title: string | undefined): string {
+  return title === undefined ? 'Categories, none chosen' : `Category, ${title}`;
 }

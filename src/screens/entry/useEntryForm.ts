@@ -3,7 +3,13 @@ import { useState } from 'react';
 import { storageMessageOf } from '../../components/storageMessage';
 import { useSubmitOnce } from '../../components/useSubmitOnce';
 import { incomeIconeHandler } from '../../core/catalog';
-import type { Category, EntryType, LedgerRecord, RecordEdit } from '../../core/types';
+import type {
+  Category,
+  EntryType,
+  LedgerRecord,
+  RecordEdit,
+  RemovedRecord,
+} from '../../core/types';
 import {
   amountText,
   formatDate,
@@ -13,7 +19,7 @@ import {
   storedDateText,
 } from '../../core/values';
 import { showErrorToast } from '../../platform/toast';
-import { returnRecordGone, returnSaved } from '../../components/navigation/moves';
+import { returnDeleted, returnRecordGone, returnSaved } from '../../components/navigation/moves';
 import type { CalculatorProps, RecordToEdit } from '../../components/navigation/navigationTypes';
 import { useServices } from '../../components/services';
 import { tellSaved } from '../month/savedRecords';
@@ -179,6 +185,30 @@ export function useEntryForm({ navigation, route }: CalculatorProps) {
       return 'finished';
     });
 
+  // The record being edited goes, as a swipe on its row would take it; the screen below offers
+  // the UNDO, for this one is gone once the delete is stored.
+  const deleteRecord = () =>
+    run(async (stillShown) => {
+      if (!start) return;
+      const { record, occurrence, monthScreen, entryType: from } = start.edit;
+      let removed: RemovedRecord | undefined;
+      try {
+        await services.ledger.removeRecord(from, record, {
+          occurrence,
+          onRemoved: (taken) => {
+            removed = taken;
+          },
+        });
+      } catch (error) {
+        showErrorToast(storageMessageOf(error));
+        return;
+      }
+      if (!stillShown()) return 'finished';
+      if (removed) returnDeleted(navigation, monthScreen, { entryType: from, removed, record });
+      else returnRecordGone(navigation, monthScreen);
+      return 'finished';
+    });
+
   return {
     entry,
     entryType,
@@ -192,6 +222,7 @@ export function useEntryForm({ navigation, route }: CalculatorProps) {
     pressKey,
     backspace,
     saveData,
+    deleteRecord,
     openDatePicker: () => setDatePickerOpen(true),
     closeDatePicker: () => setDatePickerOpen(false),
     pickDate: (picked: Date) => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import type { LedgerRecord } from '../../core/types';
 import type { MemoryKeyValueStore } from '../../platform/keyValueStore/memoryKeyValueStore';
@@ -15,6 +16,7 @@ import {
   type Lists,
 } from '../../testing/monthTestKit';
 import { flushScreen } from '../../testing/testKit';
+import { screenReaderUndoNoticeMs, undoNoticeMs } from '../shared/useUndoableDelete';
 import type { MonthScreenName } from '../../components/navigation/navigationTypes';
 
 // Each row's content as Home draws it, counted: the ids of the records whose rows were drawn.
@@ -293,6 +295,40 @@ describe('the notice of a delete', () => {
   afterEach(unmountScreen);
 
   const records = [entry(5, '1', '16'), entry(6, '2', '14'), entry(7, '3', '15')];
+
+  it('follows Delete on the edit screen, whose UNDO puts the record back', async () => {
+    const other = entry(10, '3', '15');
+    const { kv } = await renderWithEntry('Home', { income: [salary, other] });
+    await press(salaryRow);
+    await press('Delete');
+    await flushScreen();
+    expect(onEntryScreen()).toBe(false);
+    expect(amountsShown()).toEqual(['3.00']);
+    expect(screen.getByTestId('undo-notice')).toHaveTextContent('Record deletedUNDO');
+    await press('UNDO');
+    await flushScreen();
+    expect(JSON.parse(kv.data.get('income')!)).toEqual([salary, other]);
+    expect(amountsShown()).toEqual(['120.00', '3.00']);
+  });
+
+  it('is held for 10 seconds while a screen reader is on', async () => {
+    const told = AccessibilityInfo.isScreenReaderEnabled;
+    AccessibilityInfo.isScreenReaderEnabled = () => Promise.resolve(true);
+    // Fake timers that also run on by themselves, for the store's and the screen's own waits.
+    jest.useFakeTimers({ advanceTimers: true });
+    try {
+      await renderWithEntry('Home', { income: records });
+      await pressDelete(0);
+      await flushScreen();
+      await act(() => jest.advanceTimersByTime(undoNoticeMs + 1000));
+      expect(button('UNDO')).toBeOnTheScreen();
+      await act(() => jest.advanceTimersByTime(screenReaderUndoNoticeMs - undoNoticeMs));
+      expect(screen.queryByRole('button', { name: 'UNDO' })).toBeNull();
+    } finally {
+      jest.useRealTimers();
+      AccessibilityInfo.isScreenReaderEnabled = told;
+    }
+  });
 
   it('reads "Record deleted"; UNDO puts the record back where it stood, as stored', async () => {
     const { kv } = await renderWithEntry('Home', {});

@@ -141,6 +141,7 @@ export function MonthPage({
   // record on; each return is told once, after this screen's toast host is back in front.
   const toldParams = useRef<MonthParams>(undefined);
   const shownMonth = screen.month;
+  const { offerUndo } = screen;
   useEffect(() => {
     const params = route.params;
     if (!isFocused || !params || toldParams.current === params) return;
@@ -149,11 +150,18 @@ export function MonthPage({
       showErrorToast(texts.thisRecordIsNoLongerStored);
       return;
     }
+    if (params.notice === 'deleted') {
+      // The focus goes to UNDO; after it, to the row put back.
+      const rowKeys = shownKeys.current;
+      rowFocus.afterDelete(rowKeys, rowKeys.indexOf(String(params.record.id)));
+      offerUndo(params.entryType, params.removed);
+      return;
+    }
     const saved = readStoredDate(params.date);
     if (saved && !sameMonth(saved, shownMonth)) {
       showNoticeToast(texts.savedIn(formatDate(saved, 'MMM YYYY')));
     }
-  }, [isFocused, route.params, shownMonth]);
+  }, [isFocused, route.params, shownMonth, rowFocus, offerUndo]);
 
   // In a low window (a phone turned, a zoomed browser) a floating button would lie over the
   // month's totals; there it stands in the top bar instead.
@@ -293,6 +301,7 @@ export function MonthPage({
         }}
         onHold={screen.holdUndo}
         noticeRef={noticeRef}
+        takeFocus={screen.undoable?.elsewhere === true}
         // Left of the add button (10 from the edge, 40 wide).
         rightInset={60}
       />
@@ -421,7 +430,12 @@ const MonthRow = memo(function MonthRow({
   const { record, rowKey, heading } = item;
   return (
     <View>
-      {heading !== undefined && <Text style={styles.heading}>{heading}</Text>}
+      {heading !== undefined && (
+        // A level below the month's heading, so that a screen reader can walk the days.
+        <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
+          {heading}
+        </Text>
+      )}
       <RecordRow
         rowKey={rowKey}
         day={formatDate(readStoredDate(record.date), 'DD-MM-YYYY')}

@@ -6,7 +6,13 @@ import { findCategory } from '../../core/catalog';
 import { createLatestRun } from '../../core/latestRun';
 import { sameStoredRecord } from '../../core/ledgerStore';
 import { loadMonthSummary } from '../../core/monthSummary';
-import type { EntryType, LedgerKey, MonthRecord, StoredRecord } from '../../core/types';
+import type {
+  EntryType,
+  LedgerKey,
+  MonthRecord,
+  RemovedRecord,
+  StoredRecord,
+} from '../../core/types';
 import { unreadableNotice } from '../../core/unreadableList';
 import { readLeadingNumber, storedDateMonthTest } from '../../core/values';
 import { showErrorToast } from '../../platform/toast';
@@ -37,6 +43,8 @@ export type MonthScreen = {
   undoDelete: () => void;
   /** While held (UNDO has the focus or the pointer), the notice does not time out. */
   holdUndo: (held: boolean) => void;
+  /** A delete stored on another screen (the edit screen): its notice is offered here. */
+  offerUndo: (key: EntryType, removed: RemovedRecord) => void;
 };
 
 function occurrenceAmong(
@@ -165,7 +173,10 @@ export function useMonthScreen(withLimits: boolean): MonthScreen {
   }, [records]);
 
   const afterUndo = useCallback(() => latestGetData.current(), []);
-  const { undoable, undoDelete, holdUndo, beginDelete } = useUndoableDelete(ledger, afterUndo);
+  const { undoable, undoDelete, holdUndo, beginDelete, offerUndo } = useUndoableDelete(
+    ledger,
+    afterUndo,
+  );
 
   const removeValue = useCallback(
     (record: MonthRecord) => {
@@ -235,5 +246,6 @@ export function useMonthScreen(withLimits: boolean): MonthScreen {
     undoable,
     undoDelete,
     holdUndo,
+    offerUndo,
   };
 }

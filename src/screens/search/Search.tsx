@@ -1,6 +1,14 @@
 import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, Text, TextInput, View, type ListRenderItemInfo } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItemInfo,
+  type ViewInstance,
+} from 'react-native';
 
 import { Glyph } from '../../components/Icon';
 import { SegmentedControl, type Segment } from '../../components/SegmentedControl';
@@ -18,6 +26,7 @@ import { UndoNotice } from '../shared/UndoNotice';
 import { RecordLine } from '../shared/recordParts';
 import { sumText } from '../shared/sumText';
 import { dayHeading, hitRecord, resultSummary, searchRows, type SearchRow } from './searchRows';
+import { useResultFocus } from './resultFocus';
 import { useSearchScreen, type SearchScreen } from './useSearchScreen';
 import { texts } from '../../core/texts';
 
@@ -45,13 +54,17 @@ export function Search() {
   const screen = useSearchScreen();
   const listed = useListedResult(screen.result, screen.resultVersion);
   const rows = useMemo(() => searchRows(listed.result), [listed.result]);
+  const pageRef = useRef<ViewInstance>(null);
+  const openedFrom = useResultFocus(pageRef, isFocused, listed.version);
   const toldParams = useRef<MonthParams>(undefined);
+  const { offerUndo } = screen;
   useEffect(() => {
     const params = route.params;
-    if (!isFocused || params?.notice !== 'recordGone' || toldParams.current === params) return;
+    if (!isFocused || !params || toldParams.current === params) return;
     toldParams.current = params;
-    showErrorToast(texts.thisRecordIsNoLongerStored);
-  }, [isFocused, route.params]);
+    if (params.notice === 'recordGone') showErrorToast(texts.thisRecordIsNoLongerStored);
+    else if (params.notice === 'deleted') offerUndo(params.entryType, params.removed);
+  }, [isFocused, route.params, offerUndo]);
 
   // Stable while the results are: a key typed redraws the field, not every row on the screen.
   const { occurrenceOf, removeHit } = screen;
@@ -59,7 +72,12 @@ export function Search() {
     ({ item, index }: ListRenderItemInfo<SearchRow>) => {
       if (item.kind === 'month') {
         return (
-          <View testID="search-month" style={styles.month} accessibilityRole="header">
+          <View
+            testID="search-month"
+            style={styles.month}
+            accessibilityRole="header"
+            aria-level={2}
+          >
             <Text style={styles.monthText}>{item.heading}</Text>
             <Text style={styles.monthText}>{sumText(item.total)}</Text>
           </View>
@@ -70,18 +88,23 @@ export function Search() {
       const day = dayHeading(rows, index);
       return (
         <View>
-          {day !== undefined && <Text style={styles.day}>{day}</Text>}
+          {day !== undefined && (
+            <Text style={styles.day} accessibilityRole="header" aria-level={3}>
+              {day}
+            </Text>
+          )}
           <RecordRow
             rowKey={item.key}
             day={formatDate(readStoredDate(hit.record.date), 'DD-MM-YYYY')}
-            onEdit={() =>
+            onEdit={() => {
+              openedFrom(item.key);
               openEditScreen(navigation, {
                 record,
                 entryType: hit.entryType,
                 occurrence: occurrenceOf(hit),
                 monthScreen: 'Search',
-              })
-            }
+              });
+            }}
             onDelete={() => removeHit(hit)}
           >
             <RecordLine record={record} entryType={hit.entryType} />
@@ -89,11 +112,11 @@ export function Search() {
         </View>
       );
     },
-    [rows, navigation, occurrenceOf, removeHit, styles],
+    [rows, navigation, occurrenceOf, removeHit, styles, openedFrom],
   );
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} ref={pageRef}>
       <View style={styles.bar} onLayout={measureBar}>
         <Pressable
           testID="search-back"
@@ -119,7 +142,14 @@ export function Search() {
       </View>
       <View>
         <Filters screen={screen} />
-        <Text testID="search-summary" style={styles.summary} aria-live="polite">
+        {/* The results' heading: a screen reader's way past the filters to what was found. */}
+        <Text
+          testID="search-summary"
+          style={styles.summary}
+          aria-live="polite"
+          accessibilityRole="header"
+          aria-level={1}
+        >
           {isEmptyQuery(screen.query)
             ? texts.typeACategoryAmountOrDay
             : resultSummary(screen.result)}
@@ -153,6 +183,7 @@ export function Search() {
         shown={screen.undoable !== undefined}
         onUndo={screen.undoDelete}
         onHold={screen.holdUndo}
+        takeFocus={screen.undoable?.elsewhere === true}
       />
       <ToastBelowBar active={isFocused} top={barBottom} />
     </View>
@@ -300,6 +331,7 @@ function Filters({ screen }: { screen: SearchScreen }) {
         maximumDate={days.last}
         onConfirm={pick}
         onCancel={() => setPicking(undefined)}
+        title={picking === 'to' ? 'To' : 'From'}
       />
     </View>
   );

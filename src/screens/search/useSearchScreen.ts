@@ -153,7 +153,10 @@ export function useSearchScreen() {
 
   // Stored records whose delete is under way or done: off the screen until the next result.
   const [hidden, setHidden] = useState<ReadonlySet<StoredRecord>>(() => new Set());
-  const { undoable, undoDelete, holdUndo, beginDelete } = useUndoableDelete(ledger, reload);
+  const { undoable, undoDelete, holdUndo, beginDelete, offerUndo } = useUndoableDelete(
+    ledger,
+    reload,
+  );
 
   const occurrenceOf = useCallback(
     (hit: SearchHit) => (found.lists ? occurrenceIn(found.lists[hit.entryType], hit) : 0),
@@ -222,6 +225,7 @@ export function useSearchScreen() {
     undoable,
     undoDelete,
     holdUndo,
+    offerUndo,
   };
 }
 

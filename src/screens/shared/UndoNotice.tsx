@@ -3,6 +3,7 @@ import { Pressable, Text, View, type ViewInstance } from 'react-native';
 
 import { themedStyles } from '../../theme/look';
 import { texts } from '../../core/texts';
+import { undoShortcut, useUndoKeys } from './undoKeys';
 
 /**
  * The notice of a delete with its UNDO, at the bottom of a page of rows. It is always there, so
@@ -15,6 +16,7 @@ export function UndoNotice({
   onHold,
   noticeRef,
   rightInset = 10,
+  takeFocus = false,
 }: {
   shown: boolean;
   onUndo: () => void;
@@ -22,8 +24,12 @@ export function UndoNotice({
   noticeRef?: RefObject<ViewInstance | null>;
   /** Room left at the right-hand end (for a button floating there). */
   rightInset?: number;
+  /** UNDO takes the focus as the notice shows: the control that deleted has gone. */
+  takeFocus?: boolean;
 }) {
   const styles = useStyles();
+  const undoRef = useRef<ViewInstance>(null);
+  useUndoKeys(undoRef, shown, takeFocus, onUndo);
   const holds = useRef({ focus: false, pointer: false });
   const hold = (by: 'focus' | 'pointer', held: boolean) => {
     holds.current[by] = held;
@@ -34,7 +40,9 @@ export function UndoNotice({
       {shown && (
         <View testID="undo-notice" style={styles.noticeBox} ref={noticeRef}>
           <Text style={styles.noticeText}>{texts.recordDeleted}</Text>
+          {undoShortcut !== undefined && <Text style={styles.shortcut}>{undoShortcut}</Text>}
           <Pressable
+            ref={undoRef}
             testID="undo-delete"
             accessibilityRole="button"
             onPress={onUndo}
@@ -65,5 +73,6 @@ const useStyles = themedStyles((colors) => ({
     backgroundColor: colors.toast,
   },
   noticeText: { color: colors.onToast, fontSize: 15 },
+  shortcut: { color: colors.onToast, fontSize: 13, marginHorizontal: 12 },
   undo: { color: colors.toastAction, fontSize: 15, fontWeight: '600' },
 }));

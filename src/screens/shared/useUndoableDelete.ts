@@ -1,5 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { storageMessageOf } from '../../components/storageMessage';
 import type { EntryType, LedgerStore, RemovedRecord } from '../../core/types';
@@ -8,8 +9,39 @@ import { showErrorToast } from '../../platform/toast';
 /** How long the notice of a delete offers to take it back. */
 export const undoNoticeMs = 5000;
 
-/** A delete that the notice at the bottom offers to take back. */
-export type UndoableDelete = { readonly key: EntryType; readonly removed: RemovedRecord };
+/** How long it offers it while a screen reader is on: hearing the notice and reaching UNDO take longer. */
+export const screenReaderUndoNoticeMs = 10_000;
+
+/**
+ * A delete that the notice at the bottom offers to take back; `elsewhere` when it was made on
+ * another screen (the edit screen), whose control has gone with it.
+ */
+export type UndoableDelete = {
+  readonly key: EntryType;
+  readonly removed: RemovedRecord;
+  readonly elsewhere?: true;
+};
+
+/**
+ * Whether a screen reader is on, where the platform tells: a browser does not (React Native Web
+ * answers yes to everyone), so there the notice keeps its usual time and waits while held.
+ */
+function useScreenReaderOn(): boolean {
+  const [on, setOn] = useState(false);
+  useEffect(() => {
+    if (Platform.OS === 'web') return;
+    let live = true;
+    void AccessibilityInfo.isScreenReaderEnabled().then((enabled) => {
+      if (live) setOn(enabled);
+    });
+    const subscription = AccessibilityInfo.addEventListener('screenReaderChanged', setOn);
+    return () => {
+      live = false;
+      subscription.remove();
+    };
+  }, []);
+  return on;
+}
 
 /**
  * The notice of the last delete and its UNDO, as every screen with rows offers them. The notice
@@ -19,6 +51,7 @@ export type UndoableDelete = { readonly key: EntryType; readonly removed: Remove
  */
 export function useUndoableDelete(ledger: LedgerStore, afterWrite: () => void) {
   const [undoable, setUndoable] = useState<UndoableDelete | undefined>(undefined);
+  const noticeMs = useScreenReaderOn() ? screenReaderUndoNoticeMs : undoNoticeMs;
   const focused = useRef(false);
   const deletes = useRef(0);
   useFocusEffect(
@@ -39,10 +72,10 @@ export function useUndoableDelete(ledger: LedgerStore, afterWrite: () => void) {
     if (!undoable || undoHeld) return;
     const timer = setTimeout(
       () => setUndoable((current) => (current === undoable ? undefined : current)),
-      undoNoticeMs,
+      noticeMs,
     );
     return () => clearTimeout(timer);
-  }, [undoable, undoHeld]);
+  }, [undoable, undoHeld, noticeMs]);
 
   const latestAfterWrite = useRef(afterWrite);
   useEffect(() => {
@@ -60,6 +93,15 @@ export function useUndoableDelete(ledger: LedgerStore, afterWrite: () => void) {
     return (removed: RemovedRecord) => {
       if (focused.current && deletes.current === thisDelete) setUndoable({ key, removed });
     };
+  }, []);
+
+  /**
+   * A delete made on another screen, stored already: this screen, back in front, offers its UNDO.
+   * Called as it comes to the front, perhaps before its focus effect has run.
+   */
+  const offerUndo = useCallback((key: EntryType, removed: RemovedRecord) => {
+    deletes.current += 1;
+    setUndoable({ key, removed, elsewhere: true });
   }, []);
 
   // A second tap before the notice has gone from the screen must not put the record back twice.
@@ -84,5 +126,5 @@ export function useUndoableDelete(ledger: LedgerStore, afterWrite: () => void) {
     [undoable],
   );
 
-  return { undoable, undoDelete, holdUndo, beginDelete };
+  return { undoable, undoDelete, holdUndo, beginDelete, offerUndo };
 }

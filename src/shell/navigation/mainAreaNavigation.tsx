@@ -177,6 +177,9 @@ export function createMainArea(screens: MainAreaScreens): ComponentType {
             tabBarButton: ({ style, ...props }) => (
               <PlatformPressable {...props} style={[style, styles.tabButton]} />
             ),
+            // Each tab as wide as its label at least, the bar's room left shared out: under a
+            // wider letter spacing "Information" takes room from "Home" instead of being cut short.
+            tabBarItemStyle: { flexBasis: 'auto' },
             tabBarStyle: {
               height: 66,
               paddingTop: 5,
@@ -235,5 +238,6 @@ const styles = StyleSheet.create({
   // A wide window keeps each page in a column of a phone's proportions, in the middle of what
   // the drawer leaves.
   column: { flex: 1, width: '100%', maxWidth: readableColumnWidth, alignSelf: 'center' },
-  tabButton: { paddingHorizontal: 0 },
+  // Less room under the label than the library's 5: a reader's taller line height fits the bar.
+  tabButton: { paddingHorizontal: 0, paddingBottom: 2 },
 });
