@@ -29,6 +29,8 @@ export type ButtonProps = {
   selected?: boolean;
   style?: StyleProp<ViewStyle>;
   hitSlop?: number | Insets;
+  /** The id of a text that tells more of the button, such as why it is disabled (web). */
+  describedBy?: string;
 };
 
 /**
@@ -45,6 +47,7 @@ export function Button({
   selected,
   style,
   hitSlop,
+  describedBy,
 }: ButtonProps) {
   // Only the states a button has are told: an unset one is not "false" to a screen reader.
   const state: AccessibilityState = {};
@@ -60,6 +63,7 @@ export function Button({
       accessibilityState={Object.keys(state).length > 0 ? state : undefined}
       // The web build does not carry accessibilityState; a toggle's state there is aria-pressed.
       aria-pressed={toggle ? selected : undefined}
+      aria-describedby={describedBy}
       disabled={disabled}
       onPress={onPress}
       style={[

@@ -1,11 +1,9 @@
 import { useState } from 'react';
-import { Modal, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
 import { formatDate } from '../../core/values';
-import { useFocusReturn } from '../dialogFocus';
-import { Button } from '../../theme/Button';
 import { themedStyles } from '../../theme/look';
-import { useReducedMotion } from '../../theme/useReducedMotion';
+import { Dialog, DialogActions } from '../dialog';
 import { readDayText } from './localDay';
 import type { DatePickerModalProps } from './types';
 
@@ -17,19 +15,10 @@ export type { DatePickerModalProps } from './types';
  * 02-01-2027: the day is typed in the app's form instead.
  */
 export function DatePickerModal({ isVisible, ...form }: DatePickerModalProps) {
-  const styles = useStyles();
-  useFocusReturn(isVisible);
-  const reducedMotion = useReducedMotion();
   return (
-    <Modal
-      visible={isVisible}
-      transparent
-      animationType={reducedMotion ? 'none' : 'fade'}
-      onRequestClose={form.onCancel}
-      aria-label="Choose the date"
-    >
-      <View style={styles.backdrop}>{isVisible ? <DayForm {...form} /> : null}</View>
-    </Modal>
+    <Dialog visible={isVisible} name="Choose the date" onCancel={form.onCancel}>
+      {isVisible ? <DayForm {...form} /> : null}
+    </Dialog>
   );
 }
 
@@ -69,8 +58,9 @@ function DayForm({
     else setProblem(dayProblemText(reading.problem, text, { date, minimumDate, maximumDate }));
   };
 
+  // The field and its buttons are one form: Enter in the field confirms, as the button does.
   return (
-    <View style={styles.box}>
+    <View style={styles.form}>
       <Text style={styles.label}>Date ({dayPattern})</Text>
       <TextInput
         testID="date-picker-field"
@@ -93,20 +83,12 @@ function DayForm({
           {problem}
         </Text>
       )}
-      <View style={styles.actions}>
-        <Button
-          label="Cancel"
-          testID="date-picker-cancel"
-          onPress={onCancel}
-          style={styles.action}
-        />
-        <Button
-          label="Confirm"
-          testID="date-picker-confirm"
-          onPress={confirm}
-          style={styles.action}
-        />
-      </View>
+      <DialogActions
+        actions={[
+          { label: 'Cancel', testID: 'date-picker-cancel', onPress: onCancel },
+          { label: 'Confirm', testID: 'date-picker-confirm', onPress: confirm },
+        ]}
+      />
     </View>
   );
 }
@@ -114,18 +96,7 @@ function DayForm({
 const problemId = 'date-picker-problem';
 
 const useStyles = themedStyles((colors) => ({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.backdrop,
-  },
-  box: {
-    padding: 20,
-    borderRadius: 10,
-    backgroundColor: colors.white,
-    maxWidth: 300,
-  },
+  form: { alignSelf: 'stretch' },
   label: { color: colors.black, marginBottom: 6 },
   field: {
     fontSize: 18,
@@ -136,13 +107,4 @@ const useStyles = themedStyles((colors) => ({
     color: colors.black,
   },
   problem: { color: colors.black, fontWeight: '600', marginTop: 8 },
-  actions: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    marginTop: 16,
-  },
-  action: {
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-  },
 }));

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { Modal, Text, TextInput, View } from 'react-native';
+import { Text, TextInput } from 'react-native';
 
 import { eraseDevice } from '../../core/accounts';
 import { storageFailureMessage } from '../../components/storageMessage';
 import { useSubmitOnce } from '../../components/useSubmitOnce';
+import { Dialog } from '../../platform/dialog';
 import { themedStyles } from '../../theme/look';
-import { Button } from '../../theme/Button';
 import { useServices } from '../../shell/services';
 
 /** What must be typed, exactly, before Erase does anything. */
@@ -64,91 +64,64 @@ export function ForgotPasswordDialog({
     });
   };
 
+  const erasable = typed === eraseWord;
   return (
-    <Modal
-      transparent
-      animationType="fade"
+    <Dialog
       visible={visible}
-      onRequestClose={close}
+      title={forgotPasswordTexts.title}
+      onCancel={close}
       testID="forgot-password-dialog"
+      actions={
+        stage === 'asking'
+          ? [
+              { label: 'Cancel', testID: 'forgot-cancel', onPress: close },
+              {
+                label: 'Erase',
+                testID: 'forgot-erase',
+                onPress: erase,
+                disabled: !erasable,
+                // Why it is taken off, for a screen reader that lands on it.
+                describedBy: erasable ? undefined : offerId,
+              },
+            ]
+          : [{ label: 'OK', testID: 'forgot-ok', onPress: close }]
+      }
     >
-      <View style={styles.layer}>
-        <View style={styles.box} accessibilityViewIsModal>
-          <Text style={styles.title} accessibilityRole="header">
-            {forgotPasswordTexts.title}
+      {stage === 'asking' ? (
+        <>
+          <Text style={styles.text}>{forgotPasswordTexts.explanation}</Text>
+          <Text style={styles.text} nativeID={offerId}>
+            {forgotPasswordTexts.offer}
           </Text>
-          {stage === 'asking' ? (
-            <>
-              <Text style={styles.text}>{forgotPasswordTexts.explanation}</Text>
-              <Text style={styles.text}>{forgotPasswordTexts.offer}</Text>
-              <TextInput
-                testID="erase-word"
-                accessibilityLabel={`Type ${eraseWord} to confirm`}
-                value={typed}
-                onChangeText={setTyped}
-                autoCapitalize="characters"
-                autoCorrect={false}
-                autoComplete="off"
-                style={styles.input}
-                onSubmitEditing={erase}
-              />
-              {failed ? (
-                <Text style={styles.warning} accessibilityRole="alert">
-                  {storageFailureMessage}
-                </Text>
-              ) : null}
-              <View style={styles.buttons}>
-                <Button
-                  label="Cancel"
-                  testID="forgot-cancel"
-                  onPress={close}
-                  style={styles.button}
-                />
-                <View
-                  style={typed === eraseWord ? undefined : styles.unavailable}
-                  accessibilityState={{ disabled: typed !== eraseWord }}
-                >
-                  <Button
-                    label="Erase"
-                    testID="forgot-erase"
-                    onPress={erase}
-                    style={styles.button}
-                  />
-                </View>
-              </View>
-            </>
-          ) : (
-            <>
-              <Text style={styles.text} accessibilityLiveRegion="polite">
-                {forgotPasswordTexts.erased}
-              </Text>
-              <View style={styles.buttons}>
-                <Button label="OK" testID="forgot-ok" onPress={close} style={styles.button} />
-              </View>
-            </>
-          )}
-        </View>
-      </View>
-    </Modal>
+          <TextInput
+            testID="erase-word"
+            accessibilityLabel={`Type ${eraseWord} to confirm`}
+            value={typed}
+            onChangeText={setTyped}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            autoComplete="off"
+            style={styles.input}
+            onSubmitEditing={erase}
+          />
+          {failed ? (
+            <Text style={styles.warning} accessibilityRole="alert">
+              {storageFailureMessage}
+            </Text>
+          ) : null}
+        </>
+      ) : (
+        <Text style={styles.text} accessibilityLiveRegion="polite">
+          {forgotPasswordTexts.erased}
+        </Text>
+      )}
+    </Dialog>
   );
 }
 
+const offerId = 'forgot-password-offer';
+
 const useStyles = themedStyles((colors) => ({
-  layer: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.backdrop,
-  },
-  box: {
-    width: 320,
-    maxWidth: '90%',
-    padding: 20,
-    borderRadius: 20,
-    backgroundColor: colors.backColor,
-    alignItems: 'center',
-  },
-  title: { color: colors.black, fontSize: 22, marginBottom: 8 },
   text: { color: colors.black, fontSize: 16, marginTop: 8, textAlign: 'center' },
   input: {
     alignSelf: 'stretch',
@@ -168,7 +141,4 @@ const useStyles = themedStyles((colors) => ({
     marginTop: 8,
     textAlign: 'center',
   },
-  buttons: { flexDirection: 'row', marginTop: 16 },
-  button: { marginHorizontal: 24, paddingVertical: 6 },
-  unavailable: { opacity: 0.4 },
 }));
