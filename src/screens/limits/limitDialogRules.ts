@@ -1,7 +1,7 @@
 import { textAfterBackspace } from '../../components/backspace';
 import { limitInForce } from '../../core/monthSummary';
 import type { StoredRecord } from '../../core/types';
-import { formatDate, limitAmount } from '../../core/values';
+import { formatDate, limitAmount, moneyText } from '../../core/values';
 import { largePhoneWindow } from '../../theme/screenMetrics';
 
 /** What the dialog shows when the category has no limit in force this month of the year. */
@@ -38,6 +38,12 @@ export function prefillLimitText(
 /** The dialog's title: the category and the month a limit saved now holds from. */
 export function limitDialogTitle(categoryTitle: string, now: Date): string {
   return `${categoryTitle} from ${formatDate(now, 'MMM YYYY')}`;
+}
+
+/** The notice that confirms a stored limit, named by the dialog's title ("Food from Jan 2027"). */
+export function savedLimitNotice(limitText: string, dialogTitle: string): string {
+  if (limitText === '') return `No limit for ${dialogTitle}`;
+  return `Limit ${moneyText(limitAmount(limitText))} saved for ${dialogTitle}`;
 }
 
 export const limitFormMessage = 'Enter a limit such as 150 or 150.50';
