@@ -1,6 +1,6 @@
 import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, Text, TextInput, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, Text, TextInput, View, type ListRenderItemInfo } from 'react-native';
 
 import { Glyph } from '../../components/Icon';
 import { SegmentedControl, type Segment } from '../../components/SegmentedControl';
@@ -12,6 +12,7 @@ import { showErrorToast, ToastBelowBar, useBottomEdge } from '../../platform/toa
 import { goBack, openEditScreen } from '../../shell/navigation/moves';
 import type { EntryRoutes, MonthParams } from '../../shell/navigation/navigationTypes';
 import { useServices } from '../../shell/services';
+import { Button } from '../../theme/Button';
 import { themedStyles, useColors } from '../../theme/look';
 import { RecordRow } from '../month/MonthPage';
 import { UndoNotice } from '../month/UndoNotice';
@@ -102,15 +103,9 @@ export function Search() {
   return (
     <View style={styles.page}>
       <View style={styles.bar} onLayout={measureBar}>
-        <Pressable
-          testID="search-back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => goBack(navigation)}
-          hitSlop={10}
-        >
+        <Button label="Back" testID="search-back" onPress={() => goBack(navigation)} hitSlop={10}>
           <Glyph set="AntDesign" name="arrowleft" size={25} color={colors.black} />
-        </Pressable>
+        </Button>
         <TextInput
           testID="search-text"
           style={styles.field}
@@ -229,75 +224,57 @@ function Filters({ screen }: { screen: SearchScreen }) {
         onChoose={screen.setTypes}
       />
       <View style={styles.filterRow}>
-        <Pressable
+        <Button
+          variant="filter"
+          label={`Categories: ${chosenTitles.length === 0 ? 'all' : chosenTitles.join(', ')}`}
           testID="search-categories"
-          accessibilityRole="button"
-          aria-expanded={categoriesOpen}
-          style={styles.filterButton}
+          expanded={categoriesOpen}
           onPress={() => setCategoriesOpen((open) => !open)}
-        >
-          <Text style={styles.filterText}>
-            {`Categories: ${chosenTitles.length === 0 ? 'all' : chosenTitles.join(', ')}`}
-          </Text>
-        </Pressable>
+        />
         {chosenTitles.length > 0 && (
-          <Pressable
+          <Button
+            variant="filter"
+            label="All categories"
             testID="search-all-categories"
-            accessibilityRole="button"
-            style={styles.filterButton}
             onPress={screen.clearCategories}
-          >
-            <Text style={styles.filterText}>All categories</Text>
-          </Pressable>
+          />
         )}
       </View>
       {categoriesOpen && (
         <View style={styles.chips} accessibilityLabel="Categories">
-          {categories.map((category) => {
-            const chosen = query.categoryIds.includes(category.id);
-            return (
-              <Pressable
-                key={category.id}
-                testID={`search-category-${category.id}`}
-                accessibilityRole="checkbox"
-                aria-checked={chosen}
-                style={[styles.chip, chosen && styles.chipChosen]}
-                onPress={() => screen.toggleCategory(category.id)}
-              >
-                <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>
-                  {category.title}
-                </Text>
-              </Pressable>
-            );
-          })}
+          {categories.map((category) => (
+            <Button
+              key={category.id}
+              variant="chip"
+              role="checkbox"
+              label={category.title}
+              testID={`search-category-${category.id}`}
+              selected={query.categoryIds.includes(category.id)}
+              onPress={() => screen.toggleCategory(category.id)}
+            />
+          ))}
         </View>
       )}
       <View style={styles.filterRow}>
-        <Pressable
+        <Button
+          variant="filter"
+          label={`From ${dayText(query.from)}`}
           testID="search-from"
-          accessibilityRole="button"
-          style={styles.filterButton}
           onPress={() => setPicking('from')}
-        >
-          <Text style={styles.filterText}>{`From ${dayText(query.from)}`}</Text>
-        </Pressable>
-        <Pressable
+        />
+        <Button
+          variant="filter"
+          label={`To ${dayText(query.to)}`}
           testID="search-to"
-          accessibilityRole="button"
-          style={styles.filterButton}
           onPress={() => setPicking('to')}
-        >
-          <Text style={styles.filterText}>{`To ${dayText(query.to)}`}</Text>
-        </Pressable>
+        />
         {(query.from || query.to) && (
-          <Pressable
+          <Button
+            variant="filter"
+            label="Any day"
             testID="search-any-day"
-            accessibilityRole="button"
-            style={styles.filterButton}
             onPress={screen.clearDays}
-          >
-            <Text style={styles.filterText}>Any day</Text>
-          </Pressable>
+          />
         )}
       </View>
       <DatePickerModal
@@ -334,25 +311,7 @@ const useStyles = themedStyles((colors) => ({
   content: { paddingBottom: 70 },
   filters: { paddingHorizontal: '5%' },
   filterRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginVertical: 4 },
-  filterButton: {
-    borderWidth: 1,
-    borderColor: colors.blue,
-    borderRadius: 6,
-    paddingVertical: 6,
-    paddingHorizontal: 10,
-  },
-  filterText: { color: colors.blue, fontSize: 14 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginVertical: 4 },
-  chip: {
-    borderWidth: 1,
-    borderColor: colors.backColor,
-    borderRadius: 14,
-    paddingVertical: 4,
-    paddingHorizontal: 10,
-  },
-  chipChosen: { backgroundColor: colors.blue, borderColor: colors.blue },
-  chipText: { color: colors.black, fontSize: 13 },
-  chipTextChosen: { color: colors.white },
   summary: { marginVertical: 8, marginHorizontal: '5%', color: colors.black, fontWeight: '600' },
   notice: { marginBottom: 8, marginHorizontal: '5%', color: colors.black },
   month: {

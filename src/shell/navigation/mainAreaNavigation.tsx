@@ -171,8 +171,17 @@ export function createMainArea(screens: MainAreaScreens): ComponentType {
             tabBarLabelPosition: tabBarWidth < besideIconsMinWidth ? 'below-icon' : undefined,
             // Five labels share a 320-point window: without the button's side padding "Information"
             // fits its tab instead of being cut short.
+            // The selected tab is underlined, not told by its label's colour alone (the others keep
+            // a clear line of the same height, so that no label moves).
             tabBarButton: ({ style, ...props }) => (
-              <PlatformPressable {...props} style={[style, styles.tabButton]} />
+              <PlatformPressable
+                {...props}
+                style={[
+                  style,
+                  styles.tabButton,
+                  { borderBottomColor: props['aria-selected'] ? colors.black : 'transparent' },
+                ]}
+              />
             ),
             tabBarStyle: {
               height: 66,
@@ -232,5 +241,5 @@ const styles = StyleSheet.create({
   // A wide window keeps each page in a column of a phone's proportions, in the middle of what
   // the drawer leaves.
   column: { flex: 1, width: '100%', maxWidth: readableColumnWidth, alignSelf: 'center' },
-  tabButton: { paddingHorizontal: 0 },
+  tabButton: { paddingHorizontal: 0, borderBottomWidth: 3 },
 });
