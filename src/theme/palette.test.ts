@@ -1,4 +1,10 @@
-import { contrastPalette, darkPalette, type ColourName, type Palette } from './palette';
+import {
+  contrastPalette,
+  darkPalette,
+  lightPalette,
+  type ColourName,
+  type Palette,
+} from './palette';
 
 function luminance(hex: string): number {
   const digits = hex.replace('#', '');
@@ -43,7 +49,16 @@ const pairs: readonly Pair[] = [
   ['link', 'statusBar'],
   ['unselectedTab', 'statusBar'],
   ['drawerInk', 'statusBar'],
+  ...choicePairs(),
 ];
+
+/** A segment's or a filter's words on the page, and a chosen one's on its fill. */
+function choicePairs(): Pair[] {
+  return [
+    ['choice', 'white'],
+    ['white', 'choice'],
+  ];
+}
 
 describe.each([
   ['dark', darkPalette],
@@ -60,4 +75,9 @@ describe.each([
       expect(contrast(palette[fill], palette.white)).toBeGreaterThanOrEqual(3);
     },
   );
+});
+
+// Search's filters, the segmented rows and the chips reach AA in the product's own look as well.
+it.each(choicePairs())('the light look reads %s text on %s at 4.5:1 or more', (text, fill) => {
+  expect(contrast(lightPalette[text], lightPalette[fill])).toBeGreaterThanOrEqual(4.5);
 });

@@ -39,6 +39,7 @@ import {
   ToastBelowBar,
   useBottomEdge,
 } from '../../platform/toast';
+import { Button } from '../../theme/Button';
 import { themedStyles, useColors } from '../../theme/look';
 import { useScreenMeasures } from '../../theme/screenMetrics';
 import { openEditScreen, openEntryScreen, openSearch } from '../../shell/navigation/moves';
@@ -165,15 +166,14 @@ export function MonthPage({
   const addInTopBar = useScreenMeasures().windowHeight < floatingAddMinHeight;
   const addButton = useMemo(
     () => (
-      <Pressable
+      <Button
+        label="Add record"
         testID="add-record"
-        accessibilityRole="button"
-        accessibilityLabel="Add record"
         style={addInTopBar ? undefined : styles.add}
         onPress={() => openEntryScreen(navigation)}
       >
         <Glyph set="AntDesign" name="pluscircle" size={addInTopBar ? 30 : 40} />
-      </Pressable>
+      </Button>
     ),
     [addInTopBar, styles, navigation],
   );
