@@ -7,7 +7,6 @@ import { themedStyles } from '../../theme/look';
 import { pageColumn, useScreenMeasures } from '../../theme/screenMetrics';
 import { useReducedMotion } from '../../theme/useReducedMotion';
 import { useEscapeCloses, useFocusReturn } from '../dialogFocus';
-import { ToastHost } from '../toast';
 
 /** A button of a dialog's row. */
 export type DialogAction = {
@@ -40,8 +39,11 @@ export type DialogProps = {
   below?: ReactNode;
   /** The box's least height, for a sheet whose panel is fitted to the room the box leaves. */
   minHeight?: number;
-  /** A modal covers the screen's toasts: a dialog that shows its own draws a host of its own. */
-  ownToasts?: boolean;
+  /**
+   * Drawn over the page behind the box: a modal covers the screen's toasts, so a dialog that
+   * shows its own passes a toast host here.
+   */
+  overlay?: ReactNode;
   testID?: string;
   children?: ReactNode;
 };
@@ -84,7 +86,7 @@ export function Dialog({
   actions = [],
   below,
   minHeight,
-  ownToasts,
+  overlay,
   testID,
   children,
 }: DialogProps) {
@@ -110,7 +112,7 @@ export function Dialog({
           { paddingTop: room.top, paddingLeft: room.left },
         ]}
       >
-        {ownToasts ? <ToastHost active={visible} /> : null}
+        {overlay}
         {/* A window too low for the dialog scrolls it, rather than cutting off its buttons. */}
         <ScrollView
           style={styles.scroll}

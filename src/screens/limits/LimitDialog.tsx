@@ -5,6 +5,7 @@ import { Glyph } from '../../components/Icon';
 import { useHardwareKeys } from '../../components/useHardwareKeys';
 import { useLeavePrompt } from '../../components/useLeavePrompt';
 import { Dialog, useDialogRoom } from '../../platform/dialog';
+import { ToastHost } from '../../platform/toast';
 import { themedStyles, useColors } from '../../theme/look';
 import { useScreenMeasures } from '../../theme/screenMetrics';
 import {
@@ -148,7 +149,7 @@ export function LimitDialog({
       testID="limit-dialog"
       minHeight={limitKeypad.boxHeight}
       // Its own notices (a limit that is no amount, a failed write) show over it.
-      ownToasts
+      overlay={<ToastHost active={visible} />}
       actions={[
         { label: 'CANCEL', testID: 'limit-cancel', onPress: onCancel },
         { label: 'SAVE', testID: 'limit-save', onPress: onSave },
