@@ -541,16 +541,15 @@ function DeleteAction({
   const styles = useStyles();
   const colors = useColors();
   return (
-    <Pressable
-      ref={actionRef}
+    <Button
+      buttonRef={actionRef}
+      label="Delete record"
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel="Delete record"
       style={styles.delete}
       onPress={onPress}
     >
       <Glyph set="MaterialIcons" name="delete-outline" size={20} color={colors.white} />
-    </Pressable>
+    </Button>
   );
 }
 
