@@ -34,6 +34,7 @@ import { FrontScreen } from './FrontScreen';
 import { GestureRoot } from './GestureRoot';
 import { readableColumnWidth, screenMetrics } from '../../theme/screenMetrics';
 import { tabIconSize, tabs, type TabSpec } from './tabs';
+import { segmentAfterKey } from '../../components/SegmentedControl';
 
 /** The screens the main area places; the app passes its own, tests pass probes. */
 export type MainAreaScreens = {
@@ -151,7 +152,7 @@ export function createMainArea(screens: MainAreaScreens): ComponentType {
       <InertView inert={covered} style={styles.fill}>
         <Tab.Navigator
           tabBar={(props) => (
-            <View role="navigation">
+            <View role="navigation" {...tabBarKeys}>
               <TabBarView {...props} />
             </View>
           )}
@@ -235,6 +236,36 @@ export function createMainArea(screens: MainAreaScreens): ComponentType {
     );
   };
 }
+
+/**
+ * The bar's keys in a browser, as a row of tabs takes them: the arrow keys, Home and End move the
+ * focus along the tabs (the tab is opened with Enter or Space, as opening one shows another
+ * screen), and Space opens the focused one where the browser would scroll the page instead.
+ */
+const tabBarKeys = {
+  onKeyDown: (event: {
+    nativeEvent: KeyboardEvent;
+    currentTarget: unknown;
+    preventDefault: () => void;
+  }) => {
+    if (typeof document === 'undefined') return;
+    const bar = event.currentTarget as HTMLElement;
+    const focused = document.activeElement;
+    const tabElements = Array.from(bar.querySelectorAll<HTMLElement>('[role="tab"]'));
+    const at = focused instanceof HTMLElement ? tabElements.indexOf(focused) : -1;
+    if (at < 0) return;
+    const { key } = event.nativeEvent;
+    if (key === ' ') {
+      event.preventDefault();
+      tabElements[at].click();
+      return;
+    }
+    const next = segmentAfterKey(key, at, tabElements.length);
+    if (next === undefined) return;
+    event.preventDefault();
+    tabElements[next].focus();
+  },
+} as object;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
