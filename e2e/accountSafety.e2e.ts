@@ -104,8 +104,12 @@ test("Forgot password? erases the device's account and records once ERASE is typ
   await page.getByRole('link', { name: 'Forgot password?' }).click();
   await expect(page.getByText(/records live on this device only/)).toBeVisible();
   const word = page.getByLabel('Type ERASE to confirm');
+  // Until the word is typed exactly, Erase is taken off and tells why.
+  const erase = page.getByRole('button', { name: 'Erase' });
   await word.fill('erase');
-  await page.getByRole('button', { name: 'Erase' }).click();
+  await expect(erase).toBeDisabled();
+  await expect(erase).toHaveAccessibleDescription(/Type ERASE to confirm/);
+  await word.press('Enter');
   expect(await readList(page, 'expense')).toEqual(kept);
   await word.fill('ERASE');
   await page.getByRole('button', { name: 'Erase' }).click();

@@ -93,8 +93,10 @@ test('with the keyboard alone: every Analysis view and its text', async ({ page 
   await seedList(page, 'income', incomes);
   await openTab(page, 'Analysis');
 
-  await tabTo(page, view(page, 'By category'), 'Analysis');
-  await page.keyboard.press('Enter');
+  // The view tabs are one Tab stop, on the chosen one; the arrow keys move along them.
+  await tabTo(page, view(page, 'Income vs expense'), 'Analysis');
+  await page.keyboard.press('ArrowRight');
+  await expect(view(page, 'By category')).toBeFocused();
   await expect(view(page, 'By category')).toHaveAttribute('aria-selected', 'true');
   const food = byId(page, 'category-legend').getByRole('button', { name: /^Food/ });
   await tabTo(page, food, 'By category');
@@ -103,8 +105,10 @@ test('with the keyboard alone: every Analysis view and its text', async ({ page 
     2,
   );
 
-  await tabTo(page, view(page, '12 months'), 'By category');
-  await page.keyboard.press('Enter');
+  await tabTo(page, view(page, 'By category'), 'By category', { key: 'Shift+Tab' });
+  await page.keyboard.press('ArrowRight');
+  await expect(view(page, '12 months')).toHaveAttribute('aria-selected', 'true');
+  // Tab on to the year's table: the chart and its text follow the tabs.
   const previous = byId(page, 'year-view').getByRole('button').nth(10);
   await tabTo(page, previous, '12 months');
   await page.keyboard.press('Enter');
@@ -112,9 +116,22 @@ test('with the keyboard alone: every Analysis view and its text', async ({ page 
     page.getByRole('heading', { name: monthText(monthAgo(1, 1)) }).filter({ visible: true }),
   ).toBeVisible();
 
-  await tabTo(page, view(page, 'Income vs expense'), '12 months', { key: 'Shift+Tab' });
-  await page.keyboard.press('Enter');
+  // Space chooses a focused tab and leaves the page where it is.
+  await tabTo(page, view(page, '12 months'), '12 months', { key: 'Shift+Tab' });
+  await page.keyboard.press('Home');
+  await expect(view(page, 'Income vs expense')).toBeFocused();
+  await page.keyboard.press('End');
+  await expect(view(page, '12 months')).toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.press('ArrowRight');
   await expect(view(page, 'Income vs expense')).toHaveAttribute('aria-selected', 'true');
+  const scrolled = () =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll('*')).reduce((sum, el) => sum + el.scrollTop, 0),
+    );
+  const before = await scrolled();
+  await page.keyboard.press(' ');
+  await expect(view(page, 'Income vs expense')).toHaveAttribute('aria-selected', 'true');
+  expect(await scrolled()).toBe(before);
 });
 
 /** Every element the keyboard reaches that lies inside what is hidden from screen readers. */

@@ -329,3 +329,20 @@ test('after an export, a cancelled restore and a merged one the focus is back wh
   await expect(menu).toBeFocused();
   await expectFocusInSight(page, 'after the restore');
 });
+
+test('the arrow keys move along the tab bar, and Space opens the focused tab', async ({ page }) => {
+  await page.goto('/');
+  await signUp(page);
+  const tab = (name: string) =>
+    page.getByRole('navigation').getByRole('tab', { name, exact: true });
+  await tab('Home').focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(tab('Analysis')).toBeFocused();
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await expect(tab('Information')).toBeFocused();
+  await page.keyboard.press('Home');
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press(' ');
+  await expect(tab('Analysis')).toHaveAttribute('aria-selected', 'true');
+});

@@ -1,8 +1,9 @@
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { IconRef } from '../core/types';
 import { GlyphBox } from './GlyphBox';
 import { Glyph, Icon } from './Icon';
+import { Button } from '../theme/Button';
 import { themedStyles, useColors } from '../theme/look';
 
 export type CategoryRowProps = {
@@ -42,16 +43,15 @@ export function CategoryRow({
         <Icon icon={glyph} testID={glyphTestID} />
       </GlyphBox>
       <Text style={[styles.title, { marginLeft: titleGap }]}>{title}</Text>
-      <Pressable
+      <Button
+        label={addLabel}
         testID={addTestID}
-        accessibilityRole="button"
-        accessibilityLabel={addLabel}
         onPress={onAdd}
         hitSlop={hitSlop}
         style={addGap === undefined ? undefined : { marginLeft: addGap }}
       >
         <Glyph set="SimpleLineIcons" name={addMark} size={25} color={colors.ink} />
-      </Pressable>
+      </Button>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 
+import { focusLost } from '../platform/focus/focusLost';
 import type { UseArrivalFocus } from './twinTypes';
 
 /**
@@ -35,13 +36,6 @@ function followInputs(): void {
     },
     true,
   );
-}
-
-/** The focus went with the screen it was on: it rests on the page body or on a hidden element. */
-function focusLost(): boolean {
-  const active = document.activeElement;
-  if (!active || active === document.body) return true;
-  return active.getClientRects().length === 0 || active.closest('[aria-hidden="true"]') !== null;
 }
 
 /**

@@ -187,6 +187,8 @@ export const texts = {
   setLimitFor: (category: string) => `Set limit for ${category}`,
   limit: 'Limit',
   noLimit: 'No limit',
+  noLimitFor: (title: string) => `No limit for ${title}`,
+  limitSavedFor: (limit: string, title: string) => `Limit ${limit} saved for ${title}`,
   limitOf: (limit: string) => `Limit: ${limit}`,
   remaining: (remaining: string) => `Remaining: ${remaining}`,
   overBudgetBy: (over: string) => `Over budget by ${over}`,

@@ -1,13 +1,8 @@
 import { useWindowDimensions } from 'react-native';
 
-/** From this width up the drawer stands beside the tabs. */
-export const permanentDrawerMinWidth = 768;
+import { permanentDrawerMinWidth, permanentPanelWidth } from './screenMetrics';
 
-/**
- * A permanent panel as wide as the window would hide the tabs, so beside them it takes a
- * column of its own; in front of them it covers the whole window.
- */
-export const permanentPanelWidth = 300;
+export { permanentDrawerMinWidth, permanentPanelWidth };
 
 /** The mode follows the live width, as every size does. */
 export function usePermanentDrawer(): boolean {

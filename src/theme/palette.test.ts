@@ -1,4 +1,10 @@
-import { contrastPalette, darkPalette, type ColourName, type Palette } from './palette';
+import {
+  contrastPalette,
+  darkPalette,
+  lightPalette,
+  type ColourName,
+  type Palette,
+} from './palette';
 
 function luminance(hex: string): number {
   const digits = hex.replace('#', '');
@@ -46,7 +52,16 @@ const pairs: readonly Pair[] = [
   ['link', 'bar'],
   ['unselectedTab', 'bar'],
   ['drawerInk', 'bar'],
+  ...choicePairs(),
 ];
+
+/** A segment's or a filter's words on the page, and a chosen one's on its fill. */
+function choicePairs(): Pair[] {
+  return [
+    ['choice', 'surface'],
+    ['onFill', 'choice'],
+  ];
+}
 
 describe.each([
   ['dark', darkPalette],
@@ -63,4 +78,9 @@ describe.each([
       expect(contrast(palette[fill], palette.surface)).toBeGreaterThanOrEqual(3);
     },
   );
+});
+
+// Search's filters, the segmented rows and the chips reach AA in the product's own look as well.
+it.each(choicePairs())('the light look reads %s text on %s at 4.5:1 or more', (text, fill) => {
+  expect(contrast(lightPalette[text], lightPalette[fill])).toBeGreaterThanOrEqual(4.5);
 });

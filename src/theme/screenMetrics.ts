@@ -50,3 +50,21 @@ export function screenMeasures(window: { width: number; height: number }): Scree
 export function useScreenMeasures(): ScreenMeasures {
   return screenMeasures(useWindowDimensions());
 }
+
+/** From this width up the drawer stands beside the tabs. */
+export const permanentDrawerMinWidth = 768;
+
+/**
+ * A permanent panel as wide as the window would hide the tabs, so beside them it takes a
+ * column of its own; in front of them it covers the whole window.
+ */
+export const permanentPanelWidth = 300;
+
+/**
+ * Where a page's column lies in a window this wide: beside the permanent panel where there is
+ * one, at most `readableColumnWidth` wide. A dialog over the page keeps to it.
+ */
+export function pageColumn(windowWidth: number): { left: number; width: number } {
+  const left = windowWidth >= permanentDrawerMinWidth ? permanentPanelWidth : 0;
+  return { left, width: Math.min(windowWidth - left, readableColumnWidth) };
+}

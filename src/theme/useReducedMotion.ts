@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 
 /**
@@ -10,25 +10,37 @@ function reducedMotionNow(): boolean {
   return window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
+// One subscription to the system for the whole app. React Native Web files each listener under
+// the text of its function, which is the same for every component's: with one subscription per
+// component, one that unmounted removed another's, and that one stopped following the setting.
+let reduced = reducedMotionNow();
+let following = false;
+const listeners = new Set<() => void>();
+
+function tell(enabled: boolean) {
+  if (enabled === reduced) return;
+  reduced = enabled;
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  if (!following) {
+    following = true;
+    AccessibilityInfo.addEventListener('reduceMotionChanged', tell);
+    AccessibilityInfo.isReduceMotionEnabled().then(tell, () => {});
+  }
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const current = () => reduced;
+
 /**
  * Whether the system asks for less motion (prefers-reduced-motion on the web): dialogs and toasts
  * then appear and go without sliding or fading. Followed live, as the setting changes.
  */
 export function useReducedMotion(): boolean {
-  const [reduced, setReduced] = useState(reducedMotionNow);
-  useEffect(() => {
-    let current = true;
-    AccessibilityInfo.isReduceMotionEnabled().then(
-      (enabled) => {
-        if (current) setReduced(enabled);
-      },
-      () => {},
-    );
-    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', setReduced);
-    return () => {
-      current = false;
-      subscription?.remove();
-    };
-  }, []);
-  return reduced;
+  return useSyncExternalStore(subscribe, current, current);
 }

@@ -1,11 +1,9 @@
 import { useState } from 'react';
-import { Modal, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
 import { formatDate } from '../../core/values';
-import { useFocusReturn } from '../dialogFocus';
-import { Button } from '../../theme/Button';
 import { themedStyles } from '../../theme/look';
-import { useReducedMotion } from '../../theme/useReducedMotion';
+import { Dialog, DialogActions } from '../dialog';
 import { readDayText } from './localDay';
 import type { DatePickerModalProps } from './types';
 import { texts } from '../../core/texts';
@@ -18,19 +16,10 @@ export type { DatePickerModalProps } from './types';
  * 02-01-2027: the day is typed in the app's form instead.
  */
 export function DatePickerModal({ isVisible, title, ...form }: DatePickerModalProps) {
-  const styles = useStyles();
-  useFocusReturn(isVisible);
-  const reducedMotion = useReducedMotion();
   return (
-    <Modal
-      visible={isVisible}
-      transparent
-      animationType={reducedMotion ? 'none' : 'fade'}
-      onRequestClose={form.onCancel}
-      aria-label={title ?? texts.chooseTheDate}
-    >
-      <View style={styles.backdrop}>{isVisible ? <DayForm {...form} /> : null}</View>
-    </Modal>
+    <Dialog visible={isVisible} name={title ?? texts.chooseTheDate} onCancel={form.onCancel}>
+      {isVisible ? <DayForm {...form} /> : null}
+    </Dialog>
   );
 }
 
@@ -73,8 +62,9 @@ function DayForm({
     else setProblem(dayProblemText(reading.problem, text, { date, minimumDate, maximumDate }));
   };
 
+  // The field and its buttons are one form: Enter in the field confirms, as the button does.
   return (
-    <View style={styles.box}>
+    <View style={styles.form}>
       <Text style={styles.label}>Date ({dayPattern})</Text>
       <TextInput
         testID="date-picker-field"
@@ -97,20 +87,12 @@ function DayForm({
           {problem}
         </Text>
       )}
-      <View style={styles.actions}>
-        <Button
-          label={texts.cancel}
-          testID="date-picker-cancel"
-          onPress={onCancel}
-          style={styles.action}
-        />
-        <Button
-          label={texts.confirm}
-          testID="date-picker-confirm"
-          onPress={confirm}
-          style={styles.action}
-        />
-      </View>
+      <DialogActions
+        actions={[
+          { label: texts.cancel, testID: 'date-picker-cancel', onPress: onCancel },
+          { label: texts.confirm, testID: 'date-picker-confirm', onPress: confirm },
+        ]}
+      />
     </View>
   );
 }
@@ -118,18 +100,7 @@ function DayForm({
 const problemId = 'date-picker-problem';
 
 const useStyles = themedStyles((colors) => ({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.backdrop,
-  },
-  box: {
-    padding: 20,
-    borderRadius: 10,
-    backgroundColor: colors.surface,
-    maxWidth: 300,
-  },
+  form: { alignSelf: 'stretch' },
   label: { color: colors.ink, marginBottom: 6 },
   field: {
     fontSize: 18,
@@ -140,13 +111,4 @@ const useStyles = themedStyles((colors) => ({
     color: colors.ink,
   },
   problem: { color: colors.ink, fontWeight: '600', marginTop: 8 },
-  actions: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    marginTop: 16,
-  },
-  action: {
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-  },
 }));

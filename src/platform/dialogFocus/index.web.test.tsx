@@ -94,4 +94,67 @@ describe('the focus around a dialog in a browser', () => {
     await frames();
     expect(document.activeElement).toBe(next);
   });
+
+  it('gives a return still waiting on a fading dialog up to a dialog opened after it', async () => {
+    function TwoDialogs() {
+      const [first, setFirst] = useState(false);
+      const [second, setSecond] = useState(false);
+      useFocusReturn(first);
+      return (
+        <>
+          <Pressable testID="first" accessibilityRole="button" onPress={() => setFirst(true)}>
+            <Text>Export</Text>
+          </Pressable>
+          <Pressable testID="second" accessibilityRole="button" onPress={() => setSecond(true)}>
+            <Text>Merge</Text>
+          </Pressable>
+          <Modal transparent animationType="fade" visible={first}>
+            <Pressable
+              testID="close-first"
+              accessibilityRole="button"
+              onPress={() => setFirst(false)}
+            >
+              <Text>OK</Text>
+            </Pressable>
+          </Modal>
+          <SecondDialog open={second} close={() => setSecond(false)} />
+        </>
+      );
+    }
+    function SecondDialog({ open, close }: { open: boolean; close: () => void }) {
+      useFocusReturn(open);
+      return (
+        <Modal transparent animationType="none" visible={open}>
+          <Pressable testID="close-second" accessibilityRole="button" onPress={close}>
+            <Text>Cancel</Text>
+          </Pressable>
+        </Modal>
+      );
+    }
+    const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
+    // The element that fades, around the first dialog and its focus trap.
+    const endFade = () =>
+      act(() => {
+        const fading =
+          byTestId('close-first').closest('[aria-modal="true"]')?.parentElement?.parentElement;
+        fading?.dispatchEvent(new Event('animationend', { bubbles: true }));
+      });
+    await renderInPage(<TwoDialogs />);
+    act(() => byTestId('first').focus());
+    await click(byTestId('first'));
+    endFade();
+    await frames();
+    // The first closes and fades out: its return waits until the fade has ended.
+    await click(byTestId('close-first'));
+    const second = byTestId('second');
+    act(() => second.focus());
+    await click(second);
+    await frames();
+    await click(byTestId('close-second'));
+    endFade();
+    // The modal's own trap hands the focus to what had it as the first opened; here it is lost.
+    act(() => (document.activeElement as HTMLElement | null)?.blur());
+    await frames();
+    expect(document.activeElement).toBe(second);
+  });
 });

@@ -1,24 +1,7 @@
 import { useEffect, useRef } from 'react';
 
+import { canTakeFocus, focusLost } from '../focus/focusLost';
 import type { UseEscapeCloses, UseFocusReturn, UseTakeFocus } from './types';
-
-/** The focus went with what held it: it rests on the page body, or on something hidden or gone. */
-function focusLost(): boolean {
-  const active = document.activeElement;
-  if (!active || active === document.body || !active.isConnected) return true;
-  return (
-    active.getClientRects().length === 0 || active.closest('[aria-hidden="true"], [inert]') !== null
-  );
-}
-
-function canTakeFocus(element: HTMLElement | null): element is HTMLElement {
-  return (
-    element !== null &&
-    element.isConnected &&
-    element.getClientRects().length > 0 &&
-    element.closest('[aria-hidden="true"], [inert]') === null
-  );
-}
 
 /**
  * Runs `run` once no dialog is in the page. A closing dialog fades out for a moment and, until
@@ -46,6 +29,9 @@ const inDialog = (target: EventTarget | null) =>
  * opened takes it back. Where that control is gone or hidden (a drawer that closes with the
  * dialog), the focus is left to whoever hid it.
  */
+/** Dialogs opened so far in the page. */
+let openings = 0;
+
 export const useFocusReturn: UseFocusReturn = (open) => {
   const opener = useRef<HTMLElement | null>(null);
   useEffect(() => {
@@ -66,6 +52,9 @@ export const useFocusReturn: UseFocusReturn = (open) => {
 
   useEffect(() => {
     if (!open) return;
+    // A dialog opening now takes over: a return still waiting for an earlier one to fade out
+    // would otherwise land on that one's opener once this one closes.
+    const opening = ++openings;
     return () => {
       // Taken now: as the dialog closes, the watch above starts again and may take for the opener
       // whatever holds the focus then, such as the element a modal with no control of its own
@@ -73,6 +62,7 @@ export const useFocusReturn: UseFocusReturn = (open) => {
       const element = opener.current;
       // After the commit that closes the dialog has hidden what it hides.
       afterDialogsClose(() => {
+        if (opening !== openings) return;
         if (focusLost() && canTakeFocus(element)) element.focus();
       });
     };

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { Modal, Text, TextInput, View } from 'react-native';
+import { Text, TextInput } from 'react-native';
 
 import { eraseDevice } from '../../core/accounts';
 import { useSubmitOnce } from '../../components/useSubmitOnce';
+import { Dialog } from '../../platform/dialog';
 import { themedStyles } from '../../theme/look';
-import { Button } from '../../theme/Button';
 import { useServices } from '../../components/services';
 import { texts } from '../../core/texts';
 
@@ -56,91 +56,64 @@ export function ForgotPasswordDialog({
     });
   };
 
+  const erasable = typed === eraseWord;
   return (
-    <Modal
-      transparent
-      animationType="fade"
+    <Dialog
       visible={visible}
-      onRequestClose={close}
+      title={texts.forgotPassword}
+      onCancel={close}
       testID="forgot-password-dialog"
+      actions={
+        stage === 'asking'
+          ? [
+              { label: texts.cancel, testID: 'forgot-cancel', onPress: close },
+              {
+                label: texts.erase,
+                testID: 'forgot-erase',
+                onPress: erase,
+                disabled: !erasable,
+                // Why it is taken off, for a screen reader that lands on it.
+                describedBy: erasable ? undefined : offerId,
+              },
+            ]
+          : [{ label: texts.ok, testID: 'forgot-ok', onPress: close }]
+      }
     >
-      <View style={styles.layer}>
-        <View style={styles.box} accessibilityViewIsModal>
-          <Text style={styles.title} accessibilityRole="header">
-            {texts.forgotPassword}
+      {stage === 'asking' ? (
+        <>
+          <Text style={styles.text}>{texts.recordsLiveOnThisDeviceOnly}</Text>
+          <Text style={styles.text} nativeID={offerId}>
+            {texts.youCanEraseThisDevicesAccount(eraseWord)}
           </Text>
-          {stage === 'asking' ? (
-            <>
-              <Text style={styles.text}>{texts.recordsLiveOnThisDeviceOnly}</Text>
-              <Text style={styles.text}>{texts.youCanEraseThisDevicesAccount(eraseWord)}</Text>
-              <TextInput
-                testID="erase-word"
-                accessibilityLabel={texts.typeToConfirm(eraseWord)}
-                value={typed}
-                onChangeText={setTyped}
-                autoCapitalize="characters"
-                autoCorrect={false}
-                autoComplete="off"
-                style={styles.input}
-                onSubmitEditing={erase}
-              />
-              {failed ? (
-                <Text style={styles.warning} accessibilityRole="alert">
-                  {texts.couldNotReachTheDeviceStorage}
-                </Text>
-              ) : null}
-              <View style={styles.buttons}>
-                <Button
-                  label={texts.cancel}
-                  testID="forgot-cancel"
-                  onPress={close}
-                  style={styles.button}
-                />
-                <View
-                  style={typed === eraseWord ? undefined : styles.unavailable}
-                  accessibilityState={{ disabled: typed !== eraseWord }}
-                >
-                  <Button
-                    label={texts.erase}
-                    testID="forgot-erase"
-                    onPress={erase}
-                    style={styles.button}
-                  />
-                </View>
-              </View>
-            </>
-          ) : (
-            <>
-              <Text style={styles.text} accessibilityLiveRegion="polite">
-                {texts.accountAndRecordsAreErased}
-              </Text>
-              <View style={styles.buttons}>
-                <Button label="OK" testID="forgot-ok" onPress={close} style={styles.button} />
-              </View>
-            </>
-          )}
-        </View>
-      </View>
-    </Modal>
+          <TextInput
+            testID="erase-word"
+            accessibilityLabel={texts.typeToConfirm(eraseWord)}
+            value={typed}
+            onChangeText={setTyped}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            autoComplete="off"
+            style={styles.input}
+            onSubmitEditing={erase}
+          />
+          {failed ? (
+            <Text style={styles.warning} accessibilityRole="alert">
+              {texts.couldNotReachTheDeviceStorage}
+            </Text>
+          ) : null}
+        </>
+      ) : (
+        <Text style={styles.text} accessibilityLiveRegion="polite">
+          {texts.accountAndRecordsAreErased}
+        </Text>
+      )}
+    </Dialog>
   );
 }
 
+const offerId = 'forgot-password-offer';
+
 const useStyles = themedStyles((colors) => ({
-  layer: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.backdrop,
-  },
-  box: {
-    width: 320,
-    maxWidth: '90%',
-    padding: 20,
-    borderRadius: 20,
-    backgroundColor: colors.panel,
-    alignItems: 'center',
-  },
-  title: { color: colors.ink, fontSize: 22, marginBottom: 8 },
   text: { color: colors.ink, fontSize: 16, marginTop: 8, textAlign: 'center' },
   input: {
     alignSelf: 'stretch',
@@ -160,7 +133,4 @@ const useStyles = themedStyles((colors) => ({
     marginTop: 8,
     textAlign: 'center',
   },
-  buttons: { flexDirection: 'row', marginTop: 16 },
-  button: { marginHorizontal: 24, paddingVertical: 6 },
-  unavailable: { opacity: 0.4 },
 }));

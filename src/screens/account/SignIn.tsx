@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 
 import { enterMainArea, goBack } from '../../components/navigation/moves';
 import type { SignInProps } from '../../components/navigation/navigationTypes';
@@ -11,6 +11,7 @@ import { AccountHeading, AccountPage } from './AccountPage';
 import { registerAccount, unreadableAccounts } from '../../core/accounts';
 import { firstFailedCheck } from './checks';
 import { useSubmitOnce } from '../../components/useSubmitOnce';
+import { Button } from '../../theme/Button';
 import { useColors } from '../../theme/look';
 import { WrongInputWarning } from './WrongInputWarning';
 import { texts } from '../../core/texts';
@@ -60,17 +61,16 @@ export function SignIn({ navigation }: SignInProps) {
   };
 
   const backArrow = (
-    <Pressable
+    <Button
+      label={texts.back}
       testID="sign-up-back"
-      accessibilityRole="button"
-      accessibilityLabel={texts.back}
       hitSlop={10}
       onPress={() => goBack(navigation)}
       style={styles.back}
     >
       {/* Drawn as "md-arrow-back-outline"; the Ionicons font we ship names it without "md-". */}
       <BackArrowGlyph name="arrow-back-outline" size={25} color={colors.ink} />
-    </Pressable>
+    </Button>
   );
 
   return (

@@ -1,7 +1,8 @@
 import { useRef } from 'react';
-import { ActivityIndicator, Modal, ScrollView, Text, View, type TextInstance } from 'react-native';
+import { ActivityIndicator, Text, View, type TextInstance } from 'react-native';
 
-import { useEscapeCloses, useFocusReturn, useTakeFocus } from '../../platform/dialogFocus';
+import { Dialog } from '../../platform/dialog';
+import { useTakeFocus } from '../../platform/dialogFocus';
 
 import { backupKeys, type ListCount, type MergeOutcome } from '../../core/backup';
 import { findCategory } from '../../core/catalog';
@@ -9,8 +10,6 @@ import type { MergedRecord } from '../../core/merge';
 import type { LedgerKey } from '../../core/types';
 import { formatDate, moneyText, readStoredDate } from '../../core/values';
 import { themedStyles, useColors } from '../../theme/look';
-import { Button } from '../../theme/Button';
-import { useReducedMotion } from '../../theme/useReducedMotion';
 import type { BackupState } from './useBackup';
 import { texts } from '../../core/texts';
 
@@ -35,55 +34,44 @@ export function BackupDialog({ state, onMerge, onDismiss }: BackupDialogProps) {
   const colors = useColors();
   const visible = state.kind !== 'idle';
   const messageRef = useRef<TextInstance>(null);
-  useFocusReturn(visible);
-  const reducedMotion = useReducedMotion();
-  useEscapeCloses(visible, onDismiss);
   useTakeFocus(messageRef, state.kind === 'told');
+  // The system back action and Escape cancel an offer or a message, never work under way.
   return (
-    <Modal
-      transparent
-      animationType={reducedMotion ? 'none' : 'fade'}
+    <Dialog
       visible={visible}
-      // The system back action cancels an offer or a message, never work under way.
-      onRequestClose={onDismiss}
+      title={state.kind === 'offer' ? texts.mergeABackup : undefined}
+      name={dialogName(state)}
+      onCancel={onDismiss}
       testID="backup-dialog"
-      aria-label={dialogName(state)}
+      actions={
+        state.kind === 'told'
+          ? [{ label: texts.ok, testID: 'backup-ok', onPress: onDismiss }]
+          : state.kind === 'offer'
+            ? [
+                { label: texts.cancel, testID: 'backup-cancel', onPress: onDismiss },
+                { label: texts.merge, testID: 'backup-merge', onPress: onMerge },
+              ]
+            : []
+      }
     >
-      {/* A window too low for the offer scrolls it, rather than cutting off its buttons. */}
-      <ScrollView style={styles.layer} contentContainerStyle={styles.layerContent}>
-        <View style={styles.box} accessibilityViewIsModal>
-          {state.kind === 'working' ? (
-            <>
-              <ActivityIndicator size="large" color={colors.ink} accessibilityLabel={state.label} />
-              <Text style={styles.text}>{state.label}</Text>
-            </>
-          ) : null}
-          {state.kind === 'offer' ? (
-            <Offer state={state} onMerge={onMerge} onCancel={onDismiss} />
-          ) : null}
-          {state.kind === 'told' ? (
-            <>
-              <Text
-                ref={messageRef}
-                style={styles.text}
-                testID="backup-message"
-                accessibilityLiveRegion="polite"
-              >
-                {state.message}
-              </Text>
-              <View style={styles.buttons}>
-                <Button
-                  label={texts.ok}
-                  testID="backup-ok"
-                  onPress={onDismiss}
-                  style={styles.button}
-                />
-              </View>
-            </>
-          ) : null}
-        </View>
-      </ScrollView>
-    </Modal>
+      {state.kind === 'working' ? (
+        <>
+          <ActivityIndicator size="large" color={colors.ink} accessibilityLabel={state.label} />
+          <Text style={styles.text}>{state.label}</Text>
+        </>
+      ) : null}
+      {state.kind === 'offer' ? <Offer state={state} /> : null}
+      {state.kind === 'told' ? (
+        <Text
+          ref={messageRef}
+          style={styles.text}
+          testID="backup-message"
+          accessibilityLiveRegion="polite"
+        >
+          {state.message}
+        </Text>
+      ) : null}
+    </Dialog>
   );
 }
 
@@ -172,24 +160,13 @@ function leftOutTexts(counts: Readonly<Record<LedgerKey, ListCount>>): string[] 
   return told;
 }
 
-function Offer({
-  state,
-  onMerge,
-  onCancel,
-}: {
-  state: Extract<BackupState, { kind: 'offer' }>;
-  onMerge: () => void;
-  onCancel: () => void;
-}) {
+function Offer({ state }: { state: Extract<BackupState, { kind: 'offer' }> }) {
   const styles = useStyles();
   const made = readStoredDate(state.backup.exportedAt);
   const { preview } = state;
   const twoWay = state.backup.version === 2;
   return (
     <>
-      <Text style={styles.title} accessibilityRole="header">
-        {texts.mergeABackup}
-      </Text>
       {made ? (
         <Text style={styles.text}>{texts.madeOn(formatDate(made, 'DD-MM-YYYY'))}</Text>
       ) : null}
@@ -228,35 +205,13 @@ function Offer({
       <Text style={styles.note}>
         {twoWay ? texts.eachRecordTakesItsLatestChange : texts.mergeAddsTheOthers}
       </Text>
-      <View style={styles.buttons}>
-        <Button
-          label={texts.cancel}
-          testID="backup-cancel"
-          onPress={onCancel}
-          style={styles.button}
-        />
-        <Button label={texts.merge} testID="backup-merge" onPress={onMerge} style={styles.button} />
-      </View>
     </>
   );
 }
 
 const useStyles = themedStyles((colors) => ({
-  layer: { flex: 1, backgroundColor: colors.backdrop },
-  layerContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 10 },
-  box: {
-    width: 300,
-    maxWidth: '90%',
-    padding: 20,
-    borderRadius: 20,
-    backgroundColor: colors.panel,
-    alignItems: 'center',
-  },
-  title: { color: colors.ink, fontSize: 22, marginBottom: 8 },
   text: { color: colors.ink, fontSize: 16, marginTop: 8, textAlign: 'center' },
   note: { color: colors.ink, fontSize: 14, marginTop: 12, textAlign: 'center' },
   records: { alignSelf: 'stretch', marginTop: 4 },
   record: { color: colors.ink, fontSize: 14, marginTop: 4, textAlign: 'center' },
-  buttons: { flexDirection: 'row', marginTop: 16 },
-  button: { marginHorizontal: 24, paddingVertical: 6 },
 }));

@@ -1,11 +1,12 @@
 import { useRef, type RefObject } from 'react';
-import { Pressable, ScrollView, Text, View, type TextInstance } from 'react-native';
+import { ScrollView, Text, View, type TextInstance } from 'react-native';
 
 import { expenseCategories, incomeCategories } from '../../core/catalog';
 import type { Category, IconRef } from '../../core/types';
 import { CategoryRow } from '../../components/CategoryRow';
 import { Glyph } from '../../components/Icon';
 import { useArrivalFocus } from '../../components/useArrivalFocus';
+import { Button } from '../../theme/Button';
 import { themedStyles, useColors } from '../../theme/look';
 import { goBack, returnCategory } from '../../components/navigation/moves';
 import type { IncomeCategoriesProps } from '../../components/navigation/navigationTypes';
@@ -82,15 +83,9 @@ function Half<C extends Category>({
   return (
     <View testID={testID}>
       <View style={styles.header}>
-        <Pressable
-          testID={`${testID}-back`}
-          accessibilityRole="button"
-          accessibilityLabel={texts.back}
-          onPress={onBack}
-          hitSlop={10}
-        >
+        <Button label={texts.back} testID={`${testID}-back`} onPress={onBack} hitSlop={10}>
           <Glyph set="AntDesign" name="arrowleft" size={25} color={colors.ink} />
-        </Pressable>
+        </Button>
         <Text ref={headingRef} style={styles.heading} accessibilityRole="header">
           {heading}
         </Text>

@@ -155,7 +155,6 @@ describe('Categories', () => {
 
   it.each<[string, () => Promise<void>]>([
     ['CANCEL', () => fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }))],
-    ['the Done key', () => fireEvent.press(screen.getByRole('button', { name: 'Done' }))],
     ['the back action', () => fireEvent(screen.getByTestId('limit-dialog'), 'requestClose')],
   ])('%s closes the dialog and stores nothing', async (_, close) => {
     const { kv } = await renderTab('Categories', { now: testNow });
@@ -165,6 +164,24 @@ describe('Categories', () => {
     await flushScreen();
     expect(dialog()).not.toBeOnTheScreen();
     expect(kv.log.filter(({ op }) => op === 'set')).toEqual([]);
+  });
+
+  it.each([
+    ['SAVE', '1 5 0', 'Limit 150.00 saved for Food from '],
+    ['Done', '1 5 0', 'Limit 150.00 saved for Food from '],
+    ['Done', 'hold-backspace', 'No limit for Food from '],
+  ])('%s keeps what was keyed (%s) and a notice tells it', async (button, keys, told) => {
+    const { kv } = await renderTab('Categories', { now: testNow });
+    await openDialog();
+    await pressKeys(keys.split(' '));
+    await fireEvent.press(screen.getByRole('button', { name: button }));
+    await waitFor(() => expect(dialog()).not.toBeOnTheScreen());
+    expect(kv.data.get('limit')).toBe(
+      JSON.stringify([
+        { limit: keys === 'hold-backspace' ? '' : '150', date: savedNow, categoryId: '5' },
+      ]),
+    );
+    expect(await screen.findByText(new RegExp(`^${told}[A-Z][a-z]{2} \\d{4}$`))).toBeOnTheScreen();
   });
 
   it('the back action tells that the dialog has been closed', async () => {

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -7,6 +8,7 @@ import { LoadingScreen } from '../../components/LoadingScreen';
 import { PageHeading } from '../../components/PageHeading';
 import { expenseCategories, incomeIconeHandler } from '../../core/catalog';
 import type { ExpenseCategory } from '../../core/types';
+import { ToastBelowBar, useBottomEdge } from '../../platform/toast';
 import { TopnavBar } from '../../components/TopnavBar';
 import { themedStyles } from '../../theme/look';
 import type { LimitDialogProps } from './LimitDialog';
@@ -31,6 +33,8 @@ const LimitDialog = lazyComponent<LimitDialogProps>(
 export function Categories() {
   const styles = useStyles();
   const dialog = useLimitDialog();
+  const isFocused = useIsFocused();
+  const [barBottom, measureBar] = useBottomEdge();
   const [dialogOpened, setDialogOpened] = useState(false);
   if (dialog.dialogShown && !dialogOpened) setDialogOpened(true);
 
@@ -50,7 +54,7 @@ export function Categories() {
 
   return (
     <View style={styles.page}>
-      <TopnavBar />
+      <TopnavBar onLayout={measureBar} />
       <ScrollView testID="categories-page">
         <PageHeading title={texts.expenseCategories} />
         {expenseCategories.map(renderItem)}
@@ -67,6 +71,8 @@ export function Categories() {
           onRequestClose={dialog.closeOnBackAction}
         />
       )}
+      {/* The notice that a limit was saved, once the dialog has gone. */}
+      <ToastBelowBar active={isFocused} top={barBottom} />
     </View>
   );
 }

@@ -1,16 +1,13 @@
-import { Modal, ScrollView, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Text, View } from 'react-native';
 
 import { Btn } from '../../components/Btn';
 import { Glyph } from '../../components/Icon';
 import { useHardwareKeys } from '../../components/useHardwareKeys';
 import { useLeavePrompt } from '../../components/useLeavePrompt';
-import { Button } from '../../theme/Button';
+import { Dialog, useDialogRoom } from '../../platform/dialog';
 import { ToastHost } from '../../platform/toast';
-import { usePanelBeside } from '../../theme/drawerLayout';
 import { themedStyles, useColors } from '../../theme/look';
-import { readableColumnWidth, useScreenMeasures } from '../../theme/screenMetrics';
-import { useReducedMotion } from '../../theme/useReducedMotion';
+import { useScreenMeasures } from '../../theme/screenMetrics';
 import {
   limitKeypad,
   limitKeySize,
@@ -82,25 +79,22 @@ export function LimitDialog({
 }: LimitDialogProps) {
   const styles = useStyles();
   const colors = useColors();
-  // The dialog is fitted to the window as it is now, in the column a page has (beside a permanent
+  // The keys are fitted to the window as it is now, in the column a page has (beside a permanent
   // drawer), below the top bar.
-  const { windowWidth, windowHeight } = useScreenMeasures();
-  const roomTop = useSafeAreaInsets().top + topBarRoom;
-  const roomLeft = usePanelBeside();
-  const columnWidth = Math.min(windowWidth - roomLeft, readableColumnWidth);
+  const { windowHeight } = useScreenMeasures();
+  const room = useDialogRoom();
   const { width: keyWidth, height: keyHeight } = limitKeySize({
-    width: columnWidth,
-    height: windowHeight - roomTop,
+    width: room.width,
+    height: windowHeight - room.top,
   });
   const keyFontSize = limitKeyFontSize(keyWidth);
   // Four keys a line whatever room the panel has beside them (the point spare keeps a rounded
   // width from pushing the fourth onto the next line).
   const keyGridWidth = Math.min(
     limitKeypad.keysPerLine * (keyWidth + 2 * keyMargin) + 1,
-    columnWidth - 2 * limitKeypad.panelInset - 2 * limitKeypad.panelPadding,
+    room.width - 2 * limitKeypad.panelInset - 2 * limitKeypad.panelPadding,
   );
   useLeavePrompt(limitText, visible);
-  const reducedMotion = useReducedMotion();
   useHardwareKeys(visible, (key) => {
     const action = typedLimitKeyAction(key);
     if (!action) return false;
@@ -109,124 +103,74 @@ export function LimitDialog({
     else onCancel();
     return true;
   });
+  const keypad = (
+    <View style={styles.keypad}>
+      <View style={[styles.keyGrid, { width: keyGridWidth }]}>
+        {keypadKeys.map((key) =>
+          key.kind === 'backspace' ? (
+            <Btn
+              key="backspace"
+              label=""
+              accessibilityLabel={texts.backspace}
+              testID="limit-key-backspace"
+              onPress={() => removeHandler('press')}
+              onLongPress={() => removeHandler('longPress')}
+              width={keyWidth}
+              height={keyHeight}
+              margin={keyMargin}
+              backgroundColor={colors.symbolKey}
+              fontSize={keyFontSize}
+            >
+              <Glyph set="Ionicons" name="md-backspace-outline" size={30} color={colors.onFill} />
+            </Btn>
+          ) : (
+            <Btn
+              key={key.testID}
+              label={key.label}
+              testID={key.testID}
+              onPress={() => calculate(key.label)}
+              width={keyWidth}
+              height={keyHeight}
+              margin={keyMargin}
+              backgroundColor={colors.digitKey}
+              fontSize={keyFontSize}
+            />
+          ),
+        )}
+      </View>
+    </View>
+  );
   return (
-    <Modal
-      transparent
-      animationType={reducedMotion ? 'none' : 'slide'}
+    <Dialog
       visible={visible}
+      placement="sheet"
+      title={title}
+      onCancel={onCancel}
       onRequestClose={onRequestClose}
       testID="limit-dialog"
-      aria-label={title}
+      minHeight={limitKeypad.boxHeight}
+      // Its own notices (a limit that is no amount, a failed write) show over it.
+      overlay={<ToastHost active={visible} />}
+      actions={[
+        { label: texts.CANCEL, testID: 'limit-cancel', onPress: onCancel },
+        { label: texts.SAVE, testID: 'limit-save', onPress: onSave },
+      ]}
+      below={keypad}
     >
-      <View style={[styles.layer, { paddingTop: roomTop, paddingLeft: roomLeft }]}>
-        {/* A modal covers every screen's toasts; the dialog's own are shown inside it. */}
-        <ToastHost active={visible} />
-        {/* In a window too low for box and keys the dialog scrolls, rather than squeezing them. */}
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-          <View style={styles.column}>
-            <View style={styles.box}>
-              <Text style={styles.title} accessibilityRole="header">
-                {title}
-              </Text>
-              <View style={styles.line}>
-                <Text style={styles.limitLabel}>{texts.limit}</Text>
-                <Text style={styles.limitText} testID="limit-text">
-                  {limitText}
-                </Text>
-              </View>
-              <View style={styles.line}>
-                <Button
-                  label={texts.CANCEL}
-                  testID="limit-cancel"
-                  onPress={onCancel}
-                  style={styles.textButton}
-                />
-                <Button
-                  label={texts.SAVE}
-                  testID="limit-save"
-                  onPress={onSave}
-                  style={styles.textButton}
-                />
-              </View>
-            </View>
-            <View style={styles.keypad}>
-              <View style={[styles.keyGrid, { width: keyGridWidth }]}>
-                {keypadKeys.map((key) =>
-                  key.kind === 'backspace' ? (
-                    <Btn
-                      key="backspace"
-                      label=""
-                      accessibilityLabel={texts.backspace}
-                      testID="limit-key-backspace"
-                      onPress={() => removeHandler('press')}
-                      onLongPress={() => removeHandler('longPress')}
-                      width={keyWidth}
-                      height={keyHeight}
-                      margin={keyMargin}
-                      backgroundColor={colors.symbolKey}
-                      fontSize={keyFontSize}
-                    >
-                      <Glyph
-                        set="Ionicons"
-                        name="md-backspace-outline"
-                        size={30}
-                        color={colors.onFill}
-                      />
-                    </Btn>
-                  ) : (
-                    <Btn
-                      key={key.testID}
-                      label={key.label}
-                      testID={key.testID}
-                      onPress={() => calculate(key.label)}
-                      width={keyWidth}
-                      height={keyHeight}
-                      margin={keyMargin}
-                      backgroundColor={colors.digitKey}
-                      fontSize={keyFontSize}
-                    />
-                  ),
-                )}
-              </View>
-            </View>
-          </View>
-        </ScrollView>
+      <View style={styles.line}>
+        <Text style={styles.limitLabel}>{texts.limit}</Text>
+        <Text style={styles.limitText} testID="limit-text">
+          {limitText}
+        </Text>
       </View>
-    </Modal>
+    </Dialog>
   );
 }
 
-/**
- * The top bar's height: the dialog stays below it, so the screen it belongs to is still named
- * above it.
- */
-const topBarRoom = 50;
-
 const useStyles = themedStyles((colors) => ({
-  layer: { flex: 1 },
-  scroll: { flex: 1 },
-  scrollContent: { flexGrow: 1, justifyContent: 'flex-end' },
-  column: {
-    width: '100%',
-    maxWidth: readableColumnWidth,
-    alignSelf: 'center',
-    alignItems: 'center',
-  },
-  box: {
-    width: 300,
-    minHeight: limitKeypad.boxHeight,
-    paddingVertical: 8,
-    backgroundColor: colors.panel,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  // A long category's title wraps rather than run out of the box.
-  title: { color: colors.ink, fontSize: 20, textAlign: 'center', paddingHorizontal: 12 },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   limitLabel: { color: colors.ink, fontSize: 18, marginRight: 8 },
   limitText: { color: colors.ink, fontSize: 18, backgroundColor: colors.limitField },
-  textButton: { paddingHorizontal: 15, paddingVertical: 4 },
   keypad: {
     alignSelf: 'stretch',
     marginHorizontal: limitKeypad.panelInset,

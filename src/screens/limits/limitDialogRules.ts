@@ -1,7 +1,7 @@
 import { textAfterBackspace } from '../../components/backspace';
 import { limitInForce } from '../../core/monthSummary';
 import type { StoredRecord } from '../../core/types';
-import { formatDate, limitAmount } from '../../core/values';
+import { formatDate, limitAmount, moneyText } from '../../core/values';
 import { largePhoneWindow } from '../../theme/screenMetrics';
 import { texts } from '../../core/texts';
 
@@ -39,6 +39,12 @@ export function prefillLimitText(
 /** The dialog's title: the category and the month a limit saved now holds from. */
 export function limitDialogTitle(categoryTitle: string, now: Date): string {
   return texts.categoryFrom(categoryTitle, formatDate(now, 'MMM YYYY'));
+}
+
+/** The notice that confirms a stored limit, named by the dialog's title ("Food from Jan 2027"). */
+export function savedLimitNotice(limitText: string, dialogTitle: string): string {
+  if (limitText === '') return texts.noLimitFor(dialogTitle);
+  return texts.limitSavedFor(moneyText(limitAmount(limitText)), dialogTitle);
 }
 
 /** Cents at most after the mark: `1,000` is refused rather than stored as a limit of 1.00. */

@@ -1,11 +1,11 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { storageMessageOf } from '../../components/storageMessage';
 import { expenseCategories } from '../../core/catalog';
 import type { ExpenseCategory, LimitRecord } from '../../core/types';
 import { storedDateText } from '../../core/values';
 import { showAlert } from '../../platform/alert';
-import { showErrorToast } from '../../platform/toast';
+import { showErrorToast, showNoticeToast } from '../../platform/toast';
 import { useServices } from '../../components/services';
 import {
   appendKeyLabel,
@@ -13,6 +13,7 @@ import {
   limitDialogTitle,
   prefillLimitText,
   removeFromLimitText,
+  savedLimitNotice,
   startingLimitText,
   type BackspaceTouch,
 } from './limitDialogRules';
@@ -34,6 +35,14 @@ export function useLimitDialog() {
   // stored, or keeps its text for another try when the write fails.
   const savingRef = useRef(false);
   const takesTaps = () => shownRef.current && !savingRef.current;
+  // A saved limit is told once the dialog has gone, by the screen's own toast host: the dialog's
+  // goes with it.
+  const savedNotice = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    if (savedNotice.current === undefined || dialogShown) return;
+    showNoticeToast(savedNotice.current);
+    savedNotice.current = undefined;
+  }, [dialogShown]);
 
   const showDialog = (shown: boolean) => {
     shownRef.current = shown;
@@ -56,8 +65,9 @@ export function useLimitDialog() {
 
   const calculate = (label: string) => {
     if (!takesTaps()) return;
+    // The keypad's Done keeps what was keyed, as SAVE does.
     if (label === texts.done) {
-      showDialog(false);
+      saveHandler();
       return;
     }
     setLimitText((text) => appendKeyLabel(text, label));
@@ -85,10 +95,12 @@ export function useLimitDialog() {
       date: storedDateText(clock.now()),
       categoryId: category.id,
     } satisfies LimitRecord;
+    const notice = savedLimitNotice(limitText, limitDialogTitle(category.title, clock.now()));
     savingRef.current = true;
     ledger.appendRecord('limit', record).then(
       () => {
         savingRef.current = false;
+        savedNotice.current = notice;
         showDialog(false);
       },
       (error: unknown) => {

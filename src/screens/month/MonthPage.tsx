@@ -13,7 +13,6 @@ import {
 } from 'react';
 import {
   FlatList,
-  Pressable,
   Text,
   View,
   type FocusEvent,
@@ -34,6 +33,7 @@ import {
   ToastBelowBar,
   useBottomEdge,
 } from '../../platform/toast';
+import { Button } from '../../theme/Button';
 import { themedStyles } from '../../theme/look';
 import { useScreenMeasures } from '../../theme/screenMetrics';
 import { openEditScreen, openEntryScreen, openSearch } from '../../components/navigation/moves';
@@ -168,15 +168,14 @@ export function MonthPage({
   const addInTopBar = useScreenMeasures().windowHeight < floatingAddMinHeight;
   const addButton = useMemo(
     () => (
-      <Pressable
+      <Button
+        label={texts.addRecord}
         testID="add-record"
-        accessibilityRole="button"
-        accessibilityLabel={texts.addRecord}
         style={addInTopBar ? undefined : styles.add}
         onPress={() => openEntryScreen(navigation)}
       >
         <Glyph set="AntDesign" name="pluscircle" size={addInTopBar ? 30 : 40} />
-      </Pressable>
+      </Button>
     ),
     [addInTopBar, styles, navigation],
   );

@@ -1,15 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
+import { focusLost } from '../../platform/focus/focusLost';
 import type { RowFocus, UseFocusClearOf, UseRowFocus } from './rowFocusTypes';
-
-/** The focus went with what held it: it rests on the page body or on a hidden element. */
-function focusLost(): boolean {
-  const active = document.activeElement;
-  if (!active || active === document.body) return true;
-  return (
-    active.getClientRects().length === 0 || active.closest('[aria-hidden="true"], [inert]') !== null
-  );
-}
 
 const rowSelector = (key: string) => `[data-testid="record-row-${CSS.escape(key)}"]`;
 

@@ -2,7 +2,6 @@ import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-na
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
-  Pressable,
   Text,
   TextInput,
   View,
@@ -20,6 +19,7 @@ import { showErrorToast, ToastBelowBar, useBottomEdge } from '../../platform/toa
 import { goBack, openEditScreen } from '../../components/navigation/moves';
 import type { EntryRoutes, MonthParams } from '../../components/navigation/navigationTypes';
 import { useServices } from '../../components/services';
+import { Button } from '../../theme/Button';
 import { themedStyles, useColors } from '../../theme/look';
 import { RecordRow } from '../shared/RecordRow';
 import { UndoNotice } from '../shared/UndoNotice';
@@ -118,15 +118,14 @@ export function Search() {
   return (
     <View style={styles.page} ref={pageRef}>
       <View style={styles.bar} onLayout={measureBar}>
-        <Pressable
+        <Button
+          label={texts.back}
           testID="search-back"
-          accessibilityRole="button"
-          accessibilityLabel={texts.back}
           onPress={() => goBack(navigation)}
           hitSlop={10}
         >
           <Glyph set="AntDesign" name="arrowleft" size={25} color={colors.ink} />
-        </Pressable>
+        </Button>
         <TextInput
           testID="search-text"
           style={styles.field}
@@ -253,75 +252,59 @@ function Filters({ screen }: { screen: SearchScreen }) {
         onChoose={screen.setTypes}
       />
       <View style={styles.filterRow}>
-        <Pressable
+        <Button
+          variant="filter"
+          label={texts.categoriesAre(
+            chosenTitles.length === 0 ? texts.all : chosenTitles.join(', '),
+          )}
           testID="search-categories"
-          accessibilityRole="button"
-          aria-expanded={categoriesOpen}
-          style={styles.filterButton}
+          expanded={categoriesOpen}
           onPress={() => setCategoriesOpen((open) => !open)}
-        >
-          <Text style={styles.filterText}>
-            {texts.categoriesAre(chosenTitles.length === 0 ? texts.all : chosenTitles.join(', '))}
-          </Text>
-        </Pressable>
+        />
         {chosenTitles.length > 0 && (
-          <Pressable
+          <Button
+            variant="filter"
+            label={texts.allCategories}
             testID="search-all-categories"
-            accessibilityRole="button"
-            style={styles.filterButton}
             onPress={screen.clearCategories}
-          >
-            <Text style={styles.filterText}>{texts.allCategories}</Text>
-          </Pressable>
+          />
         )}
       </View>
       {categoriesOpen && (
         <View style={styles.chips} accessibilityLabel={texts.categories}>
-          {categories.map((category) => {
-            const chosen = query.categoryIds.includes(category.id);
-            return (
-              <Pressable
-                key={category.id}
-                testID={`search-category-${category.id}`}
-                accessibilityRole="checkbox"
-                aria-checked={chosen}
-                style={[styles.chip, chosen && styles.chipChosen]}
-                onPress={() => screen.toggleCategory(category.id)}
-              >
-                <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>
-                  {category.title}
-                </Text>
-              </Pressable>
-            );
-          })}
+          {categories.map((category) => (
+            <Button
+              key={category.id}
+              variant="chip"
+              role="checkbox"
+              label={category.title}
+              testID={`search-category-${category.id}`}
+              selected={query.categoryIds.includes(category.id)}
+              onPress={() => screen.toggleCategory(category.id)}
+            />
+          ))}
         </View>
       )}
       <View style={styles.filterRow}>
-        <Pressable
+        <Button
+          variant="filter"
+          label={texts.from(dayText(query.from))}
           testID="search-from"
-          accessibilityRole="button"
-          style={styles.filterButton}
           onPress={() => setPicking('from')}
-        >
-          <Text style={styles.filterText}>{texts.from(dayText(query.from))}</Text>
-        </Pressable>
-        <Pressable
+        />
+        <Button
+          variant="filter"
+          label={texts.to(dayText(query.to))}
           testID="search-to"
-          accessibilityRole="button"
-          style={styles.filterButton}
           onPress={() => setPicking('to')}
-        >
-          <Text style={styles.filterText}>{texts.to(dayText(query.to))}</Text>
-        </Pressable>
+        />
         {(query.from || query.to) && (
-          <Pressable
+          <Button
+            variant="filter"
+            label={texts.anyDay}
             testID="search-any-day"
-            accessibilityRole="button"
-            style={styles.filterButton}
             onPress={screen.clearDays}
-          >
-            <Text style={styles.filterText}>{texts.anyDay}</Text>
-          </Pressable>
+          />
         )}
       </View>
       <DatePickerModal
@@ -359,25 +342,7 @@ const useStyles = themedStyles((colors) => ({
   content: { paddingBottom: 70 },
   filters: { paddingHorizontal: '5%' },
   filterRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginVertical: 4 },
-  filterButton: {
-    borderWidth: 1,
-    borderColor: colors.accent,
-    borderRadius: 6,
-    paddingVertical: 6,
-    paddingHorizontal: 10,
-  },
-  filterText: { color: colors.accent, fontSize: 14 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginVertical: 4 },
-  chip: {
-    borderWidth: 1,
-    borderColor: colors.rule,
-    borderRadius: 14,
-    paddingVertical: 4,
-    paddingHorizontal: 10,
-  },
-  chipChosen: { backgroundColor: colors.accent, borderColor: colors.accent },
-  chipText: { color: colors.ink, fontSize: 13 },
-  chipTextChosen: { color: colors.onFill },
   summary: { marginVertical: 8, marginHorizontal: '5%', color: colors.ink, fontWeight: '600' },
   notice: { marginBottom: 8, marginHorizontal: '5%', color: colors.ink },
   month: {

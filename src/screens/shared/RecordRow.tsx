@@ -4,6 +4,7 @@ import { Pressable, Text, type AccessibilityActionEvent, type ViewInstance } fro
 import { Glyph } from '../../components/Icon';
 import { Swipeable, type SwipeableMethods } from '../../components/Swipeable';
 import { InertView } from '../../platform/inert/InertView';
+import { Button } from '../../theme/Button';
 import { themedStyles, useColors } from '../../theme/look';
 import { texts } from '../../core/texts';
 
@@ -110,16 +111,15 @@ function DeleteAction({
   const styles = useStyles();
   const colors = useColors();
   return (
-    <Pressable
-      ref={actionRef}
+    <Button
+      buttonRef={actionRef}
+      label={texts.deleteRecord}
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={texts.deleteRecord}
       style={styles.delete}
       onPress={onPress}
     >
       <Glyph set="MaterialIcons" name="delete-outline" size={20} color={colors.onFill} />
-    </Pressable>
+    </Button>
   );
 }
 

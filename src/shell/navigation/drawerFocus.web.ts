@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { afterDialogsClose } from '../../platform/dialogFocus/index.web';
+import { focusLost } from '../../platform/focus/focusLost';
 import type { UseFrontDrawerFocus } from './twinTypes';
 
 const focusableSelector =
@@ -64,12 +65,7 @@ export const useFrontDrawerFocus: UseFrontDrawerFocus = (panelRef, open, close) 
       // the panel, goes back to the menu button, once the closing commit has hidden them.
       afterDialogsClose(() => {
         const active = document.activeElement;
-        const lost =
-          !active ||
-          active === document.body ||
-          !active.isConnected ||
-          panel.contains(active) ||
-          active.closest('[aria-hidden="true"], [inert]') !== null;
+        const lost = focusLost() || (active !== null && panel.contains(active));
         if (lost && shown(opener)) opener.focus();
       });
     };

@@ -35,6 +35,7 @@ import { GestureRoot } from './GestureRoot';
 import { readableColumnWidth, screenMetrics } from '../../theme/screenMetrics';
 import { followTextSize } from '../../theme/textSize';
 import { tabIconSize, tabs, type TabSpec } from './tabs';
+import { segmentAfterKey } from '../../components/SegmentedControl';
 import { texts } from '../../core/texts';
 
 /** The screens the main area places; the app passes its own, tests pass probes. */
@@ -154,7 +155,7 @@ export function createMainArea(screens: MainAreaScreens): ComponentType {
       <InertView inert={covered} style={styles.fill}>
         <Tab.Navigator
           tabBar={(props) => (
-            <View role="navigation">
+            <View role="navigation" {...tabBarKeys}>
               <TabBarView {...props} />
             </View>
           )}
@@ -174,8 +175,17 @@ export function createMainArea(screens: MainAreaScreens): ComponentType {
             tabBarLabelPosition: tabBarWidth < besideIconsMinWidth ? 'below-icon' : undefined,
             // Five labels share a 320-point window: without the button's side padding "Information"
             // fits its tab instead of being cut short.
+            // The selected tab is underlined, not told by its label's colour alone (the others keep
+            // a clear line of the same height, so that no label moves).
             tabBarButton: ({ style, ...props }) => (
-              <PlatformPressable {...props} style={[style, styles.tabButton]} />
+              <PlatformPressable
+                {...props}
+                style={[
+                  style,
+                  styles.tabButton,
+                  { borderBottomColor: props['aria-selected'] ? colors.ink : 'transparent' },
+                ]}
+              />
             ),
             // Each tab as wide as its label at least, the bar's room left shared out: under a
             // wider letter spacing "Information" takes room from "Home" instead of being cut short.
@@ -233,11 +243,41 @@ export function createMainArea(screens: MainAreaScreens): ComponentType {
   };
 }
 
+/**
+ * The bar's keys in a browser, as a row of tabs takes them: the arrow keys, Home and End move the
+ * focus along the tabs (the tab is opened with Enter or Space, as opening one shows another
+ * screen), and Space opens the focused one where the browser would scroll the page instead.
+ */
+const tabBarKeys = {
+  onKeyDown: (event: {
+    nativeEvent: KeyboardEvent;
+    currentTarget: unknown;
+    preventDefault: () => void;
+  }) => {
+    if (typeof document === 'undefined') return;
+    const bar = event.currentTarget as HTMLElement;
+    const focused = document.activeElement;
+    const tabElements = Array.from(bar.querySelectorAll<HTMLElement>('[role="tab"]'));
+    const at = focused instanceof HTMLElement ? tabElements.indexOf(focused) : -1;
+    if (at < 0) return;
+    const { key } = event.nativeEvent;
+    if (key === ' ') {
+      event.preventDefault();
+      tabElements[at].click();
+      return;
+    }
+    const next = segmentAfterKey(key, at, tabElements.length);
+    if (next === undefined) return;
+    event.preventDefault();
+    tabElements[next].focus();
+  },
+} as object;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   // A wide window keeps each page in a column of a phone's proportions, in the middle of what
   // the drawer leaves.
   column: { flex: 1, width: '100%', maxWidth: readableColumnWidth, alignSelf: 'center' },
   // Less room under the label than the library's 5: a reader's taller line height fits the bar.
-  tabButton: { paddingHorizontal: 0, paddingBottom: 2 },
+  tabButton: { paddingHorizontal: 0, paddingBottom: 2, borderBottomWidth: 3 },
 });
