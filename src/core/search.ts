@@ -8,10 +8,11 @@ import {
   noDay,
   type LocalDayKey,
 } from './localDays';
+import { runToEnd, stepElements as stepSize, type Steps } from './slices';
 import { formatDate, moneyText, readLeadingNumber, readStoredDate, reachableDays } from './values';
 
 /*
- * The search over both ledger lists. It reads the store's kept lists (the same frozen list while
+ * The search over both ledger lists. It reads the store's cached lists (the same frozen list while
  * the stored text is unchanged) and keeps what it works out of each record beside the list, so
  * that a query typed letter by letter re-reads nothing: only the first query after a change of a
  * list pays for reading its dates and amounts.
@@ -107,10 +108,7 @@ type ListFacts = {
 
 const listFacts = new WeakMap<readonly StoredRecord[], ListFacts>();
 
-/** How many records one step of the search handles before it lets the screen draw. */
-const stepSize = 2000;
-
-function* factsOf(list: readonly StoredRecord[], entryType: EntryType): Generator<void, ListFacts> {
+function* factsOf(list: readonly StoredRecord[], entryType: EntryType): Steps<ListFacts> {
   const count = list.length;
   let facts = listFacts.get(list);
   if (!facts) {
@@ -212,7 +210,7 @@ export function* searchSteps(
   lists: SearchLists,
   query: SearchQuery,
   now: Date,
-): Generator<void, SearchResult> {
+): Steps<SearchResult> {
   if (isEmptyQuery(query)) return emptySearchResult;
   const text = query.text.trim();
   const folded = foldText(text);
@@ -291,9 +289,5 @@ export function* searchSteps(
 
 /** The whole search at once. */
 export function searchRecords(lists: SearchLists, query: SearchQuery, now: Date): SearchResult {
-  const steps = searchSteps(lists, query, now);
-  for (;;) {
-    const step = steps.next();
-    if (step.done) return step.value;
-  }
+  return runToEnd(searchSteps(lists, query, now));
 }
