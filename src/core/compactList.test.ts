@@ -7,6 +7,7 @@ import { readStoredDate, sameMonth, storedDateText } from './values';
 import { createMemoryKeyValueStore } from '../platform/keyValueStore/memoryKeyValueStore';
 import { inLocalDayOrder } from '../testing/dayOrder';
 import { createRandom, type Random } from '../testing/randomCases';
+import { runToEnd, stepsBetween } from './slices';
 
 /**
  * What a month holds, read the plain way: every element whose date lies in the local month, by
@@ -110,7 +111,7 @@ describe('the month of a compact list', () => {
     const compact = compactListOf(appText, JSON.parse(appText) as unknown[])!;
     compact.release();
     const [a, c] = compact.inMonth(march);
-    const every = compact.everyElement();
+    const every = runToEnd(compact.everyElement());
     expect(every[0]).toBe(a);
     expect(every[2]).toBe(c);
     expect(every).toEqual(JSON.parse(appText));
@@ -126,13 +127,13 @@ describe('the month of a compact list', () => {
     compact.release();
     const [first] = compact.inMonth(march);
     let pauses = 0;
-    const every = await compact.everyElementInSlices(async () => {
+    const every = await stepsBetween(async () => {
       pauses += 1;
-    });
+    })(compact.everyElement());
     expect(pauses).toBeGreaterThan(1);
     expect(every).toEqual(records);
     expect(every[1]).toBe(first);
-    expect(compact.everyElement()).toBe(every);
+    expect(runToEnd(compact.everyElement())).toBe(every);
   });
 });
 
@@ -167,9 +168,9 @@ describe('a compact list after a change', () => {
           for (const month of [random.pick(months), random.pick(months)]) compact.inMonth(month);
         if (known === 3) {
           compact.inMonth(random.pick(months));
-          compact.everyElement();
+          runToEnd(compact.everyElement());
         }
-        if (known === 4) await compact.prepareMonths(() => Promise.resolve());
+        if (known === 4) await compact.prepareMonths(stepsBetween(() => Promise.resolve()));
         const index = random.int(0, compact.count + 1);
         const before = compact.recordAt(Math.min(index, compact.count - 1));
         const added = JSON.stringify(
@@ -405,11 +406,13 @@ describe('months prepared ahead, a slice between pauses', () => {
     let pauses = 0;
     let resume = () => {};
     const prepared = compact.prepareMonths(
-      () =>
-        new Promise<void>((resolve) => {
-          pauses += 1;
-          resume = resolve;
-        }),
+      stepsBetween(
+        () =>
+          new Promise<void>((resolve) => {
+            pauses += 1;
+            resume = resolve;
+          }),
+      ),
     );
     for (let n = 0; n < 2; n += 1) {
       resume();

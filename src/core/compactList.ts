@@ -1,4 +1,5 @@
 import { inDayOrder, monthBounds } from './monthIndex';
+import { stepElements, type Drive, type Steps } from './slices';
 import { storedDateMonthTest } from './values';
 import type { StoredRecord, TextEdit } from './types';
 
@@ -17,19 +18,18 @@ export type CompactList = {
   /**
    * Every element, parsed, the records already handed out among them in their places: what a
    * load of the whole list or a write works with. The list is answered from them from then on.
+   * The text is read a step of records at a time.
    */
-  everyElement(): unknown[];
-  /** `everyElement`, the text read a slice of records at a time with `pause` between. */
-  everyElementInSlices(pause: () => Promise<void>): Promise<unknown[]>;
+  everyElement(): Steps<unknown[]>;
   /** Whether `everyElement` was asked for. */
   readonly whole: boolean;
   /** Lets go of the elements the list was first read into, if nobody asked for all of them. */
   release(): void;
   /**
-   * Finds the records' months ahead of the steps from month to month, a slice between pauses;
-   * a step that comes first finds what is left at once.
+   * Finds the records' months ahead of the steps from month to month, run by `drive` (in idle
+   * moments); a step that comes first finds what is left at once.
    */
-  prepareMonths(pause: () => Promise<void>): Promise<void>;
+  prepareMonths(drive: Drive): Promise<void>;
   readonly text: string;
   /** How `text` was cut from the text of the list this one was made from, where it was. */
   readonly edit?: TextEdit;
@@ -49,9 +49,6 @@ export type CompactList = {
   without(index: number): CompactList | undefined;
   withText(index: number, text: string, how: 'replace' | 'insert'): CompactList | undefined;
 };
-
-/** Records read between two pauses of `everyElementInSlices`: a few milliseconds on a phone. */
-const recordsPerSlice = 5000;
 
 /** What an income or expense the app writes holds besides its four member values. */
 const appMembersLength = '{"amount":"","categoryId":"","date":"","id":""}'.length;
@@ -274,8 +271,8 @@ type MonthsKnown = {
   readonly byLocalMonth: ReadonlyMap<string, AskedMonth>;
 };
 
-/** Records looked at between two pauses while the months are prepared. */
-const monthSlice = 16384;
+/** Records looked at in one step while the months are prepared: a look at each is cheap. */
+const monthStep = 8 * stepElements;
 
 /** What an app-shaped record text reads as, frozen, or undefined for a text of another shape. */
 function appRecordOf(text: string): StoredRecord | undefined {
@@ -519,22 +516,24 @@ function compactFrom(
       byLocalMonth.set(known, { holds: inMonth, records });
       return records;
     },
-    prepareMonths: (pause) =>
-      (preparing ??= (async () => {
-        while (byUtcMonth === undefined) {
-          await pause();
-          if (byUtcMonth !== undefined || findMonths(monthSlice)) utcMonths();
-        }
-      })()),
-    everyElement: () => all ?? wholeFrom(first ?? (JSON.parse(text) as unknown[])),
-    everyElementInSlices: async (pause) => {
+    prepareMonths: (drive) =>
+      (preparing ??= drive(
+        (function* () {
+          while (byUtcMonth === undefined) {
+            yield;
+            if (byUtcMonth !== undefined || findMonths(monthStep)) utcMonths();
+          }
+        })(),
+      )),
+    everyElement: function* () {
       if (all !== undefined || first !== undefined) return wholeFrom(first);
+      if (count <= stepElements) return wholeFrom(JSON.parse(text) as unknown[]);
       const read: unknown[] = [];
-      for (let from = 0; from < count; from += recordsPerSlice) {
-        const to = Math.min(count, from + recordsPerSlice);
+      for (let from = 0; from < count; from += stepElements) {
+        const to = Math.min(count, from + stepElements);
         const slice = JSON.parse(`[${text.slice(starts[from], endOf(to - 1))}]`) as unknown[];
         for (const element of slice) read.push(element);
-        await pause();
+        yield;
       }
       return wholeFrom(read);
     },

@@ -19,7 +19,8 @@ import {
 } from './mergeUndo';
 import { storageKeys } from './storageKeys';
 import { checkFits, listTextLength } from './valueBound';
-import { listTextInSlices } from './slicedList';
+import { listText } from './slicedList';
+import { atOnce, runToEnd, stepElements, stepsBetween, type Steps } from './slices';
 import { compactElementTexts, compactMemberTexts } from './orderedJson';
 import { compactListOf, freezeAll, type CompactList } from './compactList';
 import { recordsInMonth } from './monthSummary';
@@ -105,7 +106,7 @@ function compactKept(text: string, writes: string | null, compact: CompactList):
     compact,
     allIds: true,
     get elements() {
-      return compact.everyElement();
+      return runToEnd(compact.everyElement());
     },
   };
 }
@@ -368,11 +369,6 @@ function keptAfterWrite(draft: Draft, writes: string): KeptList {
   return next;
 }
 
-const noPause = () => Promise.resolve();
-
-/** Elements read between two pauses of a long append. */
-const sliceSize = 5000;
-
 /**
  * Whether JSON.stringify writes the value as this very text. It overflows its stack on a value
  * nested some thousands deep, which a stored list may hold: such a value is written from its text.
@@ -385,26 +381,22 @@ function writesBackAs(value: unknown, text: string): boolean {
   }
 }
 
-/** Elements written and compared with their text between two pauses of the check below. */
-const faithfulSlice = 2000;
-
 /**
- * Tells whether JSON.stringify of the kept list's elements gives back its text, a slice at a
- * time between pauses, so that the first write after a read (which must know) need not write the
- * whole list out in one go: at 100k records that is the larger part of a write's time on a phone.
- * The slices' texts, one after another with a comma between, are exactly the whole list's. A
- * write that comes first tells at once, and the check stops.
+ * Tells whether JSON.stringify of the cached list's elements gives back its text, a step at a
+ * time (run in idle moments), so that the first write after a read (which must know) need not
+ * write the whole list out in one go: at 100k records that is the larger part of a write's time
+ * on a phone. The steps' texts, one after another with a comma between, are exactly the whole
+ * list's. A write that comes first tells at once, and the check stops.
  */
-async function settleFaithful(
+function* settleFaithful(
   kept: KeptList,
-  pause: () => Promise<void>,
-  // Whether the list is still kept: one read or written over since is not checked on.
+  // Whether the list is still cached: one read or written over since is not checked on.
   stillKept: () => boolean,
-): Promise<void> {
+): Steps<void> {
   const { compact, text } = kept;
   let paused = false;
   if (compact !== undefined) {
-    await pause();
+    yield;
     if (kept.faithful !== undefined || !stillKept()) return;
     // A compact list is not parsed whole for the check: its shape tells, or the write does.
     if (!compact.whole) {
@@ -414,14 +406,14 @@ async function settleFaithful(
     paused = true;
   }
   const { elements } = kept;
-  // Just after the opening bracket: where the next slice's text must stand.
+  // Just after the opening bracket: where the next step's text must stand.
   let at = 1;
-  for (let start = 0; start < elements.length; start += faithfulSlice) {
-    if (!paused || start > 0) await pause();
+  for (let start = 0; start < elements.length; start += stepElements) {
+    if (!paused || start > 0) yield;
     if (kept.faithful !== undefined || !stillKept()) return;
     let written: string;
     try {
-      written = JSON.stringify(elements.slice(start, start + faithfulSlice));
+      written = JSON.stringify(elements.slice(start, start + stepElements));
     } catch {
       kept.faithful = false;
       return;
@@ -649,6 +641,7 @@ export function createLedgerStore(
   { idle, changeLog }: LedgerStoreOptions = {},
 ): LedgerStore {
   const kv = readingOtherKindsAsNull(store);
+  const inIdleMoments = idle && stepsBetween(idle);
   const queued = keyLockOf(kv);
   const kept = new Map<LedgerKey, KeptList>();
   const stamps = changeLog ?? noChangeLog;
@@ -693,7 +686,7 @@ export function createLedgerStore(
     const fresh = keptOf(key, text, writes);
     kept.set(key, fresh);
     // A pause that fails leaves it to the write.
-    if (idle) settleFaithful(fresh, idle, () => kept.get(key) === fresh).catch(() => undefined);
+    inIdleMoments?.(settleFaithful(fresh, () => kept.get(key) === fresh)).catch(() => undefined);
     return fresh;
   }
 
@@ -852,21 +845,18 @@ export function createLedgerStore(
   }
 
   /**
-   * The elements of texts to append, and whether each is its element's JSON.stringify, read in
-   * slices between pauses: a restore may append close to a million records.
+   * The elements of texts to append, and whether each is its element's JSON.stringify, read a
+   * step at a time: a restore may append close to a million records.
    */
-  async function readAppended(
-    texts: readonly string[],
-    pause: () => Promise<void>,
-  ): Promise<[unknown[], boolean]> {
+  function* readAppended(texts: readonly string[]): Steps<[unknown[], boolean]> {
     const elements: unknown[] = [];
     let faithful = true;
-    for (let start = 0; start < texts.length; start += sliceSize) {
-      const slice = texts.slice(start, start + sliceSize);
+    for (let start = 0; start < texts.length; start += stepElements) {
+      const slice = texts.slice(start, start + stepElements);
       const read = parseElementTexts(slice);
       faithful &&= read.every((element, index) => writesBackAs(element, slice[index]));
       for (const element of read) elements.push(element);
-      await pause();
+      yield;
     }
     return [elements, faithful];
   }
@@ -899,7 +889,7 @@ export function createLedgerStore(
         list.compact.release();
         // The next month asked for looks only at its own records; a pause that fails leaves
         // it to that query.
-        if (idle) list.compact.prepareMonths(idle).catch(() => undefined);
+        if (inIdleMoments) list.compact.prepareMonths(inIdleMoments).catch(() => undefined);
         return records;
       });
     },
@@ -1041,13 +1031,16 @@ export function createLedgerStore(
       });
     },
 
-    rewriteLists: async (plan, { pause = noPause, dryRun = false } = {}) => {
+    rewriteLists: async (plan, { drive = atOnce, dryRun = false } = {}) => {
       const changeLog = stamps;
       return withLocks(allKeys, async () => {
         const lists = {} as Record<LedgerKey, KeptList | null>;
         for (const key of allKeys) lists[key] = await readKept(key);
         // A merge looks at every record: a compact list is read whole a slice at a time.
-        for (const key of allKeys) await lists[key]?.compact?.everyElementInSlices(pause);
+        for (const key of allKeys) {
+          const compact = lists[key]?.compact;
+          if (compact) await drive(compact.everyElement());
+        }
         // A compact list's element texts are cut from its text, not written out again.
         const view = (list: KeptList | null) => ({
           elements: list?.elements ?? [],
@@ -1063,7 +1056,7 @@ export function createLedgerStore(
         let undo: readonly (readonly [string, string])[] = [];
         return changeLog.rewrite(
           async (log) => {
-            const planned = await plan(stored, log, pause);
+            const planned = await drive(plan(stored, log));
             // Every value is checked before any is written: one past what the platform stores
             // would fail the whole write, and go on failing every merge after.
             const bound = kv.largestText;
@@ -1085,12 +1078,12 @@ export function createLedgerStore(
               if (texts === undefined) continue;
               if ('append' in texts) {
                 if (texts.append.length === 0) continue;
-                const read = await readAppended(texts.append, pause);
+                const read = await drive(readAppended(texts.append));
                 drafts.push([key, nextKept(lists[key], () => true, texts.append, ...read)]);
                 continue;
               }
               const given = 'texts' in texts ? texts : { texts, elements: undefined };
-              const text = await listTextInSlices(given.texts, pause);
+              const text = await drive(listText(given.texts));
               // An empty list where none was stored stays unstored, as after any write of none.
               if (text === (lists[key]?.text ?? '[]')) continue;
               // Kept no further, unless the plan gave its elements: else the next read parses
@@ -1131,23 +1124,23 @@ export function createLedgerStore(
               if (elements === undefined) return;
               const fresh: KeptList = { text, elements, writes: counts[index] };
               kept.set(key, fresh);
-              if (idle) {
-                settleFaithful(fresh, idle, () => kept.get(key) === fresh).catch(() => undefined);
-              }
+              inIdleMoments?.(settleFaithful(fresh, () => kept.get(key) === fresh)).catch(
+                () => undefined,
+              );
             });
           },
-          pause,
+          drive,
         );
       });
     },
 
-    undoMerge: async ({ pause = noPause } = {}) => {
+    undoMerge: async ({ drive = atOnce } = {}) => {
       const changeLog = stamps;
       return withLocks(allKeys, async () => {
         const drafts: [LedgerKey, Draft][] = [];
         return changeLog.rewrite<MergeUndone | false>(
           async () => {
-            const undone = await undoMergeOn(kv, await storedCounts(), pause);
+            const undone = await undoMergeOn(kv, await storedCounts(), drive);
             if (!undone) return { log: null, result: false };
             for (const key of allKeys) {
               const before = await readKept(key);
@@ -1205,7 +1198,7 @@ export function createLedgerStore(
             // A compact list tells two of an id at most: past one beside it, every one counts.
             let found = compact?.withId(id).length;
             if (found === undefined || (found >= 2 && others > 0)) {
-              const elements = compact ? compact.everyElement() : (list?.elements ?? []);
+              const elements = compact ? runToEnd(compact.everyElement()) : (list?.elements ?? []);
               // Read whole, the list is written the whole list's way.
               compacts[at] = undefined;
               found = elements.filter((element) => isRecord(element) && element.id === id).length;

@@ -12,8 +12,9 @@
  * nothing measurable.
  */
 
-/** A job in steps: each `next()` runs one, and the last hands back the job's value. */
-export type Steps<T> = Generator<void, T, void>;
+import type { Drive, Steps } from './types';
+
+export type { Drive, Steps } from './types';
 
 /** Elements of a list handled in one step of a job. */
 export const stepElements = 2000;
@@ -76,9 +77,6 @@ function rethrow(error: unknown): never {
   throw error;
 }
 
-/** Runs a job and resolves with its value: at once, or in slices between tasks. */
-export type Drive = <T>(steps: Steps<T>) => Promise<T>;
-
 /** Runs each job to its end in the task that asks: for tests, and where nothing is drawn. */
 export const atOnce: Drive = (steps) => {
   try {
@@ -99,3 +97,17 @@ export function slicedDrive(timer: SliceTimer): Drive {
 }
 
 const always = () => true;
+
+/**
+ * Runs each job a step at a time, with `moment` awaited at each of its yields: in the idle moments
+ * of a page, or in a test that counts the steps.
+ */
+export function stepsBetween(moment: () => Promise<void>): Drive {
+  return async <T>(steps: Steps<T>) => {
+    for (;;) {
+      const step = steps.next();
+      if (step.done) return step.value;
+      await moment();
+    }
+  };
+}

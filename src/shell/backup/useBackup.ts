@@ -9,7 +9,7 @@ import {
   mergeBackup,
   notABackupMessage,
   previewMerge,
-  writeBackupInSlices,
+  writeBackup,
   type Backup,
   type ListCount,
   type MergeOutcome,
@@ -20,6 +20,7 @@ import { storageMessageOf } from '../../components/storageMessage';
 import { useSubmitOnce } from '../../components/useSubmitOnce';
 import { readBackupFile } from '../../platform/backupFile';
 import type { PickedFile } from '../../platform/files/types';
+import { pageDrive } from '../../platform/slices';
 import { useServices } from '../services';
 
 export { notABackupMessage };
@@ -87,7 +88,6 @@ const nextFrame = () =>
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
     else later();
   });
-const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * The drawer's three backup actions and the one dialog they share. Only one action runs at a
@@ -156,7 +156,7 @@ export function useBackup() {
       await work('Preparing the backup…');
       const now = clock.now();
       const texts = await ledger.storedTexts();
-      const { parts, unreadable } = await writeBackupInSlices(texts, now, pause);
+      const { parts, unreadable } = await pageDrive(writeBackup(texts, now));
       const shared = await share(backupFileName(now), parts, 'application/json');
       if (shared.kind !== 'idle' || unreadable.length === 0) return shared;
       const told = unreadable.map((error) => error.told).join(' ');
@@ -169,7 +169,7 @@ export function useBackup() {
       const now = clock.now();
       const income = await ledger.loadList('income');
       const expense = await ledger.loadList('expense');
-      const text = await writeCsv({ income, expense }, pause);
+      const text = await writeCsv({ income, expense }, pageDrive);
       return share(csvFileName(now), [text], 'text/csv');
     });
 
@@ -192,7 +192,7 @@ export function useBackup() {
       await work('Reading the backup…');
       let backup: Backup;
       try {
-        backup = await readBackupFile(file, pause);
+        backup = await readBackupFile(file, pageDrive);
       } catch (error) {
         if (error instanceof BackupRefusedError) return { kind: 'told', message: error.told };
         if (error instanceof BackupFileReadError)
@@ -202,7 +202,7 @@ export function useBackup() {
       return {
         kind: 'offer',
         backup,
-        preview: await previewMerge(ledger, backup, clock.now(), pause),
+        preview: await previewMerge(ledger, backup, clock.now(), pageDrive),
       };
     });
 
@@ -211,7 +211,7 @@ export function useBackup() {
     const { backup } = state;
     run(async () => {
       await work('Merging…');
-      const outcome = await mergeBackup(ledger, backup, clock.now(), pause);
+      const outcome = await mergeBackup(ledger, backup, clock.now(), pageDrive);
       ledgerChanges.notify();
       checkUndo();
       return { kind: 'told', message: mergeMessage(outcome) };
@@ -221,7 +221,7 @@ export function useBackup() {
   const undoMerge = () =>
     run(async () => {
       await work('Undoing the merge…');
-      const undone = await ledger.undoMerge({ pause });
+      const undone = await ledger.undoMerge({ drive: pageDrive });
       checkUndo();
       if (!undone) return { kind: 'told', message: mergeChangedSinceMessage };
       ledgerChanges.notify();
