@@ -8,7 +8,7 @@ import {
   type WriteEntries,
 } from './changeLog';
 import { textWithId } from './givenIds';
-import { keyLockOf } from './keyQueue';
+import { keyLockOf, withKeyLocks } from './keyQueue';
 import {
   beforeMergeEntries,
   canUndoMergeOn,
@@ -646,15 +646,9 @@ export function createLedgerStore(
   const kept = new Map<LedgerKey, KeptList>();
   const stamps = changeLog ?? noChangeLog;
 
-  /**
-   * Runs the task under the locks of every key, always taken in the same order, so that another
-   * task over several keys (here or in another tab) waits rather than holding one of them while it
-   * waits for another.
-   */
-  function withLocks<T>(keys: readonly LedgerKey[], task: () => Promise<T>): Promise<T> {
-    const [first, ...rest] = [...new Set(keys)].sort();
-    if (first === undefined) return task();
-    return queued(first, () => withLocks(rest, task));
+  /** Runs the task under the locks of these keys, in the one lock order (see withKeyLocks). */
+  function withLocks<T>(keys: readonly string[], task: () => Promise<T>): Promise<T> {
+    return withKeyLocks(queued, keys, task);
   }
 
   // Every operation reads and writes a list through these, inside the key's lock, so that what
@@ -1157,17 +1151,14 @@ export function createLedgerStore(
     canUndoMerge: async () => canUndoMergeOn(kv, await storedCounts()),
 
     storedTexts: () =>
-      // The change log's lock last, as a write takes it.
-      withLocks(allKeys, () =>
-        queued(storageKeys.changeLog, async () => {
-          const [income, expense, limit] = [
-            await storedText(storageKeys.income),
-            await storedText(storageKeys.expense),
-            await storedText(storageKeys.limit),
-          ];
-          return { income, expense, limit, changeLog: await kv.getItem(storageKeys.changeLog) };
-        }),
-      ),
+      withLocks([...allKeys, storageKeys.changeLog], async () => {
+        const [income, expense, limit] = [
+          await storedText(storageKeys.income),
+          await storedText(storageKeys.expense),
+          await storedText(storageKeys.limit),
+        ];
+        return { income, expense, limit, changeLog: await kv.getItem(storageKeys.changeLog) };
+      }),
 
     restoreRecord: async (key, removed) => {
       checkKey(key);

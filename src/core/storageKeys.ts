@@ -63,3 +63,6 @@ export const storageKeys = {
    */
   unreadableAccounts: 'accountsUnreadable',
 } as const;
+
+/** The names in `storageKeys` of the accounts' keys: every other key is the ledger's. */
+export type AccountKeyName = 'accounts' | 'unreadableAccounts';
