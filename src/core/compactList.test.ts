@@ -1,10 +1,14 @@
 import { compactListOf, type CompactList } from './compactList';
 import { isRecord } from './guards';
 import { recordsInMonth } from './monthSummary';
+import { mergeBackup, readBackup } from './backup';
+import { createChangeLog } from './changeLog';
 import { createLedgerStore } from './ledgerStore';
 import type { LedgerRecord, LedgerStore, RemovedRecord, StoredRecord } from './types';
 import { readStoredDate, sameMonth, storedDateText } from './values';
+import { createFixedClock } from '../platform/clock/fixedClock';
 import { createMemoryKeyValueStore } from '../platform/keyValueStore/memoryKeyValueStore';
+import { backupText } from '../testing/backupKit';
 import { inLocalDayOrder } from '../testing/dayOrder';
 import { createRandom, type Random } from '../testing/randomCases';
 import { runToEnd, stepsBetween } from './slices';
@@ -52,8 +56,13 @@ describe('which lists are kept compact', () => {
     ['an escape in a member', JSON.stringify([entry('a\\b', inMarch)]), false],
     ['an amount stored as a number', '[{"amount":5,"categoryId":"5","date":"d","id":"a"}]', false],
     [
-      'a member the app does not write',
-      '[{"amount":"5","categoryId":"5","date":"d","id":"a","x":""}]',
+      'a member of text the app does not write (yet)',
+      '[{"amount":"5","categoryId":"5","date":"d","note":"},{date:","id":"a"}]',
+      true,
+    ],
+    [
+      'a member the app does not write, of a number',
+      '[{"amount":"5","categoryId":"5","date":"d","id":"a","x":1}]',
       false,
     ],
     [
@@ -427,5 +436,62 @@ describe('months prepared ahead, a slice between pauses', () => {
     await prepared;
     expect(pauses).toBeGreaterThan(1);
     for (const month of months) expect(compact.inMonth(month)).toEqual(naiveMonth(text, month));
+  });
+});
+
+describe('every list the app writes stays compact', () => {
+  const now = new Date(2024, 2, 20, 12);
+  const shapes: [string, (record: LedgerRecord) => StoredRecord][] = [
+    ['records of the shape of today', (record) => record],
+    // A later version's records, or a file of one merged here.
+    ['records with one more member', (record) => ({ ...record, note: `for ${record.id}` })],
+  ];
+
+  it.each(shapes)('%s, through every change', async (_, shape) => {
+    const kv = createMemoryKeyValueStore({
+      income: JSON.stringify([entry('a', inMarch), entry('b', inApril)].map(shape)),
+      expense: JSON.stringify([shape(entry('e', inMarch))]),
+    });
+    const clock = createFixedClock(now);
+    const changeLog = createChangeLog(kv, { clock, newDeviceId: () => 'here' });
+    const store = createLedgerStore(kv, { changeLog });
+    const file = backupText(
+      {
+        income: JSON.stringify([shape(entry('f', inMarch)), shape(entry('g', inApril))]),
+        expense: null,
+        limit: null,
+      },
+      now,
+    );
+    const first = async (key: 'income' | 'expense') => (await store.loadMonth(key, march))[0];
+    let removed: RemovedRecord | undefined;
+    const changes: [string, () => Promise<unknown>][] = [
+      ['an add', () => store.appendRecord('income', entry('d', inMarch))],
+      [
+        'an edit',
+        async () => store.replaceRecord('income', await first('income'), { amount: '7' }),
+      ],
+      ['a move', async () => store.moveRecord('expense', 'income', await first('expense'), {})],
+      [
+        'a delete',
+        async () =>
+          store.removeRecord('income', await first('income'), { onRemoved: (r) => (removed = r) }),
+      ],
+      ['its undo', () => store.restoreRecord('income', removed!)],
+      ['a merge', async () => mergeBackup(store, await readBackup(file), now)],
+    ];
+    for (const [change, run] of changes) {
+      await run();
+      for (const key of ['income', 'expense'] as const) {
+        const text = kv.data.get(key) ?? '[]';
+        if (text === '[]') continue;
+        expect([
+          change,
+          key,
+          compactListOf(text, JSON.parse(text) as unknown[]) !== undefined,
+        ]).toEqual([change, key, true]);
+        expect(await store.loadMonth(key, march)).toEqual(naiveMonth(text, march));
+      }
+    }
   });
 });

@@ -53,6 +53,40 @@ export type CompactList = {
 /** What an income or expense the app writes holds besides its four member values. */
 const appMembersLength = '{"amount":"","categoryId":"","date":"","id":""}'.length;
 
+/**
+ * How long the app writes this record with its four members of text alone, or undefined for a
+ * record without them.
+ */
+function appMembersTextLength(record: object): number | undefined {
+  const { amount, categoryId, date, id } = record as StoredRecord;
+  if (
+    typeof amount !== 'string' ||
+    typeof categoryId !== 'string' ||
+    typeof date !== 'string' ||
+    typeof id !== 'string'
+  ) {
+    return undefined;
+  }
+  return appMembersLength + amount.length + categoryId.length + date.length + id.length;
+}
+
+/**
+ * How long the app writes this record, its four members of text and any others beside them (a
+ * later version's, say), each of text and written `"name":"value"`: undefined for a record of
+ * another shape. Only a text without escapes is measured so (see `compactListOf`).
+ */
+function appTextLength(record: object): number | undefined {
+  if (appMembersTextLength(record) === undefined) return undefined;
+  // The braces, and a comma between two members.
+  let length = 1;
+  for (const name in record) {
+    const value: unknown = (record as StoredRecord)[name];
+    if (typeof value !== 'string') return undefined;
+    length += name.length + value.length + 6;
+  }
+  return length;
+}
+
 /** The characters a date member starts with, in a text of the app's: nothing else has them. */
 const dateMember = '"date":"';
 
@@ -132,25 +166,35 @@ export function compactListOf(text: string, elements: unknown[]): CompactList | 
   for (let i = 0; i < count; i += 1) {
     const element = elements[i];
     if (typeof element !== 'object' || element === null) return undefined;
-    const { amount, categoryId, date, id } = element as StoredRecord;
-    if (
-      typeof amount !== 'string' ||
-      typeof categoryId !== 'string' ||
-      typeof date !== 'string' ||
-      typeof id !== 'string'
-    ) {
-      return undefined;
-    }
+    const length = appMembersTextLength(element);
+    if (length === undefined) return undefined;
     starts[i] = at;
-    at += appMembersLength + amount.length + categoryId.length + date.length + id.length + 1;
-    if (date.length !== 24) other.push(i);
+    at += length + 1;
+    if (((element as StoredRecord).date as string).length !== 24) other.push(i);
   }
   // The opening bracket, each record's text and a comma after it (the last one's closing bracket
   // instead) fill the text, every record as short as its values allow: it is the app's, and the
-  // records start where they were counted to.
-  if (at !== text.length) return undefined;
+  // records start where they were counted to. Records with members besides the app's four are
+  // counted again with them.
+  if (at !== text.length && !countedWithOtherMembers(text, elements, starts)) return undefined;
 
   return compactFrom(text, starts, other, new Map(), elements);
+}
+
+/** Sets `starts` for records that may hold members of text besides the app's: whether they fill the text. */
+function countedWithOtherMembers(
+  text: string,
+  elements: readonly unknown[],
+  starts: Int32Array,
+): boolean {
+  let at = 1;
+  for (let i = 0; i < elements.length; i += 1) {
+    const length = appTextLength(elements[i] as object);
+    if (length === undefined) return false;
+    starts[i] = at;
+    at += length + 1;
+  }
+  return at === text.length;
 }
 
 /**
@@ -279,14 +323,8 @@ function appRecordOf(text: string): StoredRecord | undefined {
   if (text.indexOf('\\') >= 0) return undefined;
   const record: unknown = JSON.parse(text);
   if (typeof record !== 'object' || record === null) return undefined;
-  const { amount, categoryId, date, id } = record as StoredRecord;
-  if (
-    typeof amount !== 'string' ||
-    typeof categoryId !== 'string' ||
-    typeof date !== 'string' ||
-    typeof id !== 'string' ||
-    text.length !== appMembersLength + amount.length + categoryId.length + date.length + id.length
-  ) {
+  const length = appMembersTextLength(record);
+  if (length === undefined || (text.length !== length && text.length !== appTextLength(record))) {
     return undefined;
   }
   return freezeAll(record as StoredRecord);
