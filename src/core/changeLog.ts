@@ -22,7 +22,7 @@ export type { ChangeLogState, ChangeStamps } from './types';
  * When each record last changed, beside the three lists, which keep their form. A record with an
  * id is named by its id in either list (a move keeps it); a limit, which has none, by its members.
  * A name whose record is in no list is a deletion's marker; a record without an id is named by
- * the id it is given (`givenId`). Names never stamped (records written before stamps were kept)
+ * the id it is given (`givenId`). Names never stamped (records written before stamps were cached)
  * stand at the epoch.
  */
 
@@ -372,7 +372,7 @@ export type ChangeLog = {
   /**
    * Stamps a change of each name, now, and hands `write` the entries that store the log so
    * stamped: the caller writes them in the same transaction as the lists they stamp. The log's
-   * lock is held throughout; the log is kept only once `write` has stored it.
+   * lock is held throughout; the log is cached only once `write` has stored it.
    */
   stamp(names: readonly string[], write: WriteEntries): Promise<void>;
   /**
@@ -407,19 +407,19 @@ export function createChangeLog(
 ): ChangeLog {
   const kv = readingOtherKindsAsNull(store);
   const queued = keyLockOf(kv);
-  let kept: ChangeLogState | undefined;
+  let cached: ChangeLogState | undefined;
   let device: string | undefined;
 
   async function readLog(drive?: Drive): Promise<ChangeLogState> {
     const text = await kv.getItem(storageKeys.changeLog);
-    const same = kept !== undefined && (text ?? '[]') === (kept.unreadable ?? kept.text);
+    const same = cached !== undefined && (text ?? '[]') === (cached.unreadable ?? cached.text);
     // A log changed behind this one's back may have been erased with the device's id (another
     // tab, or the account gate): the id is read again with it, and made anew where none is left.
-    if (!same || kept?.pairs === 0) device = undefined;
-    if (same && kept !== undefined) return kept;
+    if (!same || cached?.pairs === 0) device = undefined;
+    if (same && cached !== undefined) return cached;
     const read = drive ? await drive(readChangeLog(text)) : runToEnd(readChangeLog(text));
-    kept = await withSetAside(read);
-    return kept;
+    cached = await withSetAside(read);
+    return cached;
   }
 
   /** The log with what is known of a log set aside before it: the stamp it holds all from. */
@@ -450,17 +450,17 @@ export function createChangeLog(
   /**
    * Reads the stored log a slice at a time in idle moments, so that the first change after a
    * start does not read a log of a few hundred thousand names in one task. Without the lock, so
-   * that no change waits for it: what it read is kept only where nothing was kept meanwhile and
+   * that no change waits for it: what it read is cached only where nothing was cached meanwhile and
    * the stored log is still the one it read.
    */
   async function readAhead(moment: () => Promise<void>): Promise<void> {
     await moment();
     const text = await kv.getItem(storageKeys.changeLog);
-    if (text === null || kept !== undefined) return;
+    if (text === null || cached !== undefined) return;
     const read = await stepsBetween(moment)(readChangeLog(text));
     await queued(storageKeys.changeLog, async () => {
-      if (kept === undefined && (await kv.getItem(storageKeys.changeLog)) === text) {
-        kept = await withSetAside(read);
+      if (cached === undefined && (await kv.getItem(storageKeys.changeLog)) === text) {
+        cached = await withSetAside(read);
       }
     });
   }
@@ -499,7 +499,7 @@ export function createChangeLog(
         const next = runToEnd(withStamps(log, changed));
         await write([...entries, [storageKeys.changeLog, next.text]], logEdits(next));
         device = id;
-        kept = { ...next, since: log.since };
+        cached = { ...next, since: log.since };
       }),
 
     rewrite: (task, write, drive) =>
@@ -515,7 +515,7 @@ export function createChangeLog(
         if (log === read && entries.length === 0) await write([]);
         else await write([...entries, [storageKeys.changeLog, log.text]], logEdits(log));
         if (made) device = made.id;
-        kept = { ...log, since: read.since };
+        cached = { ...log, since: read.since };
         return result;
       }),
 

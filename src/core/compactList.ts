@@ -4,13 +4,13 @@ import { storedDateMonthTest } from './values';
 import type { StoredRecord, TextEdit } from './types';
 
 /**
- * A list of records kept as its stored text and where each record starts in it, rather than as
+ * A list of records held as its stored text and where each record starts in it, rather than as
  * parsed records: parsed, a record takes half as much heap again as its text, and a month screen
  * shows a few hundred of a hundred thousand. The month's records are found by their date texts
  * in the text (the first month by a search for its dates, the next ones by the records' UTC
- * months, found in one pass), read from it when first asked for, one by one, and kept: each
+ * months, found in one pass), read from it when first asked for, one by one, and cached: each
  * stays the same frozen object while the text stands, as loads of the whole list hand out the
- * very same ones. Only a text the app wrote itself is kept so (see `compactListOf`).
+ * very same ones. Only a text the app wrote itself is held so (see `compactListOf`).
  */
 export type CompactList = {
   /** The records of the local month of `month`, by day (`inDayOrder`), frozen; the same again. */
@@ -34,7 +34,7 @@ export type CompactList = {
   /** How `text` was cut from the text of the list this one was made from, where it was. */
   readonly edit?: TextEdit;
   readonly count: number;
-  /** The record at `index`, read from the text once and kept. */
+  /** The record at `index`, read from the text once and cached. */
   recordAt(index: number): StoredRecord;
   /** The stored text of the record at `index`. */
   textOf(index: number): string;
@@ -43,7 +43,7 @@ export type CompactList = {
   /**
    * The list once the record at `index` is taken out, once `text` is added last, or stands at
    * `index` in place of the record there or before it (last if the list is shorter), each with
-   * the records kept that stayed: undefined where the list would no longer be one the app wrote
+   * the records cached that stayed: undefined where the list would no longer be one the app wrote
    * (an added text of another shape; no record left).
    */
   without(index: number): CompactList | undefined;
@@ -332,14 +332,14 @@ function appRecordOf(text: string): StoredRecord | undefined {
 
 /**
  * The compact list of an app-written text, its records starting at `starts`; `other` holds the
- * records whose date is no canonical text, `kept` the records read so far, `first` what the
+ * records whose date is no canonical text, `cached` the records read so far, `first` what the
  * text was read into, if it was.
  */
 function compactFrom(
   text: string,
   starts: Int32Array,
   other: readonly number[],
-  kept: Map<number, StoredRecord>,
+  cached: Map<number, StoredRecord>,
   elements?: unknown[],
   edit?: TextEdit,
   known?: MonthsKnown,
@@ -428,7 +428,7 @@ function compactFrom(
     const leftDate = removed >= 0 ? dateOf(removed) : undefined;
     const cameDate = record?.date as string | undefined;
     const stays = new Map<string, AskedMonth>();
-    // The records of a month kept are those the list keeps, which a list read whole does not.
+    // The records of a month cached are those the list caches, which a list read whole does not.
     if (all === undefined) {
       for (const [month, asked] of byLocalMonth) {
         const changed =
@@ -459,10 +459,10 @@ function compactFrom(
   function readAt(i: number): unknown {
     return JSON.parse(text.slice(starts[i], endOf(i)));
   }
-  /** The records kept, those from `from` on moved by `by` places. */
+  /** The records cached, those from `from` on moved by `by` places. */
   function keptMoved(from: number, by: number, leaving = -1): Map<number, StoredRecord> {
     const moved = new Map<number, StoredRecord>();
-    for (const [i, record] of kept) if (i !== leaving) moved.set(i >= from ? i + by : i, record);
+    for (const [i, record] of cached) if (i !== leaving) moved.set(i >= from ? i + by : i, record);
     return moved;
   }
   function otherMoved(from: number, by: number, leaving = -1): number[] {
@@ -488,10 +488,10 @@ function compactFrom(
   }
   function recordAt(i: number): StoredRecord {
     if (all !== undefined) return freezeAll(all[i] as StoredRecord);
-    let record = kept.get(i);
+    let record = cached.get(i);
     if (record === undefined) {
       record = freezeAll((first !== undefined ? first[i] : readAt(i)) as StoredRecord);
-      kept.set(i, record);
+      cached.set(i, record);
     }
     return record;
   }
@@ -500,8 +500,8 @@ function compactFrom(
   function wholeFrom(read: unknown[] | undefined): unknown[] {
     if (all === undefined && read !== undefined) {
       all = read;
-      for (const [i, record] of kept) all[i] = record;
-      kept.clear();
+      for (const [i, record] of cached) all[i] = record;
+      cached.clear();
       first = undefined;
     }
     return all as unknown[];

@@ -88,7 +88,7 @@ export function foldText(text: string): string {
 }
 
 /**
- * What the search keeps of each record of a list, built once per kept list. It is filled in steps
+ * What the search keeps of each record of a list, built once per cached list. It is filled in steps
  * and kept part filled: a search dropped for a newer query leaves its work to the next one.
  */
 type ListFacts = {

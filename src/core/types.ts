@@ -204,7 +204,7 @@ export type LedgerStore = {
   canUndoMerge(): Promise<boolean>;
   /**
    * Each list's stored text (null for a key never written) and the change log's, all read under
-   * the three keys' locks and the log's, as an export takes them. A list kept as last read or
+   * the three keys' locks and the log's, as an export takes them. A list cached as last read or
    * written, its write count unchanged, is not read again: at a million records one read of a
    * list holds the thread for a large part of a second.
    */
@@ -223,7 +223,7 @@ export type ListsAsStored = Readonly<Record<LedgerKey, ListAsStored>>;
 export type ListsRewrite<T> = {
   /**
    * A list's element texts in full (with their elements as parsed, where the plan has them, so
-   * that the list written is kept without a parse of it), or the texts to append to it as it
+   * that the list written is cached without a parse of it), or the texts to append to it as it
    * stands.
    */
   readonly lists: Partial<
