@@ -13,7 +13,7 @@ import {
   withStamps,
 } from './changeLog';
 import { readList } from './slicedList';
-import { atOnce, stepElements, type Drive, type Steps } from './slices';
+import { atOnce, stepElements as stepElementsShared, type Drive, type Steps } from './slices';
 import { deepestNesting, nestsDeeperThan, textNestsDeeperThan } from './nesting';
 import { compactObjectMembers } from './orderedJson';
 import { UnreadableListError } from './unreadableList';
@@ -27,6 +27,9 @@ import {
   storedDateInstant,
   storedDateText,
 } from './values';
+
+// Read once: a bundle may read an imported binding through a getter, in the hottest loops.
+const stepElements = stepElementsShared;
 
 /*
  * The backup file: the three stored lists under a small header, each list the stored text itself,

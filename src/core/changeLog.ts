@@ -4,7 +4,13 @@ import { epochStamp, isDeviceId, isStamp, laterStamp, nextStamp } from './hlc';
 import { keyLockOf } from './keyQueue';
 import { deepestNesting, nestsDeeperThan } from './nesting';
 import { readList } from './slicedList';
-import { runToEnd, stepElements, stepsBetween, type Drive, type Steps } from './slices';
+import {
+  runToEnd,
+  stepElements as stepElementsShared,
+  stepsBetween,
+  type Drive,
+  type Steps,
+} from './slices';
 import { storageKeys } from './storageKeys';
 import { readingOtherKindsAsNull } from './unreadableList';
 import type {
@@ -17,6 +23,9 @@ import type {
 } from './types';
 
 export type { ChangeLogState, ChangeStamps } from './types';
+
+// Read once: a bundle may read an imported binding through a getter, in the hottest loops.
+const stepElements = stepElementsShared;
 
 /*
  * When each record last changed, beside the three lists, which keep their form. A record with an

@@ -1,7 +1,10 @@
 import { inDayOrder, monthBounds } from './monthIndex';
-import { stepElements, type Drive, type Steps } from './slices';
+import { stepElements as stepElementsShared, type Drive, type Steps } from './slices';
 import { storedDateMonthTest } from './values';
 import type { StoredRecord, TextEdit } from './types';
+
+// Read once: a bundle may read an imported binding through a getter, in the hottest loops.
+const stepElements = stepElementsShared;
 
 /**
  * A list of records held as its stored text and where each record starts in it, rather than as
@@ -166,11 +169,18 @@ export function compactListOf(text: string, elements: unknown[]): CompactList | 
   for (let i = 0; i < count; i += 1) {
     const element = elements[i];
     if (typeof element !== 'object' || element === null) return undefined;
-    const length = appMembersTextLength(element);
-    if (length === undefined) return undefined;
+    const { amount, categoryId, date, id } = element as StoredRecord;
+    if (
+      typeof amount !== 'string' ||
+      typeof categoryId !== 'string' ||
+      typeof date !== 'string' ||
+      typeof id !== 'string'
+    ) {
+      return undefined;
+    }
     starts[i] = at;
-    at += length + 1;
-    if (((element as StoredRecord).date as string).length !== 24) other.push(i);
+    at += appMembersLength + amount.length + categoryId.length + date.length + id.length + 1;
+    if (date.length !== 24) other.push(i);
   }
   // The opening bracket, each record's text and a comma after it (the last one's closing bracket
   // instead) fill the text, every record as short as its values allow: it is the app's, and the

@@ -1,8 +1,11 @@
-import { atOnce, stepElements, type Drive, type Steps } from './slices';
+import { atOnce, stepElements as stepElementsShared, type Drive, type Steps } from './slices';
 import { categoriesOf } from './catalog';
 import { dayOrder, localDayOfText, noDay } from './localDays';
 import type { EntryType } from './types';
 import { amountText, localDayText, numberText, readLeadingNumber, readStoredDate } from './values';
+
+// Read once: a bundle may read an imported binding through a getter, in the hottest loops.
+const stepElements = stepElementsShared;
 
 /*
  * The records as a spreadsheet opens them: RFC 4180 (CRLF line ends, a field with a quote, comma

@@ -2,11 +2,14 @@ import { compactListOf, freezeAll, type CompactList } from './compactList';
 import { isRecord } from './guards';
 import type { ListValues } from './mergeUndo';
 import { compactElementTexts } from './orderedJson';
-import { runToEnd, stepElements, type Drive, type Steps } from './slices';
+import { runToEnd, stepElements as stepElementsShared, type Drive, type Steps } from './slices';
 import { storageKeys } from './storageKeys';
 import type { KeyValueStore, LedgerKey, StoredRecord, TextEdit } from './types';
 import { UnreadableListError } from './unreadableList';
 import { nextWriteCount } from './writeCounts';
+
+// Read once: a bundle may read an imported binding through a getter, in the hottest loops.
+const stepElements = stepElementsShared;
 
 /*
  * Reading, and what is cached. A list is first read from its stored text: income and expense

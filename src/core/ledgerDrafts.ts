@@ -14,10 +14,13 @@ import {
 } from './ledgerCache';
 import { parseElementTexts } from './ledgerRecords';
 import { compactElementTexts } from './orderedJson';
-import { stepElements, type Drive, type Steps } from './slices';
+import { stepElements as stepElementsShared, type Drive, type Steps } from './slices';
 import { storageKeys } from './storageKeys';
 import type { KeyValueStore, LedgerKey, StoredRecord, TextEdit } from './types';
 import { checkFits } from './valueBound';
+
+// Read once: a bundle may read an imported binding through a getter, in the hottest loops.
+const stepElements = stepElementsShared;
 
 /*
  * Drafts and commits. A change works out each list it writes as a draft: the text to store, how

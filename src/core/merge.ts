@@ -2,8 +2,11 @@ import { givenId, limitName, recordName, type ChangeStamps } from './changeLog';
 import { isRecord } from './guards';
 import { epochStamp, makeStamp, takenStamp } from './hlc';
 import type { LedgerKey } from './types';
-import { stepElements, type Steps } from './slices';
+import { stepElements as stepElementsShared, type Steps } from './slices';
 import { readStoredDate } from './values';
+
+// Read once: a bundle may read an imported binding through a getter, in the hottest loops.
+const stepElements = stepElementsShared;
 
 /*
  * The two-way merge of a device's lists with a backup of another device. Each record is a name of

@@ -1,4 +1,7 @@
-import { stepChars, type Steps } from './slices';
+import { stepChars as stepCharsShared, type Steps } from './slices';
+
+// Read once: a bundle may read an imported binding through a getter, in the hottest loops.
+const stepChars = stepCharsShared;
 /**
  * How deeply a record restored from a file may nest: the record itself is one level, a list or
  * object among its members a second, and so on. The app writes records one level deep; a backup

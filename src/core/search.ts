@@ -8,8 +8,11 @@ import {
   noDay,
   type LocalDayKey,
 } from './localDays';
-import { runToEnd, stepElements as stepSize, type Steps } from './slices';
+import { runToEnd, stepElements as stepElementsShared, type Steps } from './slices';
 import { formatDate, moneyText, readLeadingNumber, readStoredDate, reachableDays } from './values';
+
+// Read once: a bundle may read an imported binding through a getter, in the hottest loops.
+const stepSize = stepElementsShared;
 
 /*
  * The search over both ledger lists. It reads the store's cached lists (the same frozen list while

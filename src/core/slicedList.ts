@@ -1,4 +1,12 @@
-import { stepChars, stepElements, type Steps } from './slices';
+import {
+  stepChars as stepCharsShared,
+  stepElements as stepElementsShared,
+  type Steps,
+} from './slices';
+
+// Read once: a bundle may read an imported binding through a getter, in the hottest loops.
+const stepChars = stepCharsShared;
+const stepElements = stepElementsShared;
 
 /**
  * Reads the text of a JSON list a slice at a time, each slice parsed on its own and a step of its
