@@ -345,37 +345,8 @@ export function* mergeSides(
   yield* readSide(device, false, records, slots, undefined, others);
   const fileSlots = yield* readSide(file, true, records, slots, takenStamp, undefined);
   const { keys, elements, texts } = records;
-  /** This device's stamp of the slot's name, where its log has one. */
-  const loggedHere = (slot: number) => {
-    const name = nameOfSlot(slots, records, slot);
-    return stampable(name) ? device.stamps.get(name) : undefined;
-  };
-
-  const deviceRecords = (slot: number) =>
-    recordsOf(slots.deviceFirst[slot], slots.deviceMore.get(slot));
-  const fileRecords = (slot: number) => recordsOf(slots.fileFirst[slot], slots.fileMore.get(slot));
-  /** A state's records as one text, the same for alike states on any device. */
-  const signatureOf = (of: readonly number[]) => {
-    const parts = of.map((at) => `${allKeys[keys[at]]}\u0001${texts[at]}`);
-    if (parts.length > 1) parts.sort();
-    return parts.join('\u0002');
-  };
-  const sameState = (mine: readonly number[], theirs: readonly number[]) => {
-    if (mine.length !== theirs.length) return false;
-    if (mine.length === 1) {
-      return keys[mine[0]] === keys[theirs[0]] && texts[mine[0]] === texts[theirs[0]];
-    }
-    return signatureOf(mine) === signatureOf(theirs);
-  };
-  const allHaveIds = (of: readonly number[]) =>
-    of.every((at) => keys[at] === keyCodes.limit || typeof elements[at].id === 'string');
-  const itemOf = (at: number): Item => ({
-    key: allKeys[keys[at]],
-    element: elements[at],
-    text: texts[at],
-    date: records.dates[at],
-    id: records.ids[at],
-  });
+  const { loggedHere, deviceRecords, fileRecords, signatureOf, sameState, allHaveIds, itemOf } =
+    statesOf(records, slots, device);
 
   const addedIn = { income: 0, expense: 0, limit: 0 };
   const changed: { from: MergedRecord[]; to: MergedRecord[] }[] = [];
@@ -480,6 +451,43 @@ export function* mergeSides(
     unlogged,
     report: { addedIn, changed, removed, storedIn, unshowableIn },
   };
+}
+
+/** How the two sides' states of a slot are read and compared: by their records' texts. */
+function statesOf(records: Records, slots: Slots, device: MergeSide) {
+  const { keys, elements, texts } = records;
+  /** This device's stamp of the slot's name, where its log has one. */
+  const loggedHere = (slot: number) => {
+    const name = nameOfSlot(slots, records, slot);
+    return stampable(name) ? device.stamps.get(name) : undefined;
+  };
+
+  const deviceRecords = (slot: number) =>
+    recordsOf(slots.deviceFirst[slot], slots.deviceMore.get(slot));
+  const fileRecords = (slot: number) => recordsOf(slots.fileFirst[slot], slots.fileMore.get(slot));
+  /** A state's records as one text, the same for alike states on any device. */
+  const signatureOf = (of: readonly number[]) => {
+    const parts = of.map((at) => `${allKeys[keys[at]]}\u0001${texts[at]}`);
+    if (parts.length > 1) parts.sort();
+    return parts.join('\u0002');
+  };
+  const sameState = (mine: readonly number[], theirs: readonly number[]) => {
+    if (mine.length !== theirs.length) return false;
+    if (mine.length === 1) {
+      return keys[mine[0]] === keys[theirs[0]] && texts[mine[0]] === texts[theirs[0]];
+    }
+    return signatureOf(mine) === signatureOf(theirs);
+  };
+  const allHaveIds = (of: readonly number[]) =>
+    of.every((at) => keys[at] === keyCodes.limit || typeof elements[at].id === 'string');
+  const itemOf = (at: number): Item => ({
+    key: allKeys[keys[at]],
+    element: elements[at],
+    text: texts[at],
+    date: records.dates[at],
+    id: records.ids[at],
+  });
+  return { loggedHere, deviceRecords, fileRecords, signatureOf, sameState, allHaveIds, itemOf };
 }
 
 /**
