@@ -2,7 +2,7 @@
 // run, so that a busy machine slows both sides alike. Medians of several runs, each printed with
 // its goal (see stats.ts). Backup figures (export of the backup and of the CSV, reading a backup,
 // its merge) are against one JSON.parse of the lists they carry, and have no goal.
-import { mergeBackup, readBackup, readStoredTexts, writeBackup } from '../src/core/backup';
+import { mergeBackup, readBackup } from '../src/core/backup';
 import { expenseCategories, incomeCategories } from '../src/core/catalog';
 import { writeCsv } from '../src/core/csv';
 import { createChangeLog, recordName } from '../src/core/changeLog';
@@ -13,6 +13,7 @@ import { loadMonthSummary } from '../src/core/monthSummary';
 import type { LedgerRecord, LimitRecord } from '../src/core/types';
 import { storedDateText } from '../src/core/values';
 import { createMemoryKeyValueStore } from '../src/platform/keyValueStore/memoryKeyValueStore';
+import { backupText } from '../src/testing/backupKit';
 import { createRandom, type Random } from '../src/testing/randomCases';
 import { goals, judge, median, type Goal } from './stats';
 
@@ -368,13 +369,13 @@ export async function measureBackup(): Promise<BenchFigure[]> {
   const baseline = 'JSON.parse of the lists';
 
   const exportBackup = await timed(repetitions, async () =>
-    writeBackup(await readStoredTexts(kv), exportedAt),
+    backupText(await store.storedTexts(), exportedAt),
   );
   const exportCsv = await timed(repetitions, async () =>
     writeCsv({ income: await store.loadList('income'), expense: await store.loadList('expense') }),
   );
 
-  const fileText = writeBackup(
+  const fileText = backupText(
     {
       income: JSON.stringify(makeRecords(100_000, incomeIds, 21)),
       expense: JSON.stringify(makeRecords(100_000, expenseIds, 22)),
@@ -389,7 +390,7 @@ export async function measureBackup(): Promise<BenchFigure[]> {
     for (const key of [storageKeys.incomeWrites, storageKeys.expenseWrites]) kv.data.delete(key);
   };
   const mergeNew = await timed(repetitions, () => mergeBackup(store, backup, mergedAt), reset);
-  const ownBackup = await readBackup(writeBackup(await readStoredTexts(kv), exportedAt));
+  const ownBackup = await readBackup(backupText(await store.storedTexts(), exportedAt));
   const mergeKnown = await timed(repetitions, () => mergeBackup(store, ownBackup, mergedAt), reset);
   return [
     figure('backup export 100k+100k', exportBackup, parseLists, baseline),
@@ -449,7 +450,7 @@ export function twoWaySides() {
  */
 async function measureTwoWayMerge(): Promise<BenchFigure[]> {
   const { here, there } = twoWaySides();
-  const fileText = writeBackup(there, new Date(2024, 2, 15, 12));
+  const fileText = backupText(there, new Date(2024, 2, 15, 12));
   const kv = createMemoryKeyValueStore(here);
   const clock = { now: () => new Date(firstDay + tenYears) };
   // As on a device, the store looks its lists over in idle moments after reading or writing them:

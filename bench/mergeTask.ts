@@ -6,9 +6,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
-import { writeBackup } from '../src/core/backup';
 import { seedList } from '../e2e/deviceStore';
 import { serve, urlOf } from '../e2e/server.mjs';
+import { backupText } from '../src/testing/backupKit';
 import { twoWaySides } from './core';
 import { goals, judge, median } from './stats';
 import { longestTaskSince, longTaskProbe, pageNow } from './longTasks';
@@ -63,7 +63,7 @@ async function longestWhileMerging(
 export async function mergeTask(browser: Browser, appOut: string): Promise<void> {
   const sides = twoWaySides();
   const file = join(mkdtempSync(join(tmpdir(), 'vantelo-merge-')), 'other.json');
-  writeFileSync(file, writeBackup(sides.there, new Date()));
+  writeFileSync(file, backupText(sides.there, new Date()));
   const server = await serve(appOut);
   const url = `${urlOf(server)}/`;
   const longest: number[] = [];

@@ -4,8 +4,8 @@ import { bytesToHex, hexToBytes } from './hex';
 import { keyLockOf } from './keyQueue';
 import { readingOtherKindsAsNull } from './unreadableList';
 import { isWithinTwiceTheCost } from './scryptParams';
-import { storageKeys } from './storageKeys';
-import { erasedWriteCount } from './writeCounts';
+import { eraseLedger } from './ledgerErase';
+import { storageKeys, type AccountKeyName } from './storageKeys';
 import type { KeyValueStore, PasswordHasher, ScryptParams } from './types';
 
 /** Where the registered accounts live; apart from the ledger's lists. */
@@ -172,67 +172,21 @@ export async function findAccount(
     : undefined;
 }
 
-/**
- * What an erase leaves under each stored key: nothing of the ledger, the merge or the change log
- * before it. Every key is named, so that a key added to the store says what an erase leaves there.
- * The port writes texts only (a transaction of sets and removals is not to be had on every
- * platform), so each key is left with the text that reads as nothing stored: an empty list, no
- * merge to undo, no device id (made anew at the next change). Each list's write count moves into
- * a new generation (see writeCounts), so that a store that kept a list, in this tab or another,
- * reads it again however many writes follow.
- */
-const erasedValues: Readonly<Record<keyof typeof storageKeys, string | 'writeCount'>> = {
-  income: '[]',
-  expense: '[]',
-  limit: '[]',
-  incomeWrites: 'writeCount',
-  expenseWrites: 'writeCount',
-  limitWrites: 'writeCount',
-  changeLog: '[]',
-  changeLogUnreadable: '',
-  deviceId: '',
-  beforeMerge: 'null',
-  beforeMergeIncome: '',
-  beforeMergeExpense: '',
-  beforeMergeLimit: '',
-  beforeMergeChangeLog: '',
+/** What an erase leaves of the accounts: none (see eraseLedger for the ledger's keys). */
+const erasedAccounts: Readonly<Record<AccountKeyName, string>> = {
   accounts: '[]',
   unreadableAccounts: '[]',
 };
 
-const writeCountKeys = [
-  storageKeys.incomeWrites,
-  storageKeys.expenseWrites,
-  storageKeys.limitWrites,
-];
-
 /**
  * Erases this device's accounts and records, for a person who forgot the password: no password
- * can be recovered, and the records live nowhere else. What follows is a new device: every key
- * is written as `erasedValues` says in one write, under the locks of the accounts, the lists and
- * the change log (taken last, as the ledger takes it), so that nothing is left half erased.
+ * can be recovered, and the records live nowhere else. What follows is a new device: the ledger
+ * is erased with the accounts in one write, under the locks of both (see eraseLedger).
  */
 export function eraseDevice(store: KeyValueStore): Promise<void> {
-  // The way out of a damaged store: a count of another kind must not stop it.
-  const kv = readingOtherKindsAsNull(store);
-  const lists = [storageKeys.income, storageKeys.expense, storageKeys.limit];
-  const locked = [...[accountsKey, unreadableAccountsKey, ...lists].sort(), storageKeys.changeLog];
-  const lock = keyLockOf(kv);
-  const erase = async () => {
-    const counts: (string | null)[] = [];
-    for (const key of writeCountKeys) counts.push(await kv.getItem(key));
-    const count = erasedWriteCount(counts);
-    const names = Object.keys(erasedValues) as (keyof typeof storageKeys)[];
-    await kv.setItems(
-      names.map((name) => {
-        const value = erasedValues[name];
-        return [storageKeys[name], value === 'writeCount' ? count : value] as const;
-      }),
-    );
-  };
-  const under = (rest: readonly string[]): Promise<void> => {
-    const [first, ...others] = rest;
-    return first === undefined ? erase() : lock(first, () => under(others));
-  };
-  return under(locked);
+  const names = Object.keys(erasedAccounts) as AccountKeyName[];
+  return eraseLedger(
+    store,
+    names.map((name) => [storageKeys[name], erasedAccounts[name]] as const),
+  );
 }

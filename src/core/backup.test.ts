@@ -6,10 +6,7 @@ import {
   mergeBackup,
   NotABackupError,
   readBackup,
-  readStoredTexts,
   writeBackup,
-  writeBackupInSlices,
-  writeReadableBackup,
   type StoredTexts,
 } from './backup';
 import { createChangeLog, givenId } from './changeLog';
@@ -20,6 +17,8 @@ import { createFixedClock } from '../platform/clock/fixedClock';
 import { limitInForce } from './monthSummary';
 import { compactObjectMembers } from './orderedJson';
 import { createMemoryKeyValueStore } from '../platform/keyValueStore/memoryKeyValueStore';
+import { backupText, exportedBackup, readableBackup } from '../testing/backupKit';
+import { runToEnd, stepsBetween } from './slices';
 
 const exportedAt = new Date(Date.UTC(2024, 2, 15, 10, 0, 0));
 /** When the merges run: the records' March 2024 is a month the screens can show. */
@@ -66,7 +65,7 @@ describe('writeBackup', () => {
       expense: null,
       limit: `[${limit('1,000')}]`,
     };
-    expect(writeBackup(texts, exportedAt)).toBe(
+    expect(backupText(texts, exportedAt)).toBe(
       written({ income: texts.income!, limit: texts.limit! }),
     );
   });
@@ -76,9 +75,9 @@ describe('writeBackup', () => {
       income: `[${income('a')}]`,
       accounts: '[{"email":"ada@example.com","salt":"00ff","hash":"abcd"}]',
     });
-    const text = writeBackup(await readStoredTexts(kv), exportedAt);
+    const text = await exportedBackup(kv, exportedAt);
     expect(text).toBe(written({ income: `[${income('a')}]` }));
-    expect(kv.log.map((o) => o.key)).toEqual(['income', 'expense', 'limit', 'changeLog']);
+    expect(kv.log.map((o) => o.key)).not.toContain('accounts');
   });
 
   it.each([1, 2, 3, 4])(
@@ -87,7 +86,7 @@ describe('writeBackup', () => {
       const kv = createMemoryKeyValueStore({ income: `[${income('m')}]`, expense: '[]' });
       const store = createLedgerStore(kv);
       kv.hold();
-      const exported = readStoredTexts(kv);
+      const exported = store.storedTexts();
       const moved = store.moveRecord('income', 'expense', JSON.parse(income('m')), {});
       let turn = seed;
       for (;;) {
@@ -110,7 +109,7 @@ describe('writeBackup', () => {
     ['not JSON', '[{"id":"a"},'],
     ['not a list', '{"id":"a"}'],
   ])('refuses a stored text that is %s rather than write a file no restore takes', (_n, text) => {
-    expect(() => writeBackup({ income: null, expense: text, limit: null }, exportedAt)).toThrow(
+    expect(() => backupText({ income: null, expense: text, limit: null }, exportedAt)).toThrow(
       /expense/,
     );
   });
@@ -140,7 +139,7 @@ describe('a backup round trip', () => {
       '[{"amount":"1","categoryId":"16","date":"2024-03-05T18:30:00.000Z","id":"a","amount":"2"}]',
     ],
   ])('restores %s onto a new device exactly as stored', async (_name, stored) => {
-    const text = writeBackup(
+    const text = backupText(
       { income: stored, expense: null, limit: `[${limit('5')}]` },
       exportedAt,
     );
@@ -219,12 +218,10 @@ describe('a backup of any list the store keeps', () => {
 
   it('restores onto a new device: every record it could show, as stored; the rest counted apart', async () => {
     const source = createMemoryKeyValueStore(lists);
-    const backup = await readBackup(
-      asVersion1(writeBackup(await readStoredTexts(source), exportedAt)),
-    );
+    const backup = await readBackup(asVersion1(await exportedBackup(source, exportedAt)));
     const { store, kv } = setup();
     const empty = { income: [], expense: [], limit: [] };
-    expect(await countBackup(backup, empty, now)).toEqual({
+    expect(runToEnd(countBackup(backup, empty, now))).toEqual({
       income: {
         held: 6,
         alreadyStored: 0,
@@ -266,7 +263,7 @@ describe('a backup of any list the store keeps', () => {
     expect(kv.data.get('limit')).toBe(`[${odd.limit.slice(0, 2).join(',')}]`);
 
     // The restored device's own backup restores onto it as stored already.
-    const again = await readBackup(asVersion1(writeBackup(await readStoredTexts(kv), exportedAt)));
+    const again = await readBackup(asVersion1(await exportedBackup(kv, exportedAt)));
     expect(await mergeBackup(store, again, now)).toMatchObject({
       added: { income: 0, expense: 0, limit: 0 },
     });
@@ -285,7 +282,7 @@ describe('a backup of any list the store keeps', () => {
     const backup = await readBackup(file({ income: `[${record},${income('b')}]` }));
     const { store, kv } = setup();
     expect(
-      (await countBackup(backup, { income: [], expense: [], limit: [] }, now)).income.unshowable,
+      runToEnd(countBackup(backup, { income: [], expense: [], limit: [] }, now)).income.unshowable,
     ).toBe(1);
     await mergeBackup(store, backup, now);
     expect(kv.data.get('income')).toBe(`[${income('b')}]`);
@@ -320,7 +317,7 @@ describe('restored limits and the limits in force', () => {
     const { store, kv } = setup({ limit: `[${stored}]` });
     const backup = await readBackup(file({ limit: `[${restored}]` }));
     const lists = { income: [], expense: [], limit: await store.loadList('limit') };
-    expect((await countBackup(backup, lists, now)).limit.older).toBe(taken ? 0 : 1);
+    expect(runToEnd(countBackup(backup, lists, now)).limit.older).toBe(taken ? 0 : 1);
     await mergeBackup(store, backup, now);
     expect(kv.data.get('limit')).toBe(taken ? `[${stored},${restored}]` : `[${stored}]`);
     const inForce = limitInForce(await store.loadList('limit'), '5', new Date(2024, 2, 15));
@@ -454,7 +451,7 @@ describe('mergeBackup', () => {
       expense: await store.loadList('expense'),
       limit: await store.loadList('limit'),
     };
-    expect(await countBackup(backup, stored, now)).toEqual({
+    expect(runToEnd(countBackup(backup, stored, now))).toEqual({
       income: {
         held: 2,
         alreadyStored: 0,
@@ -515,10 +512,10 @@ describe('mergeBackup', () => {
     const pause = async () => {
       pauses += 1;
     };
-    await countBackup(backup, { income: [], expense: [], limit: [] }, now, pause);
+    await stepsBetween(pause)(countBackup(backup, { income: [], expense: [], limit: [] }, now));
     expect(pauses).toBeGreaterThanOrEqual(3);
     pauses = 0;
-    expect(await mergeBackup(store, backup, now, pause)).toMatchObject({
+    expect(await mergeBackup(store, backup, now, stepsBetween(pause))).toMatchObject({
       added: { income: 12_000, expense: 0, limit: 0 },
     });
     expect(pauses).toBeGreaterThanOrEqual(6);
@@ -541,7 +538,7 @@ describe('version 2: the change log travels with the lists', () => {
 
   it('writes the latest stamp of each name once, and reads the stamps back', async () => {
     const log = JSON.stringify([stamped('a', 1), stamped('b', 2), stamped('a', 3)]);
-    const text = writeBackup(
+    const text = backupText(
       { income: `[${income('a')}]`, expense: null, limit: null, changeLog: log },
       exportedAt,
     );
@@ -586,10 +583,12 @@ describe('version 2: the change log travels with the lists', () => {
     await a.store.removeRecord('expense', JSON.parse(expense('e2')));
     await a.store.replaceRecord('income', JSON.parse(income('i1')), { amount: '130' });
     a.kv.data.set('expense', 'garbage{');
-    const texts = await readStoredTexts(a.kv);
-    const { parts, unreadable } = await writeBackupInSlices(texts, now, () => Promise.resolve());
+    const texts = await createLedgerStore(a.kv).storedTexts();
+    const { parts, unreadable } = await stepsBetween(() => Promise.resolve())(
+      writeBackup(texts, now, 64),
+    );
     expect(unreadable.map((error) => error.key)).toEqual(['expense']);
-    expect(parts.join('')).toBe(writeReadableBackup(texts, now).text);
+    expect(parts.join('')).toBe(readableBackup(texts, now).text);
     const outcome = await mergeBackup(b.store, await readBackup(parts.join('')), now);
     // The incomes' change comes over; the expenses stand as they were.
     expect(outcome.removed).toEqual([]);
@@ -606,7 +605,7 @@ describe('version 2: the change log travels with the lists', () => {
         newDeviceId: () => 'here',
       });
       const store = createLedgerStore(kv, { changeLog });
-      const exported = async () => readBackup(writeBackup(await readStoredTexts(kv), now));
+      const exported = async () => readBackup(await exportedBackup(kv, now));
       return { kv, store, exported };
     };
     const change = {

@@ -4,26 +4,23 @@ import {
   canonicalText,
   givenId,
   limitName,
-  readChangeLog,
   readStampPairs,
   recordName,
-  stampsText,
   type ChangeLogState,
   type ChangeStamps,
   stampedLength,
   stampsWith,
-  withStampsInSlices,
+  withStamps,
 } from './changeLog';
-import { keyLockOf } from './keyQueue';
-import { readElements } from './ledgerStore';
-import { readListInSlices } from './slicedList';
+import { readList } from './slicedList';
+import { atOnce, stepElements as stepElementsShared, type Drive, type Steps } from './slices';
 import { deepestNesting, nestsDeeperThan, textNestsDeeperThan } from './nesting';
 import { compactObjectMembers } from './orderedJson';
 import { UnreadableListError } from './unreadableList';
 import { storageKeys } from './storageKeys';
 import { texts as told } from './texts';
 import { mergeSides, type MergedRecord, type MergeList } from './merge';
-import type { KeyValueStore, LedgerKey, LedgerStore, ListsAsStored, ListsRewrite } from './types';
+import type { LedgerKey, LedgerStore, ListsAsStored, ListsRewrite } from './types';
 import {
   localDayText,
   reachableDays,
@@ -31,6 +28,9 @@ import {
   storedDateInstant,
   storedDateText,
 } from './values';
+
+// Read once: a bundle may read an imported binding through a getter, in the hottest loops.
+const stepElements = stepElementsShared;
 
 /*
  * The backup file: the three stored lists under a small header, each list the stored text itself,
@@ -99,14 +99,6 @@ export class NotABackupError extends BackupRefusedError {
   }
 }
 
-/** Lets the screen draw between slices of long work; the bench and the tests pass none. */
-export type Pause = () => Promise<void>;
-
-const noPause: Pause = () => Promise.resolve();
-
-/** Records handled between two pauses: a few milliseconds of work on a phone. */
-export const sliceSize = 5000;
-
 export function backupFileName(now: Date): string {
   return `vantelo-backup-${localDayText(now)}.json`;
 }
@@ -119,68 +111,6 @@ export type StoredTexts = Readonly<Record<LedgerKey, string | null>> & {
   /** The change log's stored text: none (or null) where no change was stamped. */
   readonly changeLog?: string | null;
 };
-
-/**
- * The stored text of each list, all read under the three keys' locks (taken in the ledger store's
- * order), so that the export holds every change started before it and none half-done: a move
- * between two reads would otherwise be in the file twice, or not at all.
- */
-export async function readStoredTexts(kv: KeyValueStore): Promise<StoredTexts> {
-  const queued = keyLockOf(kv);
-  const texts: Partial<Record<LedgerKey, string | null>> & { changeLog?: string | null } = {};
-  const under = async (keys: readonly string[]): Promise<void> => {
-    const [first, ...rest] = keys;
-    if (first !== undefined) return queued(first, () => under(rest));
-    for (const key of backupKeys) texts[key] = await kv.getItem(key);
-    texts.changeLog = await kv.getItem(storageKeys.changeLog);
-  };
-  // The change log's lock is taken last, as the ledger store takes it.
-  await under([...[...backupKeys].sort(), storageKeys.changeLog]);
-  return texts as StoredTexts;
-}
-
-/**
- * The backup file's text. A stored text that is not a JSON list fails here, rather than writing a
- * file that no restore would take back.
- */
-export function writeBackup(texts: StoredTexts, exportedAt: Date): string {
-  const { text, unreadable } = writeReadableBackup(texts, exportedAt);
-  if (unreadable[0]) throw unreadable[0];
-  return text;
-}
-
-/**
- * The backup file's text with every list that can be read, and an empty list in place of each that
- * cannot (which `unreadable` names), so that one damaged list does not keep the others from being
- * saved.
- */
-export function writeReadableBackup(
-  texts: StoredTexts,
-  exportedAt: Date,
-): { text: string; unreadable: readonly UnreadableListError[] } {
-  const unreadable: UnreadableListError[] = [];
-  const read: Partial<Record<LedgerKey, readonly unknown[]>> = {};
-  const lists = backupKeys.map((key) => {
-    const text = texts[key];
-    if (text === null) return '[]';
-    try {
-      read[key] = readElements(key, text);
-    } catch (error) {
-      if (!(error instanceof UnreadableListError)) throw error;
-      unreadable.push(error);
-      return '[]';
-    }
-    return text;
-  });
-  const stamps = readChangeLog(texts.changeLog ?? null).stamps;
-  const held = new Set<string>();
-  if (recordsUnreadable(unreadable)) for (const key of recordKeys) idsInto(held)(read[key] ?? []);
-  const speaks = stampsSpokenFor(unreadable, held);
-  const changes = stampsText(
-    speaks ? new Map([...stamps].filter(([name]) => speaks(name))) : stamps,
-  );
-  return { text: backupParts(exportedAt, lists, [changes]).join(''), unreadable };
-}
 
 const recordKeys = [storageKeys.income, storageKeys.expense] as const;
 
@@ -231,23 +161,23 @@ function backupParts(
 }
 
 /**
- * The text `writeReadableBackup` gives, in parts whose concatenation it is, worked out in slices
- * with `pause` between them: no part of the work holds the thread long, and the stored lists'
- * texts are parts as they stand, so the file is never a second copy of them in one string. A
- * platform that can hand over a file in parts keeps it at that.
+ * The backup file's text, in parts whose concatenation it is, with every list that can be read and
+ * an empty list in place of each that cannot (which `unreadable` names), so that one damaged list
+ * does not keep the others from being saved. Worked out a step at a time: no part of the work
+ * holds the thread long, and the stored lists' texts are parts as they stand, so the file is never
+ * a second copy of them in one string. A platform that can hand over a file in parts keeps it at
+ * that.
  */
-export async function writeBackupInSlices(
+export function* writeBackup(
   texts: StoredTexts,
   exportedAt: Date,
-  pause: Pause,
   sliceChars?: number,
-): Promise<{ parts: string[]; unreadable: readonly UnreadableListError[] }> {
+): Steps<{ parts: string[]; unreadable: readonly UnreadableListError[] }> {
   const unreadable: UnreadableListError[] = [];
   const lists: string[] = [];
   for (const key of backupKeys) {
     const text = texts[key];
-    const read =
-      text === null ? undefined : await readListInSlices(text, noTake, pause, sliceChars);
+    const read = text === null ? undefined : yield* readList(text, noTake, sliceChars);
     if (text === null || !read?.list) {
       if (read && !read.list) {
         unreadable.push(new UnreadableListError(key, read.json ? 'not a list' : 'not JSON'));
@@ -263,33 +193,31 @@ export async function writeBackupInSlices(
     for (const key of recordKeys) {
       const text = texts[key];
       if (text !== null && !unreadable.some((error) => error.key === key)) {
-        await readListInSlices(text, idsInto(held), pause, sliceChars);
+        yield* readList(text, idsInto(held), sliceChars);
       }
     }
   }
   const speaks = stampsSpokenFor(unreadable, held);
-  const changes = await changesInSlices(texts.changeLog ?? null, pause, sliceChars, speaks);
+  const changes = yield* changesText(texts.changeLog ?? null, sliceChars, speaks);
   return { parts: backupParts(exportedAt, lists, changes), unreadable };
 }
 
 const noTake = () => {};
 
-/** `stampsText` of the log's stamps, in parts, read and written a slice at a time. */
-async function changesInSlices(
+/** `stampsText` of the log's stamps (those `speaks` for), in parts, read and written in steps. */
+function* changesText(
   text: string | null,
-  pause: Pause,
   sliceChars?: number,
   speaks?: (name: string) => boolean,
-): Promise<string[]> {
+): Steps<string[]> {
   const stamps = new Map<string, string>();
   if (text !== null) {
-    const read = await readListInSlices(
+    const read = yield* readList(
       text,
       (pairs) => {
         // Later pairs over earlier ones, each name where it first stood, as one reading gives.
         readStampPairs(pairs, stamps);
       },
-      pause,
       sliceChars,
     );
     // A text that is no list holds no stamps.
@@ -300,10 +228,10 @@ async function changesInSlices(
   for (const [name, stamp] of stamps) {
     if (speaks && !speaks(name)) continue;
     pairs.push(JSON.stringify([name, stamp]));
-    if (pairs.length === sliceSize) {
+    if (pairs.length === stepElements) {
       parts.push(parts.length === 1 ? '' : ',', pairs.join(','));
       pairs = [];
-      await pause();
+      yield;
     }
   }
   if (pairs.length > 0) parts.push(parts.length === 1 ? '' : ',', pairs.join(','));
@@ -343,12 +271,16 @@ export type Backup = {
  * nested too deep. The lists may hold anything the store keeps, as an export of them does; what
  * the merge takes of them is for the merge rules. Nothing here writes.
  */
-export async function readBackup(text: string, pause: Pause = noPause): Promise<Backup> {
+export function readBackup(text: string, drive: Drive = atOnce): Promise<Backup> {
+  return drive(backupOf(text));
+}
+
+function* backupOf(text: string): Steps<Backup> {
   if (text.length > largestBackupChars) {
     throw new BackupRefusedError('The file is too large', told.fileTooLargeToBeABackup);
   }
   // The file's object and a list hold each record: two levels above the records' own.
-  if (await textNestsDeeperThan(text, deepestNesting + 2, pause)) {
+  if (yield* textNestsDeeperThan(text, deepestNesting + 2)) {
     throw new BackupRefusedError('The file nests too deep', told.backupHoldsARecordNestedTooDeep);
   }
   let parsed: unknown;
@@ -384,7 +316,7 @@ export async function readBackup(text: string, pause: Pause = noPause): Promise<
   }
   const head = header(exportedAt, version);
   const tail = version === 2 ? `,"changes":${JSON.stringify(parsed.changes)}}` : '}';
-  const texts = await elementTexts(text, head, tail, lists as Record<LedgerKey, unknown[]>, pause);
+  const texts = yield* elementTexts(text, head, tail, lists as Record<LedgerKey, unknown[]>);
   const read = Object.fromEntries(
     backupKeys.map((key) => {
       const elements = lists[key]!;
@@ -414,21 +346,20 @@ export async function readBackup(text: string, pause: Pause = noPause): Promise<
  * records; any other file (blanks, integer-like member names, a numeral beyond a double) is read
  * again by the order-keeping reader.
  */
-async function elementTexts(
+function* elementTexts(
   text: string,
   head: string,
   tail: string,
   records: Readonly<Record<LedgerKey, readonly unknown[]>>,
-  pause: Pause,
-): Promise<Record<LedgerKey, readonly string[]>> {
+): Steps<Record<LedgerKey, readonly string[]>> {
   const quick: Partial<Record<LedgerKey, string[]>> = {};
   for (const key of backupKeys) {
     const list = records[key];
     const out: string[] = new Array(list.length);
-    for (let start = 0; start < list.length; start += sliceSize) {
-      const end = Math.min(list.length, start + sliceSize);
+    for (let start = 0; start < list.length; start += stepElements) {
+      const end = Math.min(list.length, start + stepElements);
       for (let i = start; i < end; i += 1) out[i] = JSON.stringify(list[i]);
-      await pause();
+      yield;
     }
     quick[key] = out;
   }
@@ -437,8 +368,9 @@ async function elementTexts(
     .join(',')}${tail}`;
   if (rebuilt === text) return quick as Record<LedgerKey, string[]>;
 
+  yield;
   const members = compactObjectMembers(text);
-  await pause();
+  yield;
   const slow: Partial<Record<LedgerKey, readonly string[]>> = {};
   // JSON.parse keeps the last of a repeated member name: so does this.
   for (const member of members) {
@@ -582,18 +514,17 @@ function standingOf(
  * The texts of the file's records of this list that a merge appends, in file order, each income
  * or expense without an id written with the id it is given.
  */
-export async function textsToAdd(
+export function* textsToAdd(
   key: LedgerKey,
   list: BackupList,
   stored: StoredLists,
   now: Date,
-  pause: Pause = noPause,
   stamps?: ChangeStamps,
-): Promise<string[]> {
+): Steps<string[]> {
   const standing = standingOf(key, stored, now, stamps);
   const added: string[] = [];
-  for (let start = 0; start < list.records.length; start += sliceSize) {
-    const end = Math.min(list.records.length, start + sliceSize);
+  for (let start = 0; start < list.records.length; start += stepElements) {
+    const end = Math.min(list.records.length, start + stepElements);
     for (let i = start; i < end; i += 1) {
       const record = list.records[i];
       if (standing(record) !== 'new') continue;
@@ -601,7 +532,7 @@ export async function textsToAdd(
       const given = key === 'limit' || isText(record.id) ? undefined : givenId(key, record);
       added.push(given === undefined ? list.texts[i] : textWithId(list.texts[i], given));
     }
-    await pause();
+    yield;
   }
   return added;
 }
@@ -624,20 +555,19 @@ export type ListCount = {
 };
 
 /** What the restore dialog tells: per list, the file's records and how they stand to the stored. */
-export async function countBackup(
+export function* countBackup(
   backup: Backup,
   stored: StoredLists,
   now: Date,
-  pause: Pause = noPause,
   stamps?: ChangeStamps,
-): Promise<Record<LedgerKey, ListCount>> {
+): Steps<Record<LedgerKey, ListCount>> {
   const counts: Partial<Record<LedgerKey, ListCount>> = {};
   for (const key of backupKeys) {
     const { records, others } = backup.lists[key];
     const standing = standingOf(key, stored, now, stamps);
     const count = { alreadyStored: 0, differing: 0, unshowable: 0, older: 0, deletedHere: 0 };
-    for (let start = 0; start < records.length; start += sliceSize) {
-      const end = Math.min(records.length, start + sliceSize);
+    for (let start = 0; start < records.length; start += stepElements) {
+      const end = Math.min(records.length, start + stepElements);
       for (let i = start; i < end; i += 1) {
         const how = standing(records[i]);
         if (how === 'stored') count.alreadyStored += 1;
@@ -645,7 +575,7 @@ export async function countBackup(
         else if (how === 'deleted') count.deletedHere += 1;
         else if (how !== 'new') count[how] += 1;
       }
-      await pause();
+      yield;
     }
     counts[key] = { held: records.length + others, ...count, others };
   }
@@ -699,20 +629,19 @@ function withEveryId(log: ChangeLogState, backup: Backup): ChangeStamps {
  * A version 1 file merges as it always has: its new records are appended, nothing stored is
  * changed or removed. Only a record deleted here since stamps were kept stays deleted.
  */
-async function planVersion1(
+function* planVersion1(
   backup: Backup,
   stored: ListsAsStored,
   log: ChangeLogState,
   now: Date,
-  pause: Pause,
-): Promise<ListsRewrite<MergeOutcome>> {
+): Steps<ListsRewrite<MergeOutcome>> {
   const lists = storedLists(stored);
   const stamps = log.since === undefined ? log.stamps : withEveryId(log, backup);
   const append = {} as Record<LedgerKey, string[]>;
   for (const key of backupKeys) {
-    append[key] = await textsToAdd(key, backup.lists[key], lists, now, pause, stamps);
+    append[key] = yield* textsToAdd(key, backup.lists[key], lists, now, stamps);
   }
-  const counts = await countBackup(backup, lists, now, pause, stamps);
+  const counts = yield* countBackup(backup, lists, now, stamps);
   const added = {
     income: append.income.length,
     expense: append.expense.length,
@@ -738,14 +667,13 @@ const fileList = (list: BackupList): MergeList => ({
 const lastStoredInstant = 253402300799999;
 
 /** A version 2 file merges both ways: see core/merge. */
-async function planVersion2(
+function* planVersion2(
   backup: Backup,
   stored: ListsAsStored,
   log: ChangeLogState,
   now: Date,
-  pause: Pause,
   preview: boolean,
-): Promise<ListsRewrite<MergeOutcome>> {
+): Steps<ListsRewrite<MergeOutcome>> {
   // Records dated on days up to the last a stored date names are kept, those beyond the month
   // header's reach for later: the reach ends eleven months after the current one, and a bound
   // that moved with the clock would keep a record on one device and not yet on another, which
@@ -753,7 +681,7 @@ async function planVersion2(
   // same on every device.
   const first = reachableDays(now).first.getTime();
   const last = lastStoredInstant;
-  const merged = await mergeSides(
+  const merged = yield* mergeSides(
     { lists: stored, stamps: log.stamps, since: log.since },
     {
       lists: {
@@ -765,7 +693,6 @@ async function planVersion2(
     },
     {
       now,
-      pause,
       showable: (record) => {
         // NaN for no stored date, which no comparison passes.
         const instant = storedDateInstant(record.date);
@@ -791,8 +718,8 @@ async function planVersion2(
   return {
     lists: merged.lists,
     // A preview stores nothing: the log it would store is not worked out, only its length.
-    log: preview ? log : await withStampsInSlices(log, merged.stamps, pause, merged.unlogged),
-    logChars: preview ? await stampedLength(log, merged.stamps, pause) : undefined,
+    log: preview ? log : yield* withStamps(log, merged.stamps, merged.unlogged),
+    logChars: preview ? yield* stampedLength(log, merged.stamps) : undefined,
     result: {
       added,
       changed: report.changed,
@@ -804,10 +731,10 @@ async function planVersion2(
 }
 
 function planOf(backup: Backup, now: Date, preview = false) {
-  return (stored: ListsAsStored, log: ChangeLogState, pause: Pause) =>
+  return (stored: ListsAsStored, log: ChangeLogState) =>
     backup.version === 1
-      ? planVersion1(backup, stored, log, now, pause)
-      : planVersion2(backup, stored, log, now, pause, preview);
+      ? planVersion1(backup, stored, log, now)
+      : planVersion2(backup, stored, log, now, preview);
 }
 
 /** What merging the backup would do, worked out on the lists as stored now; nothing is written. */
@@ -815,10 +742,10 @@ export async function previewMerge(
   store: LedgerStore,
   backup: Backup,
   now: Date,
-  pause: Pause = noPause,
+  drive: Drive = atOnce,
 ): Promise<MergeOutcome> {
   // Refused here, as the merge would be, where it would make a value longer than the store keeps.
-  return store.rewriteLists(planOf(backup, now, true), { pause, dryRun: true });
+  return store.rewriteLists(planOf(backup, now, true), { drive, dryRun: true });
 }
 
 /**
@@ -830,7 +757,7 @@ export async function mergeBackup(
   store: LedgerStore,
   backup: Backup,
   now: Date,
-  pause: Pause = noPause,
+  drive: Drive = atOnce,
 ): Promise<MergeOutcome> {
-  return store.rewriteLists(planOf(backup, now), { pause });
+  return store.rewriteLists(planOf(backup, now), { drive });
 }

@@ -5,13 +5,12 @@ import {
   limitName,
   overlayNames,
   readChangeLog,
-  readChangeLogInSlices,
   recordName,
   withStamps,
-  withStampsInSlices,
 } from './changeLog';
 import { epochStamp, lastTakenWall, makeStamp, nextStamp, stampParts, takenStamp } from './hlc';
 import { createLedgerStore } from './ledgerStore';
+import { runToEnd, stepsBetween } from './slices';
 import { storageKeys } from './storageKeys';
 import type { LedgerRecord, LedgerStore } from './types';
 import { createFixedClock } from '../platform/clock/fixedClock';
@@ -44,7 +43,7 @@ function setup(data?: Record<string, string>) {
     writes.push(entries);
     return setItems(entries);
   };
-  const stamps = () => readChangeLog(kv.data.get(storageKeys.changeLog) ?? null).stamps;
+  const stamps = () => runToEnd(readChangeLog(kv.data.get(storageKeys.changeLog) ?? null)).stamps;
   return { kv, clock, open, writes, stamps };
 }
 
@@ -160,28 +159,30 @@ describe('the change log as a device keeps it between writes', () => {
   const asMap = (log: { stamps: ReadonlyMap<string, string> }) => [...log.stamps];
 
   it('leaves every earlier state as it was, through the overlay and past its folding', () => {
-    const states = [changeLogOf(named(0, 50, 1))];
+    const states = [runToEnd(changeLogOf(named(0, 50, 1)))];
     // Each write stamps one name again and one new name: past the overlay's size, it is folded.
     for (let i = 0; i < overlayNames + 10; i += 1) {
       const before = states[states.length - 1];
       states.push(
-        withStamps(
-          before,
-          new Map([
-            [`r:${i % 50}`, stamp(10_000 + 2 * i)],
-            [`r:n${i}`, stamp(10_001 + 2 * i)],
-          ]),
+        runToEnd(
+          withStamps(
+            before,
+            new Map([
+              [`r:${i % 50}`, stamp(10_000 + 2 * i)],
+              [`r:n${i}`, stamp(10_001 + 2 * i)],
+            ]),
+          ),
         ),
       );
     }
     const picked = [0, 1, 7, overlayNames - 1, overlayNames, overlayNames + 9];
     const kept = picked.map((at) => asMap(states[at]));
-    states.push(withStamps(states[states.length - 1], named(0, 50, 99_000)));
+    states.push(runToEnd(withStamps(states[states.length - 1], named(0, 50, 99_000))));
     expect(picked.map((at) => asMap(states[at]))).toEqual(kept);
     // Each state reads as its own text does, in size, look-ups and order.
     for (const at of [...picked, states.length - 1]) {
       const state = states[at];
-      const read = readChangeLog(state.text);
+      const read = runToEnd(readChangeLog(state.text));
       expect(asMap(state)).toEqual([...read.stamps]);
       expect(state.stamps.size).toBe(read.stamps.size);
       expect(state.stamps.get('r:3')).toBe(read.stamps.get('r:3'));
@@ -193,32 +194,37 @@ describe('the change log as a device keeps it between writes', () => {
   const stored = named(0, 3 * overlayNames, 1);
   const twice = JSON.stringify([...stored, ...stored]);
   it.each([
-    ['a few new names', changeLogOf(stored), named(0, 40, 500_000)],
-    ['many new names', changeLogOf(stored), named(2 * overlayNames, 3 * overlayNames, 500_000)],
+    ['a few new names', runToEnd(changeLogOf(stored)), named(0, 40, 500_000)],
+    [
+      'many new names',
+      runToEnd(changeLogOf(stored)),
+      named(2 * overlayNames, 3 * overlayNames, 500_000),
+    ],
     [
       'many names again, so the text is written afresh',
-      readChangeLog(twice),
+      runToEnd(readChangeLog(twice)),
       named(0, 3 * overlayNames, 500_000),
     ],
-  ])('reads and stamps in slices as in one go: %s', async (_, log, changed) => {
+  ])('reads and stamps in steps as one map would: %s', async (_, log, changed) => {
     let pauses = 0;
     const pause = () => {
       pauses += 1;
       return Promise.resolve();
     };
-    const sliced = await withStampsInSlices(log, changed, pause);
-    const whole = withStamps(log, changed);
-    expect(asMap(sliced)).toEqual(asMap(whole));
-    expect(sliced.last).toBe(whole.last);
-    expect(sliced.pairs).toBe(whole.pairs);
-    expect(readChangeLog(sliced.text).stamps).toEqual(readChangeLog(whole.text).stamps);
+    const sliced = await stepsBetween(pause)(withStamps(log, changed));
+    const model = new Map([...log.stamps, ...changed]);
+    expect(asMap(sliced)).toEqual([...model]);
+    expect(sliced.last).toBe([...model.values()].sort().pop());
+    const whole = JSON.parse(sliced.text) as unknown[];
+    expect(sliced.pairs).toBe(whole.length);
+    expect(new Map(whole as [string, string][])).toEqual(model);
     if (changed.size > overlayNames) expect(pauses).toBeGreaterThan(2);
     // Its text, read in slices of a few pairs, reads as in one go.
     pauses = 0;
-    const read = await readChangeLogInSlices(sliced.text, pause, 5000);
+    const read = await stepsBetween(pause)(readChangeLog(sliced.text, 5000));
     expect({ ...read, stamps: [...read.stamps] }).toEqual({
-      ...readChangeLog(sliced.text),
-      stamps: [...readChangeLog(sliced.text).stamps],
+      ...runToEnd(readChangeLog(sliced.text, Infinity)),
+      stamps: [...runToEnd(readChangeLog(sliced.text, Infinity)).stamps],
     });
     expect(pauses).toBeGreaterThan(10);
   });
@@ -239,7 +245,9 @@ describe('the change log as a device keeps it between writes', () => {
       };
       const change = (name: string) =>
         log.stamp([recordName(name)], (entries) => kv.setItems(entries));
-      const names = () => [...readChangeLog(kv.data.get(storageKeys.changeLog)!).stamps.keys()];
+      const names = () => [
+        ...runToEnd(readChangeLog(kv.data.get(storageKeys.changeLog)!)).stamps.keys(),
+      ];
       return { letIdleRun, change, names };
     };
     const newDeviceId = () => 'device-1';
@@ -268,8 +276,8 @@ describe('the change log as a device keeps it between writes', () => {
 
   it('keeps a merge of many names as a layer, through changes and a second merge', async () => {
     const model = new Map(stored);
-    const check = (log: Awaited<ReturnType<typeof withStampsInSlices>>) => {
-      const read = readChangeLog(log.text);
+    const check = (log: ChangeLogState) => {
+      const read = runToEnd(readChangeLog(log.text));
       expect(asMap(log)).toEqual([...model]);
       expect([...read.stamps]).toEqual([...model]);
       expect(log.stamps.size).toBe(model.size);
@@ -281,14 +289,14 @@ describe('the change log as a device keeps it between writes', () => {
     const mergeOf = async (log: ChangeLogState, changed: Map<string, string>, told: boolean) => {
       for (const [name, value] of changed) model.set(name, value);
       const unlogged = [...changed.keys()].filter((name) => !log.stamps.has(name)).length;
-      return withStampsInSlices(log, changed, undefined, told ? unlogged : undefined);
+      return runToEnd(withStamps(log, changed, told ? unlogged : undefined));
     };
     // A change before the first merge, which goes over it; half of each merge's names are new
     // to the log, half stamp its names again.
     const before = named(7 * overlayNames, 1, 550_000);
     for (const [name, value] of before) model.set(name, value);
     const first = await mergeOf(
-      withStamps(changeLogOf(stored), before),
+      runToEnd(withStamps(runToEnd(changeLogOf(stored)), before)),
       named(2 * overlayNames, 2 * overlayNames, 600_000),
       true,
     );
@@ -298,7 +306,7 @@ describe('the change log as a device keeps it between writes', () => {
     for (const at of [0, 5 * overlayNames, 5 * overlayNames + 1]) {
       const changed = named(at, 1, 700_000 + at);
       for (const [name, value] of changed) model.set(name, value);
-      log = withStamps(log, changed);
+      log = runToEnd(withStamps(log, changed));
       check(log);
     }
     check(await mergeOf(log, named(3 * overlayNames, 3 * overlayNames, 800_000), false));
@@ -311,10 +319,10 @@ describe('the change log as a device keeps it between writes', () => {
     ['[["r:a","x"],5'],
     ['  [["r:a","000000000000001-00000-d"]] '],
   ])('reads the stored text %p in slices as in one go', async (text) => {
-    const read = await readChangeLogInSlices(text);
+    const read = await stepsBetween(() => Promise.resolve())(readChangeLog(text, 1));
     expect({ ...read, stamps: [...read.stamps] }).toEqual({
-      ...readChangeLog(text),
-      stamps: [...readChangeLog(text).stamps],
+      ...runToEnd(readChangeLog(text, Infinity)),
+      stamps: [...runToEnd(readChangeLog(text, Infinity)).stamps],
     });
   });
 });

@@ -3,16 +3,35 @@ import { isRecord } from './guards';
 import { epochStamp, isDeviceId, isStamp, laterStamp, nextStamp } from './hlc';
 import { keyLockOf } from './keyQueue';
 import { deepestNesting, nestsDeeperThan } from './nesting';
-import { readListInSlices } from './slicedList';
+import { readList } from './slicedList';
+import {
+  runToEnd,
+  stepElements as stepElementsShared,
+  stepsBetween,
+  type Drive,
+  type Steps,
+} from './slices';
 import { storageKeys } from './storageKeys';
 import { readingOtherKindsAsNull } from './unreadableList';
-import type { Clock, KeyValueStore, LedgerKey, TextEdit } from './types';
+import type {
+  ChangeLogState,
+  ChangeStamps,
+  Clock,
+  KeyValueStore,
+  LedgerKey,
+  TextEdit,
+} from './types';
+
+export type { ChangeLogState, ChangeStamps } from './types';
+
+// Read once: a bundle may read an imported binding through a getter, in the hottest loops.
+const stepElements = stepElementsShared;
 
 /*
  * When each record last changed, beside the three lists, which keep their form. A record with an
  * id is named by its id in either list (a move keeps it); a limit, which has none, by its members.
  * A name whose record is in no list is a deletion's marker; a record without an id is named by
- * the id it is given (`givenId`). Names never stamped (records written before stamps were kept)
+ * the id it is given (`givenId`). Names never stamped (records written before stamps were cached)
  * stand at the epoch.
  */
 
@@ -58,8 +77,6 @@ export function elementName(
   if (key === 'limit') return limitName(element, text());
   return recordName(typeof element.id === 'string' ? element.id : givenId(key, element));
 }
-
-export type ChangeStamps = ReadonlyMap<string, string>;
 
 /**
  * Stamps over stamps: a base map that no state changes once it is shared, and a small overlay of
@@ -123,7 +140,7 @@ export const overlayNames = 4096;
 
 /** `stamps` with `changed` over them, sharing what did not change (see `LayeredStamps`). */
 export function stampsWith(stamps: ChangeStamps, changed: ChangeStamps): ChangeStamps {
-  // A merge's stamps over the log are a layer as large as the log (see withStampsInSlices): the
+  // A merge's stamps over the log are a layer as large as the log (see withStamps): the
   // changes after it go over both, which the first of them would otherwise copy in one task.
   const layered = stamps instanceof LayeredStamps && stamps.overlay.size <= overlayNames;
   const base = layered ? stamps.base : stamps;
@@ -145,30 +162,6 @@ export function stampsWith(stamps: ChangeStamps, changed: ChangeStamps): ChangeS
 
 const noStamps: ChangeStamps = new Map();
 
-/** The change log as read: the latest stamp of each name, and the greatest stamp of all. */
-export type ChangeLogState = {
-  readonly stamps: ChangeStamps;
-  /** The greatest stamp in the log: the clock's last reading, which no later stamp goes below. */
-  readonly last: string;
-  /** The stored text the state was read from. */
-  readonly text: string;
-  /** Pairs in the stored text; pairs written over by later ones are shed once they are many. */
-  readonly pairs: number;
-  /**
-   * How `text` was made from the text of the log before, where pairs were appended to it: a
-   * store may write only those (see `KeyValueStore.setItems`).
-   */
-  readonly edit?: TextEdit;
-  /** The stored text, where it was no list of pairs: set aside by the next write of the log. */
-  readonly unreadable?: string;
-  /**
-   * Where a log that could not be read was set aside: the stamp from which on the log holds every
-   * change. What changed before is not known here, and a merge takes the file's state of a name
-   * the log lacks only where the file stamps it later than this.
-   */
-  readonly since?: string;
-};
-
 /**
  * The pairs of a log's text or a file's `changes` member: `[name, stamp]` each, later ones over
  * earlier ones. Anything else in it is no stamp this app wrote and is passed over.
@@ -186,48 +179,79 @@ export function readStampPairs(
   return stamps;
 }
 
-export function stampsText(stamps: ChangeStamps): string {
-  const pairs: string[] = [];
-  for (const [name, stamp] of stamps) pairs.push(JSON.stringify([name, stamp]));
-  return `[${pairs.join(',')}]`;
+/** The text of a log holding `stamps`, written afresh a step of pairs at a time. */
+export function* stampsText(stamps: ChangeStamps): Steps<string> {
+  const parts: string[] = [];
+  let slice: [string, string][] = [];
+  for (const pair of stamps) {
+    slice.push(pair);
+    if (slice.length === stepElements) {
+      parts.push(pairsText(slice));
+      slice = [];
+      yield;
+    }
+  }
+  if (slice.length > 0) parts.push(pairsText(slice));
+  // One join, whose text is flat (see listText).
+  return ['[', parts.join(','), ']'].join('');
 }
 
-function greatest(stamps: ChangeStamps): string {
+function* greatest(stamps: ChangeStamps): Steps<string> {
   let last = epochStamp;
-  for (const stamp of stamps.values()) last = laterStamp(last, stamp);
+  let looked = 0;
+  for (const stamp of stamps.values()) {
+    last = laterStamp(last, stamp);
+    if (++looked % stepElements === 0) yield;
+  }
   return last;
 }
 
-/** The log a stored text holds; a text that is no list of pairs holds none. */
-export function readChangeLog(text: string | null): ChangeLogState {
-  if (text === null) return { stamps: new Map(), last: epochStamp, text: '[]', pairs: 0 };
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    parsed = undefined;
-  }
-  // A text that is no list holds no stamps; the next write of the log sets it aside.
-  if (!Array.isArray(parsed)) return { ...readChangeLog(null), unreadable: text };
-  const stamps = readStampPairs(parsed);
-  return { stamps, last: greatest(stamps), text: text.trim(), pairs: parsed.length };
-}
-
-/** The log holding `stamps`, written afresh. */
-export function changeLogOf(stamps: ChangeStamps): ChangeLogState {
-  const text = stampsText(stamps);
-  return { stamps, last: greatest(stamps), text, pairs: stamps.size };
+/** The log of a store that holds none yet. */
+export function emptyChangeLog(): ChangeLogState {
+  return { stamps: new Map(), last: epochStamp, text: '[]', pairs: 0 };
 }
 
 /**
- * The log with these stamps set, appended to its text: that costs what the new pairs cost. Once
+ * The log a stored text holds, read a slice of pairs at a time: the log of a device that has
+ * merged a large file names as many records, and one reading of it holds the thread. A text that
+ * is no list of pairs holds none.
+ */
+export function* readChangeLog(text: string | null, sliceChars?: number): Steps<ChangeLogState> {
+  if (text === null) return emptyChangeLog();
+  const stamps = new Map<string, string>();
+  let pairs = 0;
+  // The text came in a task of its own: its first slice waits for the next.
+  yield;
+  const read = yield* readList(
+    text,
+    (slice) => {
+      pairs += slice.length;
+      readStampPairs(slice, stamps);
+    },
+    sliceChars,
+    '],[',
+  );
+  // A text that is no list holds no stamps; the next write of the log sets it aside.
+  if (!read.list) return { ...emptyChangeLog(), unreadable: text };
+  const last = yield* greatest(stamps);
+  return { stamps, last, text: text.trim(), pairs };
+}
+
+/** The log holding `stamps`, written afresh. */
+export function* changeLogOf(stamps: ChangeStamps): Steps<ChangeLogState> {
+  const text = yield* stampsText(stamps);
+  return { stamps, last: yield* greatest(stamps), text, pairs: stamps.size };
+}
+
+/**
+ * The log with a few stamps set, appended to its text: that costs what the new pairs cost. Once
  * most pairs are written over, the log is written afresh, so that it stays of the size of what
  * it names.
  */
-export function withStamps(
+function* withFewStamps(
   log: ChangeLogState,
   changed: ReadonlyMap<string, string>,
-): ChangeLogState {
+): Steps<ChangeLogState> {
   if (changed.size === 0) return log;
   const stamps = stampsWith(log.stamps, changed);
   let last = log.last;
@@ -236,17 +260,8 @@ export function withStamps(
     last = laterStamp(last, stamp);
     added.push(JSON.stringify([name, stamp]));
   }
-  return appended(log, stamps, last, added);
-}
-
-function appended(
-  log: ChangeLogState,
-  stamps: ChangeStamps,
-  last: string,
-  added: readonly string[],
-): ChangeLogState {
   const pairs = log.pairs + added.length;
-  if (pairs > 2 * stamps.size + 64) return { ...changeLogOf(stamps), last };
+  if (pairs > 2 * stamps.size + 64) return { ...(yield* changeLogOf(stamps)), last };
   if (log.pairs === 0) return { stamps, last, text: `[${added.join(',')}]`, pairs };
   const insert = `,${added.join(',')}]`;
   return {
@@ -268,44 +283,35 @@ export function logEdits(log: ChangeLogState): ReadonlyMap<string, TextEdit> | u
   return log.edit && new Map([[storageKeys.changeLog, log.edit]]);
 }
 
-/** Names handled between two pauses. */
-const sliceNames = 5000;
-
-const noPause = () => Promise.resolve();
-
-/** Stamps as one map, copied a slice at a time. */
-async function foldedInSlices(
-  stamps: ChangeStamps,
-  pause: () => Promise<void>,
-): Promise<Map<string, string>> {
-  const folded = new Map<string, string>();
+/** Stamps as one map, copied a step at a time. */
+function* folded(stamps: ChangeStamps): Steps<Map<string, string>> {
+  const into = new Map<string, string>();
   let done = 0;
   for (const [name, stamp] of stamps) {
-    folded.set(name, stamp);
-    if (++done % sliceNames === 0) await pause();
+    into.set(name, stamp);
+    if (++done % stepElements === 0) yield;
   }
-  return folded;
+  return into;
 }
 
 /**
- * `withStamps`, a slice at a time with `pause` between slices: a merge may stamp as many names
- * as the log holds, and the new log's text is then worked out without holding the thread long.
- * The log's own stamps are not copied: `changed`, which the caller hands over and no longer
- * changes, stands as a layer over them. A log with such a layer already is folded first, so that
- * a look-up goes through three layers at most however many merges a device makes.
+ * The log with these stamps set. A change stamps a few names, appended to the log's text. A merge
+ * may stamp as many names as the log holds: the new log's text is then worked out a step at a
+ * time, and the log's own stamps are not copied: `changed`, which the caller hands over and no
+ * longer changes, stands as a layer over them. A log with such a layer already is folded first,
+ * so that a look-up goes through three layers at most however many merges a device makes.
  */
-export async function withStampsInSlices(
+export function* withStamps(
   log: ChangeLogState,
   changed: ReadonlyMap<string, string>,
-  pause: () => Promise<void> = noPause,
   /** How many of the changed names the log lacks, where the caller knows it already. */
   unlogged?: number,
-): Promise<ChangeLogState> {
-  if (changed.size <= overlayNames) return withStamps(log, changed);
+): Steps<ChangeLogState> {
+  if (changed.size <= overlayNames) return yield* withFewStamps(log, changed);
   const { stamps: under } = log;
   const deep =
     under instanceof LayeredStamps && (under.depth > 1 || under.overlay.size > overlayNames);
-  const base = deep ? await foldedInSlices(under, pause) : under;
+  const base = deep ? yield* folded(under) : under;
   const counted = unlogged !== undefined;
   let size = base.size + (unlogged ?? 0);
   let done = 0;
@@ -316,35 +322,33 @@ export async function withStampsInSlices(
     if (!counted && !base.has(pair[0])) size += 1;
     last = laterStamp(last, pair[1]);
     slice.push(pair);
-    if (slice.length === sliceNames) {
+    if (slice.length === stepElements) {
       added.push(pairsText(slice));
       slice = [];
     }
-    if (++done % sliceNames === 0) await pause();
+    if (++done % stepElements === 0) yield;
   }
   if (slice.length > 0) added.push(pairsText(slice));
   const stamps = new LayeredStamps(base, changed, size);
   const pairs = log.pairs + changed.size;
   if (pairs > 2 * stamps.size + 64) {
-    return { stamps, last, text: await stampsTextInSlices(stamps, pause), pairs: stamps.size };
+    return { stamps, last, text: yield* stampsText(stamps), pairs: stamps.size };
   }
-  // One join, whose text is flat (see listTextInSlices). It is told as no edit: what so many
-  // names append is about as long as the log, and a cut of it would cost what the text does.
+  // One join, whose text is flat (see listText). It is told as no edit: what so many names
+  // append is about as long as the log, and a cut of it would cost what the text does.
   const body = log.pairs === 0 ? '[' : `${log.text.slice(0, -1)},`;
-  const text = [body, added.join(','), ']'].join('');
-  await pause();
-  return { stamps, last, text, pairs };
+  yield;
+  return { stamps, last, text: [body, added.join(','), ']'].join(''), pairs };
 }
 
 /**
  * How long the log's text is once these stamps are appended, worked out a slice at a time
  * without writing it: at most that, as a log mostly written over is written afresh, shorter.
  */
-export async function stampedLength(
+export function* stampedLength(
   log: ChangeLogState,
   changed: ReadonlyMap<string, string>,
-  pause: () => Promise<void> = noPause,
-): Promise<number> {
+): Steps<number> {
   let chars = log.text.length;
   let done = 0;
   // `["name","stamp"]` and the comma before it; only a name with a character JSON escapes is
@@ -352,7 +356,7 @@ export async function stampedLength(
   for (const [name, stamp] of changed) {
     const nameChars = escaped.test(name) ? JSON.stringify(name).length : name.length + 2;
     chars += nameChars + stamp.length + 6;
-    if (++done % sliceNames === 0) await pause();
+    if (++done % stepElements === 0) yield;
   }
   return chars;
 }
@@ -362,61 +366,6 @@ const escaped = /["\\\u0000-\u001f\ud800-\udfff]/;
 /** The pairs' texts joined by commas, as a list of them is written within its brackets. */
 function pairsText(pairs: readonly (readonly [string, string])[]): string {
   return JSON.stringify(pairs).slice(1, -1);
-}
-
-async function stampsTextInSlices(
-  stamps: ChangeStamps,
-  pause: () => Promise<void>,
-): Promise<string> {
-  const parts: string[] = [];
-  let slice: [string, string][] = [];
-  for (const pair of stamps) {
-    slice.push(pair);
-    if (slice.length === sliceNames) {
-      parts.push(pairsText(slice));
-      slice = [];
-      await pause();
-    }
-  }
-  if (slice.length > 0) parts.push(pairsText(slice));
-  const text = ['[', parts.join(','), ']'].join('');
-  await pause();
-  return text;
-}
-
-/**
- * `readChangeLog`, a slice of pairs at a time with `pause` between slices: the log of a device
- * that has merged a large file names as many records, and one reading of it holds the thread.
- */
-export async function readChangeLogInSlices(
-  text: string | null,
-  pause: () => Promise<void> = noPause,
-  sliceChars?: number,
-): Promise<ChangeLogState> {
-  if (text === null) return readChangeLog(null);
-  const stamps = new Map<string, string>();
-  let pairs = 0;
-  // The text came in a task of its own: its first slice waits for the next.
-  await pause();
-  const read = await readListInSlices(
-    text,
-    (slice) => {
-      pairs += slice.length;
-      readStampPairs(slice, stamps);
-    },
-    pause,
-    sliceChars,
-    '],[',
-  );
-  // A text that is no list holds no stamps; the next write of the log sets it aside.
-  if (!read.list) return { ...readChangeLog(null), unreadable: text };
-  let last = epochStamp;
-  let looked = 0;
-  for (const stamp of stamps.values()) {
-    last = laterStamp(last, stamp);
-    if (++looked % sliceNames === 0) await pause();
-  }
-  return { stamps, last, text: text.trim(), pairs };
 }
 
 /** Entries for `KeyValueStore.setItems`. */
@@ -432,7 +381,7 @@ export type ChangeLog = {
   /**
    * Stamps a change of each name, now, and hands `write` the entries that store the log so
    * stamped: the caller writes them in the same transaction as the lists they stamp. The log's
-   * lock is held throughout; the log is kept only once `write` has stored it.
+   * lock is held throughout; the log is cached only once `write` has stored it.
    */
   stamp(names: readonly string[], write: WriteEntries): Promise<void>;
   /**
@@ -442,7 +391,7 @@ export type ChangeLog = {
   rewrite<T>(
     task: (log: ChangeLogState) => Promise<{ log: ChangeLogState | null; result: T }>,
     write: WriteEntries,
-    pause?: () => Promise<void>,
+    drive?: Drive,
   ): Promise<T>;
   /** The log as stored, read under its lock. */
   read(): Promise<ChangeLogState>;
@@ -467,19 +416,19 @@ export function createChangeLog(
 ): ChangeLog {
   const kv = readingOtherKindsAsNull(store);
   const queued = keyLockOf(kv);
-  let kept: ChangeLogState | undefined;
+  let cached: ChangeLogState | undefined;
   let device: string | undefined;
 
-  async function readLog(pause?: () => Promise<void>): Promise<ChangeLogState> {
+  async function readLog(drive?: Drive): Promise<ChangeLogState> {
     const text = await kv.getItem(storageKeys.changeLog);
-    const same = kept !== undefined && (text ?? '[]') === (kept.unreadable ?? kept.text);
+    const same = cached !== undefined && (text ?? '[]') === (cached.unreadable ?? cached.text);
     // A log changed behind this one's back may have been erased with the device's id (another
     // tab, or the account gate): the id is read again with it, and made anew where none is left.
-    if (!same || kept?.pairs === 0) device = undefined;
-    if (same && kept !== undefined) return kept;
-    const read = pause ? await readChangeLogInSlices(text, pause) : readChangeLog(text);
-    kept = await withSetAside(read);
-    return kept;
+    if (!same || cached?.pairs === 0) device = undefined;
+    if (same && cached !== undefined) return cached;
+    const read = drive ? await drive(readChangeLog(text)) : runToEnd(readChangeLog(text));
+    cached = await withSetAside(read);
+    return cached;
   }
 
   /** The log with what is known of a log set aside before it: the stamp it holds all from. */
@@ -510,17 +459,17 @@ export function createChangeLog(
   /**
    * Reads the stored log a slice at a time in idle moments, so that the first change after a
    * start does not read a log of a few hundred thousand names in one task. Without the lock, so
-   * that no change waits for it: what it read is kept only where nothing was kept meanwhile and
+   * that no change waits for it: what it read is cached only where nothing was cached meanwhile and
    * the stored log is still the one it read.
    */
   async function readAhead(moment: () => Promise<void>): Promise<void> {
     await moment();
     const text = await kv.getItem(storageKeys.changeLog);
-    if (text === null || kept !== undefined) return;
-    const read = await readChangeLogInSlices(text, moment);
+    if (text === null || cached !== undefined) return;
+    const read = await stepsBetween(moment)(readChangeLog(text));
     await queued(storageKeys.changeLog, async () => {
-      if (kept === undefined && (await kv.getItem(storageKeys.changeLog)) === text) {
-        kept = await withSetAside(read);
+      if (cached === undefined && (await kv.getItem(storageKeys.changeLog)) === text) {
+        cached = await withSetAside(read);
       }
     });
   }
@@ -556,15 +505,15 @@ export function createChangeLog(
           last = nextStamp(last, now, id);
           changed.set(name, last);
         }
-        const next = withStamps(log, changed);
+        const next = runToEnd(withStamps(log, changed));
         await write([...entries, [storageKeys.changeLog, next.text]], logEdits(next));
         device = id;
-        kept = { ...next, since: log.since };
+        cached = { ...next, since: log.since };
       }),
 
-    rewrite: (task, write, pause) =>
+    rewrite: (task, write, drive) =>
       queued(storageKeys.changeLog, async () => {
-        const first = await readLog(pause);
+        const first = await readLog(drive);
         const made = first.unreadable === undefined ? undefined : await deviceId();
         const aside = await settingAside(first, made?.id ?? '');
         const read = aside.log;
@@ -575,7 +524,7 @@ export function createChangeLog(
         if (log === read && entries.length === 0) await write([]);
         else await write([...entries, [storageKeys.changeLog, log.text]], logEdits(log));
         if (made) device = made.id;
-        kept = { ...log, since: read.since };
+        cached = { ...log, since: read.since };
         return result;
       }),
 
@@ -606,9 +555,9 @@ function readSetAside(
 export const noChangeLog: ChangeLog = {
   stamp: (_names, write) => write([]),
   rewrite: async (task, write) => {
-    const { log, result } = await task(readChangeLog(null));
+    const { log, result } = await task(emptyChangeLog());
     if (log !== null) await write([]);
     return result;
   },
-  read: () => Promise.resolve(readChangeLog(null)),
+  read: () => Promise.resolve(emptyChangeLog()),
 };

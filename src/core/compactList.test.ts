@@ -1,12 +1,17 @@
 import { compactListOf, type CompactList } from './compactList';
 import { isRecord } from './guards';
 import { recordsInMonth } from './monthSummary';
+import { mergeBackup, readBackup } from './backup';
+import { createChangeLog } from './changeLog';
 import { createLedgerStore } from './ledgerStore';
 import type { LedgerRecord, LedgerStore, RemovedRecord, StoredRecord } from './types';
 import { readStoredDate, sameMonth, storedDateText } from './values';
+import { createFixedClock } from '../platform/clock/fixedClock';
 import { createMemoryKeyValueStore } from '../platform/keyValueStore/memoryKeyValueStore';
+import { backupText } from '../testing/backupKit';
 import { inLocalDayOrder } from '../testing/dayOrder';
 import { createRandom, type Random } from '../testing/randomCases';
+import { runToEnd, stepsBetween } from './slices';
 
 /**
  * What a month holds, read the plain way: every element whose date lies in the local month, by
@@ -51,8 +56,13 @@ describe('which lists are kept compact', () => {
     ['an escape in a member', JSON.stringify([entry('a\\b', inMarch)]), false],
     ['an amount stored as a number', '[{"amount":5,"categoryId":"5","date":"d","id":"a"}]', false],
     [
-      'a member the app does not write',
-      '[{"amount":"5","categoryId":"5","date":"d","id":"a","x":""}]',
+      'a member of text the app does not write (yet)',
+      '[{"amount":"5","categoryId":"5","date":"d","note":"},{date:","id":"a"}]',
+      true,
+    ],
+    [
+      'a member the app does not write, of a number',
+      '[{"amount":"5","categoryId":"5","date":"d","id":"a","x":1}]',
       false,
     ],
     [
@@ -110,7 +120,7 @@ describe('the month of a compact list', () => {
     const compact = compactListOf(appText, JSON.parse(appText) as unknown[])!;
     compact.release();
     const [a, c] = compact.inMonth(march);
-    const every = compact.everyElement();
+    const every = runToEnd(compact.everyElement());
     expect(every[0]).toBe(a);
     expect(every[2]).toBe(c);
     expect(every).toEqual(JSON.parse(appText));
@@ -126,13 +136,13 @@ describe('the month of a compact list', () => {
     compact.release();
     const [first] = compact.inMonth(march);
     let pauses = 0;
-    const every = await compact.everyElementInSlices(async () => {
+    const every = await stepsBetween(async () => {
       pauses += 1;
-    });
+    })(compact.everyElement());
     expect(pauses).toBeGreaterThan(1);
     expect(every).toEqual(records);
     expect(every[1]).toBe(first);
-    expect(compact.everyElement()).toBe(every);
+    expect(runToEnd(compact.everyElement())).toBe(every);
   });
 });
 
@@ -167,9 +177,9 @@ describe('a compact list after a change', () => {
           for (const month of [random.pick(months), random.pick(months)]) compact.inMonth(month);
         if (known === 3) {
           compact.inMonth(random.pick(months));
-          compact.everyElement();
+          runToEnd(compact.everyElement());
         }
-        if (known === 4) await compact.prepareMonths(() => Promise.resolve());
+        if (known === 4) await compact.prepareMonths(stepsBetween(() => Promise.resolve()));
         const index = random.int(0, compact.count + 1);
         const before = compact.recordAt(Math.min(index, compact.count - 1));
         const added = JSON.stringify(
@@ -405,11 +415,13 @@ describe('months prepared ahead, a slice between pauses', () => {
     let pauses = 0;
     let resume = () => {};
     const prepared = compact.prepareMonths(
-      () =>
-        new Promise<void>((resolve) => {
-          pauses += 1;
-          resume = resolve;
-        }),
+      stepsBetween(
+        () =>
+          new Promise<void>((resolve) => {
+            pauses += 1;
+            resume = resolve;
+          }),
+      ),
     );
     for (let n = 0; n < 2; n += 1) {
       resume();
@@ -424,5 +436,62 @@ describe('months prepared ahead, a slice between pauses', () => {
     await prepared;
     expect(pauses).toBeGreaterThan(1);
     for (const month of months) expect(compact.inMonth(month)).toEqual(naiveMonth(text, month));
+  });
+});
+
+describe('every list the app writes stays compact', () => {
+  const now = new Date(2024, 2, 20, 12);
+  const shapes: [string, (record: LedgerRecord) => StoredRecord][] = [
+    ['records of the shape of today', (record) => record],
+    // A later version's records, or a file of one merged here.
+    ['records with one more member', (record) => ({ ...record, note: `for ${record.id}` })],
+  ];
+
+  it.each(shapes)('%s, through every change', async (_, shape) => {
+    const kv = createMemoryKeyValueStore({
+      income: JSON.stringify([entry('a', inMarch), entry('b', inApril)].map(shape)),
+      expense: JSON.stringify([shape(entry('e', inMarch))]),
+    });
+    const clock = createFixedClock(now);
+    const changeLog = createChangeLog(kv, { clock, newDeviceId: () => 'here' });
+    const store = createLedgerStore(kv, { changeLog });
+    const file = backupText(
+      {
+        income: JSON.stringify([shape(entry('f', inMarch)), shape(entry('g', inApril))]),
+        expense: null,
+        limit: null,
+      },
+      now,
+    );
+    const first = async (key: 'income' | 'expense') => (await store.loadMonth(key, march))[0];
+    let removed: RemovedRecord | undefined;
+    const changes: [string, () => Promise<unknown>][] = [
+      ['an add', () => store.appendRecord('income', entry('d', inMarch))],
+      [
+        'an edit',
+        async () => store.replaceRecord('income', await first('income'), { amount: '7' }),
+      ],
+      ['a move', async () => store.moveRecord('expense', 'income', await first('expense'), {})],
+      [
+        'a delete',
+        async () =>
+          store.removeRecord('income', await first('income'), { onRemoved: (r) => (removed = r) }),
+      ],
+      ['its undo', () => store.restoreRecord('income', removed!)],
+      ['a merge', async () => mergeBackup(store, await readBackup(file), now)],
+    ];
+    for (const [change, run] of changes) {
+      await run();
+      for (const key of ['income', 'expense'] as const) {
+        const text = kv.data.get(key) ?? '[]';
+        if (text === '[]') continue;
+        expect([
+          change,
+          key,
+          compactListOf(text, JSON.parse(text) as unknown[]) !== undefined,
+        ]).toEqual([change, key, true]);
+        expect(await store.loadMonth(key, march)).toEqual(naiveMonth(text, march));
+      }
+    }
   });
 });

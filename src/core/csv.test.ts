@@ -1,5 +1,6 @@
 import { csvHeader, textCell, writeCsv } from './csv';
 import { storedDateText } from './values';
+import { stepsBetween } from './slices';
 
 const at = (date: Date) => storedDateText(date);
 
@@ -102,9 +103,12 @@ describe('writeCsv', () => {
       record(`r${i}`, new Date(2020, 0, 1 + ((i * 7919) % 3000), 12), `a${i}`),
     );
     let pauses = 0;
-    const text = await writeCsv({ income: many, expense: many.slice(0, 10) }, async () => {
-      pauses += 1;
-    });
+    const text = await writeCsv(
+      { income: many, expense: many.slice(0, 10) },
+      stepsBetween(async () => {
+        pauses += 1;
+      }),
+    );
     expect(pauses).toBeGreaterThan(4);
     const days = text
       .split('\r\n')

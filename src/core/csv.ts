@@ -1,8 +1,11 @@
-import { sliceSize, type Pause } from './backup';
+import { atOnce, stepElements as stepElementsShared, type Drive, type Steps } from './slices';
 import { categoriesOf } from './catalog';
 import { dayOrder, localDayOfText, noDay } from './localDays';
 import type { EntryType } from './types';
 import { amountText, localDayText, numberText, readLeadingNumber, readStoredDate } from './values';
+
+// Read once: a bundle may read an imported binding through a getter, in the hottest loops.
+const stepElements = stepElementsShared;
 
 /*
  * The records as a spreadsheet opens them: RFC 4180 (CRLF line ends, a field with a quote, comma
@@ -80,27 +83,26 @@ const undatedDay = 2 ** 28;
 
 /**
  * The places of a list's records by local day, oldest first, those of one day (and the undated,
- * last) in stored order, with each one's day; the days read a slice between pauses. A list keyed
+ * last) in stored order, with each one's day; the days read a step at a time. A list keyed
  * day by day is in that order already and needs no sort.
  */
-async function inDayOrder(
+function* inDayOrder(
   records: CsvLists[EntryType],
-  pause: Pause,
-): Promise<{ places: ArrayLike<number>; days: Int32Array }> {
+): Steps<{ places: ArrayLike<number>; days: Int32Array }> {
   const count = records.length;
   const days = new Int32Array(count);
-  for (let start = 0; start < count; start += sliceSize) {
-    const end = Math.min(count, start + sliceSize);
+  for (let start = 0; start < count; start += stepElements) {
+    const end = Math.min(count, start + stepElements);
     for (let i = start; i < end; i += 1) {
       const day = localDayOfText(records[i].date);
       days[i] = day === noDay ? undatedDay : day;
     }
-    await pause();
+    yield;
   }
   const order = dayOrder(days);
   if (order === undefined)
     return { places: Int32Array.from({ length: count }, (_p, n) => n), days };
-  await pause();
+  yield;
   return { places: order, days: Int32Array.from(order, (place) => days[place]) };
 }
 
@@ -108,9 +110,13 @@ async function inDayOrder(
  * The header and one line per income and expense record, by local day, oldest first; a day's
  * incomes, then its expenses, each in stored order; records with no date last.
  */
-export async function writeCsv(lists: CsvLists, pause: Pause = () => Promise.resolve()) {
-  const incomes = await inDayOrder(lists.income, pause);
-  const expenses = await inDayOrder(lists.expense, pause);
+export function writeCsv(lists: CsvLists, drive: Drive = atOnce): Promise<string> {
+  return drive(csvText(lists));
+}
+
+function* csvText(lists: CsvLists): Steps<string> {
+  const incomes = yield* inDayOrder(lists.income);
+  const expenses = yield* inDayOrder(lists.expense);
   const lines = [csvHeader];
   let i = 0;
   let e = 0;
@@ -120,7 +126,7 @@ export async function writeCsv(lists: CsvLists, pause: Pause = () => Promise.res
       (i < incomes.places.length && incomes.days[i] <= expenses.days[e]);
     if (income) lines.push(line('income', lists.income[incomes.places[i++]]));
     else lines.push(line('expense', lists.expense[expenses.places[e++]]));
-    if ((i + e) % sliceSize === 0) await pause();
+    if ((i + e) % stepElements === 0) yield;
   }
   return `${lines.join('\r\n')}\r\n`;
 }

@@ -1,5 +1,6 @@
-import { mergeBackup, previewMerge, readBackup, writeBackup, writeBackupInSlices } from './backup';
+import { mergeBackup, previewMerge, readBackup, writeBackup } from './backup';
 import { createChangeLog, readChangeLog, recordName } from './changeLog';
+import { runToEnd } from './slices';
 import { makeStamp } from './hlc';
 import { createLedgerStore } from './ledgerStore';
 import { limitInForce, loadMonthSummary } from './monthSummary';
@@ -11,6 +12,7 @@ import {
   createMemoryKeyValueStore,
   type MemoryKeyValueStore,
 } from '../platform/keyValueStore/memoryKeyValueStore';
+import { backupText } from '../testing/backupKit';
 
 const now = new Date(2024, 2, 20, 12);
 const record = (id: string, amount = '1'): LedgerRecord => ({
@@ -19,7 +21,6 @@ const record = (id: string, amount = '1'): LedgerRecord => ({
   date: new Date(2024, 2, 5, 10).toISOString(),
   id,
 });
-const noPause = () => Promise.resolve();
 
 /**
  * A device over the double, where the keys in `otherKinds` hold values of another kind than text,
@@ -46,7 +47,7 @@ function device(data: Record<string, string> = {}, otherKinds: readonly string[]
 }
 
 const exported = async (one: ReturnType<typeof device>) =>
-  writeBackup(await one.ledger.storedTexts(), one.clock.now());
+  backupText(await one.ledger.storedTexts(), one.clock.now());
 
 const merged = async (one: ReturnType<typeof device>, file: string) =>
   mergeBackup(one.ledger, await readBackup(file), one.clock.now());
@@ -63,11 +64,7 @@ describe('a stored value of another kind than text', () => {
       const summary = await loadMonthSummary(one.ledger, now, 'expense', false);
       expect(summary.expenseTotal).toBe(227);
       expect(summary.unreadable).toEqual(key === 'income' ? ['income'] : []);
-      const { unreadable } = await writeBackupInSlices(
-        await one.ledger.storedTexts(),
-        now,
-        noPause,
-      );
+      const { unreadable } = runToEnd(writeBackup(await one.ledger.storedTexts(), now));
       expect(unreadable.map((error) => error.key)).toEqual(key === 'income' ? ['income'] : []);
       expect(ids(one.kv, 'expense')).toEqual(['e1', 'e2']);
     },
@@ -112,7 +109,9 @@ describe('a change log that cannot be read', () => {
         texts: string[];
       };
       expect(aside.texts).toEqual([damaged]);
-      expect(readChangeLog(one.kv.data.get(storageKeys.changeLog)!).unreadable).toBeUndefined();
+      expect(
+        runToEnd(readChangeLog(one.kv.data.get(storageKeys.changeLog)!)).unreadable,
+      ).toBeUndefined();
     },
   );
 

@@ -1,6 +1,7 @@
 import { createMemoryKeyValueStore } from '../platform/keyValueStore/memoryKeyValueStore';
 import { deferredLedgerStore } from './deferredLedgerStore';
 import { createLedgerStore } from './ledgerStore';
+import { atOnce } from './slices';
 import type { LedgerStore, RemovedRecord } from './types';
 
 const food = { id: 'a', amount: '45', categoryId: '5', date: '2024-03-05T10:00:00.000Z' };
@@ -52,10 +53,12 @@ describe('deferred ledger store', () => {
     moveRecord: ['expense', 'income', food, { categoryId: '17' }, { occurrence: 2 }],
     restoreRecord: ['income', { text: JSON.stringify(salary), index: 0 }],
     rewriteLists: [
-      (_stored, log) => Promise.resolve({ lists: {}, log, result: undefined }),
-      { pause: () => Promise.resolve() },
+      function* (_stored, log) {
+        return { lists: {}, log, result: undefined };
+      },
+      { drive: atOnce },
     ],
-    undoMerge: [{ pause: () => Promise.resolve() }],
+    undoMerge: [{ drive: atOnce }],
     canUndoMerge: [],
     storedTexts: [],
   };

@@ -1,6 +1,7 @@
 import { eraseDevice } from './accounts';
-import { mergeBackup, readBackup, readStoredTexts, writeBackup } from './backup';
+import { mergeBackup, readBackup } from './backup';
 import { createChangeLog, readChangeLog } from './changeLog';
+import { runToEnd } from './slices';
 import { stampParts } from './hlc';
 import { createLedgerStore } from './ledgerStore';
 import { storageKeys } from './storageKeys';
@@ -11,6 +12,7 @@ import {
   createMemoryKeyValueStore,
   type MemoryKeyValueStore,
 } from '../platform/keyValueStore/memoryKeyValueStore';
+import { exportedBackup } from '../testing/backupKit';
 
 /*
  * After an erase the device is a new one: nothing of the erased ledger, its change log or its
@@ -40,7 +42,7 @@ function tab(kv: MemoryKeyValueStore, clock = createFixedClock(start)) {
 
 type Tab = ReturnType<typeof tab>;
 
-const exportOf = async ({ kv, clock }: Tab) => writeBackup(await readStoredTexts(kv), clock.now());
+const exportOf = async ({ kv, clock }: Tab) => await exportedBackup(kv, clock.now());
 const merge = async ({ store, clock }: Tab, text: string) =>
   mergeBackup(store, await readBackup(text), clock.now());
 const later = ({ clock }: Tab, minutes: number) =>
@@ -114,7 +116,9 @@ describe('an erase', () => {
       expect([trace, left.includes(trace)]).toEqual([trace, false]);
     }
     await here.store.appendRecord('income', record('fresh'));
-    const stamps = [...readChangeLog(here.kv.data.get(storageKeys.changeLog)!).stamps.values()];
+    const stamps = [
+      ...runToEnd(readChangeLog(here.kv.data.get(storageKeys.changeLog)!)).stamps.values(),
+    ];
     expect(stamps).toHaveLength(1);
     expect(stampParts(stamps[0]).device).not.toBe(oldDevice);
     expect(here.kv.data.get(storageKeys.deviceId)).toBe(stampParts(stamps[0]).device);
@@ -133,9 +137,9 @@ describe('an erase', () => {
     expect(await ids(a, 'income')).toEqual(['after-erase', 'tab-a']);
     expect(await ids(b, 'income')).toEqual(['after-erase', 'tab-a']);
     // Both tabs stamp as the one new device; none goes on as the erased one.
-    const devices = [...readChangeLog(kv.data.get(storageKeys.changeLog)!).stamps.values()].map(
-      (stamp) => stampParts(stamp).device,
-    );
+    const devices = [
+      ...runToEnd(readChangeLog(kv.data.get(storageKeys.changeLog)!)).stamps.values(),
+    ].map((stamp) => stampParts(stamp).device);
     expect(devices).toHaveLength(2);
     expect(new Set(devices)).toEqual(new Set([kv.data.get(storageKeys.deviceId)]));
     expect(devices[0]).not.toBe(erasedDevice);

@@ -1,3 +1,4 @@
+import { storageKeys } from './storageKeys';
 import type { KeyLock, KeyValueStore } from './types';
 
 /**
@@ -39,4 +40,25 @@ export function keyLockOf(kv: KeyValueStore): KeyLock['withKeyLock'] {
     ownQueues.set(kv, queue);
   }
   return queue.withKeyLock;
+}
+
+/**
+ * Runs `task` under the locks of all these keys, taken in the one order every task over several
+ * keys takes them, here or in another tab: by name, with the change log's last (a write stamps
+ * the lists it has locked). So no task holds one of them while it waits for another that a second
+ * task holds while waiting for the first.
+ */
+export function withKeyLocks<T>(
+  lock: KeyLock['withKeyLock'],
+  keys: readonly string[],
+  task: () => Promise<T>,
+): Promise<T> {
+  const unique = [...new Set(keys)];
+  const ordered = unique.filter((key) => key !== storageKeys.changeLog).sort();
+  if (ordered.length < unique.length) ordered.push(storageKeys.changeLog);
+  const under = (rest: readonly string[]): Promise<T> => {
+    const [first, ...others] = rest;
+    return first === undefined ? task() : lock(first, () => under(others));
+  };
+  return under(ordered);
 }

@@ -1,5 +1,6 @@
-import { mergeBackup, previewMerge, readBackup, readStoredTexts, writeBackup } from './backup';
+import { mergeBackup, previewMerge, readBackup } from './backup';
 import { createChangeLog, readChangeLog, recordName } from './changeLog';
+import { runToEnd, stepsBetween } from './slices';
 import { lastTakenWall, makeStamp, stampParts } from './hlc';
 import { createLedgerStore } from './ledgerStore';
 import { limitInForce } from './monthSummary';
@@ -7,6 +8,7 @@ import { storageKeys } from './storageKeys';
 import type { RemovedRecord } from './types';
 import { createFixedClock } from '../platform/clock/fixedClock';
 import { createMemoryKeyValueStore } from '../platform/keyValueStore/memoryKeyValueStore';
+import { exportedBackup } from '../testing/backupKit';
 
 const now = new Date(2024, 5, 1, 12);
 const record = (id: string, amount = '1', date = '2024-03-05T18:30:00.000Z') =>
@@ -21,7 +23,7 @@ function device(data: Record<string, string> = {}, name = 'here') {
   const store = createLedgerStore(kv, {
     changeLog: createChangeLog(kv, { clock, newDeviceId: () => name }),
   });
-  const stamps = () => readChangeLog(kv.data.get(storageKeys.changeLog) ?? null).stamps;
+  const stamps = () => runToEnd(readChangeLog(kv.data.get(storageKeys.changeLog) ?? null)).stamps;
   const lists = () => ['income', 'expense', 'limit'].map((key) => kv.data.get(key) ?? '[]');
   return { kv, clock, store, stamps, lists };
 }
@@ -78,7 +80,7 @@ describe('merging a version 2 backup', () => {
     const here = device({ income: `[${record('r', '1')}]` });
     ahead.clock.set(new Date(now.getTime() + 3 * day));
     await ahead.store.replaceRecord('income', JSON.parse(record('r', '1')), { amount: '2' });
-    const f = writeBackup(await readStoredTexts(ahead.kv), ahead.clock.now());
+    const f = await exportedBackup(ahead.kv, ahead.clock.now());
     await merge(here, f);
     expect(here.lists()[0]).toBe(`[${record('r', '2')}]`);
     here.clock.set(new Date(now.getTime() + 60 * 60 * 1000));
@@ -87,7 +89,7 @@ describe('merging a version 2 backup', () => {
     await merge(here, f);
     expect(here.lists()[0]).toBe(`[${record('r', '3')}]`);
     // The device ahead takes the later change too, and the two stay in step.
-    await merge(ahead, writeBackup(await readStoredTexts(here.kv), here.clock.now()));
+    await merge(ahead, await exportedBackup(here.kv, here.clock.now()));
     expect(ahead.lists()).toEqual(here.lists());
   });
 
@@ -179,8 +181,8 @@ describe('merging a version 2 backup', () => {
     const july = device({ income: `[${ahead}]` }, 'july');
     june.clock.set(new Date(2024, 5, 30, 23, 30));
     july.clock.set(new Date(2024, 6, 1, 0, 30));
-    const outcome = await merge(june, writeBackup(await readStoredTexts(july.kv), now));
-    await merge(july, writeBackup(await readStoredTexts(june.kv), now));
+    const outcome = await merge(june, await exportedBackup(july.kv, now));
+    await merge(july, await exportedBackup(june.kv, now));
     expect(outcome.counts.income.unshowable).toBe(0);
     expect(june.lists()).toEqual(july.lists());
     expect(june.lists()[0]).toBe(`[${ahead}]`);
@@ -193,7 +195,7 @@ describe('a large merge', () => {
     const records = Array.from({ length: 12_000 }, (_, i) => record(`r${i}`));
     const backup = await readBackup(file({ income: records }));
     const pause = jest.fn(() => Promise.resolve());
-    const outcome = await mergeBackup(here.store, backup, now, pause);
+    const outcome = await mergeBackup(here.store, backup, now, stepsBetween(pause));
     expect(outcome.added.income).toBe(12_000);
     expect(pause.mock.calls.length).toBeGreaterThanOrEqual(4);
   });
@@ -266,7 +268,7 @@ describe('undoing a merge', () => {
     // The log as it was is read between pauses.
     let pauses = 0;
     const pause = () => Promise.resolve(void (pauses += 1));
-    expect(await here.store.undoMerge({ pause })).toBe('lists');
+    expect(await here.store.undoMerge({ drive: stepsBetween(pause) })).toBe('lists');
     expect(pauses).toBeGreaterThan(0);
     // A list never stored comes back empty: the store removes no key.
     for (const key of ['income', 'expense', 'limit', 'changeLog']) {
@@ -310,7 +312,7 @@ describe('undoing a merge', () => {
     const [tabA, tabB] = [tabOf(), tabOf()];
     const there = device({}, 'there');
     await tabA.appendRecord('income', JSON.parse(record('r', '1')));
-    await merge(there, writeBackup(await readStoredTexts(kv), clock.now()));
+    await merge(there, await exportedBackup(kv, clock.now()));
     clock.set(new Date(now.getTime() + 60_000));
     let removed: RemovedRecord | undefined;
     await tabA.removeRecord('income', JSON.parse(record('r', '1')), {
@@ -319,7 +321,7 @@ describe('undoing a merge', () => {
     there.clock.set(new Date(now.getTime() + 120_000));
     await there.store.replaceRecord('income', JSON.parse(record('r', '1')), { amount: '2' });
     clock.set(new Date(now.getTime() + 180_000));
-    const edited = writeBackup(await readStoredTexts(there.kv), there.clock.now());
+    const edited = await exportedBackup(there.kv, there.clock.now());
     await mergeBackup(tabB, await readBackup(edited), clock.now());
     expect(kv.data.get('income')).toBe(`[${record('r', '2')}]`);
     await tabA.restoreRecord('income', removed!);
@@ -332,9 +334,9 @@ describe('undoing a merge', () => {
     const a = device({}, 'dev-a');
     const b = device({}, 'dev-b');
     await a.store.appendRecord('income', JSON.parse(record('x', '1')));
-    await merge(b, writeBackup(await readStoredTexts(a.kv), now));
+    await merge(b, await exportedBackup(a.kv, now));
     await b.store.replaceRecord('income', JSON.parse(record('x', '1')), { amount: '2' });
-    await merge(a, writeBackup(await readStoredTexts(b.kv), now));
+    await merge(a, await exportedBackup(b.kv, now));
     expect(a.lists()).toEqual(b.lists());
     expect(a.lists()[0]).toBe(`[${record('x', '2')}]`);
   });

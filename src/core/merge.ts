@@ -2,7 +2,11 @@ import { givenId, limitName, recordName, type ChangeStamps } from './changeLog';
 import { isRecord } from './guards';
 import { epochStamp, makeStamp, takenStamp } from './hlc';
 import type { LedgerKey } from './types';
+import { stepElements as stepElementsShared, type Steps } from './slices';
 import { readStoredDate } from './values';
+
+// Read once: a bundle may read an imported binding through a getter, in the hottest loops.
+const stepElements = stepElementsShared;
 
 /*
  * The two-way merge of a device's lists with a backup of another device. Each record is a name of
@@ -186,15 +190,14 @@ function slotOfName(slots: Slots, name: string): number {
  * them (`stampOf` undefined), as its names need no id cut out of them then. Returns the slots
  * whose state the side gave, in the order it gave them.
  */
-async function readSide(
+function* readSide(
   side: MergeSide,
   isFile: boolean,
   records: Records,
   slots: Slots,
   stampOf: ((stamp: string) => string) | undefined,
-  others: { texts: string[][]; elements: unknown[][] } | undefined,
-  pause: () => Promise<void>,
-): Promise<number[]> {
+  others: Others | undefined,
+): Steps<number[]> {
   const first = isFile ? slots.fileFirst : slots.deviceFirst;
   const stamps = isFile ? slots.fileStamp : slots.deviceStamp;
   const more = isFile ? slots.fileMore : slots.deviceMore;
@@ -209,7 +212,7 @@ async function readSide(
     let [here, hereEnd] = isFile ? records.deviceSpans[code] : [0, 0];
     if (!isFile) records.deviceSpans[code] = [records.keys.length, records.keys.length];
     for (let index = 0; index < elements.length; index += 1) {
-      if (index % sliceSize === sliceSize - 1) await pause();
+      if (index % stepElements === stepElements - 1) yield;
       const element = elements[index];
       if (!isRecord(element)) {
         others?.texts[code].push(textOf(index));
@@ -259,7 +262,7 @@ async function readSide(
   // of the same name (see mergeSides) then finds it hashed already.
   let stamped = 0;
   for (let done = 0; done < given.length; done += 1) {
-    if (done % sliceSize === sliceSize - 1) await pause();
+    if (done % stepElements === stepElements - 1) yield;
     const slot = given[done];
     const name = nameOfSlot(slots, records, slot);
     const stamp = stampable(name) ? side.stamps.get(name) : undefined;
@@ -273,7 +276,7 @@ async function readSide(
   if (left > 0) {
     let looked = 0;
     for (const name of side.stamps.keys()) {
-      if (++looked % sliceSize === 0) await pause();
+      if (++looked % stepElements === 0) yield;
       if (!stampable(name)) left -= 1;
     }
   }
@@ -281,7 +284,7 @@ async function readSide(
   let looked = 0;
   for (const [name, stamp] of side.stamps) {
     looked += 1;
-    if (looked % sliceSize === 0) await pause();
+    if (looked % stepElements === 0) yield;
     if (!stampable(name)) continue;
     const slot = slotOfName(slots, name);
     // Stamped through its record above.
@@ -305,25 +308,20 @@ export type MergeOptions = {
   readonly now: Date;
   /** Whether a record of the file may be stored here: dated on a day the month screens reach. */
   readonly showable: (record: { readonly [member: string]: unknown }) => boolean;
-  /** Lets the screen draw between slices of the work. */
-  readonly pause?: () => Promise<void>;
 };
 
-/** Records handled between two pauses: a few milliseconds of work on a phone. */
-const sliceSize = 5000;
-
-const noPause = () => Promise.resolve();
+/** What no merge takes (elements that are no objects), per list, as this device holds it. */
+type Others = { texts: string[][]; elements: unknown[][] };
 
 const compareTexts = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
 /** The lists and stamps after merging `file` into `device` (see above), and what it changed. */
-export async function mergeSides(
+export function* mergeSides(
   device: MergeSide,
   file: MergeSide,
   options: MergeOptions,
-): Promise<MergeResult> {
-  const pause = options.pause ?? noPause;
-  const others = { texts: [[], [], []] as string[][], elements: [[], [], []] as unknown[][] };
+): Steps<MergeResult> {
+  const others: Others = { texts: [[], [], []], elements: [[], [], []] };
   const records: Records = {
     keys: [],
     slots: [],
@@ -344,40 +342,11 @@ export async function mergeSides(
     deviceMore: new Map(),
     fileMore: new Map(),
   };
-  await readSide(device, false, records, slots, undefined, others, pause);
-  const fileSlots = await readSide(file, true, records, slots, takenStamp, undefined, pause);
+  yield* readSide(device, false, records, slots, undefined, others);
+  const fileSlots = yield* readSide(file, true, records, slots, takenStamp, undefined);
   const { keys, elements, texts } = records;
-  /** This device's stamp of the slot's name, where its log has one. */
-  const loggedHere = (slot: number) => {
-    const name = nameOfSlot(slots, records, slot);
-    return stampable(name) ? device.stamps.get(name) : undefined;
-  };
-
-  const deviceRecords = (slot: number) =>
-    recordsOf(slots.deviceFirst[slot], slots.deviceMore.get(slot));
-  const fileRecords = (slot: number) => recordsOf(slots.fileFirst[slot], slots.fileMore.get(slot));
-  /** A state's records as one text, the same for alike states on any device. */
-  const signatureOf = (of: readonly number[]) => {
-    const parts = of.map((at) => `${allKeys[keys[at]]}\u0001${texts[at]}`);
-    if (parts.length > 1) parts.sort();
-    return parts.join('\u0002');
-  };
-  const sameState = (mine: readonly number[], theirs: readonly number[]) => {
-    if (mine.length !== theirs.length) return false;
-    if (mine.length === 1) {
-      return keys[mine[0]] === keys[theirs[0]] && texts[mine[0]] === texts[theirs[0]];
-    }
-    return signatureOf(mine) === signatureOf(theirs);
-  };
-  const allHaveIds = (of: readonly number[]) =>
-    of.every((at) => keys[at] === keyCodes.limit || typeof elements[at].id === 'string');
-  const itemOf = (at: number): Item => ({
-    key: allKeys[keys[at]],
-    element: elements[at],
-    text: texts[at],
-    date: records.dates[at],
-    id: records.ids[at],
-  });
+  const { loggedHere, deviceRecords, fileRecords, signatureOf, sameState, allHaveIds, itemOf } =
+    statesOf(records, slots, device);
 
   const addedIn = { income: 0, expense: 0, limit: 0 };
   const changed: { from: MergedRecord[]; to: MergedRecord[] }[] = [];
@@ -401,7 +370,7 @@ export async function mergeSides(
   let done = 0;
   for (const slot of fileSlots) {
     done += 1;
-    if (done % sliceSize === 0) await pause();
+    if (done % stepElements === 0) yield;
     const fileStamp = slots.fileStamp[slot]!;
     const logged = loggedHere(slot);
     const deviceFirst = slots.deviceFirst[slot];
@@ -475,8 +444,66 @@ export async function mergeSides(
     }
   }
 
-  // The winning records of each name, in the order the names were met: this device's lists'
-  // own, so that lists already in merged order stay in one run for the sort.
+  const lists = yield* mergedLists(records, slots, fileWon, device, others, loggedHere);
+  return {
+    lists,
+    stamps,
+    unlogged,
+    report: { addedIn, changed, removed, storedIn, unshowableIn },
+  };
+}
+
+/** How the two sides' states of a slot are read and compared: by their records' texts. */
+function statesOf(records: Records, slots: Slots, device: MergeSide) {
+  const { keys, elements, texts } = records;
+  /** This device's stamp of the slot's name, where its log has one. */
+  const loggedHere = (slot: number) => {
+    const name = nameOfSlot(slots, records, slot);
+    return stampable(name) ? device.stamps.get(name) : undefined;
+  };
+
+  const deviceRecords = (slot: number) =>
+    recordsOf(slots.deviceFirst[slot], slots.deviceMore.get(slot));
+  const fileRecords = (slot: number) => recordsOf(slots.fileFirst[slot], slots.fileMore.get(slot));
+  /** A state's records as one text, the same for alike states on any device. */
+  const signatureOf = (of: readonly number[]) => {
+    const parts = of.map((at) => `${allKeys[keys[at]]}\u0001${texts[at]}`);
+    if (parts.length > 1) parts.sort();
+    return parts.join('\u0002');
+  };
+  const sameState = (mine: readonly number[], theirs: readonly number[]) => {
+    if (mine.length !== theirs.length) return false;
+    if (mine.length === 1) {
+      return keys[mine[0]] === keys[theirs[0]] && texts[mine[0]] === texts[theirs[0]];
+    }
+    return signatureOf(mine) === signatureOf(theirs);
+  };
+  const allHaveIds = (of: readonly number[]) =>
+    of.every((at) => keys[at] === keyCodes.limit || typeof elements[at].id === 'string');
+  const itemOf = (at: number): Item => ({
+    key: allKeys[keys[at]],
+    element: elements[at],
+    text: texts[at],
+    date: records.dates[at],
+    id: records.ids[at],
+  });
+  return { loggedHere, deviceRecords, fileRecords, signatureOf, sameState, allHaveIds, itemOf };
+}
+
+/**
+ * The winning records of each name, in the order the names were met: this device's lists' own,
+ * so that lists already in merged order stay in one run for the sort. Each list's texts come with
+ * their elements beside them.
+ */
+function* mergedLists(
+  records: Records,
+  slots: Slots,
+  fileWon: Uint8Array,
+  device: MergeSide,
+  others: Others,
+  loggedHere: (slot: number) => string | undefined,
+): Steps<MergeResult['lists']> {
+  const { dates, ids, keys, elements, texts } = records;
   const entries: [number[], number[]] = [[], []];
   const limits: { order: string; at: number }[] = [];
   // The stamp a limit stands by; only limits need one here (see limitOrder).
@@ -502,7 +529,6 @@ export async function mergeSides(
     const more = (won ? slots.fileMore : slots.deviceMore).get(slot);
     if (more) for (const at of more) take(at, slot, won);
   }
-  const { dates, ids } = records;
   // Incomes and expenses by day (stored date texts sort as their instants), then id, then text.
   const compareEntries = (a: number, b: number) => {
     const dateA = dates[a];
@@ -526,43 +552,36 @@ export async function mergeSides(
     }
     return { texts: list, elements: listed };
   };
-  const lists = {
-    income: listOf(keyCodes.income, await sortInSlices(entries[0], compareEntries, pause)),
-    expense: listOf(keyCodes.expense, await sortInSlices(entries[1], compareEntries, pause)),
+  return {
+    income: listOf(keyCodes.income, yield* stableSort(entries[0], compareEntries)),
+    expense: listOf(keyCodes.expense, yield* stableSort(entries[1], compareEntries)),
     limit: listOf(
       keyCodes.limit,
       limits.map(({ at }) => at),
     ),
   };
-  return {
-    lists,
-    stamps,
-    unlogged,
-    report: { addedIn, changed, removed, storedIn, unshowableIn },
-  };
 }
 
 /**
- * The records sorted as Array.prototype.sort sorts them (stably), a slice at a time between
- * pauses: each slice sorted alone, then the sorted runs merged two by two. Runs already in order,
- * as the lists of devices in step are, are joined without a look at their records.
+ * The records sorted as Array.prototype.sort sorts them (stably), a step at a time: each step's
+ * records sorted alone, then the sorted runs merged two by two. Runs already in order, as the
+ * lists of devices in step are, are joined without a look at their records.
  */
-async function sortInSlices(
+function* stableSort(
   records: number[],
   compare: (a: number, b: number) => number,
-  pause: () => Promise<void>,
-): Promise<number[]> {
-  if (records.length <= sliceSize) return records.sort(compare);
+): Steps<number[]> {
+  if (records.length <= stepElements) return records.sort(compare);
   let runs: number[][] = [];
-  for (let start = 0; start < records.length; start += sliceSize) {
-    runs.push(records.slice(start, start + sliceSize).sort(compare));
-    await pause();
+  for (let start = 0; start < records.length; start += stepElements) {
+    runs.push(records.slice(start, start + stepElements).sort(compare));
+    yield;
   }
   while (runs.length > 1) {
     const next: number[][] = [];
     for (let index = 0; index < runs.length; index += 2) {
       if (index + 1 === runs.length) next.push(runs[index]);
-      else next.push(await mergeRuns(runs[index], runs[index + 1], compare, pause));
+      else next.push(yield* mergeRuns(runs[index], runs[index + 1], compare));
     }
     runs = next;
   }
@@ -570,12 +589,11 @@ async function sortInSlices(
 }
 
 /** Two sorted runs as one, the first's records before the second's alike ones. */
-async function mergeRuns(
+function* mergeRuns(
   first: readonly number[],
   second: readonly number[],
   compare: (a: number, b: number) => number,
-  pause: () => Promise<void>,
-): Promise<number[]> {
+): Steps<number[]> {
   if (compare(first[first.length - 1], second[0]) <= 0) return first.concat(second);
   const merged: number[] = [];
   let i = 0;
@@ -583,7 +601,7 @@ async function mergeRuns(
   while (i < first.length && j < second.length) {
     if (compare(second[j], first[i]) < 0) merged.push(second[j++]);
     else merged.push(first[i++]);
-    if (merged.length % sliceSize === 0) await pause();
+    if (merged.length % stepElements === 0) yield;
   }
   while (i < first.length) merged.push(first[i++]);
   while (j < second.length) merged.push(second[j++]);

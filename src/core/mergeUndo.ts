@@ -1,11 +1,7 @@
-import {
-  readChangeLog,
-  readChangeLogInSlices,
-  type ChangeLogState,
-  type StoredEntries,
-} from './changeLog';
+import { readChangeLog, type ChangeLogState, type StoredEntries } from './changeLog';
+import type { Drive } from './slices';
 import { storageKeys } from './storageKeys';
-import type { KeyValueStore, LedgerKey } from './types';
+import type { KeyValueStore, LedgerKey, MergeUndone } from './types';
 
 /*
  * What a merge keeps to be undone: the three lists' texts and the change log as they were, each
@@ -38,8 +34,7 @@ export type BeforeMerge = {
   readonly changedLists: boolean;
 };
 
-/** What undoing a merge did: brought the lists back, or only the change log (see `BeforeMerge`). */
-export type MergeUndone = 'lists' | 'changeTimes';
+export type { MergeUndone } from './types';
 
 export function beforeMergeEntries({ texts, after, changedLists }: BeforeMerge): StoredEntries {
   const stored = {
@@ -107,7 +102,7 @@ export async function canUndoMergeOn(kv: KeyValueStore, counts: ListValues): Pro
 export async function undoMergeOn(
   kv: KeyValueStore,
   counts: ListValues,
-  pause?: () => Promise<void>,
+  drive: Drive,
 ): Promise<{ lists: ListValues; log: ChangeLogState; undone: MergeUndone } | undefined> {
   if (!(await canUndoMergeOn(kv, counts))) return undefined;
   const record = readRecord(await kv.getItem(storageKeys.beforeMerge))!;
@@ -121,7 +116,7 @@ export async function undoMergeOn(
   if (log === null || log === '') return undefined;
   return {
     lists: texts,
-    log: pause ? await readChangeLogInSlices(log, pause) : readChangeLog(log),
+    log: await drive(readChangeLog(log)),
     undone: record.lists === false ? 'changeTimes' : 'lists',
   };
 }

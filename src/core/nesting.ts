@@ -1,3 +1,7 @@
+import { stepChars as stepCharsShared, type Steps } from './slices';
+
+// Read once: a bundle may read an imported binding through a getter, in the hottest loops.
+const stepChars = stepCharsShared;
 /**
  * How deeply a record restored from a file may nest: the record itself is one level, a list or
  * object among its members a second, and so on. The app writes records one level deep; a backup
@@ -21,23 +25,16 @@ export function nestsDeeperThan(value: unknown, levels: number): boolean {
   return false;
 }
 
-/** Characters of a text scanned between two pauses: a few milliseconds of work on a phone. */
-const scanSlice = 1 << 20;
-
 /**
  * Whether the JSON text nests more than `levels` lists and objects deep anywhere, read by its
  * brackets outside strings before any parse: an engine's JSON.parse may itself give out on a text
  * nested millions deep. Not a check of the text's grammar, which the parse makes.
  */
-export async function textNestsDeeperThan(
-  text: string,
-  levels: number,
-  pause: () => Promise<void>,
-): Promise<boolean> {
+export function* textNestsDeeperThan(text: string, levels: number): Steps<boolean> {
   let depth = 0;
   let inString = false;
-  for (let start = 0; start < text.length; start += scanSlice) {
-    const end = Math.min(text.length, start + scanSlice);
+  for (let start = 0; start < text.length; start += stepChars) {
+    const end = Math.min(text.length, start + stepChars);
     for (let i = start; i < end; i += 1) {
       const code = text.charCodeAt(i);
       if (inString) {
@@ -52,7 +49,7 @@ export async function textNestsDeeperThan(
         depth -= 1;
       }
     }
-    await pause();
+    yield;
   }
   return false;
 }

@@ -8,10 +8,14 @@ import {
   noDay,
   type LocalDayKey,
 } from './localDays';
+import { runToEnd, stepElements as stepElementsShared, type Steps } from './slices';
 import { formatDate, moneyText, readLeadingNumber, readStoredDate, reachableDays } from './values';
 
+// Read once: a bundle may read an imported binding through a getter, in the hottest loops.
+const stepSize = stepElementsShared;
+
 /*
- * The search over both ledger lists. It reads the store's kept lists (the same frozen list while
+ * The search over both ledger lists. It reads the store's cached lists (the same frozen list while
  * the stored text is unchanged) and keeps what it works out of each record beside the list, so
  * that a query typed letter by letter re-reads nothing: only the first query after a change of a
  * list pays for reading its dates and amounts.
@@ -87,7 +91,7 @@ export function foldText(text: string): string {
 }
 
 /**
- * What the search keeps of each record of a list, built once per kept list. It is filled in steps
+ * What the search keeps of each record of a list, built once per cached list. It is filled in steps
  * and kept part filled: a search dropped for a newer query leaves its work to the next one.
  */
 type ListFacts = {
@@ -107,10 +111,7 @@ type ListFacts = {
 
 const listFacts = new WeakMap<readonly StoredRecord[], ListFacts>();
 
-/** How many records one step of the search handles before it lets the screen draw. */
-const stepSize = 2000;
-
-function* factsOf(list: readonly StoredRecord[], entryType: EntryType): Generator<void, ListFacts> {
+function* factsOf(list: readonly StoredRecord[], entryType: EntryType): Steps<ListFacts> {
   const count = list.length;
   let facts = listFacts.get(list);
   if (!facts) {
@@ -212,7 +213,7 @@ export function* searchSteps(
   lists: SearchLists,
   query: SearchQuery,
   now: Date,
-): Generator<void, SearchResult> {
+): Steps<SearchResult> {
   if (isEmptyQuery(query)) return emptySearchResult;
   const text = query.text.trim();
   const folded = foldText(text);
@@ -291,9 +292,5 @@ export function* searchSteps(
 
 /** The whole search at once. */
 export function searchRecords(lists: SearchLists, query: SearchQuery, now: Date): SearchResult {
-  const steps = searchSteps(lists, query, now);
-  for (;;) {
-    const step = steps.next();
-    if (step.done) return step.value;
-  }
+  return runToEnd(searchSteps(lists, query, now));
 }

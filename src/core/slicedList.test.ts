@@ -1,5 +1,7 @@
-import { writeBackupInSlices, writeReadableBackup, type StoredTexts } from './backup';
-import { listTextInSlices, readListInSlices } from './slicedList';
+import { writeBackup, type StoredTexts } from './backup';
+import { listText, readList } from './slicedList';
+import { runToEnd, stepElements, stepsBetween } from './slices';
+import { readableBackup } from '../testing/backupKit';
 
 const record = (id: number, note = '') =>
   `{"amount":"${id}.50","id":"r${id}"${note === '' ? '' : `,"note":${JSON.stringify(note)}`}}`;
@@ -9,14 +11,9 @@ const listOf = (count: number, note?: (i: number) => string) =>
 async function sliced(text: string, sliceChars: number) {
   const seen: unknown[] = [];
   let pauses = 0;
-  const read = await readListInSlices(
-    text,
-    (elements) => seen.push(...elements),
-    async () => {
-      pauses += 1;
-    },
-    sliceChars,
-  );
+  const read = await stepsBetween(async () => {
+    pauses += 1;
+  })(readList(text, (elements) => seen.push(...elements), sliceChars));
   return { read, seen, pauses };
 }
 
@@ -114,13 +111,10 @@ describe('the backup written in slices', () => {
       },
     ],
   ])('is, part after part, the text written at once: %s', async (_name, texts) => {
-    const whole = writeReadableBackup(texts, exportedAt);
+    const whole = readableBackup(texts, exportedAt);
     for (const sliceChars of [1, 64, 1_000_000]) {
-      const { parts, unreadable } = await writeBackupInSlices(
-        texts,
-        exportedAt,
-        () => Promise.resolve(),
-        sliceChars,
+      const { parts, unreadable } = await stepsBetween(() => Promise.resolve())(
+        writeBackup(texts, exportedAt, sliceChars),
       );
       expect(parts.join('')).toBe(whole.text);
       expect(unreadable.map((error) => [error.key, error.message])).toEqual(
@@ -131,25 +125,24 @@ describe('the backup written in slices', () => {
 
   it('hands the stored lists over as parts, not copied into one text', async () => {
     const income = listOf(50);
-    const { parts } = await writeBackupInSlices(
-      { income, expense: null, limit: null },
-      exportedAt,
-      () => Promise.resolve(),
-    );
+    const { parts } = runToEnd(writeBackup({ income, expense: null, limit: null }, exportedAt));
     expect(parts).toContain(income);
   });
 });
 
 describe('a list text joined in slices', () => {
-  it.each([0, 1, 4999, 5000, 5001, 12_345])('is the one join of %i texts', async (count) => {
-    const texts = Array.from({ length: count }, (_, i) => `{"n":${i}}`);
-    let pauses = 0;
-    const text = await listTextInSlices(texts, () => {
-      pauses += 1;
-      return Promise.resolve();
-    });
-    expect(text).toBe(`[${texts.join(',')}]`);
-    // A pause after each slice, and after the last join.
-    expect(pauses).toBe(count > 5000 ? Math.ceil(count / 5000) + 1 : 0);
-  });
+  it.each([0, 1, stepElements - 1, stepElements, stepElements + 1, 12_345])(
+    'is the one join of %i texts',
+    async (count) => {
+      const texts = Array.from({ length: count }, (_, i) => `{"n":${i}}`);
+      let pauses = 0;
+      const text = await stepsBetween(() => {
+        pauses += 1;
+        return Promise.resolve();
+      })(listText(texts));
+      expect(text).toBe(`[${texts.join(',')}]`);
+      // A pause after each slice joined, before the last join.
+      expect(pauses).toBe(count > stepElements ? Math.ceil(count / stepElements) : 0);
+    },
+  );
 });

@@ -1,6 +1,16 @@
+import {
+  stepChars as stepCharsShared,
+  stepElements as stepElementsShared,
+  type Steps,
+} from './slices';
+
+// Read once: a bundle may read an imported binding through a getter, in the hottest loops.
+const stepChars = stepCharsShared;
+const stepElements = stepElementsShared;
+
 /**
- * Reads the text of a JSON list a slice at a time, each slice parsed on its own, with a pause
- * between slices: one `JSON.parse` of a list of a million records holds the thread for seconds.
+ * Reads the text of a JSON list a slice at a time, each slice parsed on its own and a step of its
+ * own (see slices): one `JSON.parse` of a list of a million records holds the thread for seconds.
  *
  * A slice ends after a `}` that a `,{` follows (where the app's compact records meet; `joint`
  * names another such meeting, `],[` for a list of lists) and is read as a list of its own. A cut that falls inside a string leaves that string open, so the slice
@@ -9,17 +19,16 @@
  * text is one JSON list, and their elements in turn are its elements. A list whose elements are no
  * compact objects (or lists) has no cuts and is parsed whole.
  *
- * Resolves `{ list: true }` once each slice's elements went to `take`, in order; or
+ * Ends with `{ list: true }` once each slice's elements went to `take`, in order; or
  * `{ list: false, json }` when the text is no list (`json` telling whether it is JSON at all), in
  * which case `take` may have seen the elements of a first part of it.
  */
-export async function readListInSlices(
+export function* readList(
   text: string,
   take: (elements: readonly unknown[]) => void,
-  pause: () => Promise<void>,
-  sliceChars = 1_000_000,
+  sliceChars = stepChars,
   joint = '},{',
-): Promise<{ list: true } | { list: false; json: boolean }> {
+): Steps<{ list: true } | { list: false; json: boolean }> {
   let start = 0;
   let first = true;
   while (true) {
@@ -57,7 +66,7 @@ export async function readListInSlices(
     first = false;
     // Past the `}` and the `,` after it.
     start = cut + 1;
-    await pause();
+    yield;
   }
 }
 
@@ -70,28 +79,20 @@ function parsedList(text: string): unknown[] | undefined {
   }
 }
 
-/** Texts joined between two pauses. */
-const joinedPerSlice = 5000;
-
 /**
- * The JSON list of these element texts, `[` and their comma-joined texts and `]`, joined a slice at
- * a time with a pause between slices: the list of a few hundred thousand records is tens of
- * megabytes, whose one join holds the thread.
+ * The JSON list of these element texts, `[` and their comma-joined texts and `]`, joined a step
+ * at a time: the list of a few hundred thousand records is tens of megabytes, whose one join
+ * holds the thread.
  */
-export async function listTextInSlices(
-  texts: readonly string[],
-  pause: () => Promise<void>,
-): Promise<string> {
-  if (texts.length <= joinedPerSlice) return `[${texts.join(',')}]`;
+export function* listText(texts: readonly string[]): Steps<string> {
+  if (texts.length <= stepElements) return `[${texts.join(',')}]`;
   // The brackets go into the one last join, whose text is then flat: a text made by joining
   // texts end to end is copied into one only where it is read through, as when it is stored.
   const parts = ['['];
-  for (let start = 0; start < texts.length; start += joinedPerSlice) {
-    parts.push(texts.slice(start, start + joinedPerSlice).join(','), ',');
-    await pause();
+  for (let start = 0; start < texts.length; start += stepElements) {
+    parts.push(texts.slice(start, start + stepElements).join(','), ',');
+    yield;
   }
   parts[parts.length - 1] = ']';
-  const text = parts.join('');
-  await pause();
-  return text;
+  return parts.join('');
 }

@@ -8,7 +8,7 @@ export const storageKeys = {
   limit: 'limit',
   /**
    * How many times the app has written each list, as a JSON number: written before the list, in
-   * the list's lock, so that a reader that kept a list as of this count need not read it again.
+   * the list's lock, so that a reader that cached a list as of this count need not read it again.
    * Absent until the app first writes the list: then every read reads the list. An erase moves
    * each count into a new generation, `generation:count` (see core/writeCounts), so that no count
    * ever stands again where it stood before.
@@ -63,3 +63,6 @@ export const storageKeys = {
    */
   unreadableAccounts: 'accountsUnreadable',
 } as const;
+
+/** The names in `storageKeys` of the accounts' keys: every other key is the ledger's. */
+export type AccountKeyName = 'accounts' | 'unreadableAccounts';

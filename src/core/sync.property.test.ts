@@ -1,14 +1,9 @@
 import * as fc from 'fast-check';
 
 import { eraseDevice } from './accounts';
-import {
-  mergeBackup,
-  readBackup,
-  readStoredTexts,
-  writeBackup,
-  writeReadableBackup,
-} from './backup';
+import { mergeBackup, readBackup } from './backup';
 import { createChangeLog, givenId, limitName, readChangeLog, recordName } from './changeLog';
+import { runToEnd } from './slices';
 import { createLedgerStore } from './ledgerStore';
 import { limitInForce } from './monthSummary';
 import type { EntryType, LedgerKey, LedgerStore, RemovedRecord, StoredRecord } from './types';
@@ -18,6 +13,7 @@ import {
   createMemoryKeyValueStore,
   type MemoryKeyValueStore,
 } from '../platform/keyValueStore/memoryKeyValueStore';
+import { exportedBackup, readableBackup } from '../testing/backupKit';
 
 /*
  * Devices that change their records, exchange backups in any order and now and then erase
@@ -85,7 +81,8 @@ function device(name: string, offset: number): Device {
   return { name, kv, store, clock, removed: undefined, known: knowing() };
 }
 
-const stampsOf = (one: Device) => readChangeLog(one.kv.data.get('changeLog') ?? null).stamps;
+const stampsOf = (one: Device) =>
+  runToEnd(readChangeLog(one.kv.data.get('changeLog') ?? null)).stamps;
 
 async function entries(one: Device) {
   const out: { key: EntryType; record: StoredRecord }[] = [];
@@ -118,7 +115,7 @@ function appendMade(
 }
 
 async function exportOf(one: Device): Promise<File> {
-  const text = writeBackup(await readStoredTexts(one.kv), one.clock.now());
+  const text = await exportedBackup(one.kv, one.clock.now());
   return { text, known: knowing(one.known) };
 }
 
@@ -342,10 +339,10 @@ async function edgeStateOf(one: Device, id: string): Promise<string | null> {
 async function partialExportOf(one: Device, key: LedgerKey): Promise<string> {
   const kept = one.kv.data.get(key);
   one.kv.data.set(key, 'garbage{');
-  const texts = await readStoredTexts(one.kv);
+  const texts = await createLedgerStore(one.kv).storedTexts();
   if (kept === undefined) one.kv.data.delete(key);
   else one.kv.data.set(key, kept);
-  const { text, unreadable } = writeReadableBackup(texts, one.clock.now());
+  const { text, unreadable } = readableBackup(texts, one.clock.now());
   expect(unreadable.map((error) => error.key)).toEqual([key]);
   return text;
 }

@@ -1,10 +1,11 @@
-import { mergeBackup, readBackup, writeBackup } from './backup';
+import { mergeBackup, readBackup } from './backup';
 import { createChangeLog, recordName } from './changeLog';
 import { makeStamp } from './hlc';
 import { createLedgerStore } from './ledgerStore';
 import type { KeyValueStore, LedgerRecord, LedgerStore, TextEdit } from './types';
 import { createFixedClock } from '../platform/clock/fixedClock';
 import { createMemoryKeyValueStore } from '../platform/keyValueStore/memoryKeyValueStore';
+import { backupText } from '../testing/backupKit';
 
 /*
  * The edits the store tells its key-value store beside each text: a store that writes only the
@@ -105,7 +106,7 @@ describe('edits told with each write', () => {
     if (merged === 0) await store.appendRecord('income', record(2));
     else {
       const records = Array.from({ length: merged }, (_, i) => record(i + 10));
-      const file = writeBackup(
+      const file = backupText(
         {
           income: JSON.stringify(records),
           expense: '[]',

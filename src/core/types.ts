@@ -1,6 +1,7 @@
-import type { ChangeLogState } from './changeLog';
-import type { MergeUndone } from './mergeUndo';
-import type { TextBound } from './valueBound';
+/*
+ * The core's shapes and ports: types only, so that any module may name them without reaching an
+ * implementation.
+ */
 
 export type EntryType = 'income' | 'expense';
 
@@ -181,13 +182,10 @@ export type LedgerStore = {
    * written. Resolves what `plan` resolves.
    */
   rewriteLists<T>(
-    plan: (
-      stored: ListsAsStored,
-      log: ChangeLogState,
-      pause: () => Promise<void>,
-    ) => Promise<ListsRewrite<T>>,
+    plan: (stored: ListsAsStored, log: ChangeLogState) => Steps<ListsRewrite<T>>,
     options?: {
-      pause?: () => Promise<void>;
+      /** Runs the plan and the other long steps of the rewrite: at once where none is given. */
+      drive?: Drive;
       /**
        * Writes nothing, and only checks that every value the plan would write fits the store
        * (else rejects as a write would): what a merge's preview asks.
@@ -199,14 +197,14 @@ export type LedgerStore = {
    * Brings back the lists and the change log as they were before the last `rewriteLists`, in one
    * write, while nothing has changed since. Resolves false when it did not; else 'lists', or
    * 'changeTimes' where that rewrite had changed no list, only the log. The log as it was is read
-   * a slice at a time, with `pause` between slices.
+   * by `drive` (at once where none is given).
    */
-  undoMerge(options?: { pause?: () => Promise<void> }): Promise<MergeUndone | false>;
+  undoMerge(options?: { drive?: Drive }): Promise<MergeUndone | false>;
   /** Whether `undoMerge` would undo a merge now. */
   canUndoMerge(): Promise<boolean>;
   /**
    * Each list's stored text (null for a key never written) and the change log's, all read under
-   * the three keys' locks and the log's, as an export takes them. A list kept as last read or
+   * the three keys' locks and the log's, as an export takes them. A list cached as last read or
    * written, its write count unchanged, is not read again: at a million records one read of a
    * list holds the thread for a large part of a second.
    */
@@ -225,7 +223,7 @@ export type ListsAsStored = Readonly<Record<LedgerKey, ListAsStored>>;
 export type ListsRewrite<T> = {
   /**
    * A list's element texts in full (with their elements as parsed, where the plan has them, so
-   * that the list written is kept without a parse of it), or the texts to append to it as it
+   * that the list written is cached without a parse of it), or the texts to append to it as it
    * stands.
    */
   readonly lists: Partial<
@@ -317,3 +315,46 @@ export type PasswordHasher = {
    */
   hash(password: string, salt: Uint8Array, params: ScryptParams): Promise<Uint8Array>;
 };
+
+/** The longest text one stored value may be on a platform, and what the person calls its store. */
+export type TextBound = {
+  /** In UTF-16 units, as a JavaScript string counts them. */
+  readonly chars: number;
+  readonly holder: 'browser' | 'device';
+};
+
+/** What undoing a merge did: brought the lists back, or only the change log (see `BeforeMerge`). */
+export type MergeUndone = 'lists' | 'changeTimes';
+
+/** The change log's latest stamp of each name it holds. */
+export type ChangeStamps = ReadonlyMap<string, string>;
+
+/** The change log as read: the latest stamp of each name, and the greatest stamp of all. */
+export type ChangeLogState = {
+  readonly stamps: ChangeStamps;
+  /** The greatest stamp in the log: the clock's last reading, which no later stamp goes below. */
+  readonly last: string;
+  /** The stored text the state was read from. */
+  readonly text: string;
+  /** Pairs in the stored text; pairs written over by later ones are shed once they are many. */
+  readonly pairs: number;
+  /**
+   * How `text` was made from the text of the log before, where pairs were appended to it: a
+   * store may write only those (see `KeyValueStore.setItems`).
+   */
+  readonly edit?: TextEdit;
+  /** The stored text, where it was no list of pairs: set aside by the next write of the log. */
+  readonly unreadable?: string;
+  /**
+   * Where a log that could not be read was set aside: the stamp from which on the log holds every
+   * change. What changed before is not known here, and a merge takes the file's state of a name
+   * the log lacks only where the file stamps it later than this.
+   */
+  readonly since?: string;
+};
+
+/** A long job in steps (see slices): each `next()` runs one, and the last hands back its value. */
+export type Steps<T> = Generator<void, T, void>;
+
+/** Runs a long job and resolves with its value: at once, or in slices between tasks. */
+export type Drive = <T>(steps: Steps<T>) => Promise<T>;

@@ -1,12 +1,7 @@
 import { texts } from './texts';
-import type { LedgerKey } from './types';
+import type { LedgerKey, TextBound } from './types';
 
-/** The longest text one stored value may be on a platform, and what the person calls its store. */
-export type TextBound = {
-  /** In UTF-16 units, as a JavaScript string counts them. */
-  readonly chars: number;
-  readonly holder: 'browser' | 'device';
-};
+export type { TextBound } from './types';
 
 const valueNames: Readonly<Record<LedgerKey | 'changeLog', string>> = {
   income: texts.incomes,

@@ -1,6 +1,6 @@
 /*
- * A list's write count (see storageKeys) tells a store that kept the list whether it changed: a
- * count it saw before means the text it kept is the stored one. So a count never stands again
+ * A list's write count (see storageKeys) tells a store that cached the list whether it changed: a
+ * count it saw before means the text it cached is the stored one. So a count never stands again
  * where it stood once. An erase empties every list and the counting would start over: it moves
  * each count into a new generation instead, written before the count (`2:0`, then `2:1`, …), and
  * a count of a later generation is never one of an earlier.

@@ -49,7 +49,7 @@ export function yearSummaryOf(
 }
 
 /**
- * The twelve months ending with `month`, from the store's kept lists, a month at a time: the
+ * The twelve months ending with `month`, from the store's cached lists, a month at a time: the
  * store then reads into records only the months shown. A failed read rejects.
  */
 export async function loadYearSummary(store: LedgerStore, month: Date): Promise<YearMonth[]> {

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { BackupRefusedError, readBackup } from '../../core/backup';
+import { atOnce } from '../../core/slices';
 import { texts } from '../../core/texts';
 import type { PickedFile } from '../files/types';
 import { readBackupFile } from './index.web';
@@ -101,13 +102,11 @@ function picked(text: string): PickedFile & { reads: number } {
   return file;
 }
 
-const noPause = () => Promise.resolve();
-
 describe('reading a backup file on the web', () => {
   it('reads and checks it in a worker, which sends the records back in slices, then ends', async () => {
     const text = file(`[${Array.from({ length: 25_000 }, (_, i) => income(`r${i}`)).join(',')}]`);
     const chosen = picked(text);
-    const backup = await readBackupFile(chosen, noPause);
+    const backup = await readBackupFile(chosen, atOnce);
     expect(backup).toEqual(await readBackup(text));
     const [worker] = InProcessWorker.started;
     expect(worker.terminated).toBe(true);
@@ -127,7 +126,7 @@ describe('reading a backup file on the web', () => {
     // A name again near the end: its later stamp wins, where the name first stood.
     const pairs = [...names.map((name, i) => [name, stamp(i + 1)]), ['r:s3', stamp(99_999)]];
     const text = `{"app":"vantelo","version":2,"exportedAt":"2024-03-15T10:00:00.000Z","income":[${income('s1')}],"expense":[],"limit":[],"changes":${JSON.stringify(pairs)}}`;
-    const backup = await readBackupFile(picked(text), noPause);
+    const backup = await readBackupFile(picked(text), atOnce);
     expect(backup).toEqual(await readBackup(text));
     expect(backup.changes.size).toBe(15_000);
     expect(backup.changes.get('r:s3')).toBe(stamp(99_999));
@@ -144,7 +143,7 @@ describe('reading a backup file on the web', () => {
 
   it('rejects a file the worker refuses in its own words', async () => {
     const deep = `[{"amount":"1","categoryId":"16","date":"d","id":"a","x":${'['.repeat(100)}${']'.repeat(100)}}]`;
-    const reading = readBackupFile(picked(file(deep)), noPause);
+    const reading = readBackupFile(picked(file(deep)), atOnce);
     await expect(reading).rejects.toThrow(BackupRefusedError);
     await expect(reading).rejects.toMatchObject({ told: texts.backupHoldsARecordNestedTooDeep });
   });
@@ -153,7 +152,7 @@ describe('reading a backup file on the web', () => {
     InProcessWorker.scriptFails = true;
     const text = file(`[${income('a')}]`);
     const chosen = picked(text);
-    expect(await readBackupFile(chosen, noPause)).toEqual(await readBackup(text));
+    expect(await readBackupFile(chosen, atOnce)).toEqual(await readBackup(text));
     expect(chosen.reads).toBe(1);
   });
 });

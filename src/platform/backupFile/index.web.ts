@@ -91,9 +91,9 @@ function readInWorker(
   });
 }
 
-export const readBackupFile: ReadBackupFile = async (file, pause) => {
+export const readBackupFile: ReadBackupFile = async (file, drive) => {
   refuseBySize(file.size);
-  const inPage = () => readBackupInPage(file, pause);
+  const inPage = () => readBackupInPage(file, drive);
   if (!file.blob || typeof Worker === 'undefined') return inPage();
   return readInWorker(file.blob, file.size, inPage);
 };

@@ -5,8 +5,8 @@ import {
   largestBackupChars,
   readBackup,
   type Backup,
-  type Pause,
 } from '../../core/backup';
+import type { Drive } from '../../core/types';
 import type { PickedFile } from '../files/types';
 import { texts } from '../../core/texts';
 
@@ -25,8 +25,8 @@ export function readFailure(size: number | undefined, cause: unknown): Error {
   return new BackupFileReadError('The file could not be read', { cause });
 }
 
-/** Reads and checks the file on this thread, in slices between pauses. */
-export async function readBackupInPage(file: PickedFile, pause: Pause): Promise<Backup> {
+/** Reads and checks the file on this thread, in slices that `drive` runs. */
+export async function readBackupInPage(file: PickedFile, drive: Drive): Promise<Backup> {
   refuseBySize(file.size);
   let text: string;
   try {
@@ -34,5 +34,5 @@ export async function readBackupInPage(file: PickedFile, pause: Pause): Promise<
   } catch (cause) {
     throw readFailure(file.size, cause);
   }
-  return readBackup(text, pause);
+  return readBackup(text, drive);
 }

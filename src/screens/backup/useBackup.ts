@@ -8,7 +8,7 @@ import {
   BackupRefusedError,
   mergeBackup,
   previewMerge,
-  writeBackupInSlices,
+  writeBackup,
   type Backup,
   type ListCount,
   type MergeOutcome,
@@ -19,6 +19,7 @@ import { storageMessageOf } from '../../components/storageMessage';
 import { useSubmitOnce } from '../../components/useSubmitOnce';
 import { readBackupFile } from '../../platform/backupFile';
 import type { PickedFile } from '../../platform/files/types';
+import { pageDrive } from '../../platform/slices';
 import { useServices } from '../../components/services';
 import { texts } from '../../core/texts';
 
@@ -69,7 +70,6 @@ const nextFrame = () =>
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
     else later();
   });
-const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * The drawer's three backup actions and the one dialog they share. Only one action runs at a
@@ -138,7 +138,7 @@ export function useBackup() {
       await work(texts.preparingTheBackup);
       const now = clock.now();
       const stored = await ledger.storedTexts();
-      const { parts, unreadable } = await writeBackupInSlices(stored, now, pause);
+      const { parts, unreadable } = await pageDrive(writeBackup(stored, now));
       const shared = await share(backupFileName(now), parts, 'application/json');
       if (shared.kind !== 'idle' || unreadable.length === 0) return shared;
       const told = unreadable.map((error) => error.told).join(' ');
@@ -151,7 +151,7 @@ export function useBackup() {
       const now = clock.now();
       const income = await ledger.loadList('income');
       const expense = await ledger.loadList('expense');
-      const text = await writeCsv({ income, expense }, pause);
+      const text = await writeCsv({ income, expense }, pageDrive);
       return share(csvFileName(now), [text], 'text/csv');
     });
 
@@ -174,7 +174,7 @@ export function useBackup() {
       await work(texts.readingTheBackup);
       let backup: Backup;
       try {
-        backup = await readBackupFile(file, pause);
+        backup = await readBackupFile(file, pageDrive);
       } catch (error) {
         if (error instanceof BackupRefusedError) return { kind: 'told', message: error.told };
         if (error instanceof BackupFileReadError)
@@ -184,7 +184,7 @@ export function useBackup() {
       return {
         kind: 'offer',
         backup,
-        preview: await previewMerge(ledger, backup, clock.now(), pause),
+        preview: await previewMerge(ledger, backup, clock.now(), pageDrive),
       };
     });
 
@@ -193,7 +193,7 @@ export function useBackup() {
     const { backup } = state;
     run(async () => {
       await work('Merging…');
-      const outcome = await mergeBackup(ledger, backup, clock.now(), pause);
+      const outcome = await mergeBackup(ledger, backup, clock.now(), pageDrive);
       ledgerChanges.notify();
       checkUndo();
       return { kind: 'told', message: mergeMessage(outcome) };
@@ -203,7 +203,7 @@ export function useBackup() {
   const undoMerge = () =>
     run(async () => {
       await work(texts.undoingTheMerge);
-      const undone = await ledger.undoMerge({ pause });
+      const undone = await ledger.undoMerge({ drive: pageDrive });
       checkUndo();
       if (!undone) return { kind: 'told', message: texts.listsHaveChangedSinceTheMerge };
       ledgerChanges.notify();

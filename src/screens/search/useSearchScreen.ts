@@ -16,12 +16,13 @@ import {
 } from '../../core/search';
 import type { EntryType, MonthRecord, StoredRecord } from '../../core/types';
 import { UnreadableListError, unreadableNotice } from '../../core/unreadableList';
+import { runInSlices } from '../../core/slices';
 import { readLeadingNumber } from '../../core/values';
+import { pageTimer } from '../../platform/slices';
 import { showErrorToast } from '../../platform/toast';
 import { useServices } from '../../components/services';
 import { useUndoableDelete } from '../shared/useUndoableDelete';
 import { hitRecord } from './searchRows';
-import { runInSlices } from './runInSlices';
 
 /** A result with the lists it was found in; each new one counts on from the last. */
 type Found = { result: SearchResult; lists: SearchLists | undefined; version: number };
@@ -118,7 +119,7 @@ export function useSearchScreen() {
       setSearching(true);
       loading.then(
         (lists) => {
-          runInSlices(searchSteps(lists, query, clock.now()), wanted, (result) => {
+          runInSlices(searchSteps(lists, query, clock.now()), pageTimer, wanted, (result) => {
             setFound((last) => nextFound(result, lists, last));
             setSearching(false);
           });
