@@ -60,7 +60,7 @@ export function PieChartCom({ incomeTotal, expenseTotal }: PieChartComProps) {
   return (
     <View style={[styles.chart, { width: measureWidth }]} testID="pie-chart">
       <ChartImage
-        label={`Pie chart of the month's income against its expense: ${legendTexts.join(', ')}`}
+        label={texts.incomeAgainstExpenseChart(legendTexts.join(', '))}
         style={styles.pie}
       >
         {drawn.length > 0 ? (

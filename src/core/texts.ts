@@ -168,6 +168,15 @@ export const texts = {
   erase: 'Erase',
 
   // The entry screen, its categories and the date picker.
+  plus: 'plus',
+  minus: 'minus',
+  times: 'times',
+  dividedBy: 'divided by',
+  point: 'point',
+  dateIs: (day: string) => `Date, ${day}`,
+  categoryIs: (title: string) => `Category, ${title}`,
+  categoriesNoneChosen: 'Categories, none chosen',
+  delete: 'Delete',
   chooseTheDate: 'Choose the date',
   date: 'Date',
   enterTheDayAs: (pattern: string, example: string) =>
@@ -227,6 +236,14 @@ export const texts = {
   savedIn: (month: string) => `Saved in ${month}`,
   addRecord: 'Add record',
   deleteRecord: 'Delete record',
+  incomeAgainstExpenseChart: (legend: string) =>
+    `Pie chart of the month's income against its expense: ${legend}`,
+  byCategoryChart: (kind: string, shares: string) =>
+    `Pie chart of the month's ${kind} by category: ${shares}`,
+  twelveMonthsChart: (first: string, last: string) =>
+    `Bar chart of each month's income and expense from ${first} to ${last}`,
+  listingAll: (kind: string) => `Listing all ${kind}`,
+  listingOnly: (category: string) => `Listing ${category} only`,
   edit: 'Edit',
   onDay: (day: string) => `on ${day}`,
   recordDeleted: 'Record deleted',
@@ -241,6 +258,8 @@ export const texts = {
   allCategories: 'All categories',
   from: (day: string) => `From ${day}`,
   to: (day: string) => `To ${day}`,
+  fromTitle: 'From',
+  toTitle: 'To',
   anyDay: 'Any day',
   anyDaySpoken: 'any day',
   categoriesAre: (chosen: string) => `Categories: ${chosen}`,

@@ -107,7 +107,7 @@ export function Calculator(props: CalculatorProps) {
           {/* A way to delete that needs no swipe: the row's UNDO is offered after it. */}
           {editing && (
             <Button
-              label="Delete"
+              label={texts.delete}
               testID="delete"
               onPress={() => void form.deleteRecord()}
               hitSlop={10}

@@ -32,11 +32,11 @@ export function displayLabel(entry: string): string {
 
 /** A screen reader says a symbol's own name ("plus sign", "slash"), or nothing of it: each key says what it does. */
 const symbolKeyNames: Record<Exclude<SymbolKey, '='>, string> = {
-  '+': 'plus',
-  '-': 'minus',
-  '*': 'times',
-  '/': 'divided by',
-  '.': 'point',
+  '+': texts.plus,
+  '-': texts.minus,
+  '*': texts.times,
+  '/': texts.dividedBy,
+  '.': texts.point,
 };
 
 /** A keypad key's name; digits and "=" are read as they are. */
@@ -46,7 +46,7 @@ export function keyName(key: KeypadKey): string {
 
 /** The date button's name: what it sets, then the day in the app's own form. */
 export function dateButtonLabel(day: string): string {
-  return `Date, ${day}`;
+  return texts.dateIs(day);
 }
 
 /**
@@ -54,5 +54,5 @@ export function dateButtonLabel(day: string): string {
  * shows "Categories", which its name keeps for those who speak what they see.
  */
 export function categoryButtonLabel(title: string | undefined): string {
-  return title === undefined ? 'Categories, none chosen' : `Category, ${title}`;
+  return title === undefined ? texts.categoriesNoneChosen : texts.categoryIs(title);
 }

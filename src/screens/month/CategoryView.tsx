@@ -56,21 +56,22 @@ export function CategoryView({
   const shares = categoryShares(records, categoriesOf(entryType));
   if (shares.length === 0) return null;
   const drawn = shares.filter((share) => share.percent !== undefined);
-  const kind = entryType === 'expense' ? 'expenses' : 'incomes';
+  const kind = entryType === 'expense' ? texts.expenses : texts.incomes;
   // The list below changes out of the focus's sight: what it now holds is said.
   const choose = (share: CategoryShare) => {
     const again = chosen === shareKey(share);
     onChoose(again ? undefined : shareKey(share));
-    announce(again ? `Listing all ${kind}` : `Listing ${share.title} only`);
+    announce(again ? texts.listingAll(kind) : texts.listingOnly(share.title));
   };
   return (
     <View testID="category-view" style={styles.view}>
       {drawn.length > 0 && (
         // The legend below says all the pie does, in words.
         <ChartImage
-          label={`Pie chart of the month's ${kind} by category: ${drawn
-            .map((share) => `${share.title} ${share.percent}%`)
-            .join(', ')}`}
+          label={texts.byCategoryChart(
+            kind,
+            drawn.map((share) => `${share.title} ${share.percent}%`).join(', '),
+          )}
           style={styles.pie}
         >
           <PieChart

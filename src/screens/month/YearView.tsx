@@ -91,9 +91,7 @@ export function YearView({
     <View testID="year-view" style={styles.view}>
       {drawn ? (
         <ChartImage
-          label={`Bar chart of each month's income and expense from ${year[0].heading} to ${
-            year[year.length - 1].heading
-          }`}
+          label={texts.twelveMonthsChart(year[0].heading, year[year.length - 1].heading)}
           style={styles.chart}
         >
           <BarChart

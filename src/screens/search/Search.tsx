@@ -314,7 +314,7 @@ function Filters({ screen }: { screen: SearchScreen }) {
         maximumDate={days.last}
         onConfirm={pick}
         onCancel={() => setPicking(undefined)}
-        title={picking === 'to' ? 'To' : 'From'}
+        title={picking === 'to' ? texts.toTitle : texts.fromTitle}
       />
     </View>
   );
