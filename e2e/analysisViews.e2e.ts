@@ -152,7 +152,7 @@ const focusableInHidden = (page: Page) =>
       .map((el) => el.outerHTML.slice(0, 80)),
   );
 
-/** Tab presses from the view's tab to the first record row. */
+/** Tab presses from the row of view tabs (one stop, on the chosen view) to the first record row. */
 async function stopsToFirstRow(page: Page, name: string): Promise<number> {
   await view(page, name).focus();
   const row = page.getByRole('button', { name: /^Edit / }).first();
@@ -178,8 +178,8 @@ test('each chart is one named image, its legend or table the text the keyboard r
     }),
   ).toBeVisible();
   expect(await focusableInHidden(page), 'Income vs expense').toEqual([]);
-  // The three view tabs, then the first row.
-  expect(await stopsToFirstRow(page, 'Income vs expense')).toBe(3);
+  // The row of view tabs, then the first row.
+  expect(await stopsToFirstRow(page, 'Income vs expense')).toBe(1);
 
   await view(page, 'By category').click();
   await expect(
@@ -189,7 +189,7 @@ test('each chart is one named image, its legend or table the text the keyboard r
   ).toBeVisible();
   expect(await focusableInHidden(page), 'By category').toEqual([]);
   // The tabs, then the legend's two items.
-  expect(await stopsToFirstRow(page, 'Income vs expense')).toBe(5);
+  expect(await stopsToFirstRow(page, 'By category')).toBe(3);
   const legend = byId(page, 'category-legend');
   const food = legend.getByRole('button', { name: /^Food/ });
   const status = page.getByRole('status');
@@ -211,7 +211,7 @@ test('each chart is one named image, its legend or table the text the keyboard r
   ).toBeVisible();
   expect(await focusableInHidden(page), '12 months').toEqual([]);
   // The tabs, then the table's twelve months.
-  expect(await stopsToFirstRow(page, 'Income vs expense')).toBe(15);
+  expect(await stopsToFirstRow(page, '12 months')).toBe(13);
   for (const height of await months.evaluateAll((rows) =>
     rows.map((row) => row.getBoundingClientRect().height),
   )) {

@@ -345,4 +345,9 @@ test('the arrow keys move along the tab bar, and Space opens the focused tab', a
   await page.keyboard.press('ArrowRight');
   await page.keyboard.press(' ');
   await expect(tab('Analysis')).toHaveAttribute('aria-selected', 'true');
+  // The chosen tab is marked by a line under it, not by its label's colour alone.
+  const underline = (name: string) =>
+    tab(name).evaluate((el) => getComputedStyle(el).boxShadow.includes('inset'));
+  expect(await underline('Analysis')).toBe(true);
+  expect(await underline('Home')).toBe(false);
 });

@@ -175,15 +175,15 @@ export function createMainArea(screens: MainAreaScreens): ComponentType {
             tabBarLabelPosition: tabBarWidth < besideIconsMinWidth ? 'below-icon' : undefined,
             // Five labels share a 320-point window: without the button's side padding "Information"
             // fits its tab instead of being cut short.
-            // The selected tab is underlined, not told by its label's colour alone (the others keep
-            // a clear line of the same height, so that no label moves).
+            // The selected tab is underlined, not told by its label's colour alone. The line is a
+            // shadow drawn inside the tab, so it takes none of the label's room under a taller line.
             tabBarButton: ({ style, ...props }) => (
               <PlatformPressable
                 {...props}
                 style={[
                   style,
                   styles.tabButton,
-                  { borderBottomColor: props['aria-selected'] ? colors.ink : 'transparent' },
+                  props['aria-selected'] ? { boxShadow: `inset 0 -3px 0 ${colors.ink}` } : null,
                 ]}
               />
             ),
@@ -279,5 +279,5 @@ const styles = StyleSheet.create({
   // the drawer leaves.
   column: { flex: 1, width: '100%', maxWidth: readableColumnWidth, alignSelf: 'center' },
   // Less room under the label than the library's 5: a reader's taller line height fits the bar.
-  tabButton: { paddingHorizontal: 0, paddingBottom: 2, borderBottomWidth: 3 },
+  tabButton: { paddingHorizontal: 0, paddingBottom: 2 },
 });
