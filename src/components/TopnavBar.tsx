@@ -1,11 +1,12 @@
 import { DrawerStatusContext } from '@react-navigation/drawer';
 import { useNavigation } from '@react-navigation/native';
 import { useContext, type ReactNode } from 'react';
-import { Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { Glyph } from './Icon';
 import { openDrawer } from './navigation/moves';
 import { usePermanentDrawer } from '../theme/drawerLayout';
+import { Button } from '../theme/Button';
 import { themedStyles } from '../theme/look';
 import { texts } from '../core/texts';
 
@@ -33,29 +34,22 @@ export function TopnavBar({
   return (
     <View style={styles.bar} onLayout={onLayout} testID="top-bar">
       {!permanentDrawer && (
-        <Pressable
+        <Button
+          label={texts.openMenu}
           testID="open-menu"
-          accessibilityRole="button"
-          accessibilityLabel={texts.openMenu}
-          aria-expanded={drawerOpen}
+          expanded={drawerOpen}
           hitSlop={8}
           onPress={() => openDrawer(navigation)}
         >
           <Glyph set="Feather" name="menu" size={30} />
-        </Pressable>
+        </Button>
       )}
       <Text style={styles.title}>{texts.vantelo}</Text>
       <View style={styles.end}>
         {onSearch && (
-          <Pressable
-            testID="open-search"
-            accessibilityRole="button"
-            accessibilityLabel={texts.searchRecords}
-            hitSlop={8}
-            onPress={onSearch}
-          >
+          <Button label={texts.searchRecords} testID="open-search" hitSlop={8} onPress={onSearch}>
             <Glyph set="Feather" name="search" size={26} />
-          </Pressable>
+          </Button>
         )}
         {action}
       </View>

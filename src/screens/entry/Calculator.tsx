@@ -139,26 +139,24 @@ export function Calculator(props: CalculatorProps) {
         </View>
 
         <View style={styles.chipLine}>
-          <Pressable
+          <Button
+            label={dateButtonLabel(formatDate(date, 'DD-MM-YYYY'))}
             testID="date-button"
-            accessibilityRole="button"
-            accessibilityLabel={dateButtonLabel(formatDate(date, 'DD-MM-YYYY'))}
             onPress={form.openDatePicker}
             style={styles.chip}
           >
             <Glyph set="Entypo" name="calendar" size={20} color={colors.ink} />
             <Text style={styles.chipText}>{formatDate(date, 'DD-MM-YYYY')}</Text>
-          </Pressable>
-          <Pressable
+          </Button>
+          <Button
+            label={categoryButtonLabel(category?.title)}
             testID="category-button"
-            accessibilityRole="button"
-            accessibilityLabel={categoryButtonLabel(category?.title)}
             onPress={() => openCategoryPicker(navigation, entryType)}
             style={styles.chip}
           >
             <Icon icon={chosenGlyph} testID="category-glyph" />
             <Text style={styles.chipText}>{category ? category.title : texts.categories}</Text>
-          </Pressable>
+          </Button>
         </View>
       </View>
 
