@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { byId, enterApp, monthText, openTab, seedList } from './helpers';
+import { byId, enterApp, key, monthText, openTab, seedList } from './helpers';
 import { contrastShortfalls } from './layout';
 import { expect, test } from './test';
 
@@ -267,6 +267,19 @@ test('what changes away from the focus is said: a failed SAVE, the result of "="
   }
   await expect(status).toHaveText('Result 5');
   await expect(page.getByRole('group', { name: 'Amount 5' })).toBeVisible();
+  // "=" again gives the same result, which is put in afresh and so said again; then it goes.
+  const refills = await status.evaluateHandle((region) => {
+    const seen: string[] = [];
+    new MutationObserver(() => seen.push(region.textContent ?? '')).observe(region, {
+      childList: true,
+      characterData: true,
+      subtree: true,
+    });
+    return seen;
+  });
+  await key(page, '=');
+  await expect.poll(() => refills.evaluate((seen) => seen.slice(0, 2))).toEqual(['', 'Result 5']);
+  await expect(status).toHaveText('', { timeout: 10_000 });
   await expectNoSeriousViolations(page, 'entry screen after a failed SAVE');
 
   await byId(page, 'date-button').click();
