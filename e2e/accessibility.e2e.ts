@@ -66,6 +66,7 @@ const looks: readonly Look[] = [
   { name: 'light', media: {}, allowed: ownPaletteShortfalls },
   { name: 'dark', media: { colorScheme: 'dark' }, allowed: [], shots: 'dark' },
   { name: 'high-contrast', media: { contrast: 'more' }, allowed: [], shots: 'contrast' },
+  { name: 'forced colours', media: { forcedColors: 'active' }, allowed: [] },
 ];
 
 for (const look of looks) {
@@ -162,6 +163,18 @@ for (const look of looks) {
     await page.getByRole('button', { name: /^EXPENSE/ }).click();
     await expect(page.getByRole('button', { name: /^Edit Gift/ })).toBeVisible();
     await check('Budgets over and within limits', 'budgets');
+    await page.getByRole('button', { name: 'Search records' }).filter({ visible: true }).click();
+    const query = page.getByRole('textbox', { name: 'Search text' }).filter({ visible: true });
+    await expect(query).toBeFocused();
+    await check('Search');
+    await query.fill('4');
+    await expect(page.getByRole('button', { name: /^Edit Food/ })).toBeVisible();
+    await check('Search with its results');
+    await query.fill('no such record');
+    await expect(byId(page, 'search-summary')).toBeVisible();
+    await check('Search with no result');
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await expect(page).not.toHaveTitle('Search · Vantelo');
 
     await openTab(page, 'Categories');
     await page.getByRole('button', { name: 'Set limit for Food' }).click();
@@ -253,7 +266,7 @@ const mainScreens: readonly Screen[] = [
   {
     name: 'Categories',
     open: async (page) => {
-      await page.keyboard.press('Escape');
+      await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
       await openTab(page, 'Categories');
       await expect(page.getByRole('button', { name: 'Set limit for Food' })).toBeVisible();
     },
