@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { byId, enterApp, monthText, openTab, seedList } from './helpers';
+import { byId, enterApp, focusableInHidden, key, monthText, openTab, seedList } from './helpers';
 import { contrastShortfalls } from './layout';
 import { expect, test } from './test';
 
@@ -66,6 +66,7 @@ const looks: readonly Look[] = [
   { name: 'light', media: {}, allowed: ownPaletteShortfalls },
   { name: 'dark', media: { colorScheme: 'dark' }, allowed: [], shots: 'dark' },
   { name: 'high-contrast', media: { contrast: 'more' }, allowed: [], shots: 'contrast' },
+  { name: 'forced colours', media: { forcedColors: 'active' }, allowed: [] },
 ];
 
 for (const look of looks) {
@@ -162,6 +163,18 @@ for (const look of looks) {
     await page.getByRole('button', { name: /^EXPENSE/ }).click();
     await expect(page.getByRole('button', { name: /^Edit Gift/ })).toBeVisible();
     await check('Budgets over and within limits', 'budgets');
+    await page.getByRole('button', { name: 'Search records' }).filter({ visible: true }).click();
+    const query = page.getByRole('textbox', { name: 'Search text' }).filter({ visible: true });
+    await expect(query).toBeFocused();
+    await check('Search');
+    await query.fill('4');
+    await expect(page.getByRole('button', { name: /^Edit Food/ })).toBeVisible();
+    await check('Search with its results');
+    await query.fill('no such record');
+    await expect(byId(page, 'search-summary')).toBeVisible();
+    await check('Search with no result');
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await expect(page).not.toHaveTitle('Search · Vantelo');
 
     await openTab(page, 'Categories');
     await page.getByRole('button', { name: 'Set limit for Food' }).click();
@@ -193,6 +206,120 @@ for (const look of looks) {
     await expect(page.getByRole('dialog')).toBeHidden();
   });
 }
+
+/** A screen of the table below, reached from the one before it, shown once `ready` is. */
+type Screen = { name: string; open: (page: Page) => Promise<void> };
+
+const viewTab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+const mainScreens: readonly Screen[] = [
+  {
+    name: 'Home',
+    open: async (page) => {
+      // Back onto Home, which reads the lists seeded meanwhile.
+      await openTab(page, 'Information');
+      await openTab(page, 'Home');
+      await expect(byId(page, 'record-row-d0000000-0000-4000-8000-000000000001')).toBeVisible();
+    },
+  },
+  {
+    name: 'Analysis, Income vs expense',
+    open: async (page) => {
+      await openTab(page, 'Analysis');
+      await expect(viewTab(page, 'Income vs expense')).toHaveAttribute('aria-selected', 'true');
+      await expect(
+        page.getByRole('img', { name: /^Pie chart of the month's income/ }),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: 'Analysis, By category',
+    open: async (page) => {
+      await viewTab(page, 'By category').click();
+      await page.getByRole('button', { name: /^EXPENSE/ }).click();
+      await expect(byId(page, 'category-legend')).toBeVisible();
+    },
+  },
+  {
+    name: 'Analysis, 12 months',
+    open: async (page) => {
+      await viewTab(page, '12 months').click();
+      await expect(byId(page, 'year-view').getByRole('button')).toHaveCount(12);
+    },
+  },
+  {
+    name: 'Budgets',
+    open: async (page) => {
+      await openTab(page, 'Budgets');
+      await page.getByRole('button', { name: /^EXPENSE/ }).click();
+      await expect(page.getByRole('button', { name: /^Edit Food/ })).toBeVisible();
+    },
+  },
+  {
+    name: 'Search with its results',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Search records' }).filter({ visible: true }).click();
+      await page.getByRole('textbox', { name: 'Search text' }).filter({ visible: true }).fill('4');
+      await expect(page.getByRole('button', { name: /^Edit Food/ })).toBeVisible();
+    },
+  },
+  {
+    name: 'Categories',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+      await openTab(page, 'Categories');
+      await expect(page.getByRole('button', { name: 'Set limit for Food' })).toBeVisible();
+    },
+  },
+  {
+    name: 'the limit dialog',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Set limit for Food' }).click();
+      await expect(page.getByRole('dialog', { name: /^Food from / })).toBeVisible();
+    },
+  },
+  {
+    name: 'the entry screen',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'CANCEL' }).last().click();
+      await expect(page.getByRole('dialog')).toBeHidden();
+      await openTab(page, 'Home');
+      await page.getByRole('button', { name: 'Add record' }).last().click();
+      await expect(page.getByRole('group', { name: 'Amount, empty' })).toBeFocused();
+    },
+  },
+  {
+    name: 'the open drawer',
+    open: async (page) => {
+      await byId(page, 'cancel').click();
+      await page.getByRole('button', { name: 'Open menu' }).last().click();
+      await expect(page.getByRole('button', { name: 'Logout' })).toBeInViewport({ ratio: 1 });
+    },
+  },
+];
+
+test('nothing the keyboard reaches lies inside what is hidden from screen readers, on every main screen', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await page.goto('/');
+  await enterApp(page);
+  const now = new Date().toISOString();
+  await seedList(page, 'income', [
+    { amount: '120', categoryId: '16', date: now, id: 'd0000000-0000-4000-8000-000000000001' },
+  ]);
+  await seedList(page, 'expense', [
+    { amount: '45', categoryId: '5', date: now, id: 'd0000000-0000-4000-8000-000000000002' },
+    { amount: '60', categoryId: '6', date: now, id: 'd0000000-0000-4000-8000-000000000003' },
+  ]);
+  await seedList(page, 'limit', [{ limit: '50', categoryId: '5', date: now }]);
+  for (const screen of mainScreens) {
+    await screen.open(page);
+    // What comes late (a list's second read, a chart's drawing) has come.
+    await page.waitForTimeout(300);
+    expect.soft(await focusableInHidden(page), screen.name).toEqual([]);
+  }
+});
 
 test('headings, landmarks, tab names and the selected entry type are exposed', async ({ page }) => {
   await page.goto('/');
@@ -267,6 +394,19 @@ test('what changes away from the focus is said: a failed SAVE, the result of "="
   }
   await expect(status).toHaveText('Result 5');
   await expect(page.getByRole('group', { name: 'Amount 5' })).toBeVisible();
+  // "=" again gives the same result, which is put in afresh and so said again; then it goes.
+  const refills = await status.evaluateHandle((region) => {
+    const seen: string[] = [];
+    new MutationObserver(() => seen.push(region.textContent ?? '')).observe(region, {
+      childList: true,
+      characterData: true,
+      subtree: true,
+    });
+    return seen;
+  });
+  await key(page, '=');
+  await expect.poll(() => refills.evaluate((seen) => seen.slice(0, 2))).toEqual(['', 'Result 5']);
+  await expect(status).toHaveText('', { timeout: 10_000 });
   await expectNoSeriousViolations(page, 'entry screen after a failed SAVE');
 
   await byId(page, 'date-button').click();

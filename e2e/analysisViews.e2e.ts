@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { byId, enterApp, monthText, openTab, seedList, tabTo } from './helpers';
+import { byId, enterApp, focusableInHidden, monthText, openTab, seedList, tabTo } from './helpers';
 import { checkScreen } from './layout';
 import { expect, test } from './test';
 
@@ -133,24 +133,6 @@ test('with the keyboard alone: every Analysis view and its text', async ({ page 
   await expect(view(page, 'Income vs expense')).toHaveAttribute('aria-selected', 'true');
   expect(await scrolled()).toBe(before);
 });
-
-/** Every element the keyboard reaches that lies inside what is hidden from screen readers. */
-const focusableInHidden = (page: Page) =>
-  page.evaluate(() =>
-    Array.from(
-      document.querySelectorAll<HTMLElement>(
-        '[aria-hidden="true"] :is(a[href], button, input, select, textarea, [tabindex])',
-      ),
-    )
-      .filter(
-        (el) =>
-          el.tabIndex >= 0 &&
-          !el.closest('[inert]') &&
-          !el.matches(':disabled') &&
-          el.checkVisibility({ visibilityProperty: true }),
-      )
-      .map((el) => el.outerHTML.slice(0, 80)),
-  );
 
 /** Tab presses from the row of view tabs (one stop, on the chosen view) to the first record row. */
 async function stopsToFirstRow(page: Page, name: string): Promise<number> {

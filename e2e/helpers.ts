@@ -212,3 +212,25 @@ export async function tabTo(
   }
   throw new Error(`${where}: Tab never reached the target`);
 }
+
+/**
+ * Every element the keyboard reaches that lies inside what is hidden from screen readers, or is
+ * hidden itself.
+ */
+export const focusableInHidden = (page: Page) =>
+  page.evaluate(() => {
+    const reachable = ':is(a[href], button, input, select, textarea, [tabindex])';
+    return Array.from(
+      document.querySelectorAll<HTMLElement>(
+        `[aria-hidden="true"] ${reachable}, ${reachable}[aria-hidden="true"]`,
+      ),
+    )
+      .filter(
+        (el) =>
+          el.tabIndex >= 0 &&
+          !el.closest('[inert]') &&
+          !el.matches(':disabled') &&
+          el.checkVisibility({ visibilityProperty: true }),
+      )
+      .map((el) => el.outerHTML.slice(0, 80));
+  });

@@ -216,6 +216,20 @@ for (const zoom of [2, 4]) {
       await expectReachable(byId(page, 'limit-save'), 'dialog SAVE');
       await expectTidyLayout(page, 'limit dialog');
     });
+
+    test('the entry screen opens with its first focus in sight', async ({ page }) => {
+      await page.goto('/');
+      await enterApp(page);
+      await resizeWindow(page, { width: 1280 / zoom, height: 800 / zoom });
+      await page.getByRole('button', { name: 'Add record' }).last().focus();
+      await page.keyboard.press('Enter');
+      const display = page.getByRole('group', { name: 'Amount, empty' });
+      await expect(display).toBeFocused();
+      await expect(display).toBeInViewport({ ratio: 1 });
+      // Typed keys then land where the person sees them.
+      await page.keyboard.press('7');
+      await expect(page.getByRole('group', { name: 'Amount 7' })).toBeInViewport({ ratio: 1 });
+    });
   });
 }
 

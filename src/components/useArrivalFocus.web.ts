@@ -39,6 +39,25 @@ function followInputs(): void {
 }
 
 /**
+ * Scrolls the nearest scrolling box that holds `element` just enough to show it whole (its top,
+ * when it is taller than the room), and nothing else. On a short window (a page zoomed to 400%)
+ * a screen's first control can lie below what is shown, and keys would type where no one sees.
+ */
+function bringIntoSight(element: HTMLElement): void {
+  for (let box = element.parentElement; box; box = box.parentElement) {
+    if (box.scrollHeight <= box.clientHeight) continue;
+    if (!/auto|scroll/.test(getComputedStyle(box).overflowY)) continue;
+    const room = box.getBoundingClientRect();
+    const own = element.getBoundingClientRect();
+    const above = own.top - room.top;
+    const below = own.bottom - room.bottom;
+    if (above < 0) box.scrollTop += above;
+    else if (below > 0) box.scrollTop += Math.min(below, above);
+    return;
+  }
+}
+
+/**
  * When a move brings this screen to the front, the browser leaves the focus on the page body, and
  * the next Tab starts again at the top of the document. The screen's first control or heading takes
  * it instead. A focus the person placed on something still shown (a tab they pressed) stays.
@@ -60,6 +79,7 @@ export const useArrivalFocus: UseArrivalFocus = (target) => {
           });
         }
         element.focus({ preventScroll: true });
+        bringIntoSight(element);
       });
       return () => cancelAnimationFrame(frame);
     }, [target]),

@@ -2,6 +2,15 @@ import type { Announce } from './types';
 
 export type { Announce } from './types';
 
+/** Between emptying the region and putting the new text in: two changes a screen reader sees apart. */
+const refillAfter = 50;
+
+/**
+ * How long a said text stays in the region: a screen reader has taken it long before, and someone
+ * reading the page later (the virtual cursor reaches the region too) finds nothing stale there.
+ */
+export const statusKeptFor = 5000;
+
 let region: HTMLElement | undefined;
 
 /**
@@ -28,12 +37,17 @@ function liveRegion(): HTMLElement {
 }
 
 let pending: ReturnType<typeof setTimeout> | undefined;
+let expiry: ReturnType<typeof setTimeout> | undefined;
 
 export const announce: Announce = (text) => {
   const element = liveRegion();
   element.textContent = '';
   clearTimeout(pending);
+  clearTimeout(expiry);
   pending = setTimeout(() => {
     element.textContent = text;
-  }, 50);
+    expiry = setTimeout(() => {
+      element.textContent = '';
+    }, statusKeptFor);
+  }, refillAfter);
 };
