@@ -6,9 +6,8 @@ import {
   dayText,
   enterApp,
   openDrawer,
-  openTab,
   readList,
-  seedList,
+  showIncomesOnHome,
 } from './helpers';
 import { expect, test } from './test';
 
@@ -82,20 +81,7 @@ async function seedIncomes(page: Page, count: number): Promise<string[]> {
     { length: count },
     (_, at) => `d0000000-0000-4000-8000-${String(at + 1).padStart(12, '0')}`,
   );
-  const now = new Date();
-  await seedList(
-    page,
-    'income',
-    ids.map((id, at) => ({
-      amount: String(at + 1),
-      categoryId: '16',
-      date: now.toISOString(),
-      id,
-    })),
-  );
-  // Home reads the store whenever it comes to the front.
-  await openTab(page, 'Information');
-  await openTab(page, 'Home');
+  await showIncomesOnHome(page, ids);
   await expect(byId(page, `record-row-${ids[count - 1]}`)).toBeAttached();
   return ids;
 }

@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { seedList } from './deviceStore';
+
 export { readList, seedList, seedValue, storedKind, storeRaw } from './deviceStore';
 
 /** The one visible element of a test id: screens of other tabs and stacks stay in the page, hidden. */
@@ -234,3 +236,21 @@ export const focusableInHidden = (page: Page) =>
       )
       .map((el) => el.outerHTML.slice(0, 80));
   });
+
+/** Incomes of 1, 2, 3… under `ids`, dated now, and Home showing them. */
+export async function showIncomesOnHome(page: Page, ids: readonly string[]): Promise<void> {
+  const now = new Date();
+  await seedList(
+    page,
+    'income',
+    ids.map((id, at) => ({
+      amount: String(at + 1),
+      categoryId: '16',
+      date: now.toISOString(),
+      id,
+    })),
+  );
+  // Home reads the store whenever it comes to the front.
+  await openTab(page, 'Information');
+  await openTab(page, 'Home');
+}

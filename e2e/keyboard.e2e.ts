@@ -9,7 +9,7 @@ import {
   monthText,
   newAccount,
   openTab,
-  seedList,
+  showIncomesOnHome,
   signUp,
   tabNames,
   tabTo,
@@ -230,21 +230,8 @@ test('after a delete the focus goes to the next row, or the heading; after UNDO 
   test.setTimeout(90_000);
   await page.goto('/');
   await signUp(page);
-  const now = new Date();
   const ids = ['1', '2', '3', '4', '5'].map((n) => `b0000000-0000-4000-8000-00000000000${n}`);
-  await seedList(
-    page,
-    'income',
-    ids.map((id, at) => ({
-      amount: String(at + 1),
-      categoryId: '16',
-      date: now.toISOString(),
-      id,
-    })),
-  );
-  // Home reads the store whenever it comes to the front.
-  await openTab(page, 'Information');
-  await openTab(page, 'Home');
+  await showIncomesOnHome(page, ids);
   const row = (id: string) => byId(page, `record-row-${id}`);
   await expect(row(ids[4])).toBeAttached();
   // A short window, where the notice comes to lie over rows.
@@ -275,7 +262,7 @@ test('after a delete the focus goes to the next row, or the heading; after UNDO 
   await expectFocusInSight(page, 'the restored row');
 
   await deleteWithKeys(ids[4]);
-  await expect(page.getByRole('heading', { name: monthText(now) })).toBeFocused();
+  await expect(page.getByRole('heading', { name: monthText(new Date()) })).toBeFocused();
   // Gone from the focus, the notice goes in its time.
   await expect(undo).toBeHidden({ timeout: 8_000 });
 });
