@@ -56,6 +56,10 @@ export const goals = {
   twoWayMerge: ratioAtMost(3),
   /** The longest task while a backup of 100k + 100k is merged into as many, at 4x CPU. */
   mergeTask: msAtMost(200),
+  /** Every other job at 100k records (Login, Export, the first change after Login), at 4x CPU. */
+  jobAt100k: msAtMost(300),
+  /** The merge's offer and its merge at 100k records against one parse of both sides, at 4x CPU. */
+  mergeAt100k: ratioAtMost(3),
   /** The longest task of any job at 1M records, at 4x CPU. */
   taskAt1M: msAtMost(200),
 } satisfies Record<string, Goal>;

@@ -1,7 +1,7 @@
 import { compactListOf, freezeAll, type CompactList } from './compactList';
 import { isRecord } from './guards';
 import type { ListValues } from './mergeUndo';
-import { compactElementTexts } from './orderedJson';
+import { compactElementTexts, sliceElementTexts } from './orderedJson';
 import { runToEnd, stepElements as stepElementsShared, type Drive, type Steps } from './slices';
 import { storageKeys } from './storageKeys';
 import type { KeyValueStore, LedgerKey, StoredRecord, TextEdit } from './types';
@@ -171,7 +171,10 @@ export function storedList(cached: CachedList): StoredList {
   cached.faithful ??=
     (cached.compact !== undefined && !surrogate.test(text)) || writesBackAs(elements, text);
   const faithful = cached.faithful;
-  const storedTexts = () => (cached.storedTexts ??= compactElementTexts(text));
+  // The text was read as JSON, or written so: where it is written compactly already, each
+  // element's text is its slice of it.
+  const storedTexts = () =>
+    (cached.storedTexts ??= sliceElementTexts(text) ?? compactElementTexts(text));
   const allTexts = () =>
     faithful ? elements.map((element) => JSON.stringify(element)) : storedTexts().slice();
   /**

@@ -1,4 +1,4 @@
-import { compactElementTexts } from './orderedJson';
+import { compactElementTexts, sliceElementTexts } from './orderedJson';
 import { sampleJson, sampleList } from '../testing/jsonSamples';
 import { randomCases } from '../testing/randomCases';
 
@@ -86,5 +86,54 @@ describe('values nested deeper than the call stack goes', () => {
     const deep = `${'[ '.repeat(depth)}{"7" : 1 , "a":2}${' ]'.repeat(depth)}`;
     const [text] = compactElementTexts(`[${deep}]`);
     expect(text).toBe(`${'['.repeat(depth)}{"7":1,"a":2}${']'.repeat(depth)}`);
+  });
+});
+
+describe('sliceElementTexts', () => {
+  it('gives what compactElementTexts writes, or leaves the list to it', () => {
+    const lists = randomCases(2000, (r) =>
+      sampleList(
+        r,
+        Array.from({ length: r.int(0, 4) }, () => sampleJson(r, 3)),
+      ),
+    );
+    let sliced = 0;
+    for (const list of lists) {
+      for (const text of [list.loose, list.compact]) {
+        const texts = sliceElementTexts(text);
+        if (texts === undefined) continue;
+        sliced += 1;
+        expect(texts).toEqual(compactElementTexts(text));
+      }
+    }
+    // Many are taken (samples hold escapes often): the check is not passed by refusing them all.
+    expect(sliced).toBeGreaterThan(lists.length / 4);
+  });
+
+  it.each([
+    ['[]', []],
+    [
+      '[{"7":0,"id":"a"},{"b":[1,{"}":"]"}],"7":-12}]',
+      ['{"7":0,"id":"a"}', '{"b":[1,{"}":"]"}],"7":-12}'],
+    ],
+    [
+      '[0.5,-2.25e-7,1e400,true,false,null,"x,y"]',
+      ['0.5', '-2.25e-7', '1e400', 'true', 'false', 'null', '"x,y"'],
+    ],
+    ['[[],{},[[]]]', ['[]', '{}', '[[]]']],
+  ])('slices %s', (text, texts) => {
+    expect(sliceElementTexts(text)).toEqual(texts);
+  });
+
+  it.each([
+    ['a blank', '[{"a": 1}]'],
+    ['a blank between elements', '[1, 2]'],
+    ['an escape', '[{"a":"\\u0041"}]'],
+    ['a surrogate', '[{"a":"\ud83d\ude00"}]'],
+    ['a numeral written otherwise', '[{"a":1.50}]'],
+    ['a minus zero', '[-0]'],
+    ['an exponent JSON.stringify does not write', '[1e2]'],
+  ])('leaves a list with %s to compactElementTexts', (_, text) => {
+    expect(sliceElementTexts(text)).toBeUndefined();
   });
 });

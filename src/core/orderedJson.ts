@@ -316,3 +316,97 @@ export function compactMemberTexts(text: string): [string, string][] {
   writer.expectEnd();
   return members;
 }
+
+const letterT = 116;
+const letterF = 102;
+const letterN = 110;
+
+/** A compact JSON text without escapes, or a numeral that is its number's own text (an integer). */
+const plainValue = '(?:"[^"\\\\]*"|0|-?[1-9][0-9]{0,14}|true|false|null)';
+/** An object of such members, as nearly every stored record is: read by one native search. */
+const plainObject = new RegExp(
+  `\\{(?:"[^"\\\\]*":${plainValue}(?:,"[^"\\\\]*":${plainValue})*)?\\}`,
+  'y',
+);
+
+/**
+ * Where the element that starts at `at` ends in a JSON text without escapes, looking only at the
+ * characters between texts (a text is passed by one search for its closing quote); -1 where it
+ * holds a blank or a numeral that is not its number's own text.
+ */
+function plainElementEnd(text: string, at: number, last: number): number {
+  // How deep within the element.
+  let depth = 0;
+  while (at < last) {
+    const code = text.charCodeAt(at);
+    if (code === quote) {
+      // No escape anywhere: the next quote closes the text.
+      at = text.indexOf('"', at + 1) + 1;
+      if (at === 0) return -1;
+    } else if (code === colon) {
+      at += 1;
+    } else if (code === comma) {
+      if (depth === 0) return at;
+      at += 1;
+    } else if (code === openBrace || code === openBracket) {
+      depth += 1;
+      at += 1;
+    } else if (code === closeBrace || code === closeBracket) {
+      depth -= 1;
+      at += 1;
+    } else if (code === minus || isDigit(code)) {
+      const from = at;
+      for (at += 1; at < last; at += 1) {
+        const next = text.charCodeAt(at);
+        const numeral =
+          isDigit(next) ||
+          next === point ||
+          next === letterE ||
+          next === capitalE ||
+          next === plus ||
+          next === minus;
+        if (!numeral) break;
+      }
+      const numeral = text.slice(from, at);
+      const value = Number(numeral);
+      // A numeral beyond a double stays as stored (see CompactWriter.number).
+      if (Number.isFinite(value) && numberText(value) !== numeral) return -1;
+    } else if (code === letterT || code === letterN) {
+      at += 4;
+    } else if (code === letterF) {
+      at += 5;
+    } else {
+      // A blank, or what no JSON text holds here.
+      return -1;
+    }
+  }
+  return depth === 0 ? at : -1;
+}
+
+/**
+ * The elements' texts of a JSON list text known to be JSON (one read already), where the text is
+ * written as `compactElementTexts` would write each element: no blank outside a text, no escape,
+ * no surrogate, every numeral its number's own text. Then each element's text is the very slice of
+ * the list text it stands in, found without writing a token anew: in an engine without a JIT
+ * (Hermes), a tenth of the time `compactElementTexts` takes. Undefined for a text written
+ * otherwise, which is left to `compactElementTexts`.
+ */
+export function sliceElementTexts(text: string): string[] | undefined {
+  const last = text.length - 1;
+  if (text.charCodeAt(0) !== openBracket || text.charCodeAt(last) !== closeBracket) {
+    return undefined;
+  }
+  if (text.indexOf('\\') >= 0 || /[\ud800-\udfff]/.test(text)) return undefined;
+  const texts: string[] = [];
+  for (let at = 1; at < last;) {
+    plainObject.lastIndex = at;
+    const end = plainObject.test(text) ? plainObject.lastIndex : plainElementEnd(text, at, last);
+    if (end < 0 || end === at) return undefined;
+    texts.push(text.slice(at, end));
+    if (end === last) return texts;
+    if (text.charCodeAt(end) !== comma) return undefined;
+    at = end + 1;
+  }
+  // "[]", or a list ending in a comma, which no JSON text does.
+  return last === 1 ? texts : undefined;
+}
