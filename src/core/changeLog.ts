@@ -269,13 +269,31 @@ function* withFewStamps(
   if (pairs > 2 * stamps.size + 64) return { ...(yield* changeLogOf(stamps)), last };
   if (log.pairs === 0) return { stamps, last, text: `[${added.join(',')}]`, pairs };
   const insert = `,${added.join(',')}]`;
-  return {
-    stamps,
-    last,
-    text: log.text.slice(0, -1) + insert,
-    pairs,
-    edit: appendEdit(log, insert),
-  };
+  const open = `${openText(log)},${added.join(',')}`;
+  return keepingOpen(
+    { stamps, last, text: `${open}]`, pairs, edit: appendEdit(log, insert) },
+    open,
+  );
+}
+
+/**
+ * Each appended log's text without its closing bracket. A text made by appending is a rope of
+ * the texts before; slicing its bracket off would copy the whole log at every change.
+ */
+const openTexts = new WeakMap<ChangeLogState, string>();
+
+function openText(log: ChangeLogState): string {
+  return openTexts.get(log) ?? log.text.slice(0, -1);
+}
+
+function keepingOpen(log: ChangeLogState, open: string | undefined): ChangeLogState {
+  if (open !== undefined) openTexts.set(log, open);
+  return log;
+}
+
+/** The log with the stamp a set-aside log holds all from, its text as it was. */
+function since(log: ChangeLogState, from: string | undefined): ChangeLogState {
+  return keepingOpen({ ...log, since: from }, openTexts.get(log));
 }
 
 /** The edit that appends pairs (`insert`, from its comma on) to a log's text of some pairs. */
@@ -341,7 +359,7 @@ export function* withStamps(
   }
   // One join, whose text is flat (see listText). It is told as no edit: what so many names
   // append is about as long as the log, and a cut of it would cost what the text does.
-  const body = log.pairs === 0 ? '[' : `${log.text.slice(0, -1)},`;
+  const body = log.pairs === 0 ? '[' : `${openText(log)},`;
   yield;
   return { stamps, last, text: [body, added.join(','), ']'].join(''), pairs };
 }
@@ -566,7 +584,7 @@ export function createChangeLog(
           changed.set(name, last);
         }
         const next = runToEnd(withStamps(log, changed));
-        const stored = logEntries({ ...next, since: log.since });
+        const stored = logEntries(since(next, log.since));
         await write([...idEntries, ...aside.entries, ...stored.entries], logEdits(next));
         device = id;
         stored.cache();
@@ -588,7 +606,7 @@ export function createChangeLog(
           await write([]);
           return result;
         }
-        const stored = logEntries({ ...log, since: read.since });
+        const stored = logEntries(since(log, read.since));
         await write([...entries, ...stored.entries], logEdits(log));
         if (made) device = made.id;
         stored.cache();
