@@ -225,6 +225,7 @@ describe('accounts', () => {
       expenseWrites: '3:0',
       limitWrites: '3:0',
       changeLog: '[]',
+      changeLogWrites: '3:0',
       changeLogUnreadable: '',
       deviceId: '',
       beforeMerge: 'null',

@@ -9,6 +9,7 @@ import {
   withStamps,
 } from './changeLog';
 import { epochStamp, lastTakenWall, makeStamp, nextStamp, stampParts, takenStamp } from './hlc';
+import { eraseLedger } from './ledgerErase';
 import { createLedgerStore } from './ledgerStore';
 import { runToEnd, stepsBetween } from './slices';
 import { storageKeys } from './storageKeys';
@@ -324,5 +325,81 @@ describe('the change log as a device keeps it between writes', () => {
       ...runToEnd(readChangeLog(text, Infinity)),
       stamps: [...runToEnd(readChangeLog(text, Infinity)).stamps],
     });
+  });
+});
+
+describe("the change log's write count", () => {
+  const newDeviceId = () => 'device-1';
+  const tab = (kv: ReturnType<typeof createMemoryKeyValueStore>, extra = {}) => {
+    const log = createChangeLog(kv, { clock: createFixedClock(start), newDeviceId, ...extra });
+    return (name: string) => log.stamp([recordName(name)], (entries) => kv.setItems(entries));
+  };
+  const names = (kv: ReturnType<typeof createMemoryKeyValueStore>) => [
+    ...runToEnd(readChangeLog(kv.data.get(storageKeys.changeLog) ?? null)).stamps.keys(),
+  ];
+  const logReads = (kv: ReturnType<typeof createMemoryKeyValueStore>, from: number) =>
+    kv.log.slice(from).filter(({ op, key }) => op === 'get' && key === storageKeys.changeLog);
+
+  it('reads only the count while it stands, and the log again once another tab or an erase moves it', async () => {
+    const kv = createMemoryKeyValueStore();
+    const [one, other] = [tab(kv), tab(kv)];
+    await one('a');
+    let from = kv.log.length;
+    await one('b');
+    expect(logReads(kv, from)).toEqual([]);
+    await other('c');
+    from = kv.log.length;
+    await one('d');
+    expect(logReads(kv, from)).toHaveLength(1);
+    expect(names(kv)).toEqual(['r:a', 'r:b', 'r:c', 'r:d']);
+    expect(kv.data.get(storageKeys.changeLogWrites)).toBe('4');
+    await eraseLedger(kv, []);
+    await one('e');
+    expect(names(kv)).toEqual(['r:e']);
+    expect(kv.data.get(storageKeys.changeLogWrites)).toBe('1:1');
+  });
+
+  it('carries a log stored without a count forward, and counts from its first write on', async () => {
+    const stored = JSON.stringify([
+      [recordName('old'), makeStamp({ wall: 5, counter: 0, device: 'd' })],
+    ]);
+    const kv = createMemoryKeyValueStore({ [storageKeys.changeLog]: stored });
+    const one = tab(kv);
+    await one('a');
+    expect(names(kv)).toEqual(['r:old', 'r:a']);
+    expect(kv.data.get(storageKeys.changeLogWrites)).toBe('1');
+    const from = kv.log.length;
+    await one('b');
+    expect(logReads(kv, from)).toEqual([]);
+  });
+
+  it('has a change that comes before the read ahead ends wait for it, read in slices of the page', async () => {
+    const many = new Map(
+      Array.from({ length: 60_000 }, (_, i) => [
+        `r:${i}`,
+        makeStamp({ wall: 1 + i, counter: 0, device: 'd' }),
+      ]),
+    );
+    const kv = createMemoryKeyValueStore({
+      [storageKeys.changeLog]: runToEnd(changeLogOf(many)).text,
+      [storageKeys.changeLogWrites]: '7',
+    });
+    let clockMs = 0;
+    let slices = 0;
+    const timer = {
+      // Each look at the clock is a slice's worth later: every step has a task of its own.
+      now: () => (clockMs += 10),
+      later: (run: () => void) => {
+        slices += 1;
+        setTimeout(run, 0);
+      },
+    };
+    // Idle moments never come: the page is busy.
+    const one = tab(kv, { idle: () => new Promise<void>(() => {}), timer });
+    await one('new');
+    expect(slices).toBeGreaterThan(3);
+    expect(names(kv)).toHaveLength(60_001);
+    expect(logReads(kv, 0)).toHaveLength(1);
+    expect(kv.data.get(storageKeys.changeLogWrites)).toBe('8');
   });
 });

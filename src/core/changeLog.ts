@@ -5,14 +5,19 @@ import { keyLockOf } from './keyQueue';
 import { deepestNesting, nestsDeeperThan } from './nesting';
 import { readList } from './slicedList';
 import {
+  atOnce,
   runToEnd,
+  sliceMs,
+  slicedDrive,
   stepElements as stepElementsShared,
   stepsBetween,
   type Drive,
+  type SliceTimer,
   type Steps,
 } from './slices';
 import { storageKeys } from './storageKeys';
 import { readingOtherKindsAsNull } from './unreadableList';
+import { nextWriteCount } from './writeCounts';
 import type {
   ChangeLogState,
   ChangeStamps,
@@ -264,13 +269,31 @@ function* withFewStamps(
   if (pairs > 2 * stamps.size + 64) return { ...(yield* changeLogOf(stamps)), last };
   if (log.pairs === 0) return { stamps, last, text: `[${added.join(',')}]`, pairs };
   const insert = `,${added.join(',')}]`;
-  return {
-    stamps,
-    last,
-    text: log.text.slice(0, -1) + insert,
-    pairs,
-    edit: appendEdit(log, insert),
-  };
+  const open = `${openText(log)},${added.join(',')}`;
+  return keepingOpen(
+    { stamps, last, text: `${open}]`, pairs, edit: appendEdit(log, insert) },
+    open,
+  );
+}
+
+/**
+ * Each appended log's text without its closing bracket. A text made by appending is a rope of
+ * the texts before; slicing its bracket off would copy the whole log at every change.
+ */
+const openTexts = new WeakMap<ChangeLogState, string>();
+
+function openText(log: ChangeLogState): string {
+  return openTexts.get(log) ?? log.text.slice(0, -1);
+}
+
+function keepingOpen(log: ChangeLogState, open: string | undefined): ChangeLogState {
+  if (open !== undefined) openTexts.set(log, open);
+  return log;
+}
+
+/** The log with the stamp a set-aside log holds all from, its text as it was. */
+function since(log: ChangeLogState, from: string | undefined): ChangeLogState {
+  return keepingOpen({ ...log, since: from }, openTexts.get(log));
 }
 
 /** The edit that appends pairs (`insert`, from its comma on) to a log's text of some pairs. */
@@ -336,7 +359,7 @@ export function* withStamps(
   }
   // One join, whose text is flat (see listText). It is told as no edit: what so many names
   // append is about as long as the log, and a cut of it would cost what the text does.
-  const body = log.pairs === 0 ? '[' : `${log.text.slice(0, -1)},`;
+  const body = log.pairs === 0 ? '[' : `${openText(log)},`;
   yield;
   return { stamps, last, text: [body, added.join(','), ']'].join(''), pairs };
 }
@@ -407,27 +430,41 @@ export function createChangeLog(
     clock,
     newDeviceId,
     idle,
+    timer,
   }: {
     clock: Clock;
     newDeviceId: () => string;
     /** Idle moments, in which the log is read ahead of the first change. */
     idle?: () => Promise<void>;
+    /**
+     * The page's timer: a change that has to read the log reads it in slices, and one that comes
+     * while the log is read ahead has the rest read in slices rather than in idle moments.
+     */
+    timer?: SliceTimer;
   },
 ): ChangeLog {
   const kv = readingOtherKindsAsNull(store);
   const queued = keyLockOf(kv);
   let cached: ChangeLogState | undefined;
+  /** The log's write count as it stood when `cached` was read or written. */
+  let cachedWrites: string | null = null;
   let device: string | undefined;
+  const reading = timer ? slicedDrive(timer) : atOnce;
 
-  async function readLog(drive?: Drive): Promise<ChangeLogState> {
+  /** The log as stored, and its write count: read only where the count moved (see writeCounts). */
+  async function readLog(drive: Drive): Promise<ChangeLogState> {
+    const writes = await kv.getItem(storageKeys.changeLogWrites);
+    if (cached !== undefined && writes !== null && writes === cachedWrites && cached.pairs > 0) {
+      return cached;
+    }
     const text = await kv.getItem(storageKeys.changeLog);
     const same = cached !== undefined && (text ?? '[]') === (cached.unreadable ?? cached.text);
     // A log changed behind this one's back may have been erased with the device's id (another
     // tab, or the account gate): the id is read again with it, and made anew where none is left.
     if (!same || cached?.pairs === 0) device = undefined;
+    cachedWrites = writes;
     if (same && cached !== undefined) return cached;
-    const read = drive ? await drive(readChangeLog(text)) : runToEnd(readChangeLog(text));
-    cached = await withSetAside(read);
+    cached = await withSetAside(await drive(readChangeLog(text)));
     return cached;
   }
 
@@ -456,24 +493,65 @@ export function createChangeLog(
     };
   }
 
+  /** Entries that store `log` as the next write of it, and cache it once they are stored. */
+  function logEntries(log: ChangeLogState): { entries: StoredEntries; cache: () => void } {
+    const writes = nextWriteCount(cachedWrites);
+    return {
+      entries: [
+        [storageKeys.changeLogWrites, writes],
+        [storageKeys.changeLog, log.text],
+      ],
+      cache: () => {
+        cached = log;
+        cachedWrites = writes;
+      },
+    };
+  }
+
+  /** Resolves once a change waits for the read ahead: its steps then run in slices. */
+  let hurry = () => {};
+  const hurried = new Promise<void>((resolve) => (hurry = resolve));
+  let hurrying = false;
+
   /**
    * Reads the stored log a slice at a time in idle moments, so that the first change after a
    * start does not read a log of a few hundred thousand names in one task. Without the lock, so
-   * that no change waits for it: what it read is cached only where nothing was cached meanwhile and
-   * the stored log is still the one it read.
+   * that no change waits for it while it waits for a moment: what it read is cached only where
+   * nothing was cached meanwhile and the stored log is still the one it read. A change that comes
+   * first waits for it, and has the rest read in slices of the page's time (`hurry`).
    */
   async function readAhead(moment: () => Promise<void>): Promise<void> {
-    await moment();
+    let sliceEnd = 0;
+    const next = async () => {
+      if (!hurrying) await Promise.race([moment(), hurried]);
+      if (!hurrying || !timer || timer.now() < sliceEnd) return;
+      await new Promise<void>((resolve) => timer.later(resolve));
+      sliceEnd = timer.now() + sliceMs;
+    };
+    await next();
+    const writes = await kv.getItem(storageKeys.changeLogWrites);
     const text = await kv.getItem(storageKeys.changeLog);
     if (text === null || cached !== undefined) return;
-    const read = await stepsBetween(moment)(readChangeLog(text));
+    const read = await stepsBetween(next)(readChangeLog(text));
     await queued(storageKeys.changeLog, async () => {
-      if (cached === undefined && (await kv.getItem(storageKeys.changeLog)) === text) {
-        cached = await withSetAside(read);
-      }
+      if (cached !== undefined) return;
+      const now = await kv.getItem(storageKeys.changeLogWrites);
+      const unchanged =
+        writes === null ? (await kv.getItem(storageKeys.changeLog)) === text : now === writes;
+      if (!unchanged) return;
+      cached = await withSetAside(read);
+      cachedWrites = now;
     });
   }
-  if (idle) readAhead(idle).catch(() => undefined);
+  const ahead = idle ? readAhead(idle).catch(() => undefined) : undefined;
+
+  /** Before a change reads the log: a read ahead not done yet is finished first, in slices. */
+  async function afterReadAhead(): Promise<void> {
+    if (ahead === undefined || cached !== undefined) return;
+    hurrying = true;
+    hurry();
+    await ahead;
+  }
 
   /** This device's id, and the entry that stores it where it is made now. */
   async function deviceId(): Promise<{ id: string; entries: StoredEntries }> {
@@ -489,15 +567,15 @@ export function createChangeLog(
   }
 
   return {
-    stamp: (names, write) =>
-      queued(storageKeys.changeLog, async () => {
+    stamp: async (names, write) => {
+      if (names.length > 0) await afterReadAhead();
+      return queued(storageKeys.changeLog, async () => {
         if (names.length === 0) return write([]);
         // The log first: one changed behind this one's back may leave no device id to stamp with.
-        const read = await readLog();
+        const read = await readLog(reading);
         const { id, entries: idEntries } = await deviceId();
         const aside = await settingAside(read, id);
         const log = aside.log;
-        const entries = [...idEntries, ...aside.entries];
         const now = clock.now().getTime();
         const changed = new Map<string, string>();
         let last = log.last;
@@ -506,13 +584,16 @@ export function createChangeLog(
           changed.set(name, last);
         }
         const next = runToEnd(withStamps(log, changed));
-        await write([...entries, [storageKeys.changeLog, next.text]], logEdits(next));
+        const stored = logEntries(since(next, log.since));
+        await write([...idEntries, ...aside.entries, ...stored.entries], logEdits(next));
         device = id;
-        cached = { ...next, since: log.since };
-      }),
+        stored.cache();
+      });
+    },
 
-    rewrite: (task, write, drive) =>
-      queued(storageKeys.changeLog, async () => {
+    rewrite: async (task, write, drive = reading) => {
+      await afterReadAhead();
+      return queued(storageKeys.changeLog, async () => {
         const first = await readLog(drive);
         const made = first.unreadable === undefined ? undefined : await deviceId();
         const aside = await settingAside(first, made?.id ?? '');
@@ -521,14 +602,22 @@ export function createChangeLog(
         if (log === null) return result;
         const entries = [...(made?.entries ?? []), ...aside.entries];
         // A log the task left as it was is stored already, unless it is one to set aside.
-        if (log === read && entries.length === 0) await write([]);
-        else await write([...entries, [storageKeys.changeLog, log.text]], logEdits(log));
+        if (log === read && entries.length === 0) {
+          await write([]);
+          return result;
+        }
+        const stored = logEntries(since(log, read.since));
+        await write([...entries, ...stored.entries], logEdits(log));
         if (made) device = made.id;
-        cached = { ...log, since: read.since };
+        stored.cache();
         return result;
-      }),
+      });
+    },
 
-    read: () => queued(storageKeys.changeLog, () => readLog()),
+    read: async () => {
+      await afterReadAhead();
+      return queued(storageKeys.changeLog, () => readLog(reading));
+    },
   };
 }
 

@@ -84,7 +84,9 @@ describe('a change log that cannot be read', () => {
       one.kv.data.delete(storageKeys.changeLog);
       return { one, old, odd: device(Object.fromEntries(one.kv.data), ['changeLog']) };
     }
+    // Damaged as a version that kept no count of the log's writes would leave it.
     one.kv.data.set(storageKeys.changeLog, damaged);
+    one.kv.data.delete(storageKeys.changeLogWrites);
     return { one, old, odd: undefined };
   }
 

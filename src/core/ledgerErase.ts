@@ -16,9 +16,9 @@ import { erasedWriteCount } from './writeCounts';
  * so that a key added to the store says what an erase leaves there. The port writes texts only (a
  * transaction of sets and removals is not to be had on every platform), so each key is left with
  * the text that reads as nothing stored: an empty list, no merge to undo, no device id (made anew
- * at the next change). Each list's write count moves into a new generation (see writeCounts), so
- * that a store that cached a list, in this tab or another, reads it again however many writes
- * follow.
+ * at the next change). Each list's write count, and the change log's, moves into a new generation
+ * (see writeCounts), so that a store that cached a list or the log, in this tab or another, reads
+ * it again however many writes follow.
  */
 const erasedValues: Readonly<
   Record<Exclude<keyof typeof storageKeys, AccountKeyName>, string | 'writeCount'>
@@ -30,6 +30,7 @@ const erasedValues: Readonly<
   expenseWrites: 'writeCount',
   limitWrites: 'writeCount',
   changeLog: '[]',
+  changeLogWrites: 'writeCount',
   changeLogUnreadable: '',
   deviceId: '',
   beforeMerge: 'null',
@@ -43,6 +44,7 @@ const writeCountKeys = [
   storageKeys.incomeWrites,
   storageKeys.expenseWrites,
   storageKeys.limitWrites,
+  storageKeys.changeLogWrites,
 ];
 
 /**

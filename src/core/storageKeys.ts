@@ -26,6 +26,14 @@ export const storageKeys = {
    */
   changeLog: 'changeLog',
   /**
+   * How many times the app has written the change log, as the lists' counts are (see
+   * core/writeCounts): written in the transaction that writes the log, so that a tab that cached
+   * the log as of this count reads nothing more of it. Absent on a device whose log was last
+   * written by a version without it: then the log's text is read and compared, and the next
+   * write of the log stores the count.
+   */
+  changeLogWrites: 'changeLogWrites',
+  /**
    * A change log that could not be read, set aside by the write after it was found: a JSON object
    * of `since`, the stamp of that write, from which on the log holds every change, and `texts`,
    * the texts set aside, oldest first. A merge takes from a file only what it stamps after

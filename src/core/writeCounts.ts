@@ -35,7 +35,7 @@ export function nextWriteCount(writes: string | null): string {
 
 /**
  * The count an erase leaves beside every list: the first of a generation after that of each
- * count given (the three lists' counts as stored).
+ * count given (the counts as stored).
  */
 export function erasedWriteCount(counts: readonly (string | null)[]): string {
   let generation = 0;

@@ -4,6 +4,7 @@ import { deviceClock } from '../platform/clock';
 import { deviceIds } from '../platform/ids';
 import { deviceKeyValueStore } from '../platform/keyValueStore';
 import { idleMoment } from '../platform/idle/idleMoment';
+import { pageTimer } from '../platform/slices';
 import type { CreateDeviceLedger } from './twinTypes';
 
 /** The ledger over the device's storage; a device has its code in the one bundle (see .web). */
@@ -14,5 +15,6 @@ export const createDeviceLedger: CreateDeviceLedger = () =>
       clock: deviceClock,
       newDeviceId: deviceIds.randomUUID,
       idle: idleMoment,
+      timer: pageTimer,
     }),
   });

@@ -11,13 +11,18 @@ import type { CreateDeviceLedger } from './twinTypes';
  */
 export const createDeviceLedger: CreateDeviceLedger = () =>
   deferredLedgerStore(() =>
-    Promise.all([import('../core/ledgerStore'), import('../core/changeLog')]).then(([store, log]) =>
+    Promise.all([
+      import('../core/ledgerStore'),
+      import('../core/changeLog'),
+      import('../platform/slices'),
+    ]).then(([store, log, slices]) =>
       store.createLedgerStore(deviceKeyValueStore, {
         idle: idleMoment,
         changeLog: log.createChangeLog(deviceKeyValueStore, {
           clock: deviceClock,
           newDeviceId: deviceIds.randomUUID,
           idle: idleMoment,
+          timer: slices.pageTimer,
         }),
       }),
     ),
