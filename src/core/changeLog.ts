@@ -36,7 +36,7 @@ const stepElements = stepElementsShared;
  * When each record last changed, beside the three lists, which keep their form. A record with an
  * id is named by its id in either list (a move keeps it); a limit, which has none, by its members.
  * A name whose record is in no list is a deletion's marker; a record without an id is named by
- * the id it is given (`givenId`). Names never stamped (records written before stamps were cached)
+ * the id it is given (`givenId`). Names never stamped (records written before stamps were kept)
  * stand at the epoch.
  */
 
