@@ -33,17 +33,20 @@ export const useResultFocus: UseResultFocus = (page, inFront, version) => {
     let frames = 0;
     let frame = 0;
     const look = () => {
-      if (!focusLost()) return;
-      const row = root.querySelector<HTMLElement>(rowSelector(key));
-      const target =
-        row ?? (frames >= rowWaitFrames ? root.querySelector<HTMLElement>(headingSelector) : null);
-      if (target) {
-        if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
-        target.focus();
-        return;
+      if (focusLost()) {
+        const row = root.querySelector<HTMLElement>(rowSelector(key));
+        const target =
+          row ??
+          (frames >= rowWaitFrames ? root.querySelector<HTMLElement>(headingSelector) : null);
+        if (target) {
+          if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+          target.focus();
+          return;
+        }
       }
       frames += 1;
-      frame = requestAnimationFrame(look);
+      // The closing entry screen may hold the focus for a few frames more before it lets it go.
+      if (frames < 2 * rowWaitFrames) frame = requestAnimationFrame(look);
     };
     frame = requestAnimationFrame(look);
     const letGo = () => {
